@@ -1,0 +1,6 @@
+// The server-access entry point. Importing it installs the client's interceptors.
+import './interceptors';
+
+export { httpClient } from './client';
+export { NO_INTERNET_MESSAGE, NO_INTERNET_TOAST } from './interceptors';
+export { getAuthToken, removeAuthToken, saveAccessToken, setDeafulAccessToken } from './token';

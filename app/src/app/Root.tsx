@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import RootNavigator from '../navigation/RootNavigator';
+import { createAppStore } from '../store';
+import { AppConfig } from './config';
+import { errorReporting } from './errorReporting';
+import { appTheme } from './theme';
+import ToastHost from './ToastHost';
+
+// Created once per process, when this module loads.
+export const store = createAppStore();
+errorReporting.init(AppConfig.SENTRY_DSN_PRODUCTION);
+
+function Root() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={store}>
+        <PaperProvider theme={appTheme}>
+          <SafeAreaProvider>
+            <View style={styles.fill}>
+              <RootNavigator />
+              <ToastHost />
+            </View>
+          </SafeAreaProvider>
+        </PaperProvider>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default errorReporting.wrap(Root);

@@ -1,0 +1,45 @@
+/**
+ * Build settings. Every value comes from an EXPO_PUBLIC_* variable at build time (Expo inlines
+ * them, so each must be read by its full literal name), with a default that works locally.
+ * Nothing secret belongs here: everything in this file ships inside the app.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const BuildSettings = {
+  // Empty on the web means "the page's own origin" (the stand-in server serves the web app).
+  apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, ''),
+  fallbackApiHost: setting(process.env.EXPO_PUBLIC_FALLBACK_API_HOST, ''),
+  sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  pushSenderId: setting(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
+  tutorialHindi: setting(
+    process.env.EXPO_PUBLIC_TUTORIAL_HINDI_URL,
+    'https://www.youtube.com/results?search_query=kelvra+hindi',
+  ),
+  tutorialEnglish: setting(
+    process.env.EXPO_PUBLIC_TUTORIAL_ENGLISH_URL,
+    'https://www.youtube.com/results?search_query=kelvra+english',
+  ),
+  privacyPolicyUrl: setting(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    'https://kelvra.app/privacy',
+  ),
+  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+919000000000'),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kelvra.app'),
+  testUserEmail: setting(process.env.EXPO_PUBLIC_TEST_USER_EMAIL, 'review@kelvra.app'),
+  webAppLink: setting(process.env.EXPO_PUBLIC_WEB_APP_LINK, 'https://kelvra.app'),
+  appStoreLink: setting(
+    process.env.EXPO_PUBLIC_APP_STORE_LINK,
+    'https://apps.apple.com/app/kelvra/id0000000000',
+  ),
+  androidStoreUrl: setting(
+    process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
+    'market://details?id=com.orbendal.tarvimo',
+  ),
+  iosStoreUrl: setting(
+    process.env.EXPO_PUBLIC_IOS_STORE_URL,
+    'itms-apps://apps.apple.com/app/id0000000000',
+  ),
+} as const;

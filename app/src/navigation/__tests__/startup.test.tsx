@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AppStorage } from '../../app/utils/storage';
+import { createAppStore } from '../../store';
+import RootNavigator from '../RootNavigator';
+
+function renderNavigator() {
+  return render(
+    <Provider store={createAppStore()}>
+      <RootNavigator />
+    </Provider>,
+  );
+}
+
+beforeEach(async () => {
+  await AppStorage.delete(AppStorage.AUTH_TOKEN);
+  await AppStorage.delete(AppStorage.DEVICE_REGISTER);
+});
+
+describe('start-up decision', () => {
+  it('shows the loading text until the check is done', async () => {
+    renderNavigator();
+    expect(screen.getByText(' Loading....')).toBeTruthy();
+    await screen.findByText('Login');
+  });
+
+  it('opens the login route without a stored token', async () => {
+    renderNavigator();
+    expect(await screen.findByText('Login')).toBeTruthy();
+  });
+
+  it('opens the main drawer with a stored token', async () => {
+    await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
+    renderNavigator();
+    expect(await screen.findByText('drawerTab')).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+  });
+
+  it('opens the login route when the stored registration is unreadable', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    await AsyncStorage.setItem('device_register', '{broken');
+    renderNavigator();
+    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(screen.queryByText(' Loading....')).toBeNull();
+  });
+});
