@@ -1,7 +1,13 @@
 // Times `union` on a held member list plus one new page of 40, as the list screens use it.
 import { union } from '../src/app/utils/values';
 
-type Row = { _id: string; name: string; mobile: string; membershipStatus: boolean; pendingAmount: number };
+type Row = {
+  _id: string;
+  name: string;
+  mobile: string;
+  membershipStatus: boolean;
+  pendingAmount: number;
+};
 
 function members(from: number, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -27,4 +33,6 @@ const small = timeUnion(1000, 40, 200);
 const large = timeUnion(10000, 40, 40);
 console.log(`union 1,000 + 40 records:  ${small.toFixed(3)} ms`);
 console.log(`union 10,000 + 40 records: ${large.toFixed(3)} ms`);
-console.log(`ratio: ${(large / small).toFixed(1)} (about 10 for linear work, about 100 for pairwise)`);
+console.log(
+  `ratio: ${(large / small).toFixed(1)} (about 10 for linear work, about 100 for pairwise)`,
+);

@@ -1,4 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh module instances */
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import type * as ApiModule from '..';
+import type * as StorageModule from '../../app/utils/storage';
+import type * as ToastModule from '../../app/utils/toast';
 
 jest.mock('../../app/settings', () => ({
   BuildSettings: {
@@ -10,9 +15,9 @@ jest.mock('../../app/settings', () => ({
 }));
 
 type Loaded = {
-  api: typeof import('..');
-  toast: typeof import('../../app/utils/toast');
-  storage: typeof import('../../app/utils/storage');
+  api: typeof ApiModule;
+  toast: typeof ToastModule;
+  storage: typeof StorageModule;
   netinfo: { fetch: jest.Mock };
   toasts: string[];
 };
@@ -76,14 +81,17 @@ describe('connectivity check', () => {
   it.each([
     ['not connected', { isConnected: false }],
     ['state unknown', { isConnected: null }],
-  ])('%s: connection toast, no loader, nothing sent, "Internet not there"', async (_label, state) => {
-    const { api, netinfo, toasts } = load();
-    netinfo.fetch.mockResolvedValueOnce(state);
-    const seen = fakeServer(api.httpClient, (c) => answer(c, 200, {}));
-    await expect(api.httpClient.get('/subscriber')).rejects.toThrow('Internet not there');
-    expect(seen).toHaveLength(0);
-    expect(toasts).toEqual(['hidden', 'fail:Please check your internet connection...']);
-  });
+  ])(
+    '%s: connection toast, no loader, nothing sent, "Internet not there"',
+    async (_label, state) => {
+      const { api, netinfo, toasts } = load();
+      netinfo.fetch.mockResolvedValueOnce(state);
+      const seen = fakeServer(api.httpClient, (c) => answer(c, 200, {}));
+      await expect(api.httpClient.get('/subscriber')).rejects.toThrow('Internet not there');
+      expect(seen).toHaveLength(0);
+      expect(toasts).toEqual(['hidden', 'fail:Please check your internet connection...']);
+    },
+  );
 
   it('treats a failing reachability probe as offline', async () => {
     const { api, netinfo } = load();
@@ -97,17 +105,27 @@ describe('answers', () => {
   it('shows the loader, hides it, and hands back the JSON body', async () => {
     const { api, toasts } = load();
     fakeServer(api.httpClient, (c) => answer(c, 200, { message: 'ok', data: { a: 1 } }));
-    await expect(api.httpClient.get('/subscriber')).resolves.toEqual({ message: 'ok', data: { a: 1 } });
+    await expect(api.httpClient.get('/subscriber')).resolves.toEqual({
+      message: 'ok',
+      data: { a: 1 },
+    });
     expect(toasts).toEqual(['hidden', 'loader:Loading...', 'hidden']);
   });
 
   it('a 4xx with a message: that text in the fail toast, the caller gets the response', async () => {
     const { api, toasts } = load();
     fakeServer(api.httpClient, (c) => answer(c, 401, { message: 'Invalid email or password' }));
-    const failure = await api.httpClient.post('/subscriber/login', { email: 'a', password: 'secret' }).catch((e) => e);
+    const failure = await api.httpClient
+      .post('/subscriber/login', { email: 'a', password: 'secret' })
+      .catch((e) => e);
     expect(failure.status).toBe(401);
     expect(failure.data.message).toBe('Invalid email or password');
-    expect(toasts).toEqual(['hidden', 'loader:Loading...', 'hidden', 'fail:Invalid email or password']);
+    expect(toasts).toEqual([
+      'hidden',
+      'loader:Loading...',
+      'hidden',
+      'fail:Invalid email or password',
+    ]);
     // The log line names the request but never its body.
     const logged = jest.mocked(console.log).mock.calls.flat().join(' ');
     expect(logged).toContain('POST /subscriber/login 401 Invalid email or password');
@@ -186,7 +204,10 @@ describe('account headers', () => {
     expect(seen[0].headers['Cache-Control']).toBe('no-cache');
 
     await api.saveAccessToken('tok-1');
-    await storage.AppStorage.set(storage.AppStorage.DEVICE_REGISTER, { deviceId: 'dev-9', version: 740 });
+    await storage.AppStorage.set(storage.AppStorage.DEVICE_REGISTER, {
+      deviceId: 'dev-9',
+      version: 740,
+    });
     await expect(api.setDeafulAccessToken()).resolves.toBe(true);
     await api.httpClient.post('/after', { a: 1 });
     expect(seen[1].headers).toMatchObject({

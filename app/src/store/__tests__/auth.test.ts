@@ -20,7 +20,14 @@ describe('auth slice', () => {
 describe('root slice', () => {
   it('holds exactly the six slices', () => {
     const state = rootReducer(undefined, { type: '@@init' });
-    expect(Object.keys(state).sort()).toEqual(['auth', 'batch', 'expense', 'gym', 'member', 'visitor']);
+    expect(Object.keys(state).sort()).toEqual([
+      'auth',
+      'batch',
+      'expense',
+      'gym',
+      'member',
+      'visitor',
+    ]);
   });
 
   it('returns the very same state for an action no slice handles', () => {

@@ -72,11 +72,15 @@ describe('local date forms', () => {
 
   it('moves to the start or the end of a unit', () => {
     const end = getMoment(false, 'day');
-    expect([end.getHours(), end.getMinutes(), end.getSeconds(), end.getMilliseconds()]).toEqual([23, 59, 59, 999]);
+    expect([end.getHours(), end.getMinutes(), end.getSeconds(), end.getMilliseconds()]).toEqual([
+      23, 59, 59, 999,
+    ]);
     const ahead = incrementDate(new Date(2024, 0, 31, 15), 'day', 5, true);
     expect(ahead).toEqual(new Date(2024, 1, 5, 0, 0, 0, 0));
     const monthEnd = incrementDate(new Date(2024, 0, 15), 'month', 1, false);
     expect(monthEnd).toEqual(new Date(2024, 1, 29, 23, 59, 59, 999));
-    expect(getStartOfByType(true, 'month', new Date(2024, 1, 10))).toBe(new Date(2024, 1, 1).getTime());
+    expect(getStartOfByType(true, 'month', new Date(2024, 1, 10))).toBe(
+      new Date(2024, 1, 1).getTime(),
+    );
   });
 });

@@ -1,4 +1,9 @@
-import { formateCurreny, formateIndiaCurreny, internationalCurrency, pendingPackageAmountCal } from '..';
+import {
+  formateCurreny,
+  formateIndiaCurreny,
+  internationalCurrency,
+  pendingPackageAmountCal,
+} from '..';
 
 describe('money grouping', () => {
   it.each([

@@ -10,7 +10,9 @@ jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({ moveAsync: jest.fn() }));
 
 beforeEach(() => {
-  jest.mocked(Print.printToFileAsync).mockResolvedValue({ uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 });
+  jest
+    .mocked(Print.printToFileAsync)
+    .mockResolvedValue({ uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 });
 });
 
 describe('invoice PDF', () => {

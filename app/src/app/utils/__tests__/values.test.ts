@@ -61,9 +61,19 @@ describe('value tests', () => {
 describe('updateQueryStringParameter', () => {
   it.each([
     ['/member/dashboard/collection', 'startDate', 5, '/member/dashboard/collection?startDate=5'],
-    ['/member/dashboard/collection?startDate=5', 'apiVersion', 1, '/member/dashboard/collection?startDate=5&apiVersion=1'],
+    [
+      '/member/dashboard/collection?startDate=5',
+      'apiVersion',
+      1,
+      '/member/dashboard/collection?startDate=5&apiVersion=1',
+    ],
     // the key is matched without regard to case and written as the call gives it
-    ['/subscriber/sms?type=sms&version=1', 'TYPE', 'whatsapp', '/subscriber/sms?TYPE=whatsapp&version=1'],
+    [
+      '/subscriber/sms?type=sms&version=1',
+      'TYPE',
+      'whatsapp',
+      '/subscriber/sms?TYPE=whatsapp&version=1',
+    ],
     ['/subscriber/sms?type=sms', 'type', 0, '/subscriber/sms?type=sms'],
     ['/a', 'q', '', '/a'],
     ['/a', 'q', null, '/a'],
@@ -94,8 +104,15 @@ describe('list helpers', () => {
   });
 
   it('union keeps the first of records equal in value, whatever their key order', () => {
-    const a = [{ _id: '1', name: 'A' }, { _id: '2', name: 'B' }];
-    const b = [{ name: 'B', _id: '2' }, { _id: '3', name: 'C' }, { _id: '1', name: 'A2' }];
+    const a = [
+      { _id: '1', name: 'A' },
+      { _id: '2', name: 'B' },
+    ];
+    const b = [
+      { name: 'B', _id: '2' },
+      { _id: '3', name: 'C' },
+      { _id: '1', name: 'A2' },
+    ];
     const result = union(a, b);
     expect(result.map((m) => m._id)).toEqual(['1', '2', '3', '1']);
     expect(result[1]).toBe(a[1]);
