@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { sharedHeaderOptions } from './headerStyle';
-import PlaceholderScreen from './PlaceholderScreen';
+import MemberStack from './MemberStack';
 import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -12,7 +12,7 @@ export default function AppDrawer() {
     <Drawer.Navigator screenOptions={sharedHeaderOptions}>
       <Drawer.Screen
         name="drawerTab"
-        component={PlaceholderScreen}
+        component={MemberStack}
         options={{ headerShown: false, title: 'Back' }}
       />
     </Drawer.Navigator>

@@ -33,7 +33,8 @@ describe('start-up decision', () => {
   it('opens the main drawer with a stored token', async () => {
     await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
     renderNavigator();
-    expect(await screen.findByText('drawerTab')).toBeTruthy();
+    expect(await screen.findByText('MemberRoutes')).toBeTruthy();
+    expect(screen.getAllByText('Members').length).toBeGreaterThan(0);
     expect(screen.queryByText('Login')).toBeNull();
   });
 
