@@ -1,0 +1,207 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyServerOptions,
+} from 'fastify';
+
+import { openDatabase, runMigrations, type Db } from './db.js';
+import { installErrorHandlers } from './errors.js';
+import { OutboxMailer, type Mailer } from './mailer.js';
+import { accountRoutes } from './routes/account.js';
+import { batchRoutes } from './routes/batches.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { configRoutes } from './routes/config.js';
+import { deviceRoutes } from './routes/devices.js';
+import { enquiryRoutes } from './routes/enquiries.js';
+import { expenseRoutes } from './routes/expenses.js';
+import { gymRoutes } from './routes/gym.js';
+import { messagingRoutes } from './routes/messaging.js';
+import { teamRoutes } from './routes/team.js';
+import type { Settings } from './settings.js';
+import { createSmsSender, type SmsProvider, type SmsSender } from './sms.js';
+import { MAX_UPLOAD_BYTES, uploadsDir } from './uploads.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    mailer: Mailer;
+    /** Sends SMS for a gym, spending its credit; see sms.ts. */
+    sendSms: SmsSender;
+  }
+}
+
+export interface BuildAppOptions {
+  settings: Settings;
+  /** Overrides settings.databaseFile (tests pass a temporary file). */
+  databaseFile?: string;
+  /** Overrides settings.dataDir. */
+  dataDir?: string;
+  /** false: no log. Default: JSON lines at settings.logLevel, with secrets redacted. */
+  logger?: boolean;
+  /** Where the log goes (default standard output); tests pass a stream to read it. */
+  logStream?: NodeJS.WritableStream;
+  mailer?: Mailer;
+  smsProvider?: SmsProvider;
+}
+
+/** Each area's routes, registered in this order. Add a new area's module here. */
+const routeModules: FastifyPluginAsync[] = [
+  accountRoutes,
+  gymRoutes,
+  catalogueRoutes,
+  teamRoutes,
+  messagingRoutes,
+  deviceRoutes,
+  configRoutes,
+  batchRoutes,
+  enquiryRoutes,
+  expenseRoutes,
+];
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+/**
+ * The app's web build, from the same origin as the API. Its files are routed one by one when the
+ * server starts (no wildcard), so an unknown API path still gets the JSON 404.
+ */
+async function serveWebApp(app: FastifyInstance, webDir: string | null): Promise<void> {
+  if (webDir === null) return;
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    app.log.warn({ webDir }, 'no web build found; the web app is not served');
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    decorateReply: false,
+    wildcard: false,
+    index: ['index.html'],
+    list: false,
+    dotfiles: 'deny',
+  });
+}
+
+// Query parameters whose values are secrets; their values are masked in logged URLs.
+const SECRET_QUERY = /([?&](?:token|authToken|password)=)[^&]*/gi;
+
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_QUERY, '$1[REDACTED]');
+}
+
+function loggerOptions(
+  settings: Settings,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
+  return {
+    level: settings.logLevel,
+    ...(stream === undefined ? {} : { stream }),
+    redact: {
+      paths: [
+        'req.headers.authtoken',
+        'req.headers.authorization',
+        'req.headers.cookie',
+        '*.password',
+        '*.token',
+        '*.authToken',
+        '*.resetToken',
+      ],
+      censor: '[REDACTED]',
+    },
+    serializers: {
+      req: (request: { method: string; url: string; ip?: string }) => ({
+        method: request.method,
+        url: redactUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+/** Builds the whole server as one Fastify instance; server.ts only makes it listen. */
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const dataDir = path.resolve(options.dataDir ?? options.settings.dataDir);
+  const settings: Settings = {
+    ...options.settings,
+    dataDir,
+    databaseFile: options.databaseFile ?? options.settings.databaseFile,
+  };
+
+  const app = Fastify({
+    logger: options.logger === false ? false : loggerOptions(settings, options.logStream),
+    bodyLimit: JSON_BODY_LIMIT,
+    ajv: {
+      customOptions: {
+        // Unknown fields of a body are dropped wherever a schema sets additionalProperties: false.
+        removeAdditional: true,
+        coerceTypes: 'array',
+        useDefaults: true,
+        allErrors: false,
+        // verbose: validation errors carry their schema, so `errorMessage` can give the text.
+        verbose: true,
+        keywords: ['errorMessage'],
+      },
+    },
+  });
+
+  const db = openDatabase(settings.databaseFile);
+  try {
+    runMigrations(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('mailer', options.mailer ?? new OutboxMailer(path.join(dataDir, 'outbox')));
+  app.decorate('sendSms', createSmsSender(db, options.smsProvider));
+  app.decorateRequest('caller', null);
+  app.addHook('onClose', () => {
+    db.close();
+  });
+
+  installErrorHandlers(app);
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  // The password reset page posts an HTML form.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11 },
+  });
+  await app.register(rateLimit, { global: false });
+
+  const uploads = uploadsDir(dataDir);
+  fs.mkdirSync(uploads, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+
+  for (const routes of routeModules) {
+    await app.register(routes);
+  }
+
+  await serveWebApp(app, settings.webDir);
+
+  return app;
+}

@@ -1,0 +1,143 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A failure whose message is meant for the user; thrown from routes and repositories. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const badRequest = (message: string): HttpError => new HttpError(400, message);
+export const unauthorized = (message: string): HttpError => new HttpError(401, message);
+export const forbidden = (message: string): HttpError => new HttpError(403, message);
+export const notFound = (message: string): HttpError => new HttpError(404, message);
+export const conflict = (message: string): HttpError => new HttpError(409, message);
+
+const INTERNAL_MESSAGE = 'Something went wrong on the server. Please try again.';
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  message?: string;
+  params: Record<string, unknown>;
+  parentSchema?: { errorMessage?: unknown };
+}
+
+/** Turns the first schema error into a sentence such as "price must be a number". */
+export function describeValidation(issues: ValidationIssue[], context: string | undefined): string {
+  const issue = issues[0];
+  if (!issue) return 'The request is not valid';
+  const field =
+    issue.instancePath
+      .split('/')
+      .filter((part) => part !== '')
+      .join('.') ||
+    context ||
+    'request';
+  if (issue.keyword === 'required') {
+    const missing = String(issue.params.missingProperty);
+    return `${issue.instancePath === '' ? missing : `${field}.${missing}`} is required`;
+  }
+  const custom = issue.parentSchema?.errorMessage;
+  if (typeof custom === 'string') return `${field} ${custom}`;
+  switch (issue.keyword) {
+    case 'type':
+      return `${field} must be ${article(String(issue.params.type))}`;
+    case 'minLength':
+      return issue.params.limit === 1
+        ? `${field} must not be empty`
+        : `${field} must be at least ${String(issue.params.limit)} characters long`;
+    case 'maxLength':
+      return `${field} must be at most ${String(issue.params.limit)} characters long`;
+    case 'enum':
+      return `${field} must be one of: ${(issue.params.allowedValues as unknown[]).map(String).join(', ')}`;
+    default:
+      return `${field} ${issue.message ?? 'is not valid'}`;
+  }
+}
+
+function article(type: string): string {
+  const names: Record<string, string> = {
+    integer: 'a whole number',
+    number: 'a number',
+    string: 'a text',
+    boolean: 'true or false',
+    array: 'a list',
+    object: 'an object',
+  };
+  return type
+    .split(',')
+    .map((part) => names[part] ?? part)
+    .join(' or ');
+}
+
+/** Fastify's own client errors, with texts that say what is wrong without echoing internals. */
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty but its Content-Type says JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This Content-Type is not accepted here',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The Content-Length header does not match the body',
+  FST_REQ_FILE_TOO_LARGE: 'The file is too large: at most 5 MB',
+  FST_FILES_LIMIT: 'Send one file only',
+  FST_PARTS_LIMIT: 'The upload has too many parts',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send the picture as multipart/form-data',
+};
+
+interface SqliteLikeError {
+  code?: unknown;
+}
+
+function isSqliteError(error: unknown): error is SqliteLikeError & Error {
+  return error instanceof Error && error.name === 'SqliteError';
+}
+
+/**
+ * One place that turns every failure into JSON { message } with a 4xx that says what is wrong,
+ * or a plain 500; no stack trace or database text ever leaves the server.
+ */
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError | Error, request, reply) => {
+    if ('validation' in error && Array.isArray(error.validation)) {
+      const issues = error.validation as ValidationIssue[];
+      const context = 'validationContext' in error ? String(error.validationContext) : undefined;
+      return reply.status(400).send({ message: describeValidation(issues, context) });
+    }
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).send({ message: error.message });
+    }
+    if (isSqliteError(error)) {
+      const code = String(error.code);
+      if (code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+        return reply.status(409).send({ message: 'This record already exists' });
+      }
+      if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY') {
+        return reply
+          .status(400)
+          .send({ message: 'A record this request refers to does not exist' });
+      }
+      if (code === 'SQLITE_CONSTRAINT_CHECK' || code === 'SQLITE_CONSTRAINT_NOTNULL') {
+        return reply.status(400).send({ message: 'A value of this request is not allowed' });
+      }
+    }
+    const statusCode = 'statusCode' in error ? Number(error.statusCode) : 500;
+    if (statusCode >= 400 && statusCode < 500) {
+      const code = 'code' in error ? String(error.code) : '';
+      const message = FRAMEWORK_MESSAGES[code] ?? error.message;
+      return reply.status(statusCode).send({ message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ message: INTERNAL_MESSAGE });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0] ?? '';
+    return reply
+      .status(404)
+      .send({ message: `Not found: ${request.method} ${pathOnly.slice(0, 200)}` });
+  });
+}

@@ -1,0 +1,90 @@
+import { jsonList, perDatabase } from '../db.js';
+import { nowIso } from '../ids.js';
+
+export const PERMISSIONS = ['ALL', 'GET', 'ADD', 'EDIT', 'DELETE', 'COLLECTION'] as const;
+export type Permission = (typeof PERMISSIONS)[number];
+
+/** Who is calling: resolved from the authToken header before a guarded route runs. */
+export interface Caller {
+  userId: string;
+  gymId: string;
+  /** true for the gym owner's login, false for a team member's */
+  isAdmin: boolean;
+  permissions: Permission[];
+  name: string;
+  email: string;
+  tokenHash: string;
+  tokenCreatedAt: string;
+}
+
+interface SessionRow {
+  userId: string;
+  gymId: string;
+  role: 'owner' | 'member';
+  permission: string;
+  name: string;
+  email: string;
+  tokenHash: string;
+  tokenCreatedAt: string;
+}
+
+interface DeviceStateRow {
+  status: 'active' | 'inactive';
+  signedOutAt: string | null;
+}
+
+export const authRepository = perDatabase((db) => {
+  const findSession = db.prepare<[string], SessionRow>(
+    `SELECT u._id AS userId, u.gymId, u.role, u.permission, u.name, u.email,
+            t.tokenHash, t.createdAt AS tokenCreatedAt
+       FROM tokens t JOIN users u ON u._id = t.userId
+      WHERE t.tokenHash = ? AND t.revokedAt IS NULL`,
+  );
+  const findDevice = db.prepare<[string, string], DeviceStateRow>(
+    'SELECT status, signedOutAt FROM devices WHERE deviceId = ? AND gymId = ?',
+  );
+  const insertToken = db.prepare<[string, string, string, string]>(
+    'INSERT INTO tokens (tokenHash, userId, gymId, createdAt) VALUES (?, ?, ?, ?)',
+  );
+  const revokeToken = db.prepare<[string, string]>(
+    'UPDATE tokens SET revokedAt = ? WHERE tokenHash = ? AND revokedAt IS NULL',
+  );
+  const revokeUserTokens = db.prepare<[string, string]>(
+    'UPDATE tokens SET revokedAt = ? WHERE userId = ? AND revokedAt IS NULL',
+  );
+  const revokeDeviceTokens = db.prepare<[string, string]>(
+    'UPDATE tokens SET revokedAt = ? WHERE deviceId = ? AND revokedAt IS NULL',
+  );
+
+  return {
+    findCaller(tokenHash: string): Caller | undefined {
+      const row = findSession.get(tokenHash);
+      if (!row) return undefined;
+      return {
+        userId: row.userId,
+        gymId: row.gymId,
+        isAdmin: row.role === 'owner',
+        permissions: row.role === 'owner' ? [] : jsonList<Permission>(row.permission),
+        name: row.name,
+        email: row.email,
+        tokenHash: row.tokenHash,
+        tokenCreatedAt: row.tokenCreatedAt,
+      };
+    },
+    deviceState(gymId: string, deviceId: string): DeviceStateRow | undefined {
+      return findDevice.get(deviceId, gymId);
+    },
+    createToken(tokenHash: string, userId: string, gymId: string): void {
+      insertToken.run(tokenHash, userId, gymId, nowIso());
+    },
+    revokeToken(tokenHash: string): void {
+      revokeToken.run(nowIso(), tokenHash);
+    },
+    revokeUserTokens(userId: string): void {
+      revokeUserTokens.run(nowIso(), userId);
+    },
+    revokeDeviceTokens(deviceId: string): void {
+      revokeDeviceTokens.run(nowIso(), deviceId);
+    },
+  };
+});

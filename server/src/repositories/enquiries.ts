@@ -1,0 +1,176 @@
+import { jsonList, perDatabase } from '../db.js';
+import { newId, nowIso } from '../ids.js';
+
+export const LEAD_STATUS = ['Initial Discussion', 'Payment issue', 'Blocked', 'Closed'] as const;
+export type LeadStatus = (typeof LEAD_STATUS)[number];
+
+/** The catalogue plan an enquiry asked about, as it stood when chosen. */
+export interface PlanSnapshot {
+  _id: string;
+  name: string;
+  price: number;
+  month: number | null;
+  days: number | null;
+}
+
+export interface EnquiryComment {
+  text: string;
+  createdAt: string;
+}
+
+/** An enquiry as the app reads it ("visitor"); `fallowUpDate` is absent when none is set. */
+export interface Visitor {
+  _id: string;
+  name: string;
+  mobile: string;
+  callingCode: string;
+  countryCode: string;
+  leadStatus: LeadStatus;
+  fallowUpDate?: string;
+  packages: PlanSnapshot;
+  comments: EnquiryComment[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface EnquiryFields {
+  name: string;
+  mobile: string;
+  callingCode: string;
+  countryCode: string;
+  leadStatus: LeadStatus;
+  /** ISO text, or null for none */
+  fallowUpDate: string | null;
+  packages: PlanSnapshot;
+}
+
+interface EnquiryRow {
+  _id: string;
+  name: string;
+  mobile: string;
+  callingCode: string;
+  countryCode: string;
+  leadStatus: LeadStatus;
+  fallowUpDate: string | null;
+  packages: string;
+  comments: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface EnquiryQuery {
+  startIndex: number;
+  pageSize: number;
+  q?: string;
+  leadStatus?: LeadStatus;
+}
+
+function toVisitor(row: EnquiryRow): Visitor {
+  const { fallowUpDate, packages, comments, ...rest } = row;
+  return {
+    ...rest,
+    ...(fallowUpDate === null ? {} : { fallowUpDate }),
+    packages: JSON.parse(packages) as PlanSnapshot,
+    comments: jsonList<EnquiryComment>(comments),
+  };
+}
+
+export const enquiryRepository = perDatabase((db) => {
+  const columns = `SELECT _id, name, mobile, callingCode, countryCode, leadStatus, fallowUpDate,
+                          packages, comments, createdAt, updatedAt FROM enquiries`;
+  const find = db.prepare<[string, string], EnquiryRow>(`${columns} WHERE _id = ? AND gymId = ?`);
+  // The search text is matched with instr, so '%' and '_' in it stand for themselves.
+  const page = db.prepare<
+    {
+      gymId: string;
+      q: string | null;
+      leadStatus: string | null;
+      limit: number;
+      offset: number;
+    },
+    EnquiryRow
+  >(
+    `${columns}
+      WHERE gymId = @gymId
+        AND (@leadStatus IS NULL OR leadStatus = @leadStatus)
+        AND (@q IS NULL OR instr(lower(name), lower(@q)) > 0 OR instr(mobile, @q) > 0)
+      ORDER BY createdAt DESC, rowid DESC
+      LIMIT @limit OFFSET @offset`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO enquiries (_id, gymId, name, mobile, callingCode, countryCode, leadStatus,
+                            fallowUpDate, packages, comments, createdAt, updatedAt)
+     VALUES (@_id, @gymId, @name, @mobile, @callingCode, @countryCode, @leadStatus,
+             @fallowUpDate, @packages, @comments, @now, @now)`,
+  );
+  const update = db.prepare(
+    `UPDATE enquiries
+        SET name = @name, mobile = @mobile, callingCode = @callingCode, countryCode = @countryCode,
+            leadStatus = @leadStatus, fallowUpDate = @fallowUpDate, packages = @packages,
+            updatedAt = @now
+      WHERE _id = @_id AND gymId = @gymId`,
+  );
+  // Appends in SQL, so a note is never lost to a read-modify-write of the list.
+  const addComment = db.prepare<[string, string, string, string]>(
+    `UPDATE enquiries SET comments = json_insert(comments, '$[#]', json(?)), updatedAt = ?
+      WHERE _id = ? AND gymId = ?`,
+  );
+  const remove = db.prepare<[string, string]>('DELETE FROM enquiries WHERE _id = ? AND gymId = ?');
+
+  function findVisitor(gymId: string, id: string): Visitor | undefined {
+    const row = find.get(id, gymId);
+    return row ? toVisitor(row) : undefined;
+  }
+
+  function appendComments(gymId: string, id: string, texts: string[], now: string): void {
+    for (const text of texts) {
+      addComment.run(JSON.stringify({ text, createdAt: now }), now, id, gymId);
+    }
+  }
+
+  return {
+    find: findVisitor,
+
+    page: (gymId: string, query: EnquiryQuery): Visitor[] =>
+      page
+        .all({
+          gymId,
+          q: query.q ?? null,
+          leadStatus: query.leadStatus ?? null,
+          limit: query.pageSize,
+          offset: query.startIndex,
+        })
+        .map(toVisitor),
+
+    add: db.transaction((gymId: string, fields: EnquiryFields, notes: string[]): Visitor => {
+      const _id = newId();
+      const now = nowIso();
+      insert.run({
+        ...fields,
+        packages: JSON.stringify(fields.packages),
+        comments: '[]',
+        _id,
+        gymId,
+        now,
+      });
+      appendComments(gymId, _id, notes, now);
+      const created = findVisitor(gymId, _id);
+      if (!created) throw new Error('enquiry vanished after insert');
+      return created;
+    }),
+
+    /** Replaces the fields and appends the new notes; false when the enquiry is not the gym's. */
+    update: db.transaction(
+      (gymId: string, id: string, fields: EnquiryFields, notes: string[]): boolean => {
+        const now = nowIso();
+        const changed =
+          update.run({ ...fields, packages: JSON.stringify(fields.packages), _id: id, gymId, now })
+            .changes === 1;
+        if (changed) appendComments(gymId, id, notes, now);
+        return changed;
+      },
+    ),
+
+    delete: (gymId: string, id: string): boolean => remove.run(id, gymId).changes === 1,
+  };
+});

@@ -1,0 +1,308 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords.js';
+import { callerOf, ownerOnly, signedIn } from '../auth/guards.js';
+import { hashToken, newSecretToken } from '../auth/tokens.js';
+import { ok } from '../envelope.js';
+import { conflict, HttpError, notFound, unauthorized } from '../errors.js';
+import { verifyGoogleIdToken } from '../google.js';
+import { publicBaseUrl } from '../publicUrl.js';
+import { accountRepository } from '../repositories/account.js';
+import { authRepository } from '../repositories/auth.js';
+import {
+  bodySchema,
+  email,
+  normalizeEmail,
+  password,
+  phoneFields,
+  requiredText,
+  text,
+} from '../schemas.js';
+import { deleteGymUploads } from '../uploads.js';
+
+interface SignUpBody {
+  subName: string;
+  name: string;
+  email: string;
+  password: string;
+  mobile?: string;
+  callingCode?: string;
+  countryCode?: string;
+}
+
+interface LoginBody {
+  email: string;
+  password: string;
+}
+
+interface EmailBody {
+  email: string;
+}
+
+interface ResetBody {
+  token: string;
+  password: string;
+  confirmPassword?: string;
+}
+
+const WRONG_LOGIN = 'Incorrect e-mail or password';
+const RESET_SENT = 'If this e-mail is registered, a password reset link has been sent to it';
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const accounts = accountRepository(app.db);
+  const auth = authRepository(app.db);
+
+  // Login, the e-mail check and the reset mail are limited per client address against guessing.
+  const limited = {
+    rateLimit: { max: app.settings.authRateLimitPerMinute, timeWindow: 60_000 },
+  };
+
+  function issueToken(userId: string, gymId: string): string {
+    const token = newSecretToken();
+    auth.createToken(hashToken(token), userId, gymId);
+    return token;
+  }
+
+  app.post<{ Body: SignUpBody }>(
+    '/subscriber/SignUp',
+    {
+      config: limited,
+      schema: {
+        body: bodySchema(
+          {
+            subName: requiredText(100),
+            name: requiredText(100),
+            email,
+            password,
+            ...phoneFields,
+          },
+          ['subName', 'name', 'email', 'password'],
+        ),
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const address = normalizeEmail(body.email);
+      if (accounts.findUserByEmail(address)) {
+        throw conflict('An account with this e-mail already exists. Please log in.');
+      }
+      const passwordHash = await hashPassword(body.password);
+      let created: { gymId: string; userId: string };
+      try {
+        created = accounts.createGym({
+          subName: body.subName.trim(),
+          name: body.name.trim(),
+          email: address,
+          passwordHash,
+          mobile: body.mobile?.trim() ?? '',
+          callingCode: body.callingCode ?? '',
+          countryCode: (body.countryCode || 'in').toLowerCase(),
+          smsCount: app.settings.newGymSmsCredit,
+        });
+      } catch (error) {
+        // Two sign-ups with one e-mail at once: the unique index decides.
+        if (
+          error instanceof Error &&
+          'code' in error &&
+          error.code === 'SQLITE_CONSTRAINT_UNIQUE'
+        ) {
+          throw conflict('An account with this e-mail already exists. Please log in.');
+        }
+        throw error;
+      }
+      const authToken = issueToken(created.userId, created.gymId);
+      return { ...ok({ authToken }, 'Sign up successful'), authToken };
+    },
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/subscriber/login',
+    {
+      config: limited,
+      schema: {
+        body: bodySchema({ email, password: { type: 'string', minLength: 1, maxLength: 128 } }, [
+          'email',
+          'password',
+        ]),
+      },
+    },
+    async (request) => {
+      const user = accounts.findUserByEmail(normalizeEmail(request.body.email));
+      if (!user) {
+        await verifyAgainstDummy(request.body.password);
+        throw unauthorized(WRONG_LOGIN);
+      }
+      if (!(await verifyPassword(request.body.password, user.passwordHash))) {
+        throw unauthorized(WRONG_LOGIN);
+      }
+      return ok({ authToken: issueToken(user._id, user.gymId) }, 'Login successful');
+    },
+  );
+
+  app.post<{ Body: EmailBody }>(
+    '/subscriber/email-exist',
+    { config: limited, schema: { body: bodySchema({ email }, ['email']) } },
+    async (request) => {
+      const isUserExist =
+        accounts.findUserByEmail(normalizeEmail(request.body.email)) !== undefined;
+      return ok({ isUserExist });
+    },
+  );
+
+  app.post<{ Body: EmailBody }>(
+    '/subscriber/forget-password',
+    { config: limited, schema: { body: bodySchema({ email }, ['email']) } },
+    async (request) => {
+      const user = accounts.findUserByEmail(normalizeEmail(request.body.email));
+      // The same answer either way, so this route cannot be used to probe for accounts.
+      if (user) {
+        const resetToken = newSecretToken();
+        accounts.createPasswordReset(user._id, hashToken(resetToken));
+        const link = `${publicBaseUrl(request)}/subscriber/reset-password?token=${resetToken}`;
+        await app.mailer.send({
+          to: user.email,
+          subject: 'Reset your Kelvra password',
+          text: [
+            `Hello ${user.name},`,
+            '',
+            'Open this link within one hour to choose a new password:',
+            link,
+            '',
+            'If you did not ask for this, ignore this mail; your password stays as it is.',
+          ].join('\n'),
+        });
+      }
+      return ok(null, RESET_SENT);
+    },
+  );
+
+  app.get<{ Querystring: { token?: string } }>(
+    '/subscriber/reset-password',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { token: text(100) } },
+      },
+    },
+    async (request, reply) => {
+      const token = request.query.token ?? '';
+      if (token === '' || accounts.validReset(hashToken(token)) === undefined) {
+        return sendPage(reply, 400, 'Link expired', expiredText);
+      }
+      return sendPage(reply, 200, 'Choose a new password', resetForm(token));
+    },
+  );
+
+  app.post<{ Body: ResetBody }>(
+    '/subscriber/reset-password',
+    {
+      schema: {
+        body: bodySchema({ token: text(100), password: text(200), confirmPassword: text(200) }, [
+          'token',
+          'password',
+        ]),
+      },
+    },
+    async (request, reply) => {
+      const { token, password: newPassword, confirmPassword } = request.body;
+      const fromForm = isForm(request);
+      const fail = (status: number, message: string, retry: boolean): FastifyReply | HttpError => {
+        if (!fromForm) return new HttpError(status, message);
+        const body = retry
+          ? `<p class="error">${escapeHtml(message)}</p>${resetForm(token)}`
+          : expiredText;
+        return sendPage(reply, status, retry ? 'Choose a new password' : 'Link expired', body);
+      };
+      const tokenHash = hashToken(token);
+      const userId = accounts.validReset(tokenHash);
+      if (userId === undefined)
+        return answerOrThrow(fail(400, 'This reset link has expired or was already used', false));
+      if (newPassword.length < 8 || newPassword.length > 128) {
+        return answerOrThrow(fail(400, 'The password must be 8 to 128 characters long', true));
+      }
+      if (confirmPassword !== undefined && confirmPassword !== newPassword) {
+        return answerOrThrow(fail(400, 'The two passwords do not match', true));
+      }
+      const passwordHash = await hashPassword(newPassword);
+      if (!accounts.resetPassword(tokenHash, userId, passwordHash)) {
+        return answerOrThrow(fail(400, 'This reset link has expired or was already used', false));
+      }
+      if (fromForm) {
+        return sendPage(
+          reply,
+          200,
+          'Password changed',
+          '<p>Your password has been changed. You can log in with it in the app now.</p>',
+        );
+      }
+      return ok(null, 'Your password has been changed');
+    },
+  );
+
+  app.post<{ Body: { token: string } }>(
+    '/subscriber/login-with-google',
+    { config: limited, schema: { body: bodySchema({ token: requiredText(4096) }, ['token']) } },
+    async (request) => {
+      const account = verifyGoogleIdToken(
+        request.body.token,
+        app.settings.googleClientId,
+        app.settings.googleKeys,
+      );
+      const user = accounts.findUserByEmail(account.email);
+      if (!user) throw notFound('No account uses this Google e-mail. Please sign up first.');
+      return ok({ authToken: issueToken(user._id, user.gymId) }, 'Login successful');
+    },
+  );
+
+  app.get('/subscriber/logout', { onRequest: signedIn }, async (request) => {
+    auth.revokeToken(callerOf(request).tokenHash);
+    return ok(null, 'Logged out');
+  });
+
+  app.delete('/subscriber/account', { onRequest: ownerOnly }, async (request) => {
+    const { gymId } = callerOf(request);
+    accounts.deleteGym(gymId);
+    await deleteGymUploads(app.settings.dataDir, gymId);
+    return ok(null, 'Your account and all its data have been deleted');
+  });
+}
+
+function answerOrThrow(result: FastifyReply | HttpError): FastifyReply {
+  if (result instanceof HttpError) throw result;
+  return result;
+}
+
+function isForm(request: FastifyRequest): boolean {
+  return (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+const expiredText =
+  '<p>This password reset link has expired or was already used. Ask for a new one in the app with "Forgot Password?".</p>';
+
+function resetForm(token: string): string {
+  return `<form method="post" action="/subscriber/reset-password">
+  <input type="hidden" name="token" value="${escapeHtml(token)}">
+  <label>New password <input type="password" name="password" minlength="8" maxlength="128" required autocomplete="new-password"></label>
+  <label>Repeat it <input type="password" name="confirmPassword" minlength="8" maxlength="128" required autocomplete="new-password"></label>
+  <button type="submit">Set new password</button>
+</form>`;
+}
+
+function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .status(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    ).send(`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Kelvra: ${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem}label{display:block;margin:1rem 0}input{display:block;width:100%;padding:.5rem;margin-top:.25rem}button{padding:.6rem 1.2rem}.error{color:#b00020}</style>
+</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`);
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { callerOf, requirePermission, signedIn } from '../auth/guards.js';
+import { ok } from '../envelope.js';
+import { conflict, forbidden, notFound } from '../errors.js';
+import { uploadUrl } from '../publicUrl.js';
+import type { Caller, Permission } from '../repositories/auth.js';
+import { gymRepository, type OwnerRow } from '../repositories/gym.js';
+import {
+  bodySchema,
+  email,
+  idParams,
+  normalizeEmail,
+  phoneFields,
+  requiredText,
+  type IdParams,
+} from '../schemas.js';
+import { deleteUpload, saveImageUpload } from '../uploads.js';
+
+/** The signed-in account as the app holds it. */
+export interface GymDetail {
+  _id: string;
+  subName: string;
+  subLogo: string | null;
+  mobile: string;
+  callingCode: string;
+  countryCode: string;
+  smsCount: number;
+  createdAt: string;
+  totalPackage: number;
+  totalService: number;
+  isAdmin: boolean;
+  permission?: Permission[];
+  admin: OwnerRow;
+}
+
+interface GymUpdateBody {
+  name: string;
+  email: string;
+  subName: string;
+  mobile?: string;
+  callingCode?: string;
+  countryCode?: string;
+}
+
+export async function gymRoutes(app: FastifyInstance): Promise<void> {
+  const gyms = gymRepository(app.db);
+
+  function gymDetail(request: FastifyRequest, caller: Caller): GymDetail {
+    const gym = gyms.findGym(caller.gymId);
+    const owner = gyms.findOwner(caller.gymId);
+    if (!gym || !owner) throw notFound('Gym not found');
+    return {
+      ...gym,
+      subLogo: gym.subLogo === null ? null : uploadUrl(request, gym.subLogo),
+      ...gyms.counts(caller.gymId),
+      isAdmin: caller.isAdmin,
+      ...(caller.isAdmin ? {} : { permission: caller.permissions }),
+      admin: owner,
+    };
+  }
+
+  app.get('/subscriber', { onRequest: signedIn }, async (request) =>
+    ok(gymDetail(request, callerOf(request))),
+  );
+
+  app.put<{ Params: IdParams; Body: GymUpdateBody }>(
+    '/subscriber/:id',
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: {
+        params: idParams,
+        body: bodySchema(
+          { name: requiredText(100), email, subName: requiredText(100), ...phoneFields },
+          ['name', 'email', 'subName'],
+        ),
+      },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      const owner = gyms.findOwner(caller.gymId);
+      const gym = gyms.findGym(caller.gymId);
+      if (!owner || !gym || owner._id !== request.params.id) throw notFound('Gym not found');
+      const body = request.body;
+      const address = normalizeEmail(body.email);
+      const name = body.name.trim();
+      // The owner's name and e-mail are the owner's login: a team member may not change them.
+      if (!caller.isAdmin && (address !== owner.email || name !== owner.name)) {
+        throw forbidden("Only the gym owner can change the owner's name or e-mail");
+      }
+      const holder = gyms.emailUser(address);
+      if (holder !== undefined && holder !== owner._id) {
+        throw conflict('Another account already uses this e-mail');
+      }
+      gyms.update(caller.gymId, owner._id, {
+        name,
+        email: address,
+        subName: body.subName.trim(),
+        mobile: body.mobile?.trim() ?? gym.mobile,
+        callingCode: body.callingCode ?? gym.callingCode,
+        countryCode: body.countryCode ? body.countryCode.toLowerCase() : gym.countryCode,
+      });
+      return ok(gymDetail(request, caller), 'Gym details updated');
+    },
+  );
+
+  app.post('/subscriber/logo', { onRequest: requirePermission('EDIT') }, async (request) => {
+    const caller = callerOf(request);
+    const stored = await saveImageUpload(request, caller.gymId, 'image');
+    const previous = gyms.replaceLogo(caller.gymId, stored);
+    await deleteUpload(app.settings.dataDir, previous);
+    return ok({ subLogo: uploadUrl(request, stored) }, 'Logo updated');
+  });
+
+  app.post<{ Body: { type: string; message: string } }>(
+    '/subscriber/reportAnIssue',
+    {
+      onRequest: signedIn,
+      schema: {
+        body: bodySchema(
+          { type: { type: 'string', enum: ['issue', 'feature'] }, message: requiredText(5000) },
+          ['type', 'message'],
+        ),
+      },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      const id = gyms.reportIssue(
+        caller.gymId,
+        caller.userId,
+        request.body.type,
+        request.body.message,
+      );
+      const thanks =
+        request.body.type === 'feature'
+          ? 'Thank you! Your feature request has been received.'
+          : 'Thank you! Your issue report has been received.';
+      return ok({ _id: id }, thanks);
+    },
+  );
+
+  app.put<{ Body: { fcmToken: string | null } }>(
+    '/subscriber/fcmtoken',
+    {
+      onRequest: signedIn,
+      schema: {
+        body: bodySchema({ fcmToken: { type: ['string', 'null'], maxLength: 4096 } }, ['fcmToken']),
+      },
+    },
+    async (request) => {
+      const token = request.body.fcmToken;
+      gyms.setFcmToken(callerOf(request).userId, token === null || token === '' ? null : token);
+      return ok(null, 'Push token saved');
+    },
+  );
+}

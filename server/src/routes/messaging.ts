@@ -1,0 +1,152 @@
+import type { FastifyInstance } from 'fastify';
+
+import { callerOf, requirePermission } from '../auth/guards.js';
+import { ok } from '../envelope.js';
+import { badRequest, notFound } from '../errors.js';
+import {
+  messagingRepository,
+  type TemplateFields,
+  type TemplateType,
+} from '../repositories/messaging.js';
+import { bodySchema, idParams, requiredText, text, type IdParams } from '../schemas.js';
+
+/** The automatic reminders the server offers; each gym switches them on or off (off by default). */
+export const SMS_SETTINGS = [
+  {
+    context: 'expiryReminder',
+    message: 'Membership expiry reminder',
+    detail: 'An SMS to the member 3 days before the plan ends and on the day it ends.',
+  },
+  {
+    context: 'duePaymentReminder',
+    message: 'Due payment reminder',
+    detail: 'An SMS every 7 days to a member with an amount due.',
+  },
+  {
+    context: 'birthdayWish',
+    message: 'Birthday wish',
+    detail: "A birthday greeting on the member's birthday.",
+  },
+] as const;
+
+const templateBody = bodySchema(
+  {
+    title: requiredText(100),
+    template: requiredText(2000),
+    type: { type: 'string', enum: ['sms', 'whatsapp'] },
+  },
+  ['title', 'template', 'type'],
+);
+
+const TEMPLATE_NOT_FOUND = 'Template not found';
+
+export async function messagingRoutes(app: FastifyInstance): Promise<void> {
+  const messaging = messagingRepository(app.db);
+
+  function settingsOf(
+    gymId: string,
+  ): { context: string; message: string; detail: string; value: boolean }[] {
+    const values = messaging.settingValues(gymId);
+    return SMS_SETTINGS.map((setting) => ({
+      ...setting,
+      value: values.get(setting.context) ?? false,
+    }));
+  }
+
+  app.get<{ Querystring: { type?: TemplateType; version?: string } }>(
+    '/subscriber/sms',
+    {
+      onRequest: requirePermission('GET'),
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { type: { type: 'string', enum: ['sms', 'whatsapp'] }, version: text(10) },
+        },
+      },
+    },
+    // Every `version` gets the same answer: the provided templates already carry their extra fields.
+    async (request) => ok(messaging.listTemplates(callerOf(request).gymId, request.query.type)),
+  );
+
+  app.post<{ Body: TemplateFields }>(
+    '/subscriber/sms',
+    { onRequest: requirePermission('ADD'), schema: { body: templateBody } },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      const id = messaging.addTemplate(gymId, trimmed(request.body));
+      return ok(messaging.findTemplate(gymId, id), 'Template added');
+    },
+  );
+
+  app.put<{ Params: IdParams; Body: TemplateFields }>(
+    '/subscriber/sms/:id',
+    { onRequest: requirePermission('EDIT'), schema: { params: idParams, body: templateBody } },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      if (!messaging.updateTemplate(gymId, request.params.id, trimmed(request.body))) {
+        throw notFound(TEMPLATE_NOT_FOUND);
+      }
+      return ok(messaging.findTemplate(gymId, request.params.id), 'Template updated');
+    },
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/subscriber/sms/:id',
+    { onRequest: requirePermission('DELETE'), schema: { params: idParams } },
+    async (request) => {
+      if (!messaging.deleteTemplate(callerOf(request).gymId, request.params.id)) {
+        throw notFound(TEMPLATE_NOT_FOUND);
+      }
+      return ok(null, 'Template deleted');
+    },
+  );
+
+  app.get<{ Querystring: { startIndex: number } }>(
+    '/subscriber/sms-history',
+    {
+      onRequest: requirePermission('GET'),
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { startIndex: { type: 'integer', minimum: 0, default: 0 } },
+        },
+      },
+    },
+    async (request) => ok(messaging.historyPage(callerOf(request).gymId, request.query.startIndex)),
+  );
+
+  app.get('/sms/setting', { onRequest: requirePermission('GET') }, async (request) =>
+    ok({ smsSetting: settingsOf(callerOf(request).gymId) }),
+  );
+
+  app.post<{ Body: { smsSetting: string; status: boolean } }>(
+    '/sms/setting',
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: {
+        body: bodySchema({ smsSetting: requiredText(50), status: { type: 'boolean' } }, [
+          'smsSetting',
+          'status',
+        ]),
+      },
+    },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      const { smsSetting, status } = request.body;
+      if (!SMS_SETTINGS.some((setting) => setting.context === smsSetting)) {
+        throw badRequest(
+          `Unknown reminder setting; use one of: ${SMS_SETTINGS.map((s) => s.context).join(', ')}`,
+        );
+      }
+      messaging.setSetting(gymId, smsSetting, status);
+      return ok(
+        { smsSetting: settingsOf(gymId) },
+        status ? 'Reminder switched on' : 'Reminder switched off',
+      );
+    },
+  );
+}
+
+function trimmed(fields: TemplateFields): TemplateFields {
+  return { title: fields.title.trim(), template: fields.template, type: fields.type };
+}

@@ -1,0 +1,159 @@
+import path from 'node:path';
+
+/** A JSON Web Key as Google publishes it (RSA public keys only). */
+export interface GoogleJwk {
+  kid: string;
+  kty: string;
+  n: string;
+  e: string;
+  alg?: string;
+  use?: string;
+}
+
+export interface Announcement {
+  title: string;
+  desc: string;
+  btnText?: string;
+  btnActionType?: string;
+  btnActionUrl?: string;
+}
+
+export interface Settings {
+  /** TCP port the server listens on. */
+  port: number;
+  /** Address the server binds to. */
+  host: string;
+  /** Folder of the database, uploads and mail outbox. */
+  dataDir: string;
+  /** Database file; defaults to kelvra.db inside dataDir. */
+  databaseFile: string;
+  /** Absolute address put into answers (no trailing slash); null: taken from each request. */
+  publicUrl: string | null;
+  demoEmail: string;
+  /** null: a password is generated and printed once when the demo gym is first created. */
+  demoPassword: string | null;
+  /** SMS credit a newly signed-up gym starts with. */
+  newGymSmsCredit: number;
+  /** Latest app version as shown to users, e.g. "7.4.0". */
+  latestAppVersion: string;
+  forceUpdate: boolean;
+  changeLog: string[];
+  announcement: Announcement | null;
+  googleClientId: string | null;
+  googleKeys: GoogleJwk[];
+  /** Requests per minute and client address on login, e-mail check and password reset. */
+  authRateLimitPerMinute: number;
+  logLevel: string;
+  /** Folder of the app's web build, served at "/"; null: no web app. */
+  webDir: string | null;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+function json(env: Env, name: string): unknown {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    throw new Error(`${name} must be JSON text`);
+  }
+}
+
+function parseChangeLog(env: Env): string[] {
+  const raw = text(env, 'KELVRA_APP_CHANGE_LOG');
+  if (raw === undefined) return [];
+  if (raw.startsWith('[')) {
+    const list = json(env, 'KELVRA_APP_CHANGE_LOG');
+    if (!Array.isArray(list) || !list.every((entry) => typeof entry === 'string')) {
+      throw new Error('KELVRA_APP_CHANGE_LOG must be a JSON list of texts or texts separated by |');
+    }
+    return list;
+  }
+  return raw
+    .split('|')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+function parseAnnouncement(env: Env): Announcement | null {
+  const value = json(env, 'KELVRA_ANNOUNCEMENT');
+  if (value === undefined || value === null) return null;
+  const record = value as Partial<Announcement>;
+  if (typeof record.title !== 'string' || typeof record.desc !== 'string') {
+    throw new Error('KELVRA_ANNOUNCEMENT must be a JSON object with "title" and "desc" texts');
+  }
+  return record as Announcement;
+}
+
+function parseGoogleKeys(env: Env): GoogleJwk[] {
+  const value = json(env, 'KELVRA_GOOGLE_KEYS');
+  if (value === undefined) return [];
+  const keys = (value as { keys?: unknown }).keys ?? value;
+  if (!Array.isArray(keys)) {
+    throw new Error(
+      'KELVRA_GOOGLE_KEYS must be a JSON key set ({"keys": [...]}) or a list of keys',
+    );
+  }
+  return keys as GoogleJwk[];
+}
+
+export function parseVersionNumber(version: string): number {
+  return Number(version.replace(/\./g, ''));
+}
+
+function webDirOf(env: Env): string | null {
+  const dir = text(env, 'KELVRA_WEB_DIR');
+  return dir === undefined ? null : path.resolve(dir);
+}
+
+/** Reads every server setting from the environment; each has a default that works on a fresh machine. */
+export function loadSettings(env: Env = process.env): Settings {
+  const dataDir = path.resolve(text(env, 'KELVRA_DATA_DIR') ?? './data');
+  const latestAppVersion = text(env, 'KELVRA_LATEST_APP_VERSION') ?? '7.4.0';
+  if (!/^\d+(\.\d+)*$/.test(latestAppVersion)) {
+    throw new Error('KELVRA_LATEST_APP_VERSION must look like 7.4.0');
+  }
+  const publicUrl = text(env, 'KELVRA_PUBLIC_URL');
+  return {
+    port: integer(env, 'PORT', 4000, 0),
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    dataDir,
+    databaseFile: path.resolve(
+      text(env, 'KELVRA_DATABASE_FILE') ?? path.join(dataDir, 'kelvra.db'),
+    ),
+    publicUrl: publicUrl === undefined ? null : publicUrl.replace(/\/+$/, ''),
+    demoEmail: (text(env, 'KELVRA_DEMO_EMAIL') ?? 'demo@kelvra.app').toLowerCase(),
+    demoPassword: text(env, 'KELVRA_DEMO_PASSWORD') ?? null,
+    newGymSmsCredit: integer(env, 'KELVRA_NEW_GYM_SMS_CREDIT', 100, 0),
+    latestAppVersion,
+    forceUpdate: flag(env, 'KELVRA_FORCE_UPDATE'),
+    changeLog: parseChangeLog(env),
+    announcement: parseAnnouncement(env),
+    googleClientId: text(env, 'KELVRA_GOOGLE_CLIENT_ID') ?? null,
+    googleKeys: parseGoogleKeys(env),
+    authRateLimitPerMinute: integer(env, 'KELVRA_AUTH_RATE_LIMIT', 20, 1),
+    logLevel: text(env, 'KELVRA_LOG_LEVEL') ?? 'info',
+    webDir: webDirOf(env),
+  };
+}

@@ -1,0 +1,64 @@
+/** A variable of a provided SMS template: `key` is the text in the template that the value replaces. */
+export interface TemplateVariable {
+  key: string;
+  placeholder: string;
+  value: string;
+}
+
+export interface ProvidedTemplate {
+  title: string;
+  template: string;
+  type: 'sms' | 'whatsapp';
+  alias?: string;
+  templateId?: string;
+  infoMessage?: string;
+  allowedUpdate?: TemplateVariable[];
+}
+
+/** Templates every new gym starts with (each gym gets its own copy). */
+export const PROVIDED_TEMPLATES: ProvidedTemplate[] = [
+  {
+    title: 'Gym closed notice',
+    template: 'Dear member, {#gym#} will remain closed on {#date#}. Sorry for the inconvenience.',
+    type: 'sms',
+    alias: 'GYM_CLOSED',
+    templateId: 'KLV-SMS-001',
+    infoMessage: 'Fill in the gym name and the closing date before sending.',
+    allowedUpdate: [
+      { key: '{#gym#}', placeholder: 'Gym name', value: '' },
+      { key: '{#date#}', placeholder: 'Closing date, e.g. 15 Aug', value: '' },
+    ],
+  },
+  {
+    title: 'Renewal reminder',
+    template:
+      'Dear member, your membership at {#gym#} is due for renewal. Please call {#phone#} to renew.',
+    type: 'sms',
+    alias: 'RENEWAL_REMINDER',
+    templateId: 'KLV-SMS-002',
+    infoMessage: 'Fill in the gym name and the phone number to call before sending.',
+    allowedUpdate: [
+      { key: '{#gym#}', placeholder: 'Gym name', value: '' },
+      { key: '{#phone#}', placeholder: 'Phone number', value: '' },
+    ],
+  },
+  {
+    title: 'Special offer',
+    template: 'Special offer at {#gym#}: {#offer#}. Valid till {#date#}.',
+    type: 'sms',
+    alias: 'SPECIAL_OFFER',
+    templateId: 'KLV-SMS-003',
+    infoMessage: 'Fill in the gym name, the offer and its last day before sending.',
+    allowedUpdate: [
+      { key: '{#gym#}', placeholder: 'Gym name', value: '' },
+      { key: '{#offer#}', placeholder: 'Offer, e.g. 20% off on 12 months', value: '' },
+      { key: '{#date#}', placeholder: 'Last day, e.g. 31 March', value: '' },
+    ],
+  },
+  {
+    title: 'Payment reminder',
+    template:
+      'Hello, this is a friendly reminder that your gym fee is pending. Please pay at the front desk.',
+    type: 'whatsapp',
+  },
+];
