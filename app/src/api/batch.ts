@@ -1,0 +1,12 @@
+// The batch endpoints.
+import { del, get, post, put } from './request';
+import type { Batch } from './types/batch';
+import { updateQueryStringParameter } from '../app/utils/values';
+
+export type BatchBody = Partial<Batch> & Record<string, unknown>;
+
+export const getAllBatchAPI = () => get<Batch[]>('/batch');
+export const addBatchApi = (batch: BatchBody) => post<Batch>('/batch', batch);
+export const deleteBatchApi = (id: string, forceDeleted?: string) =>
+  del<unknown>(updateQueryStringParameter(`/batch/${id}`, 'forceDeleted', forceDeleted));
+export const editBatchApi = (batch: BatchBody) => put<Batch>(`/batch/${String(batch._id)}`, batch);

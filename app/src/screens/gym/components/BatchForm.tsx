@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { timeDisplay } from '../../../app/utils/dates';
+import FormDatePicker from '../../../components/date/FormDatePicker';
+import Input from '../../../components/form/Input';
+import { Card } from '../../../components/layout/Card';
+
+export type BatchFormValue = {
+  name?: string;
+  batchLimit?: string | number;
+  startTime?: string;
+  endTime?: string;
+};
+
+type Props = {
+  value: BatchFormValue;
+  onChange: (field: keyof BatchFormValue, value: string) => void;
+};
+
+// The field reports the shown time as a date when first tapped; the form keeps only "hh:mm A".
+const asTimeText = (value: Date | string): string =>
+  typeof value === 'string' ? value : (timeDisplay(value) ?? '');
+
+/** The four batch fields; every change reports the field name and its new value. */
+export default function BatchForm({ value, onChange }: Props) {
+  return (
+    <Card>
+      <Input
+        placeholder="Batch Name"
+        value={value.name ?? ''}
+        onChangeText={(text) => onChange('name', text)}
+      />
+      <Input
+        placeholder="Batch Limit"
+        keyboardType="numeric"
+        value={
+          value.batchLimit === undefined || value.batchLimit === null
+            ? ''
+            : String(value.batchLimit)
+        }
+        onChangeText={(text) => onChange('batchLimit', text)}
+      />
+      <View style={styles.times}>
+        <View style={styles.time}>
+          <FormDatePicker
+            mode="time"
+            placeholder="Batch Open Time"
+            date={value.startTime || undefined}
+            onChange={(picked) => onChange('startTime', asTimeText(picked))}
+          />
+        </View>
+        <View style={styles.time}>
+          <FormDatePicker
+            mode="time"
+            placeholder="Batch Close Time"
+            date={value.endTime || undefined}
+            onChange={(picked) => onChange('endTime', asTimeText(picked))}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  times: { flexDirection: 'row', gap: 8 },
+  time: { flex: 1 },
+});
