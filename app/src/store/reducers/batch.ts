@@ -1,14 +1,70 @@
-import type { Action } from '../types';
+import type { Batch } from '../../api/types/batch';
+import {
+  ADD_BATCH,
+  ADD_BATCH_INPUT,
+  CLEAR_BATCH_INPUT,
+  DELETE_BATCH,
+  EDIT_BATCH,
+  EDIT_PAGE_NAV,
+  GET_ALL_BATCH,
+  type Action,
+} from '../types';
+import type { FieldInput } from './auth';
 
-export type BatchState = { batch: unknown[]; batchDetails: Record<string, unknown> };
+/** The batch form: four texts when cleared, a copy of the whole batch when editing. */
+export type BatchInput = {
+  [field: string]: unknown;
+  _id?: string;
+  name: string;
+  batchLimit: string | number;
+  startTime: string;
+  endTime: string;
+  currentMember?: number;
+};
+
+export type BatchState = { batch: Batch[]; batchDetails: BatchInput };
+
+const emptyBatchDetails = (): BatchInput => ({
+  name: '',
+  batchLimit: '',
+  startTime: '',
+  endTime: '',
+});
 
 export const batchInitialState: BatchState = {
   batch: [],
-  batchDetails: { name: '', batchLimit: '', startTime: '', endTime: '' },
+  batchDetails: emptyBatchDetails(),
 };
 
 export default function batch(state: BatchState = batchInitialState, action: Action): BatchState {
   switch (action.type) {
+    case GET_ALL_BATCH:
+      return { ...state, batch: action.payload as Batch[] };
+    case ADD_BATCH_INPUT: {
+      const { name, value } = action.payload as FieldInput;
+      return { ...state, batchDetails: { ...state.batchDetails, [name]: value } };
+    }
+    case CLEAR_BATCH_INPUT:
+      return { ...state, batchDetails: emptyBatchDetails() };
+    case ADD_BATCH: {
+      const added = action.payload as Batch;
+      return { ...state, batch: Array.isArray(state.batch) ? [...state.batch, added] : [added] };
+    }
+    case EDIT_BATCH: {
+      const changed = action.payload as Batch;
+      const index = state.batch.findIndex((b) => b._id === changed._id);
+      if (index === -1) return state;
+      return { ...state, batch: state.batch.map((b, i) => (i === index ? changed : b)) };
+    }
+    case DELETE_BATCH: {
+      const index = state.batch.findIndex((b) => b._id === action.payload);
+      return {
+        ...state,
+        batch: index === -1 ? [...state.batch] : state.batch.filter((_, i) => i !== index),
+      };
+    }
+    case EDIT_PAGE_NAV:
+      return { ...state, batchDetails: { ...(action.payload as Batch) } };
     default:
       return state;
   }

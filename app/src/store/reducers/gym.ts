@@ -1,8 +1,109 @@
-import type { Action } from '../types';
+import type {
+  CollectionFigures,
+  CollectionStats,
+  DashboardCard,
+  ExtraAdmin,
+  ExtraAdminInput,
+  GymDetail,
+  GymOwner,
+  GymService,
+  Package,
+  SmsHistoryEntry,
+  SmsSetting,
+  SmsTemplate,
+} from '../../api/types/gym';
+import { isFillArray, isNull, union } from '../../app/utils/values';
+import {
+  CLEAR_ADMIN_INPUT,
+  CLEAR_PACKAGE_INPUT,
+  DELETE_GYM_ADMIN,
+  EDIT_GYM_INPUT,
+  EDIT_PACKAGE_INILIZAZE,
+  FETCH_GYM_DETAIL,
+  GET_ALL_EXTRA_ADMIN,
+  GET_ALL_GYM_PACKAGE,
+  GET_ALL_SERVICES,
+  GET_MEMBER_COLLECTION_STATS,
+  GET_SMS_HISTORY,
+  GET_SMS_SETTING,
+  GET_SMS_TEMPLATE,
+  GYM_SERVICE_INPUT,
+  NEW_ADMIN_INPUT,
+  PRE_FILL_GYM_ADMIN_INPUT,
+  SET_GYM_INPUT,
+  SET_MEMBER_STATS,
+  SET_SERVICE_EDIT_INPUT,
+  SET_SMS_SETTING,
+  UPDATE_GYM_LOGO,
+  type Action,
+} from '../types';
+import type { FieldInput } from './auth';
 
+/** A dashboard count tile; the server's cards also carry an icon. */
 export type CountTile = { name: string; count: number; type: string; icon?: string };
-export type CollectionStats = { totalAmount: number; totalUser: number; totalPaid: number };
+export type { CollectionStats };
 export type CollectionTile = { name: string; stats: CollectionStats; type: string; mode?: string };
+
+/** The account as held: empty fields until the first fetch fills the whole record. */
+export type HeldGymDetail = Partial<Omit<GymDetail, 'admin' | 'totalPackage' | 'totalService'>> & {
+  admin: Partial<GymOwner>;
+  subName: string;
+  subLogo: string | null;
+  totalPackage: number | '';
+  totalService: number | '';
+  isAdmin: boolean;
+  smsCount: number;
+};
+
+/** 0: a plan by months, 1: a plan by days. */
+export type PlanType = 0 | 1;
+
+/** Input of the add and edit plan forms; the price is the typed text. */
+export type PackageInput = {
+  [field: string]: unknown;
+  name: string | null;
+  price: string;
+  month: number | string;
+  _id: string | null;
+  days?: number | string | null;
+  planType?: PlanType;
+};
+
+/** Input of the add and edit service forms. */
+export type ServiceInput = {
+  [field: string]: unknown;
+  name: string | null;
+  price: string;
+  _id: string | null;
+};
+
+/** Input of the gym profile form. */
+export type EditGymInput = {
+  [field: string]: unknown;
+  email: string;
+  subName: string;
+  name: string;
+};
+
+/** Input of the team-member forms. */
+export type AdminInput = ExtraAdminInput & { [field: string]: unknown };
+
+export type GymState = {
+  gymDetail: HeldGymDetail;
+  package: PackageInput;
+  packageDetail: Package[];
+  service: ServiceInput;
+  serviceDetail: GymService[];
+  editGym: EditGymInput;
+  membersDetailsGrid: CountTile[];
+  memberPackageGrid: CollectionTile[];
+  memberServiceGrid: CollectionTile[];
+  smsTemplate: SmsTemplate[];
+  gymExtraAdmin: AdminInput;
+  gymExtraAdmins: ExtraAdmin[];
+  smsHistory: SmsHistoryEntry[];
+  smsSetting: SmsSetting[];
+};
 
 const zeroStats = (): CollectionStats => ({ totalAmount: 0, totalUser: 0, totalPaid: 0 });
 
@@ -25,28 +126,22 @@ export const initialMemberPackageGrid: CollectionTile[] = [
   { name: 'Unpaid Payment', stats: zeroStats(), type: 'unpaidPackage', mode: 'complete' },
 ];
 
+// The service tile's type is "fullpaidService" with a small p, unlike its figure's key.
 export const initialMemberServiceGrid: CollectionTile[] = [
   { name: 'Completely Paid', stats: zeroStats(), type: 'fullpaidService', mode: 'complete' },
   { name: 'Remainder Balance', stats: zeroStats(), type: 'partialPaidService', mode: 'complete' },
   { name: 'Unpaid Payment', stats: zeroStats(), type: 'unpaidService', mode: 'complete' },
 ];
 
-export type GymState = {
-  gymDetail: Record<string, unknown>;
-  package: Record<string, unknown>;
-  packageDetail: unknown[];
-  service: Record<string, unknown>;
-  serviceDetail: unknown[];
-  editGym: Record<string, unknown>;
-  membersDetailsGrid: CountTile[];
-  memberPackageGrid: CollectionTile[];
-  memberServiceGrid: CollectionTile[];
-  smsTemplate: unknown[];
-  gymExtraAdmin: Record<string, unknown>;
-  gymExtraAdmins: unknown[];
-  smsHistory: unknown[];
-  smsSetting: unknown[];
-};
+const initialAdminInput = (): AdminInput => ({
+  name: '',
+  email: '',
+  mobile: '',
+  callingCode: '',
+  countryCode: '',
+  password: '',
+  permission: [],
+});
 
 export const gymInitialState: GymState = {
   gymDetail: {
@@ -67,23 +162,136 @@ export const gymInitialState: GymState = {
   memberPackageGrid: initialMemberPackageGrid,
   memberServiceGrid: initialMemberServiceGrid,
   smsTemplate: [],
-  gymExtraAdmin: {
-    name: '',
-    email: '',
-    mobile: '',
-    callingCode: '',
-    countryCode: '',
-    password: '',
-    permission: [],
-  },
+  gymExtraAdmin: initialAdminInput(),
   gymExtraAdmins: [],
   smsHistory: [],
   smsSetting: [],
 };
 
-// Handlers of the gym actions join this slice with the account data layer.
+const priceText = (price: unknown): string => (isNull(price) ? '' : String(price));
+
+function packageForEdit(plan: Package): PackageInput {
+  return {
+    name: plan.name,
+    price: priceText(plan.price),
+    month: isNull(plan.month) ? 1 : plan.month,
+    _id: plan._id,
+    days: plan.days,
+    planType: typeof plan.days === 'number' ? 1 : 0,
+  };
+}
+
+function collectionGrids(
+  figures: CollectionFigures,
+): Pick<GymState, 'memberPackageGrid' | 'memberServiceGrid'> {
+  // Every tile, "Total Membership" included, opens the completed figures.
+  const tile = (name: string, stats: CollectionStats, type: string): CollectionTile => ({
+    name,
+    stats,
+    type,
+    mode: 'complete',
+  });
+  return {
+    memberPackageGrid: [
+      tile('Total Membership', figures.totalPackages, 'totalPackages'),
+      tile('Completely Paid', figures.fullPaidPackage, 'fullPaidPackage'),
+      tile('Remainder Balance', figures.partialPaidPackage, 'partialPaidPackage'),
+      tile('Unpaid Payment', figures.unpaidPackage, 'unpaidPackage'),
+    ],
+    memberServiceGrid: [
+      tile('Completely Paid', figures.fullPaidService, 'fullpaidService'),
+      tile('Remainder Balance', figures.partialPaidService, 'partialPaidService'),
+      tile('Unpaid Payment', figures.unpaidService, 'unpaidService'),
+    ],
+  };
+}
+
+function withoutAdmin(list: ExtraAdmin[], userID: string | undefined): ExtraAdmin[] {
+  const index = list.findIndex((admin) => admin.userID === userID);
+  return index < 0 ? [...list] : [...list.slice(0, index), ...list.slice(index + 1)];
+}
+
+// An empty or missing list in the answer keeps the settings already shown.
+function keptSettings(state: GymState, answer: unknown): GymState {
+  const list = (answer as { smsSetting?: unknown } | null | undefined)?.smsSetting;
+  return isFillArray<SmsSetting>(list) ? { ...state, smsSetting: [...list] } : { ...state };
+}
+
+const setField = <T extends object>(record: T, { name, value }: FieldInput): T => ({
+  ...record,
+  [name]: value,
+});
+
 export default function gym(state: GymState = gymInitialState, action: Action): GymState {
   switch (action.type) {
+    case FETCH_GYM_DETAIL:
+      return { ...state, gymDetail: (action.payload as { data: HeldGymDetail }).data };
+    case SET_GYM_INPUT:
+      return { ...state, package: setField(state.package, action.payload as FieldInput) };
+    case GET_ALL_GYM_PACKAGE:
+      return { ...state, packageDetail: action.payload as Package[] };
+    case EDIT_PACKAGE_INILIZAZE:
+      return { ...state, package: packageForEdit(action.payload as Package) };
+    case CLEAR_PACKAGE_INPUT:
+      return {
+        ...state,
+        package: { name: null, price: '', month: 1, _id: null, days: null, planType: 0 },
+        service: { name: null, price: '', _id: null },
+      };
+    case GET_ALL_SERVICES:
+      return { ...state, serviceDetail: action.payload as GymService[] };
+    case GYM_SERVICE_INPUT:
+      return { ...state, service: setField(state.service, action.payload as FieldInput) };
+    case SET_SERVICE_EDIT_INPUT: {
+      const service = action.payload as GymService;
+      return {
+        ...state,
+        service: { name: service.name, price: priceText(service.price), _id: service._id },
+      };
+    }
+    case SET_MEMBER_STATS:
+      return { ...state, membersDetailsGrid: action.payload as DashboardCard[] };
+    case GET_MEMBER_COLLECTION_STATS:
+      return { ...state, ...collectionGrids(action.payload as CollectionFigures) };
+    case UPDATE_GYM_LOGO:
+      return { ...state, gymDetail: { ...state.gymDetail, subLogo: action.payload as string } };
+    case EDIT_GYM_INPUT:
+      return { ...state, editGym: setField(state.editGym, action.payload as FieldInput) };
+    case GET_SMS_TEMPLATE:
+      return { ...state, smsTemplate: action.payload as SmsTemplate[] };
+    case NEW_ADMIN_INPUT:
+      return {
+        ...state,
+        gymExtraAdmin: setField(state.gymExtraAdmin, action.payload as FieldInput),
+      };
+    case CLEAR_ADMIN_INPUT:
+      return { ...state, gymExtraAdmin: initialAdminInput() };
+    case GET_ALL_EXTRA_ADMIN:
+      return { ...state, gymExtraAdmins: action.payload as ExtraAdmin[] };
+    case DELETE_GYM_ADMIN:
+      return {
+        ...state,
+        gymExtraAdmins: withoutAdmin(
+          state.gymExtraAdmins,
+          (action.payload as Partial<ExtraAdmin> | null)?.userID,
+        ),
+      };
+    case PRE_FILL_GYM_ADMIN_INPUT: {
+      const admin = action.payload as ExtraAdmin;
+      // The form edits its own permission list, never the listed login's.
+      return {
+        ...state,
+        gymExtraAdmin: { ...admin, permission: [...(admin.permission ?? [])] },
+      };
+    }
+    case GET_SMS_HISTORY:
+      return {
+        ...state,
+        smsHistory: union(state.smsHistory, action.payload as SmsHistoryEntry[]),
+      };
+    case GET_SMS_SETTING:
+    case SET_SMS_SETTING:
+      return keptSettings(state, action.payload);
     default:
       return state;
   }

@@ -1,19 +1,39 @@
-import type { Action } from '../types';
+import { union } from '../../app/utils/values';
+import {
+  ADD_GYM_VISITOR,
+  ADD_GYM_VISITOR_INPUT,
+  CLEAR_GYM_VISIOR_INPUT,
+  DELETE_VISITOR,
+  EDIT_GYM_VISITOR,
+  GET_ALL_GYM_VISITOR,
+  type Action,
+} from '../types';
+import type { FieldInput } from './auth';
 
-export type VisitorState = { visitorInput: Record<string, unknown>; visitors: unknown[] };
+/** An enquiry as the slice needs it: the server's record, known by its `_id`. */
+export type VisitorEntry = { [field: string]: unknown; _id: string };
 
-export const initialVisitorInput = {
-  _id: null,
-  name: null,
-  mobile: null,
-  callingCode: null,
-  countryCode: null,
-  fallowUpDate: null,
-  leadStatus: null,
-  oldComments: [],
-  comments: { text: null },
-  packages: { _id: null, name: null, price: null, month: null },
-};
+export type VisitorState = { visitorInput: Record<string, unknown>; visitors: VisitorEntry[] };
+
+export type VisitorPage = { isFirstFetch: boolean; data: VisitorEntry[] };
+
+// A function, so that every clear gets its own nested records for the form to edit.
+function freshVisitorInput(): Record<string, unknown> {
+  return {
+    _id: null,
+    name: null,
+    mobile: null,
+    callingCode: null,
+    countryCode: null,
+    fallowUpDate: null,
+    leadStatus: null,
+    oldComments: [],
+    comments: { text: null },
+    packages: { _id: null, name: null, price: null, month: null },
+  };
+}
+
+export const initialVisitorInput = freshVisitorInput();
 
 export const visitorInitialState: VisitorState = {
   visitorInput: initialVisitorInput,
@@ -25,6 +45,32 @@ export default function visitor(
   action: Action,
 ): VisitorState {
   switch (action.type) {
+    case ADD_GYM_VISITOR_INPUT: {
+      const { name, value } = action.payload as FieldInput;
+      return { ...state, visitorInput: { ...state.visitorInput, [name]: value } };
+    }
+    case CLEAR_GYM_VISIOR_INPUT:
+      return { ...state, visitorInput: freshVisitorInput() };
+    case GET_ALL_GYM_VISITOR: {
+      const { isFirstFetch, data } = action.payload as VisitorPage;
+      return { ...state, visitors: isFirstFetch ? data : union(state.visitors, data) };
+    }
+    case ADD_GYM_VISITOR:
+      return { ...state, visitors: [action.payload as VisitorEntry, ...state.visitors] };
+    case EDIT_GYM_VISITOR: {
+      const changed = action.payload as VisitorEntry;
+      return {
+        ...state,
+        visitors: state.visitors.map((v) => (v._id === changed._id ? changed : v)),
+      };
+    }
+    case DELETE_VISITOR: {
+      const index = state.visitors.findIndex((v) => v._id === (action.payload as VisitorEntry)._id);
+      return {
+        ...state,
+        visitors: index === -1 ? [...state.visitors] : state.visitors.filter((_, i) => i !== index),
+      };
+    }
     default:
       return state;
   }

@@ -1,0 +1,194 @@
+// The account, catalogue, team, messaging, dashboard, configuration and device endpoints: one
+// function per call, each a thin wrapper over the shared client.
+import { httpClient } from './client';
+import { imageFormData } from './formFile';
+import type {
+  ApiAnswer,
+  CollectionFigures,
+  DashboardCard,
+  DeviceEntry,
+  DeviceRegistration,
+  DeviceStatus,
+  EmailBody,
+  ExtraAdmin,
+  ExtraAdminInput,
+  GymDetail,
+  GymProfileBody,
+  GymService,
+  IssueReport,
+  LoginBody,
+  MessageType,
+  NewSmsTemplate,
+  Package,
+  RemoteAppConfig,
+  SignUpAnswer,
+  SignUpBody,
+  SmsHistoryEntry,
+  SmsSettingAnswer,
+  SmsTemplate,
+  StoredDeviceRegistration,
+  TokenAnswer,
+} from './types/gym';
+import { getCurrentOSName } from '../app/utils/platform';
+import { isNull, updateQueryStringParameter } from '../app/utils/values';
+
+type QueryValue = string | number | null | undefined;
+/** Amounts arrive from the forms as typed text; the server reads either. */
+type Amount = number | string;
+
+const get = <T>(url: string) => httpClient.get<ApiAnswer<T>, ApiAnswer<T>>(url);
+const post = <T, A = ApiAnswer<T>>(url: string, body?: unknown) => httpClient.post<A, A>(url, body);
+const put = <T>(url: string, body?: unknown) =>
+  httpClient.put<ApiAnswer<T>, ApiAnswer<T>>(url, body);
+const del = <T>(url: string) => httpClient.delete<ApiAnswer<T>, ApiAnswer<T>>(url);
+
+/** An id as one path segment: a "/" or "?" inside it cannot reach another route. */
+const segment = (id: string) => encodeURIComponent(id);
+
+/**
+ * Adds the optional query keys in order; empty, zero or absent values are left out. The value is
+ * percent-encoded after that test (an encoded 0 would be the text "0", which is sent).
+ */
+function withQuery(url: string, pairs: [string, QueryValue][]): string {
+  return pairs.reduce(
+    (path, [key, value]) =>
+      isNull(value) || value === '' || value === 0
+        ? path
+        : updateQueryStringParameter(path, key, encodeURIComponent(String(value))),
+    url,
+  );
+}
+
+/** A plan's body: the length goes only where it is a number (the other field is left out). */
+function planBody(name: string, price: Amount, months: unknown, days: unknown) {
+  return {
+    name,
+    price,
+    ...(typeof months === 'number' ? { month: months } : {}),
+    ...(typeof days === 'number' ? { days } : {}),
+  };
+}
+
+function profileBody(record: GymProfileBody): GymProfileBody {
+  const { name, email, subName, mobile, callingCode, countryCode } = record;
+  return { name, email, subName, mobile, callingCode, countryCode };
+}
+
+// Account (sign-in)
+
+export const signUpAPI = (record: SignUpBody) =>
+  post<unknown, SignUpAnswer>('/subscriber/SignUp', record);
+export const LoginAPI = (record: LoginBody) => post<TokenAnswer>('/subscriber/login', record);
+export const checkEmailExistAPI = (record: EmailBody) =>
+  post<{ isUserExist: boolean }>('/subscriber/email-exist', record);
+export const forgetPasswordAPI = (record: EmailBody) =>
+  post<unknown>('/subscriber/forget-password', record);
+export const loginWithGoogle = (idToken: string) =>
+  post<TokenAnswer>('/subscriber/login-with-google', { token: idToken });
+// Logout drops the client's token header first, so the token to revoke may be given here.
+export const logoutAPI = (token?: string | null) =>
+  httpClient.get<ApiAnswer, ApiAnswer>(
+    '/subscriber/logout',
+    token ? { headers: { authToken: token } } : undefined,
+  );
+export const deleteAccountAPI = () => del<unknown>('/subscriber/account');
+
+// Gym account and catalogues
+
+export const getGymDetailAPI = () => get<GymDetail>('/subscriber');
+export const editGymDetailAPI = (ownerId: string, record: GymProfileBody) =>
+  put<unknown>(`/subscriber/${segment(ownerId)}`, profileBody(record));
+// Multipart goes to the transport as it is: no JSON encoding of the form.
+export const gymLogoUploadAPI = async (imageUri: string) =>
+  httpClient.post<ApiAnswer, ApiAnswer>('/subscriber/logo', await imageFormData(imageUri), {
+    headers: { 'Content-Type': 'multipart/form-data' },
+    transformRequest: (form: FormData) => form,
+  });
+
+export const getAllPackageAPI = () => get<Package[]>('/subscriber/packages');
+export const AddPackageAPI = (name: string, price: Amount, months?: unknown, days?: unknown) =>
+  post<unknown>('/subscriber/package', planBody(name, price, months, days));
+export const editPackageAPI = (
+  name: string,
+  price: Amount,
+  months: unknown,
+  id: string,
+  days?: unknown,
+) =>
+  put<{ packages: Package[] }>(
+    `/subscriber/package/${segment(id)}`,
+    planBody(name, price, months, days),
+  );
+export const deletePackage = (id: string) =>
+  del<{ packages: Package[] }>(`/subscriber/package/${segment(id)}`);
+
+export const getAllServicesAPI = () => get<GymService[]>('/subscriber/service');
+export const addServiceAPI = (name: string, price: Amount) =>
+  post<unknown>('/subscriber/service', { name, price });
+export const editGymServiceAPI = (name: string, price: Amount, id: string) =>
+  put<{ services: GymService[] }>(`/subscriber/service/${segment(id)}`, { name, price });
+export const deleteServiceAPI = (id: string) =>
+  del<{ services: GymService[] }>(`/subscriber/service/${segment(id)}`);
+
+export const getExtraAdminAPI = () => get<ExtraAdmin[]>('/subscriber/admin/all');
+export const addExtraAdminMemberAPI = (record: ExtraAdminInput) =>
+  post<unknown>('/subscriber/admin', record);
+export const updateExtraAdminInputAPI = (record: ExtraAdminInput) =>
+  put<unknown>('/subscriber/admin', record);
+export const deleteExtraGymAdminAPI = (userID: string) =>
+  del<unknown>(`/subscriber/admin/${segment(userID)}`);
+
+export const reportAnIssueAPI = (record: IssueReport) =>
+  post<unknown>('/subscriber/reportAnIssue', record);
+export const updateFCMTokenAPI = (record: { fcmToken: string | null }) =>
+  put<unknown>('/subscriber/fcmtoken', record);
+
+// Messaging
+
+export const getSMSTemplateAPI = (type?: MessageType | null) =>
+  get<SmsTemplate[]>(
+    withQuery('/subscriber/sms', [
+      ['type', type],
+      ['version', 1],
+    ]),
+  );
+export const addSmsTemplate = (template: NewSmsTemplate) =>
+  post<unknown>('/subscriber/sms', template);
+export const updateSmsTemplate = (template: Partial<SmsTemplate>, id: string) =>
+  put<unknown>(`/subscriber/sms/${segment(id)}`, template);
+export const deleteSMSTemplate = (id: string) => del<unknown>(`/subscriber/sms/${segment(id)}`);
+// The index is always sent, 0 included.
+export const getSMSHistoryAPI = (startIndex: number) =>
+  get<SmsHistoryEntry[]>(`/subscriber/sms-history?startIndex=${Number(startIndex) || 0}`);
+export const getSMSSettingAPI = () => get<SmsSettingAnswer>('/sms/setting');
+export const setSMSSettingAPI = (context: string, on: boolean) =>
+  post<SmsSettingAnswer>('/sms/setting', { smsSetting: context, status: on });
+
+// Dashboard, report and configuration
+
+export const getMemberStatsAPI = () =>
+  get<DashboardCard[]>(withQuery('/member/dashboard/member-report', [['apiVersion', 1]]));
+export const getMemberCollectionAPI = (start?: number | null, end?: number | null) =>
+  get<CollectionFigures>(
+    withQuery('/member/dashboard/collection', [
+      ['startDate', start],
+      ['endDate', end],
+      ['apiVersion', 1],
+    ]),
+  );
+export const downloadExcelForMembers = (fileContext: string) =>
+  get<{ fileName: string }>(
+    `/member/download/excel?fileContext=${encodeURIComponent(fileContext)}`,
+  );
+export const getAppConfig = (versionNumber: number) =>
+  get<RemoteAppConfig>(
+    `/miscellaneous/config?appVersion=${encodeURIComponent(versionNumber)}&source=${getCurrentOSName()}`,
+  );
+
+// Devices
+
+export const registerDeviceAPI = (record: DeviceRegistration) =>
+  post<StoredDeviceRegistration>('/device', record);
+export const getDeviceAPI = () => get<DeviceEntry[]>('/device');
+export const changeDeviceStatusAPI = (status: DeviceStatus, deviceId: string) =>
+  post<unknown>('/device/status', { status, deviceId });

@@ -1,0 +1,330 @@
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { Linking } from 'react-native';
+
+import { httpClient } from '../../api';
+import type { ExtraAdmin, GymDetail, Package } from '../../api/types/gym';
+import { getCurrentToast, hideLoader } from '../../app/utils/toast';
+import { createAppStore, type AppStore } from '../index';
+import {
+  addPackage,
+  deleteExtraGymAdmin,
+  deleteService,
+  downloadMemberData,
+  getAllExtraAdmin,
+  getAllPackage,
+  getAllServices,
+  getGymDetail,
+  getMemberCollection,
+  getMemberStats,
+  getSMSHistory,
+  getSMSSetting,
+  getSMSTemplate,
+  removeGymPackage,
+  reportAnIssue,
+  setSMSSetting,
+} from '../actions/gym';
+import type { RootState } from '../reducers';
+
+jest.mock('../../app/settings', () => ({
+  BuildSettings: { apiBaseUrl: 'https://api.kelvra.test', fallbackApiHost: '', sentryDsn: '' },
+}));
+
+type Reply = [status: number, body: unknown];
+
+let replies: Record<string, Reply>;
+let sent: string[];
+
+// Answers "METHOD url" from the table; anything else is a 404 with a message.
+const server: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const key = `${(config.method ?? '').toUpperCase()} ${config.url}`;
+  sent.push(key);
+  const [status, data] = replies[key] ?? [404, { message: `No route ${key}` }];
+  const response: AxiosResponse = {
+    config,
+    status,
+    statusText: '',
+    headers: {},
+    data,
+    request: {},
+  };
+  if (status >= 400) {
+    const { AxiosError } = jest.requireActual('axios');
+    throw new AxiosError(`status ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
+  }
+  return response;
+};
+
+const ok = (data: unknown, message = 'Success'): Reply => [200, { message, data }];
+
+const plan = (id: string): Package => ({ _id: id, name: `Plan ${id}`, price: 100, month: 1 });
+const team = (userID: string): ExtraAdmin => ({
+  userID,
+  name: userID,
+  email: `${userID}@gym.in`,
+  mobile: '',
+  callingCode: '',
+  countryCode: 'in',
+  permission: ['ALL'],
+});
+const detail = (totalPackage: number): GymDetail => ({
+  admin: { _id: 'o1', name: 'Ravi', email: 'ravi@gym.in' },
+  subName: 'Iron Den',
+  subLogo: null,
+  mobile: '',
+  callingCode: '',
+  countryCode: 'in',
+  totalPackage,
+  totalService: 0,
+  isAdmin: true,
+  smsCount: 100,
+  createdAt: '2025-01-01T00:00:00.000Z',
+});
+
+let store: AppStore;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  replies = {};
+  sent = [];
+  httpClient.defaults.adapter = server;
+  store = createAppStore();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  hideLoader();
+});
+
+describe('gym action creators', () => {
+  describe('store operations on success', () => {
+    it.each<
+      [
+        string,
+        () => ReturnType<typeof getAllPackage>,
+        string,
+        Reply,
+        (s: RootState) => unknown,
+        unknown,
+      ]
+    >([
+      [
+        'getAllPackage',
+        () => getAllPackage(),
+        'GET /subscriber/packages',
+        ok([plan('p1')]),
+        (s) => s.gym.packageDetail,
+        [plan('p1')],
+      ],
+      [
+        'getAllServices',
+        () => getAllServices(),
+        'GET /subscriber/service',
+        ok([{ _id: 's1', name: 'Steam', price: 3 }]),
+        (s) => s.gym.serviceDetail,
+        [{ _id: 's1', name: 'Steam', price: 3 }],
+      ],
+      [
+        'getMemberStats',
+        () => getMemberStats(),
+        'GET /member/dashboard/member-report?apiVersion=1',
+        ok([{ name: 'Total', count: 4, icon: 'users', type: 'totalRegUser' }]),
+        (s) => s.gym.membersDetailsGrid,
+        [{ name: 'Total', count: 4, icon: 'users', type: 'totalRegUser' }],
+      ],
+      [
+        'getSMSTemplate',
+        () => getSMSTemplate('sms'),
+        'GET /subscriber/sms?type=sms&version=1',
+        ok([{ _id: 't1', title: 'Hi', template: 'Hi', type: 'sms' }]),
+        (s) => s.gym.smsTemplate.map((t) => t._id),
+        ['t1'],
+      ],
+      [
+        'getAllExtraAdmin',
+        () => getAllExtraAdmin(),
+        'GET /subscriber/admin/all',
+        ok([team('u1')]),
+        (s) => s.gym.gymExtraAdmins,
+        [team('u1')],
+      ],
+      [
+        'getSMSHistory',
+        () => getSMSHistory(0),
+        'GET /subscriber/sms-history?startIndex=0',
+        ok([{ _id: 'h1' }]),
+        (s) => s.gym.smsHistory,
+        [{ _id: 'h1' }],
+      ],
+      [
+        'getSMSSetting',
+        () => getSMSSetting(),
+        'GET /sms/setting',
+        ok({ smsSetting: [{ context: 'birthdayWish', value: true }] }),
+        (s) => s.gym.smsSetting,
+        [{ context: 'birthdayWish', value: true }],
+      ],
+      [
+        'setSMSSetting',
+        () => setSMSSetting('birthdayWish', false),
+        'POST /sms/setting',
+        ok({ smsSetting: [{ context: 'birthdayWish', value: false }] }),
+        (s) => s.gym.smsSetting,
+        [{ context: 'birthdayWish', value: false }],
+      ],
+    ])(
+      '%s fills the store from the answer',
+      async (_label, creator, key, reply, pick, expected) => {
+        replies[key] = reply;
+        await store.dispatch(creator());
+        expect(pick(store.getState())).toEqual(expected);
+      },
+    );
+
+    it('getMemberCollection rebuilds the collection grids from the answer', async () => {
+      const figure = { totalAmount: 10, totalUser: 1, totalPaid: 5 };
+      replies['GET /member/dashboard/collection?startDate=1&endDate=2&apiVersion=1'] = ok({
+        totalPackages: figure,
+        fullPaidPackage: figure,
+        partialPaidPackage: figure,
+        unpaidPackage: figure,
+        fullPaidService: figure,
+        partialPaidService: figure,
+        unpaidService: figure,
+      });
+      await store.dispatch(getMemberCollection(1, 2));
+      expect(store.getState().gym.memberPackageGrid[0].stats).toEqual(figure);
+    });
+  });
+
+  describe('failures', () => {
+    it.each<[string, () => ReturnType<typeof getAllPackage>]>([
+      ['getAllPackage', () => getAllPackage()],
+      ['getSMSSetting', () => getSMSSetting()],
+      ['removeGymPackage', () => removeGymPackage('p1')],
+      ['deleteService', () => deleteService('s1')],
+      ['getMemberCollection', () => getMemberCollection()],
+    ])('%s: the failure is swallowed and nothing is dispatched', async (_label, creator) => {
+      const before = store.getState();
+      await expect(store.dispatch(creator())).resolves.toBeUndefined();
+      expect(store.getState()).toBe(before);
+      // The client showed the server's message.
+      expect(getCurrentToast()).toMatchObject({ kind: 'fail' });
+    });
+
+    it('deleting a team member that the server refuses leaves the list as it was', async () => {
+      replies['GET /subscriber/admin/all'] = ok([team('u1'), team('u2')]);
+      replies['DELETE /subscriber/admin/u1'] = [403, { message: 'Only the owner' }];
+      await store.dispatch(getAllExtraAdmin());
+      await store.dispatch(deleteExtraGymAdmin(team('u1')));
+      expect(store.getState().gym.gymExtraAdmins.map((a) => a.userID)).toEqual(['u1', 'u2']);
+    });
+
+    it('deleting a team member the server confirms removes it by userID', async () => {
+      replies['GET /subscriber/admin/all'] = ok([team('u1'), team('u2')]);
+      replies['DELETE /subscriber/admin/u1'] = ok(null);
+      await store.dispatch(getAllExtraAdmin());
+      await store.dispatch(deleteExtraGymAdmin(team('u1')));
+      expect(store.getState().gym.gymExtraAdmins.map((a) => a.userID)).toEqual(['u2']);
+    });
+  });
+
+  describe('getGymDetail', () => {
+    it('calls the completion once, after the store holds the account', async () => {
+      replies['GET /subscriber'] = ok(detail(2));
+      const seenInStore: unknown[] = [];
+      const done = jest.fn(() => seenInStore.push(store.getState().gym.gymDetail.totalPackage));
+      await store.dispatch(getGymDetail(done));
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(done).toHaveBeenCalledWith(null, detail(2));
+      expect(seenInStore).toEqual([2]);
+    });
+
+    it('on failure calls the completion once with the failure and no data', async () => {
+      replies['GET /subscriber'] = [
+        401,
+        { message: 'Your session has ended. Please log in again.' },
+      ];
+      const done = jest.fn();
+      await store.dispatch(getGymDetail(done));
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(done.mock.calls[0][0]).toMatchObject({ status: 401 });
+      expect(done.mock.calls[0][1]).toBeNull();
+    });
+  });
+
+  describe('catalogue deletes reload the account', () => {
+    it.each([
+      [
+        'a plan',
+        () => removeGymPackage('p1'),
+        'DELETE /subscriber/package/p1',
+        { packages: [plan('p2')] },
+        (s: RootState) => s.gym.packageDetail,
+        [plan('p2')],
+      ],
+      [
+        'a service',
+        () => deleteService('s1'),
+        'DELETE /subscriber/service/s1',
+        { services: [] },
+        (s: RootState) => s.gym.serviceDetail,
+        [],
+      ],
+    ])(
+      'deleting %s holds the answered catalogue, then the new account counts',
+      async (_label, creator, key, data, pick, expected) => {
+        replies[key] = ok(data);
+        replies['GET /subscriber'] = ok(detail(1));
+        await store.dispatch(creator());
+        expect(pick(store.getState())).toEqual(expected);
+        expect(store.getState().gym.gymDetail.totalPackage).toBe(1);
+        expect(sent).toEqual([key, 'GET /subscriber']);
+      },
+    );
+  });
+
+  describe('answers used without the store', () => {
+    it('reportAnIssue shows the top-level message as a success toast', async () => {
+      replies['POST /subscriber/reportAnIssue'] = ok({ _id: 'r1' }, 'Thank you!');
+      const before = store.getState();
+      await store.dispatch(reportAnIssue({ type: 'issue', message: 'Crash' }));
+      expect(getCurrentToast()).toMatchObject({ kind: 'success', text: 'Thank you!' });
+      expect(store.getState()).toBe(before);
+    });
+
+    it('addPackage hands the caller the answer, or the failure', async () => {
+      replies['POST /subscriber/package'] = ok({ _id: 'p9' }, 'Plan added');
+      await expect(addPackage('Gold', '1500', 3)).resolves.toEqual({
+        message: 'Plan added',
+        data: { _id: 'p9' },
+      });
+      replies['POST /subscriber/package'] = [400, { message: 'price must be a whole amount' }];
+      await expect(addPackage('Gold', 'abc', 3)).rejects.toMatchObject({ status: 400 });
+    });
+  });
+
+  describe('downloadMemberData', () => {
+    it('opens the address of the prepared spreadsheet', async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      replies['GET /member/download/excel?fileContext=getBlockUser'] = ok({
+        fileName: 'https://files.kelvra.test/x.xlsx',
+      });
+      await downloadMemberData('getBlockUser');
+      expect(open).toHaveBeenCalledWith('https://files.kelvra.test/x.xlsx');
+    });
+
+    it.each([
+      ['a failed request', [500, { message: 'Could not prepare the file' }] as Reply],
+      // Only web addresses are handed to the system's opener.
+      ['an answer that is no web address', ok({ fileName: 'javascript:alert(1)' })],
+    ])('%s is logged and nothing is opened', async (_label, reply) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      replies['GET /member/download/excel?fileContext=totalRegUser'] = reply;
+      await expect(downloadMemberData('totalRegUser')).resolves.toBeUndefined();
+      expect(open).not.toHaveBeenCalled();
+      expect(jest.mocked(console.log).mock.calls.flat().join(' ')).toContain(
+        'Member report download failed',
+      );
+    });
+  });
+});

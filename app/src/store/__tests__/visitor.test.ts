@@ -1,0 +1,105 @@
+import visitor, {
+  visitorInitialState,
+  type VisitorEntry,
+  type VisitorState,
+} from '../reducers/visitor';
+import {
+  ADD_GYM_VISITOR,
+  ADD_GYM_VISITOR_INPUT,
+  CLEAR_GYM_VISIOR_INPUT,
+  DELETE_VISITOR,
+  EDIT_GYM_VISITOR,
+  GET_ALL_GYM_VISITOR,
+} from '../types';
+
+const enquiry = (id: string, name: string, extra: Partial<VisitorEntry> = {}): VisitorEntry => ({
+  _id: id,
+  name,
+  mobile: '9876500000',
+  leadStatus: 'Initial Discussion',
+  ...extra,
+});
+
+const ravi = enquiry('v1', 'Ravi');
+const sita = enquiry('v2', 'Sita');
+const tara = enquiry('v3', 'Tara');
+
+const holding = (visitors: VisitorEntry[]): VisitorState => ({ ...visitorInitialState, visitors });
+
+describe('visitor slice', () => {
+  describe('enquiry list', () => {
+    it.each([
+      [
+        'a first page replaces the list',
+        [ravi],
+        GET_ALL_GYM_VISITOR,
+        { isFirstFetch: true, data: [sita] },
+        [sita],
+      ],
+      [
+        'a later page is appended without repeats',
+        [ravi, sita],
+        GET_ALL_GYM_VISITOR,
+        { isFirstFetch: false, data: [enquiry('v2', 'Sita'), tara] },
+        [ravi, sita, tara],
+      ],
+      ['a new enquiry shows first', [ravi, sita], ADD_GYM_VISITOR, tara, [tara, ravi, sita]],
+      [
+        'an edit replaces the entry with the same _id',
+        [ravi, sita],
+        EDIT_GYM_VISITOR,
+        enquiry('v2', 'Sita', { leadStatus: 'Closed' }),
+        [ravi, enquiry('v2', 'Sita', { leadStatus: 'Closed' })],
+      ],
+      ['an edit of an unknown enquiry changes nothing', [ravi], EDIT_GYM_VISITOR, tara, [ravi]],
+      [
+        'a delete removes the entry with that _id',
+        [ravi, sita, tara],
+        DELETE_VISITOR,
+        sita,
+        [ravi, tara],
+      ],
+      ['a delete of an unknown enquiry changes nothing', [ravi], DELETE_VISITOR, tara, [ravi]],
+    ])('%s', (_case, held, type, payload, expected) => {
+      const before = holding(held);
+      const after = visitor(before, { type, payload });
+      expect(after.visitors).toEqual(expected);
+      expect(after.visitors).not.toBe(before.visitors);
+    });
+  });
+
+  describe('enquiry form', () => {
+    it('sets one field', () => {
+      const after = visitor(visitorInitialState, {
+        type: ADD_GYM_VISITOR_INPUT,
+        payload: { name: 'leadStatus', value: 'Blocked' },
+      });
+      expect(after.visitorInput).toEqual({
+        ...visitorInitialState.visitorInput,
+        leadStatus: 'Blocked',
+      });
+      expect(visitorInitialState.visitorInput.leadStatus).toBeNull();
+    });
+
+    it('clears to a fresh record: a later edit of it cannot reach the next clear', () => {
+      const first = visitor(visitorInitialState, { type: CLEAR_GYM_VISIOR_INPUT });
+      expect(first.visitorInput).toEqual({
+        _id: null,
+        name: null,
+        mobile: null,
+        callingCode: null,
+        countryCode: null,
+        fallowUpDate: null,
+        leadStatus: null,
+        oldComments: [],
+        comments: { text: null },
+        packages: { _id: null, name: null, price: null, month: null },
+      });
+      // A form that writes into the nested note must not change the next cleared form.
+      (first.visitorInput.comments as { text: string | null }).text = 'typed';
+      const second = visitor(first, { type: CLEAR_GYM_VISIOR_INPUT });
+      expect(second.visitorInput.comments).toEqual({ text: null });
+      expect(visitorInitialState.visitorInput.comments).toEqual({ text: null });
+    });
+  });
+});

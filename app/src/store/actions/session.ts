@@ -1,0 +1,66 @@
+// Getting and giving up the access token: login, sign-up and logout.
+import {
+  getAuthToken,
+  LoginAPI,
+  logoutAPI,
+  removeAuthToken,
+  saveAccessToken,
+  setDeafulAccessToken,
+  signUpAPI,
+} from '../../api';
+import type { SignUpBody } from '../../api/types/gym';
+import type { AppThunk } from '../index';
+import { RESET_STORE } from '../types';
+
+/** Stores the token and installs it, with the other account headers, in the client. */
+export async function saveToken(token: string): Promise<void> {
+  await saveAccessToken(token);
+  await setDeafulAccessToken();
+}
+
+/** Logs in; rejects with the client's failure when the request fails. */
+export async function btnLogin(email: string, password: string): Promise<void> {
+  const { data } = await LoginAPI({ email, password });
+  await saveToken(data.authToken);
+}
+
+/** Signs up a new gym; rejects with the client's failure when the request fails. */
+export async function btnSubmit(record: SignUpBody): Promise<void> {
+  const { subName, name, email, password, mobile, callingCode, countryCode } = record;
+  const answer = await signUpAPI({
+    subName,
+    name,
+    email,
+    password,
+    mobile,
+    callingCode,
+    countryCode,
+  });
+  // The sign-up answer carries the token at the top level of the body.
+  await saveAccessToken(answer.authToken);
+  await setDeafulAccessToken();
+}
+
+/**
+ * Signs out on this device at once, then asks the server to revoke the token. The store goes
+ * back to its initial state, so the next login on this phone sees nothing of this account.
+ * Failures are swallowed: the device is signed out either way.
+ */
+export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
+  let token: string | null = null;
+  try {
+    token = await getAuthToken();
+    await removeAuthToken();
+  } catch (error) {
+    console.log('Could not clear the stored sign-in', error instanceof Error ? error.message : '');
+  }
+  dispatch({ type: RESET_STORE });
+  // Without a stored token there is nothing to revoke.
+  if (!token) return;
+  try {
+    // The client no longer sends the token, so the one to revoke travels with this request.
+    await logoutAPI(token);
+  } catch {
+    // Shown by the client when the server said why; the device is signed out already.
+  }
+};
