@@ -45,7 +45,9 @@ export default function MemberStack() {
             title: route.title ?? route.name,
             headerShown: route.headerShown ?? true,
             headerRight:
-              route.navigateTo || route.button ? () => <MemberHeaderRight route={route} /> : undefined,
+              route.navigateTo || route.button
+                ? () => <MemberHeaderRight route={route} />
+                : undefined,
           }}
         />
       ))}

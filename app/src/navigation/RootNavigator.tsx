@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import AppDrawer from './AppDrawer';
 import HeaderButton from './HeaderButton';
 import { sharedHeaderOptions } from './headerStyle';
-import { rootRoutes } from './routes';
+import { devRoutes, rootRoutes } from './routes';
 import { rootScreenFor } from './screens';
 import { tokenSet } from './startup';
 import type { RootStackParamList } from './types';
@@ -52,7 +52,7 @@ export default function RootNavigator() {
         initialRouteName={start.isLogin ? 'appDrawer' : 'Login'}
         screenOptions={sharedHeaderOptions}
       >
-        {rootRoutes.map((route) => (
+        {[...rootRoutes, ...devRoutes].map((route) => (
           <Stack.Screen
             key={route.name}
             name={route.name}

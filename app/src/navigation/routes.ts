@@ -61,3 +61,8 @@ export const rootRoutes: RouteSpec<RootRouteName>[] = [
   { name: 'SignUp' },
   { name: 'Forget Password' },
 ];
+
+// Development builds only: a production build has no such route.
+export const devRoutes: RouteSpec<RootRouteName>[] = __DEV__
+  ? [{ name: 'KitGallery', title: 'Component kit' }]
+  : [];

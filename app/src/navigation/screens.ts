@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
+import ForgetPasswordScreen from './auth/ForgetPasswordScreen';
+import LoginScreen from './auth/LoginScreen';
+import SignUpScreen from './auth/SignUpScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RootRouteName } from './types';
+import KitGalleryScreen from '../screens/dev/KitGalleryScreen';
 import { AddBatchScreen, EditBatchScreen } from '../screens/gym/BatchFormScreen';
 import BatchListScreen from '../screens/gym/BatchListScreen';
 
@@ -10,6 +14,10 @@ const rootScreens: Partial<Record<RootRouteName, ComponentType>> = {
   GetAllBatch: BatchListScreen,
   AddBatch: AddBatchScreen,
   EditBatch: EditBatchScreen,
+  KitGallery: KitGalleryScreen,
+  Login: LoginScreen,
+  SignUp: SignUpScreen,
+  'Forget Password': ForgetPasswordScreen,
 };
 
 export function rootScreenFor(name: RootRouteName): ComponentType {

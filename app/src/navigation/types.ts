@@ -78,6 +78,8 @@ export type RootStackParamList = {
   Login: undefined;
   SignUp: undefined;
   'Forget Password': undefined;
+  /** Development builds only: the component kit gallery. */
+  KitGallery: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -22,12 +22,12 @@ describe('start-up decision', () => {
   it('shows the loading text until the check is done', async () => {
     renderNavigator();
     expect(screen.getByText(' Loading....')).toBeTruthy();
-    await screen.findByText('Login');
+    await screen.findByText('Contact Us');
   });
 
   it('opens the login route without a stored token', async () => {
     renderNavigator();
-    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(await screen.findByText('Contact Us')).toBeTruthy();
   });
 
   it('opens the main drawer with a stored token', async () => {
@@ -35,7 +35,7 @@ describe('start-up decision', () => {
     renderNavigator();
     expect(await screen.findByText('MemberRoutes')).toBeTruthy();
     expect(screen.getAllByText('Members').length).toBeGreaterThan(0);
-    expect(screen.queryByText('Login')).toBeNull();
+    expect(screen.queryByText('Contact Us')).toBeNull();
   });
 
   it('opens the login route when the stored registration is unreadable', async () => {
@@ -44,7 +44,7 @@ describe('start-up decision', () => {
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     await AsyncStorage.setItem('device_register', '{broken');
     renderNavigator();
-    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(await screen.findByText('Contact Us')).toBeTruthy();
     expect(screen.queryByText(' Loading....')).toBeNull();
   });
 });

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import LinkButton from './LinkButton';
+import { Button, Icon, Input, TextDivider } from '../../../components';
+
+type Props = {
+  email: string;
+  password: string;
+  onChange: (field: 'email' | 'password', value: string) => void;
+  onLogin: () => void;
+  onForgotPassword: () => void;
+};
+
+/** Second step for a known address. */
+export default function PasswordStep({
+  email,
+  password,
+  onChange,
+  onLogin,
+  onForgotPassword,
+}: Props) {
+  return (
+    <View>
+      <TextDivider desc="Log in" />
+      <Input
+        placeholder="Email"
+        value={email}
+        onChangeText={(value) => onChange('email', value)}
+        keyboardType="email-address"
+      >
+        <Icon type="md" name="email" />
+      </Input>
+      <Input
+        placeholder="Password"
+        value={password}
+        onChangeText={(value) => onChange('password', value)}
+        secureTextEntry
+      >
+        <Icon type="md" name="lock" />
+      </Input>
+      <View style={styles.action}>
+        <Button onPress={onLogin}>Login</Button>
+      </View>
+      <LinkButton text="Forgot Password?" onPress={onForgotPassword} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ action: { marginVertical: 12 } });

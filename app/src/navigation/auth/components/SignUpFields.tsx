@@ -1,0 +1,70 @@
+import { View } from 'react-native';
+
+import { Icon, Input, PhonePicker, type PhoneReport } from '../../../components';
+
+export type SignUpField = 'gymName' | 'name' | 'email' | 'password';
+
+type Props = {
+  values: Record<SignUpField, string | undefined>;
+  /** The stored national number and region, so the phone field starts from them. */
+  mobile: string;
+  countryCode: string;
+  onChange: (field: SignUpField, value: string) => void;
+  onChangePhone: (report: PhoneReport) => void;
+};
+
+/** The inputs of a new account, shared by the login screen's sign-up step and the sign-up screen. */
+export default function SignUpFields({
+  values,
+  mobile,
+  countryCode,
+  onChange,
+  onChangePhone,
+}: Props) {
+  return (
+    <View>
+      <Input
+        placeholder="Gym Name"
+        value={values.gymName ?? ''}
+        onChangeText={(value) => onChange('gymName', value)}
+      >
+        <Icon type="md" name="fitness-center" />
+      </Input>
+      <Input
+        placeholder="Name"
+        value={values.name ?? ''}
+        onChangeText={(value) => onChange('name', value)}
+      >
+        <Icon type="md" name="person" />
+      </Input>
+      <PhonePicker value={mobile} countryCode={countryCode} onChangePhoneNumber={onChangePhone}>
+        <Icon type="md" name="phone" />
+      </PhonePicker>
+      <Input
+        placeholder="Email"
+        value={values.email ?? ''}
+        onChangeText={(value) => onChange('email', value)}
+        keyboardType="email-address"
+      >
+        <Icon type="md" name="email" />
+      </Input>
+      <Input
+        placeholder="Password"
+        value={values.password ?? ''}
+        onChangeText={(value) => onChange('password', value)}
+        secureTextEntry
+      >
+        <Icon type="md" name="lock" />
+      </Input>
+    </View>
+  );
+}
+
+/** The three phone fields an account keeps, from what the phone field reports. */
+export function phoneFieldsOf(report: PhoneReport) {
+  return {
+    mobile: report.number ?? '',
+    callingCode: report.callingCode,
+    countryCode: report.countryCode,
+  };
+}

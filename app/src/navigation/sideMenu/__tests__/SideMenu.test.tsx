@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking, Text, type AlertButton, type AlertOptions } from 'react-native';
+
+import { fakeServer } from '../../../../test/fakeServer';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { AppStorage } from '../../../app/utils/storage';
+import { createAppStore } from '../../../store';
+import { FETCH_GYM_DETAIL } from '../../../store/types';
+import AppDrawer from '../../AppDrawer';
+
+type Shown = { title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+let alerts: Shown[];
+
+const owner = {
+  subName: 'Iron Den',
+  countryCode: 'in',
+  isAdmin: true,
+  admin: { _id: 'o1', email: 'o@gym.in' },
+};
+const noConfig = { data: { app: null, announcement: null } };
+
+function LoginStandIn() {
+  return <Text>Login screen</Text>;
+}
+
+function renderMenu(configAnswer: unknown, extra: Record<string, unknown> = {}) {
+  const seen = fakeServer({
+    'GET /miscellaneous/config': { body: configAnswer },
+    'GET /subscriber/logout': {},
+    ...extra,
+  });
+  const store = createAppStore();
+  store.dispatch({ type: FETCH_GYM_DETAIL, payload: { data: owner } });
+  renderWithProviders({ appDrawer: AppDrawer, Login: LoginStandIn }, store);
+  return { seen, store };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons, options) => {
+    alerts.push({ title, message, buttons: buttons ?? [], options });
+  });
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('update check when the menu is created', () => {
+  it('asks with the version number and shows the announcement 150 ms after a current answer', async () => {
+    const { seen } = renderMenu({
+      data: {
+        app: null,
+        announcement: {
+          title: 'New feature',
+          desc: 'Try it',
+          btnActionType: 'web',
+          btnActionUrl: 'https://kelvra.app/new',
+        },
+      },
+    });
+    await waitFor(() =>
+      expect(seen.map((r) => r.url)).toContain('/miscellaneous/config?appVersion=740&source=ios'),
+    );
+    expect(alerts).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(150));
+    expect(alerts[0]).toMatchObject({ title: 'New feature', message: 'Try it' });
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
+    alerts[0].buttons[1].onPress?.();
+    expect(Linking.openURL).toHaveBeenCalledWith('https://kelvra.app/new');
+  });
+
+  it.each([
+    [false, ['Not Now', 'Update Now'], true],
+    [true, ['Update Now'], false],
+  ])('forceUpdate %p: buttons %p, dismissable %p', async (forceUpdate, buttons, dismissable) => {
+    renderMenu({
+      data: { app: { version: '7.5.0', forceUpdate, changeLog: [] }, announcement: null },
+    });
+    await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Update Available'));
+    const dialog = alerts.find((a) => a.title === 'Update Available')!;
+    expect(dialog.buttons.map((b) => b.text)).toEqual(buttons);
+    expect(dialog.options?.cancelable).toBe(dismissable);
+    expect(dialog.message).toBe(
+      'A new version is available. Would you like to upgrade now?\n(Current: 7.4.0 Latest:7.5.0)\n',
+    );
+    await act(async () => dialog.buttons.find((b) => b.text === 'Update Now')?.onPress?.());
+    expect(Linking.openURL).toHaveBeenCalledWith(expect.stringMatching(/^itms-apps:/));
+  });
+});
+
+describe('menu entries', () => {
+  it('"Check for update" with a current version says so', async () => {
+    const { seen } = renderMenu(noConfig);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    fireEvent.press(screen.getByText('Check for update'));
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Up to date']));
+    expect(alerts[0].message).toBe('You already using latest version.');
+  });
+
+  it('"Logout" opens the login screen at once and clears the account', async () => {
+    await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
+    const { seen, store } = renderMenu(noConfig);
+    fireEvent.press(await screen.findByText('Logout'));
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    await waitFor(() => expect(seen.map((r) => r.url)).toContain('/subscriber/logout'));
+    expect(store.getState().gym.gymDetail).not.toMatchObject({ subName: 'Iron Den' });
+    expect(await AppStorage.get(AppStorage.AUTH_TOKEN)).toBeNull();
+  });
+
+  it.each([
+    ['succeeds', {}, true],
+    ['is refused', { status: 400, body: { message: 'Could not delete' } }, false],
+  ])('account deletion that %s', async (_label, reply, signedOut) => {
+    const { seen } = renderMenu(noConfig, { 'DELETE /subscriber/account': reply });
+    fireEvent.press(await screen.findByText('Delete Account'));
+    const ask = alerts.find((a) => a.title === 'Are you sure ?')!;
+    expect(ask.message).toBe(
+      'You want to delete account. \n        \nNote: This will take 10 to 12 hrs for complete account deletion.',
+    );
+    expect(ask.buttons.map((b) => b.text)).toEqual(['Cancel', 'Yes']);
+    expect(ask.options?.cancelable).toBe(false);
+    await act(async () => ask.buttons[1].onPress?.());
+    await waitFor(() => expect(seen.map((r) => r.method)).toContain('DELETE'));
+    if (signedOut) expect(await screen.findByText('Login screen')).toBeTruthy();
+    else expect(screen.queryByText('Login screen')).toBeNull();
+  });
+});

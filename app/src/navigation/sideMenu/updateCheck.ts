@@ -1,0 +1,68 @@
+import { updateDialogMessage, versionNumber } from './updateDialog';
+import { getAppConfig } from '../../api/gym';
+import type { Announcement, RemoteAppConfig } from '../../api/types/gym';
+import { AppConfig, AppConstant } from '../../app/config';
+import { isIOS } from '../../app/utils/platform';
+import { showAlert } from '../../components';
+import { Launcher } from '../../components/launcher';
+
+export const ANNOUNCEMENT_DELAY_MS = 150;
+
+export function storeUrl(): string {
+  return isIOS() ? AppConstant.IOS_APP_STORE_URL : AppConstant.ANDROID_APP_STORE_URL;
+}
+
+export function showAnnouncement(announcement: Announcement): void {
+  showAlert(
+    announcement.title,
+    announcement.desc,
+    [
+      { text: 'Cancel' },
+      {
+        text: announcement.btnText || 'OK',
+        onPress: () => {
+          if (announcement.btnActionType === 'web' && announcement.btnActionUrl) {
+            void Launcher.openWebLink(announcement.btnActionUrl);
+          }
+        },
+      },
+    ],
+    { dismissable: true },
+  );
+}
+
+function showUpdateDialog(app: NonNullable<RemoteAppConfig['app']>): void {
+  const force = app.forceUpdate === true;
+  const openStore = async () => {
+    if (!(await Launcher.openWebLink(storeUrl()))) console.log('An error occurred');
+  };
+  showAlert(
+    'Update Available',
+    updateDialogMessage(app.version, app.changeLog),
+    // With a forced update there is no way to postpone it.
+    force
+      ? [{ text: 'Update Now', onPress: openStore }]
+      : [{ text: 'Not Now' }, { text: 'Update Now', onPress: openStore }],
+    { dismissable: !force },
+  );
+}
+
+/**
+ * Asks the server whether this version is current. Current: the announcement follows after a
+ * moment and "current" is reported; newer: the update dialog. A failed request reports nothing.
+ */
+export async function checkForUpdate(): Promise<'current' | 'update' | null> {
+  try {
+    const answer = await getAppConfig(versionNumber(AppConfig.APP_VERSION));
+    const { app, announcement } = answer.data ?? { app: null, announcement: null };
+    if (app === null || app === undefined) {
+      if (announcement) setTimeout(() => showAnnouncement(announcement), ANNOUNCEMENT_DELAY_MS);
+      return 'current';
+    }
+    showUpdateDialog(app);
+    return 'update';
+  } catch (error) {
+    console.log('error occurred', error instanceof Error ? error.message : '');
+    return null;
+  }
+}
