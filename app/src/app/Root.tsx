@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { DialogHost } from '../components';
 import RootNavigator from '../navigation/RootNavigator';
 import { createAppStore } from '../store';
 import { AppConfig } from './config';
@@ -23,6 +24,7 @@ function Root() {
           <SafeAreaProvider>
             <View style={styles.fill}>
               <RootNavigator />
+              <DialogHost />
               <ToastHost />
             </View>
           </SafeAreaProvider>

@@ -1,4 +1,5 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColor } from '../app/config';
@@ -6,31 +7,42 @@ import { AppColor } from '../app/config';
 export type OutlineButtonProps = {
   text: string;
   onPress?: () => void;
+  icon?: ReactNode;
   color?: string;
+  containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
 };
 
-/** A bordered text button; the header "Add" and "Save" buttons use it in white. */
+/** A small button outlined in its colour; the header "Add" and "Save" buttons use it in white. */
 export default function OutlineButton({
   text,
   onPress,
+  icon,
   color = AppColor.primaryColor,
+  containerStyle,
   style,
   disabled,
 }: OutlineButtonProps) {
   return (
-    <Button
-      mode="outlined"
-      compact
-      onPress={onPress}
-      disabled={disabled}
-      textColor={color}
-      style={[styles.button, { borderColor: color }, style]}
-    >
-      {text}
-    </Button>
+    <View style={containerStyle}>
+      <Button
+        mode="outlined"
+        compact
+        onPress={onPress}
+        disabled={disabled}
+        textColor={color}
+        icon={icon ? () => icon : undefined}
+        style={[styles.button, { borderColor: color }, style]}
+        labelStyle={styles.label}
+      >
+        {text}
+      </Button>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ button: { marginHorizontal: 8 } });
+const styles = StyleSheet.create({
+  button: { marginHorizontal: 8, borderRadius: 4 },
+  label: { fontSize: AppColor.fontMedium, marginVertical: 4 },
+});

@@ -1,10 +1,8 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Linking } from 'react-native';
 
-import { httpClient } from '../../api';
+import { fakeServer, type SeenRequest } from '../../../test/fakeServer';
 import type { ExtraAdmin, GymDetail, Package } from '../../api/types/gym';
 import { getCurrentToast, hideLoader } from '../../app/utils/toast';
-import { createAppStore, type AppStore } from '../index';
 import {
   addPackage,
   deleteExtraGymAdmin,
@@ -23,38 +21,24 @@ import {
   reportAnIssue,
   setSMSSetting,
 } from '../actions/gym';
+import { createAppStore, type AppStore } from '../index';
 import type { RootState } from '../reducers';
 
 jest.mock('../../app/settings', () => ({
   BuildSettings: { apiBaseUrl: 'https://api.kelvra.test', fallbackApiHost: '', sentryDsn: '' },
 }));
 
-type Reply = [status: number, body: unknown];
+type Reply = { status?: number; body?: unknown };
 
 let replies: Record<string, Reply>;
-let sent: string[];
+let seen: SeenRequest[];
+const sent = () => seen.map((r) => `${r.method} ${r.url}`);
 
-// Answers "METHOD url" from the table; anything else is a 404 with a message.
-const server: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const key = `${(config.method ?? '').toUpperCase()} ${config.url}`;
-  sent.push(key);
-  const [status, data] = replies[key] ?? [404, { message: `No route ${key}` }];
-  const response: AxiosResponse = {
-    config,
-    status,
-    statusText: '',
-    headers: {},
-    data,
-    request: {},
-  };
-  if (status >= 400) {
-    const { AxiosError } = jest.requireActual('axios');
-    throw new AxiosError(`status ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
-  }
-  return response;
-};
-
-const ok = (data: unknown, message = 'Success'): Reply => [200, { message, data }];
+const ok = (data: unknown, message = 'Success'): Reply => ({ body: { message, data } });
+const refused = (status: number, message?: string): Reply => ({
+  status,
+  body: message === undefined ? undefined : { message },
+});
 
 const plan = (id: string): Package => ({ _id: id, name: `Plan ${id}`, price: 100, month: 1 });
 const team = (userID: string): ExtraAdmin => ({
@@ -84,9 +68,9 @@ let store: AppStore;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // Tests add routes to this table; the fake server reads it when each request arrives.
   replies = {};
-  sent = [];
-  httpClient.defaults.adapter = server;
+  seen = fakeServer(replies);
   store = createAppStore();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -213,7 +197,7 @@ describe('gym action creators', () => {
 
     it('deleting a team member that the server refuses leaves the list as it was', async () => {
       replies['GET /subscriber/admin/all'] = ok([team('u1'), team('u2')]);
-      replies['DELETE /subscriber/admin/u1'] = [403, { message: 'Only the owner' }];
+      replies['DELETE /subscriber/admin/u1'] = refused(403, 'Only the owner');
       await store.dispatch(getAllExtraAdmin());
       await store.dispatch(deleteExtraGymAdmin(team('u1')));
       expect(store.getState().gym.gymExtraAdmins.map((a) => a.userID)).toEqual(['u1', 'u2']);
@@ -240,10 +224,7 @@ describe('gym action creators', () => {
     });
 
     it('on failure calls the completion once with the failure and no data', async () => {
-      replies['GET /subscriber'] = [
-        401,
-        { message: 'Your session has ended. Please log in again.' },
-      ];
+      replies['GET /subscriber'] = refused(401, 'Your session has ended. Please log in again.');
       const done = jest.fn();
       await store.dispatch(getGymDetail(done));
       expect(done).toHaveBeenCalledTimes(1);
@@ -278,7 +259,7 @@ describe('gym action creators', () => {
         await store.dispatch(creator());
         expect(pick(store.getState())).toEqual(expected);
         expect(store.getState().gym.gymDetail.totalPackage).toBe(1);
-        expect(sent).toEqual([key, 'GET /subscriber']);
+        expect(sent()).toEqual([key, 'GET /subscriber']);
       },
     );
   });
@@ -298,7 +279,7 @@ describe('gym action creators', () => {
         message: 'Plan added',
         data: { _id: 'p9' },
       });
-      replies['POST /subscriber/package'] = [400, { message: 'price must be a whole amount' }];
+      replies['POST /subscriber/package'] = refused(400, 'price must be a whole amount');
       await expect(addPackage('Gold', 'abc', 3)).rejects.toMatchObject({ status: 400 });
     });
   });
@@ -314,7 +295,7 @@ describe('gym action creators', () => {
     });
 
     it.each([
-      ['a failed request', [500, { message: 'Could not prepare the file' }] as Reply],
+      ['a failed request', refused(500, 'Could not prepare the file')],
       // Only web addresses are handed to the system's opener.
       ['an answer that is no web address', ok({ fileName: 'javascript:alert(1)' })],
     ])('%s is logged and nothing is opened', async (_label, reply) => {

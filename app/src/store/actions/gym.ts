@@ -2,6 +2,7 @@
 // the client has shown its toast) and pass-through calls that a screen awaits itself.
 import { Linking } from 'react-native';
 
+import { describeRequestFailure } from './requestFailure';
 import {
   AddPackageAPI,
   addServiceAPI,
@@ -34,7 +35,6 @@ import type {
   Package,
 } from '../../api/types/gym';
 import { showSuccessToast } from '../../app/utils/toast';
-import { describeRequestFailure } from './requestFailure';
 import type { AppDispatch, AppThunk } from '../index';
 import type { FieldInput } from '../reducers/auth';
 import {

@@ -1,0 +1,4 @@
+/** Phones draw dialogs with the platform's alert: there is nothing to mount. */
+export default function DialogHost() {
+  return null;
+}

@@ -1,0 +1,25 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppColor } from '../../app/config';
+
+type Props = { children?: ReactNode; showHeader?: boolean; style?: StyleProp<TextStyle> };
+
+/** One centred note line, headed by a bold "Note:". */
+export default function AppNotes({ children, showHeader = true, style }: Props) {
+  return (
+    <Text style={[styles.note, style]}>
+      {showHeader ? <Text style={styles.header}>Note:</Text> : null} {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    textAlign: 'center',
+    color: AppColor.secondaryTextColor,
+    fontSize: AppColor.fontMedium,
+    padding: 5,
+  },
+  header: { fontWeight: 'bold' },
+});

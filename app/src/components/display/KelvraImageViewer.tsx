@@ -1,0 +1,75 @@
+import { cloneElement, isValidElement, useState, type ReactElement } from 'react';
+import {
+  Modal,
+  StyleSheet,
+  TouchableHighlight,
+  View,
+  type ImageProps,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppColor } from '../../app/config';
+import { KitColor } from '../palette';
+
+export type ActiveImageProps = Partial<Pick<ImageProps, 'source' | 'resizeMode'>> & {
+  style?: StyleProp<ImageStyle>;
+};
+
+type Props = {
+  children: ReactElement<ImageProps>;
+  underlayColor?: string;
+  activeProps?: ActiveImageProps;
+};
+
+/** Shows its picture; a tap opens it full-screen, enlarged by activeProps, until closed. */
+export default function KelvraImageViewer({
+  children,
+  underlayColor = 'white',
+  activeProps,
+}: Props) {
+  const [open, setOpen] = useState(false);
+  const enlarged = isValidElement(children)
+    ? cloneElement(children, {
+        resizeMode: 'contain',
+        ...activeProps,
+        style: [styles.enlarged, activeProps?.style],
+      })
+    : null;
+  return (
+    <>
+      <TouchableHighlight
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Open picture"
+        underlayColor={underlayColor}
+        onPress={() => setOpen(true)}
+      >
+        {children}
+      </TouchableHighlight>
+      <Modal visible={open} transparent={false} onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop} testID="image-viewer">
+          {enlarged}
+          <IconButton
+            icon="close"
+            iconColor={AppColor.whiteColorCode}
+            accessibilityLabel="Close picture"
+            style={styles.close}
+            onPress={() => setOpen(false)}
+          />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: KitColor.viewerBackdrop,
+  },
+  enlarged: { width: '100%', height: '80%' },
+  close: { position: 'absolute', top: 30, right: 10 },
+});

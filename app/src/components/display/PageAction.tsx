@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColor } from '../../app/config';
+import Button from '../buttons/Button';
+
+type Props = {
+  title?: string;
+  titleDesc?: string;
+  desc?: string;
+  btnTxt?: string;
+  btnAction?: () => void;
+};
+
+/** The empty-state panel: what is missing and the one button that adds it. */
+export default function PageAction({ title, titleDesc, desc, btnTxt, btnAction }: Props) {
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.title}>{title}</Text>
+      {titleDesc ? <Text style={styles.text}>{titleDesc}</Text> : null}
+      {desc ? (
+        <>
+          <Text style={styles.text}>{desc}</Text>
+          <Text style={styles.or}>OR</Text>
+        </>
+      ) : null}
+      <View style={styles.button}>
+        <Button onPress={btnAction}>{btnTxt}</Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 60 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: AppColor.fontLarge,
+    color: AppColor.blackColor,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 8,
+    fontSize: AppColor.fontSemiLarge,
+    color: AppColor.secondaryTextColor,
+    textAlign: 'center',
+  },
+  or: { marginTop: 8, fontWeight: 'bold', color: AppColor.secondaryTextColor },
+  button: { marginTop: 16 },
+});

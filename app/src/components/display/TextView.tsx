@@ -1,0 +1,32 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppColor } from '../../app/config';
+import { Launcher } from '../launcher';
+
+type Piece = string | number | null | undefined | false;
+type Props = { children?: Piece | Piece[]; style?: StyleProp<TextStyle> };
+
+/** JSX such as {callingCode}{mobile} arrives as a list of pieces: they make one text. */
+function joinPieces(children: Props['children']): string {
+  const pieces = Array.isArray(children) ? children : [children];
+  return pieces
+    .filter((p) => p !== null && p !== undefined && p !== false)
+    .map(String)
+    .join('');
+}
+
+/** A phone number or e-mail address as a link: digits are called, anything else is mailed. */
+export default function TextView({ children, style }: Props) {
+  const text = joinPieces(children);
+  if (text === '') return null;
+  const onPress = () => (/^\d+$/.test(text) ? Launcher.callNumber(text) : Launcher.sendEmail(text));
+  return (
+    <Text accessibilityRole="link" style={[styles.link, style]} onPress={onPress}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: AppColor.LinkColor, fontSize: AppColor.fontSemiLarge },
+});

@@ -1,0 +1,94 @@
+import { Children, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
+
+import FormRow, { type RowLead } from './FormRow';
+import { AppColor } from '../../app/config';
+import Icon from '../display/Icon';
+import { KitColor } from '../palette';
+
+export type InputPickerItemProps<T> = { label: string; value: T };
+
+/** One entry of an InputPicker; it draws nothing itself, the picker reads its props. */
+function InputPickerItem<T>(_props: InputPickerItemProps<T>): ReactNode {
+  return null;
+}
+
+type Props<T> = RowLead & {
+  selectedValue?: T;
+  onValueChange?: (value: T, index: number) => void;
+  dropDownItems?: ReactElement<InputPickerItemProps<T>>[];
+};
+
+// Records picked from a list are often fresh copies of the same record.
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** A drop-down row; choosing an entry hands its value (perhaps a whole record) to the screen. */
+function InputPicker<T>({
+  label,
+  children,
+  selectedValue,
+  onValueChange,
+  dropDownItems,
+}: Props<T>) {
+  const [open, setOpen] = useState(false);
+  const items = Children.toArray(dropDownItems)
+    .filter((c): c is ReactElement<InputPickerItemProps<T>> => isValidElement(c))
+    .map((c) => c.props);
+  // Like the platform picker, an unknown value shows the first entry.
+  const shown = items.find((i) => sameValue(i.value, selectedValue)) ?? items[0];
+
+  const anchor = (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label ?? shown?.label}
+      onPress={() => setOpen(true)}
+      style={styles.anchor}
+    >
+      <View style={styles.anchorRow}>
+        <Text style={styles.value} numberOfLines={1}>
+          {shown?.label ?? ''}
+        </Text>
+        <Icon type="md" name="arrow-drop-down" size={24} color={AppColor.placeholderTextColor} />
+      </View>
+    </TouchableRipple>
+  );
+
+  // The menu exists only while open: a closed paper menu hands the focus to its anchor on the
+  // web, and every picker of a form would take the focus as the page loads.
+  const field = !open ? (
+    anchor
+  ) : (
+    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor}>
+      {items.map((item, index) => (
+        <Menu.Item
+          key={`${index}-${item.label}`}
+          title={item.label}
+          onPress={() => {
+            setOpen(false);
+            onValueChange?.(item.value, index);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+  return (
+    <FormRow label={label} field={field}>
+      {children}
+    </FormRow>
+  );
+}
+
+InputPicker.Item = InputPickerItem;
+
+export default InputPicker;
+
+const styles = StyleSheet.create({
+  anchor: { borderBottomWidth: 1, borderColor: KitColor.rule, paddingVertical: 8 },
+  anchorRow: { flexDirection: 'row', alignItems: 'center' },
+  value: { flex: 1, fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor, paddingLeft: 12 },
+});

@@ -1,0 +1,70 @@
+// The component kit's entry point: screens take every shared component from here.
+
+// Layout and display
+export { default as Root } from './layout/Root';
+export { default as CustomStatusBar } from './layout/CustomStatusBar';
+export { default as FullCard } from './layout/FullCard';
+export { default as FullCardItem } from './layout/FullCardItem';
+export { default as SplitInHalf } from './layout/SplitInHalf';
+export { Card, CardSection } from './layout/Card';
+export { default as HorizontalLine } from './layout/HorizontalLine';
+export { default as AppStyle } from './layout/AppStyle';
+export { default as DoubleText } from './display/DoubleText';
+export { default as TextIcon } from './display/TextIcon';
+export { default as AppNotes } from './display/AppNotes';
+export { default as PageAction } from './display/PageAction';
+export { default as TextDivider } from './display/TextDivider';
+export { default as Icon, IconType, type IconProps, type IconTypeKey } from './display/Icon';
+export { default as ProfileImage } from './display/ProfileImage';
+export { default as KelvraImageViewer } from './display/KelvraImageViewer';
+export { default as TextView } from './display/TextView';
+
+// Buttons and switches
+export { default as Button } from './buttons/Button';
+export { default as OutlineButton } from './OutlineButton';
+export { default as CardAction } from './buttons/CardAction';
+export { default as KelvraSwitch } from './buttons/KelvraSwitch';
+
+// Input rows and pickers
+export { default as Input } from './form/Input';
+export { default as InputPicker } from './form/InputPicker';
+export { default as Gender } from './form/Gender';
+export {
+  default as GymTrainingType,
+  GENERAL_TRAINING,
+  PERSONAL_TRAINING,
+  TRAINING_TYPES,
+} from './form/GymTrainingType';
+export { default as PhonePicker } from './phone/PhonePicker';
+export type { PhoneReport } from './phone/phoneModel';
+export { default as FormDatePicker } from './date/FormDatePicker';
+export { default as DateTimePicker } from './date/DateTimePicker';
+export { default as ImageLazyLoad } from './photo/ImageLazyLoad';
+
+// Dialogs, help prompts and the store review
+export {
+  ActionDialog,
+  BlockDialog,
+  ActionDialogV1,
+  OkDialog,
+  contactUsDialog,
+  howToUseKelvraDialog,
+  DialogHost,
+  showAlert,
+  type AlertOptions,
+  type DialogButton,
+} from './dialog';
+export { default as RatingModal } from './help/RatingModal';
+
+// Phone call, SMS, e-mail, web and WhatsApp links
+export { Launcher } from './launcher';
+
+// Search box
+export { default as SearchBox, type SearchBoxHandle } from './search-box';
+
+// Feature components of later work (plan purchase form, quick actions, message dialogs,
+// batch components) are re-exported below.
+
+// Batches
+export { default as BatchItem } from '../screens/gym/components/BatchItem';
+export { default as BatchForm, type BatchFormValue } from '../screens/gym/components/BatchForm';

@@ -1,0 +1,94 @@
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal, Searchbar, TouchableRipple } from 'react-native-paper';
+
+import { COUNTRY_NAMES } from './countryNames';
+import { callingCodeOf, flagOf } from './phoneModel';
+import { AppColor } from '../../app/config';
+import { KitColor } from '../palette';
+
+type Country = { region: string; name: string; callingCode: string };
+
+const COUNTRIES: Country[] = COUNTRY_NAMES.map(([region, name]) => ({
+  region,
+  name,
+  callingCode: callingCodeOf(region),
+}));
+
+/** Countries whose name, code or calling code matches what the user typed. */
+export function findCountries(query: string): Country[] {
+  const q = query.trim().toLowerCase().replace(/^\+/, '');
+  if (q === '') return COUNTRIES;
+  return COUNTRIES.filter(
+    (c) => c.name.toLowerCase().includes(q) || c.region === q || c.callingCode.startsWith(q),
+  );
+}
+
+type Props = { visible: boolean; onDismiss: () => void; onSelect: (region: string) => void };
+
+/** A searchable list of countries with flag, name and calling code. */
+export default function CountrySelector({ visible, onDismiss, onSelect }: Props) {
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => findCountries(query), [query]);
+  return (
+    <Portal>
+      <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={styles.sheet}>
+        <Searchbar
+          placeholder="Search country"
+          value={query}
+          onChangeText={setQuery}
+          style={styles.search}
+          inputStyle={styles.searchInput}
+        />
+        <FlatList
+          data={countries}
+          keyExtractor={(c) => c.region}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          renderItem={({ item }) => (
+            <TouchableRipple
+              accessibilityRole="button"
+              accessibilityLabel={item.name}
+              onPress={() => {
+                setQuery('');
+                onSelect(item.region);
+              }}
+            >
+              <View style={styles.row}>
+                <Text style={styles.flag}>{flagOf(item.region)}</Text>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={styles.code}>+{item.callingCode}</Text>
+              </View>
+            </TouchableRipple>
+          )}
+        />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: AppColor.whiteColorCode,
+    marginHorizontal: 20,
+    marginVertical: 60,
+    borderRadius: 8,
+    paddingVertical: 8,
+    flex: 1,
+  },
+  search: { marginHorizontal: 8, marginBottom: 8, backgroundColor: KitColor.fieldBackground },
+  searchInput: { fontSize: AppColor.fontSemiLarge },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: KitColor.rule,
+  },
+  flag: { fontSize: 20, width: 32 },
+  name: { flex: 1, fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor },
+  code: { fontSize: AppColor.fontSemiLarge, color: AppColor.secondaryTextColor },
+});

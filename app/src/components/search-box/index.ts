@@ -1,0 +1,2 @@
+export { default } from './SearchBox';
+export type { SearchBoxHandle, SearchBoxProps } from './types';

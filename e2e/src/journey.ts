@@ -1,0 +1,92 @@
+// What each journey file uses: the app's address and logins from the runner, a fresh browser per
+// journey, and a screenshot of the journey's last screen kept under artifacts/.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { ARTIFACTS_DIR } from './paths.js';
+
+/** Flags that keep a headless Chromium quiet and working on these machines. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** How long a journey waits for one thing to show before it fails. */
+export const SHOWS_WITHIN_MS = 20_000;
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys with "npm test" in e2e/`);
+  return value;
+}
+
+export const demoOwner = {
+  get email(): string {
+    return required('E2E_DEMO_EMAIL');
+  },
+  get password(): string {
+    return required('E2E_DEMO_PASSWORD');
+  },
+};
+
+export type JourneyScreen = { page: Page; context: BrowserContext };
+
+/**
+ * One user journey in its own browser, on a phone-sized window. The last screen is kept as
+ * artifacts/<name>.png whether the journey passes or fails.
+ */
+export function journey(
+  name: string,
+  title: string,
+  run: (screen: JourneyScreen) => Promise<void>,
+): void {
+  void test(title, async () => {
+    const browser = await chromium.launch({
+      executablePath: required('E2E_CHROMIUM'),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
+    try {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      page.setDefaultTimeout(SHOWS_WITHIN_MS);
+      try {
+        await page.goto(required('E2E_APP_URL'));
+        await run({ page, context });
+      } finally {
+        mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+      }
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
+/** Waits until a text shows; exact, as the screen spells it. */
+export async function seeText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+export async function dontSeeText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden' });
+}
+
+/** The e-mail step: type the address and go on. */
+export async function enterEmail(page: Page, email: string): Promise<void> {
+  await seeText(page, 'Log in or sign up');
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
+/** The main drawer shows the bottom tabs; the sign-in screens are gone. */
+export async function seeMainDrawer(page: Page): Promise<void> {
+  await seeText(page, 'Members');
+  await dontSeeText(page, 'Best Gym Management App');
+}

@@ -1,0 +1,74 @@
+// The end-to-end run: a fresh stand-in server (temporary database, free loopback port) that
+// serves a fresh web build of the app, then every journey in Chromium.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from './chromium.js';
+import { E2E_DIR, TESTS_DIR } from './paths.js';
+import { freePort } from './ports.js';
+import { startStandInServer, stopStandInServer, type RunningServer } from './standInServer.js';
+import { buildWebApp } from './webBuild.js';
+
+function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
+  const files = readdirSync(TESTS_DIR)
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .sort()
+    .map((file) => path.join(TESTS_DIR, file));
+  return new Promise((resolve, reject) => {
+    // One journey at a time: each starts its own browser.
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      { cwd: E2E_DIR, env, stdio: 'inherit' },
+    );
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      resolve(code ?? 1);
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const chromiumPath = findChromium();
+  const work = mkdtempSync(path.join(os.tmpdir(), 'kelvra-e2e-'));
+  const webDir = path.join(work, 'web');
+  const dataDir = path.join(work, 'data');
+  mkdirSync(dataDir);
+  let server: RunningServer | undefined;
+  try {
+    const port = await freePort();
+    const appUrl = `http://127.0.0.1:${port}`;
+    console.log(`Building the web app for ${appUrl} ...`);
+    await buildWebApp(webDir, appUrl);
+    const demo = {
+      demoEmail: 'demo.owner@e2e.kelvra.test',
+      // A fresh password each run; nothing is built in.
+      demoPassword: randomBytes(12).toString('base64url'),
+    };
+    server = await startStandInServer({ port, dataDir, webDir, ...demo });
+    console.log(`Stand-in server with the web app at ${server.baseUrl}`);
+    return await runJourneys({
+      ...process.env,
+      E2E_APP_URL: appUrl,
+      E2E_CHROMIUM: chromiumPath,
+      E2E_DEMO_EMAIL: demo.demoEmail,
+      E2E_DEMO_PASSWORD: demo.demoPassword,
+    });
+  } finally {
+    if (server) await stopStandInServer(server);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);
