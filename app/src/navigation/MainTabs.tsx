@@ -2,17 +2,19 @@ import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { AppColor } from '../app/config';
 import OutlineButton from '../components/OutlineButton';
-import type { RootState } from '../store';
+import type { AppDispatch, RootState } from '../store';
 import { showCollectionTab } from './collectionTab';
 import { sharedHeaderOptions } from './headerStyle';
 import { tabs, type TabSpec } from './memberRoutes';
 import { tabScreenFor } from './memberScreens';
 import type { MemberStackParamList, TabParamList } from './types';
+import { getGymDetail } from '../store/actions/gym';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -52,7 +54,14 @@ function TabIcon({ spec, color }: { spec: TabSpec; color: string }) {
 
 /** The bottom tabs; "Collection" follows the login's permissions. */
 export default function MainTabs() {
+  const dispatch = useDispatch<AppDispatch>();
   const gymDetail = useSelector((state: RootState) => state.gym.gymDetail);
+
+  // The account record drives the tabs and the side menu; load it when the signed-in part opens.
+  useEffect(() => {
+    void dispatch(getGymDetail());
+  }, [dispatch]);
+
   const visible = tabs.filter((t) => t.name !== 'CollectionRoutes' || showCollectionTab(gymDetail));
   return (
     <Tab.Navigator

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { fakeServer } from '../../../test/fakeServer';
 import { AppStorage } from '../../app/utils/storage';
 import { createAppStore } from '../../store';
 import RootNavigator from '../RootNavigator';
@@ -14,6 +15,9 @@ function renderNavigator() {
 }
 
 beforeEach(async () => {
+  fakeServer({
+    'GET /subscriber': { body: { data: { subName: 'Iron Den', isAdmin: true, admin: {} } } },
+  });
   await AppStorage.delete(AppStorage.AUTH_TOKEN);
   await AppStorage.delete(AppStorage.DEVICE_REGISTER);
 });

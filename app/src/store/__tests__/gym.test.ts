@@ -151,6 +151,19 @@ describe('gym slice', () => {
       expect(next.gymDetail).toEqual({ ...detail, subLogo: 'file:///new.jpg' });
       expect(fetched.gymDetail.subLogo).toBe('a.png');
     });
+
+    it.each([undefined, { message: 'Success' }])(
+      'FETCH_GYM_DETAIL with an answer holding no record (%p) keeps the held one',
+      (payload) => {
+        const held = gym(gymInitialState, {
+          type: FETCH_GYM_DETAIL,
+          payload: { data: { subName: 'Iron Den' } },
+        });
+        expect(gym(held, { type: FETCH_GYM_DETAIL, payload }).gymDetail).toEqual({
+          subName: 'Iron Den',
+        });
+      },
+    );
   });
 
   describe('collection grids', () => {

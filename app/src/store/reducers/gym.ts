@@ -224,8 +224,11 @@ const setField = <T extends object>(record: T, { name, value }: FieldInput): T =
 
 export default function gym(state: GymState = gymInitialState, action: Action): GymState {
   switch (action.type) {
-    case FETCH_GYM_DETAIL:
-      return { ...state, gymDetail: (action.payload as { data: HeldGymDetail }).data };
+    case FETCH_GYM_DETAIL: {
+      // An answer without a record (an empty body) keeps the held one rather than breaking screens.
+      const detail = (action.payload as { data?: HeldGymDetail } | undefined)?.data;
+      return detail ? { ...state, gymDetail: detail } : state;
+    }
     case SET_GYM_INPUT:
       return { ...state, package: setField(state.package, action.payload as FieldInput) };
     case GET_ALL_GYM_PACKAGE:

@@ -95,7 +95,9 @@ describe('update check when the menu is created', () => {
 describe('menu entries', () => {
   it('"Check for update" with a current version says so', async () => {
     const { seen } = renderMenu(noConfig);
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await waitFor(() =>
+      expect(seen.map((r) => r.url)).toContain('/miscellaneous/config?appVersion=740&source=ios'),
+    );
     fireEvent.press(screen.getByText('Check for update'));
     await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Up to date']));
     expect(alerts[0].message).toBe('You already using latest version.');
