@@ -35,6 +35,12 @@ export const demoOwner = {
   },
 };
 
+/** Where a journey keeps an extra picture of a screen along the way. */
+export function artifact(name: string): string {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  return path.join(ARTIFACTS_DIR, `${name}.png`);
+}
+
 export type JourneyScreen = { page: Page; context: BrowserContext };
 
 /**
@@ -89,4 +95,19 @@ export async function enterEmail(page: Page, email: string): Promise<void> {
 export async function seeMainDrawer(page: Page): Promise<void> {
   await seeText(page, 'Members');
   await dontSeeText(page, 'Best Gym Management App');
+}
+
+/** Logs in through the e-mail and password steps and waits for the main drawer. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await enterEmail(page, email);
+  await seeText(page, 'Log in');
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await seeMainDrawer(page);
+}
+
+/** Opens the side menu from the tabs' menu icon. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await seeText(page, 'Logout');
 }

@@ -1,0 +1,74 @@
+// Direct calls to the stand-in server, for setting up a journey (accounts, team members).
+import { randomBytes } from 'node:crypto';
+
+type Answer = { message?: string; data?: unknown; authToken?: string };
+
+function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the journeys with "npm test" in e2e/');
+  return url;
+}
+
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.authToken = token;
+  const res = await fetch(`${appUrl()}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await res.json()) as Answer;
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message ?? ''}`);
+  return answer;
+}
+
+export async function loginToken(email: string, password: string): Promise<string> {
+  const answer = await call('POST', '/subscriber/login', { email, password });
+  return (answer.data as { authToken: string }).authToken;
+}
+
+export type Account = { email: string; password: string; gymName: string };
+
+/** A new gym with its owner, signed up through the server. */
+export async function signUpGym(gymName: string): Promise<Account> {
+  const account = {
+    email: `owner.${randomBytes(4).toString('hex')}@e2e.kelvra.test`,
+    password: `pw-${randomBytes(6).toString('hex')}`,
+    gymName,
+  };
+  await call('POST', '/subscriber/SignUp', {
+    subName: gymName,
+    name: 'Second Owner',
+    email: account.email,
+    password: account.password,
+    mobile: '9876500000',
+    callingCode: '91',
+    countryCode: 'in',
+  });
+  return account;
+}
+
+/** A team member of the owner's gym with the given permission codes. */
+export async function addTeamMember(ownerToken: string, permission: string[]): Promise<Account> {
+  const member = {
+    email: `staff.${randomBytes(4).toString('hex')}@e2e.kelvra.test`,
+    password: `pw-${randomBytes(6).toString('hex')}`,
+    gymName: '',
+  };
+  await call(
+    'POST',
+    '/subscriber/admin',
+    {
+      name: 'Front Desk',
+      email: member.email,
+      password: member.password,
+      mobile: '9876511111',
+      callingCode: '91',
+      countryCode: 'in',
+      permission,
+    },
+    ownerToken,
+  );
+  return member;
+}
