@@ -17,11 +17,16 @@ import { accountRoutes } from './routes/account.js';
 import { batchRoutes } from './routes/batches.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { configRoutes } from './routes/config.js';
+import { dashboardRoutes } from './routes/dashboard.js';
 import { deviceRoutes } from './routes/devices.js';
 import { enquiryRoutes } from './routes/enquiries.js';
 import { expenseRoutes } from './routes/expenses.js';
 import { gymRoutes } from './routes/gym.js';
+import { memberActivityRoutes } from './routes/memberActivity.js';
+import { memberPurchaseRoutes } from './routes/memberPurchases.js';
+import { memberRoutes } from './routes/members.js';
 import { messagingRoutes } from './routes/messaging.js';
+import { reportRoutes } from './routes/reports.js';
 import { teamRoutes } from './routes/team.js';
 import type { Settings } from './settings.js';
 import { createSmsSender, type SmsProvider, type SmsSender } from './sms.js';
@@ -63,6 +68,11 @@ const routeModules: FastifyPluginAsync[] = [
   batchRoutes,
   enquiryRoutes,
   expenseRoutes,
+  memberRoutes,
+  memberPurchaseRoutes,
+  memberActivityRoutes,
+  dashboardRoutes,
+  reportRoutes,
 ];
 
 const JSON_BODY_LIMIT = 1024 * 1024;

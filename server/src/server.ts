@@ -1,4 +1,5 @@
 import { buildApp } from './app.js';
+import { seedDemoGym } from './seed/index.js';
 import { loadSettings } from './settings.js';
 
 const settings = loadSettings();
@@ -17,6 +18,7 @@ process.on('SIGTERM', () => void shutdown('SIGTERM'));
 process.on('SIGINT', () => void shutdown('SIGINT'));
 
 try {
+  await seedDemoGym(app);
   const address = await app.listen({ port: settings.port, host: settings.host });
   app.log.info(`Kelvra server listening on ${address} (data in ${settings.dataDir})`);
 } catch (error) {

@@ -142,22 +142,24 @@ export const enquiryRepository = perDatabase((db) => {
         })
         .map(toVisitor),
 
-    add: db.transaction((gymId: string, fields: EnquiryFields, notes: string[]): Visitor => {
-      const _id = newId();
-      const now = nowIso();
-      insert.run({
-        ...fields,
-        packages: JSON.stringify(fields.packages),
-        comments: '[]',
-        _id,
-        gymId,
-        now,
-      });
-      appendComments(gymId, _id, notes, now);
-      const created = findVisitor(gymId, _id);
-      if (!created) throw new Error('enquiry vanished after insert');
-      return created;
-    }),
+    /** `now` is the creation time; only the demo seed dates records in the past. */
+    add: db.transaction(
+      (gymId: string, fields: EnquiryFields, notes: string[], now: string = nowIso()): Visitor => {
+        const _id = newId();
+        insert.run({
+          ...fields,
+          packages: JSON.stringify(fields.packages),
+          comments: '[]',
+          _id,
+          gymId,
+          now,
+        });
+        appendComments(gymId, _id, notes, now);
+        const created = findVisitor(gymId, _id);
+        if (!created) throw new Error('enquiry vanished after insert');
+        return created;
+      },
+    ),
 
     /** Replaces the fields and appends the new notes; false when the enquiry is not the gym's. */
     update: db.transaction(

@@ -74,9 +74,10 @@ export const expenseRepository = perDatabase((db) => {
         offset: query.startIndex,
       }),
 
-    add(gymId: string, fields: ExpenseFields): Expense {
+    /** `now` is the creation time; only the demo seed dates records in the past. */
+    add(gymId: string, fields: ExpenseFields, now: string = nowIso()): Expense {
       const _id = newId();
-      insert.run({ ...fields, _id, gymId, now: nowIso() });
+      insert.run({ ...fields, _id, gymId, now });
       const created = find.get(_id, gymId);
       if (!created) throw new Error('expense vanished after insert');
       return created;

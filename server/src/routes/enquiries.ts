@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
@@ -14,6 +14,10 @@ import {
 } from '../repositories/enquiries.js';
 import { bodySchema, phoneFields, requiredText, text, type JsonSchema } from '../schemas.js';
 
+interface Note {
+  text?: string | null;
+}
+
 interface VisitorBody {
   _id?: string;
   name: string;
@@ -23,7 +27,7 @@ interface VisitorBody {
   leadStatus?: LeadStatus;
   fallowUpDate?: number | null;
   packages?: { _id: string };
-  comments?: { text?: string | null }[];
+  comments?: Note[];
 }
 
 interface VisitorQuery {
@@ -37,6 +41,12 @@ export const ENQUIRY_PAGE_SIZE = 40;
 const MAX_PAGE_SIZE = 100;
 /** 9999-12-31T23:59:59.999Z: the last instant an ISO text of four-digit years can hold. */
 const LAST_INSTANT_MS = 253_402_300_799_999;
+
+const noteRecord = {
+  type: 'object',
+  properties: { text: { type: ['string', 'null'], maxLength: 2000 } },
+  additionalProperties: false,
+};
 
 const visitorFields: Record<string, JsonSchema> = {
   name: requiredText(100),
@@ -63,16 +73,8 @@ const visitorFields: Record<string, JsonSchema> = {
     required: ['_id'],
     additionalProperties: false,
   },
-  // The add form sends a list of one note, the edit form one note record: both arrive as a list.
-  comments: {
-    type: 'array',
-    maxItems: 20,
-    items: {
-      type: 'object',
-      properties: { text: { type: ['string', 'null'], maxLength: 2000 } },
-      additionalProperties: false,
-    },
-  },
+  // The add form sends a list of one note; the edit form's single record is listed beforehand.
+  comments: { type: 'array', maxItems: 20, items: noteRecord },
 };
 
 const addBody = bodySchema(visitorFields, ['name', 'mobile', 'packages']);
@@ -85,7 +87,8 @@ const updateBody = bodySchema({ ...visitorFields, _id: requiredText(64) }, [
 const listQuery: JsonSchema = {
   type: 'object',
   properties: {
-    startIndex: { type: 'integer', minimum: 0, default: 0 },
+    // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
+    startIndex: { type: 'integer', minimum: 0, maximum: 10_000_000, default: 0 },
     endIndex: { type: 'integer', minimum: 0, maximum: MAX_PAGE_SIZE, default: ENQUIRY_PAGE_SIZE },
     q: text(100),
     leadStatus: { type: 'string', enum: [...LEAD_STATUS] },
@@ -99,6 +102,16 @@ const deleteQuery: JsonSchema = {
 };
 
 const ENQUIRY_NOT_FOUND = 'Enquiry not found';
+
+/** The edit form sends its one new note as a record, not in a list: list it before validation. */
+const listSingleNote: preValidationAsyncHookHandler = async (request) => {
+  const payload = request.body;
+  if (typeof payload !== 'object' || payload === null || !('comments' in payload)) return;
+  const { comments } = payload;
+  if (typeof comments === 'object' && comments !== null && !Array.isArray(comments)) {
+    payload.comments = [comments];
+  }
+};
 
 /** Notes with text only: a cleared note field sends an empty or null text, which is no note. */
 function notesOf(body: VisitorBody): string[] {
@@ -163,7 +176,11 @@ export async function enquiryRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: VisitorBody }>(
     '/visitor',
-    { onRequest: requirePermission('ADD'), schema: { body: addBody } },
+    {
+      onRequest: requirePermission('ADD'),
+      preValidation: listSingleNote,
+      schema: { body: addBody },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const fields = fieldsOf(gymId, request.body);
@@ -173,7 +190,11 @@ export async function enquiryRoutes(app: FastifyInstance): Promise<void> {
 
   app.put<{ Body: VisitorBody & { _id: string } }>(
     '/visitor',
-    { onRequest: requirePermission('EDIT'), schema: { body: updateBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      preValidation: listSingleNote,
+      schema: { body: updateBody },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const id = request.body._id;

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
+import { addDays, dayOf, parseAppDate, resolveTimeZone, startOfDay } from '../calendar.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { expenseRepository, type Expense, type ExpenseFields } from '../repositories/expenses.js';
@@ -24,10 +25,7 @@ export const EXPENSE_CATEGORIES = [
   'Other',
 ] as const;
 
-/** Where the app's time zone is missing or unknown, days are read in the design's display zone. */
-const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
 const LAST_INSTANT_MS = 253_402_300_799_999;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 interface ExpenseBody {
   category: string;
@@ -52,7 +50,7 @@ const expenseBody = bodySchema(
     },
     desc: { type: ['string', 'null'], maxLength: 500 },
     amount: money,
-    // A date-time text (or milliseconds); null or absent: now when adding, unchanged when editing.
+    // A date-time text or "YYYY-MM-DD"; null or absent: now when adding, unchanged when editing.
     expenseDate: { type: ['string', 'null'], maxLength: 40 },
   },
   ['category', 'amount'],
@@ -71,67 +69,14 @@ const listQuery: JsonSchema = {
     category: { type: 'string', enum: [ANY_CATEGORY, ...EXPENSE_CATEGORIES] },
     startDate: instant,
     endDate: instant,
-    startIndex: { type: 'integer', minimum: 0, default: 0 },
+    // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
+    startIndex: { type: 'integer', minimum: 0, maximum: 10_000_000, default: 0 },
   },
 };
 
-/** Reads a date-time text or a count of milliseconds; undefined when it is not a usable date. */
-export function parseInstant(value: string): Date | undefined {
-  const trimmed = value.trim();
-  const date = /^\d+$/.test(trimmed) ? new Date(Number(trimmed)) : new Date(trimmed);
-  const ms = date.getTime();
-  return Number.isNaN(ms) || ms < 0 || ms > LAST_INSTANT_MS ? undefined : date;
-}
-
-function timeZoneOf(request: FastifyRequest): string {
-  const header = request.headers.timezone;
-  const zone = (Array.isArray(header) ? header[0] : header)?.trim();
-  if (!zone) return DEFAULT_TIME_ZONE;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return zone;
-  } catch {
-    return DEFAULT_TIME_ZONE;
-  }
-}
-
-/** How far the zone's wall clock is ahead of UTC at `ms`. */
-function zoneOffsetMs(ms: number, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(ms));
-  const part = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
-  const wall = Date.UTC(
-    part('year'),
-    part('month') - 1,
-    part('day'),
-    part('hour'),
-    part('minute'),
-    part('second'),
-  );
-  return wall - Math.floor(ms / 1000) * 1000;
-}
-
-/** The instant the day holding `ms` begins, in the time zone. */
-export function startOfDay(ms: number, timeZone: string): number {
-  const local = ms + zoneOffsetMs(ms, timeZone);
-  const midnightAsUtc = Math.floor(local / DAY_MS) * DAY_MS;
-  // The offset at midnight may differ from the one at `ms` (a clock change that day).
-  return midnightAsUtc - zoneOffsetMs(midnightAsUtc - zoneOffsetMs(ms, timeZone), timeZone);
-}
-
-/** The instant the next day begins, in the time zone. */
-export function startOfNextDay(ms: number, timeZone: string): number {
-  const start = startOfDay(ms, timeZone);
-  // 26 hours always lands inside the next day, whatever clock change happens.
-  return startOfDay(start + DAY_MS + 2 * 60 * 60 * 1000, timeZone);
+/** The start of the day holding `instant` in the zone, moved by `days`, as stored dates read. */
+function startOfDayIso(instant: number, zone: string, days: number): string {
+  return new Date(startOfDay(addDays(dayOf(instant, zone), days), zone)).toISOString();
 }
 
 const EXPENSE_NOT_FOUND = 'Expense not found';
@@ -139,15 +84,15 @@ const EXPENSE_NOT_FOUND = 'Expense not found';
 export async function expenseRoutes(app: FastifyInstance): Promise<void> {
   const expenses = expenseRepository(app.db);
 
-  function fieldsOf(body: ExpenseBody, held?: Expense): ExpenseFields {
+  function fieldsOf(body: ExpenseBody, zone: string, held?: Expense): ExpenseFields {
     let expenseDate: string;
     if (body.expenseDate === undefined || body.expenseDate === null || body.expenseDate === '') {
       // An expense saved without a date is dated when it was entered.
       expenseDate = held?.expenseDate ?? new Date().toISOString();
     } else {
-      const date = parseInstant(body.expenseDate);
-      if (!date) throw badRequest('expenseDate must be a date');
-      expenseDate = date.toISOString();
+      const instant = parseAppDate(body.expenseDate, zone);
+      if (instant === null) throw badRequest('expenseDate must be a date');
+      expenseDate = new Date(instant).toISOString();
     }
     return {
       category: body.category,
@@ -170,14 +115,12 @@ export async function expenseRoutes(app: FastifyInstance): Promise<void> {
       if (startDate !== undefined && endDate !== undefined && startDate > endDate) {
         throw badRequest('startDate must not be later than endDate');
       }
-      const zone = timeZoneOf(request);
+      const zone = resolveTimeZone(request.headers.timezone);
       return ok<Expense[]>(
         expenses.page(callerOf(request).gymId, {
           category: category === undefined || category === ANY_CATEGORY ? null : category,
-          from:
-            startDate === undefined ? null : new Date(startOfDay(startDate, zone)).toISOString(),
-          until:
-            endDate === undefined ? null : new Date(startOfNextDay(endDate, zone)).toISOString(),
+          from: startDate === undefined ? null : startOfDayIso(startDate, zone, 0),
+          until: endDate === undefined ? null : startOfDayIso(endDate, zone, 1),
           startIndex,
         }),
       );
@@ -188,7 +131,13 @@ export async function expenseRoutes(app: FastifyInstance): Promise<void> {
     '/expense',
     { onRequest: requirePermission('ADD'), schema: { body: expenseBody } },
     async (request) =>
-      ok(expenses.add(callerOf(request).gymId, fieldsOf(request.body)), 'Expense added'),
+      ok(
+        expenses.add(
+          callerOf(request).gymId,
+          fieldsOf(request.body, resolveTimeZone(request.headers.timezone)),
+        ),
+        'Expense added',
+      ),
   );
 
   app.put<{ Params: IdParams; Body: ExpenseBody }>(
@@ -198,7 +147,13 @@ export async function expenseRoutes(app: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const held = expenses.find(gymId, request.params.id);
       if (!held) throw notFound(EXPENSE_NOT_FOUND);
-      if (!expenses.update(gymId, held._id, fieldsOf(request.body, held))) {
+      if (
+        !expenses.update(
+          gymId,
+          held._id,
+          fieldsOf(request.body, resolveTimeZone(request.headers.timezone), held),
+        )
+      ) {
         throw notFound(EXPENSE_NOT_FOUND);
       }
       return ok(expenses.find(gymId, held._id), 'Expense updated');

@@ -108,7 +108,7 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         querystring: {
           type: 'object',
-          properties: { startIndex: { type: 'integer', minimum: 0, default: 0 } },
+          properties: { startIndex: { type: 'integer', minimum: 0, maximum: 10_000_000, default: 0 } },
         },
       },
     },

@@ -1,0 +1,345 @@
+/**
+ * Member API speed: seeds 50,000 members with plans and payments into a temporary database and
+ * times the member pages, the dashboard cards, the collection summary and a sales report page over
+ * loopback HTTP, next to a bare indexed SQLite read of 40 rows as the floor. Prints figures; it
+ * asserts nothing. Run: npm run bench -w server
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { buildApp } from '../src/app.js';
+import type { Db } from '../src/db.js';
+import { addDays, dayOf, DEFAULT_TIME_ZONE, monthDayOf, startOfDay } from '../src/calendar.js';
+import { catalogueRepository, type PackageRecord } from '../src/repositories/catalogue.js';
+import { memberActivityRepository } from '../src/repositories/memberActivity.js';
+import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
+import { memberRepository } from '../src/repositories/members.js';
+import { loadSettings } from '../src/settings.js';
+
+const print = (line: string): void => {
+  process.stdout.write(`${line}\n`);
+};
+
+const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 50_000);
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 300);
+const WARM_UP = 20;
+const ZONE = DEFAULT_TIME_ZONE;
+
+const FIRST = [
+  'Aarav',
+  'Vivaan',
+  'Aditya',
+  'Ravi',
+  'Priya',
+  'Ananya',
+  'Diya',
+  'Ishaan',
+  'Kavya',
+  'Meera',
+  'Rohan',
+  'Sneha',
+  'Arjun',
+  'Pooja',
+  'Karan',
+  'Nisha',
+  'Rahul',
+  'Sunita',
+  'Vikram',
+  'Asha',
+];
+const LAST = [
+  'Sharma',
+  'Verma',
+  'Iyer',
+  'Reddy',
+  'Nair',
+  'Gupta',
+  'Kumar',
+  'Singh',
+  'Patel',
+  'Das',
+  'Menon',
+  'Rao',
+  'Joshi',
+  'Shah',
+  'Mehta',
+  'Pillai',
+  'Bose',
+  'Kapoor',
+  'Chopra',
+  'Malhotra',
+];
+
+// A small deterministic generator, so every run seeds the same gym.
+let seed = 42;
+function random(): number {
+  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+  return seed / 2_147_483_648;
+}
+const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
+
+interface Figures {
+  label: string;
+  median: number;
+  p99: number;
+  target?: number;
+}
+
+function figures(label: string, samples: number[], target?: number): Figures {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? 0;
+  return { label, median: at(0.5), p99: at(0.99), ...(target === undefined ? {} : { target }) };
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-'));
+  const settings = {
+    ...loadSettings({ KELVRA_DATA_DIR: dataDir }),
+    authRateLimitPerMinute: 10_000,
+  };
+  const app = await buildApp({ settings, dataDir, logger: false });
+  try {
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const signUp = await fetch(`${address}/subscriber/SignUp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        subName: 'Bench Gym',
+        name: 'Bench Owner',
+        email: 'bench@example.com',
+        password: 'bench password 1',
+        mobile: '9876543210',
+        callingCode: '91',
+        countryCode: 'in',
+      }),
+    });
+    const token = ((await signUp.json()) as { authToken: string }).authToken;
+    const headers = { authToken: token, timezone: ZONE };
+    const gymDetail = await fetch(`${address}/subscriber`, { headers });
+    const gymId = ((await gymDetail.json()) as { data: { _id: string } }).data._id;
+
+    const seeded = seedGym(app.db, gymId);
+    print(
+      `seeded ${seeded.members.toLocaleString('en')} members, ${seeded.plans.toLocaleString('en')} plans, ` +
+        `${seeded.payments.toLocaleString('en')} payments, ${seeded.services.toLocaleString('en')} services ` +
+        `in ${(seeded.ms / 1000).toFixed(1)} s`,
+    );
+
+    const time = async (label: string, urls: () => string, target?: number): Promise<Figures> => {
+      const samples: number[] = [];
+      for (let i = 0; i < WARM_UP + REQUESTS; i += 1) {
+        const url = urls();
+        const started = performance.now();
+        const response = await fetch(`${address}${url}`, { headers });
+        await response.arrayBuffer();
+        const elapsed = performance.now() - started;
+        if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
+        if (i >= WARM_UP) samples.push(elapsed);
+      }
+      return figures(label, samples, target);
+    };
+
+    const today = dayOf(Date.now(), ZONE);
+    const monthStart = startOfDay(addDays(today, -30), ZONE);
+    const monthEnd = startOfDay(today, ZONE);
+    const searches = ['ravi', 'sharma', 'priya iyer', '98765', '4321', 'zzz'];
+    const contexts = [
+      'memberContext=active&sortBy=updatedAt',
+      'memberContext=notPaid&sortBy=pendingAmount',
+      'memberContext=inactive&sortBy=createdAt',
+      'memberContext=membershipExpireInOneToThreeDays&sortBy=pendingAmount',
+      'memberContext=memberTodayBirthday&sortBy=createdAt',
+      'memberContext=getBlockUser&sortBy=updatedAt',
+    ];
+    let turn = 0;
+    const rotate = (list: string[]) => () => list[turn++ % list.length] ?? '';
+
+    const results: Figures[] = [];
+    results.push(floor(app.db, gymId));
+    results.push(await time('members page, no filter', () => '/member/0/40', 20));
+    results.push(
+      await time(
+        `members page, search (${searches.length} texts)`,
+        () => `/member/0/40?q=${encodeURIComponent(rotate(searches)())}`,
+        20,
+      ),
+    );
+    results.push(
+      await time(
+        `members page, context + order (${contexts.length} kinds)`,
+        () => `/member/0/40?${rotate(contexts)()}`,
+        20,
+      ),
+    );
+    for (const context of contexts) {
+      results.push(await time(`  ${context}`, () => `/member/0/40?${context}`, 20));
+    }
+    results.push(
+      await time('dashboard cards', () => '/member/dashboard/member-report?apiVersion=1', 50),
+    );
+    results.push(
+      await time(
+        'collection summary, all time',
+        () => '/member/dashboard/collection?apiVersion=1',
+        50,
+      ),
+    );
+    results.push(
+      await time(
+        'collection summary, last 30 days',
+        () =>
+          `/member/dashboard/collection?startDate=${monthStart}&endDate=${monthEnd}&apiVersion=1`,
+        50,
+      ),
+    );
+    results.push(
+      await time(
+        'sales report page, all time',
+        () => '/member/today-report?totalItemCount=0&apiVersion=1',
+      ),
+    );
+    results.push(
+      await time(
+        'sales report page, last 30 days',
+        () =>
+          `/member/today-report?totalItemCount=0&apiVersion=1&startDate=${monthStart}&endDate=${monthEnd}`,
+      ),
+    );
+    results.push(
+      await time(
+        'members context list (collection context)',
+        () => '/member/dashboard/member?context=partialPaidPackage&startIndex=0&apiVersion=1',
+      ),
+    );
+
+    print(
+      `\n${REQUESTS} requests each over loopback HTTP (after ${WARM_UP} warm-up), milliseconds:\n`,
+    );
+    print(`${'case'.padEnd(66)}${'median'.padStart(9)}${'p99'.padStart(9)}   target (p99)`);
+    for (const row of results) {
+      const verdict =
+        row.target === undefined
+          ? ''
+          : `   <= ${row.target} ms ${row.p99 <= row.target ? 'met' : 'MISSED'}`;
+      print(
+        `${row.label.padEnd(66)}${row.median.toFixed(2).padStart(9)}${row.p99.toFixed(2).padStart(9)}${verdict}`,
+      );
+    }
+  } finally {
+    await app.close();
+    // BENCH_KEEP=1 keeps the seeded database for a look at query plans.
+    if (process.env.BENCH_KEEP === '1') print(`\nkept ${dataDir}`);
+    else fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** A bare indexed read of 40 member rows, the least any member page can cost. */
+function floor(db: Db, gymId: string): Figures {
+  const statement = db.prepare<[string]>(
+    'SELECT _id, name, mobile FROM members WHERE gymId = ? ORDER BY createdAt DESC LIMIT 40',
+  );
+  const samples: number[] = [];
+  for (let i = 0; i < WARM_UP + REQUESTS; i += 1) {
+    const started = performance.now();
+    const rows = statement.all(gymId);
+    const elapsed = performance.now() - started;
+    if (rows.length !== 40) throw new Error('floor read too few rows');
+    if (i >= WARM_UP) samples.push(elapsed);
+  }
+  return figures('floor: bare indexed SQLite read of 40 rows (no HTTP)', samples);
+}
+
+/** Seeds the gym through the same repository code the routes use, in large transactions. */
+function seedGym(db: Db, gymId: string) {
+  const started = performance.now();
+  const catalogue = catalogueRepository(db);
+  const members = memberRepository(db);
+  const purchases = memberPurchaseRepository(db);
+  const activity = memberActivityRepository(db);
+  const plans: PackageRecord[] = [
+    catalogue.addPackage(gymId, { name: 'Monthly', price: 1000, month: 1, days: null }),
+    catalogue.addPackage(gymId, { name: 'Quarterly', price: 2700, month: 3, days: null }),
+    catalogue.addPackage(gymId, { name: 'Half year', price: 5000, month: 6, days: null }),
+    catalogue.addPackage(gymId, { name: 'Yearly', price: 9000, month: 12, days: null }),
+    catalogue.addPackage(gymId, { name: 'Fortnight', price: 600, month: null, days: 15 }),
+  ];
+  const services = [
+    catalogue.addService(gymId, { name: 'Locker', price: 500 }),
+    catalogue.addService(gymId, { name: 'Diet plan', price: 1500 }),
+  ];
+  const today = dayOf(Date.now(), ZONE);
+  const counts = { members: 0, plans: 0, payments: 0, services: 0 };
+
+  const seedBatch = db.transaction((size: number) => {
+    for (let i = 0; i < size; i += 1) {
+      const index = counts.members;
+      const dob = Date.parse(
+        `${between(1965, 2008)}-${String(between(1, 12)).padStart(2, '0')}-${String(between(1, 28)).padStart(2, '0')}T00:00:00Z`,
+      );
+      const memberId = members.insert(gymId, {
+        name: `${pick(FIRST)} ${pick(LAST)} ${index}`,
+        mobile: `9${String(between(100_000_000, 999_999_999))}`,
+        callingCode: '91',
+        countryCode: 'in',
+        email: '',
+        gender: pick(['male', 'female']),
+        dob: new Date(dob).toISOString(),
+        dobMonthDay: monthDayOf(dob, ZONE),
+        address: '',
+        notes: '',
+        trainingType: random() < 0.8 ? 'General training' : 'Personal training',
+        membershipId: String(index + 1),
+        batchId: null,
+      });
+      counts.members += 1;
+      // One to three consecutive plans, the first starting within the last two years.
+      let start = addDays(today, -between(0, 730));
+      const planCount = between(1, 3);
+      for (let p = 0; p < planCount; p += 1) {
+        const plan = pick(plans);
+        const roll = random();
+        const paid = roll < 0.6 ? plan.price : roll < 0.85 ? Math.floor(plan.price / 2) : 0;
+        const planId = purchases.sellPlan(gymId, memberId, plan, {
+          purchaseAt: startOfDay(start, ZONE),
+          zone: ZONE,
+          paid,
+          discount: random() < 0.2 ? 10 : 0,
+          discountType: 'percent',
+          comment: '',
+          admissionFees: null,
+        });
+        counts.plans += 1;
+        counts.payments += paid > 0 ? 1 : 0;
+        if (paid > 0 && paid < plan.price && random() < 0.5) {
+          purchases.addPayment(gymId, memberId, planId, Math.floor(plan.price / 4), Date.now());
+          counts.payments += 1;
+        }
+        const sold = purchases.findPlan(gymId, planId);
+        start = addDays(sold?.endDay ?? today, between(1, 40));
+        if (start > today) break;
+      }
+      if (random() < 0.2) {
+        const service = pick(services);
+        purchases.sellService(gymId, memberId, service, {
+          purchaseAt: startOfDay(addDays(today, -between(0, 365)), ZONE),
+          zone: ZONE,
+          paid: random() < 0.5 ? service.price : 0,
+          discount: 0,
+          discountType: 'percent',
+          comment: '',
+        });
+        counts.services += 1;
+      }
+      if (random() < 0.05) members.setStatus(gymId, memberId, false);
+      if (random() < 0.04) activity.punch(gymId, memberId, today);
+    }
+  });
+  while (counts.members < MEMBERS) seedBatch(Math.min(5_000, MEMBERS - counts.members));
+  return { ...counts, ms: performance.now() - started };
+}
+
+await main();

@@ -1,0 +1,571 @@
+import { dayOf, endOfDay, planEndDay } from '../calendar.js';
+import { jsonList, perDatabase, type Db } from '../db.js';
+import { badRequest, notFound } from '../errors.js';
+import { newId, nowIso } from '../ids.js';
+import type { PackageRecord, ServiceRecord } from './catalogue.js';
+import { memberRepository } from './members.js';
+
+export type DiscountType = 'percent' | 'amount';
+export const DISCOUNT_TYPES = ['percent', 'amount'] as const;
+
+export const PAID_OVER_PLAN_PRICE = "Paid amount can't be greater than actual plan price!";
+export const PAID_OVER_SERVICE_PRICE =
+  "Service paid amount can't be greater than actual service price!";
+export const PLAN_NOT_FOUND = 'Plan not found';
+export const SERVICE_NOT_FOUND = 'Service not found';
+export const PAYMENT_NOT_FOUND = 'Payment not found';
+
+/** The price after discount; a percent discount's money is rounded down to a whole unit. */
+export function afterDiscount(price: number, discount: number, type: DiscountType): number {
+  if (type === 'amount') return price - discount;
+  return price - Math.floor((price * discount) / 100);
+}
+
+/** A discount must leave a price of 0 or more. */
+function checkDiscount(price: number, discount: number, type: DiscountType): void {
+  if (type === 'percent' && discount > 100) {
+    throw badRequest('discount must be a percentage from 0 to 100');
+  }
+  if (type === 'amount' && discount > price) {
+    throw badRequest("discount can't be greater than the price");
+  }
+}
+
+export interface Comment {
+  text: string;
+  createdAt: string;
+}
+
+/** A payment as answered: one invoice of a plan. */
+export interface PaymentRecord {
+  _id: string;
+  invoiceNumber: number;
+  paymentDate: string;
+  paidAmount: number;
+  planName: string;
+  planStartDate: string;
+  planEndDate: string;
+  totalAmount: number;
+}
+
+/** A plan sold to a member, as answered. */
+export interface MemberPackageRecord {
+  _id: string;
+  packageId: string | null;
+  name: string;
+  month: number | null;
+  days: number | null;
+  totalAmount: number;
+  totalAfterDiscount: number;
+  discount: number;
+  discountType: DiscountType;
+  admissionFees: number | null;
+  paid: number;
+  pendingAmount: number;
+  purchaseDate: string;
+  expiryDate: string;
+  comment: string;
+  comments: Comment[];
+  invoices: PaymentRecord[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface MemberServiceRecord {
+  _id: string;
+  serviceId: string | null;
+  name: string;
+  totalAmount: number;
+  totalAfterDiscount: number;
+  discount: number;
+  discountType: DiscountType;
+  paid: number;
+  pendingAmount: number;
+  purchaseDate: string;
+  comment: string;
+  comments: Comment[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface PlanRow {
+  _id: string;
+  gymId: string;
+  memberId: string;
+  packageId: string | null;
+  name: string;
+  month: number | null;
+  days: number | null;
+  totalAmount: number;
+  totalAfterDiscount: number;
+  discount: number;
+  discountType: DiscountType;
+  admissionFees: number | null;
+  paid: number;
+  pendingAmount: number;
+  purchaseDate: string;
+  startDay: string;
+  expiryDate: string;
+  endDay: string;
+  comment: string;
+  comments: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface PaymentRow {
+  _id: string;
+  memberPackageId: string;
+  invoiceNumber: number;
+  paymentDate: string;
+  paidAmount: number;
+}
+
+interface ServiceRow {
+  _id: string;
+  gymId: string;
+  memberId: string;
+  serviceId: string | null;
+  name: string;
+  totalAmount: number;
+  totalAfterDiscount: number;
+  discount: number;
+  discountType: DiscountType;
+  paid: number;
+  pendingAmount: number;
+  purchaseDate: string;
+  startDay: string;
+  comment: string;
+  comments: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** What a sale of a plan or service takes from the request. */
+export interface SaleInput {
+  /** when the purchase starts */
+  purchaseAt: number;
+  zone: string;
+  paid: number;
+  discount: number;
+  discountType: DiscountType;
+  comment: string;
+}
+
+export interface PlanSaleInput extends SaleInput {
+  admissionFees: number | null;
+}
+
+export interface PlanUpdateInput {
+  name: string | null;
+  paid: number;
+  discount: number;
+  discountType: DiscountType;
+  comment: string;
+  /** the new last day's instant, or null to keep the end */
+  expiryAt: number | null;
+  admissionFees: number | null;
+  zone: string;
+}
+
+export interface ServiceUpdateInput {
+  name: string | null;
+  paid: number;
+  discount: number;
+  discountType: DiscountType;
+  comment: string;
+}
+
+/** Appends a comment to the history unless it is empty or repeats the latest one. */
+function withComment(history: string, latest: string, comment: string, now: string): string {
+  const list = jsonList<Comment>(history);
+  const text = comment.trim();
+  if (text !== '' && text !== latest) list.push({ text, createdAt: now });
+  return JSON.stringify(list);
+}
+
+function latestComment(latest: string, comment: string): string {
+  const text = comment.trim();
+  return text === '' ? latest : text;
+}
+
+export function planRecord(row: PlanRow, payments: PaymentRow[]): MemberPackageRecord {
+  return {
+    _id: row._id,
+    packageId: row.packageId,
+    name: row.name,
+    month: row.month,
+    days: row.days,
+    totalAmount: row.totalAmount,
+    totalAfterDiscount: row.totalAfterDiscount,
+    discount: row.discount,
+    discountType: row.discountType,
+    admissionFees: row.admissionFees,
+    paid: row.paid,
+    pendingAmount: row.pendingAmount,
+    purchaseDate: row.purchaseDate,
+    expiryDate: row.expiryDate,
+    comment: row.comment,
+    comments: jsonList<Comment>(row.comments),
+    invoices: payments.map((payment) => ({
+      _id: payment._id,
+      invoiceNumber: payment.invoiceNumber,
+      paymentDate: payment.paymentDate,
+      paidAmount: payment.paidAmount,
+      planName: row.name,
+      planStartDate: row.purchaseDate,
+      planEndDate: row.expiryDate,
+      totalAmount: row.totalAmount,
+    })),
+    createdAt: row.createdAt,
+    updatedAt: row.updatedAt,
+  };
+}
+
+function serviceRecord(row: ServiceRow): MemberServiceRecord {
+  return {
+    _id: row._id,
+    serviceId: row.serviceId,
+    name: row.name,
+    totalAmount: row.totalAmount,
+    totalAfterDiscount: row.totalAfterDiscount,
+    discount: row.discount,
+    discountType: row.discountType,
+    paid: row.paid,
+    pendingAmount: row.pendingAmount,
+    purchaseDate: row.purchaseDate,
+    comment: row.comment,
+    comments: jsonList<Comment>(row.comments),
+    createdAt: row.createdAt,
+    updatedAt: row.updatedAt,
+  };
+}
+
+export const PLAN_COLUMNS = `_id, gymId, memberId, packageId, name, month, days, totalAmount,
+  totalAfterDiscount, discount, discountType, admissionFees, paid, pendingAmount, purchaseDate,
+  startDay, expiryDate, endDay, comment, comments, createdAt, updatedAt`;
+
+const SERVICE_COLUMNS = `_id, gymId, memberId, serviceId, name, totalAmount, totalAfterDiscount,
+  discount, discountType, paid, pendingAmount, purchaseDate, startDay, comment, comments,
+  createdAt, updatedAt`;
+
+export const memberPurchaseRepository = perDatabase((db: Db) => {
+  const members = memberRepository(db);
+
+  const findPlan = db.prepare<[string, string], PlanRow>(
+    `SELECT ${PLAN_COLUMNS} FROM member_packages WHERE _id = ? AND gymId = ?`,
+  );
+  const plansOfMember = db.prepare<[string, string], PlanRow>(
+    `SELECT ${PLAN_COLUMNS} FROM member_packages WHERE memberId = ? AND gymId = ?
+      ORDER BY startDay DESC, createdAt DESC, rowid DESC`,
+  );
+  const paymentsOfMember = db.prepare<[string, string], PaymentRow>(
+    `SELECT _id, memberPackageId, invoiceNumber, paymentDate, paidAmount FROM payments
+      WHERE memberId = ? AND gymId = ? ORDER BY paymentDate, invoiceNumber`,
+  );
+  const paymentsOfPlan = db.prepare<[string], PaymentRow>(
+    `SELECT _id, memberPackageId, invoiceNumber, paymentDate, paidAmount FROM payments
+      WHERE memberPackageId = ? ORDER BY paymentDate, invoiceNumber`,
+  );
+  const insertPlan = db.prepare(
+    `INSERT INTO member_packages (_id, gymId, memberId, packageId, name, month, days, totalAmount,
+       totalAfterDiscount, discount, discountType, admissionFees, paid, pendingAmount, purchaseDate,
+       startDay, expiryDate, endDay, comment, comments, createdAt, updatedAt)
+     VALUES (@_id, @gymId, @memberId, @packageId, @name, @month, @days, @totalAmount,
+       @totalAfterDiscount, @discount, @discountType, @admissionFees, 0, @totalAfterDiscount,
+       @purchaseDate, @startDay, @expiryDate, @endDay, @comment, @comments, @now, @now)`,
+  );
+  const updatePlan = db.prepare(
+    `UPDATE member_packages SET name = @name, discount = @discount, discountType = @discountType,
+       totalAfterDiscount = @totalAfterDiscount, admissionFees = @admissionFees,
+       expiryDate = @expiryDate, endDay = @endDay, comment = @comment, comments = @comments,
+       updatedAt = @now
+     WHERE _id = @_id`,
+  );
+  const settlePlan = db.prepare<[string, string]>(
+    `UPDATE member_packages
+        SET paid = (SELECT COALESCE(SUM(paidAmount), 0) FROM payments WHERE memberPackageId = member_packages._id),
+            pendingAmount = totalAfterDiscount - (SELECT COALESCE(SUM(paidAmount), 0) FROM payments WHERE memberPackageId = member_packages._id),
+            updatedAt = ?
+      WHERE _id = ?`,
+  );
+  const deletePlan = db.prepare<[string]>('DELETE FROM member_packages WHERE _id = ?');
+
+  const nextInvoice = db.prepare<[string], { lastNumber: number }>(
+    `INSERT INTO invoice_counters (gymId, lastNumber) VALUES (?, 1)
+       ON CONFLICT (gymId) DO UPDATE SET lastNumber = lastNumber + 1
+     RETURNING lastNumber`,
+  );
+  const insertPayment = db.prepare(
+    `INSERT INTO payments (_id, gymId, memberId, memberPackageId, invoiceNumber, paymentDate,
+       paidAmount, planStartDay, createdAt)
+     VALUES (@_id, @gymId, @memberId, @memberPackageId, @invoiceNumber, @paymentDate, @paidAmount,
+       @planStartDay, @now)`,
+  );
+  const findPayment = db.prepare<[string, string], { _id: string }>(
+    'SELECT _id FROM payments WHERE _id = ? AND memberPackageId = ?',
+  );
+  const deletePayment = db.prepare<[string]>('DELETE FROM payments WHERE _id = ?');
+  const deletePlanPayments = db.prepare<[string]>('DELETE FROM payments WHERE memberPackageId = ?');
+
+  const findService = db.prepare<[string, string], ServiceRow>(
+    `SELECT ${SERVICE_COLUMNS} FROM member_services WHERE _id = ? AND gymId = ?`,
+  );
+  const servicesOfMember = db.prepare<[string, string], ServiceRow>(
+    `SELECT ${SERVICE_COLUMNS} FROM member_services WHERE memberId = ? AND gymId = ?
+      ORDER BY startDay DESC, createdAt DESC, rowid DESC`,
+  );
+  const insertService = db.prepare(
+    `INSERT INTO member_services (_id, gymId, memberId, serviceId, name, totalAmount,
+       totalAfterDiscount, discount, discountType, paid, pendingAmount, purchaseDate, startDay,
+       comment, comments, createdAt, updatedAt)
+     VALUES (@_id, @gymId, @memberId, @serviceId, @name, @totalAmount, @totalAfterDiscount,
+       @discount, @discountType, @paid, @pendingAmount, @purchaseDate, @startDay, @comment,
+       @comments, @now, @now)`,
+  );
+  const updateService = db.prepare(
+    `UPDATE member_services SET name = @name, discount = @discount, discountType = @discountType,
+       totalAfterDiscount = @totalAfterDiscount, paid = @paid, pendingAmount = @pendingAmount,
+       comment = @comment, comments = @comments, updatedAt = @now
+     WHERE _id = @_id`,
+  );
+  const deleteService = db.prepare<[string]>('DELETE FROM member_services WHERE _id = ?');
+
+  /** Records one payment with the gym's next invoice number. */
+  function pay(plan: PlanRow, amount: number, paymentDate: string): void {
+    const number = nextInvoice.get(plan.gymId);
+    if (!number) throw new Error('invoice counter returned nothing');
+    insertPayment.run({
+      _id: newId(),
+      gymId: plan.gymId,
+      memberId: plan.memberId,
+      memberPackageId: plan._id,
+      invoiceNumber: number.lastNumber,
+      paymentDate,
+      paidAmount: amount,
+      planStartDay: plan.startDay,
+      now: nowIso(),
+    });
+  }
+
+  function planOfMember(gymId: string, memberId: string, planId: string): PlanRow {
+    const plan = findPlan.get(planId, gymId);
+    if (!plan || plan.memberId !== memberId) throw notFound(PLAN_NOT_FOUND);
+    return plan;
+  }
+
+  function afterChange(planId: string, memberId: string): void {
+    settlePlan.run(nowIso(), planId);
+    members.refreshSummary(memberId);
+  }
+
+  /**
+   * Sells a catalogue plan to a member: name, price and length are copied, the end is the start
+   * plus the plan's calendar months or days, and a paid amount becomes the first invoice.
+   * Runs inside the caller's transaction.
+   */
+  function sellPlan(
+    gymId: string,
+    memberId: string,
+    catalogue: PackageRecord,
+    input: PlanSaleInput,
+  ): string {
+    if (input.paid > catalogue.price) throw badRequest(PAID_OVER_PLAN_PRICE);
+    checkDiscount(catalogue.price, input.discount, input.discountType);
+    const startDay = dayOf(input.purchaseAt, input.zone);
+    const endDay = planEndDay(startDay, catalogue);
+    const now = nowIso();
+    const _id = newId();
+    const comment = input.comment.trim();
+    insertPlan.run({
+      _id,
+      gymId,
+      memberId,
+      packageId: catalogue._id,
+      name: catalogue.name,
+      month: catalogue.month,
+      days: catalogue.days,
+      totalAmount: catalogue.price,
+      totalAfterDiscount: afterDiscount(catalogue.price, input.discount, input.discountType),
+      discount: input.discount,
+      discountType: input.discountType,
+      admissionFees: input.admissionFees,
+      purchaseDate: new Date(input.purchaseAt).toISOString(),
+      startDay,
+      expiryDate: new Date(endOfDay(endDay, input.zone)).toISOString(),
+      endDay,
+      comment,
+      comments: withComment('[]', '', comment, now),
+      now,
+    });
+    const plan = findPlan.get(_id, gymId);
+    if (!plan) throw new Error('plan vanished after insert');
+    if (input.paid > 0) pay(plan, input.paid, now);
+    afterChange(_id, memberId);
+    return _id;
+  }
+
+  function sellService(
+    gymId: string,
+    memberId: string,
+    catalogue: ServiceRecord,
+    input: SaleInput,
+  ): string {
+    if (input.paid > catalogue.price) throw badRequest(PAID_OVER_SERVICE_PRICE);
+    checkDiscount(catalogue.price, input.discount, input.discountType);
+    const total = afterDiscount(catalogue.price, input.discount, input.discountType);
+    const now = nowIso();
+    const _id = newId();
+    const comment = input.comment.trim();
+    insertService.run({
+      _id,
+      gymId,
+      memberId,
+      serviceId: catalogue._id,
+      name: catalogue.name,
+      totalAmount: catalogue.price,
+      totalAfterDiscount: total,
+      discount: input.discount,
+      discountType: input.discountType,
+      paid: input.paid,
+      pendingAmount: total - input.paid,
+      purchaseDate: new Date(input.purchaseAt).toISOString(),
+      startDay: dayOf(input.purchaseAt, input.zone),
+      comment,
+      comments: withComment('[]', '', comment, now),
+      now,
+    });
+    members.refreshSummary(memberId);
+    return _id;
+  }
+
+  return {
+    sellPlan,
+    sellService,
+
+    findPlan: (gymId: string, planId: string): PlanRow | undefined => findPlan.get(planId, gymId),
+
+    plansOf(gymId: string, memberId: string): MemberPackageRecord[] {
+      const byPlan = new Map<string, PaymentRow[]>();
+      for (const payment of paymentsOfMember.all(memberId, gymId)) {
+        const list = byPlan.get(payment.memberPackageId) ?? [];
+        list.push(payment);
+        byPlan.set(payment.memberPackageId, list);
+      }
+      return plansOfMember
+        .all(memberId, gymId)
+        .map((row) => planRecord(row, byPlan.get(row._id) ?? []));
+    },
+
+    paymentsOfPlan: (planId: string): PaymentRow[] => paymentsOfPlan.all(planId),
+
+    planRecord(gymId: string, planId: string): MemberPackageRecord | undefined {
+      const row = findPlan.get(planId, gymId);
+      return row ? planRecord(row, paymentsOfPlan.all(row._id)) : undefined;
+    },
+
+    servicesOf: (gymId: string, memberId: string): MemberServiceRecord[] =>
+      servicesOfMember.all(memberId, gymId).map(serviceRecord),
+
+    serviceRecord(gymId: string, serviceId: string): MemberServiceRecord | undefined {
+      const row = findService.get(serviceId, gymId);
+      return row ? serviceRecord(row) : undefined;
+    },
+
+    /**
+     * Corrects a sold plan. Its payments are replaced by one payment of the new paid amount (the
+     * app warns that part payments are deleted); the price stays the one of the sale.
+     */
+    updatePlan: db.transaction((gymId: string, planId: string, input: PlanUpdateInput): string => {
+      const plan = findPlan.get(planId, gymId);
+      if (!plan) throw notFound(PLAN_NOT_FOUND);
+      if (input.paid > plan.totalAmount) throw badRequest(PAID_OVER_PLAN_PRICE);
+      checkDiscount(plan.totalAmount, input.discount, input.discountType);
+      let endDay = plan.endDay;
+      let expiryDate = plan.expiryDate;
+      if (input.expiryAt !== null) {
+        endDay = dayOf(input.expiryAt, input.zone);
+        if (endDay < plan.startDay) {
+          throw badRequest("expiryDate can't be before the plan's purchase date");
+        }
+        expiryDate = new Date(endOfDay(endDay, input.zone)).toISOString();
+      }
+      const now = nowIso();
+      updatePlan.run({
+        _id: plan._id,
+        name: input.name?.trim() || plan.name,
+        discount: input.discount,
+        discountType: input.discountType,
+        totalAfterDiscount: afterDiscount(plan.totalAmount, input.discount, input.discountType),
+        admissionFees: input.admissionFees,
+        expiryDate,
+        endDay,
+        comment: latestComment(plan.comment, input.comment),
+        comments: withComment(plan.comments, plan.comment, input.comment, now),
+        now,
+      });
+      deletePlanPayments.run(plan._id);
+      if (input.paid > 0) pay(plan, input.paid, now);
+      afterChange(plan._id, plan.memberId);
+      return plan.memberId;
+    }),
+
+    deletePlan: db.transaction((gymId: string, memberId: string, planId: string): void => {
+      planOfMember(gymId, memberId, planId);
+      deletePlan.run(planId);
+      members.refreshSummary(memberId);
+    }),
+
+    /** Adds a part payment; the plan's payments may not add up to more than its price. */
+    addPayment: db.transaction(
+      (gymId: string, memberId: string, planId: string, amount: number, paidAt: number): void => {
+        const plan = planOfMember(gymId, memberId, planId);
+        if (amount < 1) throw badRequest('paidAmount must be more than 0');
+        if (plan.paid + amount > plan.totalAmount) throw badRequest(PAID_OVER_PLAN_PRICE);
+        pay(plan, amount, new Date(paidAt).toISOString());
+        afterChange(plan._id, memberId);
+      },
+    ),
+
+    deletePayment: db.transaction(
+      (gymId: string, memberId: string, planId: string, paymentId: string): void => {
+        const plan = planOfMember(gymId, memberId, planId);
+        if (!findPayment.get(paymentId, plan._id)) throw notFound(PAYMENT_NOT_FOUND);
+        deletePayment.run(paymentId);
+        afterChange(plan._id, memberId);
+      },
+    ),
+
+    updateService: db.transaction(
+      (gymId: string, serviceId: string, input: ServiceUpdateInput): string => {
+        const service = findService.get(serviceId, gymId);
+        if (!service) throw notFound(SERVICE_NOT_FOUND);
+        if (input.paid > service.totalAmount) throw badRequest(PAID_OVER_SERVICE_PRICE);
+        checkDiscount(service.totalAmount, input.discount, input.discountType);
+        const total = afterDiscount(service.totalAmount, input.discount, input.discountType);
+        const now = nowIso();
+        updateService.run({
+          _id: service._id,
+          name: input.name?.trim() || service.name,
+          discount: input.discount,
+          discountType: input.discountType,
+          totalAfterDiscount: total,
+          paid: input.paid,
+          pendingAmount: total - input.paid,
+          comment: latestComment(service.comment, input.comment),
+          comments: withComment(service.comments, service.comment, input.comment, now),
+          now,
+        });
+        members.refreshSummary(service.memberId);
+        return service.memberId;
+      },
+    ),
+
+    deleteService: db.transaction((gymId: string, memberId: string, serviceId: string): void => {
+      const service = findService.get(serviceId, gymId);
+      if (!service || service.memberId !== memberId) throw notFound(SERVICE_NOT_FOUND);
+      deleteService.run(serviceId);
+      members.refreshSummary(memberId);
+    }),
+  };
+});

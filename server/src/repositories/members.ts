@@ -1,0 +1,488 @@
+import type { Statement } from 'better-sqlite3';
+
+import { addDays } from '../calendar.js';
+import { perDatabase, type Db } from '../db.js';
+import { newId, nowIso } from '../ids.js';
+import {
+  BROAD_CONTEXTS,
+  collectionMembers,
+  collectionWalk,
+  COLLECTION_SOURCES,
+  contextCondition,
+  dayParams,
+  isCollectionContext,
+  MEMBER_CONDITIONS,
+  MEMBER_CONTEXTS,
+  walkForm,
+  type AnyContext,
+  type CollectionContext,
+  type MemberContext,
+} from './memberContexts.js';
+
+export const TRAINING_TYPES = ['General training', 'Personal training'] as const;
+export type TrainingType = (typeof TRAINING_TYPES)[number];
+export const GENDERS = ['male', 'female', 'other'] as const;
+
+export const MEMBER_ORDERS = ['createdAt', 'updatedAt', 'pendingAmount'] as const;
+export type MemberOrder = (typeof MEMBER_ORDERS)[number];
+
+/** A member row as stored. */
+export interface MemberRow {
+  _id: string;
+  gymId: string;
+  name: string;
+  mobile: string;
+  callingCode: string;
+  countryCode: string;
+  email: string;
+  gender: string;
+  dob: string | null;
+  address: string;
+  notes: string;
+  trainingType: string;
+  membershipId: string;
+  photo: string | null;
+  membershipStatus: number;
+  batchId: string | null;
+  membershipExpiryDate: string | null;
+  latestEndDay: string | null;
+  pendingAmount: number;
+  totalPackage: number;
+  totalService: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** The columns a member list shows. */
+export type MemberListRow = Pick<
+  MemberRow,
+  | '_id'
+  | 'name'
+  | 'mobile'
+  | 'callingCode'
+  | 'countryCode'
+  | 'membershipId'
+  | 'photo'
+  | 'membershipStatus'
+  | 'membershipExpiryDate'
+  | 'pendingAmount'
+  | 'createdAt'
+  | 'updatedAt'
+>;
+
+/** The profile fields a caller may set, already checked and normalised. */
+export interface MemberFields {
+  name: string;
+  mobile: string;
+  callingCode: string;
+  countryCode: string;
+  email: string;
+  gender: string;
+  dob: string | null;
+  /** "MM-DD" of dob in the caller's calendar */
+  dobMonthDay: string | null;
+  address: string;
+  notes: string;
+  trainingType: string;
+  membershipId: string;
+  batchId: string | null;
+}
+
+export interface MemberFilter {
+  start: number;
+  limit: number;
+  /** the caller's today */
+  today: string;
+  context?: AnyContext | undefined;
+  q?: string | undefined;
+  packageName?: string | undefined;
+  trainingType?: string | undefined;
+  batchId?: string | undefined;
+  sortBy?: MemberOrder | undefined;
+  /** start-day range of the purchases of a collection context */
+  fromDay?: string | undefined;
+  toDay?: string | undefined;
+}
+
+export type RecipientGroup = 'all' | 'active' | 'inactive';
+
+export interface RecipientRow {
+  _id: string;
+  mobile: string;
+  callingCode: string;
+}
+
+/** A member as the spreadsheet lists it. */
+export interface ExportRow {
+  membershipId: string;
+  name: string;
+  mobile: string;
+  callingCode: string;
+  email: string;
+  gender: string;
+  dob: string | null;
+  trainingType: string;
+  batchName: string | null;
+  membershipExpiryDate: string | null;
+  pendingAmount: number;
+  membershipStatus: number;
+  createdAt: string;
+}
+
+export interface MemberCounts {
+  allMember: number;
+  activeMember: number;
+  inActiveMember: number;
+}
+
+const LIST_COLUMNS = `m._id, m.name, m.mobile, m.callingCode, m.countryCode, m.membershipId, m.photo,
+  m.membershipStatus, m.membershipExpiryDate, m.pendingAmount, m.createdAt, m.updatedAt`;
+
+const DETAIL_COLUMNS = `_id, gymId, name, mobile, callingCode, countryCode, email, gender, dob, address,
+  notes, trainingType, membershipId, photo, membershipStatus, batchId, membershipExpiryDate,
+  latestEndDay, pendingAmount, totalPackage, totalService, createdAt, updatedAt`;
+
+// rowid breaks ties, so that a page never repeats or skips a member of equal key.
+const ORDER_SQL: Record<MemberOrder, string> = {
+  createdAt: 'm.createdAt DESC, m.rowid DESC',
+  updatedAt: 'm.updatedAt DESC, m.rowid DESC',
+  pendingAmount: 'm.pendingAmount DESC, m.rowid DESC',
+};
+
+/** Up to this many members of a context are fetched through its index and sorted. */
+export const FEW = 1000;
+
+export interface DayRange {
+  fromDay: string;
+  toDay: string;
+}
+
+/** A period without ends: every start day. */
+export const ALL_DAYS: DayRange = { fromDay: '0000-01-01', toDay: '9999-12-31' };
+
+/** What the search text is matched against: the name in lower case and the mobile. */
+export function searchTextOf(name: string, mobile: string): string {
+  return `${name.toLowerCase()}\n${mobile}`;
+}
+
+/** The membership id as a number when it is a plain whole number, for proposing the next one. */
+export function membershipNumberOf(membershipId: string): number | null {
+  if (!/^\d{1,15}$/.test(membershipId)) return null;
+  return Number(membershipId);
+}
+
+/** The last day a member's summary needs about its plans: where the last unbroken run starts. */
+export function coverageOf(
+  plans: { startDay: string; endDay: string }[],
+): { coverStartDay: string; latestEndDay: string } | null {
+  const sorted = [...plans].sort((a, b) => (a.startDay < b.startDay ? -1 : 1));
+  let run: { coverStartDay: string; latestEndDay: string } | null = null;
+  for (const plan of sorted) {
+    if (run !== null && plan.startDay <= addDays(run.latestEndDay, 1)) {
+      if (plan.endDay > run.latestEndDay) run.latestEndDay = plan.endDay;
+    } else {
+      run = { coverStartDay: plan.startDay, latestEndDay: plan.endDay };
+    }
+  }
+  return run;
+}
+
+interface PlanSpanRow {
+  startDay: string;
+  endDay: string;
+  expiryDate: string;
+  pendingAmount: number;
+}
+
+export const memberRepository = perDatabase((db: Db) => {
+  const find = db.prepare<[string, string], MemberRow>(
+    `SELECT ${DETAIL_COLUMNS} FROM members WHERE _id = ? AND gymId = ?`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO members (_id, gymId, name, searchText, mobile, callingCode, countryCode, email, gender,
+       dob, dobMonthDay, address, notes, trainingType, membershipId, membershipNumber, batchId,
+       createdAt, updatedAt)
+     VALUES (@_id, @gymId, @name, @searchText, @mobile, @callingCode, @countryCode, @email, @gender,
+       @dob, @dobMonthDay, @address, @notes, @trainingType, @membershipId, @membershipNumber, @batchId,
+       @now, @now)`,
+  );
+  const update = db.prepare(
+    `UPDATE members SET name = @name, searchText = @searchText, mobile = @mobile,
+       callingCode = @callingCode, countryCode = @countryCode, email = @email, gender = @gender,
+       dob = @dob, dobMonthDay = @dobMonthDay, address = @address, notes = @notes,
+       trainingType = @trainingType, membershipId = @membershipId,
+       membershipNumber = @membershipNumber, batchId = @batchId, updatedAt = @now
+     WHERE _id = @_id AND gymId = @gymId`,
+  );
+  const setStatus = db.prepare<[number, string, string, string]>(
+    'UPDATE members SET membershipStatus = ?, updatedAt = ? WHERE _id = ? AND gymId = ?',
+  );
+  const setPhoto = db.prepare<[string, string, string, string]>(
+    'UPDATE members SET photo = ?, updatedAt = ? WHERE _id = ? AND gymId = ?',
+  );
+  const remove = db.prepare<[string, string]>('DELETE FROM members WHERE _id = ? AND gymId = ?');
+  const largestNumber = db.prepare<[string], { largest: number | null }>(
+    `SELECT MAX(membershipNumber) AS largest FROM members
+      WHERE gymId = ? AND membershipNumber IS NOT NULL`,
+  );
+
+  const planSpans = db.prepare<[string], PlanSpanRow>(
+    'SELECT startDay, endDay, expiryDate, pendingAmount FROM member_packages WHERE memberId = ?',
+  );
+  const serviceDue = db.prepare<[string], { count: number; due: number }>(
+    `SELECT COUNT(*) AS count, COALESCE(SUM(pendingAmount), 0) AS due
+       FROM member_services WHERE memberId = ?`,
+  );
+  const writeSummary = db.prepare(
+    `UPDATE members SET membershipExpiryDate = @membershipExpiryDate, latestEndDay = @latestEndDay,
+       coverStartDay = @coverStartDay, pendingAmount = @pendingAmount,
+       totalPackage = @totalPackage, totalService = @totalService, updatedAt = @now
+     WHERE _id = @_id`,
+  );
+
+  const countStatements = new Map<
+    MemberContext,
+    Statement<Record<string, unknown>, { n: number }>
+  >();
+  for (const context of MEMBER_CONTEXTS) {
+    countStatements.set(
+      context,
+      db.prepare<Record<string, unknown>, { n: number }>(
+        `SELECT COUNT(*) AS n FROM members m WHERE m.gymId = @gymId AND ${MEMBER_CONDITIONS[context]}`,
+      ),
+    );
+  }
+  const notBlocked = db.prepare<[string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM members WHERE gymId = ? AND membershipStatus = 1',
+  );
+  const purchaseCount = db.prepare<Record<string, unknown>, { n: number }>(
+    `SELECT COALESCE(SUM(purchases), 0) AS n FROM purchase_day_totals
+      WHERE gymId = @gymId AND source = @source AND startDay BETWEEN @fromDay AND @toDay
+        AND status IN (SELECT value FROM json_each(@statuses))`,
+  );
+
+  function countMembers(gymId: string, context: MemberContext, today: string): number {
+    // Counting the not-blocked members and the active ones is cheaper than the inactive ones.
+    if (context === 'inactive') {
+      return (notBlocked.get(gymId)?.n ?? 0) - countMembers(gymId, 'active', today);
+    }
+    return countStatements.get(context)?.get({ gymId, ...dayParams(today) })?.n ?? 0;
+  }
+
+  /** Purchases of a collection context in a period, from the day totals. */
+  function countPurchases(gymId: string, context: CollectionContext, range: DayRange): number {
+    const source = COLLECTION_SOURCES[context];
+    return (
+      purchaseCount.get({
+        gymId,
+        source: source.source,
+        statuses: JSON.stringify(source.statuses),
+        ...range,
+      })?.n ?? 0
+    );
+  }
+
+  // List statements differ only by which allow-listed conditions they hold; each shape is
+  // prepared once.
+  const listStatements = new Map<string, Statement<Record<string, unknown>, MemberListRow>>();
+  function listStatement(sql: string): Statement<Record<string, unknown>, MemberListRow> {
+    let statement = listStatements.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare<Record<string, unknown>, MemberListRow>(sql);
+      listStatements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  const recipientSql = (condition: string) =>
+    db.prepare<Record<string, unknown>, RecipientRow>(
+      `SELECT m._id, m.mobile, m.callingCode FROM members m
+        WHERE m.gymId = @gymId AND ${condition} ORDER BY m.createdAt, m.rowid`,
+    );
+  const recipientStatements: Record<
+    RecipientGroup,
+    Statement<Record<string, unknown>, RecipientRow>
+  > = {
+    all: recipientSql('1'),
+    active: recipientSql(MEMBER_CONDITIONS.active),
+    inactive: recipientSql(MEMBER_CONDITIONS.inactive),
+  };
+  const exportStatements = new Map<string, Statement<Record<string, unknown>, ExportRow>>();
+
+  function fieldParams(fields: MemberFields) {
+    return {
+      ...fields,
+      searchText: searchTextOf(fields.name, fields.mobile),
+      membershipNumber: membershipNumberOf(fields.membershipId),
+    };
+  }
+
+  /**
+   * Rewrites the member's summary from its plans and services. Called inside the transaction of
+   * every change to them, so the summary is never out of step with the purchases.
+   */
+  function refreshSummary(memberId: string): void {
+    const plans = planSpans.all(memberId);
+    const services = serviceDue.get(memberId) ?? { count: 0, due: 0 };
+    const run = coverageOf(plans);
+    let last: PlanSpanRow | undefined;
+    for (const plan of plans) {
+      if (last === undefined || plan.endDay > last.endDay) last = plan;
+    }
+    writeSummary.run({
+      _id: memberId,
+      membershipExpiryDate: last?.expiryDate ?? null,
+      latestEndDay: run?.latestEndDay ?? null,
+      coverStartDay: run?.coverStartDay ?? null,
+      pendingAmount: plans.reduce((sum, plan) => sum + plan.pendingAmount, 0) + services.due,
+      totalPackage: plans.length,
+      totalService: services.count,
+      now: nowIso(),
+    });
+  }
+
+  return {
+    find: (gymId: string, id: string): MemberRow | undefined => find.get(id, gymId),
+
+    /** Inserts the member; the caller's transaction adds the first plan. */
+    insert(gymId: string, fields: MemberFields): string {
+      const _id = newId();
+      insert.run({ ...fieldParams(fields), _id, gymId, now: nowIso() });
+      return _id;
+    },
+    update: (gymId: string, id: string, fields: MemberFields): boolean =>
+      update.run({ ...fieldParams(fields), _id: id, gymId, now: nowIso() }).changes === 1,
+    setStatus: (gymId: string, id: string, active: boolean): boolean =>
+      setStatus.run(active ? 1 : 0, nowIso(), id, gymId).changes === 1,
+    /** Stores the new photo path; answers the previous one, or undefined when no such member. */
+    setPhoto: db.transaction(
+      (gymId: string, id: string, photo: string): { previous: string | null } | undefined => {
+        const member = find.get(id, gymId);
+        if (!member) return undefined;
+        setPhoto.run(photo, nowIso(), id, gymId);
+        return { previous: member.photo };
+      },
+    ),
+    /** Deletes the member with everything it holds; answers the row deleted. */
+    remove: db.transaction((gymId: string, id: string): MemberRow | undefined => {
+      const member = find.get(id, gymId);
+      if (!member) return undefined;
+      remove.run(id, gymId);
+      return member;
+    }),
+    refreshSummary,
+
+    /** One more than the largest numeric membership id of the gym; 1 for the first member. */
+    nextMembershipId: (gymId: string): number => (largestNumber.get(gymId)?.largest ?? 0) + 1,
+
+    countMembers,
+
+    counts: (gymId: string, today: string): MemberCounts => ({
+      allMember: countMembers(gymId, 'totalRegUser', today),
+      activeMember: countMembers(gymId, 'active', today),
+      inActiveMember: countMembers(gymId, 'inactive', today),
+    }),
+
+    /**
+     * A page of members chosen by the filter, in its order. Without a search text the way to the
+     * page depends on how many members the context holds: none answers at once; a few are fetched
+     * through the context's own index and sorted; many are found by walking the index of the
+     * requested order until the page is full. Each way stays within a few milliseconds for a gym
+     * of 50,000 members, whichever share of them the context holds.
+     */
+    list(gymId: string, filter: MemberFilter): MemberListRow[] {
+      const range: DayRange = {
+        fromDay: filter.fromDay ?? ALL_DAYS.fromDay,
+        toDay: filter.toDay ?? ALL_DAYS.toDay,
+      };
+      const params: Record<string, unknown> = {
+        gymId,
+        start: filter.start,
+        limit: filter.limit,
+        ...range,
+        ...dayParams(filter.today),
+      };
+      const where = ['m.gymId = @gymId'];
+      let from = 'members m';
+      const q = filter.q?.trim().toLowerCase() ?? '';
+      const context = filter.context === 'totalRegUser' ? undefined : filter.context;
+
+      if (q !== '') {
+        // The search scans its narrow index; LIKE with ESCAPE matches % and _ as themselves.
+        from = 'members m INDEXED BY members_gym_search';
+        where.push(String.raw`m.searchText LIKE @pattern ESCAPE '\'`);
+        params.pattern = `%${q.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+        if (context !== undefined) {
+          where.push(
+            isCollectionContext(context)
+              ? walkForm(collectionWalk(context))
+              : walkForm(MEMBER_CONDITIONS[context]),
+          );
+        }
+      } else if (context !== undefined && isCollectionContext(context)) {
+        const purchases = countPurchases(gymId, context, range);
+        if (purchases === 0) return [];
+        if (purchases <= FEW) {
+          where[0] = '+m.gymId = @gymId';
+          where.push(`m._id IN (${collectionMembers(context)})`);
+        } else {
+          where.push(walkForm(collectionWalk(context)));
+        }
+      } else if (context !== undefined) {
+        const count = BROAD_CONTEXTS.has(context)
+          ? countMembers(gymId, context, filter.today)
+          : FEW;
+        if (count === 0) return [];
+        if (count <= FEW) {
+          where[0] = `m.rowid IN (SELECT m.rowid FROM members m
+            WHERE m.gymId = @gymId AND ${MEMBER_CONDITIONS[context]})`;
+        } else {
+          where.push(walkForm(MEMBER_CONDITIONS[context]));
+        }
+      }
+
+      if (filter.packageName !== undefined && filter.packageName !== '') {
+        where.push(
+          '+m._id IN (SELECT pn.memberId FROM member_packages pn WHERE pn.gymId = @gymId AND pn.name = @packageName)',
+        );
+        params.packageName = filter.packageName;
+      }
+      if (filter.trainingType !== undefined) {
+        where.push('+m.trainingType = @trainingType');
+        params.trainingType = filter.trainingType;
+      }
+      if (filter.batchId !== undefined && filter.batchId !== '') {
+        where.push('+m.batchId = @batchId');
+        params.batchId = filter.batchId;
+      }
+      const sql = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
+        ORDER BY ${ORDER_SQL[filter.sortBy ?? 'createdAt']} LIMIT @limit OFFSET @start`;
+      return listStatement(sql).all(params);
+    },
+
+    /** Every member of a recipient group, for bulk messages. */
+    recipients: (gymId: string, group: RecipientGroup, today: string): RecipientRow[] =>
+      recipientStatements[group].all({ gymId, ...dayParams(today) }),
+
+    /** Every member of a context, oldest first, for the spreadsheet; read row by row. */
+    exportRows(
+      gymId: string,
+      context: AnyContext,
+      today: string,
+      range: { fromDay: string; toDay: string },
+    ): IterableIterator<ExportRow> {
+      const sql = `SELECT m.membershipId, m.name, m.mobile, m.callingCode, m.email, m.gender, m.dob,
+          m.trainingType, b.name AS batchName, m.membershipExpiryDate, m.pendingAmount,
+          m.membershipStatus, m.createdAt
+        FROM members m LEFT JOIN batches b ON b._id = m.batchId
+        WHERE m.gymId = @gymId AND ${contextCondition(context)}
+        ORDER BY m.createdAt, m.rowid`;
+      let statement = exportStatements.get(sql);
+      if (statement === undefined) {
+        statement = db.prepare<Record<string, unknown>, ExportRow>(sql);
+        exportStatements.set(sql, statement);
+      }
+      return statement.iterate({ gymId, ...range, ...dayParams(today) });
+    },
+  };
+});

@@ -1,0 +1,139 @@
+import type { FastifyRequest } from 'fastify';
+
+import { dayOf, parseAppDate, resolveTimeZone } from '../calendar.js';
+import { badRequest, notFound } from '../errors.js';
+import { uploadUrl } from '../publicUrl.js';
+import { batchRepository } from '../repositories/batches.js';
+import { memberActivityRepository } from '../repositories/memberActivity.js';
+import { memberPurchaseRepository, type DiscountType } from '../repositories/memberPurchases.js';
+import { ALL_DAYS, type DayRange } from '../repositories/members.js';
+import { memberRepository, type MemberListRow, type MemberRow } from '../repositories/members.js';
+import type { JsonSchema } from '../schemas.js';
+
+export const MEMBER_NOT_FOUND = 'Member not found';
+export const PAGE_SIZE = 40;
+
+/** The caller's calendar: the zone of the app's `timezone` header. */
+export function zoneOf(request: FastifyRequest): string {
+  return resolveTimeZone(request.headers.timezone);
+}
+
+export function todayOf(request: FastifyRequest): string {
+  return dayOf(Date.now(), zoneOf(request));
+}
+
+// Schema pieces of the member bodies. The app sends typed amounts as text and empty fields as ""
+// or null; ["integer", "null"] turns "" into null.
+
+export const optionalMoney: JsonSchema = {
+  type: ['integer', 'null'],
+  minimum: 0,
+  maximum: 1_000_000_000,
+  errorMessage: 'must be a whole amount of 0 or more',
+};
+
+export const nullableText = (max: number): JsonSchema => ({
+  type: ['string', 'null'],
+  maxLength: max,
+});
+
+export const discountTypeSchema: JsonSchema = {
+  type: ['string', 'null'],
+  enum: ['percent', 'amount', null],
+  errorMessage: 'must be percent or amount',
+};
+
+export const millisSchema: JsonSchema = {
+  type: 'integer',
+  minimum: 0,
+  maximum: 8_640_000_000_000_000,
+  errorMessage: 'must be a time in milliseconds',
+};
+
+/** The id of a record of the caller's gym: any text; a foreign one answers 404. */
+export const idText: JsonSchema = { type: 'string', minLength: 1, maxLength: 64 };
+
+/** Reads an optional date field: a full time stamp or "YYYY-MM-DD"; "" and null are none. */
+export function optionalInstant(
+  value: string | null | undefined,
+  zone: string,
+  field: string,
+): number | null {
+  if (value === null || value === undefined || value.trim() === '') return null;
+  const instant = parseAppDate(value, zone);
+  if (instant === null) throw badRequest(`${field} must be a date`);
+  return instant;
+}
+
+export function discountOf(
+  discount: number | null | undefined,
+  type: DiscountType | null | undefined,
+): { discount: number; discountType: DiscountType } {
+  return { discount: discount ?? 0, discountType: type ?? 'percent' };
+}
+
+/** Purchase start days from a period in milliseconds; an open end reaches to any day. */
+export function dayRangeOf(
+  startDate: number | undefined,
+  endDate: number | undefined,
+  zone: string,
+): DayRange {
+  return {
+    fromDay: startDate === undefined ? ALL_DAYS.fromDay : dayOf(startDate, zone),
+    toDay: endDate === undefined ? ALL_DAYS.toDay : dayOf(endDate, zone),
+  };
+}
+
+export function requireMember(request: FastifyRequest, gymId: string, id: string): MemberRow {
+  const member = memberRepository(request.server.db).find(gymId, id);
+  if (!member) throw notFound(MEMBER_NOT_FOUND);
+  return member;
+}
+
+function photoUrl(request: FastifyRequest, photo: string | null): string {
+  return photo === null ? '' : uploadUrl(request, photo);
+}
+
+/** A member as the lists show it. */
+export function memberListItem(request: FastifyRequest, row: MemberListRow) {
+  return {
+    _id: row._id,
+    name: row.name,
+    mobile: row.mobile,
+    callingCode: row.callingCode,
+    countryCode: row.countryCode,
+    membershipId: row.membershipId,
+    photo: photoUrl(request, row.photo),
+    membershipStatus: row.membershipStatus === 1,
+    ...(row.membershipExpiryDate === null
+      ? {}
+      : { membershipExpiryDate: row.membershipExpiryDate }),
+    pendingAmount: row.pendingAmount,
+    createdAt: row.createdAt,
+    updatedAt: row.updatedAt,
+  };
+}
+
+/** A member with everything it holds, as the detail page reads it. */
+export function memberDetail(request: FastifyRequest, member: MemberRow) {
+  const db = request.server.db;
+  const purchases = memberPurchaseRepository(db);
+  const batch =
+    member.batchId === null ? undefined : batchRepository(db).find(member.gymId, member.batchId);
+  return {
+    ...memberListItem(request, member),
+    email: member.email,
+    gender: member.gender,
+    dob: member.dob,
+    address: member.address,
+    notes: member.notes,
+    trainingType: member.trainingType,
+    batchId: member.batchId,
+    batch: batch ?? {},
+    packages: purchases.plansOf(member.gymId, member._id),
+    services: purchases.servicesOf(member.gymId, member._id),
+    measurement: memberActivityRepository(db).measurementsOf(member.gymId, member._id),
+    totalPackage: member.totalPackage,
+    totalService: member.totalService,
+  };
+}

@@ -1,0 +1,328 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  body,
+  createTeamMember,
+  data,
+  makeTestApp,
+  signUpGym,
+  type SignedUpGym,
+  type TestApp,
+} from './helpers.js';
+
+interface Plan {
+  _id: string;
+  name: string;
+  price: number;
+  month: number | null;
+  days: number | null;
+}
+
+interface Visitor {
+  _id: string;
+  name: string;
+  mobile: string;
+  callingCode: string;
+  countryCode: string;
+  leadStatus: string;
+  fallowUpDate?: string;
+  packages: Plan;
+  comments: { text: string; createdAt: string }[];
+}
+
+async function addPlan(gym: SignedUpGym, name = 'Monthly', price = 1200): Promise<Plan> {
+  return data<Plan>(await gym.api.post('/subscriber/package', { name, price, month: 1 }));
+}
+
+/** The add form's body: the whole input record, with the plan record as the picker holds it. */
+function addForm(plan: Plan, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    name: 'Meera Iyer',
+    mobile: '9812345670',
+    callingCode: '91',
+    countryCode: 'in',
+    leadStatus: 'Initial Discussion',
+    packages: plan,
+    oldComments: [],
+    ...fields,
+  };
+}
+
+describe('enquiry routes: /visitor', () => {
+  let t: TestApp;
+  let owner: SignedUpGym;
+  let other: SignedUpGym;
+  let plan: Plan;
+  beforeAll(async () => {
+    t = await makeTestApp();
+    owner = await signUpGym(t.app);
+    other = await signUpGym(t.app);
+    plan = await addPlan(owner);
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  describe('adding', () => {
+    it('stores what the add form sends: one note, a follow-up in milliseconds, the plan from the catalogue', async () => {
+      const followUp = Date.UTC(2030, 4, 17, 10, 30);
+      const response = await owner.api.post(
+        '/visitor',
+        addForm(
+          { ...plan, name: 'Forged name', price: 1 },
+          {
+            comments: [{ text: '  Wants morning slot ' }],
+            fallowUpDate: followUp,
+            _id: 'chosen-by-client',
+            gymId: other.gymId,
+            createdAt: '2000-01-01T00:00:00.000Z',
+          },
+        ),
+      );
+      expect(response.statusCode).toBe(200);
+      const stored = data<Visitor>(response);
+      expect(stored).toMatchObject({
+        name: 'Meera Iyer',
+        mobile: '9812345670',
+        callingCode: '91',
+        countryCode: 'in',
+        leadStatus: 'Initial Discussion',
+        fallowUpDate: '2030-05-17T10:30:00.000Z',
+        packages: { _id: plan._id, name: 'Monthly', price: 1200, month: 1, days: null },
+      });
+      expect(stored._id).not.toBe('chosen-by-client');
+      expect(stored.comments.map((comment) => comment.text)).toEqual(['Wants morning slot']);
+      expect(stored).not.toHaveProperty('oldComments');
+      expect(Date.parse(stored.comments[0]?.createdAt ?? '')).toBeGreaterThan(Date.now() - 60_000);
+      const listed = data<Visitor[]>(await owner.api.get('/visitor?endIndex=40'));
+      expect(listed.find((visitor) => visitor._id === stored._id)).toEqual(stored);
+      expect(data<Visitor[]>(await other.api.get('/visitor'))).toEqual([]);
+    });
+
+    it('starts an enquiry without note or follow-up as "Initial Discussion" with no fallowUpDate field', async () => {
+      const form = addForm(plan, { leadStatus: undefined });
+      const stored = data<Visitor>(await owner.api.post('/visitor', form));
+      expect(stored.leadStatus).toBe('Initial Discussion');
+      expect(stored).not.toHaveProperty('fallowUpDate');
+      expect(stored.comments).toEqual([]);
+    });
+
+    it.each([
+      [{ name: '  ' }, 'name must not be empty'],
+      [{ mobile: '' }, 'mobile must be a phone number'],
+      [{ mobile: 'call me' }, 'mobile must be a phone number'],
+      [
+        { leadStatus: 'Hot lead' },
+        'leadStatus must be one of: Initial Discussion, Payment issue, Blocked, Closed',
+      ],
+      [{ fallowUpDate: 'tomorrow' }, 'fallowUpDate must be a date as milliseconds since 1970'],
+      [{ packages: { _id: null, name: null, price: null } }, 'packages._id must not be empty'],
+      [{ packages: undefined }, 'packages is required'],
+    ])('refuses %o with 400', async (fields, message) => {
+      const response = await owner.api.post('/visitor', addForm(plan, fields));
+      expect(response.statusCode).toBe(400);
+      expect(body(response).message).toBe(message);
+    });
+
+    it("refuses another gym's plan as not found", async () => {
+      const foreignPlan = await addPlan(other, 'Theirs');
+      const response = await owner.api.post('/visitor', addForm(foreignPlan));
+      expect(response.statusCode).toBe(404);
+      expect(body(response).message).toBe('Plan not found');
+    });
+  });
+
+  describe('editing', () => {
+    it('appends the one note record of the edit form, keeps an unsent follow-up and a plan gone from the catalogue', async () => {
+      const gym = await signUpGym(t.app);
+      const trial = await addPlan(gym, 'Trial', 300);
+      const created = data<Visitor>(
+        await gym.api.post(
+          '/visitor',
+          addForm(trial, {
+            comments: [{ text: 'First call' }],
+            fallowUpDate: Date.UTC(2030, 0, 1),
+          }),
+        ),
+      );
+      await gym.api.delete(`/subscriber/package/${trial._id}`);
+
+      // The edit form sends the record back without oldComments and with a single note record.
+      const response = await gym.api.put('/visitor', {
+        _id: created._id,
+        name: 'Meera I.',
+        mobile: created.mobile,
+        callingCode: '91',
+        countryCode: 'IN',
+        leadStatus: 'Payment issue',
+        packages: created.packages,
+        comments: { text: 'Second call' },
+      });
+      expect(response.statusCode).toBe(200);
+      const edited = data<Visitor>(response);
+      expect(edited).toMatchObject({
+        _id: created._id,
+        name: 'Meera I.',
+        countryCode: 'in',
+        leadStatus: 'Payment issue',
+        fallowUpDate: '2030-01-01T00:00:00.000Z',
+        packages: { _id: trial._id, name: 'Trial', price: 300 },
+      });
+      expect(edited.comments.map((comment) => comment.text)).toEqual(['First call', 'Second call']);
+    });
+
+    it('moves to another catalogue plan and a new follow-up, and ignores an emptied note', async () => {
+      const created = data<Visitor>(await owner.api.post('/visitor', addForm(plan)));
+      const quarterly = await addPlan(owner, 'Quarterly', 3000);
+      const edited = data<Visitor>(
+        await owner.api.put('/visitor', {
+          ...created,
+          packages: quarterly,
+          fallowUpDate: Date.UTC(2031, 1, 2),
+          comments: { text: '   ' },
+        }),
+      );
+      expect(edited.packages).toEqual({
+        _id: quarterly._id,
+        name: 'Quarterly',
+        price: 3000,
+        month: 1,
+        days: null,
+      });
+      expect(edited.fallowUpDate).toBe('2031-02-02T00:00:00.000Z');
+      expect(edited.comments).toEqual([]);
+    });
+
+    it("answers 404 for another gym's enquiry or plan and leaves the enquiry as it was", async () => {
+      const theirs = data<Visitor>(await other.api.post('/visitor', addForm(await addPlan(other))));
+      const foreign = await owner.api.put('/visitor', { ...theirs, name: 'Taken over' });
+      expect(foreign.statusCode).toBe(404);
+      expect(body(foreign).message).toBe('Enquiry not found');
+
+      const mine = data<Visitor>(await owner.api.post('/visitor', addForm(plan)));
+      const foreignPlan = await owner.api.put('/visitor', {
+        ...mine,
+        name: 'Changed',
+        packages: theirs.packages,
+      });
+      expect(foreignPlan.statusCode).toBe(404);
+      const listed = data<Visitor[]>(await owner.api.get('/visitor'));
+      expect(listed.find((visitor) => visitor._id === mine._id)?.name).toBe('Meera Iyer');
+      expect(data<Visitor[]>(await other.api.get('/visitor'))[0]?.name).toBe('Meera Iyer');
+    });
+
+    it('refuses an edit without _id', async () => {
+      const response = await owner.api.put('/visitor', addForm(plan));
+      expect(response.statusCode).toBe(400);
+      expect(body(response).message).toBe('_id is required');
+    });
+  });
+
+  describe('listing', () => {
+    let gym: SignedUpGym;
+    beforeAll(async () => {
+      gym = await signUpGym(t.app);
+      const gymPlan = await addPlan(gym);
+      for (let i = 0; i < 43; i += 1) {
+        await gym.api.post(
+          '/visitor',
+          addForm(gymPlan, {
+            name: `Prospect ${String(i).padStart(2, '0')}`,
+            mobile: `90000000${String(i).padStart(2, '0')}`,
+            leadStatus: i % 10 === 0 ? 'Closed' : 'Initial Discussion',
+          }),
+        );
+      }
+      await gym.api.post(
+        '/visitor',
+        addForm(gymPlan, { name: 'Raj 100% fit_club', mobile: '7700' }),
+      );
+    });
+
+    const names = (visitors: Visitor[]): string[] => visitors.map((visitor) => visitor.name);
+
+    it('pages newest first: startIndex counts those held, endIndex carries the page size', async () => {
+      const first = data<Visitor[]>(await gym.api.get('/visitor?endIndex=40'));
+      const second = data<Visitor[]>(await gym.api.get('/visitor?startIndex=40&endIndex=40'));
+      expect(first).toHaveLength(40);
+      expect(first[0]?.name).toBe('Raj 100% fit_club');
+      expect(first[1]?.name).toBe('Prospect 42');
+      expect(names(second)).toEqual(['Prospect 03', 'Prospect 02', 'Prospect 01', 'Prospect 00']);
+      expect(data<Visitor[]>(await gym.api.get('/visitor'))).toHaveLength(40);
+    });
+
+    it.each([
+      [
+        'q=prospect%200',
+        [
+          'Prospect 09',
+          'Prospect 08',
+          'Prospect 07',
+          'Prospect 06',
+          'Prospect 05',
+          'Prospect 04',
+          'Prospect 03',
+          'Prospect 02',
+          'Prospect 01',
+          'Prospect 00',
+        ],
+      ],
+      // the mobile number matches too
+      ['q=9000000041', ['Prospect 41']],
+      // '%' and '_' stand for themselves, not for any text
+      [`q=${encodeURIComponent('0%')}`, ['Raj 100% fit_club']],
+      ['q=t_c', ['Raj 100% fit_club']],
+      ['q=p_o', []],
+      [
+        'leadStatus=Closed',
+        ['Prospect 40', 'Prospect 30', 'Prospect 20', 'Prospect 10', 'Prospect 00'],
+      ],
+      ['leadStatus=Closed&q=4', ['Prospect 40']],
+    ])('filters by %s', async (query, expected) => {
+      const response = await gym.api.get(`/visitor?endIndex=40&${query}`);
+      expect(response.statusCode).toBe(200);
+      expect(names(data<Visitor[]>(response))).toEqual(expected);
+    });
+
+    it.each([
+      [
+        'leadStatus=Hot',
+        'leadStatus must be one of: Initial Discussion, Payment issue, Blocked, Closed',
+      ],
+      ['startIndex=-1', 'startIndex must be >= 0'],
+      ['endIndex=500', 'endIndex must be <= 100'],
+    ])('refuses %s with 400', async (query, message) => {
+      const response = await gym.api.get(`/visitor?${query}`);
+      expect(response.statusCode).toBe(400);
+      expect(body(response).message).toBe(message);
+    });
+  });
+
+  describe('deleting: DELETE /visitor?visitorId=', () => {
+    it("deletes the gym's enquiry once; a second time, or another gym's, answers 404", async () => {
+      const created = data<Visitor>(await owner.api.post('/visitor', addForm(plan)));
+      const theirs = data<Visitor>(await other.api.post('/visitor', addForm(await addPlan(other))));
+
+      const foreign = await owner.api.delete(`/visitor?visitorId=${theirs._id}`);
+      expect(foreign.statusCode).toBe(404);
+      expect(data<Visitor[]>(await other.api.get('/visitor')).map((v) => v._id)).toContain(
+        theirs._id,
+      );
+
+      expect((await owner.api.delete(`/visitor?visitorId=${created._id}`)).statusCode).toBe(200);
+      expect(data<Visitor[]>(await owner.api.get('/visitor')).map((v) => v._id)).not.toContain(
+        created._id,
+      );
+      expect((await owner.api.delete(`/visitor?visitorId=${created._id}`)).statusCode).toBe(404);
+      expect(body(await owner.api.delete('/visitor')).message).toBe('visitorId is required');
+    });
+  });
+
+  it('lets a team member holding GET list but not add', async () => {
+    const viewer = await createTeamMember(t.app, owner, ['GET']);
+    expect((await viewer.api.get('/visitor')).statusCode).toBe(200);
+    const refused = await viewer.api.post('/visitor', addForm(plan));
+    expect(refused.statusCode).toBe(403);
+    expect(body(refused).message).toMatch(/ADD/);
+  });
+});

@@ -1,0 +1,235 @@
+import ExcelJS from 'exceljs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startOfDay } from '../src/calendar.js';
+import {
+  body,
+  client,
+  createTeamMember,
+  data,
+  makeTestApp,
+  signUpGym,
+  type SignedUpGym,
+  type TeamMember,
+  type TestApp,
+} from './helpers.js';
+import {
+  addCataloguePlan,
+  addMember,
+  dayFromToday,
+  type MemberAnswer,
+} from './fixtures/members.js';
+
+let t: TestApp;
+let gym: SignedUpGym;
+let viewer: TeamMember;
+let early: MemberAnswer;
+
+interface SalesAnswer {
+  paidAmount: number;
+  invoiceList: {
+    invoiceNumber: number;
+    memberName: string;
+    memberId: string;
+    paidAmount: number;
+    planName: string;
+    pendingAmount: number;
+  }[];
+}
+
+interface DueAnswer {
+  dueAmount: number;
+  planList: { _id: string; name: string; packages: { pendingAmount: number; name: string }[] }[];
+}
+
+const dayStart = (offset: number) => startOfDay(dayFromToday(offset), 'Asia/Kolkata');
+
+beforeAll(async () => {
+  t = await makeTestApp();
+  gym = await signUpGym(t.app);
+  viewer = await createTeamMember(t.app, gym, ['GET']);
+  const plan = await addCataloguePlan(gym.api, { name: 'Monthly', price: 100, month: 1 });
+  for (let i = 0; i < 45; i += 1) {
+    await addMember(gym.api, plan._id, {
+      name: `Yesterday ${i}`,
+      paid: 10,
+      dateOfJoing: dayFromToday(-1),
+    });
+  }
+  await addMember(gym.api, plan._id, { name: 'Today', paid: 50, dateOfJoing: dayFromToday(0) });
+  early = await addMember(gym.api, plan._id, {
+    name: 'Early',
+    paid: 0,
+    dateOfJoing: dayFromToday(-3),
+  });
+  // a part payment made today on a plan sold three days ago counts on its sale day
+  await gym.api.post(`/member/${early._id}/package/${early.packages[0]?._id ?? ''}/payment`, {
+    paidAmount: 30,
+    paymentDate: dayFromToday(0),
+  });
+  await addMember(gym.api, plan._id, { name: 'Settled', paid: 100, dateOfJoing: dayFromToday(-3) });
+});
+afterAll(() => t.close());
+
+describe('GET /member/today-report', () => {
+  it('pages the payments 40 at a time, newest sale first, with the period total', async () => {
+    const first = data<SalesAnswer>(
+      await gym.api.get('/member/today-report?totalItemCount=0&apiVersion=1'),
+    );
+    expect(first.paidAmount).toBe(45 * 10 + 50 + 30 + 100);
+    expect(first.invoiceList).toHaveLength(40);
+    expect(first.invoiceList[0]).toMatchObject({
+      memberName: 'Today',
+      paidAmount: 50,
+      planName: 'Monthly',
+      pendingAmount: 50,
+    });
+    const second = data<SalesAnswer>(
+      await gym.api.get('/member/today-report?totalItemCount=40&apiVersion=1'),
+    );
+    expect(second.invoiceList).toHaveLength(8);
+    const numbers = [...first.invoiceList, ...second.invoiceList].map((row) => row.invoiceNumber);
+    expect(new Set(numbers).size).toBe(48);
+  });
+
+  it.each([
+    [0, 0, 50, ['Today']],
+    [-3, -3, 130, ['Early', 'Settled']],
+    [-3, 0, 45 * 10 + 50 + 130, null],
+    [1, 5, 0, []],
+  ])(
+    'applies a period from day %i to day %i to the plan sale day',
+    async (from, to, total, names) => {
+      const report = data<SalesAnswer>(
+        await gym.api.get(
+          `/member/today-report?totalItemCount=0&apiVersion=1&startDate=${dayStart(from)}&endDate=${dayStart(to)}`,
+        ),
+      );
+      expect(report.paidAmount).toBe(total);
+      if (names !== null)
+        expect(report.invoiceList.map((row) => row.memberName).sort()).toEqual(names);
+    },
+  );
+});
+
+describe('GET /member/plans', () => {
+  it('pages the members with a due plan, one plan each, with the total due', async () => {
+    const first = data<DueAnswer>(await gym.api.get('/member/plans?totalItemCount=0'));
+    expect(first.dueAmount).toBe(45 * 90 + 50 + 70);
+    expect(first.planList).toHaveLength(40);
+    expect(first.planList[0]).toMatchObject({
+      name: 'Today',
+      packages: [{ name: 'Monthly', pendingAmount: 50 }],
+    });
+    const second = data<DueAnswer>(await gym.api.get('/member/plans?totalItemCount=40'));
+    expect(second.planList.map((row) => row.name)).not.toContain('Settled');
+    expect(first.planList.length + second.planList.length).toBe(47);
+    const period = data<DueAnswer>(
+      await gym.api.get(
+        `/member/plans?totalItemCount=0&startDate=${dayStart(-3)}&endDate=${dayStart(-3)}`,
+      ),
+    );
+    expect(period).toMatchObject({ dueAmount: 70, planList: [{ _id: early._id, name: 'Early' }] });
+  });
+
+  it('needs COLLECTION, like the sales report', async () => {
+    expect((await viewer.api.get('/member/plans?totalItemCount=0')).statusCode).toBe(403);
+    expect((await viewer.api.get('/member/today-report?totalItemCount=0')).statusCode).toBe(403);
+    expect((await gym.api.get('/member/plans?totalItemCount=-1')).statusCode).toBe(400);
+  });
+});
+
+describe('GET /member/download/excel', () => {
+  let tricky: SignedUpGym;
+  // (a leading tab cannot reach a name: names are stored trimmed)
+  const names = ['=HYPERLINK("http://evil.example","x")', '+91 call', '-2+3', '@SUM(A1)'];
+
+  beforeAll(async () => {
+    tricky = await signUpGym(t.app);
+    const plan = await addCataloguePlan(tricky.api, { name: 'Plan', price: 100, days: 30 });
+    for (const name of names) await addMember(tricky.api, plan._id, { name, membershipId: '=1+1' });
+    const blocked = await addMember(tricky.api, plan._id, {
+      name: 'Blocked one',
+      membershipId: '-7',
+    });
+    await tricky.api.post(`/member/${blocked._id}/status/inactive`);
+  });
+
+  async function download(context: string) {
+    const prepared = await tricky.api.get(`/member/download/excel?fileContext=${context}`);
+    expect(prepared.statusCode, prepared.body).toBe(200);
+    const address = data<{ fileName: string }>(prepared).fileName;
+    expect(address).toMatch(
+      /^http:\/\/localhost(:\d+)?\/member\/download\/file\/[A-Za-z0-9_-]{43}\.xlsx$/,
+    );
+    // the browser opens it without a token
+    const file = await client(t.app).get(new URL(address).pathname);
+    return { address, file };
+  }
+
+  async function sheetOf(bytes: Buffer) {
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    );
+    const sheet = workbook.worksheets[0];
+    if (!sheet) throw new Error('no sheet');
+    return sheet;
+  }
+
+  it('writes the members of the context, every text as text and never as a formula', async () => {
+    const { file } = await download('totalRegUser');
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toContain('spreadsheetml');
+    expect(file.headers['content-disposition']).toMatch(
+      /^attachment; filename="members-totalRegUser-/,
+    );
+    const sheet = await sheetOf(file.rawPayload);
+    expect(sheet.getRow(1).getCell(2).value).toBe('Name');
+    const cells = [];
+    for (let row = 2; row <= sheet.rowCount; row += 1)
+      cells.push(sheet.getRow(row).getCell(2), sheet.getRow(row).getCell(1));
+    expect(cells).toHaveLength(10);
+    for (const cell of cells) {
+      expect(cell.type).toBe(ExcelJS.ValueType.String);
+      expect(cell.formula).toBeUndefined();
+    }
+    expect(cells.filter((_, index) => index % 2 === 0).map((cell) => cell.value)).toEqual([
+      ...names,
+      'Blocked one',
+    ]);
+  });
+
+  it('answers only the chosen kind of member', async () => {
+    const sheet = await sheetOf((await download('getBlockUser')).file.rawPayload);
+    expect(sheet.rowCount).toBe(2);
+    expect(sheet.getRow(2).getCell(2).value).toBe('Blocked one');
+    expect(sheet.getRow(2).getCell(11).value).toBe('Blocked');
+  });
+
+  it('serves a prepared file for one hour only, and unknown addresses not at all', async () => {
+    const { address } = await download('totalRegUser');
+    t.app.db
+      .prepare("UPDATE spreadsheet_downloads SET expiresAt = '2000-01-01T00:00:00.000Z'")
+      .run();
+    const expired = await client(t.app).get(new URL(address).pathname);
+    expect(expired.statusCode).toBe(410);
+    expect(body(expired).message).toBe(
+      'This download has expired. Please prepare the report again.',
+    );
+    const guessed = await client(t.app).get(`/member/download/file/${'A'.repeat(43)}.xlsx`);
+    expect(guessed.statusCode).toBe(404);
+    expect((await client(t.app).get('/member/download/file/..%2F..%2Fkelvra.db')).statusCode).toBe(
+      404,
+    );
+  });
+
+  it('refuses an unknown file context and a caller without a login', async () => {
+    expect((await tricky.api.get('/member/download/excel?fileContext=everyone')).statusCode).toBe(
+      400,
+    );
+    expect(
+      (await client(t.app).get('/member/download/excel?fileContext=totalRegUser')).statusCode,
+    ).toBe(401);
+  });
+});

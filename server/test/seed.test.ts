@@ -1,0 +1,259 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { seedDemoGym, type SeedSummary } from '../src/seed/index.js';
+import { client, data, login, makeTestApp, type Client, type TestApp } from './helpers.js';
+
+interface Batch {
+  name: string;
+  batchLimit: number;
+  currentMember: number;
+}
+
+interface Card {
+  name: string;
+  count: number;
+  type: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Runs the seed and returns what it printed on standard output. */
+async function seedCapturingOutput(t: TestApp): Promise<{
+  summary: SeedSummary | null;
+  printed: string;
+  ms: number;
+}> {
+  let printed = '';
+  const spy = vi.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => {
+    printed += String(chunk);
+    return true;
+  });
+  try {
+    const started = performance.now();
+    const summary = await seedDemoGym(t.app);
+    return { summary, printed, ms: performance.now() - started };
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+describe('demo gym seed', () => {
+  let t: TestApp;
+  let summary: SeedSummary;
+  let printed: string;
+  let password: string;
+  let demo: Client;
+  let seedMs = 0;
+  beforeAll(async () => {
+    t = await makeTestApp({ demoPassword: null, demoEmail: 'demo@kelvra.app' });
+    const first = await seedCapturingOutput(t);
+    if (!first.summary) throw new Error('the seed did nothing on an empty database');
+    summary = first.summary;
+    printed = first.printed;
+    seedMs = first.ms;
+    password = /with the password (\S+) \(shown only now/.exec(printed)?.[1] ?? '';
+    demo = client(t.app, await login(t.app, 'demo@kelvra.app', password));
+  });
+  afterAll(async () => {
+    console.warn(
+      `seed: ${summary.members} members, ${summary.plansSold} plans sold, ${summary.payments} payments, ` +
+        `${summary.punches} punches, ${summary.enquiries} enquiries, ${summary.expenses} expenses, ` +
+        `${summary.smsSent} SMS in ${Math.round(seedMs)} ms (password hashing included)`,
+    );
+    await t.close();
+  });
+
+  describe('the login', () => {
+    it('prints a generated password once, which logs in and is stored nowhere in the clear', async () => {
+      expect(printed.match(/Demo gym ready/g)).toHaveLength(1);
+      expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
+      const tables = t.app.db
+        .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+        .all();
+      for (const { name } of tables) {
+        const rows = JSON.stringify(t.app.db.prepare(`SELECT * FROM "${name}"`).all());
+        expect(rows.includes(password), `table ${name}`).toBe(false);
+      }
+    });
+
+    it('adds nothing to a database that already holds a gym and prints the login without a password', async () => {
+      const again = await seedCapturingOutput(t);
+      expect(again.summary).toBeNull();
+      expect(again.printed).toContain('log in as demo@kelvra.app');
+      expect(again.printed).not.toContain(password);
+      const gyms = t.app.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM gyms').get();
+      expect(gyms?.n).toBe(1);
+    });
+
+    it('takes the password from KELVRA_DEMO_PASSWORD and then prints no password', async () => {
+      const other = await makeTestApp({ demoPassword: 'chosen demo pass', demoEmail: 'x@demo.in' });
+      try {
+        const seeded = await seedCapturingOutput(other);
+        expect(seeded.printed).not.toContain('chosen demo pass');
+        expect(seeded.printed).toContain('KELVRA_DEMO_PASSWORD');
+        expect(await login(other.app, 'x@demo.in', 'chosen demo pass')).toMatch(/\S/);
+      } finally {
+        await other.close();
+      }
+    });
+  });
+
+  describe('every screen has something to show', () => {
+    it('an Indian gym with month and day plans, services and batches holding members', async () => {
+      const gym = data<{
+        countryCode: string;
+        callingCode: string;
+        totalPackage: number;
+        totalService: number;
+        smsCount: number;
+      }>(await demo.get('/subscriber'));
+      expect(gym).toMatchObject({ countryCode: 'in', callingCode: '91' });
+      expect(gym.totalService).toBeGreaterThan(0);
+      expect(gym.smsCount).toBeGreaterThan(0);
+      const plans = data<{ month: number | null; days: number | null }[]>(
+        await demo.get('/subscriber/packages'),
+      );
+      expect(plans).toHaveLength(gym.totalPackage);
+      expect(plans.some((plan) => plan.month !== null)).toBe(true);
+      expect(plans.some((plan) => plan.days !== null)).toBe(true);
+      const batches = data<Batch[]>(await demo.get('/batch'));
+      expect(batches.length).toBeGreaterThan(1);
+      for (const batch of batches) {
+        expect(batch.currentMember).toBeGreaterThan(0);
+        expect(batch.currentMember).toBeLessThanOrEqual(batch.batchLimit);
+      }
+    });
+
+    it('a few hundred members, in every state the member filters show', async () => {
+      expect(summary.members).toBeGreaterThanOrEqual(200);
+      const stats = data<{ allMember: number; activeMember: number; inActiveMember: number }>(
+        await demo.get('/member/stats'),
+      );
+      expect(stats.allMember).toBe(summary.members);
+      expect(stats.activeMember).toBeGreaterThan(0);
+      expect(stats.inActiveMember).toBeGreaterThan(0);
+      expect(data<unknown[]>(await demo.get('/member/0/40'))).toHaveLength(40);
+      for (const context of [
+        'active',
+        'inactive',
+        'notPaid',
+        'paid',
+        'getBlockUser',
+        'memberTodayBirthday',
+        'membershipExpireToday',
+        'membershipExpireInSevenToFifteenDays',
+      ]) {
+        const page = data<unknown[]>(await demo.get(`/member/0/40?memberContext=${context}`));
+        expect(page.length, context).toBeGreaterThan(0);
+      }
+      const cards = data<Card[]>(await demo.get('/member/dashboard/member-report?apiVersion=1'));
+      const positive = cards.filter((card) => card.count > 0).map((card) => card.type);
+      expect(positive).toEqual(
+        expect.arrayContaining(['today_collection', 'total_collection', 'due_amount']),
+      );
+    });
+
+    it('member pages with plans, invoices, services and measurements', async () => {
+      const page = data<{ _id: string }[]>(await demo.get('/member/0/40?sortBy=pendingAmount'));
+      const details = await Promise.all(
+        page.map(async (member) =>
+          data<{
+            packages: { invoices: unknown[] }[];
+            services: unknown[];
+            measurement: unknown[];
+          }>(await demo.get(`/member/${member._id}`)),
+        ),
+      );
+      expect(details.every((detail) => detail.packages.length > 0)).toBe(true);
+      expect(details.some((detail) => detail.packages.some((p) => p.invoices.length > 0))).toBe(
+        true,
+      );
+      expect(details.some((detail) => detail.services.length > 0)).toBe(true);
+      expect(details.some((detail) => detail.measurement.length > 0)).toBe(true);
+    });
+
+    it('reports over the last month: collection, sales, plans due and attendance', async () => {
+      const endDate = Date.now();
+      const startDate = endDate - 30 * DAY_MS;
+      const period = `startDate=${startDate}&endDate=${endDate}`;
+      const sales = data<{ paidAmount: number; invoiceList: unknown[] }>(
+        await demo.get(`/member/today-report?totalItemCount=0&apiVersion=1&${period}`),
+      );
+      expect(sales.paidAmount).toBeGreaterThan(0);
+      expect(sales.invoiceList.length).toBeGreaterThan(0);
+      const due = data<{ dueAmount: number; planList: unknown[] }>(
+        await demo.get('/member/plans?totalItemCount=0'),
+      );
+      expect(due.dueAmount).toBeGreaterThan(0);
+      expect(due.planList.length).toBeGreaterThan(0);
+      const attendance = data<unknown[]>(await demo.get(`/member/punch-reports?${period}`));
+      expect(attendance.length).toBeGreaterThan(0);
+      const collection = await demo.get(`/member/dashboard/collection?apiVersion=1&${period}`);
+      expect(collection.statusCode).toBe(200);
+    });
+
+    it('enquiries with notes and follow-ups, expenses over months, and SMS history', async () => {
+      const visitors = data<{ comments: unknown[]; fallowUpDate?: string }[]>(
+        await demo.get('/visitor?endIndex=40'),
+      );
+      expect(visitors.length).toBeGreaterThan(0);
+      expect(visitors.some((visitor) => visitor.comments.length > 0)).toBe(true);
+      expect(visitors.some((visitor) => visitor.fallowUpDate !== undefined)).toBe(true);
+
+      const categories = data<string[]>(await demo.get('/expense/categories'));
+      const expenses = data<{ category: string; expenseDate: string }[]>(
+        await demo.get('/expense'),
+      );
+      expect(expenses.length).toBeGreaterThan(20);
+      expect(expenses.every((expense) => categories.includes(expense.category))).toBe(true);
+      const months = new Set(expenses.map((expense) => expense.expenseDate.slice(0, 7)));
+      expect(months.size).toBeGreaterThan(1);
+
+      const history = data<unknown[]>(await demo.get('/subscriber/sms-history?startIndex=0'));
+      expect(history.length).toBeGreaterThan(0);
+    });
+  });
+
+  describe('the records agree with each other', () => {
+    it("keeps each member's summary equal to the member's plans and services", () => {
+      const disagreeing = t.app.db
+        .prepare<[string], { _id: string }>(
+          `SELECT m._id FROM members m
+            WHERE m.gymId = ?
+              AND (m.pendingAmount <>
+                     (SELECT COALESCE(SUM(p.pendingAmount), 0) FROM member_packages p WHERE p.memberId = m._id)
+                   + (SELECT COALESCE(SUM(s.pendingAmount), 0) FROM member_services s WHERE s.memberId = m._id)
+                OR m.totalPackage <> (SELECT COUNT(*) FROM member_packages p WHERE p.memberId = m._id)
+                OR m.totalService <> (SELECT COUNT(*) FROM member_services s WHERE s.memberId = m._id)
+                OR m.membershipExpiryDate IS NOT
+                     (SELECT p.expiryDate FROM member_packages p WHERE p.memberId = m._id
+                       ORDER BY p.endDay DESC LIMIT 1))`,
+        )
+        .all(summary.gymId);
+      expect(disagreeing).toEqual([]);
+      const plans = t.app.db
+        .prepare<[string], { paid: number; totalAfterDiscount: number; pendingAmount: number }>(
+          'SELECT paid, totalAfterDiscount, pendingAmount FROM member_packages WHERE gymId = ?',
+        )
+        .all(summary.gymId);
+      // nobody paid more than the discounted price
+      expect(plans.filter((plan) => plan.pendingAmount < 0)).toEqual([]);
+      expect(plans.some((plan) => plan.pendingAmount > 0)).toBe(true);
+    });
+
+    it('numbers invoices 1, 2, 3, ... in the order of their payment dates, none in the future', () => {
+      const payments = t.app.db
+        .prepare<[string], { invoiceNumber: number; paymentDate: string }>(
+          'SELECT invoiceNumber, paymentDate FROM payments WHERE gymId = ? ORDER BY invoiceNumber',
+        )
+        .all(summary.gymId);
+      expect(payments).toHaveLength(summary.payments);
+      expect(payments.map((payment) => payment.invoiceNumber)).toEqual(
+        payments.map((_payment, index) => index + 1),
+      );
+      const dates = payments.map((payment) => payment.paymentDate);
+      expect(dates).toEqual([...dates].sort());
+      expect(dates.every((date) => Date.parse(date) <= Date.now())).toBe(true);
+    });
+  });
+});
