@@ -1,5 +1,5 @@
 // The batch endpoints.
-import { del, get, post, put } from './request';
+import { del, get, post, put, segment } from './request';
 import type { Batch } from './types/batch';
 import { updateQueryStringParameter } from '../app/utils/values';
 
@@ -8,5 +8,6 @@ export type BatchBody = Partial<Batch> & Record<string, unknown>;
 export const getAllBatchAPI = () => get<Batch[]>('/batch');
 export const addBatchApi = (batch: BatchBody) => post<Batch>('/batch', batch);
 export const deleteBatchApi = (id: string, forceDeleted?: string) =>
-  del<unknown>(updateQueryStringParameter(`/batch/${id}`, 'forceDeleted', forceDeleted));
-export const editBatchApi = (batch: BatchBody) => put<Batch>(`/batch/${String(batch._id)}`, batch);
+  del<unknown>(updateQueryStringParameter(`/batch/${segment(id)}`, 'forceDeleted', forceDeleted));
+export const editBatchApi = (batch: BatchBody) =>
+  put<Batch>(`/batch/${segment(String(batch._id))}`, batch);

@@ -2,6 +2,7 @@
 // function per call, each a thin wrapper over the shared client.
 import { httpClient } from './client';
 import { imageFormData } from './formFile';
+import { del, get, post, put, segment, withQuery } from './request';
 import type {
   ApiAnswer,
   CollectionFigures,
@@ -30,34 +31,9 @@ import type {
   TokenAnswer,
 } from './types/gym';
 import { getCurrentOSName } from '../app/utils/platform';
-import { isNull, updateQueryStringParameter } from '../app/utils/values';
 
-type QueryValue = string | number | null | undefined;
 /** Amounts arrive from the forms as typed text; the server reads either. */
 type Amount = number | string;
-
-const get = <T>(url: string) => httpClient.get<ApiAnswer<T>, ApiAnswer<T>>(url);
-const post = <T, A = ApiAnswer<T>>(url: string, body?: unknown) => httpClient.post<A, A>(url, body);
-const put = <T>(url: string, body?: unknown) =>
-  httpClient.put<ApiAnswer<T>, ApiAnswer<T>>(url, body);
-const del = <T>(url: string) => httpClient.delete<ApiAnswer<T>, ApiAnswer<T>>(url);
-
-/** An id as one path segment: a "/" or "?" inside it cannot reach another route. */
-const segment = (id: string) => encodeURIComponent(id);
-
-/**
- * Adds the optional query keys in order; empty, zero or absent values are left out. The value is
- * percent-encoded after that test (an encoded 0 would be the text "0", which is sent).
- */
-function withQuery(url: string, pairs: [string, QueryValue][]): string {
-  return pairs.reduce(
-    (path, [key, value]) =>
-      isNull(value) || value === '' || value === 0
-        ? path
-        : updateQueryStringParameter(path, key, encodeURIComponent(String(value))),
-    url,
-  );
-}
 
 /** A plan's body: the length goes only where it is a number (the other field is left out). */
 function planBody(name: string, price: Amount, months: unknown, days: unknown) {

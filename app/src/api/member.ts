@@ -1,7 +1,8 @@
 // The member endpoints: one function per call, each a thin wrapper over the shared client.
 import { httpClient } from './client';
 import { imageFormData } from './formFile';
-import { del, get, post, put, type ApiAnswer } from './request';
+import { del, get, post, put, withQuery } from './request';
+import type { ApiAnswer } from './types/gym';
 import type {
   AddMemberPackageBody,
   AddMemberServiceBody,
@@ -28,25 +29,10 @@ import type {
   UpdateMemberServiceBody,
 } from './types/member';
 import { AppConstant } from '../app/config';
-import { isNull, updateQueryStringParameter } from '../app/utils/values';
 
-type QueryValue = string | number | boolean | null | undefined;
 type WithId = { _id: string };
 
 const PAGE = AppConstant.FLAT_LIST_LIMIT;
-
-/**
- * Adds one optional query key. The value is percent-encoded first, so a search text holding "&",
- * "=" or "#" stays one value; empty values (null, absent, "", 0, false) leave the path as it is.
- */
-function withParam(url: string, key: string, value: QueryValue): string {
-  if (isNull(value) || value === '' || value === 0 || value === false) return url;
-  return updateQueryStringParameter(url, key, encodeURIComponent(String(value)));
-}
-
-function withParams(url: string, pairs: [string, QueryValue][]): string {
-  return pairs.reduce((path, [key, value]) => withParam(path, key, value), url);
-}
 
 // Reading members
 
@@ -60,7 +46,7 @@ export const getAllMemberAPI = (
   sortBy?: string | null,
 ) =>
   get<Member[]>(
-    withParams(`/member/${startIndex}/${PAGE}`, [
+    withQuery(`/member/${startIndex}/${PAGE}`, [
       ['packageName', packageName],
       ['q', q],
       ['memberContext', memberContext],
@@ -79,7 +65,7 @@ export const getAllMemberByContextAPI = (
   endDate?: number | string | null,
 ) =>
   get<Member[]>(
-    withParams(`/member/dashboard/member?context=${context}&startIndex=${startIndex ?? 0}`, [
+    withQuery(`/member/dashboard/member?context=${context}&startIndex=${startIndex ?? 0}`, [
       ['packageName', packageName],
       ['q', q],
       ['startDate', startDate],
@@ -174,14 +160,14 @@ export const sendBulkSMSAPI = (
 // totalItemCount is always sent, 0 included: it is the count of rows already held.
 export const salesReportApi = ({ totalItemCount, startDate, endDate }: ReportQuery) =>
   get<SalesReport>(
-    withParams(`/member/today-report?totalItemCount=${totalItemCount ?? 0}&apiVersion=1`, [
+    withQuery(`/member/today-report?totalItemCount=${totalItemCount ?? 0}&apiVersion=1`, [
       ['startDate', startDate],
       ['endDate', endDate],
     ]),
   );
 export const planReportApi = ({ totalItemCount, startDate, endDate }: ReportQuery) =>
   get<PlanDueReport>(
-    withParams(`/member/plans?totalItemCount=${totalItemCount ?? 0}`, [
+    withQuery(`/member/plans?totalItemCount=${totalItemCount ?? 0}`, [
       ['startDate', startDate],
       ['endDate', endDate],
     ]),
