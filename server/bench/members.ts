@@ -210,6 +210,9 @@ async function main(): Promise<void> {
       ),
     );
     results.push(
+      await time('plan-due report page, all time', () => '/member/plans?totalItemCount=0'),
+    );
+    results.push(
       await time(
         'members context list (collection context)',
         () => '/member/dashboard/member?context=partialPaidPackage&startIndex=0&apiVersion=1',

@@ -98,7 +98,7 @@ const profileProperties = {
     errorMessage: 'must be General training or Personal training',
   },
   membershipId: nullableText(20),
-  batchId: { ...nullableText(64) },
+  batchId: nullableText(64),
 };
 
 const profileBody = bodySchema(profileProperties, ['name']);
