@@ -21,6 +21,10 @@ try {
   await seedDemoGym(app);
   const address = await app.listen({ port: settings.port, host: settings.host });
   app.log.info(`Kelvra server listening on ${address} (data in ${settings.dataDir})`);
+  // A plain line for whoever started it, apart from the JSON log.
+  process.stdout.write(
+    `Kelvra is running: open http://localhost:${new URL(address).port} in a browser.\n`,
+  );
 } catch (error) {
   app.log.error({ err: error }, 'could not start');
   await app.close();
