@@ -33,7 +33,7 @@ function confirmAccountDeletion(navigation: Nav, dispatch: AppDispatch): void {
           } catch {
             return; // the client has shown why; the user stays signed in
           }
-          await dispatch(logout());
+          await dispatch(logout({ revoke: false }));
           toLogin(navigation);
         },
       },

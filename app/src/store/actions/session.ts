@@ -46,21 +46,27 @@ export async function btnSubmit(record: SignUpBody): Promise<void> {
  * back to its initial state, so the next login on this phone sees nothing of this account.
  * Failures are swallowed: the device is signed out either way.
  */
-export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
-  let token: string | null = null;
-  try {
-    token = await getAuthToken();
-    await removeAuthToken();
-  } catch (error) {
-    console.log('Could not clear the stored sign-in', error instanceof Error ? error.message : '');
-  }
-  dispatch({ type: RESET_STORE });
-  // Without a stored token there is nothing to revoke.
-  if (!token) return;
-  try {
-    // The client no longer sends the token, so the one to revoke travels with this request.
-    await logoutAPI(token);
-  } catch {
-    // Shown by the client when the server said why; the device is signed out already.
-  }
-};
+export const logout =
+  ({ revoke = true }: { revoke?: boolean } = {}): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let token: string | null = null;
+    try {
+      token = await getAuthToken();
+      await removeAuthToken();
+    } catch (error) {
+      console.log(
+        'Could not clear the stored sign-in',
+        error instanceof Error ? error.message : '',
+      );
+    }
+    dispatch({ type: RESET_STORE });
+    // Without a stored token there is nothing to revoke; after account deletion the server has
+    // revoked it already, and asking again would only bring a "session ended" message.
+    if (!token || !revoke) return;
+    try {
+      // The client no longer sends the token, so the one to revoke travels with this request.
+      await logoutAPI(token);
+    } catch {
+      // Shown by the client when the server said why; the device is signed out already.
+    }
+  };

@@ -117,6 +117,7 @@ describe('menu entries', () => {
     ['succeeds', {}, true],
     ['is refused', { status: 400, body: { message: 'Could not delete' } }, false],
   ])('account deletion that %s', async (_label, reply, signedOut) => {
+    await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
     const { seen } = renderMenu(noConfig, { 'DELETE /subscriber/account': reply });
     fireEvent.press(await screen.findByText('Delete Account'));
     const ask = alerts.find((a) => a.title === 'Are you sure ?')!;
@@ -127,7 +128,12 @@ describe('menu entries', () => {
     expect(ask.options?.cancelable).toBe(false);
     await act(async () => ask.buttons[1].onPress?.());
     await waitFor(() => expect(seen.map((r) => r.method)).toContain('DELETE'));
-    if (signedOut) expect(await screen.findByText('Login screen')).toBeTruthy();
-    else expect(screen.queryByText('Login screen')).toBeNull();
+    if (signedOut) {
+      expect(await screen.findByText('Login screen')).toBeTruthy();
+      // The server revoked every token with the account; no logout request follows.
+      expect(seen.map((r) => r.url)).not.toContain('/subscriber/logout');
+    } else {
+      expect(screen.queryByText('Login screen')).toBeNull();
+    }
   });
 });
