@@ -182,6 +182,24 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
+  // A POST without a body may still say JSON (the app's client sets the type on every POST, as
+  // for the block and unblock calls): an empty JSON body is no body. Anything else goes through
+  // Fastify's own parser, which guards against prototype poisoning.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (request, body, done) => {
+      const text = body.toString();
+      if (text === '') {
+        done(null, undefined);
+        return;
+      }
+      void parseJson(request, text, done);
+    },
+  );
+
   // The password reset page posts an HTML form.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

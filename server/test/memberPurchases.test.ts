@@ -196,8 +196,9 @@ describe('member plans', () => {
       paid: 600,
       pendingAmount: 300,
       expiryDate: '2024-04-16T18:29:59.999Z',
-      admissionFees: null,
     });
+    // a plan without an admission fee carries none, rather than a null
+    expect(updated).not.toHaveProperty('admissionFees');
     expect(updated.invoices.map((invoice) => invoice.paidAmount)).toEqual([600]);
     expect(updated.invoices[0]?.invoiceNumber).toBeGreaterThan(
       plan.invoices[0]?.invoiceNumber ?? 0,

@@ -303,6 +303,18 @@ describe('PUT /member/:id, status, DELETE /member/:id', () => {
     expect((await owner.api.post(`/member/${member._id}/status/paused`)).statusCode).toBe(400);
   });
 
+  it('blocks with an empty body that says JSON, as the app sends it', async () => {
+    const member = await addMember(owner.api, gold._id, { name: 'Sent as JSON' });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/member/${member._id}/status/inactive`,
+      headers: { authToken: owner.token, 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(response.statusCode).toBe(200);
+    expect((await memberDetail(owner.api, member._id)).membershipStatus).toBe(false);
+  });
+
   it('deletes a member with its plans and photo', async () => {
     const member = await addMember(owner.api, gold._id, { name: 'Leaving', paid: 100 });
     const uploaded = await upload(t.app, owner.token, `/member/${member._id}/profile`, JPEG_BYTES);

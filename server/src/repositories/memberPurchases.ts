@@ -59,7 +59,8 @@ export interface MemberPackageRecord {
   totalAfterDiscount: number;
   discount: number;
   discountType: DiscountType;
-  admissionFees: number | null;
+  /** absent when the plan was sold without a fee */
+  admissionFees?: number;
   paid: number;
   pendingAmount: number;
   purchaseDate: string;
@@ -200,7 +201,8 @@ export function planRecord(row: PlanRow, payments: PaymentRow[]): MemberPackageR
     totalAfterDiscount: row.totalAfterDiscount,
     discount: row.discount,
     discountType: row.discountType,
-    admissionFees: row.admissionFees,
+    // Absent, not null, when the plan was sold without a fee.
+    ...(row.admissionFees === null ? {} : { admissionFees: row.admissionFees }),
     paid: row.paid,
     pendingAmount: row.pendingAmount,
     purchaseDate: row.purchaseDate,
