@@ -66,7 +66,8 @@ let counter = 0;
 /** A sign-up record with an address no other test uses. */
 export function newOwner(fields: Partial<SignUpBody> = {}): SignUpBody {
   counter += 1;
-  const unique = `${Date.now().toString(36)}${counter}`;
+  // Test files run side by side in several workers: the worker id keeps their addresses apart.
+  const unique = `${Date.now().toString(36)}w${process.env.JEST_WORKER_ID ?? '0'}n${counter}`;
   return {
     subName: `Contract Gym ${unique}`,
     name: 'Contract Owner',
