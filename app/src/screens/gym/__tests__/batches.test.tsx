@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { fakeServer } from '../../../../test/fakeServer';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { emitEvent } from '../../../app/utils/eventBus';
+import { loadIconFonts } from '../../../components/testing/renderWithPaper';
 import { AddBatchScreen, EditBatchScreen } from '../BatchFormScreen';
 import BatchListScreen from '../BatchListScreen';
 
@@ -31,6 +32,9 @@ const screens = {
 };
 
 let alerts: { title: string; buttons: AlertButton[] }[];
+
+// Loaded up front, the icons draw without a late update outside act().
+beforeAll(loadIconFonts);
 
 beforeEach(() => {
   alerts = [];
