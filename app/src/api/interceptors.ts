@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { httpClient } from './client';
+import { describeRequestFailure } from './requestFailure';
 import { AppConfig } from '../app/config';
 import { hideLoader, showFailToast, showLoader } from '../app/utils/toast';
 
@@ -58,9 +59,7 @@ function onFailedAnswer(error: AxiosError<ServerBody>): Promise<never> {
   const message = response?.data?.message;
   if (message !== undefined && message !== null) {
     // Method, path, status and message only: headers and bodies hold tokens and passwords.
-    console.log(
-      `Request failed: ${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} ${response?.status ?? ''} ${String(message)}`,
-    );
+    console.log(`Request failed: ${describeRequestFailure(response)}`);
     showFailToast(String(message));
   }
   return Promise.reject(response ?? error);

@@ -45,6 +45,9 @@ export const AppConstant = {
   YES: 'yes',
   USER_CAN_REVIEW_AFTER: 10,
   DEFAULT_COUNTRY: 'in',
+  // The two training types, as the server stores them.
+  GENERAL_TRAINING: 'General training',
+  PERSONAL_TRAINING: 'Personal training',
   TEST_USER_EMAIL: BuildSettings.testUserEmail,
   SOURCE_ANDROID: 'android',
   SOURCE_IOS: 'ios',

@@ -1,8 +1,8 @@
 import { type RowLead } from './FormRow';
 import RadioRow from './RadioRow';
+import { AppConstant } from '../../app/config';
 
-export const GENERAL_TRAINING = 'General training';
-export const PERSONAL_TRAINING = 'Personal training';
+export const { GENERAL_TRAINING, PERSONAL_TRAINING } = AppConstant;
 export const TRAINING_TYPES = [GENERAL_TRAINING, PERSONAL_TRAINING] as const;
 
 type Props = RowLead & { selectedValue?: string | null; onSelect?: (text: string) => void };

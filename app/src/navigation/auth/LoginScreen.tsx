@@ -14,11 +14,11 @@ import SignUpStep from './components/SignUpStep';
 import { loginThroughGoogle } from './googleLogin';
 import { googleSignIn } from './googleSignIn';
 import { checkEmailExistAPI } from '../../api';
+import { describeRequestFailure } from '../../api/requestFailure';
 import { AppColor } from '../../app/config';
 import { contactUsDialog, CustomStatusBar, type PhoneReport } from '../../components';
 import type { AppDispatch, RootState } from '../../store';
 import { loginInput } from '../../store/actions/auth';
-import { describeRequestFailure } from '../../store/actions/requestFailure';
 import { btnLogin, btnSubmit } from '../../store/actions/session';
 import type { RootStackParamList } from '../types';
 

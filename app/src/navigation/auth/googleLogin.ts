@@ -2,11 +2,11 @@
 // to the sign-up step with its e-mail and name filled in.
 import { googleSignIn } from './googleSignIn';
 import { checkEmailExistAPI, loginWithGoogle } from '../../api';
+import { describeRequestFailure } from '../../api/requestFailure';
 import { CrashlyticsService } from '../../app/crashlytics';
 import { showFailToast } from '../../app/utils/toast';
 import type { AppDispatch } from '../../store';
 import { loginInput } from '../../store/actions/auth';
-import { describeRequestFailure } from '../../store/actions/requestFailure';
 import { saveToken } from '../../store/actions/session';
 
 export const GOOGLE_LOGIN_FAILED = 'Login with google failed. please try other method to login';

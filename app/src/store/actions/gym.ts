@@ -2,7 +2,6 @@
 // the client has shown its toast) and pass-through calls that a screen awaits itself.
 import { Linking } from 'react-native';
 
-import { describeRequestFailure } from './requestFailure';
 import {
   AddPackageAPI,
   addServiceAPI,
@@ -24,6 +23,7 @@ import {
   reportAnIssueAPI,
   setSMSSettingAPI,
 } from '../../api';
+import { describeRequestFailure } from '../../api/requestFailure';
 import type {
   ApiAnswer,
   ExtraAdmin,

@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 
 import { shareMembershipCard } from './membershipCardShare';
-import { describeRequestFailure } from './requestFailure';
 import {
   addGymMemberAPI,
   addPackageForMemberAPI,
@@ -28,6 +27,7 @@ import {
   updateMemberPackgaeAPI,
   updateMemberProfileAPI,
 } from '../../api';
+import { describeRequestFailure } from '../../api/requestFailure';
 import type {
   AddMemberPackageBody,
   AttendanceQuery,
@@ -73,8 +73,6 @@ import {
   type Action,
 } from '../types';
 
-/** The training type a member list shows when none is chosen. */
-const GENERAL_TRAINING = 'General training';
 const GENDER_WORDS = ['male', 'female', 'other'] as const;
 
 function logFailure(what: string, error: unknown): void {
@@ -154,7 +152,8 @@ function memberPage(
     q,
     packageName ?? null,
     memberContext ?? AppConstant.ALL_MEMBER,
-    trainingType ?? GENERAL_TRAINING,
+    // The training type a member list shows when none is chosen.
+    trainingType ?? AppConstant.GENERAL_TRAINING,
     batchId ?? null,
     sortBy,
   );
