@@ -1,13 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Text } from 'react-native';
 
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
+import { recordNotices } from '../../../../test/recordNotices';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { getAuthToken } from '../../../api';
 import { CrashlyticsService } from '../../../app/crashlytics';
 import { AppStorage } from '../../../app/utils/storage';
-import { hideLoader, subscribeToast } from '../../../app/utils/toast';
 import ForgetPasswordScreen from '../ForgetPasswordScreen';
 import { googleSignIn } from '../googleSignIn';
 import type { GoogleAccount } from '../googleSignIn.types';
@@ -32,29 +32,13 @@ const screens = {
   appDrawer: MainDrawer,
 };
 
-let toasts: string[];
-let unsubscribe: () => void;
-let alerts: { title: string; message?: string; buttons: AlertButton[] }[];
+const { alerts, toasts } = recordNotices();
 
 beforeEach(async () => {
   jest.clearAllMocks();
   mockGoogle.available = false;
   mockGoogle.signIn.mockReset();
-  toasts = [];
-  unsubscribe = subscribeToast((t) => {
-    if (t && t.kind !== 'loader') toasts.push(`${t.kind}:${t.text}`);
-  });
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons ?? [] });
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AppStorage.delete(AppStorage.AUTH_TOKEN);
-});
-afterEach(() => {
-  unsubscribe();
-  hideLoader();
-  jest.restoreAllMocks();
 });
 
 const known = { body: { message: 'Success', data: { isUserExist: true } } };

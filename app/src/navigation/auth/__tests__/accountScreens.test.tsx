@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Button, Text, View, type AlertButton } from 'react-native';
+import { Button, Text, View } from 'react-native';
 
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
+import { recordNotices } from '../../../../test/recordNotices';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { getAuthToken } from '../../../api';
 import { AppStorage } from '../../../app/utils/storage';
-import { hideLoader, subscribeToast } from '../../../app/utils/toast';
 import ForgetPasswordScreen from '../ForgetPasswordScreen';
 import SignUpScreen from '../SignUpScreen';
 
@@ -33,26 +33,10 @@ const screens = {
   appDrawer: MainDrawer,
 };
 
-let toasts: string[];
-let unsubscribe: () => void;
-let alerts: { title: string; message?: string; buttons: AlertButton[] }[];
+const { alerts, toasts } = recordNotices();
 
 beforeEach(async () => {
-  toasts = [];
-  unsubscribe = subscribeToast((t) => {
-    if (t && t.kind !== 'loader') toasts.push(`${t.kind}:${t.text}`);
-  });
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons ?? [] });
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AppStorage.delete(AppStorage.AUTH_TOKEN);
-});
-afterEach(() => {
-  unsubscribe();
-  hideLoader();
-  jest.restoreAllMocks();
 });
 
 const bodyOf = (seen: SeenRequest[], key: string) =>

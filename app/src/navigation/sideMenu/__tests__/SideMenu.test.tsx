@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, Text, type AlertButton, type AlertOptions } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { fakeServer } from '../../../../test/fakeServer';
+import { recordNotices } from '../../../../test/recordNotices';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { AppStorage } from '../../../app/utils/storage';
 import { createAppStore } from '../../../store';
 import { FETCH_GYM_DETAIL } from '../../../store/types';
 import AppDrawer from '../../AppDrawer';
 
-type Shown = { title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
-let alerts: Shown[];
+const { alerts } = recordNotices();
 
 const owner = {
   subName: 'Iron Den',
@@ -37,16 +37,10 @@ function renderMenu(configAnswer: unknown, extra: Record<string, unknown> = {}) 
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons, options) => {
-    alerts.push({ title, message, buttons: buttons ?? [], options });
-  });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('update check when the menu is created', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { fakeServer } from '../../../../test/fakeServer';
+import { recordNotices } from '../../../../test/recordNotices';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { emitEvent } from '../../../app/utils/eventBus';
 import { loadIconFonts } from '../../../components/testing/renderWithPaper';
@@ -31,19 +31,10 @@ const screens = {
   EditBatch: EditBatchScreen,
 };
 
-let alerts: { title: string; buttons: AlertButton[] }[];
+const { alerts } = recordNotices();
 
 // Loaded up front, the icons draw without a late update outside act().
 beforeAll(loadIconFonts);
-
-beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
-    alerts.push({ title, buttons: buttons ?? [] });
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 async function press(title: string, button: string) {
   const alert = alerts.find((a) => a.title === title);
