@@ -8,9 +8,9 @@ import path from 'node:path';
 
 import { findChromium } from './chromium.js';
 import { E2E_DIR, TESTS_DIR } from './paths.js';
-import { freePort } from './ports.js';
 import { startStandInServer, stopStandInServer, type RunningServer } from './standInServer.js';
 import { buildWebApp } from './webBuild.js';
+import { freePort } from '../../server/src/launch.js';
 
 function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
   const files = readdirSync(TESTS_DIR)

@@ -1,6 +1,7 @@
 // Runs this server as a process of its own on loopback: the app's contract tests and the
 // end-to-end runs start it this way, each with its own data folder and settings.
 import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
 
 const READY_WITHIN_MS = 60_000;
 
@@ -17,6 +18,20 @@ export interface LaunchOptions {
   port: number;
   /** Settings on top of the caller's environment (KELVRA_DATA_DIR and the like). */
   env: Record<string, string>;
+}
+
+/** A loopback port that nothing listens on right now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => {
+        resolve(port);
+      });
+    });
+  });
 }
 
 async function waitUntilAnswering(baseUrl: string, child: ChildProcess): Promise<void> {

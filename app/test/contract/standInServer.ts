@@ -1,10 +1,10 @@
 // Starts the stand-in server as a child process on a free loopback port with its own data folder.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import {
+  freePort,
   startServerProcess,
   stopServerProcess,
   type ServerProcess,
@@ -18,17 +18,6 @@ declare global {
 }
 
 const SERVER_DIR = path.resolve(__dirname, '../../../server');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export async function startStandInServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
