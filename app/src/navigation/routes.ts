@@ -1,6 +1,7 @@
 import type { RootRouteName } from './types';
+import type { AppEvent } from '../app/utils/eventBus';
 
-export type HeaderButtonSpec = { text: 'Add' | 'Save'; event: string };
+export type HeaderButtonSpec = { text: 'Add' | 'Save'; event: AppEvent };
 export type RouteSpec<Name extends string> = {
   name: Name;
   /** Absent: the route name is the title. */
