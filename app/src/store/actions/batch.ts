@@ -1,6 +1,7 @@
 import { addBatchApi, editBatchApi, getAllBatchAPI } from '../../api/batch';
 import type { Batch } from '../../api/types/batch';
 import type { AppThunk } from '../index';
+import type { Outcome } from '../outcome';
 import {
   ADD_BATCH,
   ADD_BATCH_INPUT,
@@ -12,13 +13,14 @@ import {
   type Action,
 } from '../types';
 
-/** Replaces the batch list; a failure is dropped after the client's toast. */
-export const getAllBatch = (): AppThunk<Promise<void>> => async (dispatch) => {
+/** Replaces the batch list; a failure keeps the held list (the client has shown the message). */
+export const getAllBatch = (): AppThunk<Promise<Outcome<Batch[]>>> => async (dispatch) => {
   try {
     const answer = await getAllBatchAPI();
     dispatch({ type: GET_ALL_BATCH, payload: answer.data });
-  } catch {
-    // the client has shown the server's message
+    return { ok: true, data: answer.data };
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : 'Request failed' };
   }
 };
 
