@@ -42,7 +42,7 @@ async function main(): Promise<number> {
     const port = await freePort();
     const appUrl = `http://127.0.0.1:${port}`;
     console.log(`Building the web app for ${appUrl} ...`);
-    await buildWebApp(webDir, appUrl);
+    await buildWebApp(webDir);
     const demo = {
       demoEmail: 'demo.owner@e2e.kelvra.test',
       // A fresh password each run; nothing is built in.

@@ -4,14 +4,28 @@ import { APP_DIR } from './paths.js';
 
 const BUILD_WITHIN_MS = 10 * 60_000;
 
-/** Exports the web app into `outputDir`, talking to `apiBaseUrl`. */
-export function buildWebApp(outputDir: string, apiBaseUrl: string): Promise<void> {
+function webBuildEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  return env;
+}
+
+/**
+ * Exports the web app into `outputDir`; it talks to the origin that serves it. The bundler's cache
+ * is cleared first: it is shared by every build on the machine and keeps the build settings that
+ * were inlined into the files it holds, so a build made with another address would leak into this one.
+ */
+export function buildWebApp(outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-      cwd: APP_DIR,
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+      {
+        cwd: APP_DIR,
+        env: webBuildEnv(),
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-20_000);
