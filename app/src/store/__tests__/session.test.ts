@@ -125,7 +125,7 @@ describe('session', () => {
       replies['GET /subscriber/logout'] = [200, { message: 'Logged out' }];
       const store = await signedInStore();
       await store.dispatch(logout());
-      expect(store.getState()).toEqual(rootReducer(undefined, { type: '@@init' }));
+      expect(store.getState()).toEqual(rootReducer(undefined, { type: RESET_STORE }));
       expect(await getAuthToken()).toBeNull();
       expect(await AppStorage.get(AppStorage.DEVICE_REGISTER)).toBeNull();
       expect(getAccountHeader('authToken')).toBeUndefined();

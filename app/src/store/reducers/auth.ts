@@ -38,7 +38,7 @@ export default function auth(state: AuthState = authInitialState, action: Action
   switch (action.type) {
     case LOGIN_USER_INPUT:
     case SIGNUP_INPUT:
-      return setField(state, action.payload as FieldInput);
+      return setField(state, action.payload);
     default:
       return state;
   }
