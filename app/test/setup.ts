@@ -27,3 +27,17 @@ jest.mock('expo-localization', () => ({
   ],
   getLocales: () => [{ languageTag: 'en-IN', languageCode: 'en', regionCode: 'IN' }],
 }));
+// Build settings for every test: a known API host and no fallback host (a test that needs one
+// mocks the settings again for its own fresh modules). The other settings keep their defaults.
+jest.mock('../src/app/settings', () => {
+  const actual = jest.requireActual<typeof import('../src/app/settings')>('../src/app/settings');
+  return {
+    BuildSettings: {
+      ...actual.BuildSettings,
+      apiBaseUrl: 'https://api.kelvra.test',
+      fallbackApiHost: '',
+      sentryDsn: '',
+      testUserEmail: 'review@kelvra.test',
+    },
+  };
+});

@@ -1,4 +1,5 @@
 import { LOGIN_USER_INPUT, SIGNUP_INPUT, type Action } from '../types';
+import type { RootState } from './index';
 
 export type AuthState = {
   email: string;
@@ -43,3 +44,7 @@ export default function auth(state: AuthState = authInitialState, action: Action
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+/** The sign-in forms' record. */
+export const selectAuthForm = (state: RootState) => state.auth;

@@ -9,6 +9,7 @@ import {
   GET_ALL_BATCH,
   type Action,
 } from '../types';
+import type { RootState } from './index';
 
 /** The batch form: four texts when cleared, a copy of the whole batch when editing. */
 export type BatchInput = {
@@ -68,3 +69,9 @@ export default function batch(state: BatchState = batchInitialState, action: Act
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+/** The gym's batches, as last loaded. */
+export const selectBatches = (state: RootState) => state.batch.batch;
+/** The batch form record. */
+export const selectBatchForm = (state: RootState) => state.batch.batchDetails;

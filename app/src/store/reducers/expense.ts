@@ -10,6 +10,7 @@ import {
   GET_EXPENSE_CATEGORIES,
   type Action,
 } from '../types';
+import type { RootState } from './index';
 
 type Progress = { isFetching: boolean; error: unknown };
 
@@ -178,3 +179,8 @@ export default function expense(
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+export const selectExpenses = (state: RootState) => state.expense.data.getAllExpense.expense;
+export const selectExpenseTotal = (state: RootState) => state.expense.data.getAllExpense.total;
+export const selectExpenseForm = (state: RootState) => state.expense.ui;

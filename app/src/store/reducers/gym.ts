@@ -37,6 +37,7 @@ import {
   type Action,
 } from '../types';
 import type { FieldInput } from './auth';
+import type { RootState } from './index';
 
 /** A dashboard count tile; the server's cards also carry an icon. */
 export type CountTile = { name: string; count: number; type: string; icon?: string };
@@ -295,3 +296,21 @@ export default function gym(state: GymState = gymInitialState, action: Action): 
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+export const selectGymDetail = (state: RootState) => state.gym.gymDetail;
+/** The plan catalogue. */
+export const selectPlans = (state: RootState) => state.gym.packageDetail;
+export const selectPlanForm = (state: RootState) => state.gym.package;
+/** The service catalogue. */
+export const selectServices = (state: RootState) => state.gym.serviceDetail;
+export const selectServiceForm = (state: RootState) => state.gym.service;
+export const selectGymProfileForm = (state: RootState) => state.gym.editGym;
+export const selectDashboardCards = (state: RootState) => state.gym.membersDetailsGrid;
+export const selectPlanCollection = (state: RootState) => state.gym.memberPackageGrid;
+export const selectServiceCollection = (state: RootState) => state.gym.memberServiceGrid;
+export const selectSmsTemplates = (state: RootState) => state.gym.smsTemplate;
+export const selectTeamForm = (state: RootState) => state.gym.gymExtraAdmin;
+export const selectTeam = (state: RootState) => state.gym.gymExtraAdmins;
+export const selectSmsHistory = (state: RootState) => state.gym.smsHistory;
+export const selectSmsSettings = (state: RootState) => state.gym.smsSetting;

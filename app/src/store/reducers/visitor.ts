@@ -8,6 +8,7 @@ import {
   GET_ALL_GYM_VISITOR,
   type Action,
 } from '../types';
+import type { RootState } from './index';
 
 /** An enquiry as the slice needs it: the server's record, known by its `_id`. */
 export type VisitorEntry = { [field: string]: unknown; _id: string };
@@ -74,3 +75,7 @@ export default function visitor(
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+export const selectVisitors = (state: RootState) => state.visitor.visitors;
+export const selectVisitorForm = (state: RootState) => state.visitor.visitorInput;
