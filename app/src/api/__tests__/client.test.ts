@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh module instances */
-import { fakeServer, ok, refused, type Reply } from '../../../test/fakeServer';
 import type * as ApiModule from '..';
+import { fakeServer, ok, refused, type Reply } from '../../../test/fakeServer';
 import type * as StorageModule from '../../app/utils/storage';
 import type * as ToastModule from '../../app/utils/toast';
+import type * as ClientModule from '../client';
 
 type Loaded = {
   api: typeof ApiModule;
@@ -81,7 +82,7 @@ describe('endpoint modules', () => {
     async (module) => {
       jest.resetModules();
       const endpoints = require(module) as Record<string, unknown>;
-      const { httpClient } = require('../client') as typeof import('../client');
+      const { httpClient } = require('../client') as typeof ClientModule;
       const toast = require('../../app/utils/toast') as Loaded['toast'];
       const netinfo = require('@react-native-community/netinfo') as Loaded['netinfo'];
       netinfo.fetch.mockResolvedValueOnce({ isConnected: false });

@@ -1,5 +1,5 @@
-import { fakeServer, ok, type SeenRequest } from '../../../test/fakeServer';
 import * as api from '..';
+import { fakeServer, ok, type SeenRequest } from '../../../test/fakeServer';
 import { hideLoader } from '../../app/utils/toast';
 
 let sent: SeenRequest[] = [];

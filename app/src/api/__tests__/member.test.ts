@@ -1,5 +1,5 @@
-import { fakeServer, type Reply, type SeenRequest } from '../../../test/fakeServer';
 import * as api from '..';
+import { fakeServer, type Reply, type SeenRequest } from '../../../test/fakeServer';
 import { hideLoader } from '../../app/utils/toast';
 
 let seen: SeenRequest[] = [];

@@ -9,6 +9,7 @@ import { getAllPackage } from '../actions/gym';
 import { btnLogin, btnSubmit, logout } from '../actions/session';
 import { createAppStore } from '../index';
 import rootReducer from '../reducers';
+import { RESET_STORE } from '../types';
 
 jest.mock('../../app/settings', () => ({
   BuildSettings: { apiBaseUrl: 'https://api.kelvra.test', fallbackApiHost: '', sentryDsn: '' },

@@ -125,9 +125,15 @@ export const editGymService = dispatchNow((services: GymService[]) => ({
 export const getGymDetail =
   (done?: Completion<GymDetail>): AppThunk<Promise<Outcome<GymDetail>>> =>
   async (dispatch) => {
-    const answer = await runRequest('getGymDetail', getGymDetailAPI);
+    let failure: unknown = null;
+    const answer = await runRequest('getGymDetail', () =>
+      getGymDetailAPI().catch((error: unknown) => {
+        failure = error; // the completion gets the failure itself
+        throw error;
+      }),
+    );
     if (!answer.ok) {
-      done?.(answer, null);
+      done?.(failure, null);
       return answer;
     }
     dispatch({ type: FETCH_GYM_DETAIL, payload: answer.data });
