@@ -35,7 +35,7 @@ const PAGE = AppConstant.FLAT_LIST_LIMIT;
 // Reading members
 
 export const getAllMemberAPI = (
-  startIndex: number = 0,
+  startIndex?: number | null,
   q?: string | null,
   packageName?: string | null,
   memberContext?: string | null,
@@ -44,7 +44,7 @@ export const getAllMemberAPI = (
   sortBy?: string | null,
 ) =>
   get<Member[]>(
-    withQuery(`/member/${segment(startIndex)}/${PAGE}`, [
+    withQuery(`/member/${segment(startIndex ?? 0)}/${PAGE}`, [
       ['packageName', packageName],
       ['q', q],
       ['memberContext', memberContext],

@@ -47,3 +47,14 @@ export function firstFailure<T>(first: Outcome<T>, ...others: Outcome<unknown>[]
   const failure = others.find((o) => !o.ok);
   return first.ok && failure && !failure.ok ? failure : first;
 }
+
+/** The same operation, its outcome's data narrowed to the part the caller wants. */
+export function pick<T, R>(
+  operation: AppThunk<Promise<Outcome<T>>>,
+  part: (data: T) => R,
+): AppThunk<Promise<Outcome<R>>> {
+  return async (dispatch) => {
+    const outcome = await dispatch(operation);
+    return outcome.ok ? { ok: true, data: part(outcome.data) } : outcome;
+  };
+}

@@ -20,21 +20,13 @@ import {
   UPDATE_FETCH_ALL_MEMBER_FOR_DASHBOARD,
 } from '../../types';
 
-type MemberPageArgs = [
-  startIndex?: number | null,
-  q?: string | null,
-  packageName?: string | null,
-  memberContext?: string | null,
-  trainingType?: string | null,
-  batchId?: string | null,
-  sortBy?: string | null,
-];
+type MemberPageArgs = Parameters<typeof getAllMemberAPI>;
 
 const memberPage = (
   ...[startIndex, q, packageName, memberContext, trainingType, batchId, sortBy]: MemberPageArgs
 ) =>
   getAllMemberAPI(
-    startIndex ?? 0,
+    startIndex,
     q,
     packageName ?? null,
     memberContext ?? AppConstant.ALL_MEMBER,

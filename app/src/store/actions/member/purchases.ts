@@ -20,7 +20,7 @@ import { fieldInput } from '../../fieldInput';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
 import type { MemberInput } from '../../reducers/member';
-import { firstFailure, loadInto, runRequest } from '../../request';
+import { firstFailure, loadInto, pick, runRequest } from '../../request';
 import {
   ADD_MEMBER_PACKAGE_INPUT,
   ADD_MEMBER_SERVICE_INPUT,
@@ -36,31 +36,25 @@ export const setMemberPackageInput = (name: string, value: unknown) =>
 export const setMemberServiceInput = (name: string, value: unknown) =>
   fieldInput(ADD_MEMBER_SERVICE_INPUT, name, value);
 
-export const getMemberPackage =
-  (memberId: string): AppThunk<Promise<Outcome<MemberPackage[]>>> =>
-  async (dispatch) => {
-    const loaded = await dispatch(
-      loadInto(
-        'getMemberPackage',
-        () => getPackagesByMemberIDAPI(memberId),
-        ({ packages }) => ({ type: FETCH_MEMBER_PACKAGE, payload: packages }),
-      ),
-    );
-    return loaded.ok ? { ok: true, data: loaded.data.packages } : loaded;
-  };
+export const getMemberPackage = (memberId: string): AppThunk<Promise<Outcome<MemberPackage[]>>> =>
+  pick(
+    loadInto(
+      'getMemberPackage',
+      () => getPackagesByMemberIDAPI(memberId),
+      ({ packages }) => ({ type: FETCH_MEMBER_PACKAGE, payload: packages }),
+    ),
+    (data) => data.packages,
+  );
 
-export const getMemberServices =
-  (memberId: string): AppThunk<Promise<Outcome<MemberService[]>>> =>
-  async (dispatch) => {
-    const loaded = await dispatch(
-      loadInto(
-        'getMemberServices',
-        () => getMemberServicesAPI(memberId),
-        ({ services }) => ({ type: GET_MEMBER_SERVICES, payload: services }),
-      ),
-    );
-    return loaded.ok ? { ok: true, data: loaded.data.services } : loaded;
-  };
+export const getMemberServices = (memberId: string): AppThunk<Promise<Outcome<MemberService[]>>> =>
+  pick(
+    loadInto(
+      'getMemberServices',
+      () => getMemberServicesAPI(memberId),
+      ({ services }) => ({ type: GET_MEMBER_SERVICES, payload: services }),
+    ),
+    (data) => data.services,
+  );
 
 // After a confirmed delete the list and the member (its totals) are reloaded side by side; the
 // outcome is the first failure among the three.
