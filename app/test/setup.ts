@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type * as SettingsModule from '../src/app/settings';
+
 // Native modules with no side in Jest get their shipped mocks; storage is in memory.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -27,3 +29,17 @@ jest.mock('expo-localization', () => ({
   ],
   getLocales: () => [{ languageTag: 'en-IN', languageCode: 'en', regionCode: 'IN' }],
 }));
+// Build settings for every test: a known API host and no fallback host (a test that needs one
+// mocks the settings again for its own fresh modules). The other settings keep their defaults.
+jest.mock('../src/app/settings', () => {
+  const actual: typeof SettingsModule = jest.requireActual('../src/app/settings');
+  return {
+    BuildSettings: {
+      ...actual.BuildSettings,
+      apiBaseUrl: 'https://api.kelvra.test',
+      fallbackApiHost: '',
+      sentryDsn: '',
+      testUserEmail: 'review@kelvra.test',
+    },
+  };
+});

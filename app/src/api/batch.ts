@@ -1,13 +1,12 @@
 // The batch endpoints.
-import { del, get, post, put, segment } from './request';
+import { del, get, post, put, segment, withQuery } from './request';
 import type { Batch } from './types/batch';
-import { updateQueryStringParameter } from '../app/utils/values';
 
 export type BatchBody = Partial<Batch> & Record<string, unknown>;
 
 export const getAllBatchAPI = () => get<Batch[]>('/batch');
 export const addBatchApi = (batch: BatchBody) => post<Batch>('/batch', batch);
 export const deleteBatchApi = (id: string, forceDeleted?: string) =>
-  del<unknown>(updateQueryStringParameter(`/batch/${segment(id)}`, 'forceDeleted', forceDeleted));
+  del<unknown>(withQuery(`/batch/${segment(id)}`, [['forceDeleted', forceDeleted]]));
 export const editBatchApi = (batch: BatchBody) =>
   put<Batch>(`/batch/${segment(String(batch._id))}`, batch);

@@ -4,7 +4,8 @@ import { IMAGE_FILE_NAME, IMAGE_PART, IMAGE_TYPE, type ImageFormData } from './f
 export const imageFormData: ImageFormData = async (fileUri) => {
   const response = await fetch(fileUri);
   const blob = await response.blob();
-  const picture = blob.type ? blob : new Blob([blob], { type: IMAGE_TYPE });
+  // Sent as a JPEG whatever the browser reports, like the phones' uploads.
+  const picture = new Blob([blob], { type: IMAGE_TYPE });
   const form = new FormData();
   form.append(IMAGE_PART, picture, IMAGE_FILE_NAME);
   return form;

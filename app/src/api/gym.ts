@@ -1,8 +1,8 @@
 // The account, catalogue, team, messaging, dashboard, configuration and device endpoints: one
 // function per call, each a thin wrapper over the shared client.
-import { httpClient } from './client';
 import { imageFormData } from './formFile';
-import { del, get, post, put, segment, withQuery } from './request';
+import { httpClient } from './http';
+import { del, get, kept, post, postForm, put, segment, withQuery } from './request';
 import type {
   ApiAnswer,
   CollectionFigures,
@@ -74,12 +74,8 @@ export const deleteAccountAPI = () => del<unknown>('/subscriber/account');
 export const getGymDetailAPI = () => get<GymDetail>('/subscriber');
 export const editGymDetailAPI = (ownerId: string, record: GymProfileBody) =>
   put<unknown>(`/subscriber/${segment(ownerId)}`, profileBody(record));
-// Multipart goes to the transport as it is: no JSON encoding of the form.
 export const gymLogoUploadAPI = async (imageUri: string) =>
-  httpClient.post<ApiAnswer, ApiAnswer>('/subscriber/logo', await imageFormData(imageUri), {
-    headers: { 'Content-Type': 'multipart/form-data' },
-    transformRequest: (form: FormData) => form,
-  });
+  postForm('/subscriber/logo', await imageFormData(imageUri));
 
 export const getAllPackageAPI = () => get<Package[]>('/subscriber/packages');
 export const AddPackageAPI = (name: string, price: Amount, months?: unknown, days?: unknown) =>
@@ -122,12 +118,7 @@ export const updateFCMTokenAPI = (record: { fcmToken: string | null }) =>
 // Messaging
 
 export const getSMSTemplateAPI = (type?: MessageType | null) =>
-  get<SmsTemplate[]>(
-    withQuery('/subscriber/sms', [
-      ['type', type],
-      ['version', 1],
-    ]),
-  );
+  get<SmsTemplate[]>(withQuery('/subscriber/sms', [['type', type], kept('version', 1)]));
 export const addSmsTemplate = (template: NewSmsTemplate) =>
   post<unknown>('/subscriber/sms', template);
 export const updateSmsTemplate = (template: Partial<SmsTemplate>, id: string) =>
@@ -135,7 +126,9 @@ export const updateSmsTemplate = (template: Partial<SmsTemplate>, id: string) =>
 export const deleteSMSTemplate = (id: string) => del<unknown>(`/subscriber/sms/${segment(id)}`);
 // The index is always sent, 0 included.
 export const getSMSHistoryAPI = (startIndex: number) =>
-  get<SmsHistoryEntry[]>(`/subscriber/sms-history?startIndex=${Number(startIndex) || 0}`);
+  get<SmsHistoryEntry[]>(
+    withQuery('/subscriber/sms-history', [kept('startIndex', Number(startIndex) || 0)]),
+  );
 export const getSMSSettingAPI = () => get<SmsSettingAnswer>('/sms/setting');
 export const setSMSSettingAPI = (context: string, on: boolean) =>
   post<SmsSettingAnswer>('/sms/setting', { smsSetting: context, status: on });
@@ -143,22 +136,25 @@ export const setSMSSettingAPI = (context: string, on: boolean) =>
 // Dashboard, report and configuration
 
 export const getMemberStatsAPI = () =>
-  get<DashboardCard[]>(withQuery('/member/dashboard/member-report', [['apiVersion', 1]]));
+  get<DashboardCard[]>(withQuery('/member/dashboard/member-report', [kept('apiVersion', 1)]));
 export const getMemberCollectionAPI = (start?: number | null, end?: number | null) =>
   get<CollectionFigures>(
     withQuery('/member/dashboard/collection', [
       ['startDate', start],
       ['endDate', end],
-      ['apiVersion', 1],
+      kept('apiVersion', 1),
     ]),
   );
 export const downloadExcelForMembers = (fileContext: string) =>
   get<{ fileName: string }>(
-    `/member/download/excel?fileContext=${encodeURIComponent(fileContext)}`,
+    withQuery('/member/download/excel', [kept('fileContext', fileContext)]),
   );
 export const getAppConfig = (versionNumber: number) =>
   get<RemoteAppConfig>(
-    `/miscellaneous/config?appVersion=${encodeURIComponent(versionNumber)}&source=${getCurrentOSName()}`,
+    withQuery('/miscellaneous/config', [
+      kept('appVersion', versionNumber),
+      kept('source', getCurrentOSName()),
+    ]),
   );
 
 // Devices

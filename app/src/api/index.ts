@@ -1,11 +1,10 @@
-// The server-access entry point. Importing it installs the client's interceptors.
-import './interceptors';
-
-export { httpClient } from './client';
-export { NO_INTERNET_MESSAGE, NO_INTERNET_TOAST } from './interceptors';
+// The server-access entry point: the installed client, the token functions and every catalogue.
+export { httpClient } from './http';
+export { NO_INTERNET_MESSAGE, NO_INTERNET_TOAST, messageOf } from './failure';
 export { getAuthToken, removeAuthToken, saveAccessToken, setDeafulAccessToken } from './token';
 export * from './member';
 export type * from './types/member';
+export * from './batch';
 export type * from './types/batch';
 export * from './gym';
 export type * from './types/gym';

@@ -1,15 +1,19 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { httpClient } from './client';
+import {
+  isConnectionFailure,
+  isNoInternet,
+  NO_INTERNET_MESSAGE,
+  NO_INTERNET_TOAST,
+  serverMessageOf,
+} from './failure';
 import { describeRequestFailure } from './requestFailure';
 import { AppConfig } from '../app/config';
 import { hideLoader, showFailToast, showLoader } from '../app/utils/toast';
 
-export const NO_INTERNET_MESSAGE = 'Internet not there';
-export const NO_INTERNET_TOAST = 'Please check your internet connection...';
-
-type ServerBody = { message?: unknown } | undefined;
+export { NO_INTERNET_MESSAGE, NO_INTERNET_TOAST };
 
 // Process-wide: allows one switch to the fallback host; only a successful retry sets it back.
 let fallbackAllowed = true;
@@ -49,45 +53,25 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   return response.data;
 }
 
-function isNoInternet(error: unknown): boolean {
-  return error instanceof Error && error.message === NO_INTERNET_MESSAGE;
-}
-
-function onFailedAnswer(error: AxiosError<ServerBody>): Promise<never> {
+function onFailedAnswer(error: unknown): Promise<never> {
   if (!isNoInternet(error)) hideLoader();
-  const response = error?.response;
-  const message = response?.data?.message;
-  if (message !== undefined && message !== null) {
+  const response = isAxiosError(error) ? error.response : undefined;
+  const message = serverMessageOf(response);
+  if (message !== null) {
     // Method, path, status and message only: headers and bodies hold tokens and passwords.
     console.log(`Request failed: ${describeRequestFailure(response)}`);
-    showFailToast(String(message));
+    showFailToast(message);
   }
   return Promise.reject(response ?? error);
 }
 
-function cannotResolveHost(error: unknown): boolean {
-  if (!error || typeof error !== 'object') return false;
-  const e = error as {
-    code?: unknown;
-    response?: { data?: unknown; request?: { responseText?: unknown } };
-    request?: { responseText?: unknown };
-    message?: unknown;
-  };
-  if (e.code === 'ENOTFOUND') return true;
-  const texts = [
-    e.request?.responseText,
-    e.response?.request?.responseText,
-    e.response?.data,
-    e.message,
-  ];
-  return texts.some((t) => typeof t === 'string' && t.includes('Unable to resolve host'));
-}
-
-async function fallBackToSecondHost(error: AxiosError): Promise<unknown> {
-  const config = (error as { config?: InternalAxiosRequestConfig })?.config;
-  if (cannotResolveHost(error) && fallbackAllowed && config) {
-    httpClient.defaults.baseURL = AppConfig.FALLBACK_API_HOST;
-    config.baseURL = AppConfig.FALLBACK_API_HOST;
+// A connection failure (any platform) is tried once more on the fallback host, when one is set.
+async function fallBackToSecondHost(error: unknown): Promise<unknown> {
+  const host = AppConfig.FALLBACK_API_HOST;
+  const config = isAxiosError(error) ? error.config : undefined;
+  if (host !== '' && fallbackAllowed && config && isConnectionFailure(error)) {
+    httpClient.defaults.baseURL = host;
+    config.baseURL = host;
     fallbackAllowed = false;
     const result = await httpClient.request(config);
     fallbackAllowed = true;

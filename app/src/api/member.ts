@@ -1,8 +1,6 @@
 // The member endpoints: one function per call, each a thin wrapper over the shared client.
-import { httpClient } from './client';
 import { imageFormData } from './formFile';
-import { del, get, post, put, withQuery } from './request';
-import type { ApiAnswer } from './types/gym';
+import { del, get, kept, post, postForm, put, segment, withQuery } from './request';
 import type {
   AddMemberPackageBody,
   AddMemberServiceBody,
@@ -37,7 +35,7 @@ const PAGE = AppConstant.FLAT_LIST_LIMIT;
 // Reading members
 
 export const getAllMemberAPI = (
-  startIndex: number = 0,
+  startIndex?: number | null,
   q?: string | null,
   packageName?: string | null,
   memberContext?: string | null,
@@ -46,7 +44,7 @@ export const getAllMemberAPI = (
   sortBy?: string | null,
 ) =>
   get<Member[]>(
-    withQuery(`/member/${startIndex}/${PAGE}`, [
+    withQuery(`/member/${segment(startIndex ?? 0)}/${PAGE}`, [
       ['packageName', packageName],
       ['q', q],
       ['memberContext', memberContext],
@@ -65,17 +63,19 @@ export const getAllMemberByContextAPI = (
   endDate?: number | string | null,
 ) =>
   get<Member[]>(
-    withQuery(`/member/dashboard/member?context=${context}&startIndex=${startIndex ?? 0}`, [
+    withQuery('/member/dashboard/member', [
+      kept('context', context),
+      kept('startIndex', startIndex ?? 0),
       ['packageName', packageName],
       ['q', q],
       ['startDate', startDate],
       ['endDate', endDate],
-      ['apiVersion', 1],
+      kept('apiVersion', 1),
     ]),
   );
 
 export const getMemberDetailByMemberIDAPI = (memberId: string) =>
-  get<Member>(`/member/${memberId}`);
+  get<Member>(`/member/${segment(memberId)}`);
 export const memberStatsCountAPI = () => get<MemberStatsCount>('/member/stats');
 export const getMemberPrerequisiteAPI = () => get<MemberPrerequisite>('/member/prerequisite');
 
@@ -83,47 +83,41 @@ export const getMemberPrerequisiteAPI = () => get<MemberPrerequisite>('/member/p
 
 export const addGymMemberAPI = (body: NewMemberBody) => post<NewMemberAnswer>('/member', body);
 export const updateMemberProfileAPI = (member: MemberProfileBody) =>
-  put<unknown>(`/member/${member._id}`, member);
-// Multipart goes to the transport as it is: no JSON encoding of the form.
+  put<unknown>(`/member/${segment(member._id ?? '')}`, member);
 export const memberLogoUploadAPI = async (memberId: string, filePath: string) =>
-  httpClient.post<ApiAnswer, ApiAnswer>(
-    `/member/${memberId}/profile`,
-    await imageFormData(filePath),
-    {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      transformRequest: (form: FormData) => form,
-    },
-  );
-export const deleteMemberAPI = (memberId: string) => del<unknown>(`/member/${memberId}`);
+  postForm(`/member/${segment(memberId)}/profile`, await imageFormData(filePath));
+export const deleteMemberAPI = (memberId: string) => del<unknown>(`/member/${segment(memberId)}`);
 // The call flips the status: an active member (exactly true) is blocked, any other is unblocked.
 export const toggleMembershipAPI = (memberId: string, membershipStatus?: boolean | null) =>
   post<unknown>(
-    `/member/${memberId}/status/${membershipStatus === true ? AppConstant.STATUS_IN_ACTIVE : AppConstant.STATUS_ACTIVE}`,
+    `/member/${segment(memberId)}/status/${membershipStatus === true ? AppConstant.STATUS_IN_ACTIVE : AppConstant.STATUS_ACTIVE}`,
   );
 
 // Plans, payments and services of a member
 
 export const getPackagesByMemberIDAPI = (memberId: string) =>
-  get<MemberPackagesAnswer>(`/member/${memberId}/packages`);
+  get<MemberPackagesAnswer>(`/member/${segment(memberId)}/packages`);
 export const addPackageForMemberAPI = (memberId: string, body: AddMemberPackageBody) =>
-  post<unknown>(`/member/${memberId}/package`, body);
+  post<unknown>(`/member/${segment(memberId)}/package`, body);
 export const updateMemberPackgaeAPI = (packageId: string, body: UpdateMemberPackageBody) =>
-  put<unknown>(`/member/package/${packageId}`, body);
+  put<unknown>(`/member/package/${segment(packageId)}`, body);
 export const deleteMemberPackageAPI = (memberId: string, packageId: string) =>
-  del<unknown>(`/member/${memberId}/package/${packageId}`);
+  del<unknown>(`/member/${segment(memberId)}/package/${segment(packageId)}`);
 export const addPlanPaymentAPI = (member: WithId, plan: WithId, payment: PaymentValues) =>
-  post<unknown>(`/member/${member._id}/package/${plan._id}/payment`, payment);
+  post<unknown>(`/member/${segment(member._id)}/package/${segment(plan._id)}/payment`, payment);
 // The payment sits directly under its plan: no "payment" segment.
 export const deletePlanPaymentAPI = (member: WithId, plan: WithId, payment: WithId) =>
-  del<unknown>(`/member/${member._id}/package/${plan._id}/${payment._id}`);
+  del<unknown>(
+    `/member/${segment(member._id)}/package/${segment(plan._id)}/${segment(payment._id)}`,
+  );
 export const getMemberServicesAPI = (memberId: string) =>
-  get<MemberServicesAnswer>(`/member/${memberId}/services`);
+  get<MemberServicesAnswer>(`/member/${segment(memberId)}/services`);
 export const addServiceForMemberAPI = (memberId: string, body: AddMemberServiceBody) =>
-  post<unknown>(`/member/${memberId}/service`, body);
+  post<unknown>(`/member/${segment(memberId)}/service`, body);
 export const updateMemberServiceAPI = (serviceId: string, body: UpdateMemberServiceBody) =>
-  put<unknown>(`/member/service/${serviceId}`, body);
+  put<unknown>(`/member/service/${segment(serviceId)}`, body);
 export const deleteMemberServiceAPI = (memberId: string, serviceId: string) =>
-  del<unknown>(`/member/${memberId}/service/${serviceId}`);
+  del<unknown>(`/member/${segment(memberId)}/service/${segment(serviceId)}`);
 
 // Measurements and attendance
 
@@ -132,15 +126,21 @@ export const addMeasurementAPI = (body: NewMeasurementBody) =>
 export const updateMeasurementAPI = (body: MeasurementUpdateBody) =>
   put<unknown>('/member/measurement', body);
 export const deleteMeasurementAPI = (memberId: string, measurementId: string) =>
-  del<Member>(`/member/${memberId}/measurement/${measurementId}`);
+  del<Member>(`/member/${segment(memberId)}/measurement/${segment(measurementId)}`);
 // The server decides whether this punch is an in or an out; its message says which.
 export const puchInOutAPI = (memberId: string) => put<unknown>('/member/puchinout', { memberId });
 export const getAttendanceReportAPI = ({ memberId, startDate, endDate }: AttendanceQuery) =>
   get<AttendanceEntry[]>(
-    `/member/punch-report?memberId=${memberId}&startDate=${startDate}&endDate=${endDate}`,
+    withQuery('/member/punch-report', [
+      kept('memberId', memberId),
+      kept('startDate', startDate),
+      kept('endDate', endDate),
+    ]),
   );
 export const getAllUserAttendanceReportAPI = ({ startDate, endDate }: PeriodQuery) =>
-  get<MemberAttendanceLine[]>(`/member/punch-reports?startDate=${startDate}&endDate=${endDate}`);
+  get<MemberAttendanceLine[]>(
+    withQuery('/member/punch-reports', [kept('startDate', startDate), kept('endDate', endDate)]),
+  );
 
 // Messages, reports and the membership card
 
@@ -152,25 +152,31 @@ export const sendBulkSMSAPI = (
   alias?: string | null,
   templateId?: string | null,
 ) =>
-  post<unknown>(`/member/sms/bulk?memberContext=${memberContext}&version=1`, {
-    message,
-    alias,
-    templateId,
-  });
+  post<unknown>(
+    withQuery('/member/sms/bulk', [kept('memberContext', memberContext), kept('version', 1)]),
+    {
+      message,
+      alias,
+      templateId,
+    },
+  );
 // totalItemCount is always sent, 0 included: it is the count of rows already held.
 export const salesReportApi = ({ totalItemCount, startDate, endDate }: ReportQuery) =>
   get<SalesReport>(
-    withQuery(`/member/today-report?totalItemCount=${totalItemCount ?? 0}&apiVersion=1`, [
+    withQuery('/member/today-report', [
+      kept('totalItemCount', totalItemCount ?? 0),
+      kept('apiVersion', 1),
       ['startDate', startDate],
       ['endDate', endDate],
     ]),
   );
 export const planReportApi = ({ totalItemCount, startDate, endDate }: ReportQuery) =>
   get<PlanDueReport>(
-    withQuery(`/member/plans?totalItemCount=${totalItemCount ?? 0}`, [
+    withQuery('/member/plans', [
+      kept('totalItemCount', totalItemCount ?? 0),
       ['startDate', startDate],
       ['endDate', endDate],
     ]),
   );
 export const downloadMembershipCardAPI = (memberId: string) =>
-  get<MembershipCard>(`/member/${memberId}/membership-card`);
+  get<MembershipCard>(`/member/${segment(memberId)}/membership-card`);

@@ -1,7 +1,8 @@
-// Typed shorthands over the shared client: each resolves to the server's JSON body.
-import { httpClient } from './client';
+// Typed shorthands over the installed client (each resolves to the server's JSON body), and the one
+// way ids and query values are put into an address.
+import { httpClient } from './http';
 import type { ApiAnswer } from './types/gym';
-import { isNull, updateQueryStringParameter } from '../app/utils/values';
+import { isNull } from '../app/utils/values';
 
 export const get = <T>(url: string) => httpClient.get<ApiAnswer<T>, ApiAnswer<T>>(url);
 export const post = <T, A = ApiAnswer<T>>(url: string, body?: unknown) =>
@@ -10,22 +11,38 @@ export const put = <T, A = ApiAnswer<T>>(url: string, body?: unknown) =>
   httpClient.put<A, A>(url, body);
 export const del = <T>(url: string) => httpClient.delete<ApiAnswer<T>, ApiAnswer<T>>(url);
 
+/** Multipart goes to the transport as it is: no JSON encoding of the form. */
+export const postForm = (url: string, form: FormData) =>
+  httpClient.post<ApiAnswer, ApiAnswer>(url, form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+    transformRequest: (sent: FormData) => sent,
+  });
+
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** An id as one path segment: a "/" or "?" inside it cannot reach another route. */
-export const segment = (id: string) => encodeURIComponent(id);
+export const segment = (id: string | number) => encodeURIComponent(String(id));
 
 /**
- * Adds the optional query keys in order. Empty values (absent, "", 0, false) are left out; the
- * others are percent-encoded after that test, so a search text holding "&", "=" or "#" stays one
- * value (and an encoded 0, the text "0", is never sent).
+ * A query key and its value. An optional value that is empty (absent, "", 0, false) is left out;
+ * a kept one is always sent, 0 included.
  */
-export function withQuery(url: string, pairs: [string, QueryValue][]): string {
-  return pairs.reduce(
-    (path, [key, value]) =>
-      isNull(value) || value === '' || value === 0 || value === false
-        ? path
-        : updateQueryStringParameter(path, key, encodeURIComponent(String(value))),
-    url,
-  );
+export type QueryPair =
+  readonly [key: string, value: QueryValue] | readonly [string, QueryValue, 'kept'];
+
+/** A value that travels even when empty. */
+export const kept = (key: string, value: QueryValue): QueryPair => [key, value, 'kept'];
+
+const isEmpty = (value: QueryValue) =>
+  isNull(value) || value === '' || value === 0 || value === false;
+
+/**
+ * Adds the query keys in the order given, each value percent-encoded, so a search text holding
+ * "&", "=" or "#" stays one value.
+ */
+export function withQuery(path: string, pairs: readonly QueryPair[]): string {
+  const parts = pairs
+    .filter(([, value, keep]) => keep === 'kept' || !isEmpty(value))
+    .map(([key, value]) => `${key}=${encodeURIComponent(isNull(value) ? '' : String(value))}`);
+  return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
 }

@@ -6,7 +6,9 @@ export const AppIdentity = { name: 'Kelvra', displayName: 'Kelvra' } as const;
 export const AppConfig = {
   PACKAGE_NAME: 'com.orbendal.tarvimo',
   APP_BASE_URL: resolveApiBaseUrl(BuildSettings.apiBaseUrl),
-  FALLBACK_API_HOST: resolveApiBaseUrl(BuildSettings.fallbackApiHost || BuildSettings.apiBaseUrl),
+  // Off (empty) unless the setting is given.
+  FALLBACK_API_HOST:
+    BuildSettings.fallbackApiHost && resolveApiBaseUrl(BuildSettings.fallbackApiHost),
   APP_VERSION: '7.4.0',
   APP_VERSION_NUMBER: 740,
   SENTRY_DSN_PRODUCTION: BuildSettings.sentryDsn,

@@ -1,7 +1,7 @@
 // Every action type of the store. Constants are upper snake case; their strings are the wire of the
 // store and must stay exactly as they are (a few are historic spellings).
 
-export type Action<P = unknown> = { type: string; payload?: P };
+export type { AppAction as Action } from './action';
 
 // auth
 export const LOGIN_USER_INPUT = 'login_user_input';

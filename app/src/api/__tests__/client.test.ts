@@ -1,18 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh module instances */
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 import type * as ApiModule from '..';
+import { fakeServer, ok, refused, type Reply } from '../../../test/fakeServer';
 import type * as StorageModule from '../../app/utils/storage';
 import type * as ToastModule from '../../app/utils/toast';
-
-jest.mock('../../app/settings', () => ({
-  BuildSettings: {
-    apiBaseUrl: 'https://api.kelvra.test',
-    fallbackApiHost: 'https://api2.kelvra.test',
-    sentryDsn: '',
-    testUserEmail: 'review@kelvra.test',
-  },
-}));
+import type * as ClientModule from '../client';
 
 type Loaded = {
   api: typeof ApiModule;
@@ -24,9 +15,15 @@ type Loaded = {
 
 let loaded: Loaded | null = null;
 
+const FIRST = 'https://api.kelvra.test';
+const SECOND = 'https://api2.kelvra.test';
+
 // Each test gets fresh modules: the fallback flag and the client's headers live per process.
-function load(): Loaded {
+function load({ fallbackApiHost = SECOND } = {}): Loaded {
   jest.resetModules();
+  jest.doMock('../../app/settings', () => ({
+    BuildSettings: { apiBaseUrl: FIRST, fallbackApiHost, sentryDsn: '', testUserEmail: '' },
+  }));
   const api = require('..') as Loaded['api'];
   const toast = require('../../app/utils/toast') as Loaded['toast'];
   const storage = require('../../app/utils/storage') as Loaded['storage'];
@@ -37,39 +34,17 @@ function load(): Loaded {
   return loaded;
 }
 
-type Seen = { url: string; baseURL?: string; method?: string; headers: Record<string, unknown> };
+/** The fresh client answers every request with `reply`. */
+const answerAll = (api: Loaded['api'], reply: Reply | ((baseURL?: string) => Reply)) =>
+  fakeServer(
+    {},
+    {
+      client: api.httpClient,
+      otherwise: (r) => (typeof reply === 'function' ? reply(r.baseURL) : reply),
+    },
+  );
 
-function answer(config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse {
-  return { config, status, statusText: String(status), headers: {}, data, request: {} };
-}
-
-function fakeServer(
-  client: Loaded['api']['httpClient'],
-  respond: (config: InternalAxiosRequestConfig) => AxiosResponse | Promise<AxiosResponse>,
-): Seen[] {
-  const seen: Seen[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push({
-      url: config.url ?? '',
-      baseURL: config.baseURL,
-      method: config.method,
-      headers: { ...config.headers.toJSON() },
-    });
-    const res = await respond(config);
-    if (res.status >= 400) {
-      const { AxiosError } = jest.requireActual('axios');
-      throw new AxiosError(`status ${res.status}`, 'ERR_BAD_RESPONSE', config, {}, res);
-    }
-    return res;
-  };
-  client.defaults.adapter = adapter;
-  return seen;
-}
-
-function dnsFailure(config: InternalAxiosRequestConfig): never {
-  const { AxiosError } = jest.requireActual('axios');
-  throw new AxiosError('getaddrinfo ENOTFOUND', 'ENOTFOUND', config);
-}
+const dnsFailure: Reply = { fail: 'ENOTFOUND' };
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
@@ -86,7 +61,7 @@ describe('connectivity check', () => {
     async (_label, state) => {
       const { api, netinfo, toasts } = load();
       netinfo.fetch.mockResolvedValueOnce(state);
-      const seen = fakeServer(api.httpClient, (c) => answer(c, 200, {}));
+      const seen = answerAll(api, ok(null));
       await expect(api.httpClient.get('/subscriber')).rejects.toThrow('Internet not there');
       expect(seen).toHaveLength(0);
       expect(toasts).toEqual(['hidden', 'fail:Please check your internet connection...']);
@@ -96,15 +71,34 @@ describe('connectivity check', () => {
   it('treats a failing reachability probe as offline', async () => {
     const { api, netinfo } = load();
     netinfo.fetch.mockRejectedValueOnce(new Error('probe broke'));
-    fakeServer(api.httpClient, (c) => answer(c, 200, {}));
+    answerAll(api, ok(null));
     await expect(api.httpClient.get('/x')).rejects.toThrow('Internet not there');
   });
+});
+
+describe('endpoint modules', () => {
+  it.each(['../member', '../gym', '../batch'])(
+    'importing %s alone gives the client with its rules installed',
+    async (module) => {
+      jest.resetModules();
+      const endpoints = require(module) as Record<string, unknown>;
+      const { httpClient } = require('../client') as typeof ClientModule;
+      const toast = require('../../app/utils/toast') as Loaded['toast'];
+      const netinfo = require('@react-native-community/netinfo') as Loaded['netinfo'];
+      netinfo.fetch.mockResolvedValueOnce({ isConnected: false });
+      const seen = fakeServer({}, { client: httpClient });
+      expect(Object.keys(endpoints).length).toBeGreaterThan(0);
+      await expect(httpClient.get('/subscriber')).rejects.toThrow('Internet not there');
+      expect(seen).toHaveLength(0);
+      toast.hideLoader(); // clears the offline toast's timer
+    },
+  );
 });
 
 describe('answers', () => {
   it('shows the loader, hides it, and hands back the JSON body', async () => {
     const { api, toasts } = load();
-    fakeServer(api.httpClient, (c) => answer(c, 200, { message: 'ok', data: { a: 1 } }));
+    answerAll(api, ok({ a: 1 }, 'ok'));
     await expect(api.httpClient.get('/subscriber')).resolves.toEqual({
       message: 'ok',
       data: { a: 1 },
@@ -114,7 +108,7 @@ describe('answers', () => {
 
   it('a 4xx with a message: that text in the fail toast, the caller gets the response', async () => {
     const { api, toasts } = load();
-    fakeServer(api.httpClient, (c) => answer(c, 401, { message: 'Invalid email or password' }));
+    answerAll(api, refused(401, 'Invalid email or password'));
     const failure = await api.httpClient
       .post('/subscriber/login', { email: 'a', password: 'secret' })
       .catch((e) => e);
@@ -134,7 +128,7 @@ describe('answers', () => {
 
   it('a 5xx without a body: no toast, the loader is gone', async () => {
     const { api, toasts } = load();
-    fakeServer(api.httpClient, (c) => answer(c, 500, undefined));
+    answerAll(api, refused(500));
     const failure = await api.httpClient.get('/subscriber').catch((e) => e);
     expect(failure.status).toBe(500);
     expect(toasts).toEqual(['hidden', 'loader:Loading...', 'hidden']);
@@ -144,29 +138,31 @@ describe('answers', () => {
 describe('fallback host', () => {
   it('retries once on the fallback host and keeps using it', async () => {
     const { api } = load();
-    const seen = fakeServer(api.httpClient, (c) =>
-      c.baseURL === 'https://api.kelvra.test' ? dnsFailure(c) : answer(c, 200, { data: 'second' }),
-    );
-    await expect(api.httpClient.get('/subscriber')).resolves.toEqual({ data: 'second' });
+    const seen = answerAll(api, (baseURL) => (baseURL === FIRST ? dnsFailure : ok('second')));
+    await expect(api.httpClient.get('/subscriber')).resolves.toEqual(ok('second').body);
     await api.httpClient.get('/subscriber/packages');
     expect(seen.map((s) => `${s.baseURL}${s.url}`)).toEqual([
-      'https://api.kelvra.test/subscriber',
-      'https://api2.kelvra.test/subscriber',
-      'https://api2.kelvra.test/subscriber/packages',
+      `${FIRST}/subscriber`,
+      `${SECOND}/subscriber`,
+      `${SECOND}/subscriber/packages`,
     ]);
   });
 
   it('after a successful retry a later resolution failure gets its own retry', async () => {
     const { api } = load();
     let fails = 0;
-    const seen = fakeServer(api.httpClient, (c) => {
-      // Fail the first attempt of each request, by url.
-      if (!seen.slice(0, -1).some((s) => s.url === c.url)) {
-        fails += 1;
-        return dnsFailure(c);
-      }
-      return answer(c, 200, {});
-    });
+    const seen: { url: string }[] = fakeServer(
+      {},
+      {
+        client: api.httpClient,
+        // Fail the first attempt of each request, by url.
+        otherwise: (r) => {
+          if (seen.slice(0, -1).some((s) => s.url === r.url)) return ok(null);
+          fails += 1;
+          return dnsFailure;
+        },
+      },
+    );
     await api.httpClient.get('/one');
     await api.httpClient.get('/two');
     expect(fails).toBe(2);
@@ -175,21 +171,44 @@ describe('fallback host', () => {
 
   it('when the retry fails too, no later request falls back again', async () => {
     const { api } = load();
-    const seen = fakeServer(api.httpClient, (c) => dnsFailure(c));
+    const seen = answerAll(api, dnsFailure);
     await expect(api.httpClient.get('/one')).rejects.toBeDefined();
     await expect(api.httpClient.get('/two')).rejects.toBeDefined();
     expect(seen.map((s) => `${s.baseURL}${s.url}`)).toEqual([
-      'https://api.kelvra.test/one',
-      'https://api2.kelvra.test/one',
-      'https://api2.kelvra.test/two',
+      `${FIRST}/one`,
+      `${SECOND}/one`,
+      `${SECOND}/two`,
     ]);
   });
 
-  it('does not retry other failures', async () => {
+  // The browser says ERR_NETWORK, iOS and node ECONNREFUSED, Android's text "Unable to resolve host".
+  it.each(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN'])(
+    'a connection failure %s is tried once on the fallback host',
+    async (code) => {
+      const { api } = load();
+      const seen = answerAll(api, (baseURL) => (baseURL === FIRST ? { fail: code } : ok('second')));
+      await expect(api.httpClient.get('/subscriber')).resolves.toEqual(ok('second').body);
+      expect(seen.map((s) => s.baseURL)).toEqual([FIRST, SECOND]);
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ['a refusal with a message', refused(404, 'Not found')],
+    ['a 5xx without a body', refused(502)],
+    ['a time-out', { fail: 'ECONNABORTED' }],
+  ])('does not retry %s', async (_label, reply) => {
     const { api } = load();
-    const seen = fakeServer(api.httpClient, (c) => answer(c, 404, { message: 'Not found' }));
+    const seen = answerAll(api, reply);
     await expect(api.httpClient.get('/x')).rejects.toBeDefined();
     expect(seen).toHaveLength(1);
+  });
+
+  it('is off without its setting: a connection failure reaches the caller after one attempt', async () => {
+    const { api } = load({ fallbackApiHost: '' });
+    const seen = answerAll(api, { fail: 'ERR_NETWORK' });
+    await expect(api.httpClient.get('/subscriber')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    expect(seen.map((s) => s.baseURL)).toEqual([FIRST]);
+    expect(api.httpClient.defaults.baseURL).toBe(FIRST);
   });
 });
 
@@ -198,7 +217,7 @@ describe('account headers', () => {
 
   it('are absent before login, sent after, and the token is dropped at logout', async () => {
     const { api, storage } = load();
-    const seen = fakeServer(api.httpClient, (c) => answer(c, 200, {}));
+    const seen = answerAll(api, ok(null));
     await api.httpClient.get('/before');
     for (const h of accountHeaders) expect(seen[0].headers[h]).toBeUndefined();
     expect(seen[0].headers['Cache-Control']).toBe('no-cache');
@@ -230,7 +249,7 @@ describe('account headers', () => {
     const { api, storage } = load();
     await api.removeAuthToken();
     await storage.AppStorage.set(storage.AppStorage.DEVICE_REGISTER, { deviceId: 'dev-2' });
-    const seen = fakeServer(api.httpClient, (c) => answer(c, 200, {}));
+    const seen = answerAll(api, ok(null));
     await api.setDeafulAccessToken();
     await api.httpClient.get('/x');
     expect(seen[0].headers.deviceId).toBe('dev-2');

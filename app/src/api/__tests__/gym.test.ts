@@ -1,48 +1,16 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 import * as api from '..';
+import { fakeServer, ok, type SeenRequest } from '../../../test/fakeServer';
 import { hideLoader } from '../../app/utils/toast';
 
-jest.mock('../../app/settings', () => ({
-  BuildSettings: {
-    apiBaseUrl: 'https://api.kelvra.test',
-    fallbackApiHost: 'https://api2.kelvra.test',
-    sentryDsn: '',
-    testUserEmail: 'review@kelvra.test',
-  },
-}));
-
-type Sent = { method: string; url: string; body: unknown; headers: Record<string, unknown> };
-
-let sent: Sent[] = [];
+let sent: SeenRequest[] = [];
 
 // Records what the client would send and answers every request with an empty success.
-const recorder: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const raw = config.data;
-  sent.push({
-    method: (config.method ?? '').toUpperCase(),
-    url: config.url ?? '',
-    body: typeof raw === 'string' ? JSON.parse(raw) : raw,
-    headers: { ...config.headers.toJSON() },
-  });
-  const answer: AxiosResponse = {
-    config,
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    data: { message: 'ok', data: null },
-    request: {},
-  };
-  return answer;
-};
-
 beforeEach(() => {
-  sent = [];
-  api.httpClient.defaults.adapter = recorder;
+  sent = fakeServer({}, { otherwise: ok(null, 'ok') });
 });
 afterEach(() => hideLoader()); // clears a pending toast timer
 
-async function requestOf(call: () => Promise<unknown>): Promise<Sent> {
+async function requestOf(call: () => Promise<unknown>): Promise<SeenRequest> {
   await call();
   expect(sent).toHaveLength(1);
   return sent[0];

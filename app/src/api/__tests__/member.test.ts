@@ -1,46 +1,13 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 import * as api from '..';
+import { fakeServer, type Reply, type SeenRequest } from '../../../test/fakeServer';
 import { hideLoader } from '../../app/utils/toast';
 
-jest.mock('../../app/settings', () => ({
-  BuildSettings: {
-    apiBaseUrl: 'https://api.kelvra.test',
-    fallbackApiHost: 'https://api2.kelvra.test',
-    sentryDsn: '',
-    testUserEmail: 'review@kelvra.test',
-  },
-}));
-
-type Seen = { method: string; url: string; body: unknown; headers: Record<string, unknown> };
-
-let seen: Seen[] = [];
-let reply: (config: InternalAxiosRequestConfig) => AxiosResponse;
-
-function answer(config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse {
-  return { config, status, statusText: String(status), headers: {}, data, request: {} };
-}
-
-const adapter: AxiosAdapter = async (config) => {
-  const raw = config.data;
-  seen.push({
-    method: (config.method ?? '').toUpperCase(),
-    url: config.url ?? '',
-    body: typeof raw === 'string' ? JSON.parse(raw) : raw,
-    headers: { ...config.headers.toJSON() },
-  });
-  const res = reply(config);
-  if (res.status >= 400) {
-    const { AxiosError } = jest.requireActual('axios');
-    throw new AxiosError(`status ${res.status}`, 'ERR_BAD_RESPONSE', config, {}, res);
-  }
-  return res;
-};
+let seen: SeenRequest[] = [];
+let reply: Reply;
 
 beforeEach(() => {
-  seen = [];
-  reply = (c) => answer(c, 200, { message: 'ok', data: null });
-  api.httpClient.defaults.adapter = adapter;
+  reply = { body: { message: 'ok', data: null } };
+  seen = fakeServer({}, { otherwise: () => reply });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -48,7 +15,18 @@ afterEach(() => {
   hideLoader(); // clears a pending toast timer
 });
 
-const last = (): Seen => seen[seen.length - 1];
+const last = (): SeenRequest => seen[seen.length - 1];
+
+const planUpdate = {
+  name: 'Gold',
+  paid: 300,
+  totalAmount: 1000,
+  comment: null,
+  discount: 10,
+  discountType: 'percent' as const,
+  expiryDate: '2024-04-05T00:00:00.000Z',
+  admissionFees: 200,
+};
 
 describe('member endpoints', () => {
   describe('member list query', () => {
@@ -108,6 +86,77 @@ describe('member endpoints', () => {
     it.each(cases)('%s', async (_case, args, url) => {
       await api.getAllMemberByContextAPI(...args);
       expect(last()).toMatchObject({ method: 'GET', url });
+    });
+  });
+
+  describe('ids in the path', () => {
+    // An id cannot reach another route or add a query.
+    const odd = '../x?y=1';
+    const enc = '..%2Fx%3Fy%3D1';
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['member', () => api.getMemberDetailByMemberIDAPI(odd), `GET /member/${enc}`],
+      ['member delete', () => api.deleteMemberAPI(odd), `DELETE /member/${enc}`],
+      ['photo', () => api.memberLogoUploadAPI(odd, 'file:///p.jpg'), `POST /member/${enc}/profile`],
+      ['toggle', () => api.toggleMembershipAPI(odd, true), `POST /member/${enc}/status/inactive`],
+      ['profile', () => api.updateMemberProfileAPI({ _id: odd }), `PUT /member/${enc}`],
+      ['plans', () => api.getPackagesByMemberIDAPI(odd), `GET /member/${enc}/packages`],
+      [
+        'plan delete',
+        () => api.deleteMemberPackageAPI(odd, odd),
+        `DELETE /member/${enc}/package/${enc}`,
+      ],
+      [
+        'plan update',
+        () => api.updateMemberPackgaeAPI(odd, planUpdate),
+        `PUT /member/package/${enc}`,
+      ],
+      [
+        'payment',
+        () => api.deletePlanPaymentAPI({ _id: odd }, { _id: odd }, { _id: odd }),
+        `DELETE /member/${enc}/package/${enc}/${enc}`,
+      ],
+      [
+        'service delete',
+        () => api.deleteMemberServiceAPI(odd, odd),
+        `DELETE /member/${enc}/service/${enc}`,
+      ],
+      [
+        'measurement delete',
+        () => api.deleteMeasurementAPI(odd, odd),
+        `DELETE /member/${enc}/measurement/${enc}`,
+      ],
+      ['card', () => api.downloadMembershipCardAPI(odd), `GET /member/${enc}/membership-card`],
+    ])('%s', async (_name, call, request) => {
+      await call();
+      expect(`${last().method} ${last().url}`).toBe(request);
+    });
+  });
+
+  describe('query values', () => {
+    it.each<[string, () => Promise<unknown>, string]>([
+      [
+        'a context holding "&" stays one value',
+        () => api.getAllMemberByContextAPI(0, 'a&b'),
+        '/member/dashboard/member?context=a%26b&startIndex=0&apiVersion=1',
+      ],
+      [
+        'a member id in the attendance query',
+        () => api.getAttendanceReportAPI({ memberId: 'm&1', startDate: 1, endDate: 2 }),
+        '/member/punch-report?memberId=m%261&startDate=1&endDate=2',
+      ],
+      [
+        'a bulk message context',
+        () => api.sendBulkSMSAPI('a&version=2', 'hi'),
+        '/member/sms/bulk?memberContext=a%26version%3D2&version=1',
+      ],
+      [
+        'the batch catalogue, from the entry point',
+        () => api.deleteBatchApi('b1', 'a&b'),
+        '/batch/b1?forceDeleted=a%26b',
+      ],
+    ])('%s', async (_name, call, url) => {
+      await call();
+      expect(last().url).toBe(url);
     });
   });
 
@@ -456,7 +505,7 @@ describe('member endpoints', () => {
 
   describe('answers and failures', () => {
     it("resolves to the server's JSON body", async () => {
-      reply = (c) => answer(c, 200, { message: 'Fetched', data: [{ _id: 'm1', name: 'Anil' }] });
+      reply = { body: { message: 'Fetched', data: [{ _id: 'm1', name: 'Anil' }] } };
       await expect(api.getAllMemberAPI(0)).resolves.toEqual({
         message: 'Fetched',
         data: [{ _id: 'm1', name: 'Anil' }],
@@ -464,7 +513,7 @@ describe('member endpoints', () => {
     });
 
     it('passes a refusal on to the caller, with the server message', async () => {
-      reply = (c) => answer(c, 404, { message: 'Member not found' });
+      reply = { status: 404, body: { message: 'Member not found' } };
       const failure = await api.getMemberDetailByMemberIDAPI('nope').catch((e: unknown) => e);
       expect(failure).toMatchObject({ status: 404, data: { message: 'Member not found' } });
     });

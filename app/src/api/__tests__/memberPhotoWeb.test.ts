@@ -18,24 +18,20 @@ function browserFetch(type: string) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('member photo form on the web', () => {
-  it('reads the picked picture and sends its bytes as the one part "image", named logo.png', async () => {
-    const fetched = browserFetch('image/png');
-    const form = await imageFormData(PNG_URL);
-    expect(fetched).toHaveBeenCalledWith(PNG_URL);
-    expect(form.getAll('image')).toHaveLength(1);
-    const file = form.get('image') as File;
-    expect(file.name).toBe('logo.png');
-    expect(file.type).toBe('image/png');
-    const bytes = Buffer.from(await file.arrayBuffer());
-    expect(bytes.equals(Buffer.from(PNG_BASE64, 'base64'))).toBe(true);
-  });
-
-  it('labels a picture of unknown type as a JPEG, like the phones do', async () => {
-    browserFetch('');
-    const file = (await imageFormData(PNG_URL)).get('image') as File;
-    expect(file.type).toBe('image/jpeg');
-    expect(file.size).toBe(Buffer.from(PNG_BASE64, 'base64').length);
-  });
+  it.each(['image/png', ''])(
+    'reads the picked picture (%p) and sends its bytes as the one JPEG part "image", logo.png',
+    async (type) => {
+      const fetched = browserFetch(type);
+      const form = await imageFormData(PNG_URL);
+      expect(fetched).toHaveBeenCalledWith(PNG_URL);
+      expect(form.getAll('image')).toHaveLength(1);
+      const file = form.get('image') as File;
+      expect(file.name).toBe('logo.png');
+      expect(file.type).toBe('image/jpeg');
+      const bytes = Buffer.from(await file.arrayBuffer());
+      expect(bytes.equals(Buffer.from(PNG_BASE64, 'base64'))).toBe(true);
+    },
+  );
 
   it('fails when the picture cannot be read', async () => {
     jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));

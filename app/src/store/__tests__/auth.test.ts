@@ -19,7 +19,7 @@ describe('auth slice', () => {
 
 describe('root slice', () => {
   it('holds exactly the six slices', () => {
-    const state = rootReducer(undefined, { type: '@@init' });
+    const state = rootReducer(undefined, { type: RESET_STORE });
     expect(Object.keys(state).sort()).toEqual([
       'auth',
       'batch',
@@ -31,12 +31,13 @@ describe('root slice', () => {
   });
 
   it('returns the very same state for an action no slice handles', () => {
-    const state = rootReducer(undefined, { type: '@@init' });
+    const state = rootReducer(undefined, { type: RESET_STORE });
+    // @ts-expect-error redux's own actions (its init) are no members of the store's union
     expect(rootReducer(state, { type: 'nobody_handles_this' })).toBe(state);
   });
 
   it('returns every slice to its initial state on reset', () => {
-    const initial = rootReducer(undefined, { type: '@@init' });
+    const initial = rootReducer(undefined, { type: RESET_STORE });
     const typed = rootReducer(initial, loginInput('email', 'a@b.c'));
     expect(typed.auth.email).toBe('a@b.c');
     const reset = rootReducer(typed, { type: RESET_STORE });

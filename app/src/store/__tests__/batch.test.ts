@@ -1,4 +1,5 @@
 import type { Batch } from '../../api/types/batch';
+import type { AppAction } from '../action';
 import batch, { batchInitialState, type BatchState } from '../reducers/batch';
 import {
   ADD_BATCH,
@@ -28,26 +29,34 @@ const holding = (list: Batch[]): BatchState => ({ ...batchInitialState, batch: l
 
 describe('batch slice', () => {
   describe('batch list', () => {
-    it.each([
-      ['the list is replaced', [morning], GET_ALL_BATCH, [noon, evening], [noon, evening]],
-      ['a new batch shows last', [morning, noon], ADD_BATCH, evening, [morning, noon, evening]],
+    it.each<[string, Batch[], AppAction, Batch[]]>([
+      [
+        'the list is replaced',
+        [morning],
+        { type: GET_ALL_BATCH, payload: [noon, evening] },
+        [noon, evening],
+      ],
+      [
+        'a new batch shows last',
+        [morning, noon],
+        { type: ADD_BATCH, payload: evening },
+        [morning, noon, evening],
+      ],
       [
         'an edit replaces the batch with the same _id',
         [morning, noon],
-        EDIT_BATCH,
-        slot('b2', 'Noon', { batchLimit: 30 }),
+        { type: EDIT_BATCH, payload: slot('b2', 'Noon', { batchLimit: 30 }) },
         [morning, slot('b2', 'Noon', { batchLimit: 30 })],
       ],
       [
         'a delete removes the batch with that _id',
         [morning, noon, evening],
-        DELETE_BATCH,
-        'b2',
+        { type: DELETE_BATCH, payload: 'b2' },
         [morning, evening],
       ],
-    ])('%s', (_case, held, type, payload, expected) => {
+    ])('%s', (_case, held, action, expected) => {
       const before = holding(held);
-      const after = batch(before, { type, payload });
+      const after = batch(before, action);
       expect(after.batch).toEqual(expected);
       expect(after.batch).not.toBe(before.batch);
     });

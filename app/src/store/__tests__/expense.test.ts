@@ -1,3 +1,4 @@
+import type { AppAction } from '../action';
 import expense, {
   expenseInitialState,
   type ExpenseEntry,
@@ -41,7 +42,7 @@ const listOf = (s: ExpenseState) => s.data.getAllExpense;
 
 describe('expense slice', () => {
   describe('list and total', () => {
-    it.each([
+    it.each<[string, ExpenseState, AppAction, ExpenseEntry[], number]>([
       [
         'a first page replaces the list',
         holding([e100], 100),
@@ -127,16 +128,22 @@ describe('expense slice', () => {
       });
     });
 
-    it.each([
-      [ADD_EXPENSE, 'addExpense', e50],
-      [EDIT_EXPENSE, 'editExpense', spend('e2', 999)],
-      [DELETE_EXPENSE, 'deleteExpense', 'e2'],
-    ] as const)('a failed %s keeps the list and clears its flag', (type, flag, data) => {
+    const failure = { isFetching: false, error: 'Expense not found' };
+    it.each<[string, 'addExpense' | 'editExpense' | 'deleteExpense', AppAction]>([
+      [ADD_EXPENSE, 'addExpense', { type: ADD_EXPENSE, payload: { ...failure, data: e50 } }],
+      [
+        EDIT_EXPENSE,
+        'editExpense',
+        { type: EDIT_EXPENSE, payload: { ...failure, data: spend('e2', 999) } },
+      ],
+      [
+        DELETE_EXPENSE,
+        'deleteExpense',
+        { type: DELETE_EXPENSE, payload: { ...failure, data: 'e2' } },
+      ],
+    ])('a failed %s keeps the list and clears its flag', (_type, flag, action) => {
       const before = holding([e100, e250], 350);
-      const after = expense(before, {
-        type,
-        payload: { isFetching: false, data, error: 'Expense not found' },
-      });
+      const after = expense(before, action);
       expect(listOf(after)).toBe(listOf(before));
       expect(after.data[flag].isFetching).toBe(false);
     });

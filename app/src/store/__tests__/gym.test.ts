@@ -1,4 +1,5 @@
 import type { CollectionStats, ExtraAdmin, SmsHistoryEntry, SmsSetting } from '../../api/types/gym';
+import type { AppAction } from '../action';
 import gym, { gymInitialState, type GymState } from '../reducers/gym';
 import {
   CLEAR_ADMIN_INPUT,
@@ -155,13 +156,9 @@ describe('gym slice', () => {
     it.each([undefined, { message: 'Success' }])(
       'FETCH_GYM_DETAIL with an answer holding no record (%p) keeps the held one',
       (payload) => {
-        const held = gym(gymInitialState, {
-          type: FETCH_GYM_DETAIL,
-          payload: { data: { subName: 'Iron Den' } },
-        });
-        expect(gym(held, { type: FETCH_GYM_DETAIL, payload }).gymDetail).toEqual({
-          subName: 'Iron Den',
-        });
+        const record = { ...gymInitialState.gymDetail, subName: 'Iron Den' };
+        const held = gym(gymInitialState, { type: FETCH_GYM_DETAIL, payload: { data: record } });
+        expect(gym(held, { type: FETCH_GYM_DETAIL, payload }).gymDetail).toEqual(record);
       },
     );
   });
@@ -247,19 +244,22 @@ describe('gym slice', () => {
   describe('reminder settings', () => {
     const held = [setting('birthdayWish', true)];
 
-    it.each<[string, string, unknown, SmsSetting[]]>([
-      ['an empty list keeps the held settings', GET_SMS_SETTING, { smsSetting: [] }, held],
-      ['a missing list keeps the held settings', SET_SMS_SETTING, {}, held],
-      ['no answer data keeps the held settings', GET_SMS_SETTING, null, held],
+    it.each<[string, AppAction, SmsSetting[]]>([
+      [
+        'an empty list keeps the held settings',
+        { type: GET_SMS_SETTING, payload: { smsSetting: [] } },
+        held,
+      ],
+      ['a missing list keeps the held settings', { type: SET_SMS_SETTING, payload: {} }, held],
+      ['no answer data keeps the held settings', { type: GET_SMS_SETTING, payload: null }, held],
       [
         'a list replaces them',
-        SET_SMS_SETTING,
-        { smsSetting: [setting('birthdayWish', false)] },
+        { type: SET_SMS_SETTING, payload: { smsSetting: [setting('birthdayWish', false)] } },
         [setting('birthdayWish', false)],
       ],
-    ])('%s', (_label, type, payload, expected) => {
+    ])('%s', (_label, action, expected) => {
       const state = stateWith({ smsSetting: held });
-      const next = gym(state, { type, payload });
+      const next = gym(state, action);
       expect(next).not.toBe(state);
       expect(next.smsSetting).toEqual(expected);
     });
@@ -274,6 +274,10 @@ describe('gym slice', () => {
   });
 
   it('returns the very same state for an action it does not handle', () => {
-    expect(gym(gymInitialState, { type: 'login_user_input', payload: {} })).toBe(gymInitialState);
+    const action = {
+      type: 'login_user_input',
+      payload: { name: 'email', value: 'a@b.in' },
+    } as const;
+    expect(gym(gymInitialState, action)).toBe(gymInitialState);
   });
 });

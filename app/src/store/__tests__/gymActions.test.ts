@@ -21,12 +21,9 @@ import {
   reportAnIssue,
   setSMSSetting,
 } from '../actions/gym';
-import { createAppStore, type AppStore } from '../index';
+import { createAppStore, type AppStore, type AppThunk } from '../index';
+import type { Outcome } from '../outcome';
 import type { RootState } from '../reducers';
-
-jest.mock('../../app/settings', () => ({
-  BuildSettings: { apiBaseUrl: 'https://api.kelvra.test', fallbackApiHost: '', sentryDsn: '' },
-}));
 
 type Reply = { status?: number; body?: unknown };
 
@@ -84,7 +81,7 @@ describe('gym action creators', () => {
     it.each<
       [
         string,
-        () => ReturnType<typeof getAllPackage>,
+        () => AppThunk<Promise<Outcome<unknown>>>,
         string,
         Reply,
         (s: RootState) => unknown,
@@ -181,7 +178,7 @@ describe('gym action creators', () => {
   });
 
   describe('failures', () => {
-    it.each<[string, () => ReturnType<typeof getAllPackage>]>([
+    it.each<[string, () => AppThunk<Promise<Outcome<unknown>>>]>([
       ['getAllPackage', () => getAllPackage()],
       ['getSMSSetting', () => getSMSSetting()],
       ['removeGymPackage', () => removeGymPackage('p1')],
@@ -189,7 +186,10 @@ describe('gym action creators', () => {
       ['getMemberCollection', () => getMemberCollection()],
     ])('%s: the failure is swallowed and nothing is dispatched', async (_label, creator) => {
       const before = store.getState();
-      await expect(store.dispatch(creator())).resolves.toBeUndefined();
+      await expect(store.dispatch(creator())).resolves.toEqual({
+        ok: false,
+        message: 'Not found',
+      });
       expect(store.getState()).toBe(before);
       // The client showed the server's message.
       expect(getCurrentToast()).toMatchObject({ kind: 'fail' });
@@ -234,7 +234,16 @@ describe('gym action creators', () => {
   });
 
   describe('catalogue deletes reload the account', () => {
-    it.each([
+    it.each<
+      [
+        string,
+        () => AppThunk<Promise<Outcome<unknown>>>,
+        string,
+        unknown,
+        (s: RootState) => unknown,
+        unknown,
+      ]
+    >([
       [
         'a plan',
         () => removeGymPackage('p1'),
@@ -276,11 +285,14 @@ describe('gym action creators', () => {
     it('addPackage hands the caller the answer, or the failure', async () => {
       replies['POST /subscriber/package'] = ok({ _id: 'p9' }, 'Plan added');
       await expect(addPackage('Gold', '1500', 3)).resolves.toEqual({
-        message: 'Plan added',
-        data: { _id: 'p9' },
+        ok: true,
+        data: { message: 'Plan added', data: { _id: 'p9' } },
       });
       replies['POST /subscriber/package'] = refused(400, 'price must be a whole amount');
-      await expect(addPackage('Gold', 'abc', 3)).rejects.toMatchObject({ status: 400 });
+      await expect(addPackage('Gold', 'abc', 3)).resolves.toEqual({
+        ok: false,
+        message: 'price must be a whole amount',
+      });
     });
   });
 

@@ -45,41 +45,47 @@ const run = (patch: Partial<MemberState>, action: Action) => member(withState(pa
 
 describe('member slice', () => {
   describe('member lists', () => {
-    it.each([
-      ['a first page replaces the list', [anil], FETCH_ALL_MEMBER, [bela, chen], [bela, chen]],
-      ['a later page is appended', [anil], UPDATE_FETCH_ALL_MEMBER, [bela], [anil, bela]],
+    it.each<[string, Member[], Action, Member[]]>([
+      [
+        'a first page replaces the list',
+        [anil],
+        { type: FETCH_ALL_MEMBER, payload: [bela, chen] },
+        [bela, chen],
+      ],
+      [
+        'a later page is appended',
+        [anil],
+        { type: UPDATE_FETCH_ALL_MEMBER, payload: [bela] },
+        [anil, bela],
+      ],
       [
         'a page repeating a held member, equal in every field, keeps one copy',
         [anil, bela],
-        UPDATE_FETCH_ALL_MEMBER,
-        [aMember('m2', 'Bela'), chen],
+        { type: UPDATE_FETCH_ALL_MEMBER, payload: [aMember('m2', 'Bela'), chen] },
         [anil, bela, chen],
       ],
       [
         // Equal ids are not enough: union compares whole records.
         'a member changed since the first page is then held twice',
         [anil, bela],
-        UPDATE_FETCH_ALL_MEMBER,
-        [aMember('m2', 'Bela', { pendingAmount: 500 })],
+        { type: UPDATE_FETCH_ALL_MEMBER, payload: [aMember('m2', 'Bela', { pendingAmount: 500 })] },
         [anil, bela, aMember('m2', 'Bela', { pendingAmount: 500 })],
       ],
       [
         'removal takes the member with that _id',
         [anil, bela, chen],
-        REMOVE_MEMBER_FROM_MEMBER_LIST,
-        'm2',
+        { type: REMOVE_MEMBER_FROM_MEMBER_LIST, payload: 'm2' },
         [anil, chen],
       ],
       [
         'removal of an _id not held changes nothing',
         [anil, bela],
-        REMOVE_MEMBER_FROM_MEMBER_LIST,
-        'zz',
+        { type: REMOVE_MEMBER_FROM_MEMBER_LIST, payload: 'zz' },
         [anil, bela],
       ],
-    ])('%s', (_case, held, type, payload, expected) => {
+    ])('%s', (_case, held, action, expected) => {
       const before = withState({ members: held });
-      const after = member(before, { type, payload });
+      const after = member(before, action);
       expect(after.members).toEqual(expected);
       expect(after.members).not.toBe(before.members);
       expect(after.dashMembers).toBe(before.dashMembers);
@@ -94,13 +100,28 @@ describe('member slice', () => {
       expect(after.members).toEqual([anil, bela]);
     });
 
-    it.each([
-      [FETCH_ALL_MEMBER_BY_CONTEXT, [anil], [bela], [bela]],
-      [UPDATE_FETCH_ALL_MEMBER_FOR_DASHBOARD, [anil, bela], [bela, chen], [anil, bela, chen]],
-      [REMOVE_MEMBER_FROM_MEMBER_CONTEXT_LIST, [anil, bela], 'm1', [bela]],
-    ])('%s changes the context list only', (type, held, payload, expected) => {
+    it.each<[string, Member[], Action, Member[]]>([
+      [
+        FETCH_ALL_MEMBER_BY_CONTEXT,
+        [anil],
+        { type: FETCH_ALL_MEMBER_BY_CONTEXT, payload: [bela] },
+        [bela],
+      ],
+      [
+        UPDATE_FETCH_ALL_MEMBER_FOR_DASHBOARD,
+        [anil, bela],
+        { type: UPDATE_FETCH_ALL_MEMBER_FOR_DASHBOARD, payload: [bela, chen] },
+        [anil, bela, chen],
+      ],
+      [
+        REMOVE_MEMBER_FROM_MEMBER_CONTEXT_LIST,
+        [anil, bela],
+        { type: REMOVE_MEMBER_FROM_MEMBER_CONTEXT_LIST, payload: 'm1' },
+        [bela],
+      ],
+    ])('%s changes the context list only', (_type, held, action, expected) => {
       const before = withState({ dashMembers: held, members: [chen] });
-      const after = member(before, { type, payload });
+      const after = member(before, action);
       expect(after.dashMembers).toEqual(expected);
       expect(after.members).toBe(before.members);
     });
@@ -186,35 +207,28 @@ describe('member slice', () => {
       expect('batch' in typed.memberInput).toBe(false);
     });
 
-    it.each([
+    const plan = { _id: 'p1', name: 'Gold', paid: 300, totalAmount: 1000 };
+    const service = { _id: 's1', name: 'Steam', paid: 0, totalAmount: 300 };
+    it.each<[string, 'package' | 'service', Action, unknown]>([
       [
         ADD_MEMBER_PACKAGE_INPUT,
         'package',
-        { name: 'paid', value: '300' },
+        { type: ADD_MEMBER_PACKAGE_INPUT, payload: { name: 'paid', value: '300' } },
         { ...memberInitialState.package, paid: '300' },
       ],
       [
         ADD_MEMBER_SERVICE_INPUT,
         'service',
-        { name: 'name', value: 'Steam' },
+        { type: ADD_MEMBER_SERVICE_INPUT, payload: { name: 'name', value: 'Steam' } },
         { ...memberInitialState.service, name: 'Steam' },
       ],
-      [
-        SET_MEMBER_UPDATE_IMPUT,
-        'package',
-        { _id: 'p1', name: 'Gold', paid: 300, totalAmount: 1000 },
-        { _id: 'p1', name: 'Gold', paid: 300, totalAmount: 1000 },
-      ],
-      [
-        SET_SERVICE_INPUT,
-        'service',
-        { _id: 's1', name: 'Steam', paid: 0, totalAmount: 300 },
-        { _id: 's1', name: 'Steam', paid: 0, totalAmount: 300 },
-      ],
-    ] as const)('%s fills the %s record', (type, field, payload, expected) => {
-      const after = member(memberInitialState, { type, payload });
+      [SET_MEMBER_UPDATE_IMPUT, 'package', { type: SET_MEMBER_UPDATE_IMPUT, payload: plan }, plan],
+      [SET_SERVICE_INPUT, 'service', { type: SET_SERVICE_INPUT, payload: service }, service],
+    ])('%s fills the %s record', (_type, field, action, expected) => {
+      const after = member(memberInitialState, action);
       expect(after[field]).toEqual(expected);
-      expect(after[field]).not.toBe(payload);
+      // A copy: the slice never holds the record it was handed.
+      expect(after[field]).not.toBe('payload' in action ? action.payload : undefined);
     });
   });
 
@@ -273,12 +287,18 @@ describe('member slice', () => {
       allMemberAttendance: [['Anil', '07:00 AM', '']],
     } as Partial<MemberState>;
 
-    it.each([
-      ['an empty list', GET_ATTENDANCE_REPORT, [], 'memberAttendance'],
-      ['no list at all', GET_ATTENDANCE_REPORT, null, 'memberAttendance'],
-      ['an empty list', GET_ALL_USER_ATTENDANCE_REPORT, [], 'allMemberAttendance'],
-    ] as const)('%s empties the rows (%s)', (_case, type, payload, field) => {
-      expect(run(held, { type, payload })[field]).toEqual([]);
+    it.each<[string, Action, 'memberAttendance' | 'allMemberAttendance']>([
+      ['an empty list', { type: GET_ATTENDANCE_REPORT, payload: [] }, 'memberAttendance'],
+      // A broken answer: the slice still shows no rows.
+      // @ts-expect-error the server sent no list at all
+      ['no list at all', { type: GET_ATTENDANCE_REPORT, payload: null }, 'memberAttendance'],
+      [
+        'an empty list',
+        { type: GET_ALL_USER_ATTENDANCE_REPORT, payload: [] },
+        'allMemberAttendance',
+      ],
+    ])('%s empties the rows (%s)', (_case, action, field) => {
+      expect(run(held, action)[field]).toEqual([]);
     });
 
     it('clears the rows of one member and keeps those of all members', () => {

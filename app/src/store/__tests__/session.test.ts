@@ -9,6 +9,7 @@ import { getAllPackage } from '../actions/gym';
 import { btnLogin, btnSubmit, logout } from '../actions/session';
 import { createAppStore } from '../index';
 import rootReducer from '../reducers';
+import { RESET_STORE } from '../types';
 
 jest.mock('../../app/settings', () => ({
   BuildSettings: { apiBaseUrl: 'https://api.kelvra.test', fallbackApiHost: '', sentryDsn: '' },
@@ -125,7 +126,7 @@ describe('session', () => {
       replies['GET /subscriber/logout'] = [200, { message: 'Logged out' }];
       const store = await signedInStore();
       await store.dispatch(logout());
-      expect(store.getState()).toEqual(rootReducer(undefined, { type: '@@init' }));
+      expect(store.getState()).toEqual(rootReducer(undefined, { type: RESET_STORE }));
       expect(await getAuthToken()).toBeNull();
       expect(await AppStorage.get(AppStorage.DEVICE_REGISTER)).toBeNull();
       expect(getAccountHeader('authToken')).toBeUndefined();

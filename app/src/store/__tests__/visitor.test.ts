@@ -10,6 +10,7 @@ import {
   DELETE_VISITOR,
   EDIT_GYM_VISITOR,
   GET_ALL_GYM_VISITOR,
+  type Action,
 } from '../types';
 
 const enquiry = (id: string, name: string, extra: Partial<VisitorEntry> = {}): VisitorEntry => ({
@@ -28,41 +29,55 @@ const holding = (visitors: VisitorEntry[]): VisitorState => ({ ...visitorInitial
 
 describe('visitor slice', () => {
   describe('enquiry list', () => {
-    it.each([
+    it.each<[string, VisitorEntry[], Action, VisitorEntry[]]>([
       [
         'a first page replaces the list',
         [ravi],
-        GET_ALL_GYM_VISITOR,
-        { isFirstFetch: true, data: [sita] },
+        { type: GET_ALL_GYM_VISITOR, payload: { isFirstFetch: true, data: [sita] } },
         [sita],
       ],
       [
         'a later page is appended without repeats',
         [ravi, sita],
-        GET_ALL_GYM_VISITOR,
-        { isFirstFetch: false, data: [enquiry('v2', 'Sita'), tara] },
+        {
+          type: GET_ALL_GYM_VISITOR,
+          payload: { isFirstFetch: false, data: [enquiry('v2', 'Sita'), tara] },
+        },
         [ravi, sita, tara],
       ],
-      ['a new enquiry shows first', [ravi, sita], ADD_GYM_VISITOR, tara, [tara, ravi, sita]],
+      [
+        'a new enquiry shows first',
+        [ravi, sita],
+        { type: ADD_GYM_VISITOR, payload: tara },
+        [tara, ravi, sita],
+      ],
       [
         'an edit replaces the entry with the same _id',
         [ravi, sita],
-        EDIT_GYM_VISITOR,
-        enquiry('v2', 'Sita', { leadStatus: 'Closed' }),
+        { type: EDIT_GYM_VISITOR, payload: enquiry('v2', 'Sita', { leadStatus: 'Closed' }) },
         [ravi, enquiry('v2', 'Sita', { leadStatus: 'Closed' })],
       ],
-      ['an edit of an unknown enquiry changes nothing', [ravi], EDIT_GYM_VISITOR, tara, [ravi]],
+      [
+        'an edit of an unknown enquiry changes nothing',
+        [ravi],
+        { type: EDIT_GYM_VISITOR, payload: tara },
+        [ravi],
+      ],
       [
         'a delete removes the entry with that _id',
         [ravi, sita, tara],
-        DELETE_VISITOR,
-        sita,
+        { type: DELETE_VISITOR, payload: sita },
         [ravi, tara],
       ],
-      ['a delete of an unknown enquiry changes nothing', [ravi], DELETE_VISITOR, tara, [ravi]],
-    ])('%s', (_case, held, type, payload, expected) => {
+      [
+        'a delete of an unknown enquiry changes nothing',
+        [ravi],
+        { type: DELETE_VISITOR, payload: tara },
+        [ravi],
+      ],
+    ])('%s', (_case, held, action, expected) => {
       const before = holding(held);
-      const after = visitor(before, { type, payload });
+      const after = visitor(before, action);
       expect(after.visitors).toEqual(expected);
       expect(after.visitors).not.toBe(before.visitors);
     });

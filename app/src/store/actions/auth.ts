@@ -1,12 +1,7 @@
-import type { FieldInput } from '../reducers/auth';
-import { LOGIN_USER_INPUT, SIGNUP_INPUT, type Action } from '../types';
+import { fieldInput } from '../fieldInput';
+import { LOGIN_USER_INPUT, SIGNUP_INPUT } from '../types';
 
-export const loginInput = (name: string, value: unknown): Action<FieldInput> => ({
-  type: LOGIN_USER_INPUT,
-  payload: { name, value },
-});
+export const loginInput = (name: string, value: unknown) =>
+  fieldInput(LOGIN_USER_INPUT, name, value);
 
-export const signUpInput = (name: string, value: unknown): Action<FieldInput> => ({
-  type: SIGNUP_INPUT,
-  payload: { name, value },
-});
+export const signUpInput = (name: string, value: unknown) => fieldInput(SIGNUP_INPUT, name, value);

@@ -1,7 +1,9 @@
 import { addBatchApi, editBatchApi, getAllBatchAPI } from '../../api/batch';
 import type { Batch } from '../../api/types/batch';
-import type { AppThunk } from '../index';
+import { fieldInput } from '../fieldInput';
+import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
+import { loadInto, runRequest } from '../request';
 import {
   ADD_BATCH,
   ADD_BATCH_INPUT,
@@ -10,49 +12,49 @@ import {
   EDIT_BATCH,
   EDIT_PAGE_NAV,
   GET_ALL_BATCH,
-  type Action,
 } from '../types';
 
-/** Replaces the batch list; a failure keeps the held list (the client has shown the message). */
-export const getAllBatch = (): AppThunk<Promise<Outcome<Batch[]>>> => async (dispatch) => {
-  try {
-    const answer = await getAllBatchAPI();
-    dispatch({ type: GET_ALL_BATCH, payload: answer.data });
-    return { ok: true, data: answer.data };
-  } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : 'Request failed' };
-  }
-};
+/** Replaces the batch list; a failure keeps the held list. */
+export const getAllBatch = (): AppThunk<Promise<Outcome<Batch[]>>> =>
+  loadInto('getAllBatch', getAllBatchAPI, (data) => ({ type: GET_ALL_BATCH, payload: data }));
 
-export const addBatchInput = (name: string, value: unknown): Action => ({
-  type: ADD_BATCH_INPUT,
-  payload: { name, value },
+export const addBatchInput = (name: string, value: unknown) =>
+  fieldInput(ADD_BATCH_INPUT, name, value);
+export const clearBatchInput = (): ActionOf<typeof CLEAR_BATCH_INPUT> => ({
+  type: CLEAR_BATCH_INPUT,
 });
-export const clearBatchInput = (): Action => ({ type: CLEAR_BATCH_INPUT });
-export const addBatch = (batch: Batch): Action => ({ type: ADD_BATCH, payload: batch });
-export const deleteBatch = (id: string): Action => ({ type: DELETE_BATCH, payload: id });
-export const editBatchFn = (batch: Batch): Action => ({ type: EDIT_BATCH, payload: batch });
-export const editBatchPageNv = (batch: Batch): Action => ({ type: EDIT_PAGE_NAV, payload: batch });
+export const addBatch = (batch: Batch): ActionOf<typeof ADD_BATCH> => ({
+  type: ADD_BATCH,
+  payload: batch,
+});
+export const deleteBatch = (id: string): ActionOf<typeof DELETE_BATCH> => ({
+  type: DELETE_BATCH,
+  payload: id,
+});
+export const editBatchFn = (batch: Batch): ActionOf<typeof EDIT_BATCH> => ({
+  type: EDIT_BATCH,
+  payload: batch,
+});
+export const editBatchPageNv = (batch: Batch): ActionOf<typeof EDIT_PAGE_NAV> => ({
+  type: EDIT_PAGE_NAV,
+  payload: batch,
+});
 
 /**
  * Sends the batch form as entered (the server decides what is valid): a new batch is appended,
- * an edited one replaced. Resolves true when the server accepted it.
+ * an edited one replaced. Resolves true when the server accepted it; otherwise the form stays open
+ * with what was entered.
  */
 export const saveBatch =
   (mode: 'add' | 'edit'): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const details = getState().batch.batchDetails;
-    try {
-      if (mode === 'add') {
-        const { name, batchLimit, startTime, endTime } = details;
-        const answer = await addBatchApi({ name, batchLimit, startTime, endTime });
-        dispatch(addBatch(answer.data));
-      } else {
-        const answer = await editBatchApi(details);
-        dispatch(editBatchFn(answer.data));
-      }
-      return true;
-    } catch {
-      return false; // the form stays open with what was entered
-    }
+    const saved = await runRequest('saveBatch', () => {
+      if (mode === 'edit') return editBatchApi(details);
+      const { name, batchLimit, startTime, endTime } = details;
+      return addBatchApi({ name, batchLimit, startTime, endTime });
+    });
+    if (!saved.ok) return false;
+    dispatch(mode === 'add' ? addBatch(saved.data.data) : editBatchFn(saved.data.data));
+    return true;
   };

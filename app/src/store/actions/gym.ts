@@ -1,5 +1,5 @@
 // Gym account operations: plain creators, store operations (a failed request dispatches nothing;
-// the client has shown its toast) and pass-through calls that a screen awaits itself.
+// the outcome says what the user was shown) and direct calls that a screen awaits itself.
 import { Linking } from 'react-native';
 
 import {
@@ -23,7 +23,6 @@ import {
   reportAnIssueAPI,
   setSMSSettingAPI,
 } from '../../api';
-import { describeRequestFailure } from '../../api/requestFailure';
 import type {
   ApiAnswer,
   ExtraAdmin,
@@ -35,8 +34,10 @@ import type {
   Package,
 } from '../../api/types/gym';
 import { showSuccessToast } from '../../app/utils/toast';
-import type { AppDispatch, AppThunk } from '../index';
-import type { FieldInput } from '../reducers/auth';
+import { fieldInput } from '../fieldInput';
+import type { ActionOf, AppAction, AppThunk } from '../index';
+import type { Outcome } from '../outcome';
+import { loadInto, runRequest } from '../request';
 import {
   CLEAR_ADMIN_INPUT,
   CLEAR_PACKAGE_INPUT,
@@ -59,32 +60,33 @@ import {
   SET_SERVICE_EDIT_INPUT,
   SET_SMS_SETTING,
   UPDATE_GYM_LOGO,
-  type Action,
 } from '../types';
 
 /** Called once with (failure, null) or (null, data). */
 export type Completion<T> = (error: unknown, data: T | null) => void;
 
-const field =
-  (type: string) =>
-  (name: string, value: unknown): Action<FieldInput> => ({
-    type,
-    payload: { name, value },
-  });
-
 // Plain creators
 
-export const setGymInput = field(SET_GYM_INPUT);
-export const gymServiceInput = field(GYM_SERVICE_INPUT);
-export const gymEditInput = field(EDIT_GYM_INPUT);
-export const gymAdminInput = field(NEW_ADMIN_INPUT);
-export const updateGymLogo = (imageUri: string): Action<string> => ({
+export const setGymInput = (name: string, value: unknown) => fieldInput(SET_GYM_INPUT, name, value);
+export const gymServiceInput = (name: string, value: unknown) =>
+  fieldInput(GYM_SERVICE_INPUT, name, value);
+export const gymEditInput = (name: string, value: unknown) =>
+  fieldInput(EDIT_GYM_INPUT, name, value);
+export const gymAdminInput = (name: string, value: unknown) =>
+  fieldInput(NEW_ADMIN_INPUT, name, value);
+export const updateGymLogo = (imageUri: string): ActionOf<typeof UPDATE_GYM_LOGO> => ({
   type: UPDATE_GYM_LOGO,
   payload: imageUri,
 });
-export const clearInputField = (): Action => ({ type: CLEAR_PACKAGE_INPUT });
-export const clearAdminInput = (): Action => ({ type: CLEAR_ADMIN_INPUT });
-export const preFillEditAdminInput = (admin: ExtraAdmin): Action<ExtraAdmin> => ({
+export const clearInputField = (): ActionOf<typeof CLEAR_PACKAGE_INPUT> => ({
+  type: CLEAR_PACKAGE_INPUT,
+});
+export const clearAdminInput = (): ActionOf<typeof CLEAR_ADMIN_INPUT> => ({
+  type: CLEAR_ADMIN_INPUT,
+});
+export const preFillEditAdminInput = (
+  admin: ExtraAdmin,
+): ActionOf<typeof PRE_FILL_GYM_ADMIN_INPUT> => ({
   type: PRE_FILL_GYM_ADMIN_INPUT,
   payload: admin,
 });
@@ -92,170 +94,173 @@ export const preFillEditAdminInput = (admin: ExtraAdmin): Action<ExtraAdmin> => 
 // Dispatching at once, without a server call
 
 const dispatchNow =
-  <P>(type: string) =>
+  <P>(toAction: (payload: P) => AppAction) =>
   (payload: P): AppThunk =>
   (dispatch) => {
-    dispatch({ type, payload });
+    dispatch(toAction(payload));
   };
 
-export const editGymPackageAction = dispatchNow<Package>(EDIT_PACKAGE_INILIZAZE);
-export const editGymAction = dispatchNow<GymService>(SET_SERVICE_EDIT_INPUT);
+export const editGymPackageAction = dispatchNow((plan: Package) => ({
+  type: EDIT_PACKAGE_INILIZAZE,
+  payload: plan,
+}));
+export const editGymAction = dispatchNow((service: GymService) => ({
+  type: SET_SERVICE_EDIT_INPUT,
+  payload: service,
+}));
 /** The catalogue that a plan edit answered with. */
-export const editGymPackage = dispatchNow<Package[]>(GET_ALL_GYM_PACKAGE);
+export const editGymPackage = dispatchNow((plans: Package[]) => ({
+  type: GET_ALL_GYM_PACKAGE,
+  payload: plans,
+}));
 /** The catalogue that a service edit answered with. */
-export const editGymService = dispatchNow<GymService[]>(GET_ALL_SERVICES);
+export const editGymService = dispatchNow((services: GymService[]) => ({
+  type: GET_ALL_SERVICES,
+  payload: services,
+}));
 
 // Store operations
 
-/**
- * Loads an answer and hands it to `onAnswer`; a failure was already shown by the client and
- * ends here, so nothing is dispatched for it.
- */
-function load<T>(
-  request: () => Promise<ApiAnswer<T>>,
-  onAnswer: (answer: ApiAnswer<T>, dispatch: AppDispatch) => void | Promise<void>,
-): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    let answer: ApiAnswer<T>;
-    try {
-      answer = await request();
-    } catch {
-      return;
-    }
-    await onAnswer(answer, dispatch);
-  };
-}
-
+/** Holds the whole answer body, then calls the completion (once) with its record. */
 export const getGymDetail =
-  (done?: Completion<GymDetail>): AppThunk<Promise<void>> =>
+  (done?: Completion<GymDetail>): AppThunk<Promise<Outcome<GymDetail>>> =>
   async (dispatch) => {
-    let answer: ApiAnswer<GymDetail>;
-    try {
-      answer = await getGymDetailAPI();
-    } catch (error) {
-      done?.(error, null);
-      return;
+    let failure: unknown = null;
+    const answer = await runRequest('getGymDetail', () =>
+      getGymDetailAPI().catch((error: unknown) => {
+        failure = error; // the completion gets the failure itself
+        throw error;
+      }),
+    );
+    if (!answer.ok) {
+      done?.(failure, null);
+      return answer;
     }
-    // Outside the try: a failure after this point must not call the completion a second time.
-    dispatch({ type: FETCH_GYM_DETAIL, payload: answer });
-    done?.(null, answer.data);
+    dispatch({ type: FETCH_GYM_DETAIL, payload: answer.data });
+    done?.(null, answer.data.data);
+    return { ok: true, data: answer.data.data };
   };
 
 export const getAllPackage = () =>
-  load(getAllPackageAPI, ({ data }, dispatch) => {
-    dispatch({ type: GET_ALL_GYM_PACKAGE, payload: data });
-  });
-
-// The plan and service counts of the account change with the catalogue: reload the account.
-export const removeGymPackage = (id: string) =>
-  load(
-    () => deletePackage(id),
-    async ({ data }, dispatch) => {
-      dispatch({ type: GET_ALL_GYM_PACKAGE, payload: data.packages });
-      await dispatch(getGymDetail());
-    },
-  );
+  loadInto('getAllPackage', getAllPackageAPI, (data) => ({
+    type: GET_ALL_GYM_PACKAGE,
+    payload: data,
+  }));
 
 export const getAllServices = () =>
-  load(getAllServicesAPI, ({ data }, dispatch) => {
-    dispatch({ type: GET_ALL_SERVICES, payload: data });
-  });
+  loadInto('getAllServices', getAllServicesAPI, (data) => ({
+    type: GET_ALL_SERVICES,
+    payload: data,
+  }));
+
+// The plan and service counts of the account change with the catalogue: reload the account.
+const deleteFromCatalogue =
+  <T>(deleted: AppThunk<Promise<Outcome<T>>>): AppThunk<Promise<Outcome<T>>> =>
+  async (dispatch) => {
+    const outcome = await dispatch(deleted);
+    if (outcome.ok) await dispatch(getGymDetail());
+    return outcome;
+  };
+
+export const removeGymPackage = (id: string) =>
+  deleteFromCatalogue(
+    loadInto(
+      'removeGymPackage',
+      () => deletePackage(id),
+      ({ packages }) => ({ type: GET_ALL_GYM_PACKAGE, payload: packages }),
+    ),
+  );
 
 export const deleteService = (id: string) =>
-  load(
-    () => deleteServiceAPI(id),
-    async ({ data }, dispatch) => {
-      dispatch({ type: GET_ALL_SERVICES, payload: data.services });
-      await dispatch(getGymDetail());
-    },
+  deleteFromCatalogue(
+    loadInto(
+      'deleteService',
+      () => deleteServiceAPI(id),
+      ({ services }) => ({ type: GET_ALL_SERVICES, payload: services }),
+    ),
   );
 
 /** The answer is not needed and a failure changes nothing on screen. */
 export const gymLogoUpload =
-  (imageUri: string): AppThunk<Promise<void>> =>
-  async () => {
-    try {
-      await gymLogoUploadAPI(imageUri);
-    } catch {
-      // Shown by the client when the server said why.
-    }
-  };
+  (imageUri: string): AppThunk<Promise<Outcome<ApiAnswer>>> =>
+  () =>
+    runRequest('gymLogoUpload', () => gymLogoUploadAPI(imageUri));
 
 export const getMemberStats = () =>
-  load(getMemberStatsAPI, ({ data }, dispatch) => {
-    dispatch({ type: SET_MEMBER_STATS, payload: data });
-  });
+  loadInto('getMemberStats', getMemberStatsAPI, (data) => ({
+    type: SET_MEMBER_STATS,
+    payload: data,
+  }));
 
 export const getMemberCollection = (start?: number | null, end?: number | null) =>
-  load(
+  loadInto(
+    'getMemberCollection',
     () => getMemberCollectionAPI(start, end),
-    ({ data }, dispatch) => {
-      dispatch({ type: GET_MEMBER_COLLECTION_STATS, payload: data });
-    },
+    (data) => ({ type: GET_MEMBER_COLLECTION_STATS, payload: data }),
   );
 
-export const reportAnIssue = (record: IssueReport) =>
-  load(
-    () => reportAnIssueAPI(record),
-    ({ message }) => {
-      if (message) showSuccessToast(message);
-    },
-  );
+/** Shows the answer's top-level message as a success; nothing is dispatched. */
+export const reportAnIssue =
+  (record: IssueReport): AppThunk<Promise<Outcome<ApiAnswer>>> =>
+  async () => {
+    const sent = await runRequest('reportAnIssue', () => reportAnIssueAPI(record));
+    if (sent.ok && sent.data.message) showSuccessToast(sent.data.message);
+    return sent;
+  };
 
 export const getSMSTemplate = (type?: MessageType | null) =>
-  load(
+  loadInto(
+    'getSMSTemplate',
     () => getSMSTemplateAPI(type),
-    ({ data }, dispatch) => {
-      dispatch({ type: GET_SMS_TEMPLATE, payload: data });
-    },
+    (data) => ({ type: GET_SMS_TEMPLATE, payload: data }),
   );
 
 export const getAllExtraAdmin = () =>
-  load(getExtraAdminAPI, ({ data }, dispatch) => {
-    dispatch({ type: GET_ALL_EXTRA_ADMIN, payload: data });
-  });
+  loadInto('getAllExtraAdmin', getExtraAdminAPI, (data) => ({
+    type: GET_ALL_EXTRA_ADMIN,
+    payload: data,
+  }));
 
 // The login leaves the list only once the server has confirmed the deletion.
 export const deleteExtraGymAdmin = (admin: ExtraAdmin) =>
-  load(
+  loadInto(
+    'deleteExtraGymAdmin',
     () => deleteExtraGymAdminAPI(admin.userID),
-    (_answer, dispatch) => {
-      dispatch({ type: DELETE_GYM_ADMIN, payload: admin });
-    },
+    () => ({ type: DELETE_GYM_ADMIN, payload: admin }),
   );
 
 export const getSMSHistory = (startIndex: number) =>
-  load(
+  loadInto(
+    'getSMSHistory',
     () => getSMSHistoryAPI(startIndex),
-    ({ data }, dispatch) => {
-      dispatch({ type: GET_SMS_HISTORY, payload: data });
-    },
+    (data) => ({ type: GET_SMS_HISTORY, payload: data }),
   );
 
 export const getSMSSetting = () =>
-  load(getSMSSettingAPI, ({ data }, dispatch) => {
-    dispatch({ type: GET_SMS_SETTING, payload: data });
-  });
+  loadInto('getSMSSetting', getSMSSettingAPI, (data) => ({
+    type: GET_SMS_SETTING,
+    payload: data,
+  }));
 
 export const setSMSSetting = (context: string, on: boolean) =>
-  load(
+  loadInto(
+    'setSMSSetting',
     () => setSMSSettingAPI(context, on),
-    ({ data }, dispatch) => {
-      dispatch({ type: SET_SMS_SETTING, payload: data });
-    },
+    (data) => ({ type: SET_SMS_SETTING, payload: data }),
   );
 
-// Pass-through: the screen receives the answer or the failure and goes on itself.
+// Direct calls: the screen receives the outcome and goes on itself.
 
 export const addPackage = (
   name: string,
   price: number | string,
   months?: unknown,
   days?: unknown,
-) => AddPackageAPI(name, price, months, days);
-export const addService = (name: string, price: number | string) => addServiceAPI(name, price);
+) => runRequest('addPackage', () => AddPackageAPI(name, price, months, days));
+export const addService = (name: string, price: number | string) =>
+  runRequest('addService', () => addServiceAPI(name, price));
 export const updateGymDetail = (ownerId: string, record: GymProfileBody) =>
-  editGymDetailAPI(ownerId, record);
+  runRequest('updateGymDetail', () => editGymDetailAPI(ownerId, record));
 
 // Only web addresses are opened: the browser downloads the spreadsheet from there.
 const isWebAddress = (address: unknown): address is string =>
@@ -263,11 +268,18 @@ const isWebAddress = (address: unknown): address is string =>
 
 /** Asks the server for a member spreadsheet and opens its address in the browser. */
 export async function downloadMemberData(fileContext: string): Promise<void> {
+  const answer = await runRequest('Member report download', () =>
+    downloadExcelForMembers(fileContext),
+  );
+  if (!answer.ok) return;
+  const address = answer.data.data?.fileName;
+  if (!isWebAddress(address)) {
+    console.log('Member report download failed: the answer holds no download address');
+    return;
+  }
   try {
-    const { data } = await downloadExcelForMembers(fileContext);
-    if (!isWebAddress(data?.fileName)) throw new Error('The answer holds no download address');
-    await Linking.openURL(data.fileName);
+    await Linking.openURL(address);
   } catch (error) {
-    console.log(`Member report download failed: ${describeRequestFailure(error)}`);
+    console.log(`Member report download failed: ${error instanceof Error ? error.message : ''}`);
   }
 }

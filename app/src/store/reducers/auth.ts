@@ -1,4 +1,5 @@
 import { LOGIN_USER_INPUT, SIGNUP_INPUT, type Action } from '../types';
+import type { RootState } from './index';
 
 export type AuthState = {
   email: string;
@@ -38,8 +39,12 @@ export default function auth(state: AuthState = authInitialState, action: Action
   switch (action.type) {
     case LOGIN_USER_INPUT:
     case SIGNUP_INPUT:
-      return setField(state, action.payload as FieldInput);
+      return setField(state, action.payload);
     default:
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+/** The sign-in forms' record. */
+export const selectAuthForm = (state: RootState) => state.auth;

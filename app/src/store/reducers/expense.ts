@@ -10,7 +10,7 @@ import {
   GET_EXPENSE_CATEGORIES,
   type Action,
 } from '../types';
-import type { FieldInput } from './auth';
+import type { RootState } from './index';
 
 type Progress = { isFetching: boolean; error: unknown };
 
@@ -86,7 +86,7 @@ export default function expense(
 ): ExpenseState {
   switch (action.type) {
     case ADD_EXPENSE_INPUT: {
-      const { name, value } = action.payload as FieldInput;
+      const { name, value } = action.payload;
       return { ...state, ui: { ...state.ui, [name]: value } };
     }
     case CLEAR_EXPENSE_INPUT:
@@ -103,7 +103,7 @@ export default function expense(
         },
       };
     case GET_ALL_EXPENSE: {
-      const page = action.payload as ExpensePage;
+      const page = action.payload;
       const held = state.data.getAllExpense.expense;
       const list = page.start ? page.data : union(held, page.data);
       return {
@@ -115,7 +115,7 @@ export default function expense(
       };
     }
     case ADD_EXPENSE: {
-      const p = action.payload as ExpenseProgress<ExpenseEntry>;
+      const p = action.payload;
       const data = {
         ...state.data,
         addExpense: { ...state.data.addExpense, isFetching: p.isFetching },
@@ -126,7 +126,7 @@ export default function expense(
       return { ...state, data };
     }
     case EDIT_EXPENSE: {
-      const p = action.payload as ExpenseProgress<ExpenseEntry>;
+      const p = action.payload;
       const data = {
         ...state.data,
         editExpense: { ...state.data.editExpense, isFetching: p.isFetching },
@@ -140,7 +140,7 @@ export default function expense(
       return { ...state, data };
     }
     case DELETE_EXPENSE: {
-      const p = action.payload as ExpenseProgress<string>;
+      const p = action.payload;
       const data = {
         ...state.data,
         deleteExpense: { ...state.data.deleteExpense, isFetching: p.isFetching },
@@ -157,7 +157,7 @@ export default function expense(
       return { ...state, data };
     }
     case EDIT_EXPENSE_PAGE: {
-      const e = action.payload as ExpenseEntry;
+      const e = action.payload;
       return {
         ...state,
         ui: {
@@ -173,9 +173,14 @@ export default function expense(
     case GET_EXPENSE_CATEGORIES:
       return {
         ...state,
-        ui: { ...state.ui, categories: (action.payload as ExpenseProgress<string[]>).data },
+        ui: { ...state.ui, categories: action.payload.data },
       };
     default:
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+export const selectExpenses = (state: RootState) => state.expense.data.getAllExpense.expense;
+export const selectExpenseTotal = (state: RootState) => state.expense.data.getAllExpense.total;
+export const selectExpenseForm = (state: RootState) => state.expense.ui;

@@ -1,7 +1,6 @@
 import type {
   CollectionFigures,
   CollectionStats,
-  DashboardCard,
   ExtraAdmin,
   ExtraAdminInput,
   GymDetail,
@@ -38,6 +37,7 @@ import {
   type Action,
 } from '../types';
 import type { FieldInput } from './auth';
+import type { RootState } from './index';
 
 /** A dashboard count tile; the server's cards also carry an icon. */
 export type CountTile = { name: string; count: number; type: string; icon?: string };
@@ -226,15 +226,15 @@ export default function gym(state: GymState = gymInitialState, action: Action): 
   switch (action.type) {
     case FETCH_GYM_DETAIL: {
       // An answer without a record (an empty body) keeps the held one rather than breaking screens.
-      const detail = (action.payload as { data?: HeldGymDetail } | undefined)?.data;
+      const detail = action.payload?.data;
       return detail ? { ...state, gymDetail: detail } : state;
     }
     case SET_GYM_INPUT:
-      return { ...state, package: setField(state.package, action.payload as FieldInput) };
+      return { ...state, package: setField(state.package, action.payload) };
     case GET_ALL_GYM_PACKAGE:
-      return { ...state, packageDetail: action.payload as Package[] };
+      return { ...state, packageDetail: action.payload };
     case EDIT_PACKAGE_INILIZAZE:
-      return { ...state, package: packageForEdit(action.payload as Package) };
+      return { ...state, package: packageForEdit(action.payload) };
     case CLEAR_PACKAGE_INPUT:
       return {
         ...state,
@@ -242,45 +242,42 @@ export default function gym(state: GymState = gymInitialState, action: Action): 
         service: { name: null, price: '', _id: null },
       };
     case GET_ALL_SERVICES:
-      return { ...state, serviceDetail: action.payload as GymService[] };
+      return { ...state, serviceDetail: action.payload };
     case GYM_SERVICE_INPUT:
-      return { ...state, service: setField(state.service, action.payload as FieldInput) };
+      return { ...state, service: setField(state.service, action.payload) };
     case SET_SERVICE_EDIT_INPUT: {
-      const service = action.payload as GymService;
+      const service = action.payload;
       return {
         ...state,
         service: { name: service.name, price: priceText(service.price), _id: service._id },
       };
     }
     case SET_MEMBER_STATS:
-      return { ...state, membersDetailsGrid: action.payload as DashboardCard[] };
+      return { ...state, membersDetailsGrid: action.payload };
     case GET_MEMBER_COLLECTION_STATS:
-      return { ...state, ...collectionGrids(action.payload as CollectionFigures) };
+      return { ...state, ...collectionGrids(action.payload) };
     case UPDATE_GYM_LOGO:
-      return { ...state, gymDetail: { ...state.gymDetail, subLogo: action.payload as string } };
+      return { ...state, gymDetail: { ...state.gymDetail, subLogo: action.payload } };
     case EDIT_GYM_INPUT:
-      return { ...state, editGym: setField(state.editGym, action.payload as FieldInput) };
+      return { ...state, editGym: setField(state.editGym, action.payload) };
     case GET_SMS_TEMPLATE:
-      return { ...state, smsTemplate: action.payload as SmsTemplate[] };
+      return { ...state, smsTemplate: action.payload };
     case NEW_ADMIN_INPUT:
       return {
         ...state,
-        gymExtraAdmin: setField(state.gymExtraAdmin, action.payload as FieldInput),
+        gymExtraAdmin: setField(state.gymExtraAdmin, action.payload),
       };
     case CLEAR_ADMIN_INPUT:
       return { ...state, gymExtraAdmin: initialAdminInput() };
     case GET_ALL_EXTRA_ADMIN:
-      return { ...state, gymExtraAdmins: action.payload as ExtraAdmin[] };
+      return { ...state, gymExtraAdmins: action.payload };
     case DELETE_GYM_ADMIN:
       return {
         ...state,
-        gymExtraAdmins: withoutAdmin(
-          state.gymExtraAdmins,
-          (action.payload as Partial<ExtraAdmin> | null)?.userID,
-        ),
+        gymExtraAdmins: withoutAdmin(state.gymExtraAdmins, action.payload?.userID),
       };
     case PRE_FILL_GYM_ADMIN_INPUT: {
-      const admin = action.payload as ExtraAdmin;
+      const admin = action.payload;
       // The form edits its own permission list, never the listed login's.
       return {
         ...state,
@@ -290,7 +287,7 @@ export default function gym(state: GymState = gymInitialState, action: Action): 
     case GET_SMS_HISTORY:
       return {
         ...state,
-        smsHistory: union(state.smsHistory, action.payload as SmsHistoryEntry[]),
+        smsHistory: union(state.smsHistory, action.payload),
       };
     case GET_SMS_SETTING:
     case SET_SMS_SETTING:
@@ -299,3 +296,21 @@ export default function gym(state: GymState = gymInitialState, action: Action): 
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+export const selectGymDetail = (state: RootState) => state.gym.gymDetail;
+/** The plan catalogue. */
+export const selectPlans = (state: RootState) => state.gym.packageDetail;
+export const selectPlanForm = (state: RootState) => state.gym.package;
+/** The service catalogue. */
+export const selectServices = (state: RootState) => state.gym.serviceDetail;
+export const selectServiceForm = (state: RootState) => state.gym.service;
+export const selectGymProfileForm = (state: RootState) => state.gym.editGym;
+export const selectDashboardCards = (state: RootState) => state.gym.membersDetailsGrid;
+export const selectPlanCollection = (state: RootState) => state.gym.memberPackageGrid;
+export const selectServiceCollection = (state: RootState) => state.gym.memberServiceGrid;
+export const selectSmsTemplates = (state: RootState) => state.gym.smsTemplate;
+export const selectTeamForm = (state: RootState) => state.gym.gymExtraAdmin;
+export const selectTeam = (state: RootState) => state.gym.gymExtraAdmins;
+export const selectSmsHistory = (state: RootState) => state.gym.smsHistory;
+export const selectSmsSettings = (state: RootState) => state.gym.smsSetting;

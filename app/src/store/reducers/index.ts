@@ -1,4 +1,5 @@
-import { RESET_STORE, type Action } from '../types';
+import type { AppAction } from '../action';
+import { RESET_STORE } from '../types';
 import auth, { type AuthState } from './auth';
 import batch, { type BatchState } from './batch';
 import expense, { type ExpenseState } from './expense';
@@ -15,22 +16,19 @@ export type RootState = {
   expense: ExpenseState;
 };
 
-const slices = { auth, gym, member, visitor, batch, expense } as const;
-type SliceKey = keyof typeof slices;
-const keys = Object.keys(slices) as SliceKey[];
+const SLICES = ['auth', 'gym', 'member', 'visitor', 'batch', 'expense'] as const;
 
 /** Passes each action to every slice; the same state object comes back when nothing changed. */
-export default function rootReducer(state: RootState | undefined, action: Action): RootState {
+export default function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   // Logout: every slice back to its initial state, so the next account sees nothing of this one.
   const base = action.type === RESET_STORE ? undefined : state;
-  let changed = base === undefined;
-  const next = {} as Record<SliceKey, unknown>;
-  for (const key of keys) {
-    const reduce = slices[key] as (s: unknown, a: Action) => unknown;
-    const before = base?.[key];
-    const after = reduce(before, action);
-    next[key] = after;
-    if (after !== before) changed = true;
-  }
-  return changed || !base ? (next as RootState) : base;
+  const next: RootState = {
+    auth: auth(base?.auth, action),
+    gym: gym(base?.gym, action),
+    member: member(base?.member, action),
+    visitor: visitor(base?.visitor, action),
+    batch: batch(base?.batch, action),
+    expense: expense(base?.expense, action),
+  };
+  return base && SLICES.every((key) => next[key] === base[key]) ? base : next;
 }

@@ -41,7 +41,7 @@ import {
   UPDATE_FETCH_ALL_MEMBER_FOR_DASHBOARD,
   type Action,
 } from '../types';
-import type { FieldInput } from './auth';
+import type { RootState } from './index';
 
 type DateValue = string | number | Date;
 
@@ -239,45 +239,45 @@ export default function member(
 ): MemberState {
   switch (action.type) {
     case FETCH_ALL_MEMBER:
-      return { ...state, members: action.payload as Member[] };
+      return { ...state, members: action.payload };
     case UPDATE_FETCH_ALL_MEMBER:
-      return { ...state, members: union(state.members, action.payload as Member[]) };
+      return { ...state, members: union(state.members, action.payload) };
     case REMOVE_MEMBER_FROM_MEMBER_LIST:
       return { ...state, members: withoutFirst(state.members, action.payload) };
     case FETCH_ALL_MEMBER_BY_CONTEXT:
-      return { ...state, dashMembers: action.payload as Member[] };
+      return { ...state, dashMembers: action.payload };
     case UPDATE_FETCH_ALL_MEMBER_FOR_DASHBOARD:
-      return { ...state, dashMembers: union(state.dashMembers, action.payload as Member[]) };
+      return { ...state, dashMembers: union(state.dashMembers, action.payload) };
     case REMOVE_MEMBER_FROM_MEMBER_CONTEXT_LIST:
       return { ...state, dashMembers: withoutFirst(state.dashMembers, action.payload) };
     case FETCH_MEMBER:
-      return { ...state, member: shownMember(action.payload as Member) };
+      return { ...state, member: shownMember(action.payload) };
     case FETCH_MEMBER_PACKAGE:
-      return { ...state, packages: action.payload as MemberPackage[] };
+      return { ...state, packages: action.payload };
     case GET_MEMBER_SERVICES:
-      return { ...state, services: action.payload as MemberService[] };
+      return { ...state, services: action.payload };
     case SET_ADD_MEMBER_INPUT: {
-      const { name, value } = action.payload as FieldInput;
+      const { name, value } = action.payload;
       return { ...state, memberInput: { ...state.memberInput, [name]: value } };
     }
     case SET_PROFILE_UPDATE_INPUT:
-      return { ...state, memberInput: { ...(action.payload as Member), packageD: {} } };
+      return { ...state, memberInput: { ...action.payload, packageD: {} } };
     case CELEAR_MEMBER_LOGIN_INPUT:
       return { ...state, memberInput: clearedMemberInput(), membershipId: null };
     case ADD_MEMBER_PACKAGE_INPUT: {
-      const { name, value } = action.payload as FieldInput;
+      const { name, value } = action.payload;
       return { ...state, package: { ...state.package, [name]: value } };
     }
     case SET_MEMBER_UPDATE_IMPUT:
-      return { ...state, package: { ...(action.payload as PackageInput) } };
+      return { ...state, package: { ...action.payload } };
     case ADD_MEMBER_SERVICE_INPUT: {
-      const { name, value } = action.payload as FieldInput;
+      const { name, value } = action.payload;
       return { ...state, service: { ...state.service, [name]: value } };
     }
     case SET_SERVICE_INPUT:
-      return { ...state, service: { ...(action.payload as ServiceInput) } };
+      return { ...state, service: { ...action.payload } };
     case GET_MEMBER_STATS:
-      return { ...state, userStatsCount: { ...(action.payload as MemberStatsCount) } };
+      return { ...state, userStatsCount: { ...action.payload } };
     case GET_ATTENDANCE_REPORT:
       return { ...state, memberAttendance: memberRows(action.payload) };
     case GET_ALL_USER_ATTENDANCE_REPORT:
@@ -285,9 +285,9 @@ export default function member(
     case CLEAR_ATTENDANCE_REPORT:
       return { ...state, memberAttendance: [] };
     case ADD_MEMBERSHIP_ID:
-      return { ...state, membershipId: action.payload as string | number | null };
+      return { ...state, membershipId: action.payload };
     case GET_SALES_REPORT: {
-      const { paidAmount, invoiceList, isFirst } = action.payload as SalesReportPayload;
+      const { paidAmount, invoiceList, isFirst } = action.payload;
       return {
         ...state,
         salesReport: {
@@ -297,7 +297,7 @@ export default function member(
       };
     }
     case GET_PLAN_DUE_REPORT: {
-      const { dueAmount, planList, isFirst } = action.payload as PlanDueReportPayload;
+      const { dueAmount, planList, isFirst } = action.payload;
       return {
         ...state,
         planReport: {
@@ -310,3 +310,22 @@ export default function member(
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+/** The member list's pages. */
+export const selectMembers = (state: RootState) => state.member.members;
+/** The dashboard context list's pages. */
+export const selectContextMembers = (state: RootState) => state.member.dashMembers;
+/** The member shown in detail. */
+export const selectMember = (state: RootState) => state.member.member;
+export const selectMemberPlans = (state: RootState) => state.member.packages;
+export const selectMemberServices = (state: RootState) => state.member.services;
+export const selectMemberForm = (state: RootState) => state.member.memberInput;
+export const selectPlanPurchaseForm = (state: RootState) => state.member.package;
+export const selectServicePurchaseForm = (state: RootState) => state.member.service;
+export const selectMemberCounts = (state: RootState) => state.member.userStatsCount;
+export const selectMemberAttendance = (state: RootState) => state.member.memberAttendance;
+export const selectAllMemberAttendance = (state: RootState) => state.member.allMemberAttendance;
+export const selectMembershipId = (state: RootState) => state.member.membershipId;
+export const selectSalesReport = (state: RootState) => state.member.salesReport;
+export const selectPlanDueReport = (state: RootState) => state.member.planReport;

@@ -8,7 +8,7 @@ import {
   GET_ALL_GYM_VISITOR,
   type Action,
 } from '../types';
-import type { FieldInput } from './auth';
+import type { RootState } from './index';
 
 /** An enquiry as the slice needs it: the server's record, known by its `_id`. */
 export type VisitorEntry = { [field: string]: unknown; _id: string };
@@ -46,26 +46,26 @@ export default function visitor(
 ): VisitorState {
   switch (action.type) {
     case ADD_GYM_VISITOR_INPUT: {
-      const { name, value } = action.payload as FieldInput;
+      const { name, value } = action.payload;
       return { ...state, visitorInput: { ...state.visitorInput, [name]: value } };
     }
     case CLEAR_GYM_VISIOR_INPUT:
       return { ...state, visitorInput: freshVisitorInput() };
     case GET_ALL_GYM_VISITOR: {
-      const { isFirstFetch, data } = action.payload as VisitorPage;
+      const { isFirstFetch, data } = action.payload;
       return { ...state, visitors: isFirstFetch ? data : union(state.visitors, data) };
     }
     case ADD_GYM_VISITOR:
-      return { ...state, visitors: [action.payload as VisitorEntry, ...state.visitors] };
+      return { ...state, visitors: [action.payload, ...state.visitors] };
     case EDIT_GYM_VISITOR: {
-      const changed = action.payload as VisitorEntry;
+      const changed = action.payload;
       return {
         ...state,
         visitors: state.visitors.map((v) => (v._id === changed._id ? changed : v)),
       };
     }
     case DELETE_VISITOR: {
-      const index = state.visitors.findIndex((v) => v._id === (action.payload as VisitorEntry)._id);
+      const index = state.visitors.findIndex((v) => v._id === action.payload._id);
       return {
         ...state,
         visitors: index === -1 ? [...state.visitors] : state.visitors.filter((_, i) => i !== index),
@@ -75,3 +75,7 @@ export default function visitor(
       return state;
   }
 }
+
+// Selectors: screens read the slice through these.
+export const selectVisitors = (state: RootState) => state.visitor.visitors;
+export const selectVisitorForm = (state: RootState) => state.visitor.visitorInput;

@@ -6,6 +6,7 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { AppStorage } from '../../../app/utils/storage';
 import { createAppStore } from '../../../store';
+import { gymInitialState } from '../../../store/reducers/gym';
 import { FETCH_GYM_DETAIL } from '../../../store/types';
 import AppDrawer from '../../AppDrawer';
 
@@ -30,7 +31,10 @@ function renderMenu(configAnswer: unknown, extra: Record<string, unknown> = {}) 
     ...extra,
   });
   const store = createAppStore();
-  store.dispatch({ type: FETCH_GYM_DETAIL, payload: { data: owner } });
+  store.dispatch({
+    type: FETCH_GYM_DETAIL,
+    payload: { data: { ...gymInitialState.gymDetail, ...owner } },
+  });
   renderWithProviders({ appDrawer: AppDrawer, Login: LoginStandIn }, store);
   return { seen, store };
 }

@@ -1,8 +1,7 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 import Share from 'react-native-share';
 
-import { httpClient } from '../../../api';
+import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
 import type { Member, MemberPackage } from '../../../api/types/member';
 import { hideLoader } from '../../../app/utils/toast';
 import { createAppStore, type AppDispatch, type AppStore, type AppThunk } from '../../index';
@@ -46,15 +45,6 @@ import {
   updateMemberProfile,
 } from '../member';
 
-jest.mock('../../../app/settings', () => ({
-  BuildSettings: {
-    apiBaseUrl: 'https://api.kelvra.test',
-    fallbackApiHost: 'https://api2.kelvra.test',
-    sentryDsn: '',
-    testUserEmail: 'review@kelvra.test',
-  },
-}));
-
 // The share sheet is a phone service: only its two entry points are replaced.
 jest.mock('react-native-share', () => ({
   __esModule: true,
@@ -62,35 +52,23 @@ jest.mock('react-native-share', () => ({
   Social: jest.requireActual('react-native-share/lib/commonjs/types').Social,
 }));
 
-type Seen = { method: string; url: string; body: unknown };
 type Route = { status?: number; data?: unknown; message?: string };
 
 const refused: Route = { status: 500, message: 'Something broke' };
-let seen: Seen[] = [];
+let seen: SeenRequest[] = [];
 let routes: Record<string, Route> = {};
 let refuseAll = false;
 
-function answer(config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse {
-  return { config, status, statusText: String(status), headers: {}, data, request: {} };
-}
-
 // A small server: "METHOD /path" -> answer; anything else is refused with 404.
-const adapter: AxiosAdapter = async (config) => {
-  const method = (config.method ?? '').toUpperCase();
-  const url = config.url ?? '';
-  const raw = config.data;
-  seen.push({ method, url, body: typeof raw === 'string' ? JSON.parse(raw) : raw });
+function reply({ method, url }: SeenRequest) {
   const route = refuseAll
     ? refused
     : (routes[`${method} ${url}`] ?? { status: 404, message: 'Not found' });
-  const status = route.status ?? 200;
-  const res = answer(config, status, { message: route.message ?? 'ok', data: route.data ?? null });
-  if (status >= 400) {
-    const { AxiosError } = jest.requireActual('axios');
-    throw new AxiosError(`status ${status}`, 'ERR_BAD_RESPONSE', config, {}, res);
-  }
-  return res;
-};
+  return {
+    status: route.status,
+    body: { message: route.message ?? 'ok', data: route.data ?? null },
+  };
+}
 
 const aMember = (id: string, name: string, extra: Partial<Member> = {}): Member => ({
   _id: id,
@@ -120,10 +98,9 @@ const aPlan = (extra: Partial<MemberPackage> = {}): MemberPackage => ({
 let store: AppStore;
 
 beforeEach(() => {
-  seen = [];
   routes = {};
   refuseAll = false;
-  httpClient.defaults.adapter = adapter;
+  seen = fakeServer({}, { otherwise: reply });
   store = createAppStore();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -180,7 +157,10 @@ describe('member actions', () => {
       routes['GET /member/0/40?memberContext=all&trainingType=General%20training'] = {
         data: [anil, bela],
       };
-      await expect(store.dispatch(getAllMember())).resolves.toEqual([anil, bela]);
+      await expect(store.dispatch(getAllMember())).resolves.toEqual({
+        ok: true,
+        data: [anil, bela],
+      });
       expect(store.getState().member.members).toEqual([anil, bela]);
     });
 
@@ -204,7 +184,10 @@ describe('member actions', () => {
         data: [aMember('m1', 'Anil'), bela],
       };
       await store.dispatch(getAllMember());
-      await expect(store.dispatch(getAllByStartIndex(1))).resolves.toEqual([anil, bela]);
+      await expect(store.dispatch(getAllByStartIndex(1))).resolves.toEqual({
+        ok: true,
+        data: [anil, bela],
+      });
       expect(store.getState().member.members).toEqual([anil, bela]);
     });
 
@@ -215,12 +198,12 @@ describe('member actions', () => {
       routes['GET /member/dashboard/member?context=due_amount&startIndex=1&q=be&apiVersion=1'] = {
         data: [bela],
       };
-      await expect(
-        store.dispatch(getAllMemberByContext(undefined, 'due_amount')),
-      ).resolves.toBeUndefined();
+      await expect(store.dispatch(getAllMemberByContext(undefined, 'due_amount'))).resolves.toEqual(
+        { ok: true, data: [anil] },
+      );
       await expect(
         store.dispatch(getAllMemberByContextStartIndex(1, 'due_amount', 'be')),
-      ).resolves.toEqual([bela]);
+      ).resolves.toEqual({ ok: true, data: [bela] });
       expect(store.getState().member.dashMembers).toEqual([anil, bela]);
     });
 
@@ -276,7 +259,7 @@ describe('member actions', () => {
         dispatched.push(a);
         return a;
       }) as AppDispatch;
-      await getMemberPrereuisite()(recordingDispatch, store.getState);
+      await getMemberPrereuisite()(recordingDispatch, store.getState, undefined);
       expect(dispatched).toEqual([
         { type: 'get_all_batch', payload: batch },
         { type: 'get_all_gym_package', payload: packages },
@@ -334,7 +317,10 @@ describe('member actions', () => {
       routes['GET /member/m1'] = { data: anil };
       routes['GET /member/m1/packages'] = { data: { packages: [aPlan()] } };
       routes['GET /member/m1/services'] = { data: { services: [] } };
-      await expect(store.dispatch(getMemberDetailByMemberID('m1'))).resolves.toEqual(anil);
+      await expect(store.dispatch(getMemberDetailByMemberID('m1'))).resolves.toEqual({
+        ok: true,
+        data: anil,
+      });
       await store.dispatch(getMemberPackage('m1'));
       await store.dispatch(getMemberServices('m1'));
       const state = store.getState().member;
@@ -415,9 +401,10 @@ describe('member actions', () => {
       const blocked = aMember('m1', 'Anil', { membershipStatus: false });
       routes['POST /member/m1/status/inactive'] = {};
       routes['GET /member/m1'] = { data: blocked };
-      await expect(store.dispatch(toggleMembershipFromMemberDetails('m1', true))).resolves.toEqual(
-        blocked,
-      );
+      await expect(store.dispatch(toggleMembershipFromMemberDetails('m1', true))).resolves.toEqual({
+        ok: true,
+        data: blocked,
+      });
       expect(store.getState().member.member.membershipStatus).toBe(false);
     });
 
@@ -430,7 +417,8 @@ describe('member actions', () => {
   });
 
   describe('failures', () => {
-    // Each of these fails with the server's toast only: no throw, no change to the store.
+    // Each of these fails with the server's toast only: no throw, no change to the store, and an
+    // outcome with the text the user saw.
     it.each<[string, () => AppThunk<Promise<unknown>>]>([
       ['getAllMember', () => getAllMember()],
       ['getAllByStartIndex', () => getAllByStartIndex(40)],
@@ -461,26 +449,17 @@ describe('member actions', () => {
       ['toggleMembershipFromMemberDetails', () => toggleMembershipFromMemberDetails('m1', true)],
       ['deleteMeasurement', () => deleteMeasurement('m1', 'x1')],
       ['memberLogoUpload', () => memberLogoUpload('m1', 'file:///photo.jpg')],
+      ['getMemberServices', () => getMemberServices('m1')],
+      ['deleteMemberService', () => deleteMemberService('m1', 's1')],
     ])('%s swallows a refusal and leaves the store as it was', async (_name, op) => {
       store.dispatch({ type: 'fetch_all_member', payload: [anil, bela] });
       const before = store.getState();
       refuseAll = true;
-      await expect(store.dispatch(op())).resolves.toBeUndefined();
+      await expect(store.dispatch(op())).resolves.toEqual({
+        ok: false,
+        message: 'Something broke',
+      });
       expect(seen.length).toBeGreaterThan(0);
-      expect(store.getState()).toBe(before);
-    });
-
-    it.each([
-      ['getMemberServices', () => getMemberServices('m1'), 'GET /member/m1/services'],
-      [
-        'deleteMemberService',
-        () => deleteMemberService('m1', 's1'),
-        'DELETE /member/m1/service/s1',
-      ],
-    ])('%s passes a refusal on', async (_name, op, request) => {
-      routes[request] = refused;
-      const before = store.getState();
-      await expect(store.dispatch(op())).rejects.toMatchObject({ status: 500 });
       expect(store.getState()).toBe(before);
     });
 
@@ -488,8 +467,9 @@ describe('member actions', () => {
       routes['DELETE /member/m1/service/s1'] = {};
       routes['GET /member/m1/services'] = refused;
       routes['GET /member/m1'] = { data: anil };
-      await expect(store.dispatch(deleteMemberService('m1', 's1'))).rejects.toMatchObject({
-        status: 500,
+      await expect(store.dispatch(deleteMemberService('m1', 's1'))).resolves.toEqual({
+        ok: false,
+        message: 'Something broke',
       });
     });
   });
@@ -576,7 +556,7 @@ describe('member actions', () => {
             admissionFees: '200',
           }),
         ),
-      ).resolves.toBe('new1');
+      ).resolves.toEqual({ ok: true, data: 'new1' });
       expect(requests()).toEqual(['POST /member']);
       expect(sent()).toEqual({
         name: 'Anil',
@@ -630,13 +610,19 @@ describe('member actions', () => {
     it.each([
       ['a paid amount above the plan price', '1200'],
       ['a paid text that is not a number', '5OO'],
-    ])('%s sends nothing and returns nothing', async (_case, paid) => {
-      await expect(gymAddMember(form({ paid }))).resolves.toBeUndefined();
+    ])('%s sends nothing and says why', async (_case, paid) => {
+      await expect(gymAddMember(form({ paid }))).resolves.toEqual({
+        ok: false,
+        message: "Paid amount can't be greater than actual plan price!",
+      });
       expect(seen).toEqual([]);
     });
 
     it('uploads the picked photo for the new member after the POST', async () => {
-      await expect(gymAddMember(form({ photo: 'file:///cache/crop.jpg' }))).resolves.toBe('new1');
+      await expect(gymAddMember(form({ photo: 'file:///cache/crop.jpg' }))).resolves.toEqual({
+        ok: true,
+        data: 'new1',
+      });
       expect(requests()).toEqual(['POST /member', 'POST /member/new1/profile']);
       expect(seen[0].body).toMatchObject({ photo: 'file:///cache/crop.jpg' });
     });
@@ -646,13 +632,17 @@ describe('member actions', () => {
         status: 400,
         message: 'Only JPEG or PNG pictures can be uploaded',
       };
-      await expect(gymAddMember(form({ photo: 'file:///cache/crop.jpg' }))).resolves.toBe('new1');
+      await expect(gymAddMember(form({ photo: 'file:///cache/crop.jpg' }))).resolves.toEqual({
+        ok: true,
+        data: 'new1',
+      });
     });
 
     it('passes a refused POST on and uploads nothing', async () => {
       routes['POST /member'] = { status: 400, message: 'Mobile already exists' };
-      await expect(gymAddMember(form({ photo: 'file:///cache/crop.jpg' }))).rejects.toMatchObject({
-        status: 400,
+      await expect(gymAddMember(form({ photo: 'file:///cache/crop.jpg' }))).resolves.toEqual({
+        ok: false,
+        message: 'Mobile already exists',
       });
       expect(requests()).toEqual(['POST /member']);
     });
@@ -708,14 +698,15 @@ describe('member actions', () => {
         packageD: {},
         packages: [],
       };
-      await expect(updateMemberProfile(record)).resolves.toBeUndefined();
+      await expect(updateMemberProfile(record)).resolves.toMatchObject({ ok: true });
       expect(lastBody()).toEqual({ ...record, gender: word, batchId: 'b2' });
     });
 
     it('passes a refused profile save on', async () => {
       routes['PUT /member/m1'] = { status: 403, message: 'Not allowed' };
-      await expect(updateMemberProfile({ _id: 'm1', batch: {} })).rejects.toMatchObject({
-        status: 403,
+      await expect(updateMemberProfile({ _id: 'm1', batch: {} })).resolves.toEqual({
+        ok: false,
+        message: 'Not allowed',
       });
     });
   });

@@ -1,0 +1,136 @@
+// Every member request body, built from the form records: the shared pieces (discount word, day as
+// a time stamp, gender word, paid amount) are made once here.
+import dayjs from 'dayjs';
+
+import { AppConstant } from '../../app/config';
+import { isNull } from '../../app/utils/values';
+import type { MemberInput, PackageInput, ServiceInput } from '../../store/reducers/member';
+import type {
+  AddMemberPackageBody,
+  AddMemberServiceBody,
+  DiscountWord,
+  MemberProfileBody,
+  NewMemberBody,
+  UpdateMemberPackageBody,
+  UpdateMemberServiceBody,
+} from '../types/member';
+
+const GENDER_WORDS = ['male', 'female', 'other'] as const;
+
+type Amount = string | number;
+
+export const isBlank = (v: unknown): boolean =>
+  isNull(v) || (typeof v === 'string' && v.trim() === '');
+
+/** Radio indexes 0, 1, 2 become the server's words; a word loaded from the server stays. */
+export function genderWord(gender: unknown): unknown {
+  if (typeof gender !== 'number') return gender;
+  return GENDER_WORDS[gender] ?? gender;
+}
+
+/** The index of `PLAN_DISCOUNT` as its lower-case word; a word that is already one stays. */
+export function discountWord(type: unknown): DiscountWord | undefined {
+  const words: readonly DiscountWord[] = AppConstant.PLAN_DISCOUNT;
+  return words.find((word, index) => type === word || Number(type) === index);
+}
+
+/** The whole number of the text's leading digits ("12.5" gives 12), else null. */
+export function discountNumber(discount: unknown): number | null {
+  const text = typeof discount === 'number' ? String(discount) : discount;
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const digits = /^\d+/.exec(text.trim());
+  return digits ? Number(digits[0]) : null;
+}
+
+/** A chosen day ("YYYY-MM-DD", a time stamp or a date) as a full time stamp; null when none. */
+export function dayAsTimestamp(day: unknown): string | null {
+  if (typeof day !== 'string' && typeof day !== 'number' && !(day instanceof Date)) return null;
+  if (day === '') return null;
+  return dayjs(day).toISOString();
+}
+
+/** A paid amount as entered; empty or blank text counts as 0. */
+export function paidAmount(paid: unknown): Amount {
+  return typeof paid === 'number' || (typeof paid === 'string' && !isBlank(paid)) ? paid : 0;
+}
+
+/** An amount as entered, empty text included; anything that is no amount travels as null. */
+const enteredAmount = (value: unknown): Amount | null =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+const batchIdOf = (input: MemberInput): string | null => input.batch?._id ?? null;
+
+/** The add-member body: the form as it is, with the plan and batch as ids and the wire's words. */
+export function newMemberBody(input: MemberInput): NewMemberBody {
+  const { packageD, batch: _batch, ...fields } = input;
+  return {
+    ...fields,
+    packageID: packageD?._id,
+    dateOfJoing: dayAsTimestamp(input.dateOfJoing),
+    gender: genderWord(input.gender),
+    discount: discountNumber(input.discount),
+    paid: paidAmount(input.paid),
+    batchId: batchIdOf(input),
+    notes: isBlank(input.notes) ? null : textOrNull(input.notes),
+    discountType: discountWord(input.discountType),
+    membershipId: input.membershipId,
+  };
+}
+
+/** The renewal body of a plan, from the member form record. */
+export function renewalBody(input: MemberInput): AddMemberPackageBody {
+  return {
+    dateOfPurchase: dayAsTimestamp(input.dateOfJoing),
+    paid: input.paid,
+    packageID: input.packageD?._id,
+    comment: input.comment,
+    discountType: discountWord(input.discountType),
+    discount: input.discount,
+  };
+}
+
+/** The update body of a bought plan, from the plan form record. */
+export function planUpdateBody(input: PackageInput): UpdateMemberPackageBody {
+  return {
+    name: input.name,
+    paid: paidAmount(input.paid),
+    totalAmount: input.totalAmount,
+    comment: textOrNull(input.comment),
+    discount: enteredAmount(input.discount),
+    discountType: discountWord(input.discountType) ?? 'percent',
+    expiryDate: dayAsTimestamp(input.expiryDate),
+    admissionFees: enteredAmount(input.admissionFees),
+  };
+}
+
+/** The purchase body of a service, from the member form record (its `services` is the choice). */
+export function serviceBody(input: MemberInput): AddMemberServiceBody {
+  const chosen = Array.isArray(input.services) ? undefined : input.services;
+  return {
+    dateOfPurchase: dayAsTimestamp(input.dateOfJoing),
+    paid: enteredAmount(input.paid),
+    serviceID: chosen?._id ?? '',
+    discountType: discountWord(input.discountType) ?? 'percent',
+    discount: enteredAmount(input.discount),
+    comment: textOrNull(input.comment),
+  };
+}
+
+/** The update body of a bought service, from the service form record. */
+export function serviceUpdateBody(input: ServiceInput): UpdateMemberServiceBody {
+  return {
+    name: input.name,
+    paid: enteredAmount(input.paid),
+    totalAmount: input.totalAmount,
+    discountType: discountWord(input.discountType) ?? 'percent',
+    discount: enteredAmount(input.discount),
+    comment: textOrNull(input.comment),
+  };
+}
+
+/** The whole edited member, with the gender word and the batch as its id; no photo travels. */
+export function profileBody(record: MemberInput): MemberProfileBody {
+  return { ...record, gender: genderWord(record.gender), batchId: batchIdOf(record) };
+}

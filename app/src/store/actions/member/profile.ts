@@ -1,0 +1,78 @@
+// Adding a member and editing a profile: the member form record, the bundle the add screen
+// needs, the saves and the photo.
+import {
+  addGymMemberAPI,
+  getMemberPrerequisiteAPI,
+  memberLogoUploadAPI,
+  updateMemberProfileAPI,
+} from '../../../api';
+import { newMemberBody, paidAmount, profileBody } from '../../../api/bodies/member';
+import type { ApiAnswer } from '../../../api/types/gym';
+import type { Member, MemberPrerequisite } from '../../../api/types/member';
+import { showFailToast } from '../../../app/utils/toast';
+import { fieldInput } from '../../fieldInput';
+import type { AppThunk } from '../../index';
+import type { Outcome } from '../../outcome';
+import type { MemberInput } from '../../reducers/member';
+import { loadInto, runRequest } from '../../request';
+import {
+  ADD_MEMBERSHIP_ID,
+  CELEAR_MEMBER_LOGIN_INPUT,
+  GET_ALL_BATCH,
+  GET_ALL_GYM_PACKAGE,
+  SET_ADD_MEMBER_INPUT,
+  SET_PROFILE_UPDATE_INPUT,
+} from '../../types';
+
+export const PAID_ABOVE_PRICE = "Paid amount can't be greater than actual plan price!";
+
+export const addMemberInput = (name: string, value: unknown) =>
+  fieldInput(SET_ADD_MEMBER_INPUT, name, value);
+
+export const memberUpdateProfilePage =
+  (record: Member): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: SET_PROFILE_UPDATE_INPUT, payload: record });
+  };
+
+export const clearMemberField = (): AppThunk => (dispatch) => {
+  dispatch({ type: CELEAR_MEMBER_LOGIN_INPUT });
+};
+
+/** Batches, then plans, then the proposed membership id. */
+export const getMemberPrereuisite = (): AppThunk<Promise<Outcome<MemberPrerequisite>>> =>
+  loadInto('getMemberPrereuisite', getMemberPrerequisiteAPI, (data) => [
+    { type: GET_ALL_BATCH, payload: data.batch },
+    { type: GET_ALL_GYM_PACKAGE, payload: data.packages },
+    { type: ADD_MEMBERSHIP_ID, payload: data.membershipId },
+  ]);
+
+/** The answer is not needed; a failure was shown and changes nothing on screen. */
+export const memberLogoUpload =
+  (memberId: string, filePath: string): AppThunk<Promise<Outcome<ApiAnswer>>> =>
+  () =>
+    runRequest('memberLogoUpload', () => memberLogoUploadAPI(memberId, filePath));
+
+/**
+ * Adds a member with its first plan, then uploads the picked photo (a failed upload is left: the
+ * member exists without a photo). The outcome holds the new member's id. A paid amount that is no
+ * number or exceeds the plan price sends nothing.
+ */
+export async function gymAddMember(input: MemberInput): Promise<Outcome<string>> {
+  const paid = Number(paidAmount(input.paid));
+  if (Number.isNaN(paid) || paid > Number(input.packageD?.price)) {
+    showFailToast(PAID_ABOVE_PRICE);
+    return { ok: false, message: PAID_ABOVE_PRICE };
+  }
+  const added = await runRequest('gymAddMember', () => addGymMemberAPI(newMemberBody(input)));
+  if (!added.ok) return added;
+  const memberId = added.data.data._id;
+  if (input.photo) {
+    await runRequest('Member photo upload', () => memberLogoUploadAPI(memberId, input.photo ?? ''));
+  }
+  return { ok: true, data: memberId };
+}
+
+/** Saves the edited profile; the photo travels separately, when it is picked. */
+export const updateMemberProfile = (record: MemberInput) =>
+  runRequest('updateMemberProfile', () => updateMemberProfileAPI(profileBody(record)));

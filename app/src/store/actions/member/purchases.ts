@@ -1,0 +1,115 @@
+// A member's plans and services: the two purchase forms, loading, deleting, renewing, updating.
+import { getMemberDetailByMemberID } from './detail';
+import {
+  addPackageForMemberAPI,
+  deleteMemberPackageAPI,
+  deleteMemberServiceAPI,
+  getMemberServicesAPI,
+  getPackagesByMemberIDAPI,
+  updateMemberPackgaeAPI,
+} from '../../../api';
+import { renewalBody } from '../../../api/bodies/member';
+import type { ApiAnswer } from '../../../api/types/gym';
+import type {
+  MemberPackage,
+  MemberService,
+  UpdateMemberPackageBody,
+} from '../../../api/types/member';
+import { isFillArray } from '../../../app/utils/values';
+import { fieldInput } from '../../fieldInput';
+import type { AppThunk } from '../../index';
+import type { Outcome } from '../../outcome';
+import type { MemberInput } from '../../reducers/member';
+import { firstFailure, loadInto, pick, runRequest } from '../../request';
+import {
+  ADD_MEMBER_PACKAGE_INPUT,
+  ADD_MEMBER_SERVICE_INPUT,
+  FETCH_MEMBER_PACKAGE,
+  GET_MEMBER_SERVICES,
+  SET_MEMBER_UPDATE_IMPUT,
+  SET_SERVICE_INPUT,
+} from '../../types';
+
+export const setMemberPackageInput = (name: string, value: unknown) =>
+  fieldInput(ADD_MEMBER_PACKAGE_INPUT, name, value);
+
+export const setMemberServiceInput = (name: string, value: unknown) =>
+  fieldInput(ADD_MEMBER_SERVICE_INPUT, name, value);
+
+export const getMemberPackage = (memberId: string): AppThunk<Promise<Outcome<MemberPackage[]>>> =>
+  pick(
+    loadInto(
+      'getMemberPackage',
+      () => getPackagesByMemberIDAPI(memberId),
+      ({ packages }) => ({ type: FETCH_MEMBER_PACKAGE, payload: packages }),
+    ),
+    (data) => data.packages,
+  );
+
+export const getMemberServices = (memberId: string): AppThunk<Promise<Outcome<MemberService[]>>> =>
+  pick(
+    loadInto(
+      'getMemberServices',
+      () => getMemberServicesAPI(memberId),
+      ({ services }) => ({ type: GET_MEMBER_SERVICES, payload: services }),
+    ),
+    (data) => data.services,
+  );
+
+// After a confirmed delete the list and the member (its totals) are reloaded side by side; the
+// outcome is the first failure among the three.
+const deleteThenReload =
+  (
+    what: string,
+    request: () => Promise<ApiAnswer<unknown>>,
+    memberId: string,
+    reloadList: (memberId: string) => AppThunk<Promise<Outcome<unknown>>>,
+  ): AppThunk<Promise<Outcome<unknown>>> =>
+  async (dispatch) => {
+    const deleted = await runRequest(what, request);
+    if (!deleted.ok) return deleted;
+    const reloads = await Promise.all([
+      dispatch(reloadList(memberId)),
+      dispatch(getMemberDetailByMemberID(memberId)),
+    ]);
+    return firstFailure(deleted, ...reloads);
+  };
+
+export const removeMemberPackage = (memberId: string, packageId: string) =>
+  deleteThenReload(
+    'removeMemberPackage',
+    () => deleteMemberPackageAPI(memberId, packageId),
+    memberId,
+    getMemberPackage,
+  );
+
+export const deleteMemberService = (memberId: string, serviceId: string) =>
+  deleteThenReload(
+    'deleteMemberService',
+    () => deleteMemberServiceAPI(memberId, serviceId),
+    memberId,
+    getMemberServices,
+  );
+
+/** Opens the plan editor; a comment that arrives as a list cannot be edited and is left out. */
+export const editMemberPackagePage =
+  (plan: MemberPackage): AppThunk =>
+  (dispatch) => {
+    const { comment, ...rest } = plan;
+    const editable = isFillArray(comment) ? rest : plan;
+    dispatch({ type: SET_MEMBER_UPDATE_IMPUT, payload: { ...editable } });
+  };
+
+export const editMemberServicePage =
+  (service: MemberService): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: SET_SERVICE_INPUT, payload: service });
+  };
+
+/** Renews a plan for a member from the form record. */
+export const addPackageForMember = (memberId: string, input: MemberInput) =>
+  runRequest('addPackageForMember', () => addPackageForMemberAPI(memberId, renewalBody(input)));
+
+/** Sends a plan update body as it is given (`planUpdateBody` builds it from the form). */
+export const updateMemberPackgae = (packageId: string, body: UpdateMemberPackageBody) =>
+  runRequest('updateMemberPackgae', () => updateMemberPackgaeAPI(packageId, body));

@@ -1,0 +1,60 @@
+// The one failure path of the store's operations: run the request, make sure the user has seen one
+// notice, log one line, and hand back an outcome instead of a rejection.
+import type { AppAction } from './action';
+import type { AppThunk } from './index';
+import type { Outcome } from './outcome';
+import { clientShowedNotice, messageOf } from '../api/failure';
+import { describeRequestFailure } from '../api/requestFailure';
+import type { ApiAnswer } from '../api/types/gym';
+import { showFailToast } from '../app/utils/toast';
+
+/** The failure as the user saw it; the client has already shown the server's message or offline. */
+export function failed(what: string, error: unknown): { ok: false; message: string } {
+  const message = messageOf(error);
+  if (!clientShowedNotice(error)) showFailToast(message);
+  // Method, path, status and message only: headers and bodies hold tokens and passwords.
+  console.log(`${what} failed: ${describeRequestFailure(error)}`);
+  return { ok: false, message };
+}
+
+/** Runs `request`; resolves to its result, or to the failure's text once the user was told. */
+export async function runRequest<T>(what: string, request: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, data: await request() };
+  } catch (error) {
+    return failed(what, error);
+  }
+}
+
+/** A store operation that loads an answer's `data` and dispatches what it makes of it. */
+export function loadInto<T>(
+  what: string,
+  request: () => Promise<ApiAnswer<T>>,
+  toActions: (data: T) => AppAction | AppAction[],
+): AppThunk<Promise<Outcome<T>>> {
+  return async (dispatch) => {
+    const outcome = await runRequest(what, request);
+    if (!outcome.ok) return outcome;
+    const { data } = outcome.data;
+    const actions = toActions(data);
+    for (const action of Array.isArray(actions) ? actions : [actions]) dispatch(action);
+    return { ok: true, data };
+  };
+}
+
+/** The first failure among outcomes, or the first outcome when all succeeded. */
+export function firstFailure<T>(first: Outcome<T>, ...others: Outcome<unknown>[]): Outcome<T> {
+  const failure = others.find((o) => !o.ok);
+  return first.ok && failure && !failure.ok ? failure : first;
+}
+
+/** The same operation, its outcome's data narrowed to the part the caller wants. */
+export function pick<T, R>(
+  operation: AppThunk<Promise<Outcome<T>>>,
+  part: (data: T) => R,
+): AppThunk<Promise<Outcome<R>>> {
+  return async (dispatch) => {
+    const outcome = await dispatch(operation);
+    return outcome.ok ? { ok: true, data: part(outcome.data) } : outcome;
+  };
+}

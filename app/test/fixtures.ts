@@ -1,0 +1,46 @@
+// Records as the server sends them, each with the fields a screen reads; pass what the test is about.
+import type { Batch } from '../src/api/types/batch';
+import type { Package } from '../src/api/types/gym';
+import type { Member, MemberPackage } from '../src/api/types/member';
+
+export const aMember = (overrides: Partial<Member> = {}): Member => ({
+  _id: 'm1',
+  name: 'Anil',
+  mobile: '9876543210',
+  callingCode: '91',
+  ...overrides,
+});
+
+/** A plan of the gym's catalogue. */
+export const aPlan = (overrides: Partial<Package> = {}): Package => ({
+  _id: 'k1',
+  name: 'Gold',
+  price: 1000,
+  month: 1,
+  ...overrides,
+});
+
+export const aBatch = (overrides: Partial<Batch> = {}): Batch => ({
+  _id: 'b1',
+  name: 'Morning',
+  batchLimit: 20,
+  startTime: '06:00 AM',
+  endTime: '07:00 AM',
+  currentMember: 5,
+  ...overrides,
+});
+
+/** A plan a member bought. */
+export const aPurchase = (overrides: Partial<MemberPackage> = {}): MemberPackage => ({
+  _id: 'p1',
+  name: 'Gold',
+  totalAmount: 1000,
+  totalAfterDiscount: 900,
+  discount: 10,
+  discountType: 'percent',
+  paid: 300,
+  pendingAmount: 600,
+  purchaseDate: '2024-03-01T00:00:00.000Z',
+  expiryDate: '2024-04-01T00:00:00.000Z',
+  ...overrides,
+});
