@@ -11,9 +11,12 @@ import { showFailToast } from '../app/utils/toast';
 /** The failure as the user saw it; the client has already shown the server's message or offline. */
 export function failed(what: string, error: unknown): { ok: false; message: string } {
   const message = messageOf(error);
-  if (!clientShowedNotice(error)) showFailToast(message);
-  // Method, path, status and message only: headers and bodies hold tokens and passwords.
-  console.log(`${what} failed: ${describeRequestFailure(error)}`);
+  // The client has already shown and logged a refusal with the server's message, and offline.
+  if (!clientShowedNotice(error)) {
+    showFailToast(message);
+    // Method, path, status and message only: headers and bodies hold tokens and passwords.
+    console.log(`${what} failed: ${describeRequestFailure(error) || message}`);
+  }
   return { ok: false, message };
 }
 

@@ -307,17 +307,24 @@ describe('gym action creators', () => {
     });
 
     it.each([
-      ['a failed request', refused(500, 'Could not prepare the file')],
+      [
+        'a failed request',
+        refused(500, 'Could not prepare the file'),
+        'GET /member/download/excel?fileContext=totalRegUser 500 Could not prepare the file',
+      ],
       // Only web addresses are handed to the system's opener.
-      ['an answer that is no web address', ok({ fileName: 'javascript:alert(1)' })],
-    ])('%s is logged and nothing is opened', async (_label, reply) => {
+      [
+        'an answer that is no web address',
+        ok({ fileName: 'javascript:alert(1)' }),
+        'Member report download failed',
+      ],
+    ])('%s is logged once and nothing is opened', async (_label, reply, logged) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       replies['GET /member/download/excel?fileContext=totalRegUser'] = reply;
       await expect(downloadMemberData('totalRegUser')).resolves.toBeUndefined();
       expect(open).not.toHaveBeenCalled();
-      expect(jest.mocked(console.log).mock.calls.flat().join(' ')).toContain(
-        'Member report download failed',
-      );
+      const lines = jest.mocked(console.log).mock.calls.map((call) => call.join(' '));
+      expect(lines.filter((line) => line.includes(logged))).toHaveLength(1);
     });
   });
 });
