@@ -80,8 +80,7 @@ export function describeValidation(
       return `${field} must be at most ${String(issue.params.limit)} characters long`;
     case 'maxItems':
       return `${field} may hold at most ${String(issue.params.limit)} entries`;
-    case 'enum':
-    {
+    case 'enum': {
       const allowed = issue.params.allowedValues;
       const words = Array.isArray(allowed) ? allowed.map(String).join(', ') : '';
       return `${field} must be one of: ${words}`;

@@ -161,3 +161,214 @@ export const MemberStats = Type.Object({
   activeMember: Type.Integer(),
   inActiveMember: Type.Integer(),
 });
+
+// Account, team, messages, devices, configuration
+
+export const PERMISSION_CODES = ['ALL', 'GET', 'ADD', 'EDIT', 'DELETE', 'COLLECTION'] as const;
+const PermissionCode = Type.Unsafe<(typeof PERMISSION_CODES)[number]>({
+  type: 'string',
+  enum: [...PERMISSION_CODES],
+});
+
+export const TokenAnswer = Type.Object({ authToken: Type.String() });
+
+/** The signed-in gym; `permission` only for a team member's login. */
+export const GymDetail = Type.Object({
+  _id: Type.String(),
+  subName: Type.String(),
+  subLogo: nullable(Type.String()),
+  mobile: Type.String(),
+  callingCode: Type.String(),
+  countryCode: Type.String(),
+  smsCount: Type.Integer(),
+  createdAt: DateTimeText,
+  totalPackage: Type.Integer(),
+  totalService: Type.Integer(),
+  isAdmin: Type.Boolean(),
+  permission: Type.Optional(Type.Array(PermissionCode)),
+  admin: Type.Object({ _id: Type.String(), name: Type.String(), email: Type.String() }),
+});
+export type GymDetailRecord = Static<typeof GymDetail>;
+
+export const ExtraAdmin = Type.Object({
+  userID: Type.String(),
+  name: Type.String(),
+  email: Type.String(),
+  mobile: Type.String(),
+  callingCode: Type.String(),
+  countryCode: Type.String(),
+  permission: Type.Array(PermissionCode),
+  createdAt: DateTimeText,
+});
+
+const TemplateVariable = Type.Object({
+  key: Type.String(),
+  placeholder: Type.String(),
+  value: Type.Optional(Type.String()),
+});
+
+/** A message template; the provided ones also carry their variables. */
+export const SmsTemplate = Type.Object({
+  _id: Type.String(),
+  title: Type.String(),
+  template: Type.String(),
+  type: Type.Unsafe<'sms' | 'whatsapp'>({ type: 'string', enum: ['sms', 'whatsapp'] }),
+  alias: Type.Optional(Type.String()),
+  templateId: Type.Optional(Type.String()),
+  infoMessage: Type.Optional(Type.String()),
+  allowedUpdate: Type.Optional(Type.Array(TemplateVariable)),
+  createdAt: DateTimeText,
+  updatedAt: DateTimeText,
+});
+
+export const SmsHistoryEntry = Type.Object({
+  _id: Type.String(),
+  callingCode: Type.String(),
+  mobile: Type.String(),
+  message: Type.String(),
+  status: Type.String(),
+  createdAt: DateTimeText,
+});
+
+export const SmsSettings = Type.Object({
+  smsSetting: Type.Array(
+    Type.Object({
+      context: Type.String(),
+      message: Type.String(),
+      detail: Type.String(),
+      value: Type.Boolean(),
+    }),
+  ),
+});
+
+const DeviceStatus = Type.Unsafe<'active' | 'inactive'>({
+  type: 'string',
+  enum: ['active', 'inactive'],
+});
+
+export const DeviceRegistration = Type.Object({
+  _id: Type.String(),
+  deviceId: Type.String(),
+  os: Type.String(),
+  model: Type.String(),
+  manufacture: Type.String(),
+  version: Type.Integer(),
+  status: DeviceStatus,
+  createdAt: DateTimeText,
+  updatedAt: DateTimeText,
+});
+
+export const DeviceEntry = Type.Object({
+  ...DeviceRegistration.properties,
+  email: Type.String(),
+  userName: Type.String(),
+});
+
+export const Announcement = Type.Object({
+  title: Type.String(),
+  desc: Type.String(),
+  btnText: Type.Optional(Type.String()),
+  btnActionType: Type.Optional(Type.String()),
+  btnActionUrl: Type.Optional(Type.String()),
+});
+
+export const RemoteAppConfig = Type.Object({
+  app: nullable(
+    Type.Object({
+      version: Type.String(),
+      forceUpdate: Type.Boolean(),
+      changeLog: Type.Array(Type.String()),
+    }),
+  ),
+  announcement: nullable(Announcement),
+});
+export type RemoteAppConfigRecord = Static<typeof RemoteAppConfig>;
+
+// Enquiries and expenses
+
+export const PlanSnapshot = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  price: Type.Integer(),
+  month: nullable(Type.Integer()),
+  days: nullable(Type.Integer()),
+});
+
+/** An enquiry; `fallowUpDate` is absent when no follow-up is set, as the app expects it. */
+export const Visitor = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  mobile: Type.String(),
+  callingCode: Type.String(),
+  countryCode: Type.String(),
+  leadStatus: Type.String(),
+  fallowUpDate: Type.Optional(DateTimeText),
+  packages: PlanSnapshot,
+  comments: Type.Array(PurchaseComment),
+  createdAt: DateTimeText,
+  updatedAt: DateTimeText,
+});
+
+export const Expense = Type.Object({
+  _id: Type.String(),
+  category: Type.String(),
+  desc: Type.String(),
+  amount: Type.Integer(),
+  expenseDate: DateTimeText,
+  createdAt: DateTimeText,
+  updatedAt: DateTimeText,
+});
+
+// Dashboard and reports
+
+export const DashboardCard = Type.Object({
+  name: Type.String(),
+  count: Type.Integer(),
+  icon: Type.String(),
+  type: Type.String(),
+});
+export type DashboardCardRecord = Static<typeof DashboardCard>;
+
+const CollectionStats = Type.Object({
+  totalAmount: Type.Integer(),
+  totalUser: Type.Integer(),
+  totalPaid: Type.Integer(),
+});
+
+export const CollectionFigures = Type.Object({
+  totalPackages: CollectionStats,
+  fullPaidPackage: CollectionStats,
+  partialPaidPackage: CollectionStats,
+  unpaidPackage: CollectionStats,
+  fullPaidService: CollectionStats,
+  partialPaidService: CollectionStats,
+  unpaidService: CollectionStats,
+});
+
+export const SalesReport = Type.Object({
+  paidAmount: Type.Integer(),
+  invoiceList: Type.Array(
+    Type.Object({
+      ...Payment.properties,
+      pendingAmount: Type.Integer(),
+      memberName: Type.String(),
+      memberId: Type.String(),
+    }),
+  ),
+});
+
+/** Each listed member holds in `packages` the one plan that is due. */
+export const PlanDueReport = Type.Object({
+  dueAmount: Type.Integer(),
+  planList: Type.Array(
+    Type.Object({
+      _id: Type.String(),
+      name: Type.String(),
+      mobile: Type.String(),
+      callingCode: Type.String(),
+      countryCode: Type.String(),
+      membershipId: Type.String(),
+      packages: Type.Array(MemberPackage),
+    }),
+  ),
+});

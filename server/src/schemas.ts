@@ -51,7 +51,8 @@ export function optionalWord<const W extends readonly string[]>(words: W, errorM
 export const text = (max = 200) => Type.String({ maxLength: max });
 
 /** A text, null or left out. */
-export const nullableText = (max: number) => Type.Union([Type.String({ maxLength: max }), Type.Null()]);
+export const nullableText = (max: number) =>
+  Type.Union([Type.String({ maxLength: max }), Type.Null()]);
 
 /** A text that must hold something besides blanks. */
 export const requiredText = (max = 200) =>
@@ -63,13 +64,20 @@ interface WholeNumberOptions {
   errorMessage: string;
 }
 
-function wholeNumberSchema(options: WholeNumberOptions, allowNone: boolean): Record<string, unknown> {
+function wholeNumberSchema(
+  options: WholeNumberOptions,
+  allowNone: boolean,
+): Record<string, unknown> {
   const { minimum, maximum, errorMessage } = options;
   return {
     anyOf: [
       { type: 'integer', minimum, maximum, errorMessage },
       // digits only: no sign, point, exponent or hex, so "1e3" or "0x10" are refused
-      { type: 'string', pattern: allowNone ? '^\\s*[0-9]*\\s*$' : '^\\s*[0-9]+\\s*$', errorMessage },
+      {
+        type: 'string',
+        pattern: allowNone ? '^\\s*[0-9]*\\s*$' : '^\\s*[0-9]+\\s*$',
+        errorMessage,
+      },
       ...(allowNone ? [{ type: 'null', errorMessage }] : []),
     ],
     // validation.ts: checks a text's range and turns it into its number
@@ -101,20 +109,29 @@ export const money = wholeNumber(MONEY);
 /** An amount that may be left empty (null or ""). */
 export const optionalMoney = optionalWholeNumber(MONEY);
 
-/**
- * A text the app's forms may hold as a number (a proposed membership id, a mobile typed into a
- * numeric field): a whole number arrives in the handler as its digits.
- */
-export const textOrNumber = (max: number, extra: Record<string, unknown> = {}) =>
-  Type.Unsafe<string | null>({
+function numberAsTextSchema(max: number, extra: Record<string, unknown>, allowNull: boolean) {
+  return {
     anyOf: [
       { type: 'string', maxLength: max, ...extra },
       { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-      { type: 'null' },
+      ...(allowNull ? [{ type: 'null' }] : []),
     ],
+    // validation.ts: a number becomes its digits
     numberAsText: true,
     errorMessage: extra.errorMessage ?? `must be a text of at most ${max} characters`,
-  });
+  };
+}
+
+/**
+ * A text the app's forms may hold as a number (a proposed membership id, a value typed into a
+ * numeric field), or null: a whole number arrives in the handler as its digits.
+ */
+export const textOrNumber = (max: number, extra: Record<string, unknown> = {}) =>
+  Type.Unsafe<string | null>(numberAsTextSchema(max, extra, true));
+
+/** Like `textOrNumber`, without null. */
+export const requiredTextOrNumber = (max: number) =>
+  Type.Unsafe<string>(numberAsTextSchema(max, {}, false));
 
 export const email = Type.String({
   maxLength: 254,

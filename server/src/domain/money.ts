@@ -50,7 +50,8 @@ export function checkDiscount(price: number, { discount, discountType }: Discoun
  * more, as the app checks before it sends.
  */
 export function checkPaid(kind: SaleKind, price: number, paid: number): void {
-  if (paid > price) throw badRequest(kind === 'plan' ? PAID_OVER_PLAN_PRICE : PAID_OVER_SERVICE_PRICE);
+  if (paid > price)
+    throw badRequest(kind === 'plan' ? PAID_OVER_PLAN_PRICE : PAID_OVER_SERVICE_PRICE);
 }
 
 /** A part payment: above 0, and the plan's payments together within its price. */

@@ -17,6 +17,7 @@ import {
   idParams,
   nullable,
   requiredText,
+  requiredTextOrNumber,
   Type,
   word,
 } from '../schemas.js';
@@ -41,7 +42,8 @@ const SMS_LABELS = {
 };
 
 const measurementList = Type.Array(
-  entrySchema({ type: Type.String({ maxLength: 50 }), value: Type.String({ maxLength: 50 }) }),
+  // a value typed into a numeric field may arrive as a number
+  entrySchema({ type: Type.String({ maxLength: 50 }), value: requiredTextOrNumber(50) }),
   { maxItems: 20 },
 );
 
