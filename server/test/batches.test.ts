@@ -109,14 +109,14 @@ describe('batch routes: /batch', () => {
     });
 
     it.each([
-      [{ name: '' }, 'name must not be empty'],
-      [{ batchLimit: '' }, 'batchLimit must be a whole number from 1 to 100000'],
-      [{ batchLimit: '0' }, 'batchLimit must be a whole number from 1 to 100000'],
-      [{ batchLimit: 'twenty' }, 'batchLimit must be a whole number from 1 to 100000'],
-      [{ startTime: '' }, 'startTime must be a time like "06:30 AM"'],
-      [{ startTime: '6:00 AM' }, 'startTime must be a time like "06:30 AM"'],
-      [{ endTime: '13:00 PM' }, 'endTime must be a time like "06:30 AM"'],
-      [{ endTime: undefined }, 'endTime is required'],
+      [{ name: '' }, 'Batch name must not be empty'],
+      [{ batchLimit: '' }, 'Batch limit must be a whole number from 1 to 100000'],
+      [{ batchLimit: '0' }, 'Batch limit must be a whole number from 1 to 100000'],
+      [{ batchLimit: 'twenty' }, 'Batch limit must be a whole number from 1 to 100000'],
+      [{ startTime: '' }, 'Start time must be a time like "06:30 AM"'],
+      [{ startTime: '6:00 AM' }, 'Start time must be a time like "06:30 AM"'],
+      [{ endTime: '13:00 PM' }, 'End time must be a time like "06:30 AM"'],
+      [{ endTime: undefined }, 'End time is required'],
     ])('refuses %o with 400', async (fields, message) => {
       const response = await owner.api.post('/batch', { ...morning, ...fields });
       expect(response.statusCode).toBe(400);

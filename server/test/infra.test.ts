@@ -82,8 +82,8 @@ describe('infrastructure', () => {
 
     it.each([
       ['malformed JSON', '{"email": ', 'The request body is not valid JSON'],
-      ['a wrong type', JSON.stringify({ email: { a: 1 } }), 'email must be a valid e-mail address'],
-      ['a missing field', JSON.stringify({}), 'email is required'],
+      ['a wrong type', JSON.stringify({ email: { a: 1 } }), 'Email must be a valid e-mail address'],
+      ['a missing field', JSON.stringify({}), 'Email is required'],
     ])('answers %s with 400 and a readable message', async (_case, payload, message) => {
       const response = await t.app.inject({
         method: 'POST',

@@ -38,10 +38,10 @@ export const dueOf = (totalAfterDiscount: number, paid: number): number =>
 /** A discount must leave a price of 0 or more. */
 export function checkDiscount(price: number, { discount, discountType }: Discount): void {
   if (discountType === 'percent' && discount > 100) {
-    throw badRequest('discount must be a percentage from 0 to 100');
+    throw badRequest('Discount must be a percentage from 0 to 100');
   }
   if (discountType === 'amount' && discount > price) {
-    throw badRequest("discount can't be greater than the price");
+    throw badRequest("Discount can't be greater than the price");
   }
 }
 
@@ -56,7 +56,7 @@ export function checkPaid(kind: SaleKind, price: number, paid: number): void {
 
 /** A part payment: above 0, and the plan's payments together within its price. */
 export function checkPartPayment(price: number, paidSoFar: number, amount: number): void {
-  if (amount < 1) throw badRequest('paidAmount must be more than 0');
+  if (amount < 1) throw badRequest('Amount paid must be more than 0');
   checkPaid('plan', price, paidSoFar + amount);
 }
 

@@ -406,7 +406,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
       if (input.expiryAt !== null) {
         endDay = dayOf(input.expiryAt, input.zone);
         if (endDay < plan.startDay) {
-          throw badRequest("expiryDate can't be before the plan's purchase date");
+          throw badRequest("Plan expiry can't be before the plan's purchase date");
         }
         expiryDate = new Date(endOfDay(endDay, input.zone)).toISOString();
       }

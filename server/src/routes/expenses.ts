@@ -43,16 +43,20 @@ export const EXPENSE_CATEGORIES = [
 
 const LAST_INSTANT_MS = 253_402_300_799_999;
 
-const expenseBody = bodySchema(
-  { category: 'Category', desc: 'Description', amount: 'Amount', expenseDate: 'Expense Date' },
-  {
-    category: word(EXPENSE_CATEGORIES, 'must be one of the expense categories'),
-    desc: Type.Optional(nullableText(500)),
-    amount: money,
-    // A date-time text or "YYYY-MM-DD"; null or absent: now when adding, unchanged when editing.
-    expenseDate: Type.Optional(nullableText(40)),
-  },
-);
+const EXPENSE_LABELS = {
+  category: 'Category',
+  desc: 'Description',
+  amount: 'Amount',
+  expenseDate: 'Expense Date',
+};
+
+const expenseBody = bodySchema(EXPENSE_LABELS, {
+  category: word(EXPENSE_CATEGORIES, 'must be one of the expense categories'),
+  desc: Type.Optional(nullableText(500)),
+  amount: money,
+  // A date-time text or "YYYY-MM-DD"; null or absent: now when adding, unchanged when editing.
+  expenseDate: Type.Optional(nullableText(40)),
+});
 type ExpenseBody = Static<typeof expenseBody>;
 
 const instant = Type.Integer({
@@ -87,7 +91,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
       expenseDate = held?.expenseDate ?? new Date().toISOString();
     } else {
       const instant = parseAppDate(body.expenseDate, zone);
-      if (instant === null) throw badRequest('expenseDate must be a date');
+      if (instant === null) throw badRequest(`${EXPENSE_LABELS.expenseDate} must be a date`);
       expenseDate = new Date(instant).toISOString();
     }
     return {

@@ -117,7 +117,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const member = requireMember(request, gymId, request.body.memberID);
-      const instant = optionalInstant(request.body.date, zoneOf(request), 'date');
+      const instant = optionalInstant(request.body.date, zoneOf(request), MEASUREMENT_LABELS.date);
       const id = activity.addMeasurement(
         gymId,
         member._id,
@@ -136,7 +136,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const instant = optionalInstant(request.body.date, zoneOf(request), 'date');
+      const instant = optionalInstant(request.body.date, zoneOf(request), MEASUREMENT_LABELS.date);
       const changed = activity.updateMeasurement(
         gymId,
         request.body._id,

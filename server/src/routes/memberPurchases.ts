@@ -127,7 +127,8 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const member = requireMember(request, gymId, request.params.id);
       const plan = catalogue.findPackage(gymId, body.packageID.trim());
       if (!plan) throw notFound(PLAN_NOT_FOUND);
-      const purchaseAt = optionalInstant(body.dateOfPurchase, zone, 'dateOfPurchase') ?? Date.now();
+      const purchaseAt =
+        optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
       const sell = app.db.transaction(() =>
         purchases.sellPlan(gymId, member._id, plan, {
           purchaseAt,
@@ -158,7 +159,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
         paid: body.paid ?? 0,
         ...discountOf(body.discount, body.discountType),
         comment: body.comment ?? '',
-        expiryAt: optionalInstant(body.expiryDate, zone, 'expiryDate'),
+        expiryAt: optionalInstant(body.expiryDate, zone, SALE_LABELS.expiryDate),
         admissionFees: body.admissionFees ?? null,
         zone,
       });
@@ -188,7 +189,8 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const paidAt =
-        optionalInstant(request.body.paymentDate, zoneOf(request), 'paymentDate') ?? Date.now();
+        optionalInstant(request.body.paymentDate, zoneOf(request), SALE_LABELS.paymentDate) ??
+        Date.now();
       const { id, packageId } = request.params;
       purchases.addPayment.immediate(gymId, id, packageId, request.body.paidAmount, paidAt);
       return ok(planOf(gymId, packageId), 'Payment added');
@@ -238,7 +240,8 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const member = requireMember(request, gymId, request.params.id);
       const service = catalogue.findService(gymId, body.serviceID.trim());
       if (!service) throw notFound(SERVICE_NOT_FOUND);
-      const purchaseAt = optionalInstant(body.dateOfPurchase, zone, 'dateOfPurchase') ?? Date.now();
+      const purchaseAt =
+        optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
       const sell = app.db.transaction(() =>
         purchases.sellService(gymId, member._id, service, {
           purchaseAt,

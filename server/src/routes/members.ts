@@ -153,7 +153,7 @@ function profileFields(
     body[key] === undefined && current !== undefined ? fallback : trim(body[key]);
   let dob = current?.dob ?? null;
   if (body.dob !== undefined || current === undefined) {
-    const instant = optionalInstant(body.dob, zone, 'dob');
+    const instant = optionalInstant(body.dob, zone, MEMBER_LABELS.dob);
     dob = instant === null ? null : new Date(instant).toISOString();
   }
   let batchId = current?.batchId ?? null;
@@ -269,7 +269,8 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const plan = catalogue.findPackage(gymId, body.packageID.trim());
       if (!plan) throw notFound('Plan not found');
       const fields = profileFields(request, gymId, body);
-      const purchaseAt = optionalInstant(body.dateOfJoing, zone, 'dateOfJoing') ?? Date.now();
+      const purchaseAt =
+        optionalInstant(body.dateOfJoing, zone, MEMBER_LABELS.dateOfJoing) ?? Date.now();
       const add = app.db.transaction(() => {
         const memberId = members.insert(gymId, fields);
         purchases.sellPlan(gymId, memberId, plan, {

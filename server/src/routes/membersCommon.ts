@@ -36,15 +36,18 @@ export const millisSchema = Type.Integer({
   errorMessage: 'must be a time in milliseconds',
 });
 
-/** Reads an optional date field: a full time stamp or "YYYY-MM-DD"; "" and null are none. */
+/**
+ * Reads an optional date field: a full time stamp or "YYYY-MM-DD"; "" and null are none. `label`
+ * names the field in a refusal as its screen does.
+ */
 export function optionalInstant(
   value: string | null | undefined,
   zone: string,
-  field: string,
+  label: string,
 ): number | null {
   if (value === null || value === undefined || value.trim() === '') return null;
   const instant = parseAppDate(value, zone);
-  if (instant === null) throw badRequest(`${field} must be a date`);
+  if (instant === null) throw badRequest(`${label} must be a date`);
   return instant;
 }
 
