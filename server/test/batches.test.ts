@@ -159,6 +159,33 @@ describe('batch routes: /batch', () => {
       expect(empty.currentMember).toBe(0);
     });
 
+    it('keeps the count as members move between batches, leave one or are deleted', async () => {
+      const gym = await signUpGym(t.app);
+      const early = await addBatch(gym, { name: 'Early' });
+      const late = await addBatch(gym, { name: 'Late' });
+      const anil = await addMemberIn(gym, early._id, 'Anil');
+      const bina = await addMemberIn(gym, early._id, 'Bina');
+      const counts = async () =>
+        data<Batch[]>(await gym.api.get('/batch')).map((b) => [b.name, b.currentMember]);
+      expect(await counts()).toEqual([
+        ['Early', 2],
+        ['Late', 0],
+      ]);
+      await gym.api.put(`/member/${anil}`, { name: 'Anil', batchId: late._id });
+      expect(await counts()).toEqual([
+        ['Early', 1],
+        ['Late', 1],
+      ]);
+      // an edit that leaves the batch as it is moves nothing
+      await gym.api.put(`/member/${anil}`, { name: 'Anil K', batchId: late._id });
+      await gym.api.put(`/member/${bina}`, { name: 'Bina', batchId: null });
+      await gym.api.delete(`/member/${anil}`);
+      expect(await counts()).toEqual([
+        ['Early', 0],
+        ['Late', 0],
+      ]);
+    });
+
     it('refuses a limit below the members already in the batch', async () => {
       const gym = await signUpGym(t.app);
       const batch = await addBatch(gym, { batchLimit: 5 });
