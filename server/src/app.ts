@@ -29,8 +29,10 @@ import { messagingRoutes } from './routes/messaging.js';
 import { reportRoutes } from './routes/reports.js';
 import { teamRoutes } from './routes/team.js';
 import type { Settings } from './settings.js';
+import { installAnswerCheck } from './answerCheck.js';
 import { createSmsSender, type SmsProvider, type SmsSender } from './sms.js';
 import { MAX_UPLOAD_BYTES, uploadsDir } from './uploads.js';
+import { installValidators } from './validation.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -54,6 +56,11 @@ export interface BuildAppOptions {
   logStream?: NodeJS.WritableStream;
   mailer?: Mailer;
   smsProvider?: SmsProvider;
+  /**
+   * Tests: answer 500 when a response schema left out or changed a field the handler answered,
+   * so a record schema missing a field the app reads fails the suite instead of losing data.
+   */
+  checkAnswers?: boolean;
 }
 
 /** Each area's routes, registered in this order. Add a new area's module here. */
@@ -146,19 +153,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(settings, options.logStream),
     bodyLimit: JSON_BODY_LIMIT,
-    ajv: {
-      customOptions: {
-        // Unknown fields of a body are dropped wherever a schema sets additionalProperties: false.
-        removeAdditional: true,
-        coerceTypes: 'array',
-        useDefaults: true,
-        allErrors: false,
-        // verbose: validation errors carry their schema, so `errorMessage` can give the text.
-        verbose: true,
-        keywords: ['errorMessage'],
-      },
-    },
   });
+  installValidators(app);
+  if (options.checkAnswers === true) installAnswerCheck(app);
 
   const db = openDatabase(settings.databaseFile);
   try {

@@ -27,21 +27,46 @@ interface ValidationIssue {
   parentSchema?: { errorMessage?: unknown };
 }
 
-/** Turns the first schema error into a sentence such as "price must be a number". */
-export function describeValidation(issues: ValidationIssue[], context: string | undefined): string {
+/** A route's table of screen labels for the fields of one part (body, query). */
+export type FieldLabels = Record<string, string | undefined>;
+
+function isLabels(value: unknown): value is FieldLabels {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The labels a route's schema for `part` carries (see `bodySchema`), or none. */
+export function labelsOf(schema: unknown, part: string | undefined): FieldLabels {
+  if (part === undefined || typeof schema !== 'object' || schema === null) return {};
+  const partSchema: unknown = Reflect.get(schema, part);
+  if (typeof partSchema !== 'object' || partSchema === null) return {};
+  const labels: unknown = Reflect.get(partSchema, 'x-labels');
+  return isLabels(labels) ? labels : {};
+}
+
+/**
+ * Turns the first schema error into a sentence the user can read, naming the field as the screen
+ * labels it: "Batch limit must be a whole number from 1 to 100000". A field without a label is
+ * named by its path.
+ */
+export function describeValidation(
+  issues: ValidationIssue[],
+  context: string | undefined,
+  labels: FieldLabels = {},
+): string {
   const issue = issues[0];
   if (!issue) return 'The request is not valid';
-  const field =
-    issue.instancePath
-      .split('/')
-      .filter((part) => part !== '')
-      .join('.') ||
-    context ||
-    'request';
+  const parts = issue.instancePath.split('/').filter((part) => part !== '');
+  const nameOf = (path: string[]): string => {
+    const top = path[0];
+    const label = top === undefined ? undefined : labels[top];
+    if (label !== undefined && path.length === 1) return label;
+    return path.join('.') || context || 'request';
+  };
   if (issue.keyword === 'required') {
     const missing = String(issue.params.missingProperty);
-    return `${issue.instancePath === '' ? missing : `${field}.${missing}`} is required`;
+    return `${nameOf([...parts, missing])} is required`;
   }
+  const field = nameOf(parts);
   const custom = issue.parentSchema?.errorMessage;
   if (typeof custom === 'string') return `${field} ${custom}`;
   switch (issue.keyword) {
@@ -53,8 +78,13 @@ export function describeValidation(issues: ValidationIssue[], context: string | 
         : `${field} must be at least ${String(issue.params.limit)} characters long`;
     case 'maxLength':
       return `${field} must be at most ${String(issue.params.limit)} characters long`;
-    case 'enum':
-      return `${field} must be one of: ${(issue.params.allowedValues as unknown[]).map(String).join(', ')}`;
+    case 'maxItems':
+      return `${field} may hold at most ${String(issue.params.limit)} entries`;
+    case 'enum': {
+      const allowed = issue.params.allowedValues;
+      const words = Array.isArray(allowed) ? allowed.map(String).join(', ') : '';
+      return `${field} must be one of: ${words}`;
+    }
     default:
       return `${field} ${issue.message ?? 'is not valid'}`;
   }
@@ -105,7 +135,8 @@ export function installErrorHandlers(app: FastifyInstance): void {
     if ('validation' in error && Array.isArray(error.validation)) {
       const issues = error.validation as ValidationIssue[];
       const context = 'validationContext' in error ? String(error.validationContext) : undefined;
-      return reply.status(400).send({ message: describeValidation(issues, context) });
+      const labels = labelsOf(request.routeOptions.schema, context);
+      return reply.status(400).send({ message: describeValidation(issues, context, labels) });
     }
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ message: error.message });

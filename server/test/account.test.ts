@@ -87,10 +87,10 @@ describe('account routes', () => {
     });
 
     it.each([
-      [{ subName: '   ' }, 'subName must not be empty'],
-      [{ password: 'short' }, 'password must be 8 to 128 characters long'],
-      [{ email: 'not-an-address' }, 'email must be a valid e-mail address'],
-      [{ callingCode: '+91' }, 'callingCode must be digits only'],
+      [{ subName: '   ' }, 'Gym name must not be empty'],
+      [{ password: 'short' }, 'Password must be 8 to 128 characters long'],
+      [{ email: 'not-an-address' }, 'Email must be a valid e-mail address'],
+      [{ callingCode: '+91' }, 'Calling code must be digits only'],
     ])('refuses %o with 400', async (change, message) => {
       const response = await client(t.app).post('/subscriber/SignUp', {
         subName: 'Gym',

@@ -31,6 +31,11 @@ interface RouteCase {
   guard: Permission | 'signedIn' | 'owner' | 'public';
   body?: Record<string, unknown>;
   wrong?: Record<string, unknown>;
+  /**
+   * Changes to `body`, each of a JSON type a lenient validator would convert (null or true to a
+   * number, a number or a list to a text): each must be refused, never stored converted.
+   */
+  uncoerced?: Record<string, unknown>[];
   /** every body field is optional, so {} is a valid body */
   optionalBody?: true;
   hostile?: string[];
@@ -147,6 +152,7 @@ const ROUTES: RouteCase[] = [
     guard: 'ADD',
     body: { name: 'P', price: 100, month: 1 },
     wrong: { name: 'P', price: 'lots', month: 'one' },
+    uncoerced: [{ price: null }, { price: true }, { name: 123 }, { month: [1] }],
   },
   {
     method: 'PUT',
@@ -163,6 +169,7 @@ const ROUTES: RouteCase[] = [
     guard: 'ADD',
     body: { name: 'S', price: 100 },
     wrong: { name: 'S', price: '1e99x' },
+    uncoerced: [{ price: [100] }, { price: false }, { name: ['a'] }],
   },
   {
     method: 'PUT',
@@ -251,6 +258,14 @@ const ROUTES: RouteCase[] = [
     guard: 'ADD',
     body: { name: 'B', batchLimit: 10, startTime: '06:00 AM', endTime: '07:00 AM' },
     wrong: { name: 'B', batchLimit: 'ten', startTime: 6, endTime: true },
+    uncoerced: [
+      { batchLimit: null },
+      { batchLimit: true },
+      { batchLimit: [10] },
+      { batchLimit: 10.5 },
+      { name: 123 },
+      { name: ['a'] },
+    ],
   },
   {
     method: 'PUT',
@@ -301,6 +316,7 @@ const ROUTES: RouteCase[] = [
     guard: 'ADD',
     body: { category: 'Rent', desc: 'D', amount: 100, expenseDate: '2024-05-01T00:00:00.000Z' },
     wrong: { category: 5, desc: {}, amount: 'much', expenseDate: 7 },
+    uncoerced: [{ amount: null }, { amount: true }, { amount: { value: 1 } }, { desc: 5 }],
   },
   {
     method: 'PUT',
@@ -327,6 +343,13 @@ const ROUTES: RouteCase[] = [
     guard: 'ADD',
     body: { name: 'M', mobile: '9800000002', packageID: '{plan}', batchId: '{batch}', paid: 0 },
     wrong: { name: 'M', packageID: ['{plan}'], paid: 'all', gender: 3, dateOfJoing: {} },
+    uncoerced: [
+      { name: 123 },
+      { name: ['M'] },
+      { paid: true },
+      { discount: [5] },
+      { packageID: 5 },
+    ],
   },
   {
     method: 'PUT',
@@ -366,6 +389,12 @@ const ROUTES: RouteCase[] = [
     guard: 'ADD',
     body: { paidAmount: 1, paymentDate: '2024-05-01' },
     wrong: { paidAmount: 'one', paymentDate: {} },
+    uncoerced: [
+      { paidAmount: null },
+      { paidAmount: true },
+      { paidAmount: [1] },
+      { paidAmount: ' ' },
+    ],
   },
   {
     method: 'DELETE',
@@ -779,6 +808,17 @@ describe('bad input over every route', () => {
       );
       if (Object.values(route.body ?? {}).some((value) => typeof value === 'string')) {
         await expectRefused({ ...call, payload: oversized }, 400, route);
+      }
+    },
+  );
+
+  it.each(rows((route) => route.uncoerced !== undefined))(
+    '%s %s: null, true, lists and numbers in place of a text are refused, not converted',
+    async (_method, _url, route) => {
+      const call = validCall(route, owner.token, own);
+      for (const change of route.uncoerced ?? []) {
+        const payload = { ...bodyFor(route.body, own), ...bodyFor(change, own) };
+        await expectRefused({ ...call, payload }, 400, route);
       }
     },
   );

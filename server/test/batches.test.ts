@@ -109,14 +109,14 @@ describe('batch routes: /batch', () => {
     });
 
     it.each([
-      [{ name: '' }, 'name must not be empty'],
-      [{ batchLimit: '' }, 'batchLimit must be a whole number from 1 to 100000'],
-      [{ batchLimit: '0' }, 'batchLimit must be a whole number from 1 to 100000'],
-      [{ batchLimit: 'twenty' }, 'batchLimit must be a whole number from 1 to 100000'],
-      [{ startTime: '' }, 'startTime must be a time like "06:30 AM"'],
-      [{ startTime: '6:00 AM' }, 'startTime must be a time like "06:30 AM"'],
-      [{ endTime: '13:00 PM' }, 'endTime must be a time like "06:30 AM"'],
-      [{ endTime: undefined }, 'endTime is required'],
+      [{ name: '' }, 'Batch name must not be empty'],
+      [{ batchLimit: '' }, 'Batch limit must be a whole number from 1 to 100000'],
+      [{ batchLimit: '0' }, 'Batch limit must be a whole number from 1 to 100000'],
+      [{ batchLimit: 'twenty' }, 'Batch limit must be a whole number from 1 to 100000'],
+      [{ startTime: '' }, 'Start time must be a time like "06:30 AM"'],
+      [{ startTime: '6:00 AM' }, 'Start time must be a time like "06:30 AM"'],
+      [{ endTime: '13:00 PM' }, 'End time must be a time like "06:30 AM"'],
+      [{ endTime: undefined }, 'End time is required'],
     ])('refuses %o with 400', async (fields, message) => {
       const response = await owner.api.post('/batch', { ...morning, ...fields });
       expect(response.statusCode).toBe(400);
@@ -157,6 +157,33 @@ describe('batch routes: /batch', () => {
         ['Empty', 0],
       ]);
       expect(empty.currentMember).toBe(0);
+    });
+
+    it('keeps the count as members move between batches, leave one or are deleted', async () => {
+      const gym = await signUpGym(t.app);
+      const early = await addBatch(gym, { name: 'Early' });
+      const late = await addBatch(gym, { name: 'Late' });
+      const anil = await addMemberIn(gym, early._id, 'Anil');
+      const bina = await addMemberIn(gym, early._id, 'Bina');
+      const counts = async () =>
+        data<Batch[]>(await gym.api.get('/batch')).map((b) => [b.name, b.currentMember]);
+      expect(await counts()).toEqual([
+        ['Early', 2],
+        ['Late', 0],
+      ]);
+      await gym.api.put(`/member/${anil}`, { name: 'Anil', batchId: late._id });
+      expect(await counts()).toEqual([
+        ['Early', 1],
+        ['Late', 1],
+      ]);
+      // an edit that leaves the batch as it is moves nothing
+      await gym.api.put(`/member/${anil}`, { name: 'Anil K', batchId: late._id });
+      await gym.api.put(`/member/${bina}`, { name: 'Bina', batchId: null });
+      await gym.api.delete(`/member/${anil}`);
+      expect(await counts()).toEqual([
+        ['Early', 0],
+        ['Late', 0],
+      ]);
     });
 
     it('refuses a limit below the members already in the batch', async () => {

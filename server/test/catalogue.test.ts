@@ -68,14 +68,14 @@ describe('catalogue routes', () => {
     });
 
     it.each([
-      [{ name: '', price: 100, month: 1 }, 'name must not be empty'],
-      [{ name: 'Plan', price: '', month: 1 }, 'price must be a whole amount of 0 or more'],
-      [{ name: 'Plan', price: -5, month: 1 }, 'price must be a whole amount of 0 or more'],
-      [{ name: 'Plan', price: 100, days: 0 }, 'days must be a whole number of days from 1 to 3650'],
+      [{ name: '', price: 100, month: 1 }, 'Plan name must not be empty'],
+      [{ name: 'Plan', price: '', month: 1 }, 'Price must be a whole amount of 0 or more'],
+      [{ name: 'Plan', price: -5, month: 1 }, 'Price must be a whole amount of 0 or more'],
+      [{ name: 'Plan', price: 100, days: 0 }, 'Days must be a whole number of days from 1 to 3650'],
       [{ name: 'Plan', price: 100 }, "Give the plan's length in month or days"],
       [
         { name: 'Plan', price: 100, month: 'six' },
-        'month must be a whole number of months from 1 to 120',
+        'Months must be a whole number of months from 1 to 120',
       ],
     ])('refuses %o with 400', async (payload, message) => {
       const response = await owner.api.post('/subscriber/package', payload);

@@ -151,7 +151,7 @@ describe('device routes', () => {
       const gym = await signUpGym(t.app);
       const response = await gym.api.post('/device/status', { status: 'gone', deviceId: 'x' });
       expect(response.statusCode).toBe(400);
-      expect(body(response).message).toBe('status must be one of: active, inactive');
+      expect(body(response).message).toBe('Status must be one of: active, inactive');
     });
   });
 });

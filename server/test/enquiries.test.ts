@@ -108,16 +108,16 @@ describe('enquiry routes: /visitor', () => {
     });
 
     it.each([
-      [{ name: '  ' }, 'name must not be empty'],
-      [{ mobile: '' }, 'mobile must be a phone number'],
-      [{ mobile: 'call me' }, 'mobile must be a phone number'],
+      [{ name: '  ' }, 'Name must not be empty'],
+      [{ mobile: '' }, 'Mobile must be a phone number'],
+      [{ mobile: 'call me' }, 'Mobile must be a phone number'],
       [
         { leadStatus: 'Hot lead' },
-        'leadStatus must be one of: Initial Discussion, Payment issue, Blocked, Closed',
+        'Lead status must be one of: Initial Discussion, Payment issue, Blocked, Closed',
       ],
-      [{ fallowUpDate: 'tomorrow' }, 'fallowUpDate must be a date as milliseconds since 1970'],
+      [{ fallowUpDate: 'tomorrow' }, 'Follow Up Date must be a date as milliseconds since 1970'],
       [{ packages: { _id: null, name: null, price: null } }, 'packages._id must not be empty'],
-      [{ packages: undefined }, 'packages is required'],
+      [{ packages: undefined }, 'Plan is required'],
     ])('refuses %o with 400', async (fields, message) => {
       const response = await owner.api.post('/visitor', addForm(plan, fields));
       expect(response.statusCode).toBe(400);
@@ -214,7 +214,7 @@ describe('enquiry routes: /visitor', () => {
     it('refuses an edit without _id', async () => {
       const response = await owner.api.put('/visitor', addForm(plan));
       expect(response.statusCode).toBe(400);
-      expect(body(response).message).toBe('_id is required');
+      expect(body(response).message).toBe('Enquiry is required');
     });
   });
 

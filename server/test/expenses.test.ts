@@ -80,15 +80,15 @@ describe('expense routes: /expense', () => {
     });
 
     it.each([
-      [{ category: '' }, 'category must be one of the expense categories'],
-      [{ category: 'Type of expense' }, 'category must be one of the expense categories'],
-      [{ category: 'Food' }, 'category must be one of the expense categories'],
-      [{ amount: '' }, 'amount must be a whole amount of 0 or more'],
-      [{ amount: '-5' }, 'amount must be a whole amount of 0 or more'],
-      [{ amount: '12.5' }, 'amount must be a whole amount of 0 or more'],
-      [{ amount: undefined }, 'amount is required'],
-      [{ expenseDate: 'yesterday' }, 'expenseDate must be a date'],
-      [{ desc: 'x'.repeat(501) }, 'desc must be at most 500 characters long'],
+      [{ category: '' }, 'Category must be one of the expense categories'],
+      [{ category: 'Type of expense' }, 'Category must be one of the expense categories'],
+      [{ category: 'Food' }, 'Category must be one of the expense categories'],
+      [{ amount: '' }, 'Amount must be a whole amount of 0 or more'],
+      [{ amount: '-5' }, 'Amount must be a whole amount of 0 or more'],
+      [{ amount: '12.5' }, 'Amount must be a whole amount of 0 or more'],
+      [{ amount: undefined }, 'Amount is required'],
+      [{ expenseDate: 'yesterday' }, 'Expense Date must be a date'],
+      [{ desc: 'x'.repeat(501) }, 'Description must be at most 500 characters long'],
     ])('refuses %o with 400', async (fields, message) => {
       const response = await owner.api.post('/expense', expenseForm(fields));
       expect(response.statusCode).toBe(400);

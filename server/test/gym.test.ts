@@ -241,8 +241,8 @@ describe('gym routes', () => {
     });
 
     it.each([
-      [{ type: 'complaint', message: 'x' }, 'type must be one of: issue, feature'],
-      [{ type: 'issue', message: '' }, 'message must not be empty'],
+      [{ type: 'complaint', message: 'x' }, 'Type must be one of: issue, feature'],
+      [{ type: 'issue', message: '' }, 'Message must not be empty'],
     ])('refuses %o', async (payload, message) => {
       const response = await owner.api.post('/subscriber/reportAnIssue', payload);
       expect(response.statusCode).toBe(400);

@@ -33,7 +33,14 @@ export async function makeTestApp(
   };
   // The database always lives in the temporary folder, whatever the overrides say.
   const databaseFile = path.join(dataDir, 'kelvra.db');
-  const app = await buildApp({ logger: false, ...options, settings, dataDir, databaseFile });
+  const app = await buildApp({
+    logger: false,
+    checkAnswers: true,
+    ...options,
+    settings,
+    dataDir,
+    databaseFile,
+  });
   await app.ready();
   return {
     app,

@@ -4,7 +4,10 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { buildApp } from '../src/app.js';
 import { listMigrations, openDatabase, runMigrations } from '../src/db.js';
+import { Type } from '../src/schemas.js';
+import { loadSettings } from '../src/settings.js';
 import { body, client, makeTestApp, signUpGym, type TestApp } from './helpers.js';
 
 describe('infrastructure', () => {
@@ -14,6 +17,52 @@ describe('infrastructure', () => {
   });
   afterAll(async () => {
     await t.close();
+  });
+
+  describe('response schemas', () => {
+    it('fails an answer whose schema would leave out or change a field the handler gave', async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-probe-'));
+      const probe = await buildApp({
+        settings: loadSettings({ KELVRA_DATA_DIR: dataDir }),
+        logger: false,
+        checkAnswers: true,
+      });
+      const app = { app: probe };
+      try {
+        const reply = { message: Type.String(), data: Type.Object({ kept: Type.String() }) };
+        app.app.get(
+          '/probe/dropped',
+          { schema: { response: { 200: Type.Object(reply) } } },
+          () => ({
+            message: 'Success',
+            data: { kept: 'a', lost: 'b' },
+          }),
+        );
+        app.app.get(
+          '/probe/nulled',
+          { schema: { response: { 200: Type.Object({ count: Type.Integer() }) } } },
+          () => ({ count: null }),
+        );
+        app.app.get('/probe/whole', { schema: { response: { 200: Type.Object(reply) } } }, () => ({
+          message: 'Success',
+          data: { kept: 'a' },
+        }));
+        const dropped = await client(app.app).get('/probe/dropped');
+        expect(dropped.statusCode).toBe(500);
+        expect(body(dropped).message).toBe(
+          'Response schema of GET /probe/dropped changed body.data.lost',
+        );
+        // fast-json-stringify writes a null integer as 0
+        const nulled = await client(app.app).get('/probe/nulled');
+        expect(body(nulled).message).toBe(
+          'Response schema of GET /probe/nulled changed body.count',
+        );
+        expect((await client(app.app).get('/probe/whole')).statusCode).toBe(200);
+      } finally {
+        await probe.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
   });
 
   describe('database', () => {
@@ -82,8 +131,8 @@ describe('infrastructure', () => {
 
     it.each([
       ['malformed JSON', '{"email": ', 'The request body is not valid JSON'],
-      ['a wrong type', JSON.stringify({ email: { a: 1 } }), 'email must be a valid e-mail address'],
-      ['a missing field', JSON.stringify({}), 'email is required'],
+      ['a wrong type', JSON.stringify({ email: { a: 1 } }), 'Email must be a valid e-mail address'],
+      ['a missing field', JSON.stringify({}), 'Email is required'],
     ])('answers %s with 400 and a readable message', async (_case, payload, message) => {
       const response = await t.app.inject({
         method: 'POST',

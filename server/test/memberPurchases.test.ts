@@ -154,9 +154,9 @@ describe('member plans', () => {
 
     const refusals = [
       [await pay(501), "Paid amount can't be greater than actual plan price!"],
-      [await pay(0), 'paidAmount must be more than 0'],
-      [await pay(-5), 'paidAmount must be a whole amount of 0 or more'],
-      [await pay(10, '2024-02-31'), 'paymentDate must be a date'],
+      [await pay(0), 'Amount paid must be more than 0'],
+      [await pay(-5), 'Amount paid must be a whole amount of 0 or more'],
+      [await pay(10, '2024-02-31'), 'Payment date must be a date'],
     ] as const;
     for (const [response, message] of refusals) {
       expect(response.statusCode).toBe(400);
@@ -197,8 +197,8 @@ describe('member plans', () => {
       pendingAmount: 300,
       expiryDate: '2024-04-16T18:29:59.999Z',
     });
-    // a plan without an admission fee carries none, rather than a null
-    expect(updated).not.toHaveProperty('admissionFees');
+    // a plan without an admission fee says so with null (the app reads the fee when not null)
+    expect(updated).toHaveProperty('admissionFees', null);
     expect(updated.invoices.map((invoice) => invoice.paidAmount)).toEqual([600]);
     expect(updated.invoices[0]?.invoiceNumber).toBeGreaterThan(
       plan.invoices[0]?.invoiceNumber ?? 0,
@@ -336,7 +336,7 @@ describe('member services', () => {
       'a bad discount type',
       { discountType: 'Percent' },
       400,
-      'discountType must be percent or amount',
+      'Discount type must be percent or amount',
     ],
   ])('refuses a sale with %s', async (_case, fields, status, message) => {
     const member = await addMember(owner.api, monthly._id, { name: 'Refused service' });

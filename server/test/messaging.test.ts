@@ -113,8 +113,8 @@ describe('messaging routes', () => {
     });
 
     it.each([
-      [{ title: 'T', template: '', type: 'sms' }, 'template must not be empty'],
-      [{ title: 'T', template: 'x', type: 'email' }, 'type must be one of: sms, whatsapp'],
+      [{ title: 'T', template: '', type: 'sms' }, 'Message must not be empty'],
+      [{ title: 'T', template: 'x', type: 'email' }, 'Message type must be one of: sms, whatsapp'],
     ])('refuses %o', async (payload, message) => {
       const response = await owner.api.post('/subscriber/sms', payload);
       expect(response.statusCode).toBe(400);

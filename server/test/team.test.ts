@@ -70,8 +70,8 @@ describe('team member routes: /subscriber/admin', () => {
       { permission: ['OWNER'] },
       'permission.0 must be one of: ALL, GET, ADD, EDIT, DELETE, COLLECTION',
     ],
-    [{ password: 'short' }, 'password must be 8 to 128 characters long'],
-    [{ email: 'no-at-sign' }, 'email must be a valid e-mail address'],
+    [{ password: 'short' }, 'Password must be 8 to 128 characters long'],
+    [{ email: 'no-at-sign' }, 'Email must be a valid e-mail address'],
   ])('refuses %o with 400', async (change, message) => {
     const response = await owner.api.post('/subscriber/admin', {
       name: 'X',

@@ -512,9 +512,9 @@ describe('member endpoints against the stand-in server', () => {
       expect(next.data.planList).toEqual([first.data.planList[1]]);
     });
 
-    it('a plan sold without an admission fee carries none: the field is a number or absent', async () => {
+    it('a plan sold without an admission fee carries null, so the screen shows no fee', async () => {
       const plan = await onlyPlanOf(unpaidMember);
-      expect(['undefined', 'number']).toContain(typeof plan.admissionFees);
+      expect(plan).toHaveProperty('admissionFees', null);
     });
 
     it('a period without sales answers empty pages and zero totals', async () => {

@@ -1,30 +1,14 @@
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { PackageRecord, ServiceRecord } from '../records.js';
 
-/** A plan of the catalogue: either `month` or `days` is set. */
-export interface PackageRecord {
-  _id: string;
-  name: string;
-  price: number;
-  month: number | null;
-  days: number | null;
-  createdAt: string;
-  updatedAt: string;
-}
+export type { PackageRecord, ServiceRecord };
 
 export interface PackageFields {
   name: string;
   price: number;
   month: number | null;
   days: number | null;
-}
-
-export interface ServiceRecord {
-  _id: string;
-  name: string;
-  price: number;
-  createdAt: string;
-  updatedAt: string;
 }
 
 export interface ServiceFields {

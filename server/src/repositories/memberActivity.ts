@@ -1,19 +1,10 @@
 import { jsonList, perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { MeasurementRecord, MeasurementValue as MeasurementValueSchema } from '../records.js';
+import type { Static } from '../schemas.js';
 
-export interface MeasurementValue {
-  type: string;
-  value: string;
-}
-
-export interface MeasurementRecord {
-  _id: string;
-  memberId: string;
-  date: string;
-  measurement: MeasurementValue[];
-  createdAt: string;
-  updatedAt: string;
-}
+export type MeasurementValue = Static<typeof MeasurementValueSchema>;
+export type { MeasurementRecord };
 
 interface MeasurementRow {
   _id: string;

@@ -1,93 +1,23 @@
 import { dayOf, endOfDay, planEndDay } from '../calendar.js';
 import { jsonList, perDatabase, type Db } from '../db.js';
+import { checkPartPayment, dueOf, priceSale, type Discount } from '../domain/money.js';
 import { badRequest, notFound } from '../errors.js';
 import { newId, nowIso } from '../ids.js';
-import type { PackageRecord, ServiceRecord } from './catalogue.js';
+import type {
+  Comment,
+  DiscountType,
+  MemberPackageRecord,
+  MemberServiceRecord,
+  PackageRecord,
+  ServiceRecord,
+} from '../records.js';
 import { memberRepository } from './members.js';
 
-export type DiscountType = 'percent' | 'amount';
-export const DISCOUNT_TYPES = ['percent', 'amount'] as const;
-
-export const PAID_OVER_PLAN_PRICE = "Paid amount can't be greater than actual plan price!";
-export const PAID_OVER_SERVICE_PRICE =
-  "Service paid amount can't be greater than actual service price!";
 export const PLAN_NOT_FOUND = 'Plan not found';
 export const SERVICE_NOT_FOUND = 'Service not found';
 export const PAYMENT_NOT_FOUND = 'Payment not found';
 
-/** The price after discount; a percent discount's money is rounded down to a whole unit. */
-export function afterDiscount(price: number, discount: number, type: DiscountType): number {
-  if (type === 'amount') return price - discount;
-  return price - Math.floor((price * discount) / 100);
-}
-
-/** A discount must leave a price of 0 or more. */
-function checkDiscount(price: number, discount: number, type: DiscountType): void {
-  if (type === 'percent' && discount > 100) {
-    throw badRequest('discount must be a percentage from 0 to 100');
-  }
-  if (type === 'amount' && discount > price) {
-    throw badRequest("discount can't be greater than the price");
-  }
-}
-
-export interface Comment {
-  text: string;
-  createdAt: string;
-}
-
-/** A payment as answered: one invoice of a plan. */
-export interface PaymentRecord {
-  _id: string;
-  invoiceNumber: number;
-  paymentDate: string;
-  paidAmount: number;
-  planName: string;
-  planStartDate: string;
-  planEndDate: string;
-  totalAmount: number;
-}
-
-/** A plan sold to a member, as answered. */
-export interface MemberPackageRecord {
-  _id: string;
-  packageId: string | null;
-  name: string;
-  month: number | null;
-  days: number | null;
-  totalAmount: number;
-  totalAfterDiscount: number;
-  discount: number;
-  discountType: DiscountType;
-  /** absent when the plan was sold without a fee */
-  admissionFees?: number;
-  paid: number;
-  pendingAmount: number;
-  purchaseDate: string;
-  expiryDate: string;
-  comment: string;
-  comments: Comment[];
-  invoices: PaymentRecord[];
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface MemberServiceRecord {
-  _id: string;
-  serviceId: string | null;
-  name: string;
-  totalAmount: number;
-  totalAfterDiscount: number;
-  discount: number;
-  discountType: DiscountType;
-  paid: number;
-  pendingAmount: number;
-  purchaseDate: string;
-  comment: string;
-  comments: Comment[];
-  createdAt: string;
-  updatedAt: string;
-}
+export type { MemberPackageRecord, MemberServiceRecord };
 
 export interface PlanRow {
   _id: string;
@@ -143,13 +73,11 @@ interface ServiceRow {
 }
 
 /** What a sale of a plan or service takes from the request. */
-export interface SaleInput {
+export interface SaleInput extends Discount {
   /** when the purchase starts */
   purchaseAt: number;
   zone: string;
   paid: number;
-  discount: number;
-  discountType: DiscountType;
   comment: string;
 }
 
@@ -157,11 +85,9 @@ export interface PlanSaleInput extends SaleInput {
   admissionFees: number | null;
 }
 
-export interface PlanUpdateInput {
+export interface PlanUpdateInput extends Discount {
   name: string | null;
   paid: number;
-  discount: number;
-  discountType: DiscountType;
   comment: string;
   /** the new last day's instant, or null to keep the end */
   expiryAt: number | null;
@@ -169,11 +95,9 @@ export interface PlanUpdateInput {
   zone: string;
 }
 
-export interface ServiceUpdateInput {
+export interface ServiceUpdateInput extends Discount {
   name: string | null;
   paid: number;
-  discount: number;
-  discountType: DiscountType;
   comment: string;
 }
 
@@ -201,8 +125,7 @@ export function planRecord(row: PlanRow, payments: PaymentRow[]): MemberPackageR
     totalAfterDiscount: row.totalAfterDiscount,
     discount: row.discount,
     discountType: row.discountType,
-    // Absent, not null, when the plan was sold without a fee.
-    ...(row.admissionFees === null ? {} : { admissionFees: row.admissionFees }),
+    admissionFees: row.admissionFees,
     paid: row.paid,
     pendingAmount: row.pendingAmount,
     purchaseDate: row.purchaseDate,
@@ -284,12 +207,11 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
        updatedAt = @now
      WHERE _id = @_id`,
   );
-  const settlePlan = db.prepare<[string, string]>(
-    `UPDATE member_packages
-        SET paid = (SELECT COALESCE(SUM(paidAmount), 0) FROM payments WHERE memberPackageId = member_packages._id),
-            pendingAmount = totalAfterDiscount - (SELECT COALESCE(SUM(paidAmount), 0) FROM payments WHERE memberPackageId = member_packages._id),
-            updatedAt = ?
-      WHERE _id = ?`,
+  const paidOnPlan = db.prepare<[string], { paid: number }>(
+    'SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments WHERE memberPackageId = ?',
+  );
+  const settlePlan = db.prepare<[number, number, string, string]>(
+    'UPDATE member_packages SET paid = ?, pendingAmount = ?, updatedAt = ? WHERE _id = ?',
   );
   const deletePlan = db.prepare<[string]>('DELETE FROM member_packages WHERE _id = ?');
 
@@ -356,8 +278,12 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
     return plan;
   }
 
-  function afterChange(planId: string, memberId: string): void {
-    settlePlan.run(nowIso(), planId);
+  /** After its payments changed: the plan's paid amount and due follow them. */
+  function afterChange(planId: string, gymId: string, memberId: string): void {
+    const plan = findPlan.get(planId, gymId);
+    if (!plan) throw notFound(PLAN_NOT_FOUND);
+    const paid = paidOnPlan.get(planId)?.paid ?? 0;
+    settlePlan.run(paid, dueOf(plan.totalAfterDiscount, paid), nowIso(), planId);
     members.refreshSummary(memberId);
   }
 
@@ -372,8 +298,8 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
     catalogue: PackageRecord,
     input: PlanSaleInput,
   ): string {
-    if (input.paid > catalogue.price) throw badRequest(PAID_OVER_PLAN_PRICE);
-    checkDiscount(catalogue.price, input.discount, input.discountType);
+    // The paid amount is recorded as the first payment below; the plan's own figures follow it.
+    const priced = priceSale('plan', catalogue.price, input, input.paid);
     const startDay = dayOf(input.purchaseAt, input.zone);
     const endDay = planEndDay(startDay, catalogue);
     const now = nowIso();
@@ -387,10 +313,10 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
       name: catalogue.name,
       month: catalogue.month,
       days: catalogue.days,
-      totalAmount: catalogue.price,
-      totalAfterDiscount: afterDiscount(catalogue.price, input.discount, input.discountType),
-      discount: input.discount,
-      discountType: input.discountType,
+      totalAmount: priced.totalAmount,
+      totalAfterDiscount: priced.totalAfterDiscount,
+      discount: priced.discount,
+      discountType: priced.discountType,
       admissionFees: input.admissionFees,
       purchaseDate: new Date(input.purchaseAt).toISOString(),
       startDay,
@@ -403,7 +329,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
     const plan = findPlan.get(_id, gymId);
     if (!plan) throw new Error('plan vanished after insert');
     if (input.paid > 0) pay(plan, input.paid, now);
-    afterChange(_id, memberId);
+    afterChange(_id, gymId, memberId);
     return _id;
   }
 
@@ -413,9 +339,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
     catalogue: ServiceRecord,
     input: SaleInput,
   ): string {
-    if (input.paid > catalogue.price) throw badRequest(PAID_OVER_SERVICE_PRICE);
-    checkDiscount(catalogue.price, input.discount, input.discountType);
-    const total = afterDiscount(catalogue.price, input.discount, input.discountType);
+    const priced = priceSale('service', catalogue.price, input, input.paid);
     const now = nowIso();
     const _id = newId();
     const comment = input.comment.trim();
@@ -425,12 +349,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
       memberId,
       serviceId: catalogue._id,
       name: catalogue.name,
-      totalAmount: catalogue.price,
-      totalAfterDiscount: total,
-      discount: input.discount,
-      discountType: input.discountType,
-      paid: input.paid,
-      pendingAmount: total - input.paid,
+      ...priced,
       purchaseDate: new Date(input.purchaseAt).toISOString(),
       startDay: dayOf(input.purchaseAt, input.zone),
       comment,
@@ -481,14 +400,13 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
     updatePlan: db.transaction((gymId: string, planId: string, input: PlanUpdateInput): string => {
       const plan = findPlan.get(planId, gymId);
       if (!plan) throw notFound(PLAN_NOT_FOUND);
-      if (input.paid > plan.totalAmount) throw badRequest(PAID_OVER_PLAN_PRICE);
-      checkDiscount(plan.totalAmount, input.discount, input.discountType);
+      const priced = priceSale('plan', plan.totalAmount, input, input.paid);
       let endDay = plan.endDay;
       let expiryDate = plan.expiryDate;
       if (input.expiryAt !== null) {
         endDay = dayOf(input.expiryAt, input.zone);
         if (endDay < plan.startDay) {
-          throw badRequest("expiryDate can't be before the plan's purchase date");
+          throw badRequest("Plan expiry can't be before the plan's purchase date");
         }
         expiryDate = new Date(endOfDay(endDay, input.zone)).toISOString();
       }
@@ -496,9 +414,9 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
       updatePlan.run({
         _id: plan._id,
         name: input.name?.trim() || plan.name,
-        discount: input.discount,
-        discountType: input.discountType,
-        totalAfterDiscount: afterDiscount(plan.totalAmount, input.discount, input.discountType),
+        discount: priced.discount,
+        discountType: priced.discountType,
+        totalAfterDiscount: priced.totalAfterDiscount,
         admissionFees: input.admissionFees,
         expiryDate,
         endDay,
@@ -508,7 +426,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
       });
       deletePlanPayments.run(plan._id);
       if (input.paid > 0) pay(plan, input.paid, now);
-      afterChange(plan._id, plan.memberId);
+      afterChange(plan._id, gymId, plan.memberId);
       return plan.memberId;
     }),
 
@@ -522,10 +440,9 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
     addPayment: db.transaction(
       (gymId: string, memberId: string, planId: string, amount: number, paidAt: number): void => {
         const plan = planOfMember(gymId, memberId, planId);
-        if (amount < 1) throw badRequest('paidAmount must be more than 0');
-        if (plan.paid + amount > plan.totalAmount) throw badRequest(PAID_OVER_PLAN_PRICE);
+        checkPartPayment(plan.totalAmount, plan.paid, amount);
         pay(plan, amount, new Date(paidAt).toISOString());
-        afterChange(plan._id, memberId);
+        afterChange(plan._id, gymId, memberId);
       },
     ),
 
@@ -534,7 +451,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
         const plan = planOfMember(gymId, memberId, planId);
         if (!findPayment.get(paymentId, plan._id)) throw notFound(PAYMENT_NOT_FOUND);
         deletePayment.run(paymentId);
-        afterChange(plan._id, memberId);
+        afterChange(plan._id, gymId, memberId);
       },
     ),
 
@@ -542,18 +459,16 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
       (gymId: string, serviceId: string, input: ServiceUpdateInput): string => {
         const service = findService.get(serviceId, gymId);
         if (!service) throw notFound(SERVICE_NOT_FOUND);
-        if (input.paid > service.totalAmount) throw badRequest(PAID_OVER_SERVICE_PRICE);
-        checkDiscount(service.totalAmount, input.discount, input.discountType);
-        const total = afterDiscount(service.totalAmount, input.discount, input.discountType);
+        const priced = priceSale('service', service.totalAmount, input, input.paid);
         const now = nowIso();
         updateService.run({
           _id: service._id,
           name: input.name?.trim() || service.name,
-          discount: input.discount,
-          discountType: input.discountType,
-          totalAfterDiscount: total,
-          paid: input.paid,
-          pendingAmount: total - input.paid,
+          discount: priced.discount,
+          discountType: priced.discountType,
+          totalAfterDiscount: priced.totalAfterDiscount,
+          paid: priced.paid,
+          pendingAmount: priced.pendingAmount,
           comment: latestComment(service.comment, input.comment),
           comments: withComment(service.comments, service.comment, input.comment, now),
           now,

@@ -4,9 +4,9 @@ import {
   memberPurchaseRepository,
   PLAN_COLUMNS,
   planRecord,
-  type MemberPackageRecord,
   type PlanRow,
 } from './memberPurchases.js';
+import type { MemberPackageRecord } from '../records.js';
 
 /** The nine member counts of the dashboard, in the order the app shows them at first. */
 export const DASHBOARD_MEMBER_CARDS = [

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords.js';
@@ -9,46 +10,40 @@ import { verifyGoogleIdToken } from '../google.js';
 import { publicBaseUrl } from '../publicUrl.js';
 import { accountRepository } from '../repositories/account.js';
 import { authRepository } from '../repositories/auth.js';
+import { TokenAnswer } from '../records.js';
 import {
+  answers,
   bodySchema,
   email,
+  envelope,
+  NoData,
   normalizeEmail,
   password,
   phoneFields,
   requiredText,
   text,
+  Type,
 } from '../schemas.js';
 import { deleteGymUploads } from '../uploads.js';
 
-interface SignUpBody {
-  subName: string;
-  name: string;
-  email: string;
-  password: string;
-  mobile?: string;
-  callingCode?: string;
-  countryCode?: string;
-}
-
-interface LoginBody {
-  email: string;
-  password: string;
-}
-
-interface EmailBody {
-  email: string;
-}
-
-interface ResetBody {
-  token: string;
-  password: string;
-  confirmPassword?: string;
-}
+// Screen labels of the sign-in and sign-up forms.
+const ACCOUNT_LABELS = {
+  subName: 'Gym name',
+  name: 'Name',
+  email: 'Email',
+  password: 'Password',
+  mobile: 'Mobile',
+  callingCode: 'Calling code',
+  countryCode: 'Country',
+  token: 'Token',
+  confirmPassword: 'Repeated password',
+};
 
 const WRONG_LOGIN = 'Incorrect e-mail or password';
 const RESET_SENT = 'If this e-mail is registered, a password reset link has been sent to it';
 
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
+export async function accountRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const accounts = accountRepository(app.db);
   const auth = authRepository(app.db);
 
@@ -63,21 +58,21 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return token;
   }
 
-  app.post<{ Body: SignUpBody }>(
+  app.post(
     '/subscriber/SignUp',
     {
       config: limited,
       schema: {
-        body: bodySchema(
-          {
-            subName: requiredText(100),
-            name: requiredText(100),
-            email,
-            password,
-            ...phoneFields,
-          },
-          ['subName', 'name', 'email', 'password'],
-        ),
+        body: bodySchema(ACCOUNT_LABELS, {
+          subName: requiredText(100),
+          name: requiredText(100),
+          email,
+          password,
+          ...phoneFields,
+        }),
+        response: {
+          200: Type.Object({ ...envelope(TokenAnswer).properties, authToken: Type.String() }),
+        },
       },
     },
     async (request) => {
@@ -115,15 +110,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/subscriber/login',
     {
       config: limited,
       schema: {
-        body: bodySchema({ email, password: { type: 'string', minLength: 1, maxLength: 128 } }, [
-          'email',
-          'password',
-        ]),
+        body: bodySchema(ACCOUNT_LABELS, {
+          email,
+          password: Type.String({ minLength: 1, maxLength: 128 }),
+        }),
+        response: answers(TokenAnswer),
       },
     },
     async (request) => {
@@ -139,9 +135,15 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: EmailBody }>(
+  app.post(
     '/subscriber/email-exist',
-    { config: limited, schema: { body: bodySchema({ email }, ['email']) } },
+    {
+      config: limited,
+      schema: {
+        body: bodySchema(ACCOUNT_LABELS, { email }),
+        response: answers(Type.Object({ isUserExist: Type.Boolean() })),
+      },
+    },
     async (request) => {
       const isUserExist =
         accounts.findUserByEmail(normalizeEmail(request.body.email)) !== undefined;
@@ -149,9 +151,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: EmailBody }>(
+  app.post(
     '/subscriber/forget-password',
-    { config: limited, schema: { body: bodySchema({ email }, ['email']) } },
+    {
+      config: limited,
+      schema: { body: bodySchema(ACCOUNT_LABELS, { email }), response: answers(NoData) },
+    },
     async (request) => {
       const user = accounts.findUserByEmail(normalizeEmail(request.body.email));
       // The same answer either way, so this route cannot be used to probe for accounts.
@@ -176,11 +181,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { token?: string } }>(
+  app.get(
     '/subscriber/reset-password',
     {
       schema: {
-        querystring: { type: 'object', properties: { token: text(100) } },
+        querystring: Type.Object({ token: Type.Optional(text(100)) }),
       },
     },
     async (request, reply) => {
@@ -192,14 +197,17 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: ResetBody }>(
+  app.post(
     '/subscriber/reset-password',
     {
       schema: {
-        body: bodySchema({ token: text(100), password: text(200), confirmPassword: text(200) }, [
-          'token',
-          'password',
-        ]),
+        body: bodySchema(ACCOUNT_LABELS, {
+          token: text(100),
+          password: text(200),
+          confirmPassword: Type.Optional(text(200)),
+        }),
+        // JSON for the app; the reset page's form gets HTML pages instead.
+        response: answers(NoData),
       },
     },
     async (request, reply) => {
@@ -238,9 +246,15 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { token: string } }>(
+  app.post(
     '/subscriber/login-with-google',
-    { config: limited, schema: { body: bodySchema({ token: requiredText(4096) }, ['token']) } },
+    {
+      config: limited,
+      schema: {
+        body: bodySchema(ACCOUNT_LABELS, { token: requiredText(4096) }),
+        response: answers(TokenAnswer),
+      },
+    },
     async (request) => {
       const account = verifyGoogleIdToken(
         request.body.token,
@@ -253,17 +267,25 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/subscriber/logout', { onRequest: signedIn }, async (request) => {
-    auth.revokeToken(callerOf(request).tokenHash);
-    return ok(null, 'Logged out');
-  });
+  app.get(
+    '/subscriber/logout',
+    { onRequest: signedIn, schema: { response: answers(NoData) } },
+    async (request) => {
+      auth.revokeToken(callerOf(request).tokenHash);
+      return ok(null, 'Logged out');
+    },
+  );
 
-  app.delete('/subscriber/account', { onRequest: ownerOnly }, async (request) => {
-    const { gymId } = callerOf(request);
-    accounts.deleteGym(gymId);
-    await deleteGymUploads(app.settings.dataDir, gymId);
-    return ok(null, 'Your account and all its data have been deleted');
-  });
+  app.delete(
+    '/subscriber/account',
+    { onRequest: ownerOnly, schema: { response: answers(NoData) } },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      accounts.deleteGym(gymId);
+      await deleteGymUploads(app.settings.dataDir, gymId);
+      return ok(null, 'Your account and all its data have been deleted');
+    },
+  );
 }
 
 function answerOrThrow(result: FastifyReply | HttpError): FastifyReply {

@@ -1,88 +1,101 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import { batchRepository, type BatchFields, type BatchRecord } from '../repositories/batches.js';
-import { bodySchema, idParams, requiredText, type IdParams, type JsonSchema } from '../schemas.js';
+import { Batch } from '../records.js';
+import { batchRepository, type BatchFields } from '../repositories/batches.js';
+import {
+  answers,
+  bodySchema,
+  idParams,
+  NoData,
+  requiredText,
+  Type,
+  wholeNumber,
+  word,
+  type Static,
+} from '../schemas.js';
 
 /** "hh:mm A": the time pickers of the app write two-digit 12-hour times. */
-const clockTime: JsonSchema = {
-  type: 'string',
+const clockTime = Type.String({
   pattern: '^(0[1-9]|1[0-2]):[0-5][0-9] (AM|PM)$',
   errorMessage: 'must be a time like "06:30 AM"',
-};
+});
 
-// The edit form sends the whole record (_id, currentMember, ...): only these four are read.
+// The edit form sends the whole record (_id, currentMember, ...): only these four are read. The
+// limit arrives as the typed text.
 const batchBody = bodySchema(
+  { name: 'Batch name', batchLimit: 'Batch limit', startTime: 'Start time', endTime: 'End time' },
   {
     name: requiredText(100),
-    batchLimit: {
-      type: 'integer',
+    batchLimit: wholeNumber({
       minimum: 1,
       maximum: 100_000,
       errorMessage: 'must be a whole number from 1 to 100000',
-    },
+    }),
     startTime: clockTime,
     endTime: clockTime,
   },
-  ['name', 'batchLimit', 'startTime', 'endTime'],
 );
 
-interface DeleteQuery {
-  forceDeleted?: 'yes' | 'no';
-}
-
-const deleteQuery: JsonSchema = {
-  type: 'object',
-  properties: { forceDeleted: { type: 'string', enum: ['yes', 'no'] } },
-};
+const deleteQuery = Type.Object({ forceDeleted: Type.Optional(word(['yes', 'no'])) });
 
 const BATCH_NOT_FOUND = 'Batch not found';
 /** The app recognises this exact text and then offers the forced delete. */
 export const BATCH_HAS_MEMBERS = 'Member already exist in this batch.';
 
-function fieldsOf(body: BatchFields): BatchFields {
+function fieldsOf(body: Static<typeof batchBody>): BatchFields {
   return { ...body, name: body.name.trim() };
 }
 
-export async function batchRoutes(app: FastifyInstance): Promise<void> {
+export async function batchRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const batches = batchRepository(app.db);
 
-  app.get('/batch', { onRequest: requirePermission('GET') }, async (request) =>
-    ok<BatchRecord[]>(batches.list(callerOf(request).gymId)),
+  app.get(
+    '/batch',
+    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(Batch)) } },
+    async (request) => ok(batches.list(callerOf(request).gymId)),
   );
 
-  app.post<{ Body: BatchFields }>(
+  app.post(
     '/batch',
-    { onRequest: requirePermission('ADD'), schema: { body: batchBody } },
+    { onRequest: requirePermission('ADD'), schema: { body: batchBody, response: answers(Batch) } },
     async (request) =>
       ok(batches.add(callerOf(request).gymId, fieldsOf(request.body)), 'Batch added'),
   );
 
-  app.put<{ Params: IdParams; Body: BatchFields }>(
+  app.put(
     '/batch/:id',
-    { onRequest: requirePermission('EDIT'), schema: { params: idParams, body: batchBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: batchBody, response: answers(Batch) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const { id } = request.params;
-      if (!batches.find(gymId, id)) throw notFound(BATCH_NOT_FOUND);
-      const inBatch = batches.countMembers(gymId, id);
+      const held = batches.find(gymId, id);
+      if (!held) throw notFound(BATCH_NOT_FOUND);
+      const inBatch = held.currentMember;
       if (request.body.batchLimit < inBatch) {
         throw badRequest(
           `Batch limit can't be less than the ${inBatch} members already in this batch`,
         );
       }
       if (!batches.update(gymId, id, fieldsOf(request.body))) throw notFound(BATCH_NOT_FOUND);
-      return ok(batches.find(gymId, id), 'Batch updated');
+      const updated = batches.find(gymId, id);
+      if (!updated) throw notFound(BATCH_NOT_FOUND);
+      return ok(updated, 'Batch updated');
     },
   );
 
-  app.delete<{ Params: IdParams; Querystring: DeleteQuery }>(
+  app.delete(
     '/batch/:id',
     {
       onRequest: requirePermission('DELETE'),
-      schema: { params: idParams, querystring: deleteQuery },
+      schema: { params: idParams, querystring: deleteQuery, response: answers(NoData) },
     },
     async (request) => {
       const force = request.query.forceDeleted === 'yes';

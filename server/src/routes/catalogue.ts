@@ -1,52 +1,52 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
+import { Package, Service } from '../records.js';
+import { catalogueRepository, type PackageFields } from '../repositories/catalogue.js';
 import {
-  catalogueRepository,
-  type PackageFields,
-  type PackageRecord,
-  type ServiceRecord,
-} from '../repositories/catalogue.js';
-import { bodySchema, idParams, money, requiredText, type IdParams } from '../schemas.js';
+  answers,
+  bodySchema,
+  idParams,
+  money,
+  requiredText,
+  Type,
+  wholeNumber,
+  type Static,
+} from '../schemas.js';
 
-interface PackageBody {
-  name: string;
-  price: number;
-  month?: number;
-  days?: number;
-}
-
-interface ServiceBody {
-  name: string;
-  price: number;
-}
-
+// The price arrives as the typed text; the plan's length is a number of the picker.
 const packageBody = bodySchema(
+  { name: 'Plan name', price: 'Price', month: 'Months', days: 'Days' },
   {
     name: requiredText(100),
     price: money,
-    month: {
-      type: 'integer',
-      minimum: 1,
-      maximum: 120,
-      errorMessage: 'must be a whole number of months from 1 to 120',
-    },
-    days: {
-      type: 'integer',
-      minimum: 1,
-      maximum: 3650,
-      errorMessage: 'must be a whole number of days from 1 to 3650',
-    },
+    month: Type.Optional(
+      wholeNumber({
+        minimum: 1,
+        maximum: 120,
+        errorMessage: 'must be a whole number of months from 1 to 120',
+      }),
+    ),
+    days: Type.Optional(
+      wholeNumber({
+        minimum: 1,
+        maximum: 3650,
+        errorMessage: 'must be a whole number of days from 1 to 3650',
+      }),
+    ),
   },
-  ['name', 'price'],
 );
 
-const serviceBody = bodySchema({ name: requiredText(100), price: money }, ['name', 'price']);
+const serviceBody = bodySchema(
+  { name: 'Service name', price: 'Price' },
+  { name: requiredText(100), price: money },
+);
 
 /** A plan lasts months or days; when both arrive, days wins, as the app's edit form reads it. */
-function packageFields(body: PackageBody): PackageFields {
+function packageFields(body: Static<typeof packageBody>): PackageFields {
   if (body.days !== undefined)
     return { name: body.name.trim(), price: body.price, month: null, days: body.days };
   if (body.month !== undefined)
@@ -57,23 +57,35 @@ function packageFields(body: PackageBody): PackageFields {
 const PLAN_NOT_FOUND = 'Plan not found';
 const SERVICE_NOT_FOUND = 'Service not found';
 
-export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
+const packagesAnswer = answers(Type.Object({ packages: Type.Array(Package) }));
+const servicesAnswer = answers(Type.Object({ services: Type.Array(Service) }));
+
+export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const catalogue = catalogueRepository(app.db);
 
-  app.get('/subscriber/packages', { onRequest: requirePermission('GET') }, async (request) =>
-    ok<PackageRecord[]>(catalogue.listPackages(callerOf(request).gymId)),
+  app.get(
+    '/subscriber/packages',
+    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(Package)) } },
+    async (request) => ok(catalogue.listPackages(callerOf(request).gymId)),
   );
 
-  app.post<{ Body: PackageBody }>(
+  app.post(
     '/subscriber/package',
-    { onRequest: requirePermission('ADD'), schema: { body: packageBody } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { body: packageBody, response: answers(Package) },
+    },
     async (request) =>
       ok(catalogue.addPackage(callerOf(request).gymId, packageFields(request.body)), 'Plan added'),
   );
 
-  app.put<{ Params: IdParams; Body: PackageBody }>(
+  app.put(
     '/subscriber/package/:id',
-    { onRequest: requirePermission('EDIT'), schema: { params: idParams, body: packageBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: packageBody, response: packagesAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       if (!catalogue.updatePackage(gymId, request.params.id, packageFields(request.body))) {
@@ -83,9 +95,12 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/subscriber/package/:id',
-    { onRequest: requirePermission('DELETE'), schema: { params: idParams } },
+    {
+      onRequest: requirePermission('DELETE'),
+      schema: { params: idParams, response: packagesAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       if (!catalogue.deletePackage(gymId, request.params.id)) throw notFound(PLAN_NOT_FOUND);
@@ -93,13 +108,18 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/subscriber/service', { onRequest: requirePermission('GET') }, async (request) =>
-    ok<ServiceRecord[]>(catalogue.listServices(callerOf(request).gymId)),
+  app.get(
+    '/subscriber/service',
+    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(Service)) } },
+    async (request) => ok(catalogue.listServices(callerOf(request).gymId)),
   );
 
-  app.post<{ Body: ServiceBody }>(
+  app.post(
     '/subscriber/service',
-    { onRequest: requirePermission('ADD'), schema: { body: serviceBody } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { body: serviceBody, response: answers(Service) },
+    },
     async (request) =>
       ok(
         catalogue.addService(callerOf(request).gymId, {
@@ -110,9 +130,12 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
       ),
   );
 
-  app.put<{ Params: IdParams; Body: ServiceBody }>(
+  app.put(
     '/subscriber/service/:id',
-    { onRequest: requirePermission('EDIT'), schema: { params: idParams, body: serviceBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: serviceBody, response: servicesAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const fields = { name: request.body.name.trim(), price: request.body.price };
@@ -122,9 +145,12 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/subscriber/service/:id',
-    { onRequest: requirePermission('DELETE'), schema: { params: idParams } },
+    {
+      onRequest: requirePermission('DELETE'),
+      schema: { params: idParams, response: servicesAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       if (!catalogue.deleteService(gymId, request.params.id)) throw notFound(SERVICE_NOT_FOUND);

@@ -1,38 +1,32 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope.js';
-import { parseVersionNumber, type Announcement } from '../settings.js';
-import { text } from '../schemas.js';
+import { RemoteAppConfig, type RemoteAppConfigRecord } from '../records.js';
+import { answers, text, Type } from '../schemas.js';
+import { parseVersionNumber } from '../settings.js';
 
-export interface RemoteAppConfig {
-  app: { version: string; forceUpdate: boolean; changeLog: string[] } | null;
-  announcement: Announcement | null;
-}
-
-export async function configRoutes(app: FastifyInstance): Promise<void> {
+export async function configRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   // Public: the app asks before it knows whether it is signed in.
-  app.get<{ Querystring: { appVersion: number; source?: string } }>(
+  app.get(
     '/miscellaneous/config',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            appVersion: {
-              type: 'integer',
-              minimum: 0,
-              errorMessage: 'must be the version number, e.g. 740',
-            },
-            source: text(20),
-          },
-          required: ['appVersion'],
-        },
+        querystring: Type.Object({
+          appVersion: Type.Integer({
+            minimum: 0,
+            errorMessage: 'must be the version number, e.g. 740',
+          }),
+          source: Type.Optional(text(20)),
+        }),
+        response: answers(RemoteAppConfig),
       },
     },
     async (request) => {
       const settings = app.settings;
       const latest = parseVersionNumber(settings.latestAppVersion);
-      const config: RemoteAppConfig = {
+      const config: RemoteAppConfigRecord = {
         app:
           request.query.appVersion < latest
             ? {

@@ -1,8 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, hasPermission, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
-import { ANY_CONTEXTS, type AnyContext } from '../repositories/memberContexts.js';
+import {
+  CollectionFigures,
+  DashboardCard,
+  MemberListItem,
+  type DashboardCardRecord,
+} from '../records.js';
+import { ANY_CONTEXTS } from '../repositories/memberContexts.js';
 import {
   DASHBOARD_ATTENDANCE_CARD,
   DASHBOARD_MEMBER_CARDS,
@@ -10,6 +17,7 @@ import {
   memberReportRepository,
 } from '../repositories/memberReports.js';
 import { memberRepository } from '../repositories/members.js';
+import { answers, Type, word } from '../schemas.js';
 import {
   dayRangeOf,
   memberListItem,
@@ -19,32 +27,14 @@ import {
   zoneOf,
 } from './membersCommon.js';
 
-interface PeriodQuery {
-  startDate?: number;
-  endDate?: number;
-}
-
-interface ContextQuery extends PeriodQuery {
-  context: AnyContext;
-  startIndex: number;
-  packageName?: string;
-  q?: string;
-}
-
 const periodProperties = {
-  startDate: millisSchema,
-  endDate: millisSchema,
-  apiVersion: { type: 'string', maxLength: 10 },
+  startDate: Type.Optional(millisSchema),
+  endDate: Type.Optional(millisSchema),
+  apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
 };
 
-export interface DashboardCard {
-  name: string;
-  count: number;
-  icon: string;
-  type: string;
-}
-
-export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
+export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const reports = memberReportRepository(app.db);
   const members = memberRepository(app.db);
 
@@ -52,12 +42,15 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   // which need COLLECTION, so logins without it do not see those figures here either.
   app.get(
     '/member/dashboard/member-report',
-    { onRequest: requirePermission('GET') },
+    {
+      onRequest: requirePermission('GET'),
+      schema: { response: answers(Type.Array(DashboardCard)) },
+    },
     async (request) => {
       const caller = callerOf(request);
       const today = todayOf(request);
       const counts = reports.memberCounts(caller.gymId, today);
-      const cards: DashboardCard[] = DASHBOARD_MEMBER_CARDS.map((card) => ({
+      const cards: DashboardCardRecord[] = DASHBOARD_MEMBER_CARDS.map((card) => ({
         name: card.name,
         count: counts[card.type],
         icon: card.icon,
@@ -82,11 +75,14 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: PeriodQuery }>(
+  app.get(
     '/member/dashboard/collection',
     {
       onRequest: requirePermission('COLLECTION'),
-      schema: { querystring: { type: 'object', properties: periodProperties } },
+      schema: {
+        querystring: Type.Object(periodProperties),
+        response: answers(CollectionFigures),
+      },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -95,22 +91,19 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: ContextQuery }>(
+  app.get(
     '/member/dashboard/member',
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...periodProperties,
-            context: { type: 'string', enum: [...ANY_CONTEXTS] },
-            startIndex: { type: 'integer', minimum: 0, maximum: 10_000_000, default: 0 },
-            packageName: { type: 'string', maxLength: 100 },
-            q: { type: 'string', maxLength: 100 },
-          },
-          required: ['context'],
-        },
+        querystring: Type.Object({
+          ...periodProperties,
+          context: word(ANY_CONTEXTS),
+          startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
+          packageName: Type.Optional(Type.String({ maxLength: 100 })),
+          q: Type.Optional(Type.String({ maxLength: 100 })),
+        }),
+        response: answers(Type.Array(MemberListItem)),
       },
     },
     async (request) => {

@@ -1,37 +1,44 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, ownerOnly, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { notFound } from '../errors.js';
 import { deviceRepository } from '../repositories/devices.js';
-import { bodySchema, requiredText, text } from '../schemas.js';
+import { DeviceEntry, DeviceRegistration } from '../records.js';
+import {
+  answers,
+  bodySchema,
+  NoData,
+  nullable,
+  requiredText,
+  text,
+  Type,
+  word,
+} from '../schemas.js';
 
-interface RegisterBody {
-  os?: string;
-  model?: string;
-  manufacture?: string;
-  fcmToken?: string | null;
-  version?: number;
-  deviceId?: string;
-}
-
-export async function deviceRoutes(app: FastifyInstance): Promise<void> {
+export async function deviceRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const devices = deviceRepository(app.db);
 
   // Every login registers the device it uses; only the owner sees and signs out devices.
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/device',
     {
       onRequest: signedIn,
       schema: {
-        body: bodySchema({
-          os: text(20),
-          model: text(100),
-          manufacture: text(100),
-          fcmToken: { type: ['string', 'null'], maxLength: 4096 },
-          version: { type: 'integer', minimum: 0, maximum: 1_000_000 },
-          deviceId: text(64),
-        }),
+        body: bodySchema(
+          {},
+          {
+            os: Type.Optional(text(20)),
+            model: Type.Optional(text(100)),
+            manufacture: Type.Optional(text(100)),
+            fcmToken: Type.Optional(nullable(text(4096))),
+            version: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
+            deviceId: Type.Optional(text(64)),
+          },
+        ),
+        response: answers(DeviceRegistration),
       },
     },
     async (request) => {
@@ -54,19 +61,22 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/device', { onRequest: ownerOnly }, async (request) =>
-    ok(devices.list(callerOf(request).gymId)),
+  app.get(
+    '/device',
+    { onRequest: ownerOnly, schema: { response: answers(Type.Array(DeviceEntry)) } },
+    async (request) => ok(devices.list(callerOf(request).gymId)),
   );
 
-  app.post<{ Body: { status: 'active' | 'inactive'; deviceId: string } }>(
+  app.post(
     '/device/status',
     {
       onRequest: ownerOnly,
       schema: {
         body: bodySchema(
-          { status: { type: 'string', enum: ['active', 'inactive'] }, deviceId: requiredText(64) },
-          ['status', 'deviceId'],
+          { status: 'Status', deviceId: 'Device' },
+          { status: word(['active', 'inactive']), deviceId: requiredText(64) },
         ),
+        response: answers(NoData),
       },
     },
     async (request) => {

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
@@ -8,98 +9,86 @@ import {
   enquiryRepository,
   LEAD_STATUS,
   type EnquiryFields,
-  type LeadStatus,
   type PlanSnapshot,
-  type Visitor,
+  type Visitor as VisitorRecord,
 } from '../repositories/enquiries.js';
-import { bodySchema, phoneFields, requiredText, text, type JsonSchema } from '../schemas.js';
-
-interface Note {
-  text?: string | null;
-}
-
-interface VisitorBody {
-  _id?: string;
-  name: string;
-  mobile: string;
-  callingCode?: string;
-  countryCode?: string;
-  leadStatus?: LeadStatus;
-  fallowUpDate?: number | null;
-  packages?: { _id: string };
-  comments?: Note[];
-}
-
-interface VisitorQuery {
-  startIndex: number;
-  endIndex: number;
-  q?: string;
-  leadStatus?: LeadStatus;
-}
+import { Visitor } from '../records.js';
+import {
+  answers,
+  bodySchema,
+  entrySchema,
+  NoData,
+  nullable,
+  optionalWholeNumber,
+  phoneFields,
+  requiredText,
+  text,
+  Type,
+  word,
+  type Static,
+} from '../schemas.js';
 
 export const ENQUIRY_PAGE_SIZE = 40;
 const MAX_PAGE_SIZE = 100;
 /** 9999-12-31T23:59:59.999Z: the last instant an ISO text of four-digit years can hold. */
 const LAST_INSTANT_MS = 253_402_300_799_999;
 
-const noteRecord = {
-  type: 'object',
-  properties: { text: { type: ['string', 'null'], maxLength: 2000 } },
-  additionalProperties: false,
+// Screen labels of the enquiry forms.
+const VISITOR_LABELS = {
+  _id: 'Enquiry',
+  name: 'Name',
+  mobile: 'Mobile',
+  callingCode: 'Calling code',
+  countryCode: 'Country',
+  leadStatus: 'Lead status',
+  fallowUpDate: 'Follow Up Date',
+  packages: 'Plan',
+  comments: 'Member discussion',
 };
 
-const visitorFields: Record<string, JsonSchema> = {
+const noteRecord = entrySchema({ text: Type.Optional(nullable(Type.String({ maxLength: 2000 }))) });
+
+const visitorFields = {
   name: requiredText(100),
   ...phoneFields,
   // An enquiry is there to be called back: its number must hold digits.
-  mobile: {
-    type: 'string',
+  mobile: Type.String({
     maxLength: 20,
     pattern: '^[0-9 ()+-]*[0-9][0-9 ()+-]*$',
     errorMessage: 'must be a phone number',
-  },
-  leadStatus: { type: 'string', enum: [...LEAD_STATUS] },
+  }),
+  leadStatus: Type.Optional(word(LEAD_STATUS)),
   // The app sends milliseconds since the epoch; null and absent both mean "no change".
-  fallowUpDate: {
-    type: ['integer', 'null'],
-    minimum: 0,
-    maximum: LAST_INSTANT_MS,
-    errorMessage: 'must be a date as milliseconds since 1970',
-  },
+  fallowUpDate: Type.Optional(
+    optionalWholeNumber({
+      minimum: 0,
+      maximum: LAST_INSTANT_MS,
+      errorMessage: 'must be a date as milliseconds since 1970',
+    }),
+  ),
   // The app sends the whole plan record; only its id is read, the rest comes from the catalogue.
-  packages: {
-    type: 'object',
-    properties: { _id: requiredText(64) },
-    required: ['_id'],
-    additionalProperties: false,
-  },
+  packages: entrySchema({ _id: requiredText(64) }),
   // The add form sends a list of one note; the edit form's single record is listed beforehand.
-  comments: { type: 'array', maxItems: 20, items: noteRecord },
+  comments: Type.Optional(Type.Array(noteRecord, { maxItems: 20 })),
 };
 
-const addBody = bodySchema(visitorFields, ['name', 'mobile', 'packages']);
-const updateBody = bodySchema({ ...visitorFields, _id: requiredText(64) }, [
-  '_id',
-  'name',
-  'mobile',
-]);
+const addBody = bodySchema(VISITOR_LABELS, visitorFields);
+const updateBody = bodySchema(VISITOR_LABELS, {
+  ...visitorFields,
+  packages: Type.Optional(visitorFields.packages),
+  _id: requiredText(64),
+});
+type VisitorBody = Static<typeof addBody> | Static<typeof updateBody>;
 
-const listQuery: JsonSchema = {
-  type: 'object',
-  properties: {
-    // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
-    startIndex: { type: 'integer', minimum: 0, maximum: 10_000_000, default: 0 },
-    endIndex: { type: 'integer', minimum: 0, maximum: MAX_PAGE_SIZE, default: ENQUIRY_PAGE_SIZE },
-    q: text(100),
-    leadStatus: { type: 'string', enum: [...LEAD_STATUS] },
-  },
-};
+const listQuery = Type.Object({
+  // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
+  startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
+  endIndex: Type.Integer({ minimum: 0, maximum: MAX_PAGE_SIZE, default: ENQUIRY_PAGE_SIZE }),
+  q: Type.Optional(text(100)),
+  leadStatus: Type.Optional(word(LEAD_STATUS)),
+});
 
-const deleteQuery: JsonSchema = {
-  type: 'object',
-  properties: { visitorId: requiredText(64) },
-  required: ['visitorId'],
-};
+const deleteQuery = Type.Object({ visitorId: requiredText(64) });
 
 const ENQUIRY_NOT_FOUND = 'Enquiry not found';
 
@@ -120,7 +109,8 @@ function notesOf(body: VisitorBody): string[] {
     .filter((note) => note !== '');
 }
 
-export async function enquiryRoutes(app: FastifyInstance): Promise<void> {
+export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const enquiries = enquiryRepository(app.db);
   const catalogue = catalogueRepository(app.db);
 
@@ -138,7 +128,7 @@ export async function enquiryRoutes(app: FastifyInstance): Promise<void> {
     };
   }
 
-  function fieldsOf(gymId: string, body: VisitorBody, held?: Visitor): EnquiryFields {
+  function fieldsOf(gymId: string, body: VisitorBody, held?: VisitorRecord): EnquiryFields {
     const followUp =
       body.fallowUpDate === undefined || body.fallowUpDate === null
         ? (held?.fallowUpDate ?? null)
@@ -156,13 +146,16 @@ export async function enquiryRoutes(app: FastifyInstance): Promise<void> {
     };
   }
 
-  app.get<{ Querystring: VisitorQuery }>(
+  app.get(
     '/visitor',
-    { onRequest: requirePermission('GET'), schema: { querystring: listQuery } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: { querystring: listQuery, response: answers(Type.Array(Visitor)) },
+    },
     async (request) => {
       const { startIndex, endIndex, leadStatus } = request.query;
       const q = request.query.q?.trim();
-      return ok<Visitor[]>(
+      return ok(
         enquiries.page(callerOf(request).gymId, {
           startIndex,
           // endIndex carries the page size; 0 (left out by the app) means the usual page.
@@ -174,12 +167,12 @@ export async function enquiryRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: VisitorBody }>(
+  app.post(
     '/visitor',
     {
       onRequest: requirePermission('ADD'),
       preValidation: listSingleNote,
-      schema: { body: addBody },
+      schema: { body: addBody, response: answers(Visitor) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -188,12 +181,12 @@ export async function enquiryRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Body: VisitorBody & { _id: string } }>(
+  app.put(
     '/visitor',
     {
       onRequest: requirePermission('EDIT'),
       preValidation: listSingleNote,
-      schema: { body: updateBody },
+      schema: { body: updateBody, response: answers(Visitor) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -204,13 +197,18 @@ export async function enquiryRoutes(app: FastifyInstance): Promise<void> {
       if (!enquiries.update(gymId, id, fields, notesOf(request.body))) {
         throw notFound(ENQUIRY_NOT_FOUND);
       }
-      return ok(enquiries.find(gymId, id), 'Enquiry updated');
+      const updated = enquiries.find(gymId, id);
+      if (!updated) throw notFound(ENQUIRY_NOT_FOUND);
+      return ok(updated, 'Enquiry updated');
     },
   );
 
-  app.delete<{ Querystring: { visitorId: string } }>(
+  app.delete(
     '/visitor',
-    { onRequest: requirePermission('DELETE'), schema: { querystring: deleteQuery } },
+    {
+      onRequest: requirePermission('DELETE'),
+      schema: { querystring: deleteQuery, response: answers(NoData) },
+    },
     async (request) => {
       if (!enquiries.delete(callerOf(request).gymId, request.query.visitorId)) {
         throw notFound(ENQUIRY_NOT_FOUND);

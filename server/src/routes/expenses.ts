@@ -1,11 +1,27 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { addDays, dayOf, parseAppDate, resolveTimeZone, startOfDay } from '../calendar.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
-import { expenseRepository, type Expense, type ExpenseFields } from '../repositories/expenses.js';
-import { bodySchema, idParams, money, type IdParams, type JsonSchema } from '../schemas.js';
+import {
+  expenseRepository,
+  type Expense as ExpenseRecord,
+  type ExpenseFields,
+} from '../repositories/expenses.js';
+import { Expense } from '../records.js';
+import {
+  answers,
+  bodySchema,
+  idParams,
+  money,
+  NoData,
+  nullableText,
+  Type,
+  word,
+  type Static,
+} from '../schemas.js';
 
 /** "No category chosen": listed first so the app's filter can show it; as a filter it means all. */
 export const ANY_CATEGORY = 'Type of expense';
@@ -27,52 +43,35 @@ export const EXPENSE_CATEGORIES = [
 
 const LAST_INSTANT_MS = 253_402_300_799_999;
 
-interface ExpenseBody {
-  category: string;
-  desc?: string | null;
-  amount: number;
-  expenseDate?: string | null;
-}
+const EXPENSE_LABELS = {
+  category: 'Category',
+  desc: 'Description',
+  amount: 'Amount',
+  expenseDate: 'Expense Date',
+};
 
-interface ExpenseListQuery {
-  category?: string;
-  startDate?: number;
-  endDate?: number;
-  startIndex: number;
-}
+const expenseBody = bodySchema(EXPENSE_LABELS, {
+  category: word(EXPENSE_CATEGORIES, 'must be one of the expense categories'),
+  desc: Type.Optional(nullableText(500)),
+  amount: money,
+  // A date-time text or "YYYY-MM-DD"; null or absent: now when adding, unchanged when editing.
+  expenseDate: Type.Optional(nullableText(40)),
+});
+type ExpenseBody = Static<typeof expenseBody>;
 
-const expenseBody = bodySchema(
-  {
-    category: {
-      type: 'string',
-      enum: [...EXPENSE_CATEGORIES],
-      errorMessage: 'must be one of the expense categories',
-    },
-    desc: { type: ['string', 'null'], maxLength: 500 },
-    amount: money,
-    // A date-time text or "YYYY-MM-DD"; null or absent: now when adding, unchanged when editing.
-    expenseDate: { type: ['string', 'null'], maxLength: 40 },
-  },
-  ['category', 'amount'],
-);
-
-const instant: JsonSchema = {
-  type: 'integer',
+const instant = Type.Integer({
   minimum: 0,
   maximum: LAST_INSTANT_MS,
   errorMessage: 'must be a date as milliseconds since 1970',
-};
+});
 
-const listQuery: JsonSchema = {
-  type: 'object',
-  properties: {
-    category: { type: 'string', enum: [ANY_CATEGORY, ...EXPENSE_CATEGORIES] },
-    startDate: instant,
-    endDate: instant,
-    // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
-    startIndex: { type: 'integer', minimum: 0, maximum: 10_000_000, default: 0 },
-  },
-};
+const listQuery = Type.Object({
+  category: Type.Optional(word([ANY_CATEGORY, ...EXPENSE_CATEGORIES])),
+  startDate: Type.Optional(instant),
+  endDate: Type.Optional(instant),
+  // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
+  startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
+});
 
 /** The start of the day holding `instant` in the zone, moved by `days`, as stored dates read. */
 function startOfDayIso(instant: number, zone: string, days: number): string {
@@ -81,17 +80,18 @@ function startOfDayIso(instant: number, zone: string, days: number): string {
 
 const EXPENSE_NOT_FOUND = 'Expense not found';
 
-export async function expenseRoutes(app: FastifyInstance): Promise<void> {
+export async function expenseRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const expenses = expenseRepository(app.db);
 
-  function fieldsOf(body: ExpenseBody, zone: string, held?: Expense): ExpenseFields {
+  function fieldsOf(body: ExpenseBody, zone: string, held?: ExpenseRecord): ExpenseFields {
     let expenseDate: string;
     if (body.expenseDate === undefined || body.expenseDate === null || body.expenseDate === '') {
       // An expense saved without a date is dated when it was entered.
       expenseDate = held?.expenseDate ?? new Date().toISOString();
     } else {
       const instant = parseAppDate(body.expenseDate, zone);
-      if (instant === null) throw badRequest('expenseDate must be a date');
+      if (instant === null) throw badRequest(`${EXPENSE_LABELS.expenseDate} must be a date`);
       expenseDate = new Date(instant).toISOString();
     }
     return {
@@ -102,21 +102,29 @@ export async function expenseRoutes(app: FastifyInstance): Promise<void> {
     };
   }
 
-  app.get('/expense/categories', { onRequest: requirePermission('GET') }, async () =>
-    ok<string[]>([ANY_CATEGORY, ...EXPENSE_CATEGORIES]),
+  app.get(
+    '/expense/categories',
+    {
+      onRequest: requirePermission('GET'),
+      schema: { response: answers(Type.Array(Type.String())) },
+    },
+    async () => ok([ANY_CATEGORY, ...EXPENSE_CATEGORIES]),
   );
 
   // Both ends of a period are whole days in the app's time zone, so "from 1 to 1 May" is all of 1 May.
-  app.get<{ Querystring: ExpenseListQuery }>(
+  app.get(
     '/expense',
-    { onRequest: requirePermission('GET'), schema: { querystring: listQuery } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: { querystring: listQuery, response: answers(Type.Array(Expense)) },
+    },
     async (request) => {
       const { category, startDate, endDate, startIndex } = request.query;
       if (startDate !== undefined && endDate !== undefined && startDate > endDate) {
         throw badRequest('startDate must not be later than endDate');
       }
       const zone = resolveTimeZone(request.headers.timezone);
-      return ok<Expense[]>(
+      return ok(
         expenses.page(callerOf(request).gymId, {
           category: category === undefined || category === ANY_CATEGORY ? null : category,
           from: startDate === undefined ? null : startOfDayIso(startDate, zone, 0),
@@ -127,9 +135,12 @@ export async function expenseRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: ExpenseBody }>(
+  app.post(
     '/expense',
-    { onRequest: requirePermission('ADD'), schema: { body: expenseBody } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { body: expenseBody, response: answers(Expense) },
+    },
     async (request) =>
       ok(
         expenses.add(
@@ -140,9 +151,12 @@ export async function expenseRoutes(app: FastifyInstance): Promise<void> {
       ),
   );
 
-  app.put<{ Params: IdParams; Body: ExpenseBody }>(
+  app.put(
     '/expense/:id',
-    { onRequest: requirePermission('EDIT'), schema: { params: idParams, body: expenseBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: expenseBody, response: answers(Expense) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const held = expenses.find(gymId, request.params.id);
@@ -156,13 +170,18 @@ export async function expenseRoutes(app: FastifyInstance): Promise<void> {
       ) {
         throw notFound(EXPENSE_NOT_FOUND);
       }
-      return ok(expenses.find(gymId, held._id), 'Expense updated');
+      const updated = expenses.find(gymId, held._id);
+      if (!updated) throw notFound(EXPENSE_NOT_FOUND);
+      return ok(updated, 'Expense updated');
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/expense/:id',
-    { onRequest: requirePermission('DELETE'), schema: { params: idParams } },
+    {
+      onRequest: requirePermission('DELETE'),
+      schema: { params: idParams, response: answers(NoData) },
+    },
     async (request) => {
       if (!expenses.delete(callerOf(request).gymId, request.params.id)) {
         throw notFound(EXPENSE_NOT_FOUND);

@@ -1,52 +1,48 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { callerOf, requirePermission, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { conflict, forbidden, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
-import type { Caller, Permission } from '../repositories/auth.js';
-import { gymRepository, type OwnerRow } from '../repositories/gym.js';
+import type { Caller } from '../repositories/auth.js';
+import { gymRepository } from '../repositories/gym.js';
+import { GymDetail, type GymDetailRecord } from '../records.js';
 import {
+  answers,
   bodySchema,
   email,
+  IdOnly,
   idParams,
+  NoData,
   normalizeEmail,
+  nullable,
   phoneFields,
   requiredText,
-  type IdParams,
+  text,
+  Type,
+  word,
 } from '../schemas.js';
 import { deleteUpload, saveImageUpload } from '../uploads.js';
 
-/** The signed-in account as the app holds it. */
-export interface GymDetail {
-  _id: string;
-  subName: string;
-  subLogo: string | null;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  smsCount: number;
-  createdAt: string;
-  totalPackage: number;
-  totalService: number;
-  isAdmin: boolean;
-  permission?: Permission[];
-  admin: OwnerRow;
-}
+// Screen labels of the gym profile and the issue report.
+const GYM_LABELS = {
+  name: 'Name',
+  email: 'Email',
+  subName: 'Gym name',
+  mobile: 'Mobile',
+  callingCode: 'Calling code',
+  countryCode: 'Country',
+  type: 'Type',
+  message: 'Message',
+  fcmToken: 'Push token',
+};
 
-interface GymUpdateBody {
-  name: string;
-  email: string;
-  subName: string;
-  mobile?: string;
-  callingCode?: string;
-  countryCode?: string;
-}
-
-export async function gymRoutes(app: FastifyInstance): Promise<void> {
+export async function gymRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const gyms = gymRepository(app.db);
 
-  function gymDetail(request: FastifyRequest, caller: Caller): GymDetail {
+  function gymDetail(request: FastifyRequest, caller: Caller): GymDetailRecord {
     const gym = gyms.findGym(caller.gymId);
     const owner = gyms.findOwner(caller.gymId);
     if (!gym || !owner) throw notFound('Gym not found');
@@ -60,20 +56,25 @@ export async function gymRoutes(app: FastifyInstance): Promise<void> {
     };
   }
 
-  app.get('/subscriber', { onRequest: signedIn }, async (request) =>
-    ok(gymDetail(request, callerOf(request))),
+  app.get(
+    '/subscriber',
+    { onRequest: signedIn, schema: { response: answers(GymDetail) } },
+    async (request) => ok(gymDetail(request, callerOf(request))),
   );
 
-  app.put<{ Params: IdParams; Body: GymUpdateBody }>(
+  app.put(
     '/subscriber/:id',
     {
       onRequest: requirePermission('EDIT'),
       schema: {
         params: idParams,
-        body: bodySchema(
-          { name: requiredText(100), email, subName: requiredText(100), ...phoneFields },
-          ['name', 'email', 'subName'],
-        ),
+        body: bodySchema(GYM_LABELS, {
+          name: requiredText(100),
+          email,
+          subName: requiredText(100),
+          ...phoneFields,
+        }),
+        response: answers(GymDetail),
       },
     },
     async (request) => {
@@ -104,23 +105,31 @@ export async function gymRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/subscriber/logo', { onRequest: requirePermission('EDIT') }, async (request) => {
-    const caller = callerOf(request);
-    const stored = await saveImageUpload(request, caller.gymId, 'image');
-    const previous = gyms.replaceLogo(caller.gymId, stored);
-    await deleteUpload(app.settings.dataDir, previous);
-    return ok({ subLogo: uploadUrl(request, stored) }, 'Logo updated');
-  });
+  app.post(
+    '/subscriber/logo',
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { response: answers(Type.Object({ subLogo: Type.String() })) },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      const stored = await saveImageUpload(request, caller.gymId, 'image');
+      const previous = gyms.replaceLogo(caller.gymId, stored);
+      await deleteUpload(app.settings.dataDir, previous);
+      return ok({ subLogo: uploadUrl(request, stored) }, 'Logo updated');
+    },
+  );
 
-  app.post<{ Body: { type: string; message: string } }>(
+  app.post(
     '/subscriber/reportAnIssue',
     {
       onRequest: signedIn,
       schema: {
-        body: bodySchema(
-          { type: { type: 'string', enum: ['issue', 'feature'] }, message: requiredText(5000) },
-          ['type', 'message'],
-        ),
+        body: bodySchema(GYM_LABELS, {
+          type: word(['issue', 'feature']),
+          message: requiredText(5000),
+        }),
+        response: answers(IdOnly),
       },
     },
     async (request) => {
@@ -139,12 +148,13 @@ export async function gymRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Body: { fcmToken: string | null } }>(
+  app.put(
     '/subscriber/fcmtoken',
     {
       onRequest: signedIn,
       schema: {
-        body: bodySchema({ fcmToken: { type: ['string', 'null'], maxLength: 4096 } }, ['fcmToken']),
+        body: bodySchema(GYM_LABELS, { fcmToken: nullable(text(4096)) }),
+        response: answers(NoData),
       },
     },
     async (request) => {

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
@@ -8,7 +9,18 @@ import { renderMembershipCard } from '../membershipCard.js';
 import { gymRepository } from '../repositories/gym.js';
 import { memberActivityRepository, type MeasurementValue } from '../repositories/memberActivity.js';
 import { memberRepository } from '../repositories/members.js';
-import { bodySchema, idParams, requiredText, type IdParams } from '../schemas.js';
+import { MemberDetail, Measurement } from '../records.js';
+import {
+  answers,
+  bodySchema,
+  entrySchema,
+  idParams,
+  nullable,
+  requiredText,
+  requiredTextOrNumber,
+  Type,
+  word,
+} from '../schemas.js';
 import type { SmsSendResult } from '../sms.js';
 import {
   idText,
@@ -21,50 +33,53 @@ import {
   zoneOf,
 } from './membersCommon.js';
 
-interface MeasurementBody {
-  date?: string | null;
-  measurement: MeasurementValue[];
-}
-
-const measurementList = {
-  type: 'array',
-  maxItems: 20,
-  items: bodySchema(
-    { type: { type: 'string', maxLength: 50 }, value: { type: 'string', maxLength: 50 } },
-    ['type', 'value'],
-  ),
+const MEASUREMENT_LABELS = { date: 'Measurement date', measurement: 'Measurements' };
+const SMS_LABELS = {
+  message: 'Message',
+  memberID: 'Member',
+  alias: 'Template',
+  templateId: 'Template',
 };
 
-const newMeasurementBody = bodySchema(
-  { date: nullableText(40), measurement: measurementList, memberID: idText },
-  ['measurement', 'memberID'],
-);
-const measurementUpdateBody = bodySchema(
-  { date: nullableText(40), measurement: measurementList, _id: idText },
-  ['measurement', '_id'],
+const measurementList = Type.Array(
+  // a value typed into a numeric field may arrive as a number
+  entrySchema({ type: Type.String({ maxLength: 50 }), value: requiredTextOrNumber(50) }),
+  { maxItems: 20 },
 );
 
-const periodQuery = (extra: Record<string, unknown> = {}, required: string[] = []) => ({
-  type: 'object',
-  properties: { startDate: millisSchema, endDate: millisSchema, ...extra },
-  required: ['startDate', 'endDate', ...required],
+const newMeasurementBody = bodySchema(MEASUREMENT_LABELS, {
+  date: Type.Optional(nullableText(40)),
+  measurement: measurementList,
+  memberID: idText,
+});
+const measurementUpdateBody = bodySchema(MEASUREMENT_LABELS, {
+  date: Type.Optional(nullableText(40)),
+  measurement: measurementList,
+  _id: idText,
 });
 
-const smsBody = bodySchema({ memberID: idText, message: requiredText(1000) }, [
-  'memberID',
-  'message',
-]);
-const bulkSmsBody = bodySchema(
-  { message: requiredText(1000), alias: nullableText(100), templateId: nullableText(100) },
-  ['message'],
-);
-const bulkSmsQuery = {
-  type: 'object',
-  properties: {
-    memberContext: { type: 'string', enum: ['all', 'active', 'inactive'] },
-    version: { type: 'string', maxLength: 10 },
-  },
-  required: ['memberContext'],
+const period = { startDate: millisSchema, endDate: millisSchema };
+
+const smsBody = bodySchema(SMS_LABELS, { memberID: idText, message: requiredText(1000) });
+const bulkSmsBody = bodySchema(SMS_LABELS, {
+  message: requiredText(1000),
+  alias: Type.Optional(nullableText(100)),
+  templateId: Type.Optional(nullableText(100)),
+});
+const bulkSmsQuery = Type.Object({
+  memberContext: word(['all', 'active', 'inactive']),
+  version: Type.Optional(Type.String({ maxLength: 10 })),
+});
+
+const SmsSent = Type.Object({
+  sent: Type.Integer(),
+  creditsUsed: Type.Integer(),
+  smsCount: Type.Integer(),
+});
+
+const punchTimes = {
+  punchInAt: Type.String(),
+  punchOutAt: nullable(Type.String()),
 };
 
 /** Rows the form filled: a name and a value; the rest of the seven rows are left out. */
@@ -81,34 +96,47 @@ function sentAnswer(result: SmsSendResult) {
   return { sent: result.sent, creditsUsed: result.creditsUsed, smsCount: result.smsCount };
 }
 
-export async function memberActivityRoutes(app: FastifyInstance): Promise<void> {
+export async function memberActivityRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const activity = memberActivityRepository(app.db);
   const members = memberRepository(app.db);
   const gyms = gymRepository(app.db);
 
-  app.post<{ Body: MeasurementBody & { memberID: string } }>(
+  const measurementOf = (gymId: string, id: string) => {
+    const found = activity.findMeasurement(gymId, id);
+    if (!found) throw notFound('Measurement not found');
+    return found;
+  };
+
+  app.post(
     '/member/measurement',
-    { onRequest: requirePermission('ADD'), schema: { body: newMeasurementBody } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { body: newMeasurementBody, response: answers(Measurement) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const member = requireMember(request, gymId, request.body.memberID);
-      const instant = optionalInstant(request.body.date, zoneOf(request), 'date');
+      const instant = optionalInstant(request.body.date, zoneOf(request), MEASUREMENT_LABELS.date);
       const id = activity.addMeasurement(
         gymId,
         member._id,
         instant === null ? '' : new Date(instant).toISOString(),
         filledValues(request.body.measurement),
       );
-      return ok(activity.findMeasurement(gymId, id), 'Measurement added');
+      return ok(measurementOf(gymId, id), 'Measurement added');
     },
   );
 
-  app.put<{ Body: MeasurementBody & { _id: string } }>(
+  app.put(
     '/member/measurement',
-    { onRequest: requirePermission('EDIT'), schema: { body: measurementUpdateBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { body: measurementUpdateBody, response: answers(Measurement) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
-      const instant = optionalInstant(request.body.date, zoneOf(request), 'date');
+      const instant = optionalInstant(request.body.date, zoneOf(request), MEASUREMENT_LABELS.date);
       const changed = activity.updateMeasurement(
         gymId,
         request.body._id,
@@ -116,20 +144,17 @@ export async function memberActivityRoutes(app: FastifyInstance): Promise<void> 
         filledValues(request.body.measurement),
       );
       if (!changed) throw notFound('Measurement not found');
-      return ok(activity.findMeasurement(gymId, request.body._id), 'Measurement updated');
+      return ok(measurementOf(gymId, request.body._id), 'Measurement updated');
     },
   );
 
-  app.delete<{ Params: { id: string; measurementId: string } }>(
+  app.delete(
     '/member/:id/measurement/:measurementId',
     {
       onRequest: requirePermission('DELETE'),
       schema: {
-        params: {
-          type: 'object',
-          properties: { id: idText, measurementId: idText },
-          required: ['id', 'measurementId'],
-        },
+        params: Type.Object({ id: idText, measurementId: idText }),
+        response: answers(MemberDetail),
       },
     },
     async (request) => {
@@ -143,11 +168,14 @@ export async function memberActivityRoutes(app: FastifyInstance): Promise<void> 
   );
 
   // A punch creates an attendance record (its punch-out completes it): ADD.
-  app.put<{ Body: { memberId: string } }>(
+  app.put(
     '/member/puchinout',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: bodySchema({ memberId: idText }, ['memberId']) },
+      schema: {
+        body: bodySchema({ memberId: 'Member' }, { memberId: idText }),
+        response: answers(Type.Object({ memberId: Type.String(), punch: word(['in', 'out']) })),
+      },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -160,11 +188,14 @@ export async function memberActivityRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.get<{ Querystring: { memberId: string; startDate: number; endDate: number } }>(
+  app.get(
     '/member/punch-report',
     {
       onRequest: requirePermission('GET'),
-      schema: { querystring: periodQuery({ memberId: idText }, ['memberId']) },
+      schema: {
+        querystring: Type.Object({ ...period, memberId: idText }),
+        response: answers(Type.Array(Type.Object({ date: Type.String(), ...punchTimes }))),
+      },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -186,9 +217,19 @@ export async function memberActivityRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.get<{ Querystring: { startDate: number; endDate: number } }>(
+  app.get(
     '/member/punch-reports',
-    { onRequest: requirePermission('GET'), schema: { querystring: periodQuery() } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: {
+        querystring: Type.Object(period),
+        response: answers(
+          Type.Array(
+            Type.Object({ memberId: Type.String(), memberName: Type.String(), ...punchTimes }),
+          ),
+        ),
+      },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const zone = zoneOf(request);
@@ -208,9 +249,9 @@ export async function memberActivityRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.post<{ Body: { memberID: string; message: string } }>(
+  app.post(
     '/member/sms',
-    { onRequest: requirePermission('ADD'), schema: { body: smsBody } },
+    { onRequest: requirePermission('ADD'), schema: { body: smsBody, response: answers(SmsSent) } },
     async (request) => {
       const { gymId } = callerOf(request);
       const member = requireMember(request, gymId, request.body.memberID);
@@ -223,14 +264,11 @@ export async function memberActivityRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.post<{
-    Querystring: { memberContext: 'all' | 'active' | 'inactive' };
-    Body: { message: string };
-  }>(
+  app.post(
     '/member/sms/bulk',
     {
       onRequest: requirePermission('ADD'),
-      schema: { querystring: bulkSmsQuery, body: bulkSmsBody },
+      schema: { querystring: bulkSmsQuery, body: bulkSmsBody, response: answers(SmsSent) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -246,9 +284,12 @@ export async function memberActivityRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/member/:id/membership-card',
-    { onRequest: requirePermission('GET'), schema: { params: idParams } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: { params: idParams, response: answers(Type.String()) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const member = requireMember(request, gymId, request.params.id);

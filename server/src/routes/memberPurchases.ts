@@ -1,18 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
+import { discountOf } from '../domain/money.js';
 import { ok } from '../envelope.js';
 import { notFound } from '../errors.js';
+import { MemberPackage, MemberService } from '../records.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
 import {
   memberPurchaseRepository,
   PLAN_NOT_FOUND,
   SERVICE_NOT_FOUND,
-  type DiscountType,
 } from '../repositories/memberPurchases.js';
-import { bodySchema, idParams, money, type IdParams } from '../schemas.js';
+import { answers, bodySchema, IdOnly, idParams, money, Type } from '../schemas.js';
 import {
-  discountOf,
   discountTypeSchema,
   idText,
   nullableText,
@@ -22,93 +23,90 @@ import {
   zoneOf,
 } from './membersCommon.js';
 
-interface SaleBody {
-  dateOfPurchase?: string | null;
-  paid?: number | null;
-  discount?: number | null;
-  discountType?: DiscountType | null;
-  comment?: string | null;
-}
-
-interface PlanSaleBody extends SaleBody {
-  packageID: string;
-  admissionFees?: number | null;
-}
-
-interface ServiceSaleBody extends SaleBody {
-  serviceID: string;
-}
-
-interface PlanUpdateBody {
-  name?: string | null;
-  paid?: number | null;
-  comment?: string | null;
-  discount?: number | null;
-  discountType?: DiscountType | null;
-  expiryDate?: string | null;
-  admissionFees?: number | null;
-}
-
-interface ServiceUpdateBody {
-  name?: string | null;
-  paid?: number | null;
-  comment?: string | null;
-  discount?: number | null;
-  discountType?: DiscountType | null;
-}
-
-interface PaymentBody {
-  paidAmount: number;
-  paymentDate?: string | null;
-}
+// Screen labels of the plan and service forms.
+const SALE_LABELS = {
+  dateOfPurchase: 'Purchase date',
+  paid: 'Paid amount',
+  discount: 'Discount',
+  discountType: 'Discount type',
+  comment: 'Comment',
+  packageID: 'Plan',
+  serviceID: 'Service',
+  admissionFees: 'Admission fees',
+  name: 'Name',
+  expiryDate: 'Plan expiry',
+  paidAmount: 'Amount paid',
+  paymentDate: 'Payment date',
+};
 
 const saleProperties = {
-  dateOfPurchase: nullableText(40),
-  paid: optionalMoney,
-  discount: optionalMoney,
-  discountType: discountTypeSchema,
-  comment: nullableText(500),
+  dateOfPurchase: Type.Optional(nullableText(40)),
+  paid: Type.Optional(optionalMoney),
+  discount: Type.Optional(optionalMoney),
+  discountType: Type.Optional(discountTypeSchema),
+  comment: Type.Optional(nullableText(500)),
 };
 
 // totalAmount is sent back by the app but not read: the price is the one of the sale.
-const planSaleBody = bodySchema(
-  { ...saleProperties, packageID: idText, admissionFees: optionalMoney },
-  ['packageID'],
-);
-const serviceSaleBody = bodySchema({ ...saleProperties, serviceID: idText }, ['serviceID']);
-const planUpdateBody = bodySchema({
-  name: nullableText(100),
-  paid: optionalMoney,
-  comment: nullableText(500),
-  discount: optionalMoney,
-  discountType: discountTypeSchema,
-  expiryDate: nullableText(40),
-  admissionFees: optionalMoney,
+const planSaleBody = bodySchema(SALE_LABELS, {
+  ...saleProperties,
+  packageID: idText,
+  admissionFees: Type.Optional(optionalMoney),
 });
-const serviceUpdateBody = bodySchema({
-  name: nullableText(100),
-  paid: optionalMoney,
-  comment: nullableText(500),
-  discount: optionalMoney,
-  discountType: discountTypeSchema,
+const serviceSaleBody = bodySchema(SALE_LABELS, { ...saleProperties, serviceID: idText });
+const planUpdateBody = bodySchema(SALE_LABELS, {
+  name: Type.Optional(nullableText(100)),
+  paid: Type.Optional(optionalMoney),
+  comment: Type.Optional(nullableText(500)),
+  discount: Type.Optional(optionalMoney),
+  discountType: Type.Optional(discountTypeSchema),
+  expiryDate: Type.Optional(nullableText(40)),
+  admissionFees: Type.Optional(optionalMoney),
 });
-const paymentBody = bodySchema({ paidAmount: money, paymentDate: nullableText(40) }, [
-  'paidAmount',
-]);
-
-const twoIds = (second: string) => ({
-  type: 'object',
-  properties: { id: idText, [second]: idText },
-  required: ['id', second],
+const serviceUpdateBody = bodySchema(SALE_LABELS, {
+  name: Type.Optional(nullableText(100)),
+  paid: Type.Optional(optionalMoney),
+  comment: Type.Optional(nullableText(500)),
+  discount: Type.Optional(optionalMoney),
+  discountType: Type.Optional(discountTypeSchema),
+});
+const paymentBody = bodySchema(SALE_LABELS, {
+  paidAmount: money,
+  paymentDate: Type.Optional(nullableText(40)),
 });
 
-export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> {
+const planParams = Type.Object({ id: idText, packageId: idText });
+const serviceParams = Type.Object({ id: idText, serviceId: idText });
+const paymentParams = Type.Object({ id: idText, packageId: idText, paymentId: idText });
+
+const planAnswer = answers(MemberPackage);
+const serviceAnswer = answers(MemberService);
+
+export async function memberPurchaseRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const purchases = memberPurchaseRepository(app.db);
   const catalogue = catalogueRepository(app.db);
 
-  app.get<{ Params: IdParams }>(
+  const planOf = (gymId: string, planId: string) => {
+    const plan = purchases.planRecord(gymId, planId);
+    if (!plan) throw notFound(PLAN_NOT_FOUND);
+    return plan;
+  };
+  const serviceOf = (gymId: string, serviceId: string) => {
+    const service = purchases.serviceRecord(gymId, serviceId);
+    if (!service) throw notFound(SERVICE_NOT_FOUND);
+    return service;
+  };
+
+  app.get(
     '/member/:id/packages',
-    { onRequest: requirePermission('GET'), schema: { params: idParams } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: {
+        params: idParams,
+        response: answers(Type.Object({ packages: Type.Array(MemberPackage) })),
+      },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const member = requireMember(request, gymId, request.params.id);
@@ -116,9 +114,12 @@ export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.post<{ Params: IdParams; Body: PlanSaleBody }>(
+  app.post(
     '/member/:id/package',
-    { onRequest: requirePermission('ADD'), schema: { params: idParams, body: planSaleBody } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { params: idParams, body: planSaleBody, response: planAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const body = request.body;
@@ -126,7 +127,8 @@ export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> 
       const member = requireMember(request, gymId, request.params.id);
       const plan = catalogue.findPackage(gymId, body.packageID.trim());
       if (!plan) throw notFound(PLAN_NOT_FOUND);
-      const purchaseAt = optionalInstant(body.dateOfPurchase, zone, 'dateOfPurchase') ?? Date.now();
+      const purchaseAt =
+        optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
       const sell = app.db.transaction(() =>
         purchases.sellPlan(gymId, member._id, plan, {
           purchaseAt,
@@ -138,13 +140,16 @@ export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> 
         }),
       );
       const planId = sell.immediate();
-      return ok(purchases.planRecord(gymId, planId), 'Plan added');
+      return ok(planOf(gymId, planId), 'Plan added');
     },
   );
 
-  app.put<{ Params: IdParams; Body: PlanUpdateBody }>(
+  app.put(
     '/member/package/:id',
-    { onRequest: requirePermission('EDIT'), schema: { params: idParams, body: planUpdateBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: planUpdateBody, response: planAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const body = request.body;
@@ -154,17 +159,20 @@ export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> 
         paid: body.paid ?? 0,
         ...discountOf(body.discount, body.discountType),
         comment: body.comment ?? '',
-        expiryAt: optionalInstant(body.expiryDate, zone, 'expiryDate'),
+        expiryAt: optionalInstant(body.expiryDate, zone, SALE_LABELS.expiryDate),
         admissionFees: body.admissionFees ?? null,
         zone,
       });
-      return ok(purchases.planRecord(gymId, request.params.id), 'Plan updated');
+      return ok(planOf(gymId, request.params.id), 'Plan updated');
     },
   );
 
-  app.delete<{ Params: { id: string; packageId: string } }>(
+  app.delete(
     '/member/:id/package/:packageId',
-    { onRequest: requirePermission('DELETE'), schema: { params: twoIds('packageId') } },
+    {
+      onRequest: requirePermission('DELETE'),
+      schema: { params: planParams, response: answers(IdOnly) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       purchases.deletePlan.immediate(gymId, request.params.id, request.params.packageId);
@@ -172,45 +180,46 @@ export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.post<{ Params: { id: string; packageId: string }; Body: PaymentBody }>(
+  app.post(
     '/member/:id/package/:packageId/payment',
     {
       onRequest: requirePermission('ADD'),
-      schema: { params: twoIds('packageId'), body: paymentBody },
+      schema: { params: planParams, body: paymentBody, response: planAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
       const paidAt =
-        optionalInstant(request.body.paymentDate, zoneOf(request), 'paymentDate') ?? Date.now();
+        optionalInstant(request.body.paymentDate, zoneOf(request), SALE_LABELS.paymentDate) ??
+        Date.now();
       const { id, packageId } = request.params;
       purchases.addPayment.immediate(gymId, id, packageId, request.body.paidAmount, paidAt);
-      return ok(purchases.planRecord(gymId, packageId), 'Payment added');
+      return ok(planOf(gymId, packageId), 'Payment added');
     },
   );
 
-  app.delete<{ Params: { id: string; packageId: string; paymentId: string } }>(
+  app.delete(
     '/member/:id/package/:packageId/:paymentId',
     {
       onRequest: requirePermission('DELETE'),
-      schema: {
-        params: {
-          type: 'object',
-          properties: { id: idText, packageId: idText, paymentId: idText },
-          required: ['id', 'packageId', 'paymentId'],
-        },
-      },
+      schema: { params: paymentParams, response: planAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
       const { id, packageId, paymentId } = request.params;
       purchases.deletePayment.immediate(gymId, id, packageId, paymentId);
-      return ok(purchases.planRecord(gymId, packageId), 'Payment deleted');
+      return ok(planOf(gymId, packageId), 'Payment deleted');
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/member/:id/services',
-    { onRequest: requirePermission('GET'), schema: { params: idParams } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: {
+        params: idParams,
+        response: answers(Type.Object({ services: Type.Array(MemberService) })),
+      },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const member = requireMember(request, gymId, request.params.id);
@@ -218,9 +227,12 @@ export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> 
     },
   );
 
-  app.post<{ Params: IdParams; Body: ServiceSaleBody }>(
+  app.post(
     '/member/:id/service',
-    { onRequest: requirePermission('ADD'), schema: { params: idParams, body: serviceSaleBody } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { params: idParams, body: serviceSaleBody, response: serviceAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const body = request.body;
@@ -228,7 +240,8 @@ export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> 
       const member = requireMember(request, gymId, request.params.id);
       const service = catalogue.findService(gymId, body.serviceID.trim());
       if (!service) throw notFound(SERVICE_NOT_FOUND);
-      const purchaseAt = optionalInstant(body.dateOfPurchase, zone, 'dateOfPurchase') ?? Date.now();
+      const purchaseAt =
+        optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
       const sell = app.db.transaction(() =>
         purchases.sellService(gymId, member._id, service, {
           purchaseAt,
@@ -239,13 +252,16 @@ export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> 
         }),
       );
       const serviceId = sell.immediate();
-      return ok(purchases.serviceRecord(gymId, serviceId), 'Service added');
+      return ok(serviceOf(gymId, serviceId), 'Service added');
     },
   );
 
-  app.put<{ Params: IdParams; Body: ServiceUpdateBody }>(
+  app.put(
     '/member/service/:id',
-    { onRequest: requirePermission('EDIT'), schema: { params: idParams, body: serviceUpdateBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: serviceUpdateBody, response: serviceAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const body = request.body;
@@ -255,13 +271,16 @@ export async function memberPurchaseRoutes(app: FastifyInstance): Promise<void> 
         ...discountOf(body.discount, body.discountType),
         comment: body.comment ?? '',
       });
-      return ok(purchases.serviceRecord(gymId, request.params.id), 'Service updated');
+      return ok(serviceOf(gymId, request.params.id), 'Service updated');
     },
   );
 
-  app.delete<{ Params: { id: string; serviceId: string } }>(
+  app.delete(
     '/member/:id/service/:serviceId',
-    { onRequest: requirePermission('DELETE'), schema: { params: twoIds('serviceId') } },
+    {
+      onRequest: requirePermission('DELETE'),
+      schema: { params: serviceParams, response: answers(IdOnly) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       purchases.deleteService.immediate(gymId, request.params.id, request.params.serviceId);

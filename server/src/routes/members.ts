@@ -1,34 +1,42 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { monthDayOf } from '../calendar.js';
+import { discountOf } from '../domain/money.js';
 import { ok } from '../envelope.js';
 import { notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
+import { Batch, MemberDetail, MemberListItem, MemberStats, Package } from '../records.js';
 import { batchRepository } from '../repositories/batches.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
-import { MEMBER_CONTEXTS, type MemberContext } from '../repositories/memberContexts.js';
-import { memberPurchaseRepository, type DiscountType } from '../repositories/memberPurchases.js';
+import { MEMBER_CONTEXTS } from '../repositories/memberContexts.js';
+import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import {
   GENDERS,
   MEMBER_ORDERS,
   memberRepository,
   TRAINING_TYPES,
   type MemberFields,
-  type MemberOrder,
   type MemberRow,
+  type TrainingType,
 } from '../repositories/members.js';
 import {
+  answers,
   bodySchema,
-  email,
+  IdOnly,
   idParams,
-  phoneFields,
+  nullable,
+  nullablePhoneFields,
+  optionalWord,
   requiredText,
-  type IdParams,
+  textOrNumber,
+  Type,
+  word,
+  type Static,
 } from '../schemas.js';
 import { deleteUpload, saveImageUpload } from '../uploads.js';
 import {
-  discountOf,
   discountTypeSchema,
   idText,
   MEMBER_NOT_FOUND,
@@ -42,117 +50,91 @@ import {
   zoneOf,
 } from './membersCommon.js';
 
+// Screen labels of the member forms.
+const MEMBER_LABELS = {
+  name: 'Name',
+  mobile: 'Mobile',
+  callingCode: 'Calling code',
+  countryCode: 'Country',
+  email: 'Email',
+  gender: 'Gender',
+  dob: 'Date of birth',
+  address: 'Address',
+  notes: 'Notes',
+  trainingType: 'Training',
+  membershipId: 'Membership Id',
+  batchId: 'Batch',
+  packageID: 'Plan',
+  dateOfJoing: 'Joining date',
+  paid: 'Paid amount',
+  discount: 'Discount',
+  discountType: 'Discount type',
+  comment: 'Comment',
+  admissionFees: 'Admission fees',
+};
+
 /** The profile fields of the add and update bodies; the app sends its whole form. */
-interface ProfileBody {
-  name: string;
-  mobile?: string | null;
-  callingCode?: string | null;
-  countryCode?: string | null;
-  email?: string | null;
-  gender?: string | null;
-  dob?: string | null;
-  address?: string | null;
-  notes?: string | null;
-  trainingType?: string | null;
-  membershipId?: string | null;
-  batchId?: string | null;
-}
-
-interface NewMemberBody extends ProfileBody {
-  packageID: string;
-  dateOfJoing?: string | null;
-  paid?: number | null;
-  discount?: number | null;
-  discountType?: DiscountType | null;
-  comment?: string | null;
-  admissionFees?: number | null;
-}
-
-const nullable = (schema: Record<string, unknown>) => ({
-  ...schema,
-  type: ['string', 'null'],
-});
-
 const profileProperties = {
   name: requiredText(100),
-  mobile: nullable(phoneFields.mobile ?? {}),
-  callingCode: nullable(phoneFields.callingCode ?? {}),
-  countryCode: nullable(phoneFields.countryCode ?? {}),
-  email: {
-    ...email,
-    type: ['string', 'null'],
-    // empty is allowed: many members have no e-mail
-    pattern: '^\\s*([^\\s@]+@[^\\s@]+\\.[^\\s@]+)?\\s*$',
-  },
-  gender: {
-    type: ['string', 'null'],
-    enum: [...GENDERS, '', null],
-    errorMessage: 'must be male, female or other',
-  },
-  dob: nullableText(40),
-  address: nullableText(500),
-  notes: nullableText(2000),
-  trainingType: {
-    type: ['string', 'null'],
-    enum: [...TRAINING_TYPES, null],
-    errorMessage: 'must be General training or Personal training',
-  },
-  membershipId: nullableText(20),
-  batchId: nullableText(64),
+  ...nullablePhoneFields,
+  email: Type.Optional(
+    nullable(
+      Type.String({
+        maxLength: 254,
+        // empty is allowed: many members have no e-mail
+        pattern: '^\\s*([^\\s@]+@[^\\s@]+\\.[^\\s@]+)?\\s*$',
+        errorMessage: 'must be a valid e-mail address',
+      }),
+    ),
+  ),
+  gender: Type.Optional(optionalWord(GENDERS, 'must be male, female or other')),
+  dob: Type.Optional(nullableText(40)),
+  address: Type.Optional(nullableText(500)),
+  notes: Type.Optional(nullableText(2000)),
+  trainingType: Type.Optional(
+    Type.Unsafe<TrainingType | null>({
+      type: ['string', 'null'],
+      enum: [...TRAINING_TYPES, null],
+      errorMessage: 'must be General training or Personal training',
+    }),
+  ),
+  // the add form proposes the next id as a number
+  membershipId: Type.Optional(textOrNumber(20)),
+  batchId: Type.Optional(nullableText(64)),
 };
 
-const profileBody = bodySchema(profileProperties, ['name']);
+const profileBody = bodySchema(MEMBER_LABELS, profileProperties);
+type ProfileBody = Static<typeof profileBody>;
 
-const newMemberBody = bodySchema(
-  {
-    ...profileProperties,
-    packageID: idText,
-    dateOfJoing: nullableText(40),
-    paid: optionalMoney,
-    discount: optionalMoney,
-    discountType: discountTypeSchema,
-    comment: nullableText(500),
-    admissionFees: optionalMoney,
-  },
-  ['name', 'packageID'],
-);
+const newMemberBody = bodySchema(MEMBER_LABELS, {
+  ...profileProperties,
+  packageID: idText,
+  dateOfJoing: Type.Optional(nullableText(40)),
+  paid: Type.Optional(optionalMoney),
+  discount: Type.Optional(optionalMoney),
+  discountType: Type.Optional(discountTypeSchema),
+  comment: Type.Optional(nullableText(500)),
+  admissionFees: Type.Optional(optionalMoney),
+});
 
-interface ListQuery {
-  packageName?: string;
-  q?: string;
-  memberContext?: MemberContext | 'all';
-  trainingType?: string;
-  batchId?: string;
-  sortBy?: MemberOrder;
-}
+const listQuery = Type.Object({
+  packageName: Type.Optional(Type.String({ maxLength: 100 })),
+  q: Type.Optional(Type.String({ maxLength: 100 })),
+  // "all" is the app's word for no filter
+  memberContext: Type.Optional(word(['all', ...MEMBER_CONTEXTS])),
+  trainingType: Type.Optional(word(TRAINING_TYPES)),
+  batchId: Type.Optional(Type.String({ maxLength: 64 })),
+  sortBy: Type.Optional(word(MEMBER_ORDERS)),
+});
 
-const listQuery = {
-  type: 'object',
-  properties: {
-    packageName: { type: 'string', maxLength: 100 },
-    q: { type: 'string', maxLength: 100 },
-    // "all" is the app's word for no filter
-    memberContext: { type: 'string', enum: ['all', ...MEMBER_CONTEXTS] },
-    trainingType: { type: 'string', enum: [...TRAINING_TYPES] },
-    batchId: { type: 'string', maxLength: 64 },
-    sortBy: { type: 'string', enum: [...MEMBER_ORDERS] },
-  },
-};
+const pageParams = Type.Object({
+  start: Type.Integer({ minimum: 0, maximum: 10_000_000 }),
+  limit: Type.Integer({ minimum: 1, maximum: 100 }),
+});
 
-const pageParams = {
-  type: 'object',
-  properties: {
-    start: { type: 'integer', minimum: 0, maximum: 10_000_000 },
-    limit: { type: 'integer', minimum: 1, maximum: 100 },
-  },
-  required: ['start', 'limit'],
-};
+const statusParams = Type.Object({ id: idText, status: word(['active', 'inactive']) });
 
-const statusParams = {
-  type: 'object',
-  properties: { id: idText, status: { type: 'string', enum: ['active', 'inactive'] } },
-  required: ['id', 'status'],
-};
+const memberAnswer = answers(MemberDetail);
 
 const trim = (value: string | null | undefined): string => value?.trim() ?? '';
 
@@ -171,7 +153,7 @@ function profileFields(
     body[key] === undefined && current !== undefined ? fallback : trim(body[key]);
   let dob = current?.dob ?? null;
   if (body.dob !== undefined || current === undefined) {
-    const instant = optionalInstant(body.dob, zone, 'dob');
+    const instant = optionalInstant(body.dob, zone, MEMBER_LABELS.dob);
     dob = instant === null ? null : new Date(instant).toISOString();
   }
   let batchId = current?.batchId ?? null;
@@ -201,14 +183,22 @@ function profileFields(
   };
 }
 
-export async function memberRoutes(app: FastifyInstance): Promise<void> {
+export async function memberRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const members = memberRepository(app.db);
   const purchases = memberPurchaseRepository(app.db);
   const catalogue = catalogueRepository(app.db);
 
-  app.get<{ Params: { start: number; limit: number }; Querystring: ListQuery }>(
+  app.get(
     '/member/:start/:limit',
-    { onRequest: requirePermission('GET'), schema: { params: pageParams, querystring: listQuery } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: {
+        params: pageParams,
+        querystring: listQuery,
+        response: answers(Type.Array(MemberListItem)),
+      },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const query = request.query;
@@ -227,31 +217,51 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/member/stats', { onRequest: requirePermission('GET') }, async (request) =>
-    ok(members.counts(callerOf(request).gymId, todayOf(request))),
+  app.get(
+    '/member/stats',
+    { onRequest: requirePermission('GET'), schema: { response: answers(MemberStats) } },
+    async (request) => ok(members.counts(callerOf(request).gymId, todayOf(request))),
   );
 
-  app.get('/member/prerequisite', { onRequest: requirePermission('GET') }, async (request) => {
-    const { gymId } = callerOf(request);
-    return ok({
-      batch: batchRepository(app.db).list(gymId),
-      packages: catalogue.listPackages(gymId),
-      membershipId: members.nextMembershipId(gymId),
-    });
-  });
+  app.get(
+    '/member/prerequisite',
+    {
+      onRequest: requirePermission('GET'),
+      schema: {
+        response: answers(
+          Type.Object({
+            batch: Type.Array(Batch),
+            packages: Type.Array(Package),
+            membershipId: Type.Integer(),
+          }),
+        ),
+      },
+    },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      return ok({
+        batch: batchRepository(app.db).list(gymId),
+        packages: catalogue.listPackages(gymId),
+        membershipId: members.nextMembershipId(gymId),
+      });
+    },
+  );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/member/:id',
-    { onRequest: requirePermission('GET'), schema: { params: idParams } },
+    { onRequest: requirePermission('GET'), schema: { params: idParams, response: memberAnswer } },
     async (request) => {
       const { gymId } = callerOf(request);
       return ok(memberDetail(request, requireMember(request, gymId, request.params.id)));
     },
   );
 
-  app.post<{ Body: NewMemberBody }>(
+  app.post(
     '/member',
-    { onRequest: requirePermission('ADD'), schema: { body: newMemberBody } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { body: newMemberBody, response: memberAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const body = request.body;
@@ -259,7 +269,8 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       const plan = catalogue.findPackage(gymId, body.packageID.trim());
       if (!plan) throw notFound('Plan not found');
       const fields = profileFields(request, gymId, body);
-      const purchaseAt = optionalInstant(body.dateOfJoing, zone, 'dateOfJoing') ?? Date.now();
+      const purchaseAt =
+        optionalInstant(body.dateOfJoing, zone, MEMBER_LABELS.dateOfJoing) ?? Date.now();
       const add = app.db.transaction(() => {
         const memberId = members.insert(gymId, fields);
         purchases.sellPlan(gymId, memberId, plan, {
@@ -277,9 +288,12 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: IdParams; Body: ProfileBody }>(
+  app.put(
     '/member/:id',
-    { onRequest: requirePermission('EDIT'), schema: { params: idParams, body: profileBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: profileBody, response: memberAnswer },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const current = requireMember(request, gymId, request.params.id);
@@ -292,9 +306,12 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/member/:id',
-    { onRequest: requirePermission('DELETE'), schema: { params: idParams } },
+    {
+      onRequest: requirePermission('DELETE'),
+      schema: { params: idParams, response: answers(IdOnly) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const removed = members.remove.immediate(gymId, request.params.id);
@@ -305,9 +322,15 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   );
 
   // Blocking is a change of the member: EDIT.
-  app.post<{ Params: { id: string; status: 'active' | 'inactive' } }>(
+  app.post(
     '/member/:id/status/:status',
-    { onRequest: requirePermission('EDIT'), schema: { params: statusParams } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: {
+        params: statusParams,
+        response: answers(Type.Object({ _id: Type.String(), membershipStatus: Type.Boolean() })),
+      },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const active = request.params.status === 'active';
@@ -319,9 +342,12 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: IdParams }>(
+  app.post(
     '/member/:id/profile',
-    { onRequest: requirePermission('EDIT'), schema: { params: idParams } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, response: answers(Type.Object({ photo: Type.String() })) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       requireMember(request, gymId, request.params.id);

@@ -5,10 +5,11 @@ import { badRequest, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
 import { batchRepository } from '../repositories/batches.js';
 import { memberActivityRepository } from '../repositories/memberActivity.js';
-import { memberPurchaseRepository, type DiscountType } from '../repositories/memberPurchases.js';
+import { DISCOUNT_TYPES, type MemberDetailRecord, type MemberListItemRecord } from '../records.js';
+import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { ALL_DAYS, type DayRange } from '../repositories/members.js';
 import { memberRepository, type MemberListRow, type MemberRow } from '../repositories/members.js';
-import type { JsonSchema } from '../schemas.js';
+import { optionalWord, Type } from '../schemas.js';
 
 export const MEMBER_NOT_FOUND = 'Member not found';
 export const PAGE_SIZE = 40;
@@ -23,53 +24,31 @@ export function todayOf(request: FastifyRequest): string {
 }
 
 // Schema pieces of the member bodies. The app sends typed amounts as text and empty fields as ""
-// or null; ["integer", "null"] turns "" into null.
+// or null.
+export { idText, nullableText, optionalMoney } from '../schemas.js';
 
-export const optionalMoney: JsonSchema = {
-  type: ['integer', 'null'],
-  minimum: 0,
-  maximum: 1_000_000_000,
-  errorMessage: 'must be a whole amount of 0 or more',
-};
+export const discountTypeSchema = optionalWord(DISCOUNT_TYPES, 'must be percent or amount');
 
-export const nullableText = (max: number): JsonSchema => ({
-  type: ['string', 'null'],
-  maxLength: max,
-});
-
-export const discountTypeSchema: JsonSchema = {
-  type: ['string', 'null'],
-  enum: ['percent', 'amount', null],
-  errorMessage: 'must be percent or amount',
-};
-
-export const millisSchema: JsonSchema = {
-  type: 'integer',
+/** A query time in milliseconds. */
+export const millisSchema = Type.Integer({
   minimum: 0,
   maximum: 8_640_000_000_000_000,
   errorMessage: 'must be a time in milliseconds',
-};
+});
 
-/** The id of a record of the caller's gym: any text; a foreign one answers 404. */
-export const idText: JsonSchema = { type: 'string', minLength: 1, maxLength: 64 };
-
-/** Reads an optional date field: a full time stamp or "YYYY-MM-DD"; "" and null are none. */
+/**
+ * Reads an optional date field: a full time stamp or "YYYY-MM-DD"; "" and null are none. `label`
+ * names the field in a refusal as its screen does.
+ */
 export function optionalInstant(
   value: string | null | undefined,
   zone: string,
-  field: string,
+  label: string,
 ): number | null {
   if (value === null || value === undefined || value.trim() === '') return null;
   const instant = parseAppDate(value, zone);
-  if (instant === null) throw badRequest(`${field} must be a date`);
+  if (instant === null) throw badRequest(`${label} must be a date`);
   return instant;
-}
-
-export function discountOf(
-  discount: number | null | undefined,
-  type: DiscountType | null | undefined,
-): { discount: number; discountType: DiscountType } {
-  return { discount: discount ?? 0, discountType: type ?? 'percent' };
 }
 
 /** Purchase start days from a period in milliseconds; an open end reaches to any day. */
@@ -95,7 +74,7 @@ function photoUrl(request: FastifyRequest, photo: string | null): string {
 }
 
 /** A member as the lists show it. */
-export function memberListItem(request: FastifyRequest, row: MemberListRow) {
+export function memberListItem(request: FastifyRequest, row: MemberListRow): MemberListItemRecord {
   return {
     _id: row._id,
     name: row.name,
@@ -105,9 +84,7 @@ export function memberListItem(request: FastifyRequest, row: MemberListRow) {
     membershipId: row.membershipId,
     photo: photoUrl(request, row.photo),
     membershipStatus: row.membershipStatus === 1,
-    ...(row.membershipExpiryDate === null
-      ? {}
-      : { membershipExpiryDate: row.membershipExpiryDate }),
+    membershipExpiryDate: row.membershipExpiryDate,
     pendingAmount: row.pendingAmount,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
@@ -115,7 +92,7 @@ export function memberListItem(request: FastifyRequest, row: MemberListRow) {
 }
 
 /** A member with everything it holds, as the detail page reads it. */
-export function memberDetail(request: FastifyRequest, member: MemberRow) {
+export function memberDetail(request: FastifyRequest, member: MemberRow): MemberDetailRecord {
   const db = request.server.db;
   const purchases = memberPurchaseRepository(db);
   const batch =

@@ -1,14 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
+import { messagingRepository, type TemplateFields } from '../repositories/messaging.js';
+import { SmsHistoryEntry, SmsSettings, SmsTemplate } from '../records.js';
 import {
-  messagingRepository,
-  type TemplateFields,
-  type TemplateType,
-} from '../repositories/messaging.js';
-import { bodySchema, idParams, requiredText, text, type IdParams } from '../schemas.js';
+  answers,
+  bodySchema,
+  idParams,
+  NoData,
+  requiredText,
+  text,
+  Type,
+  word,
+} from '../schemas.js';
 
 /** The automatic reminders the server offers; each gym switches them on or off (off by default). */
 export const SMS_SETTINGS = [
@@ -30,18 +37,21 @@ export const SMS_SETTINGS = [
 ] as const;
 
 const templateBody = bodySchema(
-  {
-    title: requiredText(100),
-    template: requiredText(2000),
-    type: { type: 'string', enum: ['sms', 'whatsapp'] },
-  },
-  ['title', 'template', 'type'],
+  { title: 'Title', template: 'Message', type: 'Message type' },
+  { title: requiredText(100), template: requiredText(2000), type: word(['sms', 'whatsapp']) },
 );
 
 const TEMPLATE_NOT_FOUND = 'Template not found';
 
-export async function messagingRoutes(app: FastifyInstance): Promise<void> {
+export async function messagingRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const messaging = messagingRepository(app.db);
+
+  const templateOf = (gymId: string, id: string) => {
+    const found = messaging.findTemplate(gymId, id);
+    if (!found) throw notFound(TEMPLATE_NOT_FOUND);
+    return found;
+  };
 
   function settingsOf(
     gymId: string,
@@ -53,46 +63,56 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
     }));
   }
 
-  app.get<{ Querystring: { type?: TemplateType; version?: string } }>(
+  app.get(
     '/subscriber/sms',
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { type: { type: 'string', enum: ['sms', 'whatsapp'] }, version: text(10) },
-        },
+        querystring: Type.Object({
+          type: Type.Optional(word(['sms', 'whatsapp'])),
+          version: Type.Optional(text(10)),
+        }),
+        response: answers(Type.Array(SmsTemplate)),
       },
     },
     // Every `version` gets the same answer: the provided templates already carry their extra fields.
     async (request) => ok(messaging.listTemplates(callerOf(request).gymId, request.query.type)),
   );
 
-  app.post<{ Body: TemplateFields }>(
+  app.post(
     '/subscriber/sms',
-    { onRequest: requirePermission('ADD'), schema: { body: templateBody } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { body: templateBody, response: answers(SmsTemplate) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const id = messaging.addTemplate(gymId, trimmed(request.body));
-      return ok(messaging.findTemplate(gymId, id), 'Template added');
+      return ok(templateOf(gymId, id), 'Template added');
     },
   );
 
-  app.put<{ Params: IdParams; Body: TemplateFields }>(
+  app.put(
     '/subscriber/sms/:id',
-    { onRequest: requirePermission('EDIT'), schema: { params: idParams, body: templateBody } },
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: templateBody, response: answers(SmsTemplate) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       if (!messaging.updateTemplate(gymId, request.params.id, trimmed(request.body))) {
         throw notFound(TEMPLATE_NOT_FOUND);
       }
-      return ok(messaging.findTemplate(gymId, request.params.id), 'Template updated');
+      return ok(templateOf(gymId, request.params.id), 'Template updated');
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/subscriber/sms/:id',
-    { onRequest: requirePermission('DELETE'), schema: { params: idParams } },
+    {
+      onRequest: requirePermission('DELETE'),
+      schema: { params: idParams, response: answers(NoData) },
+    },
     async (request) => {
       if (!messaging.deleteTemplate(callerOf(request).gymId, request.params.id)) {
         throw notFound(TEMPLATE_NOT_FOUND);
@@ -101,33 +121,36 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { startIndex: number } }>(
+  app.get(
     '/subscriber/sms-history',
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { startIndex: { type: 'integer', minimum: 0, maximum: 10_000_000, default: 0 } },
-        },
+        querystring: Type.Object({
+          startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
+        }),
+        response: answers(Type.Array(SmsHistoryEntry)),
       },
     },
     async (request) => ok(messaging.historyPage(callerOf(request).gymId, request.query.startIndex)),
   );
 
-  app.get('/sms/setting', { onRequest: requirePermission('GET') }, async (request) =>
-    ok({ smsSetting: settingsOf(callerOf(request).gymId) }),
+  app.get(
+    '/sms/setting',
+    { onRequest: requirePermission('GET'), schema: { response: answers(SmsSettings) } },
+    async (request) => ok({ smsSetting: settingsOf(callerOf(request).gymId) }),
   );
 
-  app.post<{ Body: { smsSetting: string; status: boolean } }>(
+  app.post(
     '/sms/setting',
     {
       onRequest: requirePermission('EDIT'),
       schema: {
-        body: bodySchema({ smsSetting: requiredText(50), status: { type: 'boolean' } }, [
-          'smsSetting',
-          'status',
-        ]),
+        body: bodySchema(
+          { smsSetting: 'Reminder', status: 'Switch' },
+          { smsSetting: requiredText(50), status: Type.Boolean() },
+        ),
+        response: answers(SmsSettings),
       },
     },
     async (request) => {

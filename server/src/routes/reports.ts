@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
@@ -11,32 +12,21 @@ import { ok } from '../envelope.js';
 import { HttpError, notFound } from '../errors.js';
 import { newId } from '../ids.js';
 import { publicBaseUrl } from '../publicUrl.js';
-import {
-  ANY_CONTEXTS,
-  isCollectionContext,
-  type AnyContext,
-} from '../repositories/memberContexts.js';
+import { ANY_CONTEXTS, isCollectionContext } from '../repositories/memberContexts.js';
+import { PlanDueReport, SalesReport } from '../records.js';
 import { memberReportRepository } from '../repositories/memberReports.js';
 import { memberRepository, type ExportRow } from '../repositories/members.js';
 import { spreadsheetRepository } from '../repositories/memberSpreadsheets.js';
+import { answers, Type, word } from '../schemas.js';
 import { writeSpreadsheet, type SheetColumn } from '../spreadsheet.js';
 import { dayRangeOf, millisSchema, todayOf, zoneOf } from './membersCommon.js';
 
-interface ReportQuery {
-  totalItemCount: number;
-  startDate?: number;
-  endDate?: number;
-}
-
-const reportQuery = {
-  type: 'object',
-  properties: {
-    totalItemCount: { type: 'integer', minimum: 0, maximum: 10_000_000, default: 0 },
-    startDate: millisSchema,
-    endDate: millisSchema,
-    apiVersion: { type: 'string', maxLength: 10 },
-  },
-};
+const reportQuery = Type.Object({
+  totalItemCount: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
+  startDate: Type.Optional(millisSchema),
+  endDate: Type.Optional(millisSchema),
+  apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
+});
 
 const DOWNLOAD_LIFETIME_MS = 60 * 60 * 1000;
 const DOWNLOAD_NAME = /^([0-9A-Za-z_-]{43})\.xlsx$/;
@@ -100,14 +90,18 @@ function memberColumns(zone: string): SheetColumn<ExportRow>[] {
   ];
 }
 
-export async function reportRoutes(app: FastifyInstance): Promise<void> {
+export async function reportRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const reports = memberReportRepository(app.db);
   const members = memberRepository(app.db);
   const downloads = spreadsheetRepository(app.db);
 
-  app.get<{ Querystring: ReportQuery }>(
+  app.get(
     '/member/today-report',
-    { onRequest: requirePermission('COLLECTION'), schema: { querystring: reportQuery } },
+    {
+      onRequest: requirePermission('COLLECTION'),
+      schema: { querystring: reportQuery, response: answers(SalesReport) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const query = request.query;
@@ -116,9 +110,12 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: ReportQuery }>(
+  app.get(
     '/member/plans',
-    { onRequest: requirePermission('COLLECTION'), schema: { querystring: reportQuery } },
+    {
+      onRequest: requirePermission('COLLECTION'),
+      schema: { querystring: reportQuery, response: answers(PlanDueReport) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const query = request.query;
@@ -127,16 +124,13 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { fileContext: AnyContext } }>(
+  app.get(
     '/member/download/excel',
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { fileContext: { type: 'string', enum: [...ANY_CONTEXTS] } },
-          required: ['fileContext'],
-        },
+        querystring: Type.Object({ fileContext: word(ANY_CONTEXTS) }),
+        response: answers(Type.Object({ fileName: Type.String(), expiresAt: Type.String() })),
       },
     },
     async (request) => {
@@ -171,15 +165,11 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
 
   // Opened by the phone's browser, which sends no authToken: the unguessable address is the right
   // to read, for one hour.
-  app.get<{ Params: { name: string } }>(
+  app.get(
     '/member/download/file/:name',
     {
       schema: {
-        params: {
-          type: 'object',
-          properties: { name: { type: 'string', maxLength: 60 } },
-          required: ['name'],
-        },
+        params: Type.Object({ name: Type.String({ maxLength: 60 }) }),
       },
     },
     async (request, reply) => {

@@ -1,37 +1,41 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { ownerOnly, callerOf } from '../auth/guards.js';
 import { hashPassword } from '../auth/passwords.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import { PERMISSIONS, type Permission } from '../repositories/auth.js';
+import { ExtraAdmin } from '../records.js';
+import { PERMISSIONS } from '../repositories/auth.js';
 import { teamRepository, type TeamMemberFields } from '../repositories/team.js';
 import {
+  answers,
   bodySchema,
   email,
+  idText,
+  NoData,
   normalizeEmail,
   password,
   phoneFields,
   requiredText,
   text,
+  Type,
+  word,
+  type Static,
 } from '../schemas.js';
 
-interface TeamMemberBody {
-  userID?: string;
-  name: string;
-  email: string;
-  password?: string;
-  mobile?: string;
-  callingCode?: string;
-  countryCode?: string;
-  permission: Permission[];
-}
-
-const permissionList = {
-  type: 'array',
-  maxItems: PERMISSIONS.length,
-  items: { type: 'string', enum: [...PERMISSIONS] },
+const TEAM_LABELS = {
+  userID: 'Team member',
+  name: 'Name',
+  email: 'Email',
+  password: 'Password',
+  mobile: 'Mobile',
+  callingCode: 'Calling code',
+  countryCode: 'Country',
+  permission: 'Permissions',
 };
+
+const permissionList = Type.Array(word(PERMISSIONS), { maxItems: PERMISSIONS.length });
 
 const memberFields = {
   name: requiredText(100),
@@ -40,7 +44,15 @@ const memberFields = {
   permission: permissionList,
 };
 
-function fieldsOf(body: TeamMemberBody): TeamMemberFields {
+const addBody = bodySchema(TEAM_LABELS, { ...memberFields, password });
+// The edit form sends the whole listed record; an empty or absent password keeps the old one.
+const editBody = bodySchema(TEAM_LABELS, {
+  ...memberFields,
+  userID: requiredText(64),
+  password: Type.Optional(text(128)),
+});
+
+function fieldsOf(body: Static<typeof addBody> | Static<typeof editBody>): TeamMemberFields {
   return {
     name: body.name.trim(),
     email: normalizeEmail(body.email),
@@ -55,53 +67,53 @@ function fieldsOf(body: TeamMemberBody): TeamMemberFields {
 const NOT_FOUND = 'Team member not found';
 const EMAIL_TAKEN = 'Another account already uses this e-mail';
 
-export async function teamRoutes(app: FastifyInstance): Promise<void> {
+export async function teamRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const team = teamRepository(app.db);
 
-  app.get('/subscriber/admin/all', { onRequest: ownerOnly }, async (request) =>
-    ok(team.list(callerOf(request).gymId)),
+  const memberOf = (gymId: string, userID: string) => {
+    const found = team.find(gymId, userID);
+    if (!found) throw notFound(NOT_FOUND);
+    return found;
+  };
+
+  app.get(
+    '/subscriber/admin/all',
+    { onRequest: ownerOnly, schema: { response: answers(Type.Array(ExtraAdmin)) } },
+    async (request) => ok(team.list(callerOf(request).gymId)),
   );
 
-  app.post<{ Body: TeamMemberBody }>(
+  app.post(
     '/subscriber/admin',
     {
       onRequest: ownerOnly,
       schema: {
-        body: bodySchema({ ...memberFields, password }, [
-          'name',
-          'email',
-          'password',
-          'permission',
-        ]),
+        body: addBody,
+        response: answers(ExtraAdmin),
       },
     },
     async (request) => {
       const { gymId } = callerOf(request);
       const fields = fieldsOf(request.body);
       if (team.emailUser(fields.email) !== undefined) throw conflict(EMAIL_TAKEN);
-      const passwordHash = await hashPassword(request.body.password ?? '');
+      const passwordHash = await hashPassword(request.body.password);
       const userID = team.add(gymId, fields, passwordHash);
-      return ok(team.find(gymId, userID), 'Team member added');
+      return ok(memberOf(gymId, userID), 'Team member added');
     },
   );
 
-  app.put<{ Body: TeamMemberBody }>(
+  app.put(
     '/subscriber/admin',
     {
       onRequest: ownerOnly,
       schema: {
-        // The edit form sends the whole listed record; an empty or absent password keeps the old one.
-        body: bodySchema({ ...memberFields, userID: requiredText(64), password: text(128) }, [
-          'userID',
-          'name',
-          'email',
-          'permission',
-        ]),
+        body: editBody,
+        response: answers(ExtraAdmin),
       },
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const userID = request.body.userID ?? '';
+      const userID = request.body.userID;
       if (!team.find(gymId, userID)) throw notFound(NOT_FOUND);
       const fields = fieldsOf(request.body);
       const holder = team.emailUser(fields.email);
@@ -112,20 +124,17 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
       }
       const passwordHash = newPassword === '' ? null : await hashPassword(newPassword);
       if (!team.update(gymId, userID, fields, passwordHash)) throw notFound(NOT_FOUND);
-      return ok(team.find(gymId, userID), 'Team member updated');
+      return ok(memberOf(gymId, userID), 'Team member updated');
     },
   );
 
-  app.delete<{ Params: { userID: string } }>(
+  app.delete(
     '/subscriber/admin/:userID',
     {
       onRequest: ownerOnly,
       schema: {
-        params: {
-          type: 'object',
-          properties: { userID: { type: 'string', minLength: 1, maxLength: 64 } },
-          required: ['userID'],
-        },
+        params: Type.Object({ userID: idText }),
+        response: answers(NoData),
       },
     },
     async (request) => {

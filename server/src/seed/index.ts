@@ -16,7 +16,8 @@ import {
 import { enquiryRepository, LEAD_STATUS } from '../repositories/enquiries.js';
 import { expenseRepository } from '../repositories/expenses.js';
 import { memberActivityRepository } from '../repositories/memberActivity.js';
-import { afterDiscount, memberPurchaseRepository } from '../repositories/memberPurchases.js';
+import { afterDiscount } from '../domain/money.js';
+import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { memberRepository } from '../repositories/members.js';
 import {
   AREAS,
@@ -235,7 +236,7 @@ function planPurchases(
       const key = `${index}:${renewals}`;
       const saleAt = Math.min(at(start, 7 + rng.int(0, 12) + rng.next()), latest);
       const discount = rng.chance(0.15) ? 10 : 0;
-      const net = afterDiscount(plan.price, discount, 'percent');
+      const net = afterDiscount(plan.price, { discount, discountType: 'percent' });
       events.push({ kind: 'plan', at: saleAt, member: index, plan, key, discount });
       // Most pay in full at once; some half now and maybe the rest later; a few owe everything.
       const roll = rng.next();
