@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import BatchForm, { type BatchFormValue } from './components/BatchForm';
+import { spacing } from '../../app/theme';
 import { listenEvent } from '../../app/utils/eventBus';
 import { Root } from '../../components';
 import type { AppDispatch, RootState } from '../../store';
@@ -47,4 +48,4 @@ export function EditBatchScreen() {
   return <BatchFormScreen mode="edit" />;
 }
 
-const styles = StyleSheet.create({ page: { padding: 8 } });
+const styles = StyleSheet.create({ page: { padding: spacing.s } });

@@ -8,6 +8,7 @@ import { confirmBatchDeletion } from './batchDeletion';
 import BatchItem from './components/BatchItem';
 import type { Batch } from '../../api/types/batch';
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import { listenEvent } from '../../app/utils/eventBus';
 import { isFillArray } from '../../app/utils/values';
 import { Card, Icon, PageAction, Root } from '../../components';
@@ -87,9 +88,9 @@ export default function BatchListScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 8 },
-  card: { flexDirection: 'row', marginBottom: 8 },
+  list: { padding: spacing.s },
+  card: { flexDirection: 'row', marginBottom: spacing.s },
   item: { flex: 1 },
-  actions: { justifyContent: 'space-between', paddingLeft: 8 },
-  action: { padding: 4 },
+  actions: { justifyContent: 'space-between', paddingLeft: spacing.s },
+  action: { padding: spacing.xs },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../../../app/theme';
 import { timeDisplay } from '../../../app/utils/dates';
 import FormDatePicker from '../../../components/date/FormDatePicker';
 import Input from '../../../components/form/Input';
@@ -63,6 +64,6 @@ export default function BatchForm({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  times: { flexDirection: 'row', gap: 8 },
+  times: { flexDirection: 'row', gap: spacing.s },
   time: { flex: 1 },
 });
