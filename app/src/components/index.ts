@@ -62,9 +62,9 @@ export { Launcher } from './launcher';
 // Search box
 export { default as SearchBox, type SearchBoxHandle } from './search-box';
 
-// Feature components of later work (plan purchase form, quick actions, message dialogs,
-// batch components) are re-exported below.
+// List screens: loader, failure with retry, empty panel, pull-to-refresh and paging
+export { default as ListScreen, type EmptyPanel, type ListLoad } from './list/ListScreen';
 
-// Batches
-export { default as BatchItem } from '../screens/gym/components/BatchItem';
-export { default as BatchForm, type BatchFormValue } from '../screens/gym/components/BatchForm';
+// Feature components (batch rows and forms, the plan purchase form, quick actions, message
+// dialogs) live in their feature's folder, screens/<feature>/components: the kit never imports
+// from screens.

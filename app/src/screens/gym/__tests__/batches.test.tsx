@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
+import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { emitEvent } from '../../../app/utils/eventBus';
-import { loadIconFonts } from '../../../components/testing/renderWithPaper';
 import { AddBatchScreen, EditBatchScreen } from '../BatchFormScreen';
 import BatchListScreen from '../BatchListScreen';
 
