@@ -2,9 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../../app/theme';
 import { timeDisplay } from '../../../app/utils/dates';
-import FormDatePicker from '../../../components/date/FormDatePicker';
-import Input from '../../../components/form/Input';
-import { Card } from '../../../components/layout/Card';
+import { Card, FormDatePicker, Input } from '../../../components';
 
 export type BatchFormValue = {
   name?: string;
