@@ -23,7 +23,7 @@ const asTimeText = (value: Date | string): string =>
 /** The four batch fields; every change reports the field name and its new value. */
 export default function BatchForm({ value, onChange }: Props) {
   return (
-    <Card>
+    <Card style={styles.card}>
       <Input
         placeholder="Batch Name"
         value={value.name ?? ''}
@@ -62,6 +62,7 @@ export default function BatchForm({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  times: { flexDirection: 'row', gap: spacing.s },
+  card: { paddingHorizontal: spacing.s, paddingBottom: spacing.s, marginHorizontal: 0 },
+  times: { flexDirection: 'row', gap: spacing.l },
   time: { flex: 1 },
 });
