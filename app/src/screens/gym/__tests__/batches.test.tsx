@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
@@ -67,6 +67,11 @@ const { alerts, toasts } = recordNotices();
 // Loaded up front, the icons draw without a late update outside act().
 beforeAll(loadIconFonts);
 
+// The library's own cleanup first yields to the event loop, where a list's pending cell update
+// (a timer) would land outside act(); unmounting here first cancels it. A describe's afterEach
+// runs before the file's.
+const unmountAfterEach = () => afterEach(() => cleanup());
+
 async function pressInAlert(title: string, button: string) {
   const alert = alerts.find((a) => a.title === title);
   if (!alert) throw new Error(`no alert "${title}"; saw ${alerts.map((a) => a.title).join(', ')}`);
@@ -76,6 +81,8 @@ async function pressInAlert(title: string, button: string) {
 }
 
 describe('batch list', () => {
+  unmountAfterEach();
+
   it('shows each batch with its places left', async () => {
     fakeServer({ 'GET /batch': { body: { data: [morning, evening] } } });
     renderScreen(screens);
@@ -137,6 +144,8 @@ describe('batch list', () => {
 });
 
 describe('deleting a batch', () => {
+  unmountAfterEach();
+
   it('an empty batch: one confirmation and one request without forceDeleted', async () => {
     const seen = fakeServer({
       'GET /batch': { body: { data: [morning, evening] } },
@@ -208,6 +217,8 @@ describe('deleting a batch', () => {
 });
 
 describe('batch forms', () => {
+  unmountAfterEach();
+
   it.each([
     ['its pencil', () => screen.getByLabelText('Edit Morning')],
     ['a tap on the card', () => screen.getByText('Batch Name:Morning')],
