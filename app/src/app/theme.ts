@@ -14,3 +14,19 @@ export const appTheme: MD3Theme = {
     tertiary: AppColor.whiteColorCode,
   },
 };
+
+/**
+ * Gaps, paddings and margins come from this one scale, so that screens line up with each other.
+ * Colours and font sizes stay with the constants in config.
+ */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+  xxl: 48,
+} as const;
+
+export type SpacingStep = keyof typeof spacing;

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColor } from '../app/config';
+import { spacing } from '../app/theme';
 
 export type OutlineButtonProps = {
   text: string;
@@ -43,6 +44,6 @@ export default function OutlineButton({
 }
 
 const styles = StyleSheet.create({
-  button: { marginHorizontal: 8, borderRadius: 4 },
-  label: { fontSize: AppColor.fontMedium, marginVertical: 4 },
+  button: { marginHorizontal: spacing.s, borderRadius: 4 },
+  label: { fontSize: AppColor.fontMedium, marginVertical: spacing.xs },
 });

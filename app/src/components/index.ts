@@ -41,6 +41,10 @@ export { default as FormDatePicker } from './date/FormDatePicker';
 export { default as DateTimePicker } from './date/DateTimePicker';
 export { default as ImageLazyLoad } from './photo/ImageLazyLoad';
 
+// Form helpers: the field record of a screen's form, and on-device checks as a rule table
+export { useFormRecord, type FormRecord } from './form/useFormRecord';
+export { rulesOf, isBlank, type Rule, type Validate } from './form/rules';
+
 // Dialogs, help prompts and the store review
 export {
   ActionDialog,
@@ -62,9 +66,9 @@ export { Launcher } from './launcher';
 // Search box
 export { default as SearchBox, type SearchBoxHandle } from './search-box';
 
-// Feature components of later work (plan purchase form, quick actions, message dialogs,
-// batch components) are re-exported below.
+// List screens: loader, failure with retry, empty panel, pull-to-refresh and paging
+export { default as ListScreen, type EmptyPanel, type ListLoad } from './list/ListScreen';
 
-// Batches
-export { default as BatchItem } from '../screens/gym/components/BatchItem';
-export { default as BatchForm, type BatchFormValue } from '../screens/gym/components/BatchForm';
+// Feature components (batch rows and forms, the plan purchase form, quick actions, message
+// dialogs) live in their feature's folder, screens/<feature>/components: the kit never imports
+// from screens.

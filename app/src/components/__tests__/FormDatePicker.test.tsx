@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { loadIconFonts, renderWithPaper } from '../../../test/renderWithPaper';
 import { type DateFieldValue, type DateMode } from '../date/dateValue';
 import FormDatePicker from '../date/FormDatePicker';
-import { loadIconFonts, renderWithPaper } from '../testing/renderWithPaper';
 
 // A Friday morning; the tests run with TZ=UTC, so local time is UTC.
 const NOW = new Date('2024-03-15T10:00:00.000Z');

@@ -1,15 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { spacing } from '../../app/theme';
 import FullCardItem from '../layout/FullCardItem';
 
 type Flags = { first?: boolean; last?: boolean; one?: boolean };
 
-// Spacing of each place in a block, as the rows draw it.
-const ONLY = { paddingTop: 15, paddingBottom: 15 };
-const FIRST = { paddingTop: 15, paddingBottom: 5 };
-const LAST = { paddingTop: 5, paddingBottom: 15 };
-const MIDDLE = { paddingTop: 5, paddingBottom: 5 };
+// Spacing of each place in a block, as the rows draw it: wide at the block's edges, narrow inside.
+const WIDE = spacing.l;
+const NARROW = spacing.xs;
+const ONLY = { paddingTop: WIDE, paddingBottom: WIDE };
+const FIRST = { paddingTop: WIDE, paddingBottom: NARROW };
+const LAST = { paddingTop: NARROW, paddingBottom: WIDE };
+const MIDDLE = { paddingTop: NARROW, paddingBottom: NARROW };
 
 function spacingOf(flags: Flags, extra?: object) {
   render(
@@ -43,7 +46,7 @@ describe('FullCardItem', () => {
   it('merges the given styles over the spacing', () => {
     expect(spacingOf({ one: true }, { paddingTop: 2 })).toMatchObject({
       paddingTop: 2,
-      paddingBottom: 15,
+      paddingBottom: WIDE,
     });
   });
 });

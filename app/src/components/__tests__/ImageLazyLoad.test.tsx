@@ -3,8 +3,8 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Image } from 'react-native';
 
+import { loadIconFonts, renderWithPaper } from '../../../test/renderWithPaper';
 import ImageLazyLoad from '../photo/ImageLazyLoad';
-import { loadIconFonts, renderWithPaper } from '../testing/renderWithPaper';
 
 // The camera and photo library exist only on a phone: they are replaced by fakes with the same
 // functions; the manipulator fake records what was done to the picture.

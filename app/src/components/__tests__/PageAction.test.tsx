@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithPaper } from '../../../test/renderWithPaper';
 import PageAction from '../display/PageAction';
-import { renderWithPaper } from '../testing/renderWithPaper';
 
 describe('PageAction', () => {
   it('without desc shows no "OR" line', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { loadIconFonts, renderWithPaper } from '../../../test/renderWithPaper';
 import PhonePicker from '../phone/PhonePicker';
-import { loadIconFonts, renderWithPaper } from '../testing/renderWithPaper';
 
 beforeAll(loadIconFonts);
 beforeEach(() => jest.useFakeTimers());

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { createRef } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { loadIconFonts } from '../../../test/renderWithPaper';
 import SearchBox, { type SearchBoxHandle, type SearchBoxProps } from '../search-box';
-import { loadIconFonts } from '../testing/renderWithPaper';
 
 type Steps = string[];
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithPaper } from '../../../test/renderWithPaper';
 import Gender from '../form/Gender';
 import GymTrainingType, { GENERAL_TRAINING, PERSONAL_TRAINING } from '../form/GymTrainingType';
-import { renderWithPaper } from '../testing/renderWithPaper';
 
 function checked(name: string): boolean {
   return screen.getByRole('radio', { name }).props.accessibilityState?.checked === true;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithPaper } from '../../../test/renderWithPaper';
 import { ActionDialog, OkDialog, showAlert } from '../dialog';
 import DialogHost from '../dialog/DialogHost.web';
-import { renderWithPaper } from '../testing/renderWithPaper';
 
 // The browser build draws the same dialogs through the host: the kit's dialog functions run here
 // on the web's alert (Jest hoists this above the imports).

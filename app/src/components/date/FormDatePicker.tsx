@@ -19,6 +19,7 @@ import {
 } from './dateValue';
 import { PICKER_LOCALE } from './registerLocale';
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import Icon from '../display/Icon';
 import { KitColor } from '../palette';
 
@@ -125,13 +126,13 @@ export default function FormDatePicker({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: spacing.xs },
   icon: { width: 36, textAlign: 'center' },
-  field: { flex: 1, borderBottomWidth: 1, borderColor: KitColor.rule, paddingVertical: 8 },
-  value: { fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor, paddingLeft: 6 },
+  field: { flex: 1, borderBottomWidth: 1, borderColor: KitColor.rule, paddingVertical: spacing.s },
+  value: { fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor, paddingLeft: spacing.xs },
   placeholder: {
     fontSize: AppColor.fontSemiLarge,
     color: AppColor.placeholderTextColor,
-    paddingLeft: 6,
+    paddingLeft: spacing.xs,
   },
 });

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 
 type Props = { children?: ReactNode; showHeader?: boolean; style?: StyleProp<TextStyle> };
 
@@ -19,7 +20,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppColor.secondaryTextColor,
     fontSize: AppColor.fontMedium,
-    padding: 5,
+    padding: spacing.xs,
   },
   header: { fontWeight: 'bold' },
 });

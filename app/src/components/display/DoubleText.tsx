@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 
 type Props = {
   label?: string;
@@ -28,7 +29,7 @@ export default function DoubleText({ label, text, small = false, bodyStyle, cont
 }
 
 const styles = StyleSheet.create({
-  container: { paddingVertical: 3 },
+  container: { paddingVertical: spacing.xxs },
   label: { color: AppColor.primaryColor, fontSize: AppColor.fontSemiLarge },
   labelSmall: { fontSize: AppColor.fontMedium },
   text: { color: AppColor.blackColor, fontSize: AppColor.fontLarge },

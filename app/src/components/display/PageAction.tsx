@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import Button from '../buttons/Button';
 
 type Props = {
@@ -31,7 +32,7 @@ export default function PageAction({ title, titleDesc, desc, btnTxt, btnAction }
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 60 },
+  panel: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.xxl },
   title: {
     fontWeight: 'bold',
     fontSize: AppColor.fontLarge,
@@ -39,11 +40,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: {
-    marginTop: 8,
+    marginTop: spacing.s,
     fontSize: AppColor.fontSemiLarge,
     color: AppColor.secondaryTextColor,
     textAlign: 'center',
   },
-  or: { marginTop: 8, fontWeight: 'bold', color: AppColor.secondaryTextColor },
-  button: { marginTop: 16 },
+  or: { marginTop: spacing.s, fontWeight: 'bold', color: AppColor.secondaryTextColor },
+  button: { marginTop: spacing.l },
 });

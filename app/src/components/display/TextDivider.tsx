@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import { KitColor } from '../palette';
 
 type Props = {
@@ -27,11 +28,11 @@ export default function TextDivider({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.s },
   rule: { flex: 1, height: 1, backgroundColor: KitColor.rule },
   text: {
-    paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
     borderRadius: 10,
     overflow: 'hidden',
     fontSize: AppColor.fontMedium,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import FormRow, { type RowLead } from '../form/FormRow';
 
 type Props = RowLead & { message?: string | number | null };
@@ -15,5 +16,9 @@ export default function TextIcon({ label, children, message }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: AppColor.blackColor, fontSize: AppColor.fontSemiLarge, paddingVertical: 8 },
+  message: {
+    color: AppColor.blackColor,
+    fontSize: AppColor.fontSemiLarge,
+    paddingVertical: spacing.s,
+  },
 });

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 
 /** What a form row shows on its left: a text label, or failing that its child (an icon). */
 export type RowLead = { label?: string; children?: ReactNode };
@@ -23,7 +24,7 @@ export default function FormRow({ label, children, field, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: spacing.xs },
   label: {
     width: 100,
     color: AppColor.placeholderTextColor,

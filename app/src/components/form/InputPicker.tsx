@@ -4,6 +4,7 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 
 import FormRow, { type RowLead } from './FormRow';
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import Icon from '../display/Icon';
 import { KitColor } from '../palette';
 
@@ -88,7 +89,12 @@ InputPicker.Item = InputPickerItem;
 export default InputPicker;
 
 const styles = StyleSheet.create({
-  anchor: { borderBottomWidth: 1, borderColor: KitColor.rule, paddingVertical: 8 },
+  anchor: { borderBottomWidth: 1, borderColor: KitColor.rule, paddingVertical: spacing.s },
   anchorRow: { flexDirection: 'row', alignItems: 'center' },
-  value: { flex: 1, fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor, paddingLeft: 12 },
+  value: {
+    flex: 1,
+    fontSize: AppColor.fontSemiLarge,
+    color: AppColor.blackColor,
+    paddingLeft: spacing.m,
+  },
 });

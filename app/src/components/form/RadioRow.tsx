@@ -3,6 +3,7 @@ import { RadioButton } from 'react-native-paper';
 
 import FormRow, { type RowLead } from './FormRow';
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 
 type Props = RowLead & {
   options: readonly string[];
@@ -40,6 +41,6 @@ export default function RadioRow({ label, children, options, selectedIndex, onSe
 
 const styles = StyleSheet.create({
   options: { flexDirection: 'row', flexWrap: 'wrap' },
-  option: { paddingHorizontal: 0, paddingVertical: 2 },
-  label: { fontSize: AppColor.fontSemiLarge, marginLeft: 4, textAlign: 'left' },
+  option: { paddingHorizontal: 0, paddingVertical: spacing.xxs },
+  label: { fontSize: AppColor.fontSemiLarge, marginLeft: spacing.xs, textAlign: 'left' },
 });

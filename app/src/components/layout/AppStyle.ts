@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 
 /** Text and row styles that screens share. */
 const AppStyle = StyleSheet.create({
@@ -10,14 +11,14 @@ const AppStyle = StyleSheet.create({
     textAlign: 'right',
     fontSize: AppColor.fontMedium,
     color: AppColor.secondaryTextColor,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xs,
   },
   appHeading: {
     fontSize: AppColor.fontLarge,
     fontWeight: 'bold',
     color: AppColor.secondaryTextColor,
-    paddingVertical: 5,
+    paddingVertical: spacing.xs,
   },
   flexCenterSpaceBetween: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import { KitColor } from '../palette';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
@@ -19,8 +20,8 @@ export function CardSection({ children, style }: Props) {
 const styles = StyleSheet.create({
   card: {
     borderRadius: 4,
-    marginHorizontal: 5,
-    marginVertical: 5,
+    marginHorizontal: spacing.xs,
+    marginVertical: spacing.xs,
     backgroundColor: AppColor.whiteColorCode,
     shadowColor: KitColor.shadow,
     shadowOffset: { width: 0, height: 2 },
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   section: {
-    padding: 8,
+    padding: spacing.s,
     flexDirection: 'row',
     justifyContent: 'flex-start',
     position: 'relative',

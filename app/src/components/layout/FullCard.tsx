@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 
 type Props = { children?: ReactNode; index?: number };
 
@@ -12,5 +13,5 @@ export default function FullCard({ children, index = 0 }: Props) {
 
 const styles = StyleSheet.create({
   card: { width: '100%', backgroundColor: AppColor.whiteColorCode },
-  apart: { marginTop: 10 },
+  apart: { marginTop: spacing.s },
 });

@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spacing } from '../../app/theme';
+
 type Props = {
   children?: ReactNode;
   first?: boolean;
@@ -11,23 +13,23 @@ type Props = {
 
 /** The spacing of a row by its place in the block; an only row wins over last, last over first. */
 export function fullCardItemSpacing({ first, last, one }: Pick<Props, 'first' | 'last' | 'one'>) {
-  if (one) return spacing.one;
-  if (last) return spacing.last;
-  if (first) return spacing.first;
-  return spacing.middle;
+  if (one) return place.one;
+  if (last) return place.last;
+  if (first) return place.first;
+  return place.middle;
 }
 
 /** A left-aligned row inside a FullCard. */
 export default function FullCardItem({ children, first, last, one, styles: extra }: Props) {
   return (
-    <View style={[spacing.row, fullCardItemSpacing({ first, last, one }), extra]}>{children}</View>
+    <View style={[place.row, fullCardItemSpacing({ first, last, one }), extra]}>{children}</View>
   );
 }
 
-const spacing = StyleSheet.create({
-  row: { flexDirection: 'column', alignItems: 'flex-start', paddingHorizontal: 15 },
-  first: { paddingTop: 15, paddingBottom: 5 },
-  middle: { paddingTop: 5, paddingBottom: 5 },
-  last: { paddingTop: 5, paddingBottom: 15 },
-  one: { paddingTop: 15, paddingBottom: 15 },
+const place = StyleSheet.create({
+  row: { flexDirection: 'column', alignItems: 'flex-start', paddingHorizontal: spacing.l },
+  first: { paddingTop: spacing.l, paddingBottom: spacing.xs },
+  middle: { paddingTop: spacing.xs, paddingBottom: spacing.xs },
+  last: { paddingTop: spacing.xs, paddingBottom: spacing.l },
+  one: { paddingTop: spacing.l, paddingBottom: spacing.l },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spacing } from '../../app/theme';
 import { KitColor } from '../palette';
 
 /** A thin light-grey rule. */
@@ -8,5 +9,10 @@ export default function HorizontalLine({ styles: extra }: { styles?: StyleProp<V
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'stretch', height: 1, backgroundColor: KitColor.rule, marginVertical: 5 },
+  line: {
+    alignSelf: 'stretch',
+    height: 1,
+    backgroundColor: KitColor.rule,
+    marginVertical: spacing.xs,
+  },
 });

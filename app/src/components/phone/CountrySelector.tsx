@@ -5,6 +5,7 @@ import { Modal, Portal, Searchbar, TouchableRipple } from 'react-native-paper';
 import { COUNTRY_NAMES } from './countryNames';
 import { callingCodeOf, flagOf } from './phoneModel';
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import { KitColor } from '../palette';
 
 type Country = { region: string; name: string; callingCode: string };
@@ -72,19 +73,23 @@ export default function CountrySelector({ visible, onDismiss, onSelect }: Props)
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: AppColor.whiteColorCode,
-    marginHorizontal: 20,
-    marginVertical: 60,
+    marginHorizontal: spacing.xl,
+    marginVertical: spacing.xxl,
     borderRadius: 8,
-    paddingVertical: 8,
+    paddingVertical: spacing.s,
     flex: 1,
   },
-  search: { marginHorizontal: 8, marginBottom: 8, backgroundColor: KitColor.fieldBackground },
+  search: {
+    marginHorizontal: spacing.s,
+    marginBottom: spacing.s,
+    backgroundColor: KitColor.fieldBackground,
+  },
   searchInput: { fontSize: AppColor.fontSemiLarge },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: KitColor.rule,
   },

@@ -13,6 +13,7 @@ import {
   type PhoneReport,
 } from './phoneModel';
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import Icon from '../display/Icon';
 import FormRow, { type RowLead } from '../form/FormRow';
 import { KitColor } from '../palette';
@@ -116,13 +117,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: KitColor.rule,
   },
-  country: { paddingVertical: 8, paddingHorizontal: 4 },
+  country: { paddingVertical: spacing.s, paddingHorizontal: spacing.xs },
   countryRow: { flexDirection: 'row', alignItems: 'center' },
   flag: { fontSize: 20 },
   input: {
     flex: 1,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xs,
     fontSize: AppColor.fontSemiLarge,
     color: AppColor.blackColor,
   },

@@ -14,6 +14,7 @@ import {
 
 import { type SearchBoxHandle, type SearchBoxProps } from './types';
 import { useSearchBoxMotion } from './useSearchBoxMotion';
+import { spacing } from '../../app/theme';
 import { KitColor } from '../palette';
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
@@ -302,7 +303,7 @@ export default function SearchBox({
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', alignItems: 'center', paddingHorizontal: 5, overflow: 'hidden' },
+  bar: { width: '100%', alignItems: 'center', paddingHorizontal: spacing.xs, overflow: 'hidden' },
   input: {
     fontSize: 13,
     paddingTop: 0,

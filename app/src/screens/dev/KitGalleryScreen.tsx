@@ -5,6 +5,7 @@ import DialogSamples from './components/DialogSamples';
 import DisplaySamples from './components/DisplaySamples';
 import FormSamples from './components/FormSamples';
 import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
 import { CustomStatusBar, Root, SearchBox } from '../../components';
 
 /** Development only: every kit component with sample values, to check its look and behaviour. */
@@ -34,10 +35,10 @@ export default function KitGalleryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.pageBackGround },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: spacing.xxl },
   status: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xs,
     fontSize: AppColor.fontMedium,
     color: AppColor.whiteColorCode,
     backgroundColor: AppColor.darkToolbar,

@@ -1,37 +1,48 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
-import BatchForm, { type BatchFormValue } from './components/BatchForm';
-import { listenEvent } from '../../app/utils/eventBus';
+import BatchForm from './components/BatchForm';
+import { validateBatch } from './validateBatch';
+import { useSaveEvent } from '../../app/hooks/useSaveEvent';
+import { spacing } from '../../app/theme';
+import { showFailToast } from '../../app/utils/toast';
 import { Root } from '../../components';
-import type { AppDispatch, RootState } from '../../store';
 import { addBatchInput, clearBatchInput, saveBatch } from '../../store/actions/batch';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Outcome } from '../../store/outcome';
 
 type Props = { mode: 'add' | 'edit' };
 
 const SAVE_EVENT = { add: 'addBatchMaster', edit: 'editBatchMaster' } as const;
 
+// saveBatch answers true or false today; store operations are moving to an Outcome.
+const accepted = (answer: boolean | Outcome<unknown>) =>
+  typeof answer === 'boolean' ? answer : answer.ok;
+
 /** The add and edit batch forms; "Save" in the header sends what was entered. */
 function BatchFormScreen({ mode }: Props) {
   const navigation = useNavigation();
-  const dispatch = useDispatch<AppDispatch>();
-  const details = useSelector((state: RootState) => state.batch.batchDetails);
+  const dispatch = useAppDispatch();
+  const details = useAppSelector((state) => state.batch.batchDetails);
 
   useEffect(() => {
     // The edit form opens on the batch the list put into the input.
     if (mode === 'add') dispatch(clearBatchInput());
-    listenEvent(SAVE_EVENT[mode], async () => {
-      if (await dispatch(saveBatch(mode))) navigation.goBack();
-    });
-  }, [dispatch, mode, navigation]);
+  }, [dispatch, mode]);
+
+  useSaveEvent(SAVE_EVENT[mode], async () => {
+    const problem = validateBatch(details);
+    if (problem) return showFailToast(problem);
+    // A refusal keeps the form open with what was entered; the client has shown why.
+    if (accepted(await dispatch(saveBatch(mode)))) navigation.goBack();
+  });
 
   return (
     <Root>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <BatchForm
-          value={details as BatchFormValue}
+          value={details}
           onChange={(field, value) => dispatch(addBatchInput(field, value))}
         />
       </ScrollView>
@@ -47,4 +58,4 @@ export function EditBatchScreen() {
   return <BatchFormScreen mode="edit" />;
 }
 
-const styles = StyleSheet.create({ page: { padding: 8 } });
+const styles = StyleSheet.create({ page: { padding: spacing.s } });

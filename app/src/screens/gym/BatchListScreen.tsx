@@ -1,95 +1,54 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { confirmBatchDeletion } from './batchDeletion';
-import BatchItem from './components/BatchItem';
+import BatchCard from './components/BatchCard';
 import type { Batch } from '../../api/types/batch';
-import { AppColor } from '../../app/config';
-import { listenEvent } from '../../app/utils/eventBus';
-import { isFillArray } from '../../app/utils/values';
-import { Card, Icon, PageAction, Root } from '../../components';
+import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
+import { useScreenData } from '../../app/hooks/useScreenData';
+import { ListScreen, Root } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
-import type { AppDispatch, RootState } from '../../store';
 import { editBatchPageNv, getAllBatch } from '../../store/actions/batch';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 /** The gym's batches; the header's "Add" opens the add form. */
 export default function BatchListScreen() {
   const navigation = useNavigation<Nav>();
-  const dispatch = useDispatch<AppDispatch>();
-  const batches = useSelector((state: RootState) => state.batch.batch);
+  const dispatch = useAppDispatch();
+  // The forms and deletions change the held list in place; each return here reloads it.
+  const batches = useAppSelector((state) => state.batch.batch);
+  const load = useScreenData(() => dispatch(getAllBatch()));
 
-  useEffect(() => {
-    void dispatch(getAllBatch());
-    listenEvent('AddBatch', () => navigation.navigate('AddBatch'));
-  }, [dispatch, navigation]);
+  const openAdd = () => navigation.navigate('AddBatch');
+  useHeaderEvent('AddBatch', openAdd);
 
   const openEdit = (batch: Batch) => {
     dispatch(editBatchPageNv(batch));
     navigation.navigate('EditBatch');
   };
 
-  if (!isFillArray(batches)) {
-    return (
-      <Root>
-        <PageAction
-          title="No Batch found"
-          desc="Start Adding Batch Click Top + Icon"
-          btnTxt="Add Batch"
-          btnAction={() => navigation.navigate('AddBatch')}
-        />
-      </Root>
-    );
-  }
-
   return (
     <Root>
-      <FlatList
-        data={batches}
-        keyExtractor={(b) => b._id}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <Card style={styles.card}>
-            <Pressable
-              style={styles.item}
-              onPress={() => openEdit(item)}
-              accessibilityRole="button"
-            >
-              <BatchItem batch={item} />
-            </Pressable>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Delete ${item.name}`}
-                onPress={() => confirmBatchDeletion(item, dispatch)}
-                style={styles.action}
-              >
-                <Icon type="md" name="delete" color={AppColor.failColorCode} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Edit ${item.name}`}
-                onPress={() => openEdit(item)}
-                style={styles.action}
-              >
-                <Icon type="md" name="edit" />
-              </Pressable>
-            </View>
-          </Card>
+      <ListScreen
+        load={load}
+        items={batches}
+        keyExtractor={(batch) => batch._id}
+        renderItem={(batch) => (
+          <BatchCard
+            batch={batch}
+            onEdit={openEdit}
+            onDelete={(b) => confirmBatchDeletion(b, dispatch)}
+          />
         )}
+        empty={{
+          title: 'No Batch found',
+          desc: 'Start Adding Batch Click Top + Icon',
+          btnTxt: 'Add Batch',
+          btnAction: openAdd,
+        }}
       />
     </Root>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { padding: 8 },
-  card: { flexDirection: 'row', marginBottom: 8 },
-  item: { flex: 1 },
-  actions: { justifyContent: 'space-between', paddingLeft: 8 },
-  action: { padding: 4 },
-});

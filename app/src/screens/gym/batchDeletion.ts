@@ -7,8 +7,11 @@ import { deleteBatch } from '../../store/actions/batch';
 
 export const MEMBERS_IN_BATCH = 'Member already exist in this batch.';
 
+/** The `message` of a refused request (the client rejects with the answer, whose body is `data`). */
 function serverMessage(failure: unknown): unknown {
-  return (failure as { data?: { message?: unknown } } | null)?.data?.message;
+  if (typeof failure !== 'object' || failure === null || !('data' in failure)) return undefined;
+  const body = failure.data;
+  return typeof body === 'object' && body !== null && 'message' in body ? body.message : undefined;
 }
 
 async function send(batch: Batch, dispatch: AppDispatch, forceDeleted?: string): Promise<boolean> {

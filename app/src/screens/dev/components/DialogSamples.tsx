@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import GallerySection from './GallerySection';
+import { spacing } from '../../../app/theme';
 import {
   ActionDialog,
   ActionDialogV1,
@@ -45,4 +46,6 @@ export default function DialogSamples({ onAction }: { onAction: (what: string) =
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+});

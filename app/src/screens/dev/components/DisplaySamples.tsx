@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import GallerySection from './GallerySection';
+import { spacing } from '../../../app/theme';
 import {
   AppNotes,
   AppStyle,
@@ -79,6 +80,6 @@ export default function DisplaySamples({ onAction }: { onAction: (what: string) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.l, marginVertical: spacing.s },
   grow: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import GallerySection from './GallerySection';
 import { AppColor } from '../../../app/config';
+import { spacing } from '../../../app/theme';
 import {
   Button,
   DateTimePicker,
@@ -114,11 +115,15 @@ export default function FormSamples({ onAction }: { onAction: (what: string) => 
 }
 
 const styles = StyleSheet.create({
-  echo: { fontSize: AppColor.fontMedium, color: AppColor.secondaryTextColor, marginVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  echo: {
+    fontSize: AppColor.fontMedium,
+    color: AppColor.secondaryTextColor,
+    marginVertical: spacing.xs,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.s },
   dark: {
-    marginTop: 8,
-    padding: 8,
+    marginTop: spacing.s,
+    padding: spacing.s,
     alignSelf: 'flex-start',
     backgroundColor: AppColor.primaryColor,
   },

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../../../app/theme';
 import { timeDisplay } from '../../../app/utils/dates';
-import FormDatePicker from '../../../components/date/FormDatePicker';
-import Input from '../../../components/form/Input';
-import { Card } from '../../../components/layout/Card';
+import { Card, FormDatePicker, Input } from '../../../components';
 
 export type BatchFormValue = {
   name?: string;
@@ -24,7 +23,7 @@ const asTimeText = (value: Date | string): string =>
 /** The four batch fields; every change reports the field name and its new value. */
 export default function BatchForm({ value, onChange }: Props) {
   return (
-    <Card>
+    <Card style={styles.card}>
       <Input
         placeholder="Batch Name"
         value={value.name ?? ''}
@@ -63,6 +62,7 @@ export default function BatchForm({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  times: { flexDirection: 'row', gap: 8 },
+  card: { paddingHorizontal: spacing.s, paddingBottom: spacing.s, marginHorizontal: 0 },
+  times: { flexDirection: 'row', gap: spacing.l },
   time: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Batch } from '../../../api/types/batch';
 import { AppColor } from '../../../app/config';
+import { spacing } from '../../../app/theme';
 
 function Labelled({ label, value }: { label: string; value: string | number }) {
   return (
@@ -31,7 +32,7 @@ export default function BatchItem({ batch }: { batch: Batch }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  line: { fontSize: AppColor.fontMedium, color: AppColor.blackColor, paddingVertical: 2 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.s },
+  line: { fontSize: AppColor.fontMedium, color: AppColor.blackColor, paddingVertical: spacing.xxs },
   label: { color: AppColor.secondaryTextColor },
 });

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../../app/theme';
+import { appTheme } from '../src/app/theme';
 
 /** Renders inside the app's paper theme, whose portal host the dialogs and menus need. */
 export function renderWithPaper(ui: ReactElement) {

@@ -1,0 +1,155 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { settle } from './useScreenData';
+import type { Outcome } from '../../store/outcome';
+import { AppConstant } from '../config';
+
+export const PAGE_SIZE = AppConstant.FLAT_LIST_LIMIT;
+
+export type PagedStatus = 'loading' | 'ready' | 'failed';
+
+type Book<T> = {
+  items: T[];
+  status: PagedStatus;
+  /** The failure of the first page, while nothing is shown. */
+  message: string | null;
+  hasMore: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+};
+
+export type PagedList<T> = Book<T> & {
+  /** The end of the scroll: asks for the next page unless one is on its way or the end is known. */
+  loadMore: () => void;
+  /** Pull-to-refresh: starts again at the first page. */
+  refresh: () => void;
+  /** After a failed first page: asks again, with the loader. */
+  retry: () => void;
+  /** Takes cards out without a reload (a deleted or blocked member). */
+  removeItems: (match: (item: T) => boolean) => void;
+};
+
+export type FetchPage<T, K> = (start: number, key: K) => Promise<Outcome<T[]>>;
+
+const firstBook = <T>(): Book<T> => ({
+  items: [],
+  status: 'loading',
+  message: null,
+  hasMore: false,
+  refreshing: false,
+  loadingMore: false,
+});
+
+/**
+ * A list the server hands out a page at a time. `key` holds the query and filters (plain data):
+ * when it changes, and each time the screen gains focus, the list starts again at the first page.
+ * Every first-page load opens a new generation, and an answer of an older generation (an older
+ * search text, filter or page) is dropped, however late it comes. The end of the list is a page
+ * shorter than a full one; the held count cannot tell, since removed cards change it. The next
+ * page starts at the held count, since the server's list lost those records as well.
+ */
+export function usePagedList<T, K>(
+  fetchPage: FetchPage<T, K>,
+  key: K,
+  pageSize: number = PAGE_SIZE,
+): PagedList<T> {
+  const [shown, setShown] = useState<Book<T>>(firstBook);
+  const book = useRef(shown);
+  const latestFetch = useRef(fetchPage);
+  const latestKey = useRef(key);
+  const generation = useRef(0);
+  const firstPageRunning = useRef(false);
+  const nextPageRunning = useRef(false);
+
+  useLayoutEffect(() => {
+    latestFetch.current = fetchPage;
+    latestKey.current = key;
+  });
+
+  const commit = useCallback((change: Partial<Book<T>>) => {
+    book.current = { ...book.current, ...change };
+    setShown(book.current);
+  }, []);
+
+  const loadFirst = useCallback(
+    (byPull: boolean) => {
+      const mine = ++generation.current;
+      firstPageRunning.current = true;
+      nextPageRunning.current = false; // a next page on its way belongs to the old generation
+      commit({
+        refreshing: byPull,
+        loadingMore: false,
+        ...(book.current.status === 'failed' ? { status: 'loading', message: null } : {}),
+      });
+      const key = latestKey.current;
+      void settle(() => latestFetch.current(0, key)).then((outcome) => {
+        if (mine !== generation.current) return;
+        firstPageRunning.current = false;
+        if (outcome.ok) {
+          commit({
+            items: outcome.data,
+            status: 'ready',
+            message: null,
+            hasMore: outcome.data.length >= pageSize,
+            refreshing: false,
+          });
+        } else if (book.current.status === 'loading') {
+          commit({ status: 'failed', message: outcome.message, refreshing: false });
+        } else {
+          commit({ refreshing: false }); // the list stays as it was
+        }
+      });
+    },
+    [commit, pageSize],
+  );
+
+  const loadMore = useCallback(() => {
+    const held = book.current;
+    if (firstPageRunning.current || nextPageRunning.current) return;
+    if (held.status !== 'ready' || !held.hasMore) return;
+    const mine = generation.current;
+    nextPageRunning.current = true;
+    commit({ loadingMore: true });
+    const key = latestKey.current;
+    void settle(() => latestFetch.current(held.items.length, key)).then((outcome) => {
+      if (mine !== generation.current) return;
+      nextPageRunning.current = false;
+      if (outcome.ok) {
+        commit({
+          items: [...book.current.items, ...outcome.data],
+          hasMore: outcome.data.length >= pageSize,
+          loadingMore: false,
+        });
+      } else {
+        commit({ loadingMore: false }); // the next reach of the end asks again
+      }
+    });
+  }, [commit, pageSize]);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadFirst(false);
+    }, [loadFirst]),
+  );
+
+  // The key's text stands for the key: a new object holding the same query is the same list.
+  const keyText = JSON.stringify(key);
+  const loadedKey = useRef(keyText);
+  useEffect(() => {
+    if (loadedKey.current === keyText) return;
+    loadedKey.current = keyText;
+    loadFirst(false);
+  }, [keyText, loadFirst]);
+
+  const refresh = useCallback(() => loadFirst(true), [loadFirst]);
+  const retry = useCallback(() => loadFirst(false), [loadFirst]);
+  const removeItems = useCallback(
+    (match: (item: T) => boolean) => {
+      commit({ items: book.current.items.filter((item) => !match(item)) });
+    },
+    [commit],
+  );
+
+  return { ...shown, loadMore, refresh, retry, removeItems };
+}

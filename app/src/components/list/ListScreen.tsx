@@ -1,0 +1,154 @@
+import { type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
+import Button from '../buttons/Button';
+import PageAction from '../display/PageAction';
+
+/** Where a list's data stands, as useScreenData and usePagedList report it. */
+export type ListLoad = {
+  status: 'loading' | 'ready' | 'failed';
+  message?: string | null;
+  retry: () => void;
+  refresh?: () => void;
+  refreshing?: boolean;
+  loadMore?: () => void;
+  loadingMore?: boolean;
+};
+
+/** The empty-state panel of the list: what is missing and the button that adds it. */
+export type EmptyPanel = {
+  title: string;
+  titleDesc?: string;
+  desc?: string;
+  btnTxt: string;
+  btnAction: () => void;
+};
+
+type Props<T> = {
+  load: ListLoad;
+  items: readonly T[] | null | undefined;
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+  empty: EmptyPanel;
+  /** Stays above the list in every state (a search box, filter chips). */
+  header?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A list screen's body: the loader until the first answer, the failure with "Retry", the empty
+ * panel only once an answer came back empty, and otherwise the rows, with pull-to-refresh and a
+ * small loader under the last row while the next page is on its way.
+ */
+export default function ListScreen<T>({
+  load,
+  items,
+  keyExtractor,
+  renderItem,
+  empty,
+  header,
+  contentContainerStyle,
+}: Props<T>) {
+  return (
+    <View style={styles.root}>
+      {header}
+      <Body
+        load={load}
+        items={items}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        empty={empty}
+        contentContainerStyle={contentContainerStyle}
+      />
+    </View>
+  );
+}
+
+function Body<T>({
+  load,
+  items,
+  keyExtractor,
+  renderItem,
+  empty,
+  contentContainerStyle,
+}: Omit<Props<T>, 'header'>) {
+  if (load.status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={AppColor.primaryColor}
+          accessibilityLabel="Loading"
+        />
+      </View>
+    );
+  }
+  if (load.status === 'failed') {
+    return (
+      <View style={styles.centre} accessibilityRole="alert">
+        <Text style={styles.failure}>{load.message}</Text>
+        <Button onPress={load.retry}>Retry</Button>
+      </View>
+    );
+  }
+  const { refresh, loadMore } = load;
+  return (
+    <FlatList
+      data={items ?? []}
+      keyExtractor={keyExtractor}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      ListEmptyComponent={<PageAction {...empty} />}
+      refreshControl={
+        refresh ? (
+          <RefreshControl
+            refreshing={load.refreshing ?? false}
+            onRefresh={refresh}
+            colors={[AppColor.primaryColor]}
+            tintColor={AppColor.primaryColor}
+          />
+        ) : undefined
+      }
+      onEndReached={loadMore ? () => loadMore() : undefined}
+      onEndReachedThreshold={0.4}
+      ListFooterComponent={
+        load.loadingMore ? (
+          <ActivityIndicator
+            style={styles.footer}
+            color={AppColor.primaryColor}
+            accessibilityLabel="Loading more"
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.l,
+  },
+  failure: {
+    fontSize: AppColor.fontSemiLarge,
+    color: AppColor.secondaryTextColor,
+    textAlign: 'center',
+  },
+  content: { padding: spacing.s, flexGrow: 1 },
+  footer: { paddingVertical: spacing.l },
+});
