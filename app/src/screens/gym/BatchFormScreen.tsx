@@ -10,15 +10,10 @@ import { showFailToast } from '../../app/utils/toast';
 import { Root } from '../../components';
 import { addBatchInput, clearBatchInput, saveBatch } from '../../store/actions/batch';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Outcome } from '../../store/outcome';
 
 type Props = { mode: 'add' | 'edit' };
 
 const SAVE_EVENT = { add: 'addBatchMaster', edit: 'editBatchMaster' } as const;
-
-// saveBatch answers true or false today; store operations are moving to an Outcome.
-const accepted = (answer: boolean | Outcome<unknown>) =>
-  typeof answer === 'boolean' ? answer : answer.ok;
 
 /** The add and edit batch forms; "Save" in the header sends what was entered. */
 function BatchFormScreen({ mode }: Props) {
@@ -35,7 +30,7 @@ function BatchFormScreen({ mode }: Props) {
     const problem = validateBatch(details);
     if (problem) return showFailToast(problem);
     // A refusal keeps the form open with what was entered; the client has shown why.
-    if (accepted(await dispatch(saveBatch(mode)))) navigation.goBack();
+    if ((await dispatch(saveBatch(mode))).ok) navigation.goBack();
   });
 
   return (

@@ -1,4 +1,4 @@
-import { deleteBatchApi } from '../../api/batch';
+import { deleteBatchApi } from '../../api';
 import type { Batch } from '../../api/types/batch';
 import { AppConstant } from '../../app/config';
 import { ActionDialog } from '../../components';

@@ -42,11 +42,11 @@ export const editBatchPageNv = (batch: Batch): ActionOf<typeof EDIT_PAGE_NAV> =>
 
 /**
  * Sends the batch form as entered (the server decides what is valid): a new batch is appended,
- * an edited one replaced. Resolves true when the server accepted it; otherwise the form stays open
+ * an edited one replaced. A refusal leaves the form open
  * with what was entered.
  */
 export const saveBatch =
-  (mode: 'add' | 'edit'): AppThunk<Promise<boolean>> =>
+  (mode: 'add' | 'edit'): AppThunk<Promise<Outcome<Batch>>> =>
   async (dispatch, getState) => {
     const details = getState().batch.batchDetails;
     const saved = await runRequest('saveBatch', () => {
@@ -54,7 +54,8 @@ export const saveBatch =
       const { name, batchLimit, startTime, endTime } = details;
       return addBatchApi({ name, batchLimit, startTime, endTime });
     });
-    if (!saved.ok) return false;
-    dispatch(mode === 'add' ? addBatch(saved.data.data) : editBatchFn(saved.data.data));
-    return true;
+    if (!saved.ok) return saved;
+    const batch = saved.data.data;
+    dispatch(mode === 'add' ? addBatch(batch) : editBatchFn(batch));
+    return { ok: true, data: batch };
   };

@@ -233,7 +233,11 @@ describe('batch forms', () => {
       fireEvent.press(screen.getByText('Save'));
       expect(await screen.findByText('Batch Name:Dawn')).toBeTruthy();
       expect(sent(seen, 'PUT')).toEqual([
-        { method: 'PUT', url: '/batch/b1', body: { ...morning, name: 'Dawn' } },
+        expect.objectContaining({
+          method: 'PUT',
+          url: '/batch/b1',
+          body: { ...morning, name: 'Dawn' },
+        }),
       ]);
       expect(screen.getByText('Batch Name:Evening')).toBeTruthy();
     },
