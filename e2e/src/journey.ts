@@ -124,8 +124,9 @@ export async function seePath(page: Page, path: string): Promise<void> {
 
 /** The back arrow in the shown screen's header. */
 export async function pressHeaderBack(page: Page): Promise<void> {
+  // With web addresses it is a link to the screen below ("Home, back", or "Go back").
   await page
-    .getByRole('button', { name: /back$/i })
+    .getByLabel(/(, back|^Go back)$/)
     .filter({ visible: true })
     .first()
     .click();

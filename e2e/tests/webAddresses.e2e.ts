@@ -19,25 +19,25 @@ journey('web-addresses', 'every screen has its address; back and reload stay in 
   // A screen opened from the side menu changes the address.
   await openSideMenu(page);
   await page.getByText('Batch', { exact: true }).click();
-  await seeText(page, 'Batch Name:Morning');
+  await seeText(page, 'Batch Name:Early morning');
   await seePath(page, '/batches');
 
   // The browser's back button goes back one screen, inside the app.
   await page.goBack();
   await seePath(page, '/members');
-  await dontSeeText(page, 'Batch Name:Morning');
+  await dontSeeText(page, 'Batch Name:Early morning');
   await seeText(page, 'Members');
   // ... and forward again.
   await page.goForward();
-  await seeText(page, 'Batch Name:Morning');
+  await seeText(page, 'Batch Name:Early morning');
 
   // A reload opens the same screen after the start-up checks, with the app below it.
   await page.reload();
-  await seeText(page, 'Batch Name:Morning');
+  await seeText(page, 'Batch Name:Early morning');
   if (pathOf(page) !== '/batches') throw new Error(`reload moved to ${pathOf(page)}`);
   await pressHeaderBack(page);
   await seeText(page, 'Members');
-  await dontSeeText(page, 'Batch Name:Morning');
+  await dontSeeText(page, 'Batch Name:Early morning');
 
   // A pasted address of a member-stack screen carries the member's id.
   const origin = new URL(page.url()).origin;
@@ -54,7 +54,7 @@ journey('web-addresses', 'every screen has its address; back and reload stay in 
     await other.goto(`${origin}/batches`);
     await seeText(other, 'Log in or sign up');
     await seePath(other, '/login');
-    await dontSeeText(other, 'Batch Name:Morning');
+    await dontSeeText(other, 'Batch Name:Early morning');
   } finally {
     await stranger.close();
   }
