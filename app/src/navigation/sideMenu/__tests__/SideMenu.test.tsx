@@ -3,7 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { fakeServer } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { renderScreen } from '../../../../test/renderScreen';
 import { AppStorage } from '../../../app/utils/storage';
 import { createAppStore } from '../../../store';
 import { FETCH_GYM_DETAIL } from '../../../store/types';
@@ -31,7 +31,7 @@ function renderMenu(configAnswer: unknown, extra: Record<string, unknown> = {}) 
   });
   const store = createAppStore();
   store.dispatch({ type: FETCH_GYM_DETAIL, payload: { data: owner } });
-  renderWithProviders({ appDrawer: AppDrawer, Login: LoginStandIn }, store);
+  renderScreen({ appDrawer: AppDrawer, Login: LoginStandIn }, { store });
   return { seen, store };
 }
 
