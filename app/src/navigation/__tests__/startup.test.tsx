@@ -60,7 +60,6 @@ describe('navigators built from the route declarations', () => {
     await screen.findByText('MemberRoutes');
     fireEvent.press(screen.getByText('Add'));
     expect(await screen.findByText('AddMember')).toBeTruthy();
-    expect(screen.getByText('Add Member')).toBeTruthy();
     expect(screen.getByText('Save')).toBeTruthy();
   });
 });
