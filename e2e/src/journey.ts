@@ -111,3 +111,23 @@ export async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await seeText(page, 'Logout');
 }
+
+/** The address bar's path, e.g. "/batches". */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** Waits until the address bar shows the path. */
+export async function seePath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** The back arrow in the shown screen's header. */
+export async function pressHeaderBack(page: Page): Promise<void> {
+  // With web addresses it is a link to the screen below ("Home, back", or "Go back").
+  await page
+    .getByLabel(/(, back|^Go back)$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+}

@@ -1,5 +1,5 @@
 import { signUpGym } from '../src/api.js';
-import { demoOwner, journey, logIn, openSideMenu, seeText } from '../src/journey.js';
+import { demoOwner, journey, logIn, openSideMenu, pressHeaderBack, seeText } from '../src/journey.js';
 
 journey('logout-next-account', 'after logout the next account sees none of the first', async ({ page }) => {
   const second = await signUpGym('Second Gym');
@@ -8,8 +8,10 @@ journey('logout-next-account', 'after logout the next account sees none of the f
   await seeText(page, demoOwner.email);
   await page.getByText('Batch', { exact: true }).click();
   await seeText(page, 'Batch Name:Morning');
-  // A fresh start with the stored sign-in opens the main drawer again.
+  // A fresh start with the stored sign-in opens the same screen again, the main drawer below it.
   await page.reload();
+  await seeText(page, 'Batch Name:Morning');
+  await pressHeaderBack(page);
   await seeText(page, 'Members');
 
   await openSideMenu(page);

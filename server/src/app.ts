@@ -103,6 +103,16 @@ async function serveWebApp(app: FastifyInstance, webDir: string | null): Promise
     list: false,
     dotfiles: 'deny',
   });
+  // Every screen of the app has its own address: a browser that loads or reloads one gets the
+  // page, which opens that screen. API calls (which never ask for HTML) still get the JSON 404.
+  const page = fs.readFileSync(path.join(webDir, 'index.html'));
+  app.addHook('onRequest', async (request, reply) => {
+    const opensPage =
+      request.is404 &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (opensPage) return reply.type('text/html; charset=utf-8').send(page);
+  });
 }
 
 // Query parameters whose values are secrets; their values are masked in logged URLs.

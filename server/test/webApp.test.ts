@@ -31,6 +31,37 @@ describe('web app from the same origin', () => {
     expect(script.statusCode).toBe(200);
   });
 
+  it.each(['/batches', '/members/m-1/plans', '/sms-history'])(
+    'serves the page for the app address %s that a browser loads',
+    async (url) => {
+      const page = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' },
+      });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['content-type']).toContain('text/html');
+      expect(page.body).toContain('Kelvra web');
+    },
+  );
+
+  it('answers an API path with its JSON even when a browser asks for a page', async () => {
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/member/unknown/path/here',
+      headers: { accept: 'application/json, text/plain, */*' },
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toHaveProperty('message');
+    const posted = await t.app.inject({
+      method: 'POST',
+      url: '/batches',
+      headers: { accept: 'text/html' },
+    });
+    expect(posted.statusCode).toBe(404);
+    expect(posted.json()).toHaveProperty('message');
+  });
+
   it('still answers unknown API paths with the JSON 404', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/member/unknown/path/here' });
     expect(res.statusCode).toBe(404);

@@ -4,17 +4,16 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { showCollectionTab } from './collectionTab';
+import type { TabDeclaration } from './declarations';
+import { tabScreens } from './features';
+import { sharedHeaderOptions } from './headerStyle';
+import type { MemberStackParamList, TabParamList } from './types';
 import { AppColor } from '../app/config';
 import OutlineButton from '../components/OutlineButton';
-import type { AppDispatch, RootState } from '../store';
-import { showCollectionTab } from './collectionTab';
-import { sharedHeaderOptions } from './headerStyle';
-import { tabs, type TabSpec } from './memberRoutes';
-import { tabScreenFor } from './memberScreens';
-import type { MemberStackParamList, TabParamList } from './types';
 import { getGymDetail } from '../store/actions/gym';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -32,7 +31,7 @@ function DrawerToggle() {
   );
 }
 
-function AddButton({ route }: { route: NonNullable<TabSpec['addRoute']> }) {
+function AddButton({ route }: { route: NonNullable<TabDeclaration['addRoute']> }) {
   const navigation = useNavigation<NativeStackNavigationProp<MemberStackParamList>>();
   return (
     <OutlineButton
@@ -43,26 +42,27 @@ function AddButton({ route }: { route: NonNullable<TabSpec['addRoute']> }) {
   );
 }
 
-function TabIcon({ spec, color }: { spec: TabSpec; color: string }) {
-  const { set, name, size } = spec.icon;
-  return set === 'FontAwesome' ? (
-    <FontAwesome name={name as keyof typeof FontAwesome.glyphMap} size={size} color={color} />
+function TabIcon({ icon, color }: { icon: TabDeclaration['icon']; color: string }) {
+  return icon.set === 'FontAwesome' ? (
+    <FontAwesome name={icon.name} size={icon.size} color={color} />
   ) : (
-    <MaterialIcons name={name as keyof typeof MaterialIcons.glyphMap} size={size} color={color} />
+    <MaterialIcons name={icon.name} size={icon.size} color={color} />
   );
 }
 
 /** The bottom tabs; "Collection" follows the login's permissions. */
 export default function MainTabs() {
-  const dispatch = useDispatch<AppDispatch>();
-  const gymDetail = useSelector((state: RootState) => state.gym.gymDetail);
+  const dispatch = useAppDispatch();
+  const gymDetail = useAppSelector((state) => state.gym.gymDetail);
 
   // The account record drives the tabs and the side menu; load it when the signed-in part opens.
   useEffect(() => {
     void dispatch(getGymDetail());
   }, [dispatch]);
 
-  const visible = tabs.filter((t) => t.name !== 'CollectionRoutes' || showCollectionTab(gymDetail));
+  const visible = tabScreens.filter(
+    (t) => t.name !== 'CollectionRoutes' || showCollectionTab(gymDetail),
+  );
   return (
     <Tab.Navigator
       screenOptions={{
@@ -73,16 +73,16 @@ export default function MainTabs() {
         tabBarStyle: styles.tabBar,
       }}
     >
-      {visible.map((spec) => (
+      {visible.map(({ name, title, icon, component, addRoute }) => (
         <Tab.Screen
-          key={spec.name}
-          name={spec.name}
-          component={tabScreenFor(spec.name)}
+          key={name}
+          name={name}
+          component={component}
           options={{
-            title: spec.title,
-            tabBarLabel: spec.title,
-            tabBarIcon: ({ color }) => <TabIcon spec={spec} color={color} />,
-            headerRight: spec.addRoute ? () => <AddButton route={spec.addRoute!} /> : undefined,
+            title,
+            tabBarLabel: title,
+            tabBarIcon: ({ color }) => <TabIcon icon={icon} color={color} />,
+            headerRight: addRoute ? () => <AddButton route={addRoute} /> : undefined,
           }}
         />
       ))}

@@ -1,14 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppDrawer from './AppDrawer';
-import HeaderButton from './HeaderButton';
+import { rootScreens } from './features';
+import { screenOptions } from './HeaderButton';
 import { sharedHeaderOptions } from './headerStyle';
-import { devRoutes, rootRoutes } from './routes';
-import { rootScreenFor } from './screens';
+import { createLinking } from './linking';
 import { tokenSet } from './startup';
 import type { RootStackParamList } from './types';
 
@@ -16,10 +16,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+
+/** Signed in means the drawer is on the root stack; before the first screen, the start-up check. */
+function signedIn(atStart: boolean): boolean {
+  if (!rootNavigation.isReady()) return atStart;
+  const routes = rootNavigation.getRootState()?.routes ?? [];
+  return routes.some((route) => route.name === 'appDrawer');
+}
+
 type StartState = { isLogin: boolean; updatedFromDB: boolean };
 
 export default function RootNavigator() {
   const [start, setStart] = useState<StartState>({ isLogin: false, updatedFromDB: false });
+  const linking = useMemo(() => createLinking(() => signedIn(start.isLogin)), [start.isLogin]);
 
   useEffect(() => {
     let alive = true;
@@ -47,21 +57,22 @@ export default function RootNavigator() {
   }
 
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={rootNavigation} linking={linking}>
       <Stack.Navigator
         initialRouteName={start.isLogin ? 'appDrawer' : 'Login'}
         screenOptions={sharedHeaderOptions}
       >
-        {[...rootRoutes, ...devRoutes].map((route) => (
+        <Stack.Screen
+          name="appDrawer"
+          component={AppDrawer}
+          options={{ title: 'Home', headerShown: false }}
+        />
+        {rootScreens.map((screen) => (
           <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.name === 'appDrawer' ? AppDrawer : rootScreenFor(route.name)}
-            options={{
-              title: route.title ?? route.name,
-              headerShown: route.headerShown ?? true,
-              headerRight: route.button ? () => <HeaderButton {...route.button!} /> : undefined,
-            }}
+            key={screen.name}
+            name={screen.name}
+            component={screen.component}
+            options={screenOptions(screen)}
           />
         ))}
       </Stack.Navigator>

@@ -1,43 +1,36 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** The bottom tabs, first route of the member stack. */
-export type TabParamList = {
-  MemberRoutes: undefined;
-  DashboardRoutes: undefined;
-  CollectionRoutes: undefined;
-  GymRoutes: undefined;
-};
+import type { AuthRootParams } from './auth/routes';
+import type { DeviceRootParams } from './devices/routes';
+import type { AccountRootParams } from '../screens/account/routes';
+import type { DevRootParams } from '../screens/dev/routes';
+import type { EnquiryRootParams } from '../screens/enquiries/routes';
+import type { ExpenseRootParams } from '../screens/expenses/routes';
+import type { GymMemberParams, GymRootParams, GymTabParams } from '../screens/gym/routes';
+import type { MemberMemberParams, MemberTabParams } from '../screens/members/routes';
+import type { MessagingRootParams } from '../screens/messaging/routes';
+import type { PlanMemberParams } from '../screens/plans/routes';
+import type {
+  ReportMemberParams,
+  ReportRootParams,
+  ReportTabParams,
+} from '../screens/reports/routes';
 
-/** A member's id, as the member pages pass it along. */
+// Each feature's routes.ts declares the params of its own screens; the lists join them.
+
+/** A member's id, as the member pages pass it along (and as their web paths carry it). */
 export type MemberRef = { _id: string };
 
-/** Routes of the member stack inside the drawer, in the order they are declared. */
+/** The bottom tabs, first route of the member stack. */
+export type TabParamList = MemberTabParams & ReportTabParams & GymTabParams;
+
+/** Routes of the member stack inside the drawer. */
 export type MemberStackParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
-  SalesReport: undefined;
-  PlanReport: undefined;
-  Attendance: undefined;
-  AddMember: undefined;
-  MemberDetail: MemberRef;
-  UpdateMemberProfile: MemberRef | undefined;
-  MemberPackageDetail: MemberRef;
-  MemberAddPackage: MemberRef;
-  MemberUpdatePackage: (MemberRef & Record<string, unknown>) | undefined;
-  Packages: undefined;
-  AddPackage: undefined;
-  EditPackage: undefined;
-  MemberServiceDetail: MemberRef;
-  MemberAddService: MemberRef;
-  MemberUpdateService: (MemberRef & Record<string, unknown>) | undefined;
-  AddMeasurement: MemberRef;
-  EditMeasurement: (MemberRef & Record<string, unknown>) | undefined;
-  MemberStats:
-    { context: string; title?: string; startDate?: number; endDate?: number } | undefined;
-  EditGym: undefined;
-  GymServices: undefined;
-  AddGymServices: undefined;
-  EditGymServices: undefined;
-};
+} & MemberMemberParams &
+  PlanMemberParams &
+  GymMemberParams &
+  ReportMemberParams;
 
 export type MemberRouteName = keyof MemberStackParamList;
 /** Member-stack routes that can be opened without params (header "Add" buttons). */
@@ -51,38 +44,24 @@ export type DrawerParamList = {
   drawerTab: NavigatorScreenParams<MemberStackParamList> | undefined;
 };
 
-/** Routes of the root stack, in the order they are declared. */
+/** Routes of the root stack. */
 export type RootStackParamList = {
   appDrawer: NavigatorScreenParams<DrawerParamList> | undefined;
-  AdminList: undefined;
-  SmsSetting: undefined;
-  'SMS History': undefined;
-  Plans: undefined;
-  AddPackage: undefined;
-  EditPackage: undefined;
-  'Manage Expenses': undefined;
-  'Download Member Report': undefined;
-  'Auto Reminder SMS Setting': undefined;
-  GetAllBatch: undefined;
-  AddExpense: undefined;
-  EditExpense: undefined;
-  AddBatch: undefined;
-  EditBatch: undefined;
-  AddAdmin: undefined;
-  EditExtraAdmin: undefined;
-  Help: undefined;
-  ManageDevice: undefined;
-  ManageEnquiryRoutes: undefined;
-  AddVisitor: undefined;
-  EditVisitor: undefined;
-  Login: undefined;
-  SignUp: undefined;
-  'Forget Password': undefined;
-  /** Development builds only: the component kit gallery. */
-  KitGallery: undefined;
-};
+} & GymRootParams &
+  MessagingRootParams &
+  ExpenseRootParams &
+  ReportRootParams &
+  AccountRootParams &
+  DeviceRootParams &
+  EnquiryRootParams &
+  AuthRootParams &
+  DevRootParams;
 
 export type RootRouteName = keyof RootStackParamList;
+/** Root routes that can be opened without params. */
+export type PlainRootRoute = {
+  [K in RootRouteName]: undefined extends RootStackParamList[K] ? K : never;
+}[RootRouteName];
 
 declare global {
   namespace ReactNavigation {

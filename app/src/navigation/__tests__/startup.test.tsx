@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { fakeServer } from '../../../test/fakeServer';
@@ -50,5 +50,16 @@ describe('start-up decision', () => {
     renderNavigator();
     expect(await screen.findByText('Contact Us')).toBeTruthy();
     expect(screen.queryByText(' Loading....')).toBeNull();
+  });
+});
+
+describe('navigators built from the route declarations', () => {
+  it('"Add" on the member tab opens the add-member screen on top of the tabs, with its "Save"', async () => {
+    await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
+    renderNavigator();
+    await screen.findByText('MemberRoutes');
+    fireEvent.press(screen.getByText('Add'));
+    expect(await screen.findByText('AddMember')).toBeTruthy();
+    expect(screen.getByText('Save')).toBeTruthy();
   });
 });

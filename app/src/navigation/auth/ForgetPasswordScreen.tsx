@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { forgetPasswordAPI } from '../../api';
 import { AppColor } from '../../app/config';
 import { Button, Card, Icon, Input, OkDialog } from '../../components';
-import type { AppDispatch, RootState } from '../../store';
 import { loginInput } from '../../store/actions/auth';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootStackParamList } from '../types';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -15,8 +14,8 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 /** Asks the server to mail a password reset link to the account's address. */
 export default function ForgetPasswordScreen() {
   const navigation = useNavigation<Nav>();
-  const dispatch = useDispatch<AppDispatch>();
-  const userEmail = useSelector((state: RootState) => state.auth.userEmail);
+  const dispatch = useAppDispatch();
+  const userEmail = useAppSelector((state) => state.auth.userEmail);
 
   const send = async () => {
     try {

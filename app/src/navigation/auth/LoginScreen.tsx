@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import BackChevron from './components/BackChevron';
 import EmailStep from './components/EmailStep';
@@ -17,9 +16,9 @@ import { checkEmailExistAPI } from '../../api';
 import { describeRequestFailure } from '../../api/requestFailure';
 import { AppColor } from '../../app/config';
 import { contactUsDialog, CustomStatusBar, type PhoneReport } from '../../components';
-import type { AppDispatch, RootState } from '../../store';
 import { loginInput } from '../../store/actions/auth';
 import { btnLogin, btnSubmit } from '../../store/actions/session';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootStackParamList } from '../types';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -36,8 +35,8 @@ const SIGN_UP_FIELD: Record<SignUpField, string> = {
 /** Asks for the e-mail first, then for the password (known address) or a new account. */
 export default function LoginScreen() {
   const navigation = useNavigation<Nav>();
-  const dispatch = useDispatch<AppDispatch>();
-  const auth = useSelector((state: RootState) => state.auth);
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((state) => state.auth);
   const [step, setStep] = useState<Step>('email');
 
   const input = (name: string, value: string) => dispatch(loginInput(name, value));

@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import SignUpFields, { phoneFieldsOf } from './components/SignUpFields';
 import { AppColor } from '../../app/config';
 import { Button, Card, type PhoneReport } from '../../components';
-import type { AppDispatch, RootState } from '../../store';
 import { signUpInput } from '../../store/actions/auth';
 import { btnSubmit } from '../../store/actions/session';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootStackParamList } from '../types';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -16,8 +15,8 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 /** A new gym account on one card. */
 export default function SignUpScreen() {
   const navigation = useNavigation<Nav>();
-  const dispatch = useDispatch<AppDispatch>();
-  const auth = useSelector((state: RootState) => state.auth);
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((state) => state.auth);
   const input = (name: string, value: string) => dispatch(signUpInput(name, value));
 
   const changePhone = (report: PhoneReport) => {

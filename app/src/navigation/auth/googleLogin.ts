@@ -15,7 +15,7 @@ export const GOOGLE_LOGIN_FAILED = 'Login with google failed. please try other m
 export type GoogleOutcome = 'signedIn' | 'signUp' | 'stay';
 
 function codeOf(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
   return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
 }
 

@@ -1,7 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { onMenuEntry } from './menuActions';
 import { buildMenu, type MenuEntry } from './menuModel';
@@ -9,14 +8,7 @@ import { checkForUpdate } from './updateCheck';
 import { AppColor, AppConfig } from '../../app/config';
 import { isIOS } from '../../app/utils/platform';
 import { HorizontalLine, Icon } from '../../components';
-import type { AppDispatch, RootState } from '../../store';
-
-type Detail = {
-  subName?: string;
-  countryCode?: string;
-  isAdmin?: unknown;
-  admin?: { email?: string };
-};
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 function EntryIcon({ icon }: { icon: MenuEntry['icon'] }) {
   const color = AppColor.secondaryTextColor;
@@ -34,8 +26,8 @@ function EntryIcon({ icon }: { icon: MenuEntry['icon'] }) {
 
 /** The drawer's content: account header, the menu for this login, and the version. */
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const detail = useSelector((state: RootState) => state.gym.gymDetail) as Detail;
+  const dispatch = useAppDispatch();
+  const detail = useAppSelector((state) => state.gym.gymDetail);
   const checked = useRef(false);
 
   useEffect(() => {
@@ -50,7 +42,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
       subName: detail.subName,
       countryCode: detail.countryCode,
       isAdmin: detail.isAdmin,
-      adminEmail: detail.admin?.email,
+      adminEmail: detail.admin.email,
     },
     isIOS(),
   );
@@ -59,7 +51,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
     <View style={styles.drawer}>
       <View style={styles.header}>
         <Text style={styles.product}>Kelvra</Text>
-        <Text style={styles.email}>{detail.admin?.email ?? ''}</Text>
+        <Text style={styles.email}>{detail.admin.email ?? ''}</Text>
       </View>
       <HorizontalLine />
       <ScrollView style={styles.menu}>

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { renderScreen } from '../../../../test/renderScreen';
 import { getAuthToken } from '../../../api';
 import { CrashlyticsService } from '../../../app/crashlytics';
 import { AppStorage } from '../../../app/utils/storage';
@@ -55,7 +55,7 @@ describe('login screen', () => {
   describe('e-mail step', () => {
     it('looks an address typed with capitals up in lower case; a known one asks for the password', async () => {
       const seen = fakeServer({ 'POST /subscriber/email-exist': known });
-      renderWithProviders(screens);
+      renderScreen(screens);
       expect(screen.getByText('Best Gym Management App')).toBeTruthy();
       await typeEmailAndNext('Owner@Gym.COM');
       expect(await screen.findByPlaceholderText('Password')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('login screen', () => {
 
     it('the back chevron returns to the e-mail step with the address still filled in', async () => {
       fakeServer({ 'POST /subscriber/email-exist': known });
-      renderWithProviders(screens);
+      renderScreen(screens);
       await typeEmailAndNext('owner@gym.com');
       fireEvent.press(await screen.findByLabelText('Back'));
       expect(await screen.findByText('Next')).toBeTruthy();
@@ -79,7 +79,7 @@ describe('login screen', () => {
           body: { message: 'email must be a valid e-mail address' },
         },
       });
-      renderWithProviders(screens);
+      renderScreen(screens);
       await typeEmailAndNext('not-an-address');
       await waitFor(() => expect(toasts).toEqual(['fail:email must be a valid e-mail address']));
       expect(screen.getByText('Next')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('login screen', () => {
     });
 
     it('"Contact Us" opens the contact dialog', async () => {
-      renderWithProviders(screens);
+      renderScreen(screens);
       fireEvent.press(screen.getByText('Contact Us'));
       expect(alerts.map((a) => a.title)).toEqual(['Contact us']);
     });
@@ -101,7 +101,7 @@ describe('login screen', () => {
           body: { message: 'Login successful', data: { authToken: 'tok-1' } },
         },
       });
-      renderWithProviders(screens);
+      renderScreen(screens);
       await typeEmailAndNext('owner@gym.com');
       fireEvent.changeText(await screen.findByPlaceholderText('Password'), 'right-pass');
       fireEvent.press(screen.getByText('Login'));
@@ -121,7 +121,7 @@ describe('login screen', () => {
           body: { message: 'Incorrect e-mail or password' },
         },
       });
-      renderWithProviders(screens);
+      renderScreen(screens);
       await typeEmailAndNext('owner@gym.com');
       fireEvent.changeText(await screen.findByPlaceholderText('Password'), 'wrong-pass');
       fireEvent.press(screen.getByText('Login'));
@@ -137,7 +137,7 @@ describe('login screen', () => {
 
     it('"Forgot Password?" opens the reset screen', async () => {
       fakeServer({ 'POST /subscriber/email-exist': known });
-      renderWithProviders(screens);
+      renderScreen(screens);
       await typeEmailAndNext('owner@gym.com');
       fireEvent.press(await screen.findByText('Forgot Password?'));
       expect(await screen.findByPlaceholderText('Registered Email')).toBeTruthy();
@@ -161,7 +161,7 @@ describe('login screen', () => {
           body: { message: 'Sign up successful', authToken: 'tok-new' },
         },
       });
-      renderWithProviders(screens);
+      renderScreen(screens);
       await fillSignUp();
       expect(await screen.findByText('Main drawer')).toBeTruthy();
       expect(bodyOf(seen, 'POST /subscriber/SignUp')).toEqual({
@@ -184,7 +184,7 @@ describe('login screen', () => {
           body: { message: 'An account with this e-mail already exists. Please log in.' },
         },
       });
-      renderWithProviders(screens);
+      renderScreen(screens);
       await fillSignUp();
       await waitFor(() =>
         expect(toasts).toContain('fail:An account with this e-mail already exists. Please log in.'),
@@ -202,7 +202,7 @@ describe('login screen', () => {
 
     it('"Next" shows the connection toast, sends nothing and stays on the e-mail step', async () => {
       const seen = fakeServer({ 'POST /subscriber/email-exist': known });
-      renderWithProviders(screens);
+      renderScreen(screens);
       offlineOnce();
       await typeEmailAndNext('owner@gym.com');
       await waitFor(() => expect(toasts).toEqual([connectionToast]));
@@ -212,7 +212,7 @@ describe('login screen', () => {
 
     it('"Login" shows the connection toast, sends nothing and stays on the password step', async () => {
       const seen = fakeServer({ 'POST /subscriber/email-exist': known });
-      renderWithProviders(screens);
+      renderScreen(screens);
       await typeEmailAndNext('owner@gym.com');
       fireEvent.changeText(await screen.findByPlaceholderText('Password'), 'right-pass');
       offlineOnce();
@@ -225,7 +225,7 @@ describe('login screen', () => {
 
   describe('Google sign-in', () => {
     it('is not offered where the device has none (iOS, the web)', () => {
-      renderWithProviders(screens);
+      renderScreen(screens);
       expect(screen.queryByText('Sign in with Google')).toBeNull();
     });
 
@@ -240,7 +240,7 @@ describe('login screen', () => {
         'POST /subscriber/email-exist': known,
         'POST /subscriber/login-with-google': { body: { data: { authToken: 'tok-g' } } },
       });
-      renderWithProviders(screens);
+      renderScreen(screens);
       fireEvent.press(screen.getByText('Sign in with Google'));
       expect(await screen.findByText('Main drawer')).toBeTruthy();
       expect(bodyOf(seen, 'POST /subscriber/login-with-google')).toEqual({ token: 'gid-1' });
@@ -251,7 +251,7 @@ describe('login screen', () => {
       mockGoogle.available = true;
       mockGoogle.signIn.mockResolvedValue({ email: 'new@gym.in', name: 'Asha', idToken: 'gid-2' });
       fakeServer({ 'POST /subscriber/email-exist': unknown });
-      renderWithProviders(screens);
+      renderScreen(screens);
       fireEvent.press(screen.getByText('Sign in with Google'));
       expect(await screen.findByPlaceholderText('Gym Name')).toBeTruthy();
       expect(screen.getByPlaceholderText('Name').props.value).toBe('Asha');
@@ -262,7 +262,7 @@ describe('login screen', () => {
       mockGoogle.available = true;
       const failure = Object.assign(new Error('DEVELOPER_ERROR'), { code: '10' });
       mockGoogle.signIn.mockRejectedValue(failure);
-      renderWithProviders(screens);
+      renderScreen(screens);
       fireEvent.press(screen.getByText('Sign in with Google'));
       await waitFor(() => expect(CrashlyticsService.recordError).toHaveBeenCalledWith(failure));
       expect(jest.mocked(console.log).mock.calls.flat().join(' ')).toContain('10');
@@ -281,7 +281,7 @@ describe('login screen', () => {
       mockGoogle.available = true;
       arrange();
       fakeServer({});
-      renderWithProviders(screens);
+      renderScreen(screens);
       await act(async () => {
         fireEvent.press(screen.getByText('Sign in with Google'));
       });

@@ -4,7 +4,7 @@ import { Button, Text, View } from 'react-native';
 
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { renderScreen } from '../../../../test/renderScreen';
 import { getAuthToken } from '../../../api';
 import { AppStorage } from '../../../app/utils/storage';
 import ForgetPasswordScreen from '../ForgetPasswordScreen';
@@ -53,7 +53,7 @@ describe('password reset screen', () => {
 
   it('sends the address as typed, says "Email Send" and goes back on OK', async () => {
     const seen = fakeServer({ 'POST /subscriber/forget-password': { body: { message: 'Sent' } } });
-    renderWithProviders(screens);
+    renderScreen(screens);
     await askForLink('Owner@Gym.COM');
     await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Email Send']));
     expect(bodyOf(seen, 'POST /subscriber/forget-password')).toEqual({ email: 'Owner@Gym.COM' });
@@ -73,7 +73,7 @@ describe('password reset screen', () => {
         body: { message: 'No account uses this e-mail' },
       },
     });
-    renderWithProviders(screens);
+    renderScreen(screens);
     await askForLink('nobody@gym.in');
     await waitFor(() => expect(toasts).toEqual(['fail:No account uses this e-mail']));
     expect(alerts).toEqual([]);
@@ -96,7 +96,7 @@ describe('sign-up screen', () => {
     const seen = fakeServer({
       'POST /subscriber/SignUp': { body: { message: 'Sign up successful', authToken: 'tok-s' } },
     });
-    const { store } = renderWithProviders(screens);
+    const { store } = renderScreen(screens);
     await signUp();
     expect(await screen.findByText('Main drawer')).toBeTruthy();
     expect(bodyOf(seen, 'POST /subscriber/SignUp')).toEqual({
@@ -117,7 +117,7 @@ describe('sign-up screen', () => {
     fakeServer({
       'POST /subscriber/SignUp': { status: 409, body: { message: 'E-mail taken' } },
     });
-    renderWithProviders(screens);
+    renderScreen(screens);
     await signUp();
     await waitFor(() => expect(toasts).toEqual(['fail:E-mail taken']));
     expect(screen.getByPlaceholderText('Gym Name').props.value).toBe('Iron Den');

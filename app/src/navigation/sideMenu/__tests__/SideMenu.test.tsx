@@ -3,7 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { fakeServer } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { renderScreen } from '../../../../test/renderScreen';
 import { AppStorage } from '../../../app/utils/storage';
 import { createAppStore } from '../../../store';
 import { gymInitialState } from '../../../store/reducers/gym';
@@ -35,7 +35,7 @@ function renderMenu(configAnswer: unknown, extra: Record<string, unknown> = {}) 
     type: FETCH_GYM_DETAIL,
     payload: { data: { ...gymInitialState.gymDetail, ...owner } },
   });
-  renderWithProviders({ appDrawer: AppDrawer, Login: LoginStandIn }, store);
+  renderScreen({ appDrawer: AppDrawer, Login: LoginStandIn }, { store });
   return { seen, store };
 }
 

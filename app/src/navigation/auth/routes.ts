@@ -1,0 +1,25 @@
+import ForgetPasswordScreen from './ForgetPasswordScreen';
+import LoginScreen from './LoginScreen';
+import SignUpScreen from './SignUpScreen';
+import type { FeatureRoutes } from '../declarations';
+
+export type AuthRootParams = {
+  Login: undefined;
+  SignUp: undefined;
+  'Forget Password': undefined;
+};
+
+/** The screens a signed-out user may open by address. */
+export const signInRouteNames = ['Login', 'SignUp', 'Forget Password'] as const;
+
+export const authRoutes: FeatureRoutes = {
+  screens: [
+    { name: 'Login', headerShown: false, component: LoginScreen, root: { path: 'login' } },
+    { name: 'SignUp', component: SignUpScreen, root: { path: 'signup' } },
+    {
+      name: 'Forget Password',
+      component: ForgetPasswordScreen,
+      root: { path: 'forget-password' },
+    },
+  ],
+};

@@ -1,0 +1,145 @@
+import { AddBatchScreen, EditBatchScreen } from './BatchFormScreen';
+import BatchListScreen from './BatchListScreen';
+import type { FeatureRoutes } from '../../navigation/declarations';
+import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+
+export type GymTabParams = { GymRoutes: undefined };
+
+// The plan catalogue's add and edit screens sit in both stacks: the side menu opens "Plans" on
+// the root stack, the gym tab and the add-member screen open "Packages" on the member stack.
+export type GymRootParams = {
+  AdminList: undefined;
+  Plans: undefined;
+  AddPackage: undefined;
+  EditPackage: undefined;
+  GetAllBatch: undefined;
+  AddBatch: undefined;
+  EditBatch: undefined;
+  AddAdmin: undefined;
+  EditExtraAdmin: undefined;
+};
+
+export type GymMemberParams = {
+  Packages: undefined;
+  AddPackage: undefined;
+  EditPackage: undefined;
+  EditGym: undefined;
+  GymServices: undefined;
+  AddGymServices: undefined;
+  EditGymServices: undefined;
+};
+
+export const gymRoutes: FeatureRoutes = {
+  tabs: [
+    {
+      name: 'GymRoutes',
+      title: 'Gym',
+      icon: { set: 'FontAwesome', name: 'building', size: 24 },
+      component: PlaceholderScreen,
+      path: 'gym',
+    },
+  ],
+  screens: [
+    {
+      name: 'AdminList',
+      title: 'Team Members',
+      button: { text: 'Add', event: 'AddAdmin' },
+      component: PlaceholderScreen,
+      root: { path: 'team' },
+    },
+    {
+      name: 'AddAdmin',
+      title: 'Add Team Members',
+      button: { text: 'Save', event: 'SaveNewAdminEvent' },
+      component: PlaceholderScreen,
+      root: { path: 'team/new', below: 'AdminList' },
+    },
+    {
+      name: 'EditExtraAdmin',
+      title: 'Edit Team Members',
+      button: { text: 'Save', event: 'EditExtraAdminEvent' },
+      component: PlaceholderScreen,
+      root: { path: 'team/edit', below: 'AdminList' },
+    },
+    {
+      name: 'Plans',
+      title: 'Plans',
+      button: { text: 'Add', event: 'AddPackage' },
+      component: PlaceholderScreen,
+      root: { path: 'plans' },
+    },
+    {
+      name: 'Packages',
+      title: 'Plans',
+      button: { text: 'Add', navigateTo: 'AddPackage' },
+      component: PlaceholderScreen,
+      member: { path: 'gym/plans' },
+    },
+    {
+      // "Plans" publishes the same name: there it opens this screen, here it saves.
+      name: 'AddPackage',
+      title: 'Add Plan',
+      button: { text: 'Save', event: 'AddPackage' },
+      component: PlaceholderScreen,
+      root: { path: 'plans/new', below: 'Plans' },
+      member: { path: 'gym/plans/new', below: 'Packages' },
+    },
+    {
+      name: 'EditPackage',
+      title: 'Edit Plan',
+      button: { text: 'Save', event: 'editPackage' },
+      component: PlaceholderScreen,
+      root: { path: 'plans/edit', below: 'Plans' },
+      member: { path: 'gym/plans/edit', below: 'Packages' },
+    },
+    {
+      name: 'GetAllBatch',
+      title: 'Batch',
+      button: { text: 'Add', event: 'AddBatch' },
+      component: BatchListScreen,
+      root: { path: 'batches' },
+    },
+    {
+      name: 'AddBatch',
+      title: 'Add Batch',
+      button: { text: 'Save', event: 'addBatchMaster' },
+      component: AddBatchScreen,
+      root: { path: 'batches/new', below: 'GetAllBatch' },
+    },
+    {
+      name: 'EditBatch',
+      title: 'Edit Batch',
+      button: { text: 'Save', event: 'editBatchMaster' },
+      component: EditBatchScreen,
+      root: { path: 'batches/edit', below: 'GetAllBatch' },
+    },
+    {
+      name: 'EditGym',
+      title: 'Edit Gym',
+      button: { text: 'Save', event: 'editGymDetail' },
+      component: PlaceholderScreen,
+      member: { path: 'gym/edit' },
+    },
+    {
+      name: 'GymServices',
+      title: 'Services',
+      button: { text: 'Add', navigateTo: 'AddGymServices' },
+      component: PlaceholderScreen,
+      member: { path: 'gym/services' },
+    },
+    {
+      name: 'AddGymServices',
+      title: 'Add Service',
+      button: { text: 'Save', event: 'addService' },
+      component: PlaceholderScreen,
+      member: { path: 'gym/services/new', below: 'GymServices' },
+    },
+    {
+      name: 'EditGymServices',
+      title: 'Edit Service',
+      button: { text: 'Save', event: 'editService' },
+      component: PlaceholderScreen,
+      member: { path: 'gym/services/edit', below: 'GymServices' },
+    },
+  ],
+};

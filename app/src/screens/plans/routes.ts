@@ -1,0 +1,60 @@
+import type { FeatureRoutes } from '../../navigation/declarations';
+import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import type { MemberRef } from '../../navigation/types';
+
+// A member's plans and services; they open from the member page.
+export type PlanMemberParams = {
+  MemberPackageDetail: MemberRef;
+  MemberAddPackage: MemberRef;
+  MemberUpdatePackage: (MemberRef & Record<string, unknown>) | undefined;
+  MemberServiceDetail: MemberRef;
+  MemberAddService: MemberRef;
+  MemberUpdateService: (MemberRef & Record<string, unknown>) | undefined;
+};
+
+export const planRoutes: FeatureRoutes = {
+  screens: [
+    {
+      name: 'MemberPackageDetail',
+      title: 'Plan Detail',
+      button: { text: 'Add', event: 'addNewPackage' },
+      component: PlaceholderScreen,
+      member: { path: 'members/:_id/plans', below: 'MemberDetail' },
+    },
+    {
+      name: 'MemberAddPackage',
+      title: 'Renew Plan',
+      button: { text: 'Save', event: 'saveNewPackageForMember' },
+      component: PlaceholderScreen,
+      member: { path: 'members/:_id/plans/new', below: 'MemberPackageDetail' },
+    },
+    {
+      name: 'MemberUpdatePackage',
+      title: 'Update Plan',
+      button: { text: 'Save', event: 'updateMemberPackgae' },
+      component: PlaceholderScreen,
+      member: { path: 'members/:_id/plans/edit', below: 'MemberPackageDetail' },
+    },
+    {
+      name: 'MemberServiceDetail',
+      title: 'Service Detail',
+      button: { text: 'Add', event: 'addNewService' },
+      component: PlaceholderScreen,
+      member: { path: 'members/:_id/services', below: 'MemberDetail' },
+    },
+    {
+      name: 'MemberAddService',
+      title: 'Add Service',
+      button: { text: 'Save', event: 'saveNewServiceForMember' },
+      component: PlaceholderScreen,
+      member: { path: 'members/:_id/services/new', below: 'MemberServiceDetail' },
+    },
+    {
+      name: 'MemberUpdateService',
+      title: 'Update Service',
+      button: { text: 'Save', event: 'updateServiceForMember' },
+      component: PlaceholderScreen,
+      member: { path: 'members/:_id/services/edit', below: 'MemberServiceDetail' },
+    },
+  ],
+};
