@@ -1,7 +1,27 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+// Each feature folder may use another feature only through that feature's index or routes.
+const screensDir = path.join(__dirname, 'src/screens');
+const features = fs
+  .readdirSync(screensDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = features.map((feature) => ({
+  target: `./src/screens/${feature}`,
+  from: './src/screens',
+  except: [
+    `./${feature}`,
+    ...features.flatMap((other) => [`./${other}/index.ts`, `./${other}/routes.ts`]),
+  ],
+  message: 'Use another feature through its index, not its inner files.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,15 +31,48 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      // Type-aware rules: promises that nobody awaits or that are passed where nothing awaits them.
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      'import/no-cycle': 'error',
       'import/order': [
         'error',
         {
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/components',
+              from: './src/screens',
+              message: 'The kit never imports from screens: move the piece into the kit.',
+            },
+            ...featureZones,
+          ],
+        },
+      ],
+      // react-native's Alert does nothing in a browser: dialogs go through the kit's dialog host.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use showAlert or the dialogs of the component kit.',
+            },
+          ],
         },
       ],
       // Tokens and passwords never reach the console.
@@ -32,5 +85,28 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Screens reach the server only through the api entry point (records' types may be imported).
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api/*', '!**/api/index', '!**/api/types/*'],
+              allowTypeImports: true,
+              message: "Screens reach the server through 'api/index' only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The dialog host wraps Alert; tests watch it.
+    files: ['src/components/dialog/**', '**/__tests__/**', 'test/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);
