@@ -43,3 +43,21 @@ jest.mock('../src/app/settings', () => {
     },
   };
 });
+
+// The error reporter's native side keeps timers alive that stop Jest's workers from exiting; with
+// no address set the app never starts it, so a stand-in with the same three calls is enough.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: <T,>(root: T) => root,
+  captureException: jest.fn(),
+}));
+
+// The drawer library still reaches for React Native's deprecated InteractionManager; its one-time
+// notice says nothing about this app, so it is kept out of the test output. Every other warning shows.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+});

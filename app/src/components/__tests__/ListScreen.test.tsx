@@ -96,11 +96,11 @@ describe('ListScreen', () => {
     expect(empty.btnAction).toHaveBeenCalled();
   });
 
-  it('pull-to-refresh calls refresh and shows while refreshing', () => {
+  it('pull-to-refresh calls refresh and shows while refreshing', async () => {
     const load = renderList({ status: 'ready', refresh: jest.fn(), refreshing: true }, rows);
     const control = screen.UNSAFE_getByType(RefreshControl);
     expect(control.props.refreshing).toBe(true);
-    act(() => control.props.onRefresh());
+    await act(async () => control.props.onRefresh());
     expect(load.refresh).toHaveBeenCalledTimes(1);
   });
 

@@ -19,7 +19,8 @@ function joinPieces(children: Props['children']): string {
 export default function TextView({ children, style }: Props) {
   const text = joinPieces(children);
   if (text === '') return null;
-  const onPress = () => (/^\d+$/.test(text) ? Launcher.callNumber(text) : Launcher.sendEmail(text));
+  const onPress = () =>
+    void (/^\d+$/.test(text) ? Launcher.callNumber(text) : Launcher.sendEmail(text));
   return (
     <Text accessibilityRole="link" style={[styles.link, style]} onPress={onPress}>
       {text}

@@ -57,12 +57,12 @@ export default function ImageLazyLoad({ uri, imageUri, style }: Props) {
             <List.Item
               title="Camera"
               left={(p) => <List.Icon {...p} icon="camera" />}
-              onPress={() => take('camera')}
+              onPress={() => void take('camera')}
             />
             <List.Item
               title="Gallery"
               left={(p) => <List.Icon {...p} icon="image" />}
-              onPress={() => take('gallery')}
+              onPress={() => void take('gallery')}
             />
           </Dialog.Content>
           <Dialog.Actions>

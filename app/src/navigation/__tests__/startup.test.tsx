@@ -17,6 +17,8 @@ function renderNavigator() {
 beforeEach(async () => {
   fakeServer({
     'GET /subscriber': { body: { data: { subName: 'Iron Den', isAdmin: true, admin: {} } } },
+    // The side menu asks for the latest version when the drawer opens: nothing newer.
+    'GET /miscellaneous/config': { body: { data: { app: null, announcement: null } } },
   });
   await AppStorage.delete(AppStorage.AUTH_TOKEN);
   await AppStorage.delete(AppStorage.DEVICE_REGISTER);

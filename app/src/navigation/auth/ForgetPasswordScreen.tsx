@@ -45,7 +45,7 @@ export default function ForgetPasswordScreen() {
           <Icon type="md" name="email" />
         </Input>
         <View style={styles.action}>
-          <Button onPress={send}> SEND RESET LINK</Button>
+          <Button onPress={() => void send()}> SEND RESET LINK</Button>
         </View>
       </Card>
     </ScrollView>

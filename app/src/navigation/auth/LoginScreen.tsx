@@ -105,8 +105,8 @@ export default function LoginScreen() {
           <EmailStep
             email={auth.email}
             onChangeEmail={(value) => input('email', value)}
-            onNext={next}
-            onGoogle={googleSignIn.available ? google : undefined}
+            onNext={() => void next()}
+            onGoogle={googleSignIn.available ? () => void google() : undefined}
           />
         ) : null}
         {step === 'password' ? (
@@ -114,7 +114,7 @@ export default function LoginScreen() {
             email={auth.email}
             password={auth.password}
             onChange={input}
-            onLogin={login}
+            onLogin={() => void login()}
             onForgotPassword={() => navigation.push('Forget Password')}
           />
         ) : null}
@@ -130,7 +130,7 @@ export default function LoginScreen() {
             countryCode={auth.countryCode}
             onChange={(field, value) => input(SIGN_UP_FIELD[field], value)}
             onChangePhone={changePhone}
-            onSignUp={signUp}
+            onSignUp={() => void signUp()}
           />
         ) : null}
       </View>

@@ -59,7 +59,7 @@ export default function SignUpScreen() {
           onChangePhone={changePhone}
         />
         <View style={styles.action}>
-          <Button onPress={signUp}>Sign up</Button>
+          <Button onPress={() => void signUp()}>Sign up</Button>
         </View>
       </Card>
     </ScrollView>

@@ -19,6 +19,16 @@ function toLogin(navigation: Nav): void {
   root.dispatch(StackActions.replace('Login'));
 }
 
+async function deleteAccount(navigation: Nav, dispatch: AppDispatch): Promise<void> {
+  try {
+    await deleteAccountAPI();
+  } catch {
+    return; // the client has shown why; the user stays signed in
+  }
+  await dispatch(logout({ revoke: false }));
+  toLogin(navigation);
+}
+
 function confirmAccountDeletion(navigation: Nav, dispatch: AppDispatch): void {
   showAlert(
     'Are you sure ?',
@@ -27,15 +37,7 @@ function confirmAccountDeletion(navigation: Nav, dispatch: AppDispatch): void {
       { text: 'Cancel' },
       {
         text: 'Yes',
-        onPress: async () => {
-          try {
-            await deleteAccountAPI();
-          } catch {
-            return; // the client has shown why; the user stays signed in
-          }
-          await dispatch(logout({ revoke: false }));
-          toLogin(navigation);
-        },
+        onPress: () => void deleteAccount(navigation, dispatch),
       },
     ],
     { dismissable: false },

@@ -41,8 +41,8 @@ function showUpdateDialog(app: NonNullable<RemoteAppConfig['app']>): void {
     updateDialogMessage(app.version, app.changeLog),
     // With a forced update there is no way to postpone it.
     force
-      ? [{ text: 'Update Now', onPress: openStore }]
-      : [{ text: 'Not Now' }, { text: 'Update Now', onPress: openStore }],
+      ? [{ text: 'Update Now', onPress: () => void openStore() }]
+      : [{ text: 'Not Now' }, { text: 'Update Now', onPress: () => void openStore() }],
     { dismissable: !force },
   );
 }
