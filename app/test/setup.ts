@@ -48,7 +48,7 @@ jest.mock('../src/app/settings', () => {
 // no address set the app never starts it, so a stand-in with the same three calls is enough.
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
-  wrap: <T,>(root: T) => root,
+  wrap: <T>(root: T) => root,
   captureException: jest.fn(),
 }));
 
