@@ -1,10 +1,6 @@
 import { buildMenu, type MenuAccount } from '../menuModel';
 import { updateDialogMessage, versionNumber } from '../updateDialog';
 
-jest.mock('../../../app/settings', () => ({
-  BuildSettings: { apiBaseUrl: '', fallbackApiHost: '', testUserEmail: 'review@kelvra.test' },
-}));
-
 const owner: MenuAccount = {
   subName: 'Iron Den',
   countryCode: 'in',
