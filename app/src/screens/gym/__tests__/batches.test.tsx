@@ -1,14 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { declaredScreens } from '../../../../test/declaredScreens';
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import type { Batch } from '../../../api/types/batch';
-import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
-import { OutlineButton } from '../../../components';
-import { AddBatchScreen, EditBatchScreen } from '../BatchFormScreen';
-import BatchListScreen from '../BatchListScreen';
 
 const morning: Batch = {
   _id: 'b1',
@@ -27,16 +24,7 @@ const evening: Batch = {
   currentMember: 0,
 };
 
-// The header buttons as the navigators draw them: they only publish their event.
-const headerButton = (text: 'Add' | 'Save', event: AppEvent) => ({
-  headerRight: () => <OutlineButton text={text} onPress={() => emitEvent(event, null)} />,
-});
-
-const screens = {
-  GetAllBatch: { component: BatchListScreen, options: headerButton('Add', 'AddBatch') },
-  AddBatch: { component: AddBatchScreen, options: headerButton('Save', 'addBatchMaster') },
-  EditBatch: { component: EditBatchScreen, options: headerButton('Save', 'editBatchMaster') },
-};
+const screens = declaredScreens('GetAllBatch', 'AddBatch', 'EditBatch');
 
 /** A server that keeps the batches it is sent, so a reload shows what was saved. */
 function batchServer(held: Batch[]) {
