@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import Share from 'react-native-share';
 
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
-import type { Member, MemberPackage } from '../../../api/types/member';
+import { aMember, aPurchase } from '../../../../test/fixtures';
 import { hideLoader } from '../../../app/utils/toast';
 import { createAppStore, type AppDispatch, type AppStore, type AppThunk } from '../../index';
 import { memberInitialState, type MemberInput } from '../../reducers/member';
@@ -70,30 +70,8 @@ function reply({ method, url }: SeenRequest) {
   };
 }
 
-const aMember = (id: string, name: string, extra: Partial<Member> = {}): Member => ({
-  _id: id,
-  name,
-  mobile: '9876543210',
-  callingCode: '91',
-  ...extra,
-});
-
-const anil = aMember('m1', 'Anil');
-const bela = aMember('m2', 'Bela');
-
-const aPlan = (extra: Partial<MemberPackage> = {}): MemberPackage => ({
-  _id: 'p1',
-  name: 'Gold',
-  totalAmount: 1000,
-  totalAfterDiscount: 900,
-  discount: 10,
-  discountType: 'percent',
-  paid: 300,
-  pendingAmount: 600,
-  purchaseDate: '2024-03-01T00:00:00.000Z',
-  expiryDate: '2024-04-01T00:00:00.000Z',
-  ...extra,
-});
+const anil = aMember({ _id: 'm1', name: 'Anil' });
+const bela = aMember({ _id: 'm2', name: 'Bela' });
 
 let store: AppStore;
 
@@ -181,7 +159,7 @@ describe('member actions', () => {
         data: [anil],
       };
       routes['GET /member/1/40?memberContext=all&trainingType=General%20training'] = {
-        data: [aMember('m1', 'Anil'), bela],
+        data: [aMember({ _id: 'm1', name: 'Anil' }), bela],
       };
       await store.dispatch(getAllMember());
       await expect(store.dispatch(getAllByStartIndex(1))).resolves.toEqual({
@@ -315,7 +293,7 @@ describe('member actions', () => {
   describe('one member', () => {
     it('loads the member, its plans and its services', async () => {
       routes['GET /member/m1'] = { data: anil };
-      routes['GET /member/m1/packages'] = { data: { packages: [aPlan()] } };
+      routes['GET /member/m1/packages'] = { data: { packages: [aPurchase()] } };
       routes['GET /member/m1/services'] = { data: { services: [] } };
       await expect(store.dispatch(getMemberDetailByMemberID('m1'))).resolves.toEqual({
         ok: true,
@@ -325,14 +303,14 @@ describe('member actions', () => {
       await store.dispatch(getMemberServices('m1'));
       const state = store.getState().member;
       expect(state.member).toEqual({ ...anil, measurement: [] });
-      expect(state.packages).toEqual([aPlan()]);
+      expect(state.packages).toEqual([aPurchase()]);
       expect(state.services).toEqual([]);
     });
 
     it('after deleting a plan reloads the plans and the member', async () => {
       routes['DELETE /member/m1/package/p1'] = {};
       routes['GET /member/m1/packages'] = { data: { packages: [] } };
-      routes['GET /member/m1'] = { data: aMember('m1', 'Anil', { totalPackage: 0 }) };
+      routes['GET /member/m1'] = { data: aMember({ _id: 'm1', name: 'Anil', totalPackage: 0 }) };
       await store.dispatch(removeMemberPackage('m1', 'p1'));
       expect(requests().sort()).toEqual([
         'DELETE /member/m1/package/p1',
@@ -398,7 +376,7 @@ describe('member actions', () => {
     });
 
     it('a toggle from the detail page reloads the member', async () => {
-      const blocked = aMember('m1', 'Anil', { membershipStatus: false });
+      const blocked = aMember({ _id: 'm1', name: 'Anil', membershipStatus: false });
       routes['POST /member/m1/status/inactive'] = {};
       routes['GET /member/m1'] = { data: blocked };
       await expect(store.dispatch(toggleMembershipFromMemberDetails('m1', true))).resolves.toEqual({
@@ -409,7 +387,7 @@ describe('member actions', () => {
     });
 
     it('a deleted measurement shows the member the server sends back', async () => {
-      const after = aMember('m1', 'Anil', { measurement: [] });
+      const after = aMember({ _id: 'm1', name: 'Anil', measurement: [] });
       routes['DELETE /member/m1/measurement/x1'] = { data: after };
       await store.dispatch(deleteMeasurement('m1', 'x1'));
       expect(store.getState().member.member).toEqual({ ...after, measurement: [] });
@@ -480,9 +458,9 @@ describe('member actions', () => {
         { text: 'first', createdAt: '2024-03-01T00:00:00.000Z' },
         { text: 'second', createdAt: '2024-03-02T00:00:00.000Z' },
       ];
-      const plan = aPlan({ comment: comments });
+      const plan = aPurchase({ comment: comments });
       store.dispatch(editMemberPackagePage(plan));
-      expect(store.getState().member.package).toEqual(aPlan());
+      expect(store.getState().member.package).toEqual(aPurchase());
       expect('comment' in store.getState().member.package).toBe(false);
       expect(plan.comment).toBe(comments);
     });
@@ -491,8 +469,8 @@ describe('member actions', () => {
       ['a text comment stays', 'paid in cash'],
       ['an empty list stays', []],
     ])('%s', (_case, comment) => {
-      store.dispatch(editMemberPackagePage(aPlan({ comment })));
-      expect(store.getState().member.package).toEqual(aPlan({ comment }));
+      store.dispatch(editMemberPackagePage(aPurchase({ comment })));
+      expect(store.getState().member.package).toEqual(aPurchase({ comment }));
     });
 
     it('puts a service and a profile into their forms, and clears the member form', () => {
@@ -692,7 +670,7 @@ describe('member actions', () => {
     ])('saves the whole profile: %s', async (_case, gender, word) => {
       routes['PUT /member/m1'] = {};
       const record: MemberInput = {
-        ...aMember('m1', 'Anil'),
+        ...aMember({ _id: 'm1', name: 'Anil' }),
         gender,
         batch: { _id: 'b2' },
         packageD: {},
