@@ -5,7 +5,7 @@ import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import { DISPLAY_TIME_ZONE, getCurrentMilli, getDDMMMYYYYFormat } from '../../app/utils';
 import { dayOfInstant, Icon, rangeOfDays, Root, type DayText } from '../../components';
-import { getAllUserAttendanceReport } from '../../store/actions/member';
+import { getAllUserAttendanceReport } from '../../store/actions/member/reports';
 import { useAppDispatch } from '../../store/hooks';
 import { allMemberRows, type AttendanceRow } from '../../store/reducers/member';
 
@@ -76,7 +76,12 @@ export default function AttendanceScreen() {
           ))}
         </View>
         {rows.map((row, index) => (
-          <View key={`${row[0]}-${index}`} style={styles.row}>
+          <View
+            key={`${row[0]}-${index}`}
+            style={styles.row}
+            accessible
+            accessibilityLabel={`${row[0]}, in ${row[1]}, out ${row[2] || 'none'}`}
+          >
             {row.map((text, column) => (
               <Text key={column} style={styles.cell}>
                 {text}

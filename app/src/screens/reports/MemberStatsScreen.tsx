@@ -10,7 +10,10 @@ import { spacing } from '../../app/theme';
 import { InputPicker, ListScreen, Root, SearchBox } from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getAllPackage } from '../../store/actions/gym';
-import { getAllMemberByContext, getAllMemberByContextStartIndex } from '../../store/actions/member';
+import {
+  getAllMemberByContext,
+  getAllMemberByContextStartIndex,
+} from '../../store/actions/member/lists';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail, selectPlans } from '../../store/reducers/gym';
 

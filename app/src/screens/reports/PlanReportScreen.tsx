@@ -6,7 +6,7 @@ import ReportScreen from './components/ReportScreen';
 import { ALL_TIME } from './periods';
 import type { Member } from '../../api/types/member';
 import type { MemberStackParamList } from '../../navigation/types';
-import { getPlanReport } from '../../store/actions/member';
+import { getPlanReport } from '../../store/actions/member/reports';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail } from '../../store/reducers/gym';
 

@@ -7,7 +7,7 @@ import ReportScreen from './components/ReportScreen';
 import { ALL_TIME, todayPeriod } from './periods';
 import type { SalesInvoice } from '../../api/types/member';
 import type { MemberStackParamList } from '../../navigation/types';
-import { salesReport } from '../../store/actions/member';
+import { salesReport } from '../../store/actions/member/reports';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail } from '../../store/reducers/gym';
 
