@@ -92,7 +92,7 @@ journey('reports-today', 'a sale made today shows in today\'s sales report with 
   // Another period: the band shows the server's figure for that range.
   const lastYear = page.waitForResponse((r) => r.url().includes('/member/today-report'));
   await page.getByRole('button', { name: 'Named periods' }).click();
-  await page.getByText('Last Year', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Last Year' }).click();
   const lastYearAsked = new URL((await lastYear).url()).search;
   const lastYearReport = await asApp<{ paidAmount: number }>(token, zone, 'GET', `/member/today-report${lastYearAsked}`);
   await seeText(page, `Last Year Collection: ${indian(lastYearReport.paidAmount)}`);
@@ -123,6 +123,7 @@ journey('reports-card-list', 'a dashboard card opens the members behind its figu
   if (members.length !== Math.min(total.count, 40)) {
     throw new Error(`the card says ${total.count}, the list's first page holds ${members.length}`);
   }
-  await seeText(page, members[0]?.name ?? '');
+  // Each row is a button named by its member.
+  await page.getByRole('button', { name: members[0]?.name ?? '', exact: true }).waitFor();
   await page.screenshot({ path: artifact('reports-member-stats') });
 });
