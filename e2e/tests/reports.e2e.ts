@@ -127,3 +127,28 @@ journey('reports-card-list', 'a dashboard card opens the members behind its figu
   await page.getByRole('button', { name: members[0]?.name ?? '', exact: true }).waitFor();
   await page.screenshot({ path: artifact('reports-member-stats') });
 });
+
+journey('reports-member-download', 'the member spreadsheet downloads in the browser', async ({ page }) => {
+  await logIn(page, demoOwner.email, demoOwner.password);
+  await page.goto(`${process.env.E2E_APP_URL ?? ''}/member-report`);
+  await seeText(page, '1) Select type of report you want to download');
+  await page.getByRole('button', { name: 'Type Of Report' }).click();
+  await page.getByRole('menuitem', { name: 'Block Members' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download Report' }).click();
+  const file = await download;
+  if (!/^members-getBlockUser-\d{4}-\d{2}-\d{2}\.xlsx$/.test(file.suggestedFilename())) {
+    throw new Error(`the browser saved "${file.suggestedFilename()}"`);
+  }
+  // An .xlsx is a zip archive: it starts with "PK".
+  const saved = await file.createReadStream();
+  const first = await new Promise<Buffer>((resolve, reject) => {
+    saved.once('data', (chunk) => {
+      resolve(Buffer.from(chunk));
+    });
+    saved.once('error', reject);
+  });
+  if (first.subarray(0, 2).toString('latin1') !== 'PK') throw new Error('the download is not a spreadsheet');
+  // The page stays: the browser downloaded the file instead of opening it.
+  await seeText(page, 'Download Report');
+});

@@ -7,10 +7,11 @@ import MemberStatsCard from './components/MemberStatsCard';
 import type { Member } from '../../api/types/member';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { spacing } from '../../app/theme';
-import { InputPicker, ListScreen, Root, SearchBox } from '../../components';
+import { ActionDialog, InputPicker, ListScreen, Root, SearchBox } from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getAllPackage } from '../../store/actions/gym';
 import {
+  deleteMemberByStatsPage,
   getAllMemberByContext,
   getAllMemberByContextStartIndex,
 } from '../../store/actions/member/lists';
@@ -65,6 +66,14 @@ export default function MemberStatsScreen() {
     query,
   );
 
+  // The row leaves the list only once the server has deleted the member.
+  const confirmDelete = (member: Member) =>
+    ActionDialog('Confirm ?', `You want to delete ${member.name} ?`, undefined, () => {
+      void dispatch(deleteMemberByStatsPage(member._id)).then((outcome) => {
+        if (outcome.ok) list.removeItems((held) => held._id === member._id);
+      });
+    });
+
   const header = (
     <View style={styles.header}>
       <SearchBox onChangeText={setQ} onCancel={() => setQ('')} />
@@ -95,6 +104,7 @@ export default function MemberStatsScreen() {
             member={member}
             countryCode={countryCode}
             onPress={() => navigation.navigate('MemberDetail', { _id: member._id })}
+            onDelete={() => confirmDelete(member)}
           />
         )}
       />

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { fakeServer, ok } from '../../../../test/fakeServer';
+import { fakeServer, ok, type Reply } from '../../../../test/fakeServer';
 import { aMember } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -9,7 +9,7 @@ import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { queryOf, RouteProbe } from '../../../../test/reportProbe';
 import MemberStatsScreen from '../MemberStatsScreen';
 
-recordNotices();
+const { alerts } = recordNotices();
 
 const members = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -70,5 +70,30 @@ describe('member stats list', () => {
       await new Promise((settled) => setTimeout(settled, 50));
     });
     expect(seen).toHaveLength(asks);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['confirmed', ok(null), false],
+    ['refused by the server', { status: 403, body: { message: 'Not allowed' } }, true],
+  ])('a deletion %s: the row leaves only after the server deleted', async (_n, reply, stays) => {
+    const seen = fakeServer({
+      'GET /member/dashboard/member': ok(members(1, 2)),
+      'DELETE /member/m1': reply,
+    });
+    renderStats({ context: 'totalRegUser' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Member 1' }));
+    const dialog = alerts.at(-1);
+    expect([dialog?.title, dialog?.message]).toEqual([
+      'Confirm ?',
+      'You want to delete Member 1 ?',
+    ]);
+    expect(dialog?.buttons.map((b) => b.text)).toEqual(['No', 'Delete']);
+    await act(async () => {
+      dialog?.buttons[1]?.onPress?.();
+    });
+    await waitFor(() => expect(seen.some((r) => r.method === 'DELETE')).toBe(true));
+    await act(async () => undefined);
+    expect(screen.queryByText('Member 1') !== null).toBe(stays);
+    expect(screen.getByText('Member 2')).toBeTruthy();
   });
 });

@@ -4,12 +4,17 @@ import type { Member } from '../../../api/types/member';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { formateCurreny, getDDMMMYYYYFormat, getFormattedMobile } from '../../../app/utils';
-import { Card, ProfileImage } from '../../../components';
+import { Card, Icon, ProfileImage } from '../../../components';
 
-type Props = { member: Member; countryCode?: string | null; onPress: () => void };
+type Props = {
+  member: Member;
+  countryCode?: string | null;
+  onPress: () => void;
+  onDelete: () => void;
+};
 
 /** A member of a dashboard or collection figure; a tap opens the member's page. */
-export default function MemberStatsCard({ member, countryCode, onPress }: Props) {
+export default function MemberStatsCard({ member, countryCode, onPress, onDelete }: Props) {
   const due = member.pendingAmount ?? 0;
   return (
     <Card>
@@ -35,9 +40,19 @@ export default function MemberStatsCard({ member, countryCode, onPress }: Props)
           ) : null}
           {member.membershipStatus === false ? <Text style={styles.blocked}>Blocked</Text> : null}
         </Pressable>
-        {due > 0 ? (
-          <Text style={styles.due}>{`Due: ${formateCurreny(due, countryCode)}`}</Text>
-        ) : null}
+        <View style={styles.side}>
+          {due > 0 ? (
+            <Text style={styles.due}>{`Due: ${formateCurreny(due, countryCode)}`}</Text>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${member.name}`}
+            onPress={onDelete}
+            hitSlop={spacing.s}
+          >
+            <Icon type="md" name="delete" color={AppColor.failColorCode} />
+          </Pressable>
+        </View>
       </View>
     </Card>
   );
@@ -50,5 +65,6 @@ const styles = StyleSheet.create({
   id: { fontSize: AppColor.fontMedium, fontWeight: 'normal', color: AppColor.secondaryTextColor },
   detail: { fontSize: AppColor.fontMedium, color: AppColor.secondaryTextColor },
   blocked: { fontSize: AppColor.fontMedium, color: AppColor.failColorCode },
+  side: { alignItems: 'flex-end', gap: spacing.s },
   due: { fontSize: AppColor.fontSemiLarge, fontWeight: 'bold', color: AppColor.failColorCode },
 });
