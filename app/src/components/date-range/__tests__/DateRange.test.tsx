@@ -111,4 +111,19 @@ describe('DateRange', () => {
     expect(notices.toasts).toEqual(['fail:From date is required']);
     expect(onRange).toHaveBeenCalledTimes(1);
   });
+
+  it('picked days run from the start of the "from" day to the end of the "to" day', () => {
+    const { onRange } = renderBand();
+    // A first tap fills the field with the calendar's today (the device's: 12 June, 20:00 UTC).
+    press('From Date');
+    press('To Date');
+    press('Search');
+    expect(onRange).toHaveBeenCalledWith(
+      {
+        startDate: new Date('2024-06-11T18:30:00.000Z').getTime(),
+        endDate: new Date('2024-06-12T18:29:59.999Z').getTime(),
+      },
+      null,
+    );
+  });
 });
