@@ -117,9 +117,11 @@ async function serveWebApp(app: FastifyInstance, webDir: string | null): Promise
 
 // Query parameters whose values are secrets; their values are masked in logged URLs.
 const SECRET_QUERY = /([?&](?:token|authToken|password)=)[^&]*/gi;
+// A spreadsheet's address is the only key to it for its hour.
+const DOWNLOAD_PATH = /(\/member\/download\/file\/)[^?#]*/gi;
 
 export function redactUrl(url: string): string {
-  return url.replace(SECRET_QUERY, '$1[REDACTED]');
+  return url.replace(SECRET_QUERY, '$1[REDACTED]').replace(DOWNLOAD_PATH, '$1[REDACTED]');
 }
 
 function loggerOptions(

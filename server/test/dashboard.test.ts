@@ -285,8 +285,8 @@ describe('GET /member/dashboard/member-report', () => {
     expect(Object.keys(expected)).toHaveLength(9);
     expect(counts).toMatchObject(expected);
     expect(counts).toMatchObject({
-      // only Fresh's plan was sold today
-      today_collection: 300,
+      // every payment of the seed was entered today, whatever day its plan started
+      today_collection: 2800,
       total_collection: 2800,
       // nine unpaid plans, 500 due on Soon5's and 700 on Fresh's
       due_amount: 10_200,
@@ -304,6 +304,26 @@ describe('GET /member/dashboard/member-report', () => {
       'Block Members',
     ]);
     expect(cards.every((card) => card.icon !== '')).toBe(true);
+  });
+
+  it('counts "Today Collection" by the day of payment, not the day the plan was sold', async () => {
+    const owner = await signUpGym(t.app);
+    const plan = await addCataloguePlan(owner.api, { name: 'Monthly', price: 1000, month: 1 });
+    const sold = await addMember(owner.api, plan._id, {
+      name: 'Last month',
+      paid: 0,
+      dateOfJoing: dayFromToday(-35),
+    });
+    const planId = sold.packages[0]?._id ?? '';
+    const pay = (paidAmount: number, paymentDate: string) =>
+      owner.api.post(`/member/${sold._id}/package/${planId}/payment`, { paidAmount, paymentDate });
+    expect((await pay(400, dayFromToday(0))).statusCode).toBe(200);
+    expect((await pay(100, dayFromToday(-1))).statusCode).toBe(200);
+    const cards = data<{ type: string; count: number }[]>(
+      await owner.api.get('/member/dashboard/member-report?apiVersion=1'),
+    );
+    const count = (type: string) => cards.find((card) => card.type === type)?.count;
+    expect([count('today_collection'), count('total_collection')]).toEqual([400, 500]);
   });
 
   it('leaves the money cards out for a login without COLLECTION', async () => {

@@ -1,7 +1,9 @@
+import { Writable } from 'node:stream';
+
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startOfDay } from '../src/calendar.js';
+import { endOfDay, startOfDay } from '../src/calendar.js';
 import {
   body,
   client,
@@ -110,6 +112,31 @@ describe('GET /member/today-report', () => {
         expect(report.invoiceList.map((row) => row.memberName).sort()).toEqual(names);
     },
   );
+});
+
+describe('the "to" day counts in full', () => {
+  it('answers the same for "Today" sent to its last millisecond as to its midnight', async () => {
+    const endOfToday = endOfDay(dayFromToday(0), 'Asia/Kolkata');
+    for (const url of ['/member/today-report', '/member/plans']) {
+      const [whole, midnight] = await Promise.all(
+        [endOfToday, dayStart(0)].map(async (end) =>
+          data(
+            await gym.api.get(`${url}?totalItemCount=0&startDate=${dayStart(0)}&endDate=${end}`),
+          ),
+        ),
+      );
+      expect(whole).toEqual(midnight);
+    }
+    const today = data<SalesAnswer>(
+      await gym.api.get(
+        `/member/today-report?totalItemCount=0&startDate=${dayStart(0)}&endDate=${endOfToday}`,
+      ),
+    );
+    expect([today.paidAmount, today.invoiceList.map((row) => row.memberName)]).toEqual([
+      50,
+      ['Today'],
+    ]);
+  });
 });
 
 describe('GET /member/plans', () => {
@@ -222,6 +249,30 @@ describe('GET /member/download/excel', () => {
     expect((await client(t.app).get('/member/download/file/..%2F..%2Fkelvra.db')).statusCode).toBe(
       404,
     );
+  });
+
+  it('keeps the download address out of the log', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const logged = await makeTestApp({ logLevel: 'trace' }, { logger: true, logStream: stream });
+    const owner = await signUpGym(logged.app);
+    const plan = await addCataloguePlan(owner.api, { name: 'Plan', price: 100, days: 30 });
+    await addMember(owner.api, plan._id, { name: 'Logged' });
+    const prepared = await owner.api.get('/member/download/excel?fileContext=totalRegUser');
+    const address = data<{ fileName: string }>(prepared).fileName;
+    const fetched = await client(logged.app).get(new URL(address).pathname);
+    expect(fetched.statusCode).toBe(200);
+    await logged.close();
+    const token = /file\/([^.]+)\.xlsx$/.exec(address)?.[1] ?? '';
+    const log = lines.join('');
+    expect(token).toHaveLength(43);
+    expect(log).toContain('/member/download/file/[REDACTED]');
+    expect(log).not.toContain(token);
   });
 
   it('refuses an unknown file context and a caller without a login', async () => {

@@ -1,3 +1,4 @@
+import { endOfDay, startOfDay } from '../calendar.js';
 import { perDatabase, type Db } from '../db.js';
 import { ALL_DAYS, memberRepository, type DayRange } from './members.js';
 import {
@@ -133,6 +134,10 @@ export const memberReportRepository = perDatabase((db: Db) => {
        FROM purchase_day_totals
       WHERE gymId = ? AND source = 'plan' AND startDay BETWEEN ? AND ?`,
   );
+  const paidBetween = db.prepare<[string, string, string], { paid: number }>(
+    `SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments
+      WHERE gymId = ? AND paymentDate BETWEEN ? AND ?`,
+  );
   const todayAttendance = db.prepare<[string, string], { count: number }>(
     'SELECT COUNT(DISTINCT memberId) AS count FROM attendance WHERE gymId = ? AND day = ?',
   );
@@ -177,11 +182,17 @@ export const memberReportRepository = perDatabase((db: Db) => {
         ]),
       ) as Record<MemberCardType, number>,
 
-    /** Collected on plans sold today, collected in all, and due on all plans. */
-    moneyFigures(gymId: string, today: string): Record<MoneyCardType, number> {
+    /**
+     * Received today (by the payment's date, whenever its plan was sold), received in all, and due
+     * on all plans.
+     */
+    moneyFigures(gymId: string, today: string, zone: string): Record<MoneyCardType, number> {
       const all = planTotals.get(gymId, ALL_DAYS.fromDay, ALL_DAYS.toDay);
+      // Payment dates are ISO instants in UTC, which order as text.
+      const from = new Date(startOfDay(today, zone)).toISOString();
+      const to = new Date(endOfDay(today, zone)).toISOString();
       return {
-        today_collection: planTotals.get(gymId, today, today)?.paid ?? 0,
+        today_collection: paidBetween.get(gymId, from, to)?.paid ?? 0,
         total_collection: all?.paid ?? 0,
         due_amount: all?.due ?? 0,
       };

@@ -57,7 +57,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
         type: card.type,
       }));
       if (hasPermission(caller, 'COLLECTION')) {
-        const money = reports.moneyFigures(caller.gymId, today);
+        const money = reports.moneyFigures(caller.gymId, today, zoneOf(request));
         for (const card of DASHBOARD_MONEY_CARDS) {
           cards.push({
             name: card.name,

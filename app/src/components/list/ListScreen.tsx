@@ -40,7 +40,8 @@ type Props<T> = {
   items: readonly T[] | null | undefined;
   keyExtractor: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
-  empty: EmptyPanel;
+  /** Absent: an empty answer shows the header alone (a report with no rows in its period). */
+  empty?: EmptyPanel;
   /** Stays above the list in every state (a search box, filter chips). */
   header?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -109,7 +110,7 @@ function Body<T>({
       keyExtractor={keyExtractor}
       renderItem={({ item, index }) => renderItem(item, index)}
       contentContainerStyle={[styles.content, contentContainerStyle]}
-      ListEmptyComponent={<PageAction {...empty} />}
+      ListEmptyComponent={empty ? <PageAction {...empty} /> : null}
       refreshControl={
         refresh ? (
           <RefreshControl

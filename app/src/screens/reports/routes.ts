@@ -1,10 +1,17 @@
+import AttendanceScreen from './AttendanceScreen';
+import CollectionScreen from './CollectionScreen';
+import DashboardScreen from './DashboardScreen';
+import DownloadMemberReportScreen from './DownloadMemberReportScreen';
+import MemberStatsScreen from './MemberStatsScreen';
+import PlanReportScreen from './PlanReportScreen';
+import SalesReportScreen from './SalesReportScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
 export type ReportTabParams = { DashboardRoutes: undefined; CollectionRoutes: undefined };
 
 export type ReportMemberParams = {
-  SalesReport: undefined;
+  /** `reportType` "all": all time; otherwise today (the dashboard sends `context`). */
+  SalesReport: { context?: string; reportType?: string } | undefined;
   PlanReport: undefined;
   Attendance: undefined;
   MemberStats:
@@ -19,14 +26,14 @@ export const reportRoutes: FeatureRoutes = {
       name: 'DashboardRoutes',
       title: 'Dashboard',
       icon: { set: 'MaterialIcons', name: 'pie-chart', size: 24 },
-      component: PlaceholderScreen,
+      component: DashboardScreen,
       path: 'dashboard',
     },
     {
       name: 'CollectionRoutes',
       title: 'Collection',
       icon: { set: 'FontAwesome', name: 'money', size: 24 },
-      component: PlaceholderScreen,
+      component: CollectionScreen,
       path: 'collection',
     },
   ],
@@ -34,32 +41,32 @@ export const reportRoutes: FeatureRoutes = {
     {
       name: 'SalesReport',
       title: 'Sales Report',
-      component: PlaceholderScreen,
+      component: SalesReportScreen,
       member: { path: 'reports/sales' },
     },
     {
       name: 'PlanReport',
       title: 'Due Plan',
-      component: PlaceholderScreen,
+      component: PlanReportScreen,
       member: { path: 'reports/due-plans' },
     },
     {
       name: 'Attendance',
       title: 'Attendance',
-      component: PlaceholderScreen,
+      component: AttendanceScreen,
       member: { path: 'reports/attendance' },
     },
     {
       name: 'MemberStats',
       title: 'Members',
-      component: PlaceholderScreen,
+      component: MemberStatsScreen,
       member: { path: 'reports/members' },
       // The dashboard's period travels in the query as milliseconds.
       parse: { startDate: Number, endDate: Number },
     },
     {
       name: 'Download Member Report',
-      component: PlaceholderScreen,
+      component: DownloadMemberReportScreen,
       root: { path: 'member-report' },
     },
   ],

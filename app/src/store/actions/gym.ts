@@ -266,8 +266,14 @@ export const updateGymDetail = (ownerId: string, record: GymProfileBody) =>
 const isWebAddress = (address: unknown): address is string =>
   typeof address === 'string' && /^https?:\/\//i.test(address);
 
-/** Asks the server for a member spreadsheet and opens its address in the browser. */
-export async function downloadMemberData(fileContext: string): Promise<void> {
+/**
+ * Asks the server for a member spreadsheet and hands its address to `open` (by default the
+ * system's link handler, whose browser downloads the file).
+ */
+export async function downloadMemberData(
+  fileContext: string,
+  open: (address: string) => Promise<unknown> = (address) => Linking.openURL(address),
+): Promise<void> {
   const answer = await runRequest('Member report download', () =>
     downloadExcelForMembers(fileContext),
   );
@@ -278,7 +284,7 @@ export async function downloadMemberData(fileContext: string): Promise<void> {
     return;
   }
   try {
-    await Linking.openURL(address);
+    await open(address);
   } catch (error) {
     console.log(`Member report download failed: ${error instanceof Error ? error.message : ''}`);
   }

@@ -181,7 +181,8 @@ function packageForEdit(plan: Package): PackageInput {
   };
 }
 
-function collectionGrids(
+/** The collection tiles of one answer; a screen holding the latest answer draws from it too. */
+export function collectionGrids(
   figures: CollectionFigures,
 ): Pick<GymState, 'memberPackageGrid' | 'memberServiceGrid'> {
   // Every tile, "Total Membership" included, opens the completed figures.

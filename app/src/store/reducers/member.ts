@@ -220,7 +220,8 @@ function memberRows(entries: unknown): AttendanceRow[] {
   ]);
 }
 
-function allMemberRows(entries: unknown): AttendanceRow[] {
+/** The attendance table rows of one answer: name, in and out times in the gym's zone. */
+export function allMemberRows(entries: unknown): AttendanceRow[] {
   if (!isFillArray<MemberAttendanceLine>(entries)) return [];
   return entries.map((e) => [e.memberName, zoneTime(e.punchInAt), zoneTime(e.punchOutAt)]);
 }

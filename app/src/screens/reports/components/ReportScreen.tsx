@@ -1,0 +1,126 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColor } from '../../../app/config';
+import { usePagedList } from '../../../app/hooks/usePagedList';
+import { spacing } from '../../../app/theme';
+import { formateCurreny, isCountryIndia } from '../../../app/utils';
+import { AppNotes, DateRange, Icon, ListScreen, Root, type DayRange } from '../../../components';
+import type { Outcome } from '../../../store/outcome';
+
+/** The period a report shows: the name in its total band and its range (null: all time). */
+export type ReportPeriod = { label: string; range: DayRange | null };
+
+/** One page of a report: its rows and the server's total for the whole period. */
+export type ReportPage<T> = { total: number; rows: T[] };
+
+type Props<T> = {
+  initial: ReportPeriod;
+  /** The period "Clear" returns to. */
+  cleared: () => ReportPeriod;
+  fetchPage: (start: number, range: DayRange | null) => Promise<Outcome<ReportPage<T>>>;
+  note: string;
+  /** Follows the period's name in the total band: " Collection:", " Due Amount:". */
+  totalWord: string;
+  heading: string;
+  countryCode?: string | null;
+  keyOf: (row: T, index: number) => string;
+  renderRow: (row: T) => ReactElement;
+};
+
+type Key = { range: DayRange | null; choice: number };
+
+/**
+ * A paged report under the date range band. The total shown is the server's total for the period
+ * on screen, taken from the first page of that period; rows held from other pages never add up
+ * into it.
+ */
+export default function ReportScreen<T>({
+  initial,
+  cleared,
+  fetchPage,
+  note,
+  totalWord,
+  heading,
+  countryCode,
+  keyOf,
+  renderRow,
+}: Props<T>) {
+  const [period, setPeriod] = useState(initial);
+  // Each choice counts, so choosing the same period again reloads it.
+  const [key, setKey] = useState<Key>({ range: initial.range, choice: 0 });
+  const [totals, setTotals] = useState<Record<string, number>>({});
+  const keyText = JSON.stringify(key);
+
+  const list = usePagedList<T, Key>(async (start, asked) => {
+    const outcome = await fetchPage(start, asked.range);
+    if (!outcome.ok) return outcome;
+    if (start === 0) {
+      const { total } = outcome.data;
+      setTotals((held) => ({ ...held, [JSON.stringify(asked)]: total }));
+    }
+    return { ok: true, data: outcome.data.rows };
+  }, key);
+
+  const choose = (next: ReportPeriod) => {
+    setPeriod(next);
+    setKey((held) => ({ range: next.range, choice: held.choice + 1 }));
+  };
+
+  const total = totals[keyText];
+  const header = (
+    <View>
+      <DateRange
+        startDate={initial.range?.startDate}
+        endDate={initial.range?.endDate}
+        onRange={(range, label) => choose({ label: label ?? '', range })}
+        onClear={() => choose(cleared())}
+      />
+      <AppNotes>{note}</AppNotes>
+      <View style={styles.totalBand} accessibilityLabel="Total">
+        <Text style={styles.totalText}>
+          {period.label}
+          {totalWord} {total === undefined ? '' : formateCurreny(total, countryCode)}
+        </Text>
+        <Icon
+          type="fa"
+          name={isCountryIndia(countryCode) ? 'rupee' : 'dollar'}
+          size={16}
+          color={AppColor.whiteColorCode}
+        />
+      </View>
+      <Text style={styles.heading}>{heading}</Text>
+    </View>
+  );
+
+  return (
+    <Root>
+      <ListScreen
+        load={list}
+        items={list.items}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        header={header}
+      />
+    </Root>
+  );
+}
+
+const styles = StyleSheet.create({
+  totalBand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s,
+    backgroundColor: AppColor.primaryColor,
+    padding: spacing.m,
+  },
+  totalText: { color: AppColor.whiteColorCode, fontSize: AppColor.fontLarge, fontWeight: 'bold' },
+  heading: {
+    fontSize: AppColor.fontLarge,
+    fontWeight: 'bold',
+    color: AppColor.blackColor,
+    paddingHorizontal: spacing.m,
+    paddingTop: spacing.m,
+  },
+});
