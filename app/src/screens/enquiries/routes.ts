@@ -1,10 +1,12 @@
+import EnquiryListScreen from './EnquiryListScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
 export type EnquiryRootParams = {
   ManageEnquiryRoutes: undefined;
   AddVisitor: undefined;
-  EditVisitor: undefined;
+  /** The enquiry tapped in the list; an id, so the web address stays readable. */
+  EditVisitor: { visitorId: string };
 };
 
 export const enquiryRoutes: FeatureRoutes = {
@@ -12,7 +14,7 @@ export const enquiryRoutes: FeatureRoutes = {
     {
       name: 'ManageEnquiryRoutes',
       title: 'Manage Enquiry',
-      component: PlaceholderScreen,
+      component: EnquiryListScreen,
       root: { path: 'enquiries' },
     },
     {

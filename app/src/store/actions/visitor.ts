@@ -1,10 +1,10 @@
+import type { Visitor, VisitorBody } from '../../api/types/visitor';
 import {
   addVisitorAPI,
   deleteVisitorAPI,
   getVisitorAPI,
   updateVisitorAPI,
 } from '../../api/visitor';
-import type { Visitor, VisitorBody } from '../../api/types/visitor';
 import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
