@@ -1,6 +1,6 @@
 import EnquiryListScreen from './EnquiryListScreen';
+import { AddVisitorScreen, EditVisitorScreen } from './VisitorFormScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
 export type EnquiryRootParams = {
   ManageEnquiryRoutes: undefined;
@@ -21,14 +21,14 @@ export const enquiryRoutes: FeatureRoutes = {
       name: 'AddVisitor',
       title: 'Add Enquiry',
       button: { text: 'Save', event: 'addGymVisitorMember' },
-      component: PlaceholderScreen,
+      component: AddVisitorScreen,
       root: { path: 'enquiries/new', below: 'ManageEnquiryRoutes' },
     },
     {
       name: 'EditVisitor',
       title: 'Edit Enquiry',
       button: { text: 'Save', event: 'editGymVisitorMember' },
-      component: PlaceholderScreen,
+      component: EditVisitorScreen,
       root: { path: 'enquiries/edit', below: 'ManageEnquiryRoutes' },
     },
   ],
