@@ -72,3 +72,20 @@ export { default as ListScreen, type EmptyPanel, type ListLoad } from './list/Li
 // Feature components (batch rows and forms, the plan purchase form, quick actions, message
 // dialogs) live in their feature's folder, screens/<feature>/components: the kit never imports
 // from screens.
+
+// Date range band: named periods and picked days, each range whole days in the gym's zone
+export {
+  default as DateRange,
+  NAMED_PERIODS,
+  checkRange,
+  periodDays,
+  rangeOfDays,
+  startOfDay,
+  endOfDay,
+  dayOfInstant,
+  type DateRangeProps,
+  type DayRange,
+  type DayText,
+  type NamedPeriod,
+  type NamedPeriodId,
+} from './date-range';
