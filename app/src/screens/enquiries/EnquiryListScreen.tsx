@@ -132,19 +132,21 @@ export default function EnquiryListScreen() {
         onPress={openAdd}
         accessibilityLabel="Add Enquiry"
       />
-      <WhatsAppDialog
-        phone={chatWith ? `${chatWith.callingCode}${chatWith.mobile}` : null}
-        templates={templates}
-        chosen={template}
-        text={message}
-        onChoose={(picked) => {
-          setChosen(picked);
-          setTyped(null);
-        }}
-        onChangeText={setTyped}
-        onCancel={() => setChatWith(null)}
-        onSend={send}
-      />
+      {chatWith ? (
+        <WhatsAppDialog
+          phone={`${chatWith.callingCode}${chatWith.mobile}`}
+          templates={templates}
+          chosen={template}
+          text={message}
+          onChoose={(picked) => {
+            setChosen(picked);
+            setTyped(null);
+          }}
+          onChangeText={setTyped}
+          onCancel={() => setChatWith(null)}
+          onSend={send}
+        />
+      ) : null}
     </Root>
   );
 }

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
 import { aPlan } from '../../../../test/fixtures';
@@ -20,11 +21,14 @@ afterEach(() => cleanup());
 const save = (event: AppEvent) => ({
   headerRight: () => <OutlineButton text="Save" onPress={() => emitEvent(event, null)} />,
 });
+function PlanForm() {
+  return <Text>Plan form</Text>;
+}
 const screens = {
   ManageEnquiryRoutes: { component: EnquiryListScreen },
   AddVisitor: { component: AddVisitorScreen, options: save('addGymVisitorMember') },
   EditVisitor: { component: EditVisitorScreen, options: save('editGymVisitorMember') },
-  AddPackage: { component: () => null },
+  AddPackage: { component: PlanForm },
 };
 
 const monthly = aPlan({ _id: 'p1', name: 'Monthly', price: 1200, month: 1 });
@@ -63,6 +67,8 @@ describe('add enquiry form', () => {
     expect(await screen.findByText('No Plan found')).toBeTruthy();
     expect(screen.getByText('*Before Adding Enquiry You Need To Add Plan')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Name')).toBeNull();
+    fireEvent.press(screen.getByText('Add Plan'));
+    expect(await screen.findByText('Plan form')).toBeTruthy();
   });
 
   it('sends the first plan, "Initial Discussion" and the note as a list of one, then goes back', async () => {

@@ -8,7 +8,7 @@ import { InputPicker } from '../../../components';
 
 type Props = {
   /** The number as the title shows it: calling code and mobile. */
-  phone: string | null;
+  phone: string;
   templates: readonly SmsTemplate[];
   chosen: SmsTemplate | null;
   text: string;
@@ -18,7 +18,7 @@ type Props = {
   onSend: () => void;
 };
 
-/** A template to start from and its text to edit before WhatsApp opens. */
+/** A template to start from and its text to edit before WhatsApp opens; shown while mounted. */
 export default function WhatsAppDialog({
   phone,
   templates,
@@ -31,8 +31,8 @@ export default function WhatsAppDialog({
 }: Props) {
   return (
     <Portal>
-      <Dialog visible={phone !== null} onDismiss={onCancel}>
-        <Dialog.Title style={styles.title}>{`Send Whatsup message: +${phone ?? ''}`}</Dialog.Title>
+      <Dialog visible onDismiss={onCancel}>
+        <Dialog.Title style={styles.title}>{`Send Whatsup message: +${phone}`}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <InputPicker<SmsTemplate>
             selectedValue={chosen ?? undefined}
