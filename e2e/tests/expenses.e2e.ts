@@ -32,12 +32,12 @@ journey(
     await page.getByText('Expenses', { exact: true }).click();
     await seeText(page, 'No Expense found');
     await page.getByRole('button', { name: 'Named periods' }).click();
-    await page.getByText('This Month', { exact: true }).click();
+    await page.getByRole('menuitem', { name: 'This Month' }).click();
     await seeText(page, 'Total: 0');
 
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByRole('button', { name: 'Rent' }).click();
-    await page.getByText('Electricity', { exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Electricity' }).click();
     await page.getByPlaceholder('Description').fill('Power bill');
     await page.getByPlaceholder('Amount').fill('2,5x00');
     await page.getByRole('button', { name: 'Save' }).click();
