@@ -99,6 +99,21 @@ describe('add enquiry form', () => {
     ]);
   });
 
+  it('opened after an edit starts empty, on the first plan and "Initial Discussion"', async () => {
+    server([monthly, free], [aVisitor({ leadStatus: 'Closed', packages: free })]);
+    renderScreen(screens);
+    fireEvent.press(await screen.findByLabelText('Open Meera Iyer'));
+    await waitFor(() =>
+      expect(screen.getByTestId('phone-number').props.value).toBe('+919812345670'),
+    );
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    const name = await openAdd();
+    expect(name.props.value).toBe('');
+    await waitFor(() => expect(screen.getByTestId('phone-number').props.value).toBe('+91'));
+    expect(screen.getByText('Monthly')).toBeTruthy();
+    expect(screen.getByText('Initial Discussion')).toBeTruthy();
+  });
+
   it('keeps a chosen plan priced 0', async () => {
     const seen = server([monthly, free]);
     renderScreen(screens);
@@ -166,6 +181,10 @@ describe('edit enquiry form', () => {
     const seen = server([monthly], [withNotes]);
     renderScreen(screens);
     await openEdit('Meera Iyer');
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('Meera Iyer');
+    await waitFor(() =>
+      expect(screen.getByTestId('phone-number').props.value).toBe('+919812345670'),
+    );
     expect(screen.getByText('Old Discussion:')).toBeTruthy();
     expect(screen.getByText('Walked in')).toBeTruthy();
     expect(screen.getByText('Apr 1, 2030 9:00 AM')).toBeTruthy();

@@ -42,7 +42,13 @@ export default function VisitorFormFields({ form, plans, countryCode, onChange, 
         >
           <Icon type="md" name="person" color={AppColor.placeholderTextColor} />
         </Input>
-        <PhonePicker value={form.mobile} countryCode={countryCode} onChangePhoneNumber={onPhone}>
+        <PhonePicker
+          // The field reads its number once: a new enquiry in the input starts it afresh.
+          key={form._id ?? 'new'}
+          value={form.mobile}
+          countryCode={countryCode}
+          onChangePhoneNumber={onPhone}
+        >
           <Icon type="md" name="phone" color={AppColor.placeholderTextColor} />
         </PhonePicker>
       </Card>
