@@ -293,6 +293,7 @@ export const PlanSnapshot = Type.Object({
   month: nullable(Type.Integer()),
   days: nullable(Type.Integer()),
 });
+export type PlanSnapshotRecord = Static<typeof PlanSnapshot>;
 
 /** An enquiry; `fallowUpDate` is absent when no follow-up is set, as the app expects it. */
 export const Visitor = Type.Object({
@@ -308,6 +309,7 @@ export const Visitor = Type.Object({
   createdAt: DateTimeText,
   updatedAt: DateTimeText,
 });
+export type VisitorRecord = Static<typeof Visitor>;
 
 export const Expense = Type.Object({
   _id: Type.String(),
@@ -318,6 +320,7 @@ export const Expense = Type.Object({
   createdAt: DateTimeText,
   updatedAt: DateTimeText,
 });
+export type ExpenseRecord = Static<typeof Expense>;
 
 // Dashboard and reports
 

@@ -171,6 +171,28 @@ describe('enquiry routes: /visitor', () => {
       expect(edited.comments.map((comment) => comment.text)).toEqual(['First call', 'Second call']);
     });
 
+    it('keeps both notes when two phones add one at the same time from the same loaded enquiry', async () => {
+      const created = data<Visitor>(
+        await owner.api.post('/visitor', addForm(plan, { comments: [{ text: 'Walked in' }] })),
+      );
+      // Each phone holds the enquiry as loaded before either saved, earlier notes included.
+      const fromPhone = (text: string) =>
+        owner.api.put('/visitor', {
+          ...created,
+          oldComments: created.comments,
+          comments: { text },
+        });
+      const answers = await Promise.all([fromPhone('Called back'), fromPhone('Sent prices')]);
+      expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+      const listed = data<Visitor[]>(await owner.api.get('/visitor?q=Meera'));
+      const held = listed.find((visitor) => visitor._id === created._id);
+      expect(held?.comments.map((comment) => comment.text)).toEqual([
+        'Walked in',
+        'Called back',
+        'Sent prices',
+      ]);
+    });
+
     it('moves to another catalogue plan and a new follow-up, and ignores an emptied note', async () => {
       const created = data<Visitor>(await owner.api.post('/visitor', addForm(plan)));
       const quarterly = await addPlan(owner, 'Quarterly', 3000);

@@ -122,6 +122,12 @@ describe('expense routes: /expense', () => {
       expect(data<Expense[]>(await other.api.get('/expense'))).toEqual([theirs]);
     });
 
+    it.each([0, '0', '-5', '12.5', '1,500'])('refuses the amount %o', async (amount) => {
+      const response = await owner.api.post('/expense', expenseForm({ amount }));
+      expect(response.statusCode).toBe(400);
+      expect(body(response).message).toMatch(/^Amount /);
+    });
+
     it('deletes an expense once', async () => {
       const created = data<Expense>(await owner.api.post('/expense', expenseForm()));
       expect((await owner.api.delete(`/expense/${created._id}`)).statusCode).toBe(200);
@@ -215,6 +221,22 @@ describe('expense routes: /expense', () => {
       const response = await gym.api.get(`/expense?${query}`, headers);
       expect(response.statusCode).toBe(200);
       expect(descs(data<Expense[]>(response))).toEqual(expected);
+    });
+
+    it('answers the total of every expense the filter matches, not of the page sent', async () => {
+      const total = async (query: string) =>
+        body(await gym.api.get(`/expense?${query}`, ist)).total;
+      // 45 rents of 100 and two water bills of 1500
+      expect(await total('')).toBe(7500);
+      expect(await total('startIndex=40')).toBe(7500);
+      expect(await total('category=Rent')).toBe(4500);
+      expect(await total('category=Type%20of%20expense')).toBe(7500);
+      expect(
+        await total(
+          `category=Water&startDate=${Date.parse('2024-04-30T18:30:00Z')}&endDate=${Date.parse('2024-04-30T18:30:00Z')}`,
+        ),
+      ).toBe(1500);
+      expect(await total('category=Salary')).toBe(0);
     });
 
     it.each([

@@ -8,3 +8,7 @@ export * from './batch';
 export type * from './types/batch';
 export * from './gym';
 export type * from './types/gym';
+export * from './visitor';
+export type * from './types/visitor';
+export * from './expense';
+export type * from './types/expense';

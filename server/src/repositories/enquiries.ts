@@ -1,44 +1,25 @@
 import { jsonList, perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { Comment, PlanSnapshotRecord, VisitorRecord } from '../records.js';
 
 export const LEAD_STATUS = ['Initial Discussion', 'Payment issue', 'Blocked', 'Closed'] as const;
 export type LeadStatus = (typeof LEAD_STATUS)[number];
 
 /** The catalogue plan an enquiry asked about, as it stood when chosen. */
-export interface PlanSnapshot {
-  _id: string;
-  name: string;
-  price: number;
-  month: number | null;
-  days: number | null;
-}
+export type PlanSnapshot = PlanSnapshotRecord;
 
-export interface EnquiryComment {
-  text: string;
-  createdAt: string;
-}
+export type EnquiryComment = Comment;
 
 /** An enquiry as the app reads it ("visitor"); `fallowUpDate` is absent when none is set. */
-export interface Visitor {
-  _id: string;
-  name: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  leadStatus: LeadStatus;
-  fallowUpDate?: string;
-  packages: PlanSnapshot;
-  comments: EnquiryComment[];
-  createdAt: string;
-  updatedAt: string;
-}
+export type Visitor = VisitorRecord;
 
 export interface EnquiryFields {
   name: string;
   mobile: string;
   callingCode: string;
   countryCode: string;
-  leadStatus: LeadStatus;
+  /** One of LEAD_STATUS: the route's schema admits no other. */
+  leadStatus: string;
   /** ISO text, or null for none */
   fallowUpDate: string | null;
   packages: PlanSnapshot;
@@ -50,7 +31,7 @@ interface EnquiryRow {
   mobile: string;
   callingCode: string;
   countryCode: string;
-  leadStatus: LeadStatus;
+  leadStatus: string;
   fallowUpDate: string | null;
   packages: string;
   comments: string;

@@ -1,15 +1,8 @@
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { ExpenseRecord } from '../records.js';
 
-export interface Expense {
-  _id: string;
-  category: string;
-  desc: string;
-  amount: number;
-  expenseDate: string;
-  createdAt: string;
-  updatedAt: string;
-}
+export type Expense = ExpenseRecord;
 
 export interface ExpenseFields {
   category: string;
@@ -51,6 +44,16 @@ export const expenseRepository = perDatabase((db) => {
       ORDER BY expenseDate DESC, createdAt DESC, rowid DESC
       LIMIT ${EXPENSE_PAGE_SIZE} OFFSET @offset`,
   );
+  const total = db.prepare<
+    { gymId: string; category: string | null; from: string | null; until: string | null },
+    { total: number }
+  >(
+    `SELECT COALESCE(SUM(amount), 0) AS total FROM expenses
+      WHERE gymId = @gymId
+        AND (@category IS NULL OR category = @category)
+        AND (@from IS NULL OR expenseDate >= @from)
+        AND (@until IS NULL OR expenseDate < @until)`,
+  );
   const insert = db.prepare(
     `INSERT INTO expenses (_id, gymId, category, "desc", amount, expenseDate, createdAt, updatedAt)
      VALUES (@_id, @gymId, @category, @desc, @amount, @expenseDate, @now, @now)`,
@@ -73,6 +76,11 @@ export const expenseRepository = perDatabase((db) => {
         until: query.until,
         offset: query.startIndex,
       }),
+
+    /** The sum over every expense the filter matches, whatever page is asked for. */
+    total: (gymId: string, query: Omit<ExpenseQuery, 'startIndex'>): number =>
+      total.get({ gymId, category: query.category, from: query.from, until: query.until })?.total ??
+      0,
 
     /** `now` is the creation time; only the demo seed dates records in the past. */
     add(gymId: string, fields: ExpenseFields, now: string = nowIso()): Expense {

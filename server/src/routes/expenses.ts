@@ -80,6 +80,12 @@ function startOfDayIso(instant: number, zone: string, days: number): string {
 
 const EXPENSE_NOT_FOUND = 'Expense not found';
 
+// Beside the page, the sum of every expense the filter matches: a total of the cards held would
+// leave out the pages not yet loaded.
+const expensePage = {
+  200: Type.Object({ message: Type.String(), data: Type.Array(Expense), total: Type.Integer() }),
+};
+
 export async function expenseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const expenses = expenseRepository(app.db);
@@ -94,6 +100,8 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
       if (instant === null) throw badRequest(`${EXPENSE_LABELS.expenseDate} must be a date`);
       expenseDate = new Date(instant).toISOString();
     }
+    // Nothing is spent with an expense of 0.
+    if (body.amount <= 0) throw badRequest(`${EXPENSE_LABELS.amount} must be more than 0`);
     return {
       category: body.category,
       desc: body.desc?.trim() ?? '',
@@ -116,7 +124,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     '/expense',
     {
       onRequest: requirePermission('GET'),
-      schema: { querystring: listQuery, response: answers(Type.Array(Expense)) },
+      schema: { querystring: listQuery, response: expensePage },
     },
     async (request) => {
       const { category, startDate, endDate, startIndex } = request.query;
@@ -124,14 +132,16 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
         throw badRequest('startDate must not be later than endDate');
       }
       const zone = resolveTimeZone(request.headers.timezone);
-      return ok(
-        expenses.page(callerOf(request).gymId, {
-          category: category === undefined || category === ANY_CATEGORY ? null : category,
-          from: startDate === undefined ? null : startOfDayIso(startDate, zone, 0),
-          until: endDate === undefined ? null : startOfDayIso(endDate, zone, 1),
-          startIndex,
-        }),
-      );
+      const { gymId } = callerOf(request);
+      const filter = {
+        category: category === undefined || category === ANY_CATEGORY ? null : category,
+        from: startDate === undefined ? null : startOfDayIso(startDate, zone, 0),
+        until: endDate === undefined ? null : startOfDayIso(endDate, zone, 1),
+      };
+      return {
+        ...ok(expenses.page(gymId, { ...filter, startIndex })),
+        total: expenses.total(gymId, filter),
+      };
     },
   );
 

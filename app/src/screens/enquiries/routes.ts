@@ -1,10 +1,12 @@
+import EnquiryListScreen from './EnquiryListScreen';
+import { AddVisitorScreen, EditVisitorScreen } from './VisitorFormScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
 export type EnquiryRootParams = {
   ManageEnquiryRoutes: undefined;
   AddVisitor: undefined;
-  EditVisitor: undefined;
+  /** The enquiry tapped in the list; an id, so the web address stays readable. */
+  EditVisitor: { visitorId: string };
 };
 
 export const enquiryRoutes: FeatureRoutes = {
@@ -12,21 +14,21 @@ export const enquiryRoutes: FeatureRoutes = {
     {
       name: 'ManageEnquiryRoutes',
       title: 'Manage Enquiry',
-      component: PlaceholderScreen,
+      component: EnquiryListScreen,
       root: { path: 'enquiries' },
     },
     {
       name: 'AddVisitor',
       title: 'Add Enquiry',
       button: { text: 'Save', event: 'addGymVisitorMember' },
-      component: PlaceholderScreen,
+      component: AddVisitorScreen,
       root: { path: 'enquiries/new', below: 'ManageEnquiryRoutes' },
     },
     {
       name: 'EditVisitor',
       title: 'Edit Enquiry',
       button: { text: 'Save', event: 'editGymVisitorMember' },
-      component: PlaceholderScreen,
+      component: EditVisitorScreen,
       root: { path: 'enquiries/edit', below: 'ManageEnquiryRoutes' },
     },
   ],

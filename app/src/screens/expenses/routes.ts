@@ -1,5 +1,6 @@
+import { AddExpenseScreen, EditExpenseScreen } from './ExpenseFormScreen';
+import ExpenseListScreen from './ExpenseListScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
 export type ExpenseRootParams = {
   'Manage Expenses': undefined;
@@ -13,21 +14,21 @@ export const expenseRoutes: FeatureRoutes = {
       name: 'Manage Expenses',
       title: 'Manage Expense',
       button: { text: 'Add', event: 'AddExpense' },
-      component: PlaceholderScreen,
+      component: ExpenseListScreen,
       root: { path: 'expenses' },
     },
     {
       name: 'AddExpense',
       title: 'Add Expense',
       button: { text: 'Save', event: 'addExpense' },
-      component: PlaceholderScreen,
+      component: AddExpenseScreen,
       root: { path: 'expenses/new', below: 'Manage Expenses' },
     },
     {
       name: 'EditExpense',
       title: 'Edit Expense',
       button: { text: 'Save', event: 'editExpense' },
-      component: PlaceholderScreen,
+      component: EditExpenseScreen,
       root: { path: 'expenses/edit', below: 'Manage Expenses' },
     },
   ],

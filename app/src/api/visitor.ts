@@ -1,0 +1,23 @@
+// The enquiry endpoints ("visitor" on the server).
+import { del, get, post, put, withQuery } from './request';
+import type { Visitor, VisitorBody } from './types/visitor';
+
+export const addVisitorAPI = ({ _id: _dropped, ...visitor }: VisitorBody) =>
+  post<Visitor>('/visitor', visitor);
+export const getVisitorAPI = (
+  startIndex: number,
+  endIndex: number,
+  q?: string | null,
+  leadStatus?: string | null,
+) =>
+  get<Visitor[]>(
+    withQuery('/visitor', [
+      ['startIndex', startIndex],
+      ['endIndex', endIndex],
+      ['q', q],
+      ['leadStatus', leadStatus],
+    ]),
+  );
+export const deleteVisitorAPI = (id: string) =>
+  del<unknown>(withQuery('/visitor', [['visitorId', id]]));
+export const updateVisitorAPI = (visitor: VisitorBody) => put<Visitor>('/visitor', visitor);

@@ -1,0 +1,165 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import VisitorItem from './components/VisitorItem';
+import { openWhatsAppChat } from './components/whatsAppChat';
+import WhatsAppDialog from './components/WhatsAppDialog';
+import type { SmsTemplate } from '../../api/types/gym';
+import type { Visitor } from '../../api/types/visitor';
+import { AppColor, AppConstant } from '../../app/config';
+import { usePagedList } from '../../app/hooks/usePagedList';
+import { spacing } from '../../app/theme';
+import { isIOS } from '../../app/utils/platform';
+import { ActionDialog, InputPicker, Launcher, ListScreen, Root, SearchBox } from '../../components';
+import type { RootStackParamList } from '../../navigation/types';
+import { getSMSTemplate } from '../../store/actions/gym';
+import { deleteVisitor, getAllGymVisitor } from '../../store/actions/visitor';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectSmsTemplates } from '../../store/reducers/gym';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+type Query = { q: string | null; leadStatus: string | null };
+
+const PAGE = AppConstant.FLAT_LIST_LIMIT;
+const ALL_STATUS = 'All Status';
+
+/** The gym's enquiries: search, status filter, call, WhatsApp and delete. */
+export default function EnquiryListScreen() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useAppDispatch();
+  const templates = useAppSelector(selectSmsTemplates);
+  const [query, setQuery] = useState<Query>({ q: null, leadStatus: null });
+  const list = usePagedList<Visitor, Query>(
+    (start, key) => dispatch(getAllGymVisitor(start, PAGE, start === 0, key.q, key.leadStatus)),
+    query,
+  );
+
+  // The WhatsApp dialog: for whom, and the template and text, which stay for the next enquiry.
+  const [chatWith, setChatWith] = useState<Visitor | null>(null);
+  const [chosen, setChosen] = useState<SmsTemplate | null>(null);
+  // Until one is picked the first template stands chosen; null text: the template's own.
+  const [typed, setTyped] = useState<string | null>(null);
+  const template = chosen ?? templates[0] ?? null;
+  const message = typed ?? template?.template ?? '';
+
+  const search = (text: string | null) =>
+    setQuery((held) => ({ ...held, q: text === null || text.trim() === '' ? null : text }));
+
+  const openAdd = () => navigation.navigate('AddVisitor');
+  const openEdit = (visitor: Visitor) =>
+    navigation.navigate('EditVisitor', { visitorId: visitor._id });
+
+  const confirmDelete = (visitor: Visitor) =>
+    ActionDialog('Confirm ?', `You want to delete ${visitor.name} ?`, undefined, () => {
+      void dispatch(deleteVisitor(visitor)).then((outcome) => {
+        if (outcome.ok) list.removeItems((v) => v._id === visitor._id);
+      });
+    });
+
+  const call = (visitor: Visitor) =>
+    void Launcher.callNumber(`+${visitor.callingCode} ${visitor.mobile}`);
+
+  const chat = (visitor: Visitor) => {
+    void dispatch(getSMSTemplate(AppConstant.WHATSAPP_TYPE));
+    setChatWith(visitor);
+  };
+
+  const send = () => {
+    if (!chatWith) return;
+    const phone = `${chatWith.callingCode}${chatWith.mobile}`;
+    setChatWith(null);
+    void openWhatsAppChat(phone, message);
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <SearchBox
+        placeholder="Name/mobile"
+        backgroundColor={AppColor.primaryColor}
+        onChangeText={search}
+        // The clear icon empties the search as well as the box: the whole list comes back.
+        onDelete={() => search(null)}
+        onCancel={() => search(null)}
+      />
+      {isIOS() ? null : (
+        <View style={styles.filter}>
+          <InputPicker<string | null>
+            selectedValue={query.leadStatus}
+            onValueChange={(leadStatus) => setQuery((held) => ({ ...held, leadStatus }))}
+            dropDownItems={[
+              <InputPicker.Item key={ALL_STATUS} label={ALL_STATUS} value={null} />,
+              ...AppConstant.LEAD_STATUS.map((status) => (
+                <InputPicker.Item key={status} label={status} value={status} />
+              )),
+            ]}
+          />
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <Root>
+      <ListScreen
+        load={list}
+        items={list.items}
+        header={header}
+        keyExtractor={(visitor) => visitor._id}
+        renderItem={(visitor) => (
+          <VisitorItem
+            item={visitor}
+            onVisitorClick={openEdit}
+            onDelete={confirmDelete}
+            onCall={call}
+            onChat={chat}
+          />
+        )}
+        empty={{
+          title: 'No Enquire found',
+          desc: 'Start Adding Enquire Click Bottom + Icon',
+          btnTxt: 'Add Enquire',
+          btnAction: openAdd,
+        }}
+        contentContainerStyle={styles.roomForButton}
+      />
+      <FAB
+        icon="plus"
+        style={styles.fab}
+        color={AppColor.textColor}
+        onPress={openAdd}
+        accessibilityLabel="Add Enquiry"
+      />
+      {chatWith ? (
+        <WhatsAppDialog
+          phone={`${chatWith.callingCode}${chatWith.mobile}`}
+          templates={templates}
+          chosen={template}
+          text={message}
+          onChoose={(picked) => {
+            setChosen(picked);
+            setTyped(null);
+          }}
+          onChangeText={setTyped}
+          onCancel={() => setChatWith(null)}
+          onSend={send}
+        />
+      ) : null}
+    </Root>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: AppColor.primaryColor },
+  filter: { backgroundColor: AppColor.whiteColorCode, paddingHorizontal: spacing.s },
+  roomForButton: { paddingBottom: spacing.xxl * 2 },
+  fab: {
+    position: 'absolute',
+    right: spacing.l,
+    bottom: spacing.l,
+    borderRadius: spacing.xxl,
+    backgroundColor: AppColor.primaryColor,
+  },
+});

@@ -1,0 +1,32 @@
+import { openWhatsAppChat, whatsAppWebUrl } from '../components/whatsAppChat.web';
+
+describe('WhatsApp in a browser', () => {
+  it.each([
+    [
+      '919812345670',
+      'Hi & welcome #1',
+      'https://wa.me/919812345670?text=Hi%20%26%20welcome%20%231',
+    ],
+    [
+      '+44 7700-900123',
+      'Line one\nline two',
+      'https://wa.me/447700900123?text=Line%20one%0Aline%20two',
+    ],
+    ['919812345670', '', 'https://wa.me/919812345670?text='],
+  ])('chats with %s: %j', (phone, text, url) => {
+    expect(whatsAppWebUrl(phone, text)).toBe(url);
+  });
+
+  it('opens the chat page in a new tab', async () => {
+    // The test runs outside a browser: a window with only the part the chat needs.
+    const open = jest.fn((..._args: unknown[]) => null);
+    const held = Object.getOwnPropertyDescriptor(globalThis, 'window');
+    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
+    try {
+      await expect(openWhatsAppChat('919812345670', 'Hi')).resolves.toBe(false);
+      expect(open).toHaveBeenCalledWith('https://wa.me/919812345670?text=Hi', '_blank', 'noopener');
+    } finally {
+      if (held) Object.defineProperty(globalThis, 'window', held);
+    }
+  });
+});

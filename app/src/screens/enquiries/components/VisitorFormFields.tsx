@@ -1,0 +1,112 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Package } from '../../../api/types/gym';
+import { AppColor, AppConstant } from '../../../app/config';
+import { spacing } from '../../../app/theme';
+import { getHumanDateSort } from '../../../app/utils/dates';
+import {
+  Card,
+  DateTimePicker,
+  Icon,
+  Input,
+  InputPicker,
+  PhonePicker,
+  type PhoneReport,
+} from '../../../components';
+import type { ChosenPlan, VisitorForm } from '../visitorForm';
+
+type Props = {
+  form: VisitorForm;
+  plans: readonly Package[];
+  /** The country the phone field starts in. */
+  countryCode: string;
+  onChange: (field: string, value: unknown) => void;
+  onPhone: (report: PhoneReport) => void;
+};
+
+/** Name and number, then the plan, status, follow-up, earlier notes and a new note. */
+export default function VisitorFormFields({ form, plans, countryCode, onChange, onPhone }: Props) {
+  // A stored plan gone from the catalogue stays offered, so the picker never shows another one.
+  const offered: ChosenPlan[] =
+    form.packages._id !== null && !plans.some((p) => p._id === form.packages._id)
+      ? [form.packages, ...plans]
+      : [...plans];
+  const chosen = offered.find((p) => p._id === form.packages._id);
+  return (
+    <>
+      <Card style={styles.card}>
+        <Input
+          placeholder="Name"
+          value={form.name ?? ''}
+          onChangeText={(text) => onChange('name', text)}
+        >
+          <Icon type="md" name="person" color={AppColor.placeholderTextColor} />
+        </Input>
+        <PhonePicker
+          // The field reads its number once: a new enquiry in the input starts it afresh.
+          key={form._id ?? 'new'}
+          value={form.mobile}
+          countryCode={countryCode}
+          onChangePhoneNumber={onPhone}
+        >
+          <Icon type="md" name="phone" color={AppColor.placeholderTextColor} />
+        </PhonePicker>
+      </Card>
+      <Card style={styles.card}>
+        <Text style={styles.heading}>Plan Enquiry: </Text>
+        <InputPicker<ChosenPlan>
+          selectedValue={chosen}
+          onValueChange={(plan) => onChange('packages', plan)}
+          dropDownItems={offered.map((plan) => (
+            <InputPicker.Item key={plan._id ?? ''} label={plan.name ?? ''} value={plan} />
+          ))}
+        >
+          <Icon type="md" name="fitness-center" color={AppColor.placeholderTextColor} />
+        </InputPicker>
+        <InputPicker<string>
+          selectedValue={form.leadStatus ?? undefined}
+          onValueChange={(status) => onChange('leadStatus', status)}
+          dropDownItems={AppConstant.LEAD_STATUS.map((status) => (
+            <InputPicker.Item key={status} label={status} value={status} />
+          ))}
+        >
+          <Icon type="md" name="flag" color={AppColor.placeholderTextColor} />
+        </InputPicker>
+        <DateTimePicker
+          placeholder="Follow Up Date"
+          date={form.fallowUpDate}
+          onChange={(value) => onChange('fallowUpDate', value)}
+        />
+        {form.oldComments.length > 0 ? (
+          <View style={styles.history}>
+            <Text style={styles.heading}>Old Discussion:</Text>
+            {form.oldComments.map((comment, index) => (
+              <View key={`${index}-${comment.createdAt}`} style={styles.note}>
+                <Text style={styles.noteText}>{comment.text}</Text>
+                <Text style={styles.noteTime}>{getHumanDateSort(comment.createdAt)}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <Input
+          placeholder="Member discussion"
+          isTextArea
+          rowSpan={4}
+          value={form.note ?? ''}
+          onChangeText={(text) => onChange('comments', { text })}
+        >
+          <Icon type="md" name="notes" color={AppColor.placeholderTextColor} />
+        </Input>
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: spacing.m, marginHorizontal: 0, gap: spacing.xs },
+  heading: { fontSize: AppColor.fontLarge, fontWeight: 'bold', color: AppColor.blackColor },
+  history: { paddingVertical: spacing.s, gap: spacing.s },
+  note: { paddingLeft: spacing.s },
+  noteText: { fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor },
+  noteTime: { fontSize: AppColor.formSmall, color: AppColor.secondaryTextColor },
+});

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Expense } from '../../../api/types/expense';
+import { AppColor } from '../../../app/config';
+import { spacing } from '../../../app/theme';
+import { getDDMMMYYYYFormat } from '../../../app/utils/dates';
+import { Card, Icon } from '../../../components';
+
+type Props = {
+  expense: Expense;
+  onEdit: (expense: Expense) => void;
+  onDelete: (expense: Expense) => void;
+};
+
+function Line({ label, value }: { label: string; value: string | number }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+/** One expense: a tap opens its edit form; the trash and the pencil at the right. */
+export default function ExpenseCard({ expense, onEdit, onDelete }: Props) {
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        style={styles.item}
+        onPress={() => onEdit(expense)}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${expense.desc}`}
+      >
+        <Line label="Category:" value={expense.category} />
+        <Line label="Description: " value={expense.desc} />
+        <Line label="Amount: " value={expense.amount} />
+        <Line label="Expense Date:" value={getDDMMMYYYYFormat(expense.expenseDate)} />
+      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${expense.desc}`}
+          onPress={() => onDelete(expense)}
+          hitSlop={spacing.s}
+          style={styles.action}
+        >
+          <Icon type="md" name="delete" color={AppColor.failColorCode} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${expense.desc}`}
+          onPress={() => onEdit(expense)}
+          hitSlop={spacing.s}
+          style={styles.action}
+        >
+          <Icon type="md" name="edit" />
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', padding: spacing.m, marginHorizontal: 0 },
+  item: { flex: 1, gap: spacing.xxs },
+  line: { fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor },
+  label: { fontWeight: 'bold' },
+  actions: { justifyContent: 'space-between', paddingLeft: spacing.s },
+  action: { padding: spacing.xs },
+});

@@ -1,0 +1,119 @@
+import {
+  addExpenseAPI,
+  deleteExpenseAPI,
+  editExpenseAPI,
+  getAllExpeseAPI,
+  getExpenseCategoriesAPI,
+} from '../../api/expense';
+import type { Expense, ExpenseBody } from '../../api/types/expense';
+import { fieldInput } from '../fieldInput';
+import type { ActionOf, AppThunk } from '../index';
+import type { Outcome } from '../outcome';
+import { runRequest } from '../request';
+import {
+  ADD_EXPENSE,
+  ADD_EXPENSE_INPUT,
+  CLEAR_EXPENSE_INPUT,
+  DELETE_EXPENSE,
+  EDIT_EXPENSE,
+  EDIT_EXPENSE_PAGE,
+  GET_ALL_EXPENSE,
+  GET_EXPENSE_CATEGORIES,
+} from '../types';
+
+/** "No category chosen": as a filter it means every category. */
+export const ANY_CATEGORY = 'Type of expense';
+
+/** A page of expenses with the server's total for the whole filter. */
+export type ExpensePageOutcome = { expenses: Expense[]; total: number };
+
+export const addExpenseInput = (name: string, value: unknown) =>
+  fieldInput(ADD_EXPENSE_INPUT, name, value);
+export const clearExpenseInput = (): ActionOf<typeof CLEAR_EXPENSE_INPUT> => ({
+  type: CLEAR_EXPENSE_INPUT,
+});
+export const editExpensePage = (expense: Expense): ActionOf<typeof EDIT_EXPENSE_PAGE> => ({
+  type: EDIT_EXPENSE_PAGE,
+  payload: expense,
+});
+export const addExpense = (expense: Expense): ActionOf<typeof ADD_EXPENSE> => ({
+  type: ADD_EXPENSE,
+  payload: { isFetching: false, data: expense, error: null },
+});
+export const editExpense = (expense: Expense): ActionOf<typeof EDIT_EXPENSE> => ({
+  type: EDIT_EXPENSE,
+  payload: { isFetching: false, data: expense, error: null },
+});
+
+export const getAllExpense =
+  (
+    category: string | null,
+    startDate: number | null,
+    endDate: number | null,
+    startIndex: number,
+  ): AppThunk<Promise<Outcome<ExpensePageOutcome>>> =>
+  async (dispatch) => {
+    const start = startIndex === 0;
+    const filter = category === ANY_CATEGORY ? null : category;
+    dispatch({
+      type: GET_ALL_EXPENSE,
+      payload: { isFetching: true, data: [], error: null, start },
+    });
+    const outcome = await runRequest('getAllExpense', () =>
+      getAllExpeseAPI(filter, startDate, endDate, startIndex),
+    );
+    if (!outcome.ok) {
+      dispatch({
+        type: GET_ALL_EXPENSE,
+        payload: { isFetching: false, data: [], error: outcome.message, start },
+      });
+      return outcome;
+    }
+    const { data, total } = outcome.data;
+    dispatch({ type: GET_ALL_EXPENSE, payload: { isFetching: false, data, error: null, start } });
+    return { ok: true, data: { expenses: data, total } };
+  };
+
+export const getExpenseCategories =
+  (): AppThunk<Promise<Outcome<string[]>>> => async (dispatch) => {
+    dispatch({
+      type: GET_EXPENSE_CATEGORIES,
+      payload: { isFetching: true, data: [], error: null },
+    });
+    const outcome = await runRequest('getExpenseCategories', getExpenseCategoriesAPI);
+    const data = outcome.ok ? outcome.data.data : [];
+    dispatch({
+      type: GET_EXPENSE_CATEGORIES,
+      payload: { isFetching: false, data, error: outcome.ok ? null : outcome.message },
+    });
+    return outcome.ok ? { ok: true, data } : outcome;
+  };
+
+export const deleteExpense =
+  (id: string): AppThunk<Promise<Outcome<unknown>>> =>
+  async (dispatch) => {
+    dispatch({ type: DELETE_EXPENSE, payload: { isFetching: true, data: id, error: null } });
+    const outcome = await runRequest('deleteExpense', () => deleteExpenseAPI(id));
+    dispatch({
+      type: DELETE_EXPENSE,
+      payload: { isFetching: false, data: id, error: outcome.ok ? null : outcome.message },
+    });
+    return outcome;
+  };
+
+/** Sends a form's body; the stored expense as the server answers it. */
+export const saveExpense =
+  (
+    mode: 'add' | 'edit',
+    id: string | null,
+    body: ExpenseBody,
+  ): AppThunk<Promise<Outcome<Expense>>> =>
+  async (dispatch) => {
+    const saved = await runRequest('saveExpense', () =>
+      mode === 'edit' && id ? editExpenseAPI(id, body) : addExpenseAPI(body),
+    );
+    if (!saved.ok) return saved;
+    const expense = saved.data.data;
+    dispatch(mode === 'add' ? addExpense(expense) : editExpense(expense));
+    return { ok: true, data: expense };
+  };

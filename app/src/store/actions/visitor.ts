@@ -1,0 +1,69 @@
+import type { Visitor, VisitorBody } from '../../api/types/visitor';
+import {
+  addVisitorAPI,
+  deleteVisitorAPI,
+  getVisitorAPI,
+  updateVisitorAPI,
+} from '../../api/visitor';
+import { fieldInput } from '../fieldInput';
+import type { ActionOf, AppThunk } from '../index';
+import type { Outcome } from '../outcome';
+import { loadInto, runRequest } from '../request';
+import {
+  ADD_GYM_VISITOR,
+  ADD_GYM_VISITOR_INPUT,
+  CLEAR_GYM_VISIOR_INPUT,
+  DELETE_VISITOR,
+  EDIT_GYM_VISITOR,
+  GET_ALL_GYM_VISITOR,
+} from '../types';
+
+export const addGymVisitorInput = (name: string, value: unknown) =>
+  fieldInput(ADD_GYM_VISITOR_INPUT, name, value);
+export const clearGymVisitorInput = (): ActionOf<typeof CLEAR_GYM_VISIOR_INPUT> => ({
+  type: CLEAR_GYM_VISIOR_INPUT,
+});
+export const addGymVisitor = (visitor: Visitor): ActionOf<typeof ADD_GYM_VISITOR> => ({
+  type: ADD_GYM_VISITOR,
+  payload: visitor,
+});
+export const editGymVisitor = (visitor: Visitor): ActionOf<typeof EDIT_GYM_VISITOR> => ({
+  type: EDIT_GYM_VISITOR,
+  payload: visitor,
+});
+
+/** One page of enquiries: a first fetch replaces the held list, a later one joins it. */
+export const getAllGymVisitor = (
+  startIndex = 0,
+  endIndex = 0,
+  isFirstFetch = false,
+  q?: string | null,
+  leadStatus?: string | null,
+): AppThunk<Promise<Outcome<Visitor[]>>> =>
+  loadInto(
+    'getAllGymVisitor',
+    () => getVisitorAPI(startIndex, endIndex, q, leadStatus),
+    (data) => ({ type: GET_ALL_GYM_VISITOR, payload: { isFirstFetch, data } }),
+  );
+
+/** The enquiry leaves the held list only once the server has deleted it. */
+export const deleteVisitor =
+  (visitor: Visitor): AppThunk<Promise<Outcome<unknown>>> =>
+  async (dispatch) => {
+    const outcome = await runRequest('deleteVisitor', () => deleteVisitorAPI(visitor._id));
+    if (outcome.ok) dispatch({ type: DELETE_VISITOR, payload: visitor });
+    return outcome;
+  };
+
+/** Sends a form's body; the stored enquiry joins the held list (front, or in place). */
+export const saveVisitor =
+  (mode: 'add' | 'edit', body: VisitorBody): AppThunk<Promise<Outcome<Visitor>>> =>
+  async (dispatch) => {
+    const saved = await runRequest('saveVisitor', () =>
+      mode === 'add' ? addVisitorAPI(body) : updateVisitorAPI(body),
+    );
+    if (!saved.ok) return saved;
+    const visitor = saved.data.data;
+    dispatch(mode === 'add' ? addGymVisitor(visitor) : editGymVisitor(visitor));
+    return { ok: true, data: visitor };
+  };

@@ -1,0 +1,99 @@
+import { loginToken, signUpGym } from '../src/api.js';
+import { artifact, dontSeeText, journey, logIn, openSideMenu, seeText } from '../src/journey.js';
+
+type Visitor = { _id: string; name: string; mobile: string; comments: { text: string }[] };
+
+async function server(
+  method: string,
+  path: string,
+  token: string,
+  body?: unknown,
+): Promise<unknown> {
+  const res = await fetch(`${process.env.E2E_APP_URL ?? ''}${path}`, {
+    method,
+    headers: {
+      authToken: token,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await res.json()) as { data?: unknown; message?: string };
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message ?? ''}`);
+  return answer.data;
+}
+
+function expectEqual(actual: unknown, expected: unknown, what: string): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+journey(
+  'enquiries',
+  'an owner adds an enquiry, follows it up twice, finds it and deletes it',
+  async ({ page }) => {
+    // A gym of its own: the journey writes enquiries.
+    const account = await signUpGym('Enquiry Gym');
+    const token = await loginToken(account.email, account.password);
+    await server('POST', '/subscriber/package', token, { name: 'Monthly', price: 1200, month: 1 });
+    await logIn(page, account.email, account.password);
+    await openSideMenu(page);
+    await page.getByText('Manage Enquiry', { exact: true }).click();
+    await seeText(page, 'No Enquire found');
+
+    await page.getByRole('button', { name: 'Add Enquiry' }).click();
+    await page.getByPlaceholder('Name', { exact: true }).fill('Meera Iyer');
+    await page.getByTestId('phone-number').fill('+919812345670');
+    await seeText(page, 'Monthly');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await seeText(page, '+91-9812345670');
+
+    // Two follow-ups, each from the edit form.
+    for (const note of ['Called, wants a trial', 'Sent the price list']) {
+      await page.getByRole('button', { name: 'Open Meera Iyer' }).click();
+      await page.getByPlaceholder('Member discussion').fill(note);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await seeText(page, `Last Comment - ${note}`);
+    }
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Open Meera Iyer' }).click();
+    await seeText(page, 'Old Discussion:');
+    const notes = await page
+      .getByText(/^(Called, wants a trial|Sent the price list)$/)
+      .allTextContents();
+    expectEqual(notes, ['Called, wants a trial', 'Sent the price list'], 'notes on the screen');
+    const held = (await server('GET', '/visitor', token)) as Visitor[];
+    expectEqual(
+      held.map((v) => [v.name, v.comments.map((c) => c.text)]),
+      [['Meera Iyer', ['Called, wants a trial', 'Sent the price list']]],
+      'enquiries on the server',
+    );
+    await page.goBack();
+
+    // A second enquiry, so the search has something to leave out.
+    const plans = (await server('GET', '/subscriber/packages', token)) as { _id: string }[];
+    await server('POST', '/visitor', token, {
+      name: 'Ravi Kumar',
+      mobile: '9876501234',
+      callingCode: '91',
+      countryCode: 'in',
+      packages: { _id: plans[0]?._id },
+    });
+    await page.reload();
+    await seeText(page, 'Ravi Kumar');
+    await page.getByLabel('Name/mobile').fill('meera');
+    await dontSeeText(page, 'Ravi Kumar');
+    await seeText(page, 'Meera Iyer');
+    await page.screenshot({ path: artifact('enquiry-list') });
+
+    await page.getByRole('button', { name: 'Delete Meera Iyer' }).click();
+    await seeText(page, 'You want to delete Meera Iyer ?');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await dontSeeText(page, 'Meera Iyer');
+    // The clear icon brings the whole list back.
+    await page.getByRole('button', { name: 'Delete search text' }).click();
+    await seeText(page, 'Ravi Kumar');
+    expectEqual(await server('GET', '/visitor?q=meera', token), [], 'Meera on the server');
+  },
+);
