@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+
+import { demoOwner, journey, logIn, seeText } from '../src/journey.js';
+
+journey(
+  'web-caching',
+  'the member page arrives compressed and a second visit fetches no JavaScript again',
+  async ({ page, context }) => {
+    const memberPage = page.waitForResponse((res) => /\/member\/0\/40(\?|$)/.test(res.url()));
+    await logIn(page, demoOwner.email, demoOwner.password);
+    const headers = await (await memberPage).allHeaders();
+    assert.match(headers['content-encoding'] ?? 'none', /^(br|gzip)$/);
+
+    // What the browser asks of the network on the next visit: the page, never the bundle.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scripts = new Map<string, { url: string; cached: boolean }>();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.type === 'Script') scripts.set(event.requestId, { url: event.request.url, cached: false });
+    });
+    cdp.on('Network.requestServedFromCache', (event) => {
+      const script = scripts.get(event.requestId);
+      if (script) script.cached = true;
+    });
+    cdp.on('Network.responseReceived', (event) => {
+      const script = scripts.get(event.requestId);
+      if (script && event.response.fromDiskCache === true) script.cached = true;
+    });
+    await page.goto(page.url());
+    await seeText(page, 'Members');
+    assert.ok(scripts.size > 0, 'the second visit loads the bundle');
+    assert.deepEqual(
+      [...scripts.values()].filter((s) => !s.cached).map((s) => s.url),
+      [],
+      'JavaScript fetched again over the network',
+    );
+  },
+);
