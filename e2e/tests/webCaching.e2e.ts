@@ -1,15 +1,23 @@
 import assert from 'node:assert/strict';
 
+import { loginToken } from '../src/api.js';
 import { demoOwner, journey, logIn, seeText } from '../src/journey.js';
 
 journey(
   'web-caching',
   'the member page arrives compressed and a second visit fetches no JavaScript again',
   async ({ page, context }) => {
-    const memberPage = page.waitForResponse((res) => /\/member\/0\/40(\?|$)/.test(res.url()));
+    const token = await loginToken(demoOwner.email, demoOwner.password);
     await logIn(page, demoOwner.email, demoOwner.password);
-    const headers = await (await memberPage).allHeaders();
-    assert.match(headers['content-encoding'] ?? 'none', /^(br|gzip)$/);
+    // A member page as the browser receives it, with the encodings it offers by itself.
+    const memberPage = page.waitForResponse((res) => res.url().endsWith('/member/0/40'));
+    await page.evaluate(async (authToken) => {
+      await fetch('/member/0/40', { headers: { authToken } });
+    }, token);
+    const answer = await memberPage;
+    assert.equal(answer.status(), 200);
+    assert.match((await answer.allHeaders())['content-encoding'] ?? 'none', /^(br|gzip)$/);
+    assert.ok(Array.isArray((await answer.json() as { data: unknown }).data));
 
     // What the browser asks of the network on the next visit: the page, never the bundle.
     const cdp = await context.newCDPSession(page);
