@@ -23,6 +23,14 @@ const featureZones = features.map((feature) => ({
   message: 'Use another feature through its index, not its inner files.',
 }));
 
+// One family per import ('@expo/vector-icons/MaterialIcons'): only the families drawn are built.
+const iconFamilies = {
+  name: '@expo/vector-icons',
+  allowTypeImports: true,
+  message:
+    "Import the family itself, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -62,6 +70,8 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // The package's index pulls every icon family, glyph maps and fonts, into the web build.
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [iconFamilies] }],
       // react-native's Alert does nothing in a browser: dialogs go through the kit's dialog host.
       'no-restricted-imports': [
         'error',
@@ -93,6 +103,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [iconFamilies],
           patterns: [
             {
               group: ['**/api/*', '!**/api/index', '!**/api/types/*'],

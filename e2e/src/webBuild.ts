@@ -1,4 +1,5 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
 
 import { APP_DIR } from './paths.js';
 
@@ -36,8 +37,18 @@ export function buildWebApp(outputDir: string): Promise<void> {
     child.once('error', reject);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`The web build failed (exit ${String(code)}):\n${output}`));
+      if (code !== 0) {
+        reject(new Error(`The web build failed (exit ${String(code)}):\n${output}`));
+        return;
+      }
+      // The .br and .gz copies the server sends, as `npm start` makes them.
+      const copies = spawnSync(
+        process.execPath,
+        [path.join(APP_DIR, '../scripts/precompress.mjs'), outputDir],
+        { encoding: 'utf8' },
+      );
+      if (copies.status === 0) resolve();
+      else reject(new Error(`Compressing the web build failed:\n${copies.stderr}`));
     });
   });
 }

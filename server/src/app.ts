@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -33,6 +34,7 @@ import { installAnswerCheck } from './answerCheck.js';
 import { createSmsSender, type SmsProvider, type SmsSender } from './sms.js';
 import { MAX_UPLOAD_BYTES, uploadsDir } from './uploads.js';
 import { installValidators } from './validation.js';
+import { serveWebApp } from './webApp.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -83,37 +85,6 @@ const routeModules: FastifyPluginAsync[] = [
 ];
 
 const JSON_BODY_LIMIT = 1024 * 1024;
-
-/**
- * The app's web build, from the same origin as the API. Its files are routed one by one when the
- * server starts (no wildcard), so an unknown API path still gets the JSON 404.
- */
-async function serveWebApp(app: FastifyInstance, webDir: string | null): Promise<void> {
-  if (webDir === null) return;
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-    app.log.warn({ webDir }, 'no web build found; the web app is not served');
-    return;
-  }
-  await app.register(fastifyStatic, {
-    root: webDir,
-    prefix: '/',
-    decorateReply: false,
-    wildcard: false,
-    index: ['index.html'],
-    list: false,
-    dotfiles: 'deny',
-  });
-  // Every screen of the app has its own address: a browser that loads or reloads one gets the
-  // page, which opens that screen. API calls (which never ask for HTML) still get the JSON 404.
-  const page = fs.readFileSync(path.join(webDir, 'index.html'));
-  app.addHook('onRequest', async (request, reply) => {
-    const opensPage =
-      request.is404 &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      (request.headers.accept ?? '').includes('text/html');
-    if (opensPage) return reply.type('text/html; charset=utf-8').send(page);
-  });
-}
 
 // Query parameters whose values are secrets; their values are masked in logged URLs.
 const SECRET_QUERY = /([?&](?:token|authToken|password)=)[^&]*/gi;
@@ -217,6 +188,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     },
   );
+
+  // Answers above 1 KB go out compressed when the client accepts it (a member page of 40 rows
+  // shrinks to about a tenth); files already compressed, such as the web build's .br copies,
+  // are sent as they are.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11 },

@@ -53,6 +53,7 @@ export const AppConstant = {
   TEST_USER_EMAIL: BuildSettings.testUserEmail,
   SOURCE_ANDROID: 'android',
   SOURCE_IOS: 'ios',
+  SOURCE_WEB: 'web',
   All_PLANS: 'All Plans',
   All_MEMBERS: 'All Member',
   SELECT_BATCH: 'Select Batch',

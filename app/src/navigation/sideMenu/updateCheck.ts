@@ -2,7 +2,7 @@ import { updateDialogMessage, versionNumber } from './updateDialog';
 import { getAppConfig } from '../../api/gym';
 import type { Announcement, RemoteAppConfig } from '../../api/types/gym';
 import { AppConfig, AppConstant } from '../../app/config';
-import { isIOS } from '../../app/utils/platform';
+import { isIOS, isWeb } from '../../app/utils/platform';
 import { showAlert } from '../../components';
 import { Launcher } from '../../components/launcher';
 
@@ -50,12 +50,14 @@ function showUpdateDialog(app: NonNullable<RemoteAppConfig['app']>): void {
 /**
  * Asks the server whether this version is current. Current: the announcement follows after a
  * moment and "current" is reported; newer: the update dialog. A failed request reports nothing.
+ * A browser has no store to update from (the server serves the newest page), so there an
+ * announcement is all it shows.
  */
 export async function checkForUpdate(): Promise<'current' | 'update' | null> {
   try {
     const answer = await getAppConfig(versionNumber(AppConfig.APP_VERSION));
     const { app, announcement } = answer.data ?? { app: null, announcement: null };
-    if (app === null || app === undefined) {
+    if (app === null || app === undefined || isWeb()) {
       if (announcement) setTimeout(() => showAnnouncement(announcement), ANNOUNCEMENT_DELAY_MS);
       return 'current';
     }

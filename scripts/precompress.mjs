@@ -1,0 +1,57 @@
+#!/usr/bin/env node
+// Writes a brotli (.br) and a gzip (.gz) copy beside each text file of a web build, once, so the
+// server sends them as they are instead of compressing the same bundle on every request.
+// Usage: node scripts/precompress.mjs <build folder>
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+
+const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ttf|otf|txt)$/;
+// Below this a compressed copy saves less than its own headers cost.
+const MIN_BYTES = 1024;
+
+function* filesOf(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesOf(path);
+    else if (COMPRESSIBLE.test(entry.name)) yield path;
+  }
+}
+
+export function precompress(dir) {
+  let files = 0;
+  let before = 0;
+  let brotli = 0;
+  for (const path of filesOf(dir)) {
+    const { size, mtimeMs } = statSync(path);
+    if (size < MIN_BYTES) continue;
+    // Made by an earlier run for this very file: nothing to do.
+    if (existsSync(`${path}.gz`) && statSync(`${path}.gz`).mtimeMs >= mtimeMs) continue;
+    const content = readFileSync(path);
+    const br = brotliCompressSync(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: size,
+      },
+    });
+    const gz = gzipSync(content, { level: 9 });
+    // A copy that is not smaller is left out: the server then sends the file itself.
+    if (br.length < size) writeFileSync(`${path}.br`, br);
+    if (gz.length < size) writeFileSync(`${path}.gz`, gz);
+    files += 1;
+    before += size;
+    brotli += Math.min(br.length, size);
+  }
+  return { files, before, brotli };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2];
+  if (dir === undefined) {
+    console.error("usage: node scripts/precompress.mjs <build folder>");
+    process.exit(2);
+  }
+  const { files, before, brotli } = precompress(dir);
+  const kb = (n) => `${Math.round(n / 1024)} KB`;
+  console.log(`Compressed ${files} files of the web build: ${kb(before)} -> ${kb(brotli)} (brotli).`);
+}
