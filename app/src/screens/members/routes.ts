@@ -1,3 +1,4 @@
+import MemberDetailScreen from './memberPage/MemberDetailScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import type { MemberRef } from '../../navigation/types';
@@ -34,7 +35,7 @@ export const memberRoutes: FeatureRoutes = {
     {
       name: 'MemberDetail',
       title: 'Member Detail',
-      component: PlaceholderScreen,
+      component: MemberDetailScreen,
       member: { path: 'members/:_id' },
     },
     {
