@@ -1,7 +1,12 @@
 import MemberDetailScreen from './memberPage/MemberDetailScreen';
+import PlanDetailScreen from './memberPage/PlanDetailScreen';
+import ServiceDetailScreen from './memberPage/ServiceDetailScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import type { MemberRef } from '../../navigation/types';
+
+// The member page's plan and service lists are declared with the plan routes.
+export { PlanDetailScreen, ServiceDetailScreen };
 
 export type MemberTabParams = { MemberRoutes: undefined };
 

@@ -16,7 +16,7 @@ import {
   confirmPaymentDelete,
   confirmPlanDelete,
   confirmServiceDelete,
-  shareInvoice,
+  sharePaymentInvoice,
 } from './planActions';
 import { NO_INTERNET_TOAST } from '../../../api';
 import type { MemberPackage } from '../../../api/types/member';
@@ -25,7 +25,6 @@ import { spacing } from '../../../app/theme';
 import { isFillArray } from '../../../app/utils/values';
 import { Button, Card, HorizontalLine, Icon, Root } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
-import { getGymDetail } from '../../../store/actions/gym';
 import {
   clearAttendanceReport,
   editMemberPackagePage,
@@ -34,7 +33,6 @@ import {
 } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { Outcome } from '../../../store/outcome';
-import { selectGymDetail } from '../../../store/reducers/gym';
 import { selectMember, selectMemberAttendance } from '../../../store/reducers/member';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
@@ -48,7 +46,6 @@ export default function MemberDetailScreen() {
   const memberId = useRoute<Route>().params._id;
   const dispatch = useAppDispatch();
   const held = useAppSelector(selectMember);
-  const gym = useAppSelector(selectGymDetail);
   const attendance = useAppSelector(selectMemberAttendance);
   // The slice may still hold the member of a page shown before: only this member's record counts.
   const member = held._id === memberId ? held : null;
@@ -182,15 +179,7 @@ export default function MemberDetailScreen() {
               confirmPaymentDelete({ _id: memberId }, p, payment, () => void reload())
             }
             onPaymentShare={(p, payment) =>
-              void (async () => {
-                // A page opened from a pasted address may not hold the gym yet.
-                let sender = gym;
-                if (!gym.subName) {
-                  const answer = await dispatch(getGymDetail());
-                  if (answer.ok) sender = { ...gym, ...answer.data };
-                }
-                await shareInvoice(payment, sender, member, p);
-              })()
+              void dispatch(sharePaymentInvoice(memberId, p, payment))
             }
           />
         ))}

@@ -1,6 +1,10 @@
 // What the plan and service cards ask before they change anything, and the invoice share.
 import { invoiceHtml, type InvoiceGym, type InvoiceMember } from './invoice';
-import { addPlanPaymentAPI, deletePlanPaymentAPI } from '../../../api';
+import {
+  addPlanPaymentAPI,
+  deletePlanPaymentAPI,
+  getMemberDetailByMemberIDAPI,
+} from '../../../api';
 import type {
   MemberPackage,
   MemberService,
@@ -9,7 +13,8 @@ import type {
 } from '../../../api/types/member';
 import { generateInvoiceAndShare } from '../../../app/utils';
 import { ActionDialog } from '../../../components';
-import type { AppDispatch } from '../../../store';
+import type { AppDispatch, AppThunk } from '../../../store';
+import { getGymDetail } from '../../../store/actions/gym';
 import { deleteMemberService, removeMemberPackage } from '../../../store/actions/member';
 import { runRequest } from '../../../store/request';
 
@@ -64,3 +69,27 @@ export async function shareInvoice(
     console.log(`Invoice share ended: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
+
+/**
+ * The share icon of a payment: the gym and the member come from the store when it holds them (a
+ * page opened from a pasted address may not), else from the server.
+ */
+export const sharePaymentInvoice =
+  (memberId: string, plan: MemberPackage, payment: Payment): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    let gym: InvoiceGym = getState().gym.gymDetail;
+    if (!gym.subName) {
+      const answer = await dispatch(getGymDetail());
+      if (!answer.ok) return;
+      gym = answer.data;
+    }
+    let member: InvoiceMember = getState().member.member;
+    if (getState().member.member._id !== memberId) {
+      const answer = await runRequest('Invoice member', () =>
+        getMemberDetailByMemberIDAPI(memberId),
+      );
+      if (!answer.ok) return;
+      member = answer.data.data;
+    }
+    await shareInvoice(payment, gym, member, plan);
+  };
