@@ -1,3 +1,4 @@
+import { AddMeasurementScreen, EditMeasurementScreen } from './memberPage/MeasurementScreens';
 import MemberDetailScreen from './memberPage/MemberDetailScreen';
 import PlanDetailScreen from './memberPage/PlanDetailScreen';
 import ServiceDetailScreen from './memberPage/ServiceDetailScreen';
@@ -54,14 +55,14 @@ export const memberRoutes: FeatureRoutes = {
       name: 'AddMeasurement',
       title: 'Add Measurement',
       button: { text: 'Save', event: 'addMeasurement' },
-      component: PlaceholderScreen,
+      component: AddMeasurementScreen,
       member: { path: 'members/:_id/measurements/new', below: 'MemberDetail' },
     },
     {
       name: 'EditMeasurement',
       title: 'Edit Measurement',
       button: { text: 'Save', event: 'editMeasurement' },
-      component: PlaceholderScreen,
+      component: EditMeasurementScreen,
       member: { path: 'members/:_id/measurements/edit', below: 'MemberDetail' },
     },
   ],
