@@ -2,6 +2,7 @@ import { AddMeasurementScreen, EditMeasurementScreen } from './memberPage/Measur
 import MemberDetailScreen from './memberPage/MemberDetailScreen';
 import PlanDetailScreen from './memberPage/PlanDetailScreen';
 import ServiceDetailScreen from './memberPage/ServiceDetailScreen';
+import UpdateProfileScreen from './memberPage/UpdateProfileScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import type { MemberRef } from '../../navigation/types';
@@ -48,7 +49,7 @@ export const memberRoutes: FeatureRoutes = {
       name: 'UpdateMemberProfile',
       title: 'Update Profile',
       button: { text: 'Save', event: 'updateMemberProfile' },
-      component: PlaceholderScreen,
+      component: UpdateProfileScreen,
       member: { path: 'members/:_id/profile', below: 'MemberDetail' },
     },
     {
