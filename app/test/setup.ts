@@ -11,6 +11,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The share sheet has no native side here; every screen test loads the member page, which can
+// share. A test that checks a share replaces the two entry points itself.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), shareSingle: jest.fn() },
+  Social: require('react-native-share/lib/commonjs/types').Social,
+}));
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {

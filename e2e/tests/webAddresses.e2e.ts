@@ -39,11 +39,11 @@ journey('web-addresses', 'every screen has its address; back and reload stay in 
   await seeText(page, 'Members');
   await dontSeeText(page, 'Batch Name:Early morning');
 
-  // A pasted address of a member-stack screen carries the member's id.
+  // A pasted address of a member-stack screen carries the member's id; an id the gym does not
+  // hold (a member deleted on another phone) gives the server's notice and goes back by itself.
   const origin = new URL(page.url()).origin;
   await page.goto(`${origin}/members/m-42`);
-  await seeText(page, 'Member Detail');
-  await pressHeaderBack(page);
+  await seeText(page, 'Member not found');
   await seeText(page, 'Members');
 
   // Signed out (a browser without the stored sign-in), a pasted address shows the login screen.

@@ -153,7 +153,7 @@ describe('member plans', () => {
     expect((await memberDetail(owner.api, member._id)).pendingAmount).toBe(500);
 
     const refusals = [
-      [await pay(501), "Paid amount can't be greater than actual plan price!"],
+      [await pay(501), "Amount paid can't be greater than the due amount of 500"],
       [await pay(0), 'Amount paid must be more than 0'],
       [await pay(-5), 'Amount paid must be a whole amount of 0 or more'],
       [await pay(10, '2024-02-31'), 'Payment date must be a date'],

@@ -294,6 +294,36 @@ describe('PUT /member/:id, status, DELETE /member/:id', () => {
     expect(updated.packages).toHaveLength(1);
   });
 
+  it('a profile save writes the profile only: what changed meanwhile on another phone stays', async () => {
+    const member = await addMember(owner.api, gold._id, { name: 'Stale', paid: 100 });
+    const loaded = await memberDetail(owner.api, member._id); // the editor's copy
+    const planId = loaded.packages[0]?._id ?? '';
+    // Meanwhile, another phone takes a payment and a measurement.
+    const paid = await owner.api.post(`/member/${member._id}/package/${planId}/payment`, {
+      paidAmount: 200,
+      paymentDate: '2024-06-05',
+    });
+    expect(paid.statusCode, paid.body).toBe(200);
+    const measured = await owner.api.post('/member/measurement', {
+      memberID: member._id,
+      date: '2024-06-05T00:00:00.000Z',
+      measurement: [{ type: 'Weight', value: '70' }],
+    });
+    expect(measured.statusCode, measured.body).toBe(200);
+    const saved = await owner.api.put(`/member/${member._id}`, {
+      ...loaded,
+      name: 'Fresh',
+      photo: 'file:///data/user/0/cache/picked.jpg',
+    });
+    expect(saved.statusCode, saved.body).toBe(200);
+    const after = await memberDetail(owner.api, member._id);
+    expect(after.name).toBe('Fresh');
+    expect(after.packages[0]).toMatchObject({ paid: 300 });
+    expect(after.packages[0]?.invoices).toHaveLength(2);
+    expect(after.measurement).toHaveLength(1);
+    expect(after.photo).not.toContain('file://');
+  });
+
   it('blocks and unblocks a member', async () => {
     const member = await addMember(owner.api, gold._id, { name: 'Blockable' });
     expect((await owner.api.post(`/member/${member._id}/status/inactive`)).statusCode).toBe(200);

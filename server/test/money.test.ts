@@ -67,9 +67,13 @@ describe('money rules', () => {
   it.each([
     [1000, 0, 1000, null],
     [1000, 400, 600, null],
-    [1000, 400, 601, PAID_OVER_PLAN_PRICE],
+    [1000, 400, 601, "Amount paid can't be greater than the due amount of 600"],
+    // A discounted plan of 1000 sold at 850: the due is 850 less what was paid, not 1000 less.
+    [850, 300, 551, "Amount paid can't be greater than the due amount of 550"],
+    [850, 300, 550, null],
     [1000, 0, 0, 'Amount paid must be more than 0'],
-  ])('a part payment on a plan of %i with %i paid: %i', (price, paidSoFar, amount, message) => {
+    [1000, 0, -1, 'Amount paid must be more than 0'],
+  ])('a part payment on a plan priced %i after discount with %i paid: %i', (price, paidSoFar, amount, message) => {
     const pay = () => {
       checkPartPayment(price, paidSoFar, amount);
     };

@@ -18,6 +18,7 @@ export { default as Icon, IconType, type IconProps, type IconTypeKey } from './d
 export { default as ProfileImage } from './display/ProfileImage';
 export { default as KelvraImageViewer } from './display/KelvraImageViewer';
 export { default as TextView } from './display/TextView';
+export { placeholderPerson as placeholderPersonImage } from './images';
 
 // Buttons and switches
 export { default as Button } from './buttons/Button';

@@ -54,10 +54,21 @@ export function checkPaid(kind: SaleKind, price: number, paid: number): void {
     throw badRequest(kind === 'plan' ? PAID_OVER_PLAN_PRICE : PAID_OVER_SERVICE_PRICE);
 }
 
-/** A part payment: above 0, and the plan's payments together within its price. */
-export function checkPartPayment(price: number, paidSoFar: number, amount: number): void {
+export const overDueMessage = (due: number): string =>
+  `Amount paid can't be greater than the due amount of ${Math.max(due, 0)}`;
+
+/**
+ * A part payment: above 0, and never more than is still due on the plan (its price after discount
+ * less what was paid), so a discounted plan cannot be paid beyond its discounted price.
+ */
+export function checkPartPayment(
+  priceAfterDiscount: number,
+  paidSoFar: number,
+  amount: number,
+): void {
   if (amount < 1) throw badRequest('Amount paid must be more than 0');
-  checkPaid('plan', price, paidSoFar + amount);
+  const due = dueOf(priceAfterDiscount, paidSoFar);
+  if (amount > due) throw badRequest(overDueMessage(due));
 }
 
 export interface Priced {

@@ -440,7 +440,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
     addPayment: db.transaction(
       (gymId: string, memberId: string, planId: string, amount: number, paidAt: number): void => {
         const plan = planOfMember(gymId, memberId, planId);
-        checkPartPayment(plan.totalAmount, plan.paid, amount);
+        checkPartPayment(plan.totalAfterDiscount, plan.paid, amount);
         pay(plan, amount, new Date(paidAt).toISOString());
         afterChange(plan._id, gymId, memberId);
       },

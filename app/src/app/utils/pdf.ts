@@ -3,7 +3,6 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import { invoiceFileName, type PdfResult } from './pdf.types';
-import { isIOS } from './platform';
 
 /** Converts the HTML to a PDF named "invoice_<number>" (or "invoice") and returns its path. */
 export async function generatePdf(
@@ -17,9 +16,9 @@ export async function generatePdf(
   return { ...printed, uri: target };
 }
 
+// Current iOS refuses a bare path, as Android does: both get a file:// address.
 export async function sharePdf(filePath: string): Promise<void> {
-  const bare = filePath.replace(/^file:\/\//, '');
-  const url = isIOS() ? bare : `file://${bare}`;
+  const url = `file://${filePath.replace(/^file:\/\//, '')}`;
   await Sharing.shareAsync(url, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
 }
 

@@ -1,6 +1,14 @@
+import { AddMeasurementScreen, EditMeasurementScreen } from './memberPage/MeasurementScreens';
+import MemberDetailScreen from './memberPage/MemberDetailScreen';
+import PlanDetailScreen from './memberPage/PlanDetailScreen';
+import ServiceDetailScreen from './memberPage/ServiceDetailScreen';
+import UpdateProfileScreen from './memberPage/UpdateProfileScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import type { MemberRef } from '../../navigation/types';
+
+// The member page's plan and service lists are declared with the plan routes.
+export { PlanDetailScreen, ServiceDetailScreen };
 
 export type MemberTabParams = { MemberRoutes: undefined };
 
@@ -34,28 +42,28 @@ export const memberRoutes: FeatureRoutes = {
     {
       name: 'MemberDetail',
       title: 'Member Detail',
-      component: PlaceholderScreen,
+      component: MemberDetailScreen,
       member: { path: 'members/:_id' },
     },
     {
       name: 'UpdateMemberProfile',
       title: 'Update Profile',
       button: { text: 'Save', event: 'updateMemberProfile' },
-      component: PlaceholderScreen,
+      component: UpdateProfileScreen,
       member: { path: 'members/:_id/profile', below: 'MemberDetail' },
     },
     {
       name: 'AddMeasurement',
       title: 'Add Measurement',
       button: { text: 'Save', event: 'addMeasurement' },
-      component: PlaceholderScreen,
+      component: AddMeasurementScreen,
       member: { path: 'members/:_id/measurements/new', below: 'MemberDetail' },
     },
     {
       name: 'EditMeasurement',
       title: 'Edit Measurement',
       button: { text: 'Save', event: 'editMeasurement' },
-      component: PlaceholderScreen,
+      component: EditMeasurementScreen,
       member: { path: 'members/:_id/measurements/edit', below: 'MemberDetail' },
     },
   ],

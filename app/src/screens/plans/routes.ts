@@ -1,6 +1,7 @@
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import type { MemberRef } from '../../navigation/types';
+import { PlanDetailScreen, ServiceDetailScreen } from '../members/routes';
 
 // A member's plans and services; they open from the member page.
 export type PlanMemberParams = {
@@ -18,7 +19,7 @@ export const planRoutes: FeatureRoutes = {
       name: 'MemberPackageDetail',
       title: 'Plan Detail',
       button: { text: 'Add', event: 'addNewPackage' },
-      component: PlaceholderScreen,
+      component: PlanDetailScreen,
       member: { path: 'members/:_id/plans', below: 'MemberDetail' },
     },
     {
@@ -39,7 +40,7 @@ export const planRoutes: FeatureRoutes = {
       name: 'MemberServiceDetail',
       title: 'Service Detail',
       button: { text: 'Add', event: 'addNewService' },
-      component: PlaceholderScreen,
+      component: ServiceDetailScreen,
       member: { path: 'members/:_id/services', below: 'MemberDetail' },
     },
     {

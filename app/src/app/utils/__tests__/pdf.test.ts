@@ -25,14 +25,17 @@ describe('invoice PDF', () => {
     expect(result.uri).toBe(target);
   });
 
-  it('shares the renamed file as a PDF (file:// on Android)', async () => {
-    Platform.OS = 'android';
-    await generateInvoiceAndShare('<p>x</p>', 3);
-    expect(Sharing.shareAsync).toHaveBeenLastCalledWith(
-      'file:///cache/Print/invoice_3.pdf',
-      expect.objectContaining({ mimeType: 'application/pdf' }),
-    );
-  });
+  it.each(['android', 'ios'] as const)(
+    'shares the renamed file as a PDF at a file:// address on %s',
+    async (os) => {
+      Platform.OS = os;
+      await generateInvoiceAndShare('<p>x</p>', 3);
+      expect(Sharing.shareAsync).toHaveBeenLastCalledWith(
+        'file:///cache/Print/invoice_3.pdf',
+        expect.objectContaining({ mimeType: 'application/pdf' }),
+      );
+    },
+  );
 
   it('passes conversion failures to the caller', async () => {
     jest.mocked(Print.printToFileAsync).mockRejectedValueOnce(new Error('no printer'));

@@ -1,0 +1,296 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import AddPlanPayment from './components/AddPlanPayment';
+import AttendanceTable from './components/AttendanceTable';
+import MeasurementEntries from './components/MeasurementEntries';
+import PlanCard from './components/PlanCard';
+import ProfileBlock from './components/ProfileBlock';
+import ServiceCard from './components/ServiceCard';
+import { askMeasurementDelete, wholeMember } from './memberActions';
+import { loadAttendanceMonth, loadMemberDetail } from './pageLoads';
+import {
+  confirmPaymentDelete,
+  confirmPlanDelete,
+  confirmServiceDelete,
+  sharePaymentInvoice,
+} from './planActions';
+import { NO_INTERNET_TOAST } from '../../../api';
+import type { MemberPackage } from '../../../api/types/member';
+import { AppColor } from '../../../app/config';
+import { spacing } from '../../../app/theme';
+import { isFillArray } from '../../../app/utils/values';
+import { Button, Card, HorizontalLine, Icon, Root } from '../../../components';
+import type { MemberStackParamList } from '../../../navigation/types';
+import {
+  clearAttendanceReport,
+  editMemberPackagePage,
+  editMemberServicePage,
+  memberUpdateProfilePage,
+} from '../../../store/actions/member';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import type { Outcome } from '../../../store/outcome';
+import { selectMember, selectMemberAttendance } from '../../../store/reducers/member';
+
+type Nav = NativeStackNavigationProp<MemberStackParamList>;
+type Route = RouteProp<MemberStackParamList, 'MemberDetail'>;
+
+type PageLoad = { status: 'loading' } | { status: 'ready' } | { status: 'offline' };
+
+/** One member's page: profile, batch, plans, services, measurements and monthly attendance. */
+export default function MemberDetailScreen() {
+  const navigation = useNavigation<Nav>();
+  const memberId = useRoute<Route>().params._id;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector(selectMember);
+  const attendance = useAppSelector(selectMemberAttendance);
+  // The slice may still hold the member of a page shown before: only this member's record counts.
+  const member = held._id === memberId ? held : null;
+
+  const [pageLoad, setPageLoad] = useState<PageLoad>({ status: 'loading' });
+  const [paymentPlan, setPaymentPlan] = useState<MemberPackage | null>(null);
+  const [month, setMonth] = useState(() => dayjs().startOf('month'));
+  const alive = useRef(true);
+  const memberRun = useRef(0);
+  const monthRun = useRef(0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(async (): Promise<Outcome<unknown>> => {
+    const mine = ++memberRun.current;
+    // A page left under another member's page (both mounted) must not fill the slice either.
+    const wanted = () => alive.current && mine === memberRun.current && navigation.isFocused();
+    const outcome = await dispatch(loadMemberDetail(memberId, wanted));
+    if (!wanted()) return outcome;
+    if (outcome.ok) setPageLoad({ status: 'ready' });
+    else if (outcome.message === NO_INTERNET_TOAST) setPageLoad({ status: 'offline' });
+    // Any other refusal (a member deleted on another phone): the client has said why; leave.
+    else if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Tab');
+    return outcome;
+  }, [dispatch, memberId, navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  // The month's rows are asked for when the page opens and at each arrow, not on focus.
+  useEffect(() => {
+    const mine = ++monthRun.current;
+    dispatch(clearAttendanceReport());
+    void dispatch(
+      loadAttendanceMonth(
+        memberId,
+        month,
+        () => alive.current && mine === monthRun.current && navigation.isFocused(),
+      ),
+    );
+  }, [dispatch, memberId, month, navigation]);
+
+  if (!member) {
+    return (
+      <Root>
+        <View style={styles.centre}>
+          {pageLoad.status === 'offline' ? (
+            <>
+              <Text style={styles.failure}>{NO_INTERNET_TOAST}</Text>
+              <Button onPress={() => void reload()}>Retry</Button>
+            </>
+          ) : (
+            <ActivityIndicator
+              size="large"
+              color={AppColor.primaryColor}
+              accessibilityLabel="Loading"
+            />
+          )}
+        </View>
+      </Root>
+    );
+  }
+
+  const openEditor = () => {
+    const whole = wholeMember(member);
+    if (!whole) return;
+    navigation.navigate('UpdateMemberProfile', { _id: memberId });
+    dispatch(memberUpdateProfilePage(whole));
+  };
+  const packages = member.packages ?? [];
+  const services = member.services ?? [];
+
+  return (
+    <Root>
+      <ScrollView contentContainerStyle={styles.content}>
+        {pageLoad.status === 'offline' ? (
+          <Text style={styles.offline} accessibilityRole="alert">
+            {NO_INTERNET_TOAST}
+          </Text>
+        ) : null}
+        <ProfileBlock member={member} onOpenEditor={openEditor} />
+        {/* Quick actions row (call, message, attendance, renew, block) goes here; its block
+            action calls askBlockToggle from ./memberActions. */}
+        <View testID="member-quick-actions" />
+
+        <Card style={styles.block}>
+          <Pressable accessibilityRole="button" onPress={openEditor}>
+            <Text style={styles.heading}>Batch</Text>
+            <HorizontalLine />
+            {member.batch && 'name' in member.batch ? (
+              <View>
+                <Text style={styles.text}>{`Batch Name: ${member.batch.name}`}</Text>
+                {member.batch.startTime && member.batch.endTime ? (
+                  <Text style={styles.text}>
+                    {`Batch Time: ${member.batch.startTime} to ${member.batch.endTime}`}
+                  </Text>
+                ) : null}
+              </View>
+            ) : (
+              <Text style={styles.link}>No Batch Found. Click Here To Add Batch</Text>
+            )}
+          </Pressable>
+        </Card>
+
+        <SectionRow
+          title="Plans"
+          count={member.totalPackage ?? packages.length}
+          onPress={() => navigation.navigate('MemberPackageDetail', { _id: memberId })}
+        />
+        {packages.map((plan, index) => (
+          <PlanCard
+            key={plan._id}
+            pItem={plan}
+            index={index}
+            onEdit={(p) => {
+              dispatch(editMemberPackagePage(p));
+              navigation.navigate('MemberUpdatePackage', { _id: memberId });
+            }}
+            onDelete={(p) => confirmPlanDelete(dispatch, memberId, p)}
+            onPlanPaymentAdd={setPaymentPlan}
+            onPaymentDelete={(p, payment) =>
+              confirmPaymentDelete({ _id: memberId }, p, payment, () => void reload())
+            }
+            onPaymentShare={(p, payment) =>
+              void dispatch(sharePaymentInvoice(memberId, p, payment))
+            }
+          />
+        ))}
+        {paymentPlan ? (
+          <AddPlanPayment
+            selectedPlan={paymentPlan}
+            member={{ _id: memberId }}
+            closeDialog={(refresh) => {
+              setPaymentPlan(null);
+              if (refresh) void reload();
+            }}
+          />
+        ) : null}
+
+        <SectionRow
+          title="Services"
+          count={member.totalService ?? services.length}
+          onPress={() => navigation.navigate('MemberServiceDetail', { _id: memberId })}
+        />
+        {services.map((service) => (
+          <ServiceCard
+            key={service._id}
+            service={service}
+            onEdit={(s) => {
+              dispatch(editMemberServicePage(s));
+              navigation.navigate('MemberUpdateService', { _id: memberId });
+            }}
+            onDelete={(s) => confirmServiceDelete(dispatch, memberId, s)}
+          />
+        ))}
+
+        <Card style={styles.block}>
+          <View style={styles.sectionRow}>
+            <Text style={styles.heading}>Member Measurement</Text>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => navigation.navigate('AddMeasurement', { _id: memberId })}
+              hitSlop={spacing.s}
+            >
+              <Text style={styles.link}>Add</Text>
+            </Pressable>
+          </View>
+          {isFillArray(member.measurement) ? (
+            <MeasurementEntries
+              entries={member.measurement}
+              onEdit={(entry) =>
+                navigation.navigate('EditMeasurement', { _id: memberId, measurement: entry })
+              }
+              onDelete={(entry) => askMeasurementDelete(dispatch, memberId, entry)}
+            />
+          ) : null}
+        </Card>
+
+        <Card style={styles.block}>
+          <AttendanceTable
+            month={month.format('MMM YYYY')}
+            rows={attendance}
+            onPrevious={() => setMonth((m) => m.subtract(1, 'month').startOf('month'))}
+            onNext={() => setMonth((m) => m.add(1, 'month').startOf('month'))}
+          />
+        </Card>
+      </ScrollView>
+    </Root>
+  );
+}
+
+function SectionRow({
+  title,
+  count,
+  onPress,
+}: {
+  title: string;
+  count: unknown;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.sectionRow}
+      accessibilityRole="button"
+      accessibilityLabel={`All ${title}`}
+      onPress={onPress}
+    >
+      <Text style={styles.heading}>{`${title} ${String(count ?? '')}`}</Text>
+      <Icon type="md" name="chevron-right" size={26} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.s, paddingBottom: spacing.xxl },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
+  failure: { fontSize: AppColor.fontLarge, color: AppColor.blackColor, paddingBottom: spacing.m },
+  offline: {
+    backgroundColor: AppColor.lightGreyColor,
+    color: AppColor.failColorCode,
+    padding: spacing.s,
+    textAlign: 'center',
+  },
+  block: { padding: spacing.m, marginHorizontal: 0 },
+  sectionRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.xs,
+  },
+  heading: { fontSize: AppColor.fontLarge, fontWeight: 'bold', color: AppColor.primaryColor },
+  text: { fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor },
+  link: {
+    fontSize: AppColor.fontSemiLarge,
+    color: AppColor.LinkColor,
+    paddingVertical: spacing.xs,
+  },
+});

@@ -1,0 +1,111 @@
+import type { Payment } from '../../../../api/types/member';
+import { escapeHtml, invoiceFigures, invoiceHtml, type InvoiceGym } from '../invoice';
+
+const payment = (over: Partial<Payment> = {}): Payment => ({
+  _id: 'i1',
+  invoiceNumber: 17,
+  paymentDate: '2024-03-05T10:00:00.000Z',
+  paidAmount: 300,
+  planName: 'Gold',
+  planStartDate: '2024-03-01T00:00:00.000Z',
+  planEndDate: '2024-04-01T00:00:00.000Z',
+  totalAmount: 1000,
+  ...over,
+});
+const gym: InvoiceGym = {
+  subName: 'Iron Den',
+  subLogo: 'https://img.test/logo.png',
+  admin: { name: 'Owner One' },
+  callingCode: '91',
+  mobile: '9000000000',
+};
+const plan = {
+  totalAfterDiscount: 850,
+  invoices: [payment(), payment({ _id: 'i2', invoiceNumber: 18, paidAmount: 200 })],
+};
+
+/** The page's text as a reader sees it: tags out, entities read, blanks squeezed. */
+const textOf = (html: string) =>
+  html
+    .replace(/<style>[\s\S]*?<\/style>/, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ');
+
+describe('the invoice page', () => {
+  it.each([
+    ['the 300 payment', payment(), 'Paid 300'],
+    ['the 200 payment', plan.invoices[1]!, 'Paid 200'],
+  ])("%s shows the whole plan's total paid and due", (_name, p, paid) => {
+    const text = textOf(invoiceHtml(p, gym, { name: 'Ravi' }, plan));
+    expect(text).toContain(paid);
+    expect(text).toContain('Total paid 500');
+    expect(text).toContain('Due 350');
+    expect(text).toContain('Amount 1000');
+  });
+
+  it('writes the contacts as the gym and the member have them', () => {
+    const text = textOf(
+      invoiceHtml(payment(), gym, { name: 'Ravi', callingCode: '91', mobile: '9876543210' }, plan),
+    );
+    expect(text).toContain('Contact: +919000000000');
+    expect(text).toContain('Register Email/Mobile +91 - 9876543210');
+    expect(text).toContain('Invoice Number 17');
+    expect(text).toContain('Invoice Date 05 Mar 2024');
+    expect(text).toContain('Start Date 01 Mar 2024');
+    expect(text).toContain('Thank you for joining Iron Den');
+  });
+
+  it('leaves out the member contact column for a member without a mobile', () => {
+    const html = invoiceHtml(
+      payment(),
+      { ...gym, callingCode: '' },
+      { name: 'Ravi', mobile: '' },
+      plan,
+    );
+    expect(html).not.toContain('Register Email/Mobile');
+    expect(textOf(html)).toContain('Member Name Ravi');
+    expect(textOf(html)).toContain('Contact: 9000000000');
+  });
+
+  it('prints every name as typed: no text can add markup', () => {
+    const html = invoiceHtml(
+      payment({ planName: '<i>Gold</i>' }),
+      { ...gym, subName: 'Gym "One" & <Co>', admin: { name: "O'Neil <script>x</script>" } },
+      { name: '<b>Ravi & Sons</b>' },
+      plan,
+    );
+    expect(html).not.toMatch(/<b>|<i>|<script>|<Co>/);
+    const text = textOf(html);
+    expect(text).toContain('Member Name <b>Ravi & Sons</b>');
+    expect(text).toContain('Purchase Plan <i>Gold</i>');
+    expect(text).toContain('Gym "One" & <Co>');
+    expect(text).toContain("O'Neil <script>x</script>");
+  });
+
+  it('escapes a logo address so it cannot leave its attribute', () => {
+    const html = invoiceHtml(
+      payment(),
+      { ...gym, subLogo: 'x" onerror="alert(1)' },
+      { name: 'R' },
+      plan,
+    );
+    expect(html).toContain('src="x&quot; onerror=&quot;alert(1)"');
+  });
+
+  it.each([
+    [null, ''],
+    [12, '12'],
+    ['a&b<c>"d\'', 'a&amp;b&lt;c&gt;&quot;d&#39;'],
+  ])('escapes %p as %p', (value, escaped) => {
+    expect(escapeHtml(value)).toBe(escaped);
+  });
+
+  it('counts a plan without payments as nothing paid', () => {
+    expect(invoiceFigures([], 850)).toEqual({ totalPaid: 0, due: 850 });
+  });
+});

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { Member, MemberPackage } from '../../../../api/types/member';
+import { AppColor } from '../../../../app/config';
+import { spacing } from '../../../../app/theme';
+import { getYYYYMMDD } from '../../../../app/utils/dates';
+import { FormDatePicker, Input } from '../../../../components';
+import { digitsOnly } from '../digits';
+import { addPlanPayment } from '../planActions';
+
+type Props = {
+  selectedPlan: MemberPackage;
+  member: Pick<Member, '_id'>;
+  /** true when a payment was added, so the host reloads what it shows. */
+  closeDialog: (refresh: boolean) => void;
+};
+
+/**
+ * Adds a part payment to a plan. The host mounts it afresh each time, so it opens on today's date
+ * and 0. The server decides whether the amount fits the due; a refusal keeps the dialog open
+ * with what was typed and says why.
+ */
+export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Props) {
+  const [date, setDate] = useState<string | Date>(() => getYYYYMMDD(new Date()));
+  const [amount, setAmount] = useState('0');
+  const [problem, setProblem] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const add = async () => {
+    if (sending) return;
+    setSending(true);
+    const outcome = await addPlanPayment(member, selectedPlan, {
+      paidAmount: Number(amount || 0),
+      paymentDate: typeof date === 'string' ? date : date.toISOString(),
+    });
+    setSending(false);
+    if (outcome.ok) closeDialog(true);
+    else setProblem(outcome.message);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => closeDialog(false)} style={styles.dialog}>
+        <Dialog.Title>Add Payment</Dialog.Title>
+        <Dialog.Content>
+          <FormDatePicker placeholder="Payment Date" date={date} onChange={setDate} />
+          <Input
+            placeholder="Amount Paid"
+            keyboardType="number-pad"
+            value={amount}
+            onChangeText={(text) => setAmount(digitsOnly(text))}
+          />
+          {problem ? (
+            <Text style={styles.problem} accessibilityRole="alert">
+              {problem}
+            </Text>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => closeDialog(false)}>Cancel</Button>
+          <Button onPress={() => void add()} disabled={sending}>
+            Add
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppColor.whiteColorCode },
+  problem: { color: AppColor.failColorCode, paddingTop: spacing.s },
+});

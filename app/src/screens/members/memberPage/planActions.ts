@@ -1,0 +1,95 @@
+// What the plan and service cards ask before they change anything, and the invoice share.
+import { invoiceHtml, type InvoiceGym, type InvoiceMember } from './invoice';
+import {
+  addPlanPaymentAPI,
+  deletePlanPaymentAPI,
+  getMemberDetailByMemberIDAPI,
+} from '../../../api';
+import type {
+  MemberPackage,
+  MemberService,
+  Payment,
+  PaymentValues,
+} from '../../../api/types/member';
+import { generateInvoiceAndShare } from '../../../app/utils';
+import { ActionDialog } from '../../../components';
+import type { AppDispatch, AppThunk } from '../../../store';
+import { getGymDetail } from '../../../store/actions/gym';
+import { deleteMemberService, removeMemberPackage } from '../../../store/actions/member';
+import { runRequest } from '../../../store/request';
+
+type WithId = { _id: string };
+
+export const addPlanPayment = (member: WithId, plan: WithId, payment: PaymentValues) =>
+  runRequest('addPlanPayment', () => addPlanPaymentAPI(member, plan, payment));
+
+/** "Delete" removes the plan; the plan list and the member record then reload. */
+export function confirmPlanDelete(dispatch: AppDispatch, memberId: string, plan: MemberPackage) {
+  ActionDialog('Confirm ?', 'You want to delete plan?', undefined, () => {
+    void dispatch(removeMemberPackage(memberId, plan._id));
+  });
+}
+
+/** "Delete" removes the payment; `reload` runs once the server has confirmed. */
+export function confirmPaymentDelete(
+  member: WithId,
+  plan: WithId,
+  payment: WithId,
+  reload: () => void,
+) {
+  ActionDialog('Confirm ?', 'You want to delete payment?', undefined, () => {
+    void runRequest('deletePlanPayment', () => deletePlanPaymentAPI(member, plan, payment)).then(
+      (outcome) => {
+        if (outcome.ok) reload();
+      },
+    );
+  });
+}
+
+export function confirmServiceDelete(
+  dispatch: AppDispatch,
+  memberId: string,
+  service: MemberService,
+) {
+  ActionDialog('Confirm ?', 'You want to delete service?', undefined, () => {
+    void dispatch(deleteMemberService(memberId, service._id));
+  });
+}
+
+/** Builds the payment's invoice and hands it on; a failure is only logged. */
+export async function shareInvoice(
+  payment: Payment,
+  gym: InvoiceGym,
+  member: InvoiceMember,
+  plan: MemberPackage,
+): Promise<void> {
+  try {
+    await generateInvoiceAndShare(invoiceHtml(payment, gym, member, plan), payment.invoiceNumber);
+  } catch (error) {
+    console.log(`Invoice share ended: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * The share icon of a payment: the gym and the member come from the store when it holds them (a
+ * page opened from a pasted address may not), else from the server.
+ */
+export const sharePaymentInvoice =
+  (memberId: string, plan: MemberPackage, payment: Payment): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    let gym: InvoiceGym = getState().gym.gymDetail;
+    if (!gym.subName) {
+      const answer = await dispatch(getGymDetail());
+      if (!answer.ok) return;
+      gym = answer.data;
+    }
+    let member: InvoiceMember = getState().member.member;
+    if (getState().member.member._id !== memberId) {
+      const answer = await runRequest('Invoice member', () =>
+        getMemberDetailByMemberIDAPI(memberId),
+      );
+      if (!answer.ok) return;
+      member = answer.data.data;
+    }
+    await shareInvoice(payment, gym, member, plan);
+  };
