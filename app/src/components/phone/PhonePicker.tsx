@@ -22,6 +22,7 @@ type Props = RowLead & {
   /** The stored national number. */
   value?: string | null;
   countryCode?: string | null;
+  placeholder?: string;
   onChangePhoneNumber?: (report: PhoneReport) => void;
 };
 
@@ -34,6 +35,7 @@ export default function PhonePicker({
   children,
   value,
   countryCode,
+  placeholder,
   onChangePhoneNumber,
 }: Props) {
   const inputRef = useRef<TextInput>(null);
@@ -94,6 +96,7 @@ export default function PhonePicker({
         onChangeText={changeText}
         keyboardType="phone-pad"
         autoComplete="tel"
+        placeholder={placeholder}
         placeholderTextColor={AppColor.placeholderTextColor}
       />
       <CountrySelector

@@ -1,5 +1,7 @@
 import { AddBatchScreen, EditBatchScreen } from './BatchFormScreen';
 import BatchListScreen from './BatchListScreen';
+import EditGymScreen from './EditGymScreen';
+import GymProfileScreen from './GymProfileScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
@@ -35,7 +37,7 @@ export const gymRoutes: FeatureRoutes = {
       name: 'GymRoutes',
       title: 'Gym',
       icon: { set: 'FontAwesome', name: 'building', size: 24 },
-      component: PlaceholderScreen,
+      component: GymProfileScreen,
       path: 'gym',
     },
   ],
@@ -117,7 +119,7 @@ export const gymRoutes: FeatureRoutes = {
       name: 'EditGym',
       title: 'Edit Gym',
       button: { text: 'Save', event: 'editGymDetail' },
-      component: PlaceholderScreen,
+      component: EditGymScreen,
       member: { path: 'gym/edit' },
     },
     {
