@@ -1,7 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import CatalogueRow from './components/CatalogueRow';
 import ReportIssueDialog from './components/ReportIssueDialog';
@@ -17,9 +25,11 @@ import {
   Icon,
   ImageLazyLoad,
   Root,
+  placeholderPerson,
   contactUsDialog,
   howToUseKelvraDialog,
 } from '../../components';
+import { useAllows } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
 import {
   getGymDetail,
@@ -43,6 +53,8 @@ export default function GymProfileScreen() {
   // Reloaded on every focus: the counts and the logo follow changes made elsewhere.
   const load = useScreenData(() => dispatch(getGymDetail()));
   const [reporting, setReporting] = useState(false);
+  // The server refuses a logo or profile change from a login without the edit permission.
+  const canEdit = useAllows('EDIT');
 
   const changeLogo = async (error: Error | null, path?: string) => {
     if (error || !path) return; // a cancelled or failed pick changes nothing
@@ -97,21 +109,31 @@ export default function GymProfileScreen() {
     <Root>
       <ScrollView contentContainerStyle={styles.page}>
         <Card style={styles.profile}>
-          <ImageLazyLoad
-            uri={gym.subLogo}
-            imageUri={(error, path) => void changeLogo(error, path)}
-            style={styles.logo}
-          />
+          {canEdit ? (
+            <ImageLazyLoad
+              uri={gym.subLogo}
+              imageUri={(error, path) => void changeLogo(error, path)}
+              style={styles.logo}
+            />
+          ) : (
+            <Image
+              source={gym.subLogo ? { uri: gym.subLogo } : placeholderPerson}
+              style={styles.logo}
+              accessibilityLabel="Gym logo"
+            />
+          )}
           <View style={styles.nameRow}>
             <Text style={styles.name}>{gym.subName}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Edit gym"
-              onPress={openEdit}
-              hitSlop={spacing.s}
-            >
-              <Icon type="md" name="edit" />
-            </Pressable>
+            {canEdit ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Edit gym"
+                onPress={openEdit}
+                hitSlop={spacing.s}
+              >
+                <Icon type="md" name="edit" />
+              </Pressable>
+            ) : null}
           </View>
           <Text style={styles.owner}>{gym.admin.name}</Text>
           <Text style={styles.contact}>{ownerPhoneText(gym.callingCode, gym.mobile)}</Text>

@@ -2,6 +2,8 @@ import { AddBatchScreen, EditBatchScreen } from './BatchFormScreen';
 import BatchListScreen from './BatchListScreen';
 import EditGymScreen from './EditGymScreen';
 import GymProfileScreen from './GymProfileScreen';
+import TeamListScreen from './TeamListScreen';
+import { AddTeamMemberScreen, EditTeamMemberScreen } from './TeamMemberFormScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
@@ -46,21 +48,21 @@ export const gymRoutes: FeatureRoutes = {
       name: 'AdminList',
       title: 'Team Members',
       button: { text: 'Add', event: 'AddAdmin' },
-      component: PlaceholderScreen,
+      component: TeamListScreen,
       root: { path: 'team' },
     },
     {
       name: 'AddAdmin',
       title: 'Add Team Members',
       button: { text: 'Save', event: 'SaveNewAdminEvent' },
-      component: PlaceholderScreen,
+      component: AddTeamMemberScreen,
       root: { path: 'team/new', below: 'AdminList' },
     },
     {
       name: 'EditExtraAdmin',
       title: 'Edit Team Members',
       button: { text: 'Save', event: 'EditExtraAdminEvent' },
-      component: PlaceholderScreen,
+      component: EditTeamMemberScreen,
       root: { path: 'team/edit', below: 'AdminList' },
     },
     {

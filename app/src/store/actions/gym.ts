@@ -3,6 +3,7 @@
 import { Linking } from 'react-native';
 
 import {
+  addExtraAdminMemberAPI,
   AddPackageAPI,
   addServiceAPI,
   deleteExtraGymAdminAPI,
@@ -22,10 +23,12 @@ import {
   gymLogoUploadAPI,
   reportAnIssueAPI,
   setSMSSettingAPI,
+  updateExtraAdminInputAPI,
 } from '../../api';
 import type {
   ApiAnswer,
   ExtraAdmin,
+  ExtraAdminInput,
   GymDetail,
   GymProfileBody,
   GymService,
@@ -259,6 +262,10 @@ export const addPackage = (
 ) => runRequest('addPackage', () => AddPackageAPI(name, price, months, days));
 export const addService = (name: string, price: number | string) =>
   runRequest('addService', () => addServiceAPI(name, price));
+export const addTeamMember = (record: ExtraAdminInput) =>
+  runRequest('addTeamMember', () => addExtraAdminMemberAPI(record));
+export const editTeamMember = (record: ExtraAdminInput) =>
+  runRequest('editTeamMember', () => updateExtraAdminInputAPI(record));
 export const updateGymDetail = (ownerId: string, record: GymProfileBody) =>
   runRequest('updateGymDetail', () => editGymDetailAPI(ownerId, record));
 

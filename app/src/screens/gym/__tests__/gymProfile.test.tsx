@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Image, Text } from 'react-native';
 
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
+import { aGymDetail } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
@@ -17,21 +18,7 @@ import { ownerPhoneText } from '../gymText';
 jest.mock('../../../components/photo/pickSquarePhoto', () => ({ pickSquarePhoto: jest.fn() }));
 const pick = jest.mocked(pickSquarePhoto);
 
-const aGym = (overrides: Partial<GymDetail> = {}): GymDetail => ({
-  _id: 'g1',
-  admin: { _id: 'owner1', name: 'Asha Rao', email: 'asha@gym.test' },
-  subName: 'Iron Den',
-  subLogo: 'https://files.test/old-logo.png',
-  mobile: '9876543210',
-  callingCode: '91',
-  countryCode: 'in',
-  totalPackage: 3,
-  totalService: 2,
-  isAdmin: true,
-  smsCount: 0,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  ...overrides,
-});
+const aGym = aGymDetail;
 
 // Stand-ins for the catalogues: a tap goes back to the tab.
 const catalogueStandIn = (title: string) =>
@@ -141,6 +128,18 @@ describe('gym page', () => {
     await act(async () => undefined);
     expect(posts(seen, '/subscriber/logo')).toHaveLength(0);
     expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, Partial<GymDetail>, boolean]>([
+    ['the owner', { isAdmin: true }, true],
+    ['a team member with EDIT', { isAdmin: false, permission: ['GET', 'EDIT'] }, true],
+    ['a view-only team member', { isAdmin: false, permission: ['GET'] }, false],
+  ])('%s: logo change and pencil offered = %p', async (_label, login, offered) => {
+    fakeServer({ 'GET /subscriber': ok(aGym(login)) });
+    renderScreen(screens);
+    await screen.findByText('Iron Den');
+    expect(screen.queryByLabelText('Change photo') !== null).toBe(offered);
+    expect(screen.queryByLabelText('Edit gym') !== null).toBe(offered);
   });
 
   it('"Contact us" and "How to use Kelvra?" open their dialogs', async () => {
