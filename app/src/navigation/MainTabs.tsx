@@ -13,7 +13,7 @@ import { useAllows } from './permissions';
 import type { MemberStackParamList, TabParamList } from './types';
 import { AppColor } from '../app/config';
 import OutlineButton from '../components/OutlineButton';
-import { getGymDetail } from '../store/actions/gym';
+import { ensureGymDetail } from '../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -58,9 +58,10 @@ export default function MainTabs() {
   const dispatch = useAppDispatch();
   const gymDetail = useAppSelector((state) => state.gym.gymDetail);
 
-  // The account record drives the tabs and the side menu; load it when the signed-in part opens.
+  // The account record drives the tabs and the side menu; loaded when the signed-in part opens,
+  // unless the first tab has loaded it already.
   useEffect(() => {
-    void dispatch(getGymDetail());
+    void dispatch(ensureGymDetail());
   }, [dispatch]);
 
   const visible = tabScreens.filter(

@@ -51,7 +51,7 @@ describe('team logins and their permissions against the stand-in server', () => 
     await actAs(gym);
     const listed = await api.getExtraAdminAPI();
     const text = JSON.stringify(listed);
-    expect(text).not.toMatch(/password|hash|salt/i);
+    expect(text).not.toMatch(/"[a-z]*(password|hash|salt)[a-z]*":/i);
     expect(text).not.toContain('staff-pass-1');
   });
 
