@@ -1,6 +1,6 @@
 // Records as the server sends them, each with the fields a screen reads; pass what the test is about.
 import type { Batch } from '../src/api/types/batch';
-import type { Package } from '../src/api/types/gym';
+import type { GymDetail, Package } from '../src/api/types/gym';
 import type { Member, MemberPackage } from '../src/api/types/member';
 
 export const aMember = (overrides: Partial<Member> = {}): Member => ({
@@ -42,5 +42,21 @@ export const aPurchase = (overrides: Partial<MemberPackage> = {}): MemberPackage
   pendingAmount: 600,
   purchaseDate: '2024-03-01T00:00:00.000Z',
   expiryDate: '2024-04-01T00:00:00.000Z',
+  ...overrides,
+});
+
+export const aGymDetail = (overrides: Partial<GymDetail> = {}): GymDetail => ({
+  _id: 'g1',
+  admin: { _id: 'owner1', name: 'Asha Rao', email: 'asha@gym.test' },
+  subName: 'Iron Den',
+  subLogo: 'https://files.test/old-logo.png',
+  mobile: '9876543210',
+  callingCode: '91',
+  countryCode: 'in',
+  totalPackage: 3,
+  totalService: 2,
+  isAdmin: true,
+  smsCount: 0,
+  createdAt: '2026-01-01T00:00:00.000Z',
   ...overrides,
 });

@@ -37,7 +37,8 @@ jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-IN', languageCode: 'en', regionCode: 'IN' }],
 }));
 // Build settings for every test: a known API host and no fallback host (a test that needs one
-// mocks the settings again for its own fresh modules). The other settings keep their defaults.
+// mocks the settings again for its own fresh modules), the support number and store listings.
+// The other settings keep their defaults.
 jest.mock('../src/app/settings', () => {
   const actual: typeof SettingsModule = jest.requireActual('../src/app/settings');
   return {
@@ -47,6 +48,11 @@ jest.mock('../src/app/settings', () => {
       fallbackApiHost: '',
       sentryDsn: '',
       testUserEmail: 'review@kelvra.test',
+      // A build that gives its support number and store listings (the defaults give none).
+      supportPhone: '+919000000000',
+      appStoreLink: 'https://apps.apple.com/app/kelvra/id0000000000',
+      androidStoreUrl: 'market://details?id=app.kelvra.test',
+      iosStoreUrl: 'itms-apps://apps.apple.com/app/id0000000000',
     },
   };
 });

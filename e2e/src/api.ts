@@ -72,3 +72,21 @@ export async function addTeamMember(ownerToken: string, permission: string[]): P
   );
   return member;
 }
+
+/** One request as a given login, answering the status and the server's message and data. */
+export async function callAs(
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; message?: string; data?: unknown }> {
+  const headers: Record<string, string> = { authToken: token };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(`${appUrl()}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await res.json()) as Answer;
+  return { status: res.status, message: answer.message, data: answer.data };
+}

@@ -200,6 +200,7 @@ export const ExtraAdmin = Type.Object({
   permission: Type.Array(PermissionCode),
   createdAt: DateTimeText,
 });
+export type ExtraAdminRecord = Static<typeof ExtraAdmin>;
 
 const TemplateVariable = Type.Object({
   key: Type.String(),
@@ -220,6 +221,7 @@ export const SmsTemplate = Type.Object({
   createdAt: DateTimeText,
   updatedAt: DateTimeText,
 });
+export type SmsTemplateRecord = Static<typeof SmsTemplate>;
 
 export const SmsHistoryEntry = Type.Object({
   _id: Type.String(),
@@ -229,6 +231,7 @@ export const SmsHistoryEntry = Type.Object({
   status: Type.String(),
   createdAt: DateTimeText,
 });
+export type SmsHistoryEntryRecord = Static<typeof SmsHistoryEntry>;
 
 export const SmsSettings = Type.Object({
   smsSetting: Type.Array(

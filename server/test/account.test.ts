@@ -198,6 +198,9 @@ describe('account routes', () => {
       expect(page.statusCode).toBe(200);
       expect(page.headers['content-type']).toContain('text/html');
       expect(page.body).toContain('name="password"');
+      // Fits a phone: the viewport is the device's and the full-width fields include their padding.
+      expect(page.body).toContain('name="viewport" content="width=device-width, initial-scale=1"');
+      expect(page.body).toContain('*{box-sizing:border-box}');
 
       const form = (password: string) =>
         t.app.inject({
@@ -209,6 +212,10 @@ describe('account routes', () => {
       const changed = await form('brand new secret');
       expect(changed.statusCode).toBe(200);
       expect(changed.body).toContain('Your password has been changed');
+      // Every page ends with the way back to the app.
+      expect(changed.body).toMatch(
+        /<a href="\/">Back to the Kelvra app<\/a><\/p><\/main><\/body><\/html>$/,
+      );
 
       expect((await owner.api.get('/subscriber')).statusCode).toBe(401);
       await expect(login(t.app, owner.email, owner.password)).rejects.toThrow(/401/);

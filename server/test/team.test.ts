@@ -120,6 +120,26 @@ describe('team member routes: /subscriber/admin', () => {
     await login(t.app, staff.email, 'fresh password 9');
   });
 
+  it('an edit without any password field keeps the password; no answer carries it or its hash', async () => {
+    const staff = await createTeamMember(t.app, owner, ['GET']);
+    const listed = data<ExtraAdmin[]>(await owner.api.get('/subscriber/admin/all')).find(
+      (entry) => entry.userID === staff.userID,
+    );
+    // The listed record carries no password field, and none is added.
+    const edited = await owner.api.put('/subscriber/admin', { ...listed, name: 'Renamed Twice' });
+    expect(edited.statusCode).toBe(200);
+    await login(t.app, staff.email, staff.password);
+    const answers = [
+      edited.body,
+      (await owner.api.get('/subscriber/admin/all')).body,
+      (await staff.api.get('/subscriber')).body,
+    ];
+    for (const answer of answers) {
+      expect(answer).not.toMatch(/"[a-z]*(password|hash|salt)[a-z]*":/i);
+      expect(answer).not.toContain(staff.password);
+    }
+  });
+
   it('applies a permission change to the next request', async () => {
     const staff = await createTeamMember(t.app, owner, ['GET']);
     expect((await staff.api.get('/subscriber/packages')).statusCode).toBe(200);

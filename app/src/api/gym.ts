@@ -1,5 +1,6 @@
 // The account, catalogue, team, messaging, dashboard, configuration and device endpoints: one
 // function per call, each a thin wrapper over the shared client.
+import { teamMemberBody } from './bodies/team';
 import { imageFormData } from './formFile';
 import { httpClient } from './http';
 import { del, get, kept, post, postForm, put, segment, withQuery } from './request';
@@ -104,9 +105,9 @@ export const deleteServiceAPI = (id: string) =>
 
 export const getExtraAdminAPI = () => get<ExtraAdmin[]>('/subscriber/admin/all');
 export const addExtraAdminMemberAPI = (record: ExtraAdminInput) =>
-  post<unknown>('/subscriber/admin', record);
+  post<ExtraAdmin>('/subscriber/admin', teamMemberBody(record, false));
 export const updateExtraAdminInputAPI = (record: ExtraAdminInput) =>
-  put<unknown>('/subscriber/admin', record);
+  put<ExtraAdmin>('/subscriber/admin', teamMemberBody(record, true));
 export const deleteExtraGymAdminAPI = (userID: string) =>
   del<unknown>(`/subscriber/admin/${segment(userID)}`);
 

@@ -26,20 +26,12 @@ export const BuildSettings = {
     process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     'https://kelvra.app/privacy',
   ),
-  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+919000000000'),
+  // No made-up numbers or listings: an entry whose setting is not given is left out.
+  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, ''),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@kelvra.app'),
   testUserEmail: setting(process.env.EXPO_PUBLIC_TEST_USER_EMAIL, 'review@kelvra.app'),
   webAppLink: setting(process.env.EXPO_PUBLIC_WEB_APP_LINK, 'https://kelvra.app'),
-  appStoreLink: setting(
-    process.env.EXPO_PUBLIC_APP_STORE_LINK,
-    'https://apps.apple.com/app/kelvra/id0000000000',
-  ),
-  androidStoreUrl: setting(
-    process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
-    'market://details?id=com.orbendal.tarvimo',
-  ),
-  iosStoreUrl: setting(
-    process.env.EXPO_PUBLIC_IOS_STORE_URL,
-    'itms-apps://apps.apple.com/app/id0000000000',
-  ),
+  appStoreLink: setting(process.env.EXPO_PUBLIC_APP_STORE_LINK, ''),
+  androidStoreUrl: setting(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, ''),
+  iosStoreUrl: setting(process.env.EXPO_PUBLIC_IOS_STORE_URL, ''),
 } as const;

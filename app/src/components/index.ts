@@ -16,6 +16,7 @@ export { default as PageAction } from './display/PageAction';
 export { default as TextDivider } from './display/TextDivider';
 export { default as Icon, IconType, type IconProps, type IconTypeKey } from './display/Icon';
 export { default as ProfileImage } from './display/ProfileImage';
+export { placeholderPerson } from './images';
 export { default as KelvraImageViewer } from './display/KelvraImageViewer';
 export { default as TextView } from './display/TextView';
 export { placeholderPerson as placeholderPersonImage } from './images';

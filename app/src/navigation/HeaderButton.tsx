@@ -1,6 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 
 import type { HeaderButtonSpec } from './declarations';
+import { buttonNeeds, useAllows } from './permissions';
 import { AppColor } from '../app/config';
 import { emitEvent } from '../app/utils/eventBus';
 import OutlineButton from '../components/OutlineButton';
@@ -9,12 +10,15 @@ import OutlineButton from '../components/OutlineButton';
  * Publishes the route's event with a null payload (it never calls a screen itself), or opens the
  * route the declaration names.
  */
-export default function HeaderButton({ spec }: { spec: HeaderButtonSpec }) {
+export default function HeaderButton({ spec, route }: { spec: HeaderButtonSpec; route: string }) {
   const navigation = useNavigation();
+  // A team member never sees a button whose request the server would refuse.
+  const allowed = useAllows(buttonNeeds(route, spec));
   const press =
     'event' in spec
       ? () => emitEvent(spec.event, null)
       : () => navigation.dispatch(CommonActions.navigate({ name: spec.navigateTo }));
+  if (!allowed) return null;
   return <OutlineButton text={spec.text} color={AppColor.whiteColorCode} onPress={press} />;
 }
 
@@ -29,6 +33,6 @@ export function screenOptions(screen: {
   return {
     title: screen.title ?? screen.name,
     headerShown: screen.headerShown ?? true,
-    headerRight: button ? () => <HeaderButton spec={button} /> : undefined,
+    headerRight: button ? () => <HeaderButton spec={button} route={screen.name} /> : undefined,
   };
 }

@@ -10,10 +10,11 @@ import { showCollectionTab } from './collectionTab';
 import type { TabDeclaration } from './declarations';
 import { tabScreens } from './features';
 import { sharedHeaderOptions } from './headerStyle';
+import { useAllows } from './permissions';
 import type { MemberStackParamList, TabParamList } from './types';
 import { AppColor } from '../app/config';
 import OutlineButton from '../components/OutlineButton';
-import { getGymDetail } from '../store/actions/gym';
+import { ensureGymDetail } from '../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -34,6 +35,8 @@ function DrawerToggle() {
 
 function AddButton({ route }: { route: NonNullable<TabDeclaration['addRoute']> }) {
   const navigation = useNavigation<NativeStackNavigationProp<MemberStackParamList>>();
+  const allowed = useAllows('ADD');
+  if (!allowed) return null;
   return (
     <OutlineButton
       text="Add"
@@ -56,9 +59,10 @@ export default function MainTabs() {
   const dispatch = useAppDispatch();
   const gymDetail = useAppSelector((state) => state.gym.gymDetail);
 
-  // The account record drives the tabs and the side menu; load it when the signed-in part opens.
+  // The account record drives the tabs and the side menu; loaded when the signed-in part opens,
+  // unless the first tab has loaded it already.
   useEffect(() => {
-    void dispatch(getGymDetail());
+    void dispatch(ensureGymDetail());
   }, [dispatch]);
 
   const visible = tabScreens.filter(

@@ -1,18 +1,9 @@
-import { AppConstant } from '../app/config';
-
-type GymDetailLike = { isAdmin?: unknown; permission?: unknown } | null | undefined;
+import { allows, type LoginLike } from './permissions';
 
 /**
- * The "Collection" tab is left out only for a team member whose non-empty permission list lacks
- * "COLLECTION"; the owner, a member without a list, and a not-yet-loaded gym detail all see it.
+ * The "Collection" tab follows the collection permission: a team member whose list lacks
+ * "COLLECTION" (an empty list included, which the server refuses everything) does not see it.
  */
-export function showCollectionTab(gymDetail: GymDetailLike): boolean {
-  if (!gymDetail) return true;
-  const { isAdmin, permission } = gymDetail;
-  const hides =
-    isAdmin === false &&
-    Array.isArray(permission) &&
-    permission.length > 0 &&
-    !permission.includes(AppConstant.PERMISSION_COLLECTION);
-  return !hides;
+export function showCollectionTab(gymDetail: LoginLike): boolean {
+  return allows(gymDetail, 'COLLECTION');
 }

@@ -1,36 +1,26 @@
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { GymDetailRecord } from '../records.js';
 
-export interface GymRow {
-  _id: string;
-  subName: string;
-  subLogo: string | null;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  smsCount: number;
-  createdAt: string;
-}
+export type GymRow = Pick<
+  GymDetailRecord,
+  | '_id'
+  | 'subName'
+  | 'subLogo'
+  | 'mobile'
+  | 'callingCode'
+  | 'countryCode'
+  | 'smsCount'
+  | 'createdAt'
+>;
 
-export interface OwnerRow {
-  _id: string;
-  name: string;
-  email: string;
-}
+export type OwnerRow = GymDetailRecord['admin'];
 
-export interface GymCounts {
-  totalPackage: number;
-  totalService: number;
-}
+export type GymCounts = Pick<GymDetailRecord, 'totalPackage' | 'totalService'>;
 
-export interface GymUpdate {
-  name: string;
-  email: string;
-  subName: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-}
+/** The profile form: the owner's name and e-mail with the gym's own fields. */
+export type GymUpdate = Pick<OwnerRow, 'name' | 'email'> &
+  Pick<GymDetailRecord, 'subName' | 'mobile' | 'callingCode' | 'countryCode'>;
 
 export const gymRepository = perDatabase((db) => {
   const findGym = db.prepare<[string], GymRow>(

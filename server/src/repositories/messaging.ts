@@ -1,27 +1,11 @@
 import { jsonList, perDatabase, toFlag } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { SmsHistoryEntryRecord, SmsTemplateRecord } from '../records.js';
 import type { TemplateVariable } from '../templates.js';
 
-export type TemplateType = 'sms' | 'whatsapp';
-
-export interface SmsTemplate {
-  _id: string;
-  title: string;
-  template: string;
-  type: TemplateType;
-  alias?: string;
-  templateId?: string;
-  infoMessage?: string;
-  allowedUpdate?: TemplateVariable[];
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface TemplateFields {
-  title: string;
-  template: string;
-  type: TemplateType;
-}
+export type SmsTemplate = SmsTemplateRecord;
+export type TemplateType = SmsTemplate['type'];
+export type TemplateFields = Pick<SmsTemplate, 'title' | 'template' | 'type'>;
 
 interface TemplateRow {
   _id: string;
@@ -36,14 +20,8 @@ interface TemplateRow {
   updatedAt: string;
 }
 
-export interface SmsHistoryEntry {
-  _id: string;
-  callingCode: string;
-  mobile: string;
-  message: string;
-  status: 'Success' | 'Fail';
-  createdAt: string;
-}
+/** A sent message; the status is "Success" or "Fail". */
+export type SmsHistoryEntry = SmsHistoryEntryRecord;
 
 /** Absent extras are left out rather than sent as null. */
 function toTemplate(row: TemplateRow): SmsTemplate {

@@ -1,31 +1,14 @@
 import { jsonList, perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { ExtraAdminRecord } from '../records.js';
 import type { Permission } from './auth.js';
 
-/** A team-member login as the app lists it. */
-export interface ExtraAdmin {
-  userID: string;
-  name: string;
-  email: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  permission: Permission[];
-  createdAt: string;
-}
+/** A team-member login as the app lists it: never its password or hash. */
+export type ExtraAdmin = ExtraAdminRecord;
 
-export interface TeamMemberFields {
-  name: string;
-  email: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  permission: Permission[];
-}
+export type TeamMemberFields = Omit<ExtraAdmin, 'userID' | 'createdAt'>;
 
-interface TeamRow extends Omit<ExtraAdmin, 'permission'> {
-  permission: string;
-}
+type TeamRow = Omit<ExtraAdmin, 'permission'> & { permission: string };
 
 function toExtraAdmin(row: TeamRow): ExtraAdmin {
   return { ...row, permission: jsonList<Permission>(row.permission) };

@@ -313,6 +313,22 @@ function resetForm(token: string): string {
 </form>`;
 }
 
+// The app's look on a phone-sized screen: its teal bar and button, fields that fit the width
+// (border-box, or 100 % plus padding spills past a 390 px screen).
+const PAGE_STYLE = [
+  '*{box-sizing:border-box}',
+  'body{margin:0;font-family:Roboto,Arial,sans-serif;background:#e0e0e0;color:#000}',
+  'header{background:#006064;color:#fff;font-size:1.25rem;padding:1rem}',
+  'main{max-width:28rem;margin:1rem auto;padding:1rem;background:#fff;border-radius:4px}',
+  'h1{font-size:1.25rem;margin:0 0 1rem}',
+  'label{display:block;margin:1rem 0;color:#757575}',
+  'input{display:block;width:100%;padding:.6rem;margin-top:.25rem;font-size:1rem;border:1px solid #bdbdbd;border-radius:4px}',
+  'button{width:100%;padding:.75rem;font-size:1rem;color:#fff;background:#006064;border:0;border-radius:4px}',
+  '.error{color:#b00020}',
+  '.back{margin-top:1.5rem;text-align:center}',
+  'a{color:#006064}',
+].join('');
+
 function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   return reply
     .status(status)
@@ -325,6 +341,7 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
     ).send(`<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Kelvra: ${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem}label{display:block;margin:1rem 0}input{display:block;width:100%;padding:.5rem;margin-top:.25rem}button{padding:.6rem 1.2rem}.error{color:#b00020}</style>
-</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`);
+<style>${PAGE_STYLE}</style>
+</head><body><header>Kelvra</header><main><h1>${escapeHtml(title)}</h1>${body}
+<p class="back"><a href="/">Back to the Kelvra app</a></p></main></body></html>`);
 }

@@ -21,10 +21,28 @@ describe('TextView', () => {
       'mailto:owner@gym.test',
     ],
     [
-      'a number with a plus sign is not digits only',
+      'a number with its calling code is called',
       '+919876543210',
       '+919876543210',
-      'mailto:+919876543210',
+      'telprompt:+919876543210',
+    ],
+    [
+      'blanks and the calling code: still a call, without the blanks',
+      '+91 98765 43210',
+      '+91 98765 43210',
+      'telprompt:+919876543210',
+    ],
+    [
+      'pieces "+91" and a number',
+      ['+91', ' ', '9876543210'],
+      '+91 9876543210',
+      'telprompt:+919876543210',
+    ],
+    [
+      'an address with digits is mailed',
+      'desk42@gym.test',
+      'desk42@gym.test',
+      'mailto:desk42@gym.test',
     ],
   ])('%s', (_name, children, shown, url) => {
     render(<TextView>{children}</TextView>);

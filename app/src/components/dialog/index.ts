@@ -42,14 +42,13 @@ export function OkDialog(title: string, message: string, DoneFn?: Fn): void {
 }
 
 export function contactUsDialog(): void {
-  showAlert(
-    'Contact us',
-    `Whatsapp/Mobile: ${AppConfig.SUPPORT_PHONE} \nEmail: ${AppConfig.SUPPORT_EMAIL}`,
-    [
-      { text: 'Call us', onPress: () => void Launcher.callNumber(AppConfig.SUPPORT_PHONE) },
-      { text: 'Done' },
-    ],
-  );
+  const phone = AppConfig.SUPPORT_PHONE;
+  // Without a support number in the build there is nothing to call: only the e-mail shows.
+  const email = `Email: ${AppConfig.SUPPORT_EMAIL}`;
+  showAlert('Contact us', phone ? `Whatsapp/Mobile: ${phone} \n${email}` : email, [
+    ...(phone ? [{ text: 'Call us', onPress: () => void Launcher.callNumber(phone) }] : []),
+    { text: 'Done' },
+  ]);
 }
 
 export function howToUseKelvraDialog(): void {

@@ -15,12 +15,17 @@ function joinPieces(children: Props['children']): string {
     .join('');
 }
 
-/** A phone number or e-mail address as a link: digits are called, anything else is mailed. */
+// A phone number as people write it: an optional "+" calling code, digits, blanks, dashes, brackets.
+const PHONE = /^\+?[\d\s\-()]*\d[\d\s\-()]*$/;
+
+/** A phone number or e-mail address as a link: a number is called, anything else is mailed. */
 export default function TextView({ children, style }: Props) {
   const text = joinPieces(children);
   if (text === '') return null;
   const onPress = () =>
-    void (/^\d+$/.test(text) ? Launcher.callNumber(text) : Launcher.sendEmail(text));
+    void (PHONE.test(text.trim())
+      ? Launcher.callNumber(text.replace(/[\s\-()]/g, ''))
+      : Launcher.sendEmail(text));
   return (
     <Text accessibilityRole="link" style={[styles.link, style]} onPress={onPress}>
       {text}

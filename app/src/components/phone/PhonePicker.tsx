@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { countryMark } from './countryMark';
 import CountrySelector from './CountrySelector';
 import {
-  flagOf,
   regionOf,
   reportForCountry,
   reportForText,
@@ -22,6 +22,7 @@ type Props = RowLead & {
   /** The stored national number. */
   value?: string | null;
   countryCode?: string | null;
+  placeholder?: string;
   onChangePhoneNumber?: (report: PhoneReport) => void;
 };
 
@@ -34,6 +35,7 @@ export default function PhonePicker({
   children,
   value,
   countryCode,
+  placeholder,
   onChangePhoneNumber,
 }: Props) {
   const inputRef = useRef<TextInput>(null);
@@ -82,7 +84,7 @@ export default function PhonePicker({
         style={styles.country}
       >
         <View style={styles.countryRow}>
-          <Text style={styles.flag}>{flagOf(region)}</Text>
+          <Text style={styles.flag}>{countryMark(region)}</Text>
           <Icon type="md" name="arrow-drop-down" size={18} color={AppColor.placeholderTextColor} />
         </View>
       </TouchableRipple>
@@ -94,6 +96,7 @@ export default function PhonePicker({
         onChangeText={changeText}
         keyboardType="phone-pad"
         autoComplete="tel"
+        placeholder={placeholder}
         placeholderTextColor={AppColor.placeholderTextColor}
       />
       <CountrySelector
@@ -119,7 +122,7 @@ const styles = StyleSheet.create({
   },
   country: { paddingVertical: spacing.s, paddingHorizontal: spacing.xs },
   countryRow: { flexDirection: 'row', alignItems: 'center' },
-  flag: { fontSize: 20 },
+  flag: { fontSize: AppColor.fontLarge },
   input: {
     flex: 1,
     paddingVertical: spacing.s,

@@ -77,3 +77,8 @@ export function flagOf(region: string): string {
       .map((c) => 0x1f1e6 + c.charCodeAt(0) - 65),
   );
 }
+
+/** The region's letters and calling code ("IN +91"), for where no flag can be drawn. */
+export function countryLetters(region: string): string {
+  return `${region.toUpperCase()} +${callingCodeOf(region)}`;
+}

@@ -25,7 +25,9 @@ async function deleteAccount(navigation: Nav, dispatch: AppDispatch): Promise<vo
   } catch {
     return; // the client has shown why; the user stays signed in
   }
-  await dispatch(logout({ revoke: false }));
+  // The server is told as at any logout; its refusal (the token went with the account) is
+  // swallowed by logout and never keeps the device signed in.
+  await dispatch(logout());
   toLogin(navigation);
 }
 

@@ -1,3 +1,4 @@
+import { storeUrl } from './storeUrl';
 import { AppConstant } from '../../app/config';
 import { isCountryIndia } from '../../app/utils/values';
 import type { RootRouteName } from '../types';
@@ -151,8 +152,12 @@ export function buildMenu(account: MenuAccount, ios: boolean): MenuSection[] {
     sections = without(sections, ['SMS_AUTO_REMINDER_SETTING', 'SMS_HISTORY']);
   }
   if (account.isAdmin !== true) {
-    sections = without(sections, ['MANAGE_STAFF_LOGIN', 'MANAGE_DEVICES']);
+    // Owner-only: the server refuses these to every team member.
+    sections = without(sections, ['MANAGE_STAFF_LOGIN', 'MANAGE_DEVICES', 'DELETE_ACCOUNT']);
   }
+  // An entry whose address the build does not give is left out rather than opening nothing.
+  if (!AppConstant.KELVRA_APP_STORE_LINK) sections = without(sections, ['KELVRA_IOS_APP']);
+  if (!storeUrl()) sections = without(sections, ['RATE_ON_GOOGLE_PLAY']);
   if (account.adminEmail && account.adminEmail === AppConstant.TEST_USER_EMAIL) {
     sections = sections.filter((_s, i) => i !== 0 && i !== 2);
     sections = without(sections, ['RATE_ON_GOOGLE_PLAY']);

@@ -1,16 +1,15 @@
+import { storeUrl } from './storeUrl';
 import { updateDialogMessage, versionNumber } from './updateDialog';
 import { getAppConfig } from '../../api/gym';
 import type { Announcement, RemoteAppConfig } from '../../api/types/gym';
-import { AppConfig, AppConstant } from '../../app/config';
-import { isIOS, isWeb } from '../../app/utils/platform';
+import { AppConfig } from '../../app/config';
+import { isWeb } from '../../app/utils/platform';
 import { showAlert } from '../../components';
 import { Launcher } from '../../components/launcher';
 
 export const ANNOUNCEMENT_DELAY_MS = 150;
 
-export function storeUrl(): string {
-  return isIOS() ? AppConstant.IOS_APP_STORE_URL : AppConstant.ANDROID_APP_STORE_URL;
-}
+export { storeUrl } from './storeUrl';
 
 export function showAnnouncement(announcement: Announcement): void {
   showAlert(

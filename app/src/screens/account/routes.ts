@@ -1,8 +1,8 @@
+import HelpScreen from './HelpScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
 export type AccountRootParams = { Help: undefined };
 
 export const accountRoutes: FeatureRoutes = {
-  screens: [{ name: 'Help', title: 'Help', component: PlaceholderScreen, root: { path: 'help' } }],
+  screens: [{ name: 'Help', title: 'Help', component: HelpScreen, root: { path: 'help' } }],
 };

@@ -1,5 +1,9 @@
 import { AddBatchScreen, EditBatchScreen } from './BatchFormScreen';
 import BatchListScreen from './BatchListScreen';
+import EditGymScreen from './EditGymScreen';
+import GymProfileScreen from './GymProfileScreen';
+import TeamListScreen from './TeamListScreen';
+import { AddTeamMemberScreen, EditTeamMemberScreen } from './TeamMemberFormScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
@@ -35,7 +39,7 @@ export const gymRoutes: FeatureRoutes = {
       name: 'GymRoutes',
       title: 'Gym',
       icon: { set: 'FontAwesome', name: 'building', size: 24 },
-      component: PlaceholderScreen,
+      component: GymProfileScreen,
       path: 'gym',
     },
   ],
@@ -44,21 +48,21 @@ export const gymRoutes: FeatureRoutes = {
       name: 'AdminList',
       title: 'Team Members',
       button: { text: 'Add', event: 'AddAdmin' },
-      component: PlaceholderScreen,
+      component: TeamListScreen,
       root: { path: 'team' },
     },
     {
       name: 'AddAdmin',
       title: 'Add Team Members',
       button: { text: 'Save', event: 'SaveNewAdminEvent' },
-      component: PlaceholderScreen,
+      component: AddTeamMemberScreen,
       root: { path: 'team/new', below: 'AdminList' },
     },
     {
       name: 'EditExtraAdmin',
       title: 'Edit Team Members',
       button: { text: 'Save', event: 'EditExtraAdminEvent' },
-      component: PlaceholderScreen,
+      component: EditTeamMemberScreen,
       root: { path: 'team/edit', below: 'AdminList' },
     },
     {
@@ -117,7 +121,7 @@ export const gymRoutes: FeatureRoutes = {
       name: 'EditGym',
       title: 'Edit Gym',
       button: { text: 'Save', event: 'editGymDetail' },
-      component: PlaceholderScreen,
+      component: EditGymScreen,
       member: { path: 'gym/edit' },
     },
     {

@@ -1,3 +1,5 @@
+import AutoReminderScreen from './AutoReminderScreen';
+import SmsHistoryScreen from './SmsHistoryScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
@@ -16,10 +18,10 @@ export const messagingRoutes: FeatureRoutes = {
       component: PlaceholderScreen,
       root: { path: 'sms-templates' },
     },
-    { name: 'SMS History', component: PlaceholderScreen, root: { path: 'sms-history' } },
+    { name: 'SMS History', component: SmsHistoryScreen, root: { path: 'sms-history' } },
     {
       name: 'Auto Reminder SMS Setting',
-      component: PlaceholderScreen,
+      component: AutoReminderScreen,
       root: { path: 'sms-auto-reminder' },
     },
   ],

@@ -3,6 +3,7 @@
 import { Linking } from 'react-native';
 
 import {
+  addExtraAdminMemberAPI,
   AddPackageAPI,
   addServiceAPI,
   deleteExtraGymAdminAPI,
@@ -22,10 +23,12 @@ import {
   gymLogoUploadAPI,
   reportAnIssueAPI,
   setSMSSettingAPI,
+  updateExtraAdminInputAPI,
 } from '../../api';
 import type {
   ApiAnswer,
   ExtraAdmin,
+  ExtraAdminInput,
   GymDetail,
   GymProfileBody,
   GymService,
@@ -121,25 +124,42 @@ export const editGymService = dispatchNow((services: GymService[]) => ({
 
 // Store operations
 
+// The account request on its way, so that a second asker waits for it instead of asking again.
+let gymDetailOnItsWay: Promise<Outcome<GymDetail>> | null = null;
+
 /** Holds the whole answer body, then calls the completion (once) with its record. */
 export const getGymDetail =
   (done?: Completion<GymDetail>): AppThunk<Promise<Outcome<GymDetail>>> =>
   async (dispatch) => {
     let failure: unknown = null;
-    const answer = await runRequest('getGymDetail', () =>
+    const request = runRequest('getGymDetail', () =>
       getGymDetailAPI().catch((error: unknown) => {
         failure = error; // the completion gets the failure itself
         throw error;
       }),
-    );
-    if (!answer.ok) {
-      done?.(failure, null);
-      return answer;
-    }
-    dispatch({ type: FETCH_GYM_DETAIL, payload: answer.data });
-    done?.(null, answer.data.data);
-    return { ok: true, data: answer.data.data };
+    ).then((answer): Outcome<GymDetail> => {
+      if (!answer.ok) return answer;
+      dispatch({ type: FETCH_GYM_DETAIL, payload: answer.data });
+      return { ok: true, data: answer.data.data };
+    });
+    gymDetailOnItsWay = request;
+    const outcome = await request.finally(() => {
+      if (gymDetailOnItsWay === request) gymDetailOnItsWay = null;
+    });
+    if (outcome.ok) done?.(null, outcome.data);
+    else done?.(failure, null);
+    return outcome;
   };
+
+/**
+ * The account record for the signed-in part: nothing is asked when a load (the member list's)
+ * is on its way or has brought the record already.
+ */
+export const ensureGymDetail = (): AppThunk<Promise<unknown>> => async (dispatch, getState) => {
+  if (gymDetailOnItsWay) return gymDetailOnItsWay;
+  if (getState().gym.gymDetail.admin._id) return;
+  return dispatch(getGymDetail());
+};
 
 export const getAllPackage = () =>
   loadInto('getAllPackage', getAllPackageAPI, (data) => ({
@@ -259,6 +279,10 @@ export const addPackage = (
 ) => runRequest('addPackage', () => AddPackageAPI(name, price, months, days));
 export const addService = (name: string, price: number | string) =>
   runRequest('addService', () => addServiceAPI(name, price));
+export const addTeamMember = (record: ExtraAdminInput) =>
+  runRequest('addTeamMember', () => addExtraAdminMemberAPI(record));
+export const editTeamMember = (record: ExtraAdminInput) =>
+  runRequest('editTeamMember', () => updateExtraAdminInputAPI(record));
 export const updateGymDetail = (ownerId: string, record: GymProfileBody) =>
   runRequest('updateGymDetail', () => editGymDetailAPI(ownerId, record));
 

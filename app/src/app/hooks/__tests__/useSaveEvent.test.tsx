@@ -20,7 +20,9 @@ const screens = {
   AddBatch: {
     component: AddBatch,
     options: {
-      headerRight: () => <HeaderButton spec={{ text: 'Save', event: 'addBatchMaster' }} />,
+      headerRight: () => (
+        <HeaderButton route="AddBatch" spec={{ text: 'Save', event: 'addBatchMaster' }} />
+      ),
     },
   },
 };

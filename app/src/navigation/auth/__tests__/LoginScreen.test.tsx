@@ -149,7 +149,7 @@ describe('login screen', () => {
       await typeEmailAndNext('New@Gym.in');
       fireEvent.changeText(await screen.findByPlaceholderText('Gym Name'), 'Iron Den');
       fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Ravi');
-      fireEvent.changeText(screen.getByTestId('phone-number'), '+919876543210');
+      fireEvent.changeText(screen.getByPlaceholderText('Mobile'), '+919876543210');
       fireEvent.changeText(screen.getByPlaceholderText('Password'), 'new-pass-1');
       fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
     }

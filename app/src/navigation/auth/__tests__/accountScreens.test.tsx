@@ -86,7 +86,7 @@ describe('sign-up screen', () => {
     fireEvent.press(screen.getByText('Open sign-up'));
     fireEvent.changeText(await screen.findByPlaceholderText('Gym Name'), 'Iron Den');
     fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Ravi');
-    fireEvent.changeText(screen.getByTestId('phone-number'), '+919876543210');
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile'), '+919876543210');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'Ravi@Iron.IN');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'new-pass-1');
     fireEvent.press(screen.getByText('Sign up'));

@@ -37,7 +37,12 @@ export default function SignUpFields({
       >
         <Icon type="md" name="person" />
       </Input>
-      <PhonePicker value={mobile} countryCode={countryCode} onChangePhoneNumber={onChangePhone}>
+      <PhonePicker
+        placeholder="Mobile"
+        value={mobile}
+        countryCode={countryCode}
+        onChangePhoneNumber={onChangePhone}
+      >
         <Icon type="md" name="phone" />
       </PhonePicker>
       <Input

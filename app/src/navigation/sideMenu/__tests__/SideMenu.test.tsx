@@ -112,11 +112,20 @@ describe('menu entries', () => {
   });
 
   it.each([
-    ['succeeds', {}, true],
-    ['is refused', { status: 400, body: { message: 'Could not delete' } }, false],
-  ])('account deletion that %s', async (_label, reply, signedOut) => {
+    ['succeeds', {}, {}, true],
+    [
+      'succeeds while the logout is refused',
+      {},
+      { status: 401, body: { message: 'Your session has ended. Please log in again.' } },
+      true,
+    ],
+    ['is refused', { status: 400, body: { message: 'Could not delete' } }, {}, false],
+  ])('account deletion that %s', async (_label, reply, logoutReply, signedOut) => {
     await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
-    const { seen } = renderMenu(noConfig, { 'DELETE /subscriber/account': reply });
+    const { seen } = renderMenu(noConfig, {
+      'DELETE /subscriber/account': reply,
+      'GET /subscriber/logout': logoutReply,
+    });
     fireEvent.press(await screen.findByText('Delete Account'));
     const ask = alerts.find((a) => a.title === 'Are you sure ?')!;
     expect(ask.message).toBe(
@@ -128,8 +137,13 @@ describe('menu entries', () => {
     await waitFor(() => expect(seen.map((r) => r.method)).toContain('DELETE'));
     if (signedOut) {
       expect(await screen.findByText('Login screen')).toBeTruthy();
-      // The server revoked every token with the account; no logout request follows.
-      expect(seen.map((r) => r.url)).not.toContain('/subscriber/logout');
+      // The logout request follows the deletion, with the token the device held.
+      const urls = seen.map((r) => r.url);
+      expect(urls.indexOf('/subscriber/logout')).toBeGreaterThan(
+        urls.indexOf('/subscriber/account'),
+      );
+      expect(seen.find((r) => r.url === '/subscriber/logout')?.headers.authToken).toBe('tok-1');
+      expect(await AppStorage.get(AppStorage.AUTH_TOKEN)).toBeNull();
     } else {
       expect(screen.queryByText('Login screen')).toBeNull();
     }

@@ -69,7 +69,8 @@ describe('side menu', () => {
       { ...owner, isAdmin: false },
       false,
       'Kelvra Account',
-      ['Check for update', 'Forget Password', 'Delete Account', 'Help'],
+      // The server refuses account deletion to every team member.
+      ['Check for update', 'Forget Password', 'Help'],
     ],
     ['iOS', owner, true, 'Other Products', ['Kelvra WebApp']],
     ['iOS', owner, true, 'Support', ['Rate on App Store', 'Logout']],

@@ -1,0 +1,76 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ExtraAdmin } from '../../../api/types/gym';
+import { AppColor } from '../../../app/config';
+import { spacing } from '../../../app/theme';
+import { Card, Icon } from '../../../components';
+import { ownerPhoneText } from '../gymText';
+import { permissionBadge } from '../permissionToggle';
+
+type Props = {
+  member: ExtraAdmin;
+  onEdit: (member: ExtraAdmin) => void;
+  onDelete: (member: ExtraAdmin) => void;
+};
+
+/** One login of the team: who it is and a green badge per permission it holds. */
+export default function TeamMemberCard({ member, onEdit, onDelete }: Props) {
+  return (
+    <Card style={styles.card}>
+      <Pressable style={styles.body} onPress={() => onEdit(member)} accessibilityRole="button">
+        <Text style={styles.name}>{member.name}</Text>
+        {member.mobile ? (
+          <Text style={styles.line}>{ownerPhoneText(member.callingCode, member.mobile)}</Text>
+        ) : null}
+        <Text style={styles.line}>{member.email}</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.badges}>
+          {member.permission.map((code) => (
+            <Text key={code} style={styles.badge}>
+              {permissionBadge(code)}
+            </Text>
+          ))}
+        </ScrollView>
+      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${member.name}`}
+          onPress={() => onDelete(member)}
+          hitSlop={spacing.s}
+          style={styles.action}
+        >
+          <Icon type="md" name="delete" color={AppColor.failColorCode} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${member.name}`}
+          onPress={() => onEdit(member)}
+          hitSlop={spacing.s}
+          style={styles.action}
+        >
+          <Icon type="md" name="edit" />
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', padding: spacing.m, marginHorizontal: 0 },
+  body: { flex: 1, gap: spacing.xxs },
+  name: { fontSize: AppColor.fontLarge, fontWeight: 'bold', color: AppColor.blackColor },
+  line: { fontSize: AppColor.fontSemiLarge, color: AppColor.secondaryTextColor },
+  badges: { marginTop: spacing.xs },
+  badge: {
+    marginRight: spacing.xs,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
+    borderRadius: spacing.m,
+    overflow: 'hidden',
+    fontSize: AppColor.fontMedium,
+    color: AppColor.whiteColorCode,
+    backgroundColor: AppColor.successColorCode,
+  },
+  actions: { justifyContent: 'space-between', paddingLeft: spacing.s },
+  action: { padding: spacing.xs },
+});
