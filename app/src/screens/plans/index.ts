@@ -1,0 +1,2 @@
+// What other features take from the plans folder: the amount rules and the purchase form.
+export * from './amountRules';
