@@ -2,6 +2,7 @@ import { AddBatchScreen, EditBatchScreen } from './BatchFormScreen';
 import BatchListScreen from './BatchListScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { AddPlanScreen, EditPlanScreen, PlanListScreen } from '../plans';
 
 export type GymTabParams = { GymRoutes: undefined };
 
@@ -65,14 +66,14 @@ export const gymRoutes: FeatureRoutes = {
       name: 'Plans',
       title: 'Plans',
       button: { text: 'Add', event: 'AddPackage' },
-      component: PlaceholderScreen,
+      component: PlanListScreen,
       root: { path: 'plans' },
     },
     {
       name: 'Packages',
       title: 'Plans',
       button: { text: 'Add', navigateTo: 'AddPackage' },
-      component: PlaceholderScreen,
+      component: PlanListScreen,
       member: { path: 'gym/plans' },
     },
     {
@@ -80,7 +81,7 @@ export const gymRoutes: FeatureRoutes = {
       name: 'AddPackage',
       title: 'Add Plan',
       button: { text: 'Save', event: 'AddPackage' },
-      component: PlaceholderScreen,
+      component: AddPlanScreen,
       root: { path: 'plans/new', below: 'Plans' },
       member: { path: 'gym/plans/new', below: 'Packages' },
     },
@@ -88,7 +89,7 @@ export const gymRoutes: FeatureRoutes = {
       name: 'EditPackage',
       title: 'Edit Plan',
       button: { text: 'Save', event: 'editPackage' },
-      component: PlaceholderScreen,
+      component: EditPlanScreen,
       root: { path: 'plans/edit', below: 'Plans' },
       member: { path: 'gym/plans/edit', below: 'Packages' },
     },

@@ -1,2 +1,4 @@
 // What other features take from the plans folder: the amount rules and the purchase form.
 export * from './amountRules';
+export { default as PlanListScreen } from './PlanListScreen';
+export { AddPlanScreen, EditPlanScreen } from './PlanFormScreen';
