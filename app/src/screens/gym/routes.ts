@@ -2,7 +2,14 @@ import { AddBatchScreen, EditBatchScreen } from './BatchFormScreen';
 import BatchListScreen from './BatchListScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
-import { AddPlanScreen, EditPlanScreen, PlanListScreen } from '../plans';
+import {
+  AddPlanScreen,
+  AddServiceScreen,
+  EditPlanScreen,
+  EditServiceScreen,
+  PlanListScreen,
+  ServiceListScreen,
+} from '../plans';
 
 export type GymTabParams = { GymRoutes: undefined };
 
@@ -125,21 +132,21 @@ export const gymRoutes: FeatureRoutes = {
       name: 'GymServices',
       title: 'Services',
       button: { text: 'Add', navigateTo: 'AddGymServices' },
-      component: PlaceholderScreen,
+      component: ServiceListScreen,
       member: { path: 'gym/services' },
     },
     {
       name: 'AddGymServices',
       title: 'Add Service',
       button: { text: 'Save', event: 'addService' },
-      component: PlaceholderScreen,
+      component: AddServiceScreen,
       member: { path: 'gym/services/new', below: 'GymServices' },
     },
     {
       name: 'EditGymServices',
       title: 'Edit Service',
       button: { text: 'Save', event: 'editService' },
-      component: PlaceholderScreen,
+      component: EditServiceScreen,
       member: { path: 'gym/services/edit', below: 'GymServices' },
     },
   ],

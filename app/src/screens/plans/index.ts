@@ -2,3 +2,5 @@
 export * from './amountRules';
 export { default as PlanListScreen } from './PlanListScreen';
 export { AddPlanScreen, EditPlanScreen } from './PlanFormScreen';
+export { default as ServiceListScreen } from './ServiceListScreen';
+export { AddServiceScreen, EditServiceScreen } from './ServiceFormScreen';
