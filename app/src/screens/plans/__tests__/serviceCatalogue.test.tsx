@@ -69,7 +69,7 @@ describe('service catalogue', () => {
     expect(sent(seen, 'POST')[0]?.body).toEqual({ name: 'Sauna', price: '250' });
   });
 
-  it("edits a service priced 0 and shows the server's list; the add form after it is empty", async () => {
+  it("a service priced 0 is edited to the server's list; deleting the last brings back the panel", async () => {
     const seen = serviceServer([steam]);
     renderScreen(screens);
     expect(await screen.findByText('Complete Amount: 0')).toBeTruthy();
