@@ -4,3 +4,9 @@ export { default as PlanListScreen } from './PlanListScreen';
 export { AddPlanScreen, EditPlanScreen } from './PlanFormScreen';
 export { default as ServiceListScreen } from './ServiceListScreen';
 export { AddServiceScreen, EditServiceScreen } from './ServiceFormScreen';
+export {
+  default as CreatePackage,
+  type CreatePackageProps,
+  type PurchaseField,
+  type PurchasePlan,
+} from './components/CreatePackage';
