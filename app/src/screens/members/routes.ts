@@ -1,3 +1,4 @@
+import AddMemberScreen from './AddMemberScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import type { MemberRef } from '../../navigation/types';
@@ -28,7 +29,7 @@ export const memberRoutes: FeatureRoutes = {
       name: 'AddMember',
       title: 'Add Member',
       button: { text: 'Save', event: 'addGymMember' },
-      component: PlaceholderScreen,
+      component: AddMemberScreen,
       member: { path: 'members/new' },
     },
     {
