@@ -14,7 +14,11 @@ import { showFailToast } from '../../app/utils/toast';
 import { CustomStatusBar, FullCard, Root } from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getGymDetail } from '../../store/actions/gym';
-import { addMemberInput, clearMemberField, getMemberPrereuisite } from '../../store/actions/member';
+import {
+  addMemberInput,
+  clearMemberField,
+  getMemberPrereuisite,
+} from '../../store/actions/member/profile';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectBatches } from '../../store/reducers/batch';
 import { selectGymDetail, selectPlans } from '../../store/reducers/gym';
@@ -89,5 +93,5 @@ export default function AddMemberScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { paddingBottom: spacing.xl },
+  page: { paddingBottom: spacing.xl, paddingHorizontal: spacing.xs },
 });

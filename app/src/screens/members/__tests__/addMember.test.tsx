@@ -11,7 +11,7 @@ import type { Package } from '../../../api/types/gym';
 import { emitEvent } from '../../../app/utils/eventBus';
 import { Button, OutlineButton } from '../../../components';
 import { createAppStore } from '../../../store';
-import { addMemberInput } from '../../../store/actions/member';
+import { addMemberInput } from '../../../store/actions/member/profile';
 import { PAID_ABOVE_PRICE } from '../../plans';
 import { PHOTO_NOT_SAVED } from '../addMember/saveMember';
 import {
@@ -21,13 +21,6 @@ import {
   NAME_BLANK,
 } from '../addMember/validateMember';
 import AddMemberScreen from '../AddMemberScreen';
-
-// The share sheet is a phone service the member actions load; this screen never shares.
-jest.mock('react-native-share', () => ({
-  __esModule: true,
-  default: { open: jest.fn(), shareSingle: jest.fn() },
-  Social: jest.requireActual('react-native-share/lib/commonjs/types').Social,
-}));
 
 function MemberListStub() {
   const navigation = useNavigation<{ navigate: (name: string) => void }>();

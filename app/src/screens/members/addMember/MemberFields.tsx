@@ -33,6 +33,7 @@ export function MemberHead({ value, batches, countryCode, set }: Props) {
   return (
     <>
       <ImageLazyLoad
+        style={styles.photo}
         uri={value.photo}
         // A picker that failed or was backed out of changes nothing.
         imageUri={(error, path) => {
@@ -106,15 +107,22 @@ export function MemberDetails({ value, set }: Omit<Props, 'batches' | 'countryCo
         placeholder="Address"
         value={text(value.address)}
         onChangeText={(t) => set('address', t)}
-      />
+      >
+        <Icon type="md" name="home" />
+      </Input>
       <Input
         isTextArea
         placeholder="Any Comment or notes eg. any medical info"
         value={text(value.notes)}
         onChangeText={(t) => set('notes', t)}
-      />
+      >
+        <Icon type="md" name="notes" />
+      </Input>
     </>
   );
 }
 
-const styles = StyleSheet.create({ heading: { paddingTop: spacing.s } });
+const styles = StyleSheet.create({
+  heading: { paddingTop: spacing.s, paddingLeft: spacing.s },
+  photo: { alignSelf: 'center', marginTop: spacing.m },
+});

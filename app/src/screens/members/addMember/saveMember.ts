@@ -2,7 +2,7 @@ import { validateMember } from './validateMember';
 import { showFailToast } from '../../../app/utils/toast';
 import { isBlank } from '../../../components';
 import type { AppDispatch } from '../../../store';
-import { gymAddMember, memberLogoUpload } from '../../../store/actions/member';
+import { gymAddMember, memberLogoUpload } from '../../../store/actions/member/profile';
 import type { Outcome } from '../../../store/outcome';
 import type { MemberInput } from '../../../store/reducers/member';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { Package } from '../../../api/types/gym';
 import { GENERAL_TRAINING } from '../../../components';
-import { addMemberInput } from '../../../store/actions/member';
+import { addMemberInput } from '../../../store/actions/member/profile';
 import { useAppDispatch } from '../../../store/hooks';
 import type { MemberInput } from '../../../store/reducers/member';
 

@@ -99,7 +99,9 @@ export default function CreatePackage({
           onChange={(day) => set('dateOfJoing', day)}
         />
       ) : null}
-      <AmountInput placeholder="Paid Amount" value={paid} onChangeText={(t) => set('paid', t)} />
+      <AmountInput placeholder="Paid Amount" value={paid} onChangeText={(t) => set('paid', t)}>
+        <Icon type="md" name="payments" />
+      </AmountInput>
       <TextIcon message={`Due Amount: ${due}`}>
         <Icon type="md" name="account-balance-wallet" />
       </TextIcon>
@@ -109,7 +111,9 @@ export default function CreatePackage({
         placeholder="Comment eg. cash payment, payment follow up"
         value={comment ?? ''}
         onChangeText={(text) => set('comment', text)}
-      />
+      >
+        <Icon type="md" name="comment" />
+      </Input>
       {addPage ? null : (
         <>
           <Text style={[AppStyle.appHeading, styles.heading]}>Plan Expiry:</Text>
@@ -135,11 +139,13 @@ export default function CreatePackage({
         placeholder="Admission Fees"
         value={admissionFees}
         onChangeText={(t) => set('admissionFees', t)}
-      />
+      >
+        <Icon type="md" name="receipt" />
+      </AmountInput>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingTop: spacing.s, fontSize: AppColor.fontSemiLarge },
+  heading: { paddingTop: spacing.s, paddingLeft: spacing.s, fontSize: AppColor.fontSemiLarge },
 });
