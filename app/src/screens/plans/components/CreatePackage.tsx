@@ -134,7 +134,9 @@ export default function CreatePackage({
         placeholder="Discount"
         value={discount}
         onChangeText={(t) => set('discount', t)}
-      />
+      >
+        <Icon type="md" name="local-offer" />
+      </AmountInput>
       <AmountInput
         placeholder="Admission Fees"
         value={admissionFees}
