@@ -130,11 +130,7 @@ export default function CreatePackage({
         selectedIndex={discountIndexOf(discountType)}
         onSelect={(index) => set('discountType', index)}
       />
-      <AmountInput
-        placeholder="Discount"
-        value={discount}
-        onChangeText={(t) => set('discount', t)}
-      >
+      <AmountInput placeholder="Discount" value={discount} onChangeText={(t) => set('discount', t)}>
         <Icon type="md" name="local-offer" />
       </AmountInput>
       <AmountInput
