@@ -13,6 +13,7 @@ import { Button, OutlineButton } from '../../../components';
 import { createAppStore } from '../../../store';
 import { addMemberInput } from '../../../store/actions/member/profile';
 import { PAID_ABOVE_PRICE } from '../../plans';
+import { NO_PLAN_NOTICE_MS } from '../addMember/NoPlanNotice';
 import { PHOTO_NOT_SAVED } from '../addMember/saveMember';
 import {
   DOB_IN_FUTURE,
@@ -237,5 +238,21 @@ describe('adding a member without plans', () => {
     expect(posts(seen)).toHaveLength(0);
     fireEvent.press(screen.getAllByText('Add Plan').at(-1)!);
     expect(await screen.findByText('Plan catalogue')).toBeTruthy();
+  });
+
+  it('the snack bar running out after 60 seconds opens the catalogue, not before', async () => {
+    jest.useFakeTimers();
+    try {
+      memberServer({ packages: [] });
+      renderScreen(screens);
+      fireEvent.press(screen.getByText('Open add member'));
+      expect(await screen.findByText('No Plan Added..!')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(NO_PLAN_NOTICE_MS - 1000));
+      expect(screen.queryByText('Plan catalogue')).toBeNull();
+      act(() => jest.advanceTimersByTime(2000));
+      expect(await screen.findByText('Plan catalogue')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
