@@ -31,7 +31,8 @@ function PlanFormScreen({ mode }: { mode: Mode }) {
   useEffect(() => {
     // The edit form opens on the plan the list put into the input.
     if (mode === 'add') dispatch(clearInputField());
-    else if (plan.price === null) dispatch(setGymInput('price', '0'));
+    // A plan stored without a price opens at 0.
+    else if (plan.price === '') dispatch(setGymInput('price', '0'));
     // Only on entry: later edits must not be reset.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, mode]);

@@ -115,6 +115,17 @@ describe('adding a member', () => {
     expect(screen.queryByPlaceholderText('Name')).toBeNull();
   });
 
+  it('a typed membership id replaces the proposed one; an emptied one is not filled again', async () => {
+    const { seen } = await openForm();
+    type('Name', 'Ravi');
+    type('Membership Id', '');
+    expect(screen.getByPlaceholderText('Membership Id').props.value).toBe('');
+    type('Membership Id', '2001');
+    fireEvent.press(screen.getByText('Save'));
+    await screen.findByText('Member page new1');
+    expect(posts(seen)[0]?.body).toMatchObject({ membershipId: '2001' });
+  });
+
   it('the batch picker offers "Select Batch" first without adding it to the stored list', async () => {
     const { seen, store } = await openForm();
     fireEvent.press(screen.getByLabelText('Select Batch'));
