@@ -174,7 +174,9 @@ describe('GET /member/download/excel', () => {
   beforeAll(async () => {
     tricky = await signUpGym(t.app);
     const plan = await addCataloguePlan(tricky.api, { name: 'Plan', price: 100, days: 30 });
-    for (const name of names) await addMember(tricky.api, plan._id, { name, membershipId: '=1+1' });
+    // Membership ids are unique in a gym; each still looks like a formula.
+    for (const [i, name] of names.entries())
+      await addMember(tricky.api, plan._id, { name, membershipId: `=1+${i}` });
     const blocked = await addMember(tricky.api, plan._id, {
       name: 'Blocked one',
       membershipId: '-7',

@@ -5,7 +5,7 @@ import { callerOf, requirePermission } from '../auth/guards.js';
 import { monthDayOf } from '../calendar.js';
 import { discountOf } from '../domain/money.js';
 import { ok } from '../envelope.js';
-import { notFound } from '../errors.js';
+import { conflict, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
 import { Batch, MemberDetail, MemberListItem, MemberStats, Package } from '../records.js';
 import { batchRepository } from '../repositories/batches.js';
@@ -183,6 +183,31 @@ function profileFields(
   };
 }
 
+export const BATCH_FULL = 'This batch is full: choose another batch or raise its limit';
+export const membershipIdTaken = (id: string): string =>
+  `Membership Id ${id} is already given to another member`;
+
+/**
+ * The database refuses a second member with the same membership id in a gym, and a member more
+ * than a batch's limit (migration 005); both become a 409 the form shows.
+ */
+function withMemberRules<T>(fields: MemberFields, write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    if (error instanceof Error && error.name === 'SqliteError') {
+      const code = 'code' in error ? String(error.code) : '';
+      if (code === 'SQLITE_CONSTRAINT_TRIGGER' && error.message === 'batch_full') {
+        throw conflict(BATCH_FULL);
+      }
+      if (code === 'SQLITE_CONSTRAINT_UNIQUE' && error.message.includes('membershipId')) {
+        throw conflict(membershipIdTaken(fields.membershipId));
+      }
+    }
+    throw error;
+  }
+}
+
 export async function memberRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const members = memberRepository(app.db);
@@ -283,7 +308,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
         });
         return memberId;
       });
-      const memberId = add.immediate();
+      const memberId = withMemberRules(fields, () => add.immediate());
       return ok(memberDetail(request, requireMember(request, gymId, memberId)), 'Member added');
     },
   );
@@ -298,7 +323,9 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const current = requireMember(request, gymId, request.params.id);
       const fields = profileFields(request, gymId, request.body, current);
-      if (!members.update(gymId, current._id, fields)) throw notFound(MEMBER_NOT_FOUND);
+      if (!withMemberRules(fields, () => members.update(gymId, current._id, fields))) {
+        throw notFound(MEMBER_NOT_FOUND);
+      }
       return ok(
         memberDetail(request, requireMember(request, gymId, current._id)),
         'Member updated',

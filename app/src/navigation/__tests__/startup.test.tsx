@@ -61,7 +61,7 @@ describe('navigators built from the route declarations', () => {
     renderNavigator();
     await screen.findByText('MemberRoutes');
     fireEvent.press(screen.getByText('Add'));
-    expect(await screen.findByText('AddMember')).toBeTruthy();
+    expect(await screen.findByText('No Plan found')).toBeTruthy(); // the add-member screen, no plan yet
     expect(screen.getByText('Save')).toBeTruthy();
   });
 });

@@ -5,7 +5,14 @@ import GymProfileScreen from './GymProfileScreen';
 import TeamListScreen from './TeamListScreen';
 import { AddTeamMemberScreen, EditTeamMemberScreen } from './TeamMemberFormScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import {
+  AddPlanScreen,
+  AddServiceScreen,
+  EditPlanScreen,
+  EditServiceScreen,
+  PlanListScreen,
+  ServiceListScreen,
+} from '../plans';
 
 export type GymTabParams = { GymRoutes: undefined };
 
@@ -69,14 +76,14 @@ export const gymRoutes: FeatureRoutes = {
       name: 'Plans',
       title: 'Plans',
       button: { text: 'Add', event: 'AddPackage' },
-      component: PlaceholderScreen,
+      component: PlanListScreen,
       root: { path: 'plans' },
     },
     {
       name: 'Packages',
       title: 'Plans',
       button: { text: 'Add', navigateTo: 'AddPackage' },
-      component: PlaceholderScreen,
+      component: PlanListScreen,
       member: { path: 'gym/plans' },
     },
     {
@@ -84,7 +91,7 @@ export const gymRoutes: FeatureRoutes = {
       name: 'AddPackage',
       title: 'Add Plan',
       button: { text: 'Save', event: 'AddPackage' },
-      component: PlaceholderScreen,
+      component: AddPlanScreen,
       root: { path: 'plans/new', below: 'Plans' },
       member: { path: 'gym/plans/new', below: 'Packages' },
     },
@@ -92,7 +99,7 @@ export const gymRoutes: FeatureRoutes = {
       name: 'EditPackage',
       title: 'Edit Plan',
       button: { text: 'Save', event: 'editPackage' },
-      component: PlaceholderScreen,
+      component: EditPlanScreen,
       root: { path: 'plans/edit', below: 'Plans' },
       member: { path: 'gym/plans/edit', below: 'Packages' },
     },
@@ -128,21 +135,21 @@ export const gymRoutes: FeatureRoutes = {
       name: 'GymServices',
       title: 'Services',
       button: { text: 'Add', navigateTo: 'AddGymServices' },
-      component: PlaceholderScreen,
+      component: ServiceListScreen,
       member: { path: 'gym/services' },
     },
     {
       name: 'AddGymServices',
       title: 'Add Service',
       button: { text: 'Save', event: 'addService' },
-      component: PlaceholderScreen,
+      component: AddServiceScreen,
       member: { path: 'gym/services/new', below: 'GymServices' },
     },
     {
       name: 'EditGymServices',
       title: 'Edit Service',
       button: { text: 'Save', event: 'editService' },
-      component: PlaceholderScreen,
+      component: EditServiceScreen,
       member: { path: 'gym/services/edit', below: 'GymServices' },
     },
   ],

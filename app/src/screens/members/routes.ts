@@ -1,3 +1,4 @@
+import AddMemberScreen from './AddMemberScreen';
 import { AddMeasurementScreen, EditMeasurementScreen } from './memberPage/MeasurementScreens';
 import MemberDetailScreen from './memberPage/MemberDetailScreen';
 import PlanDetailScreen from './memberPage/PlanDetailScreen';
@@ -36,7 +37,7 @@ export const memberRoutes: FeatureRoutes = {
       name: 'AddMember',
       title: 'Add Member',
       button: { text: 'Save', event: 'addGymMember' },
-      component: PlaceholderScreen,
+      component: AddMemberScreen,
       member: { path: 'members/new' },
     },
     {

@@ -1,0 +1,97 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+
+import { MemberDetails, MemberHead } from './addMember/MemberFields';
+import NoPlanNotice from './addMember/NoPlanNotice';
+import { PHOTO_NOT_SAVED, saveMember } from './addMember/saveMember';
+import { useAddMemberDefaults } from './addMember/useAddMemberDefaults';
+import { useSaveEvent } from '../../app/hooks/useSaveEvent';
+import { spacing } from '../../app/theme';
+import { isIOS } from '../../app/utils/platform';
+import { showFailToast } from '../../app/utils/toast';
+import { CustomStatusBar, FullCard, Root } from '../../components';
+import type { MemberStackParamList } from '../../navigation/types';
+import { getGymDetail } from '../../store/actions/gym';
+import {
+  addMemberInput,
+  clearMemberField,
+  getMemberPrereuisite,
+} from '../../store/actions/member/profile';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectBatches } from '../../store/reducers/batch';
+import { selectGymDetail, selectPlans } from '../../store/reducers/gym';
+import { selectMemberForm, selectMembershipId } from '../../store/reducers/member';
+import { CreatePackage } from '../plans';
+
+type Nav = NativeStackNavigationProp<MemberStackParamList, 'AddMember'>;
+
+/** Adds a member together with the first plan bought; "Save" replaces it by the member's page. */
+export default function AddMemberScreen() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useAppDispatch();
+  const input = useAppSelector(selectMemberForm);
+  const plans = useAppSelector(selectPlans);
+  const batches = useAppSelector(selectBatches);
+  const gym = useAppSelector(selectGymDetail);
+  const proposedId = useAppSelector(selectMembershipId);
+  const countryCode = gym.countryCode || 'in';
+
+  useEffect(() => {
+    dispatch(clearMemberField());
+    void dispatch(getMemberPrereuisite());
+    if (!gym.countryCode) void dispatch(getGymDetail());
+    // Once, on entry: the form starts empty each time the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+
+  useAddMemberDefaults(input, plans, proposedId);
+
+  useSaveEvent('addGymMember', async () => {
+    if (plans.length === 0) return;
+    const saved = await saveMember(input, dispatch);
+    if (!saved.ok) return;
+    if (!saved.data.photoSaved) showFailToast(PHOTO_NOT_SAVED);
+    navigation.replace('MemberDetail', { _id: saved.data.memberId });
+  });
+
+  const set = (field: string, value: unknown) => dispatch(addMemberInput(field, value));
+
+  if (plans.length === 0) return <NoPlanNotice openPlans={() => navigation.navigate('Packages')} />;
+
+  return (
+    <Root>
+      <CustomStatusBar />
+      <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          <FullCard index={0}>
+            <MemberHead value={input} batches={batches} countryCode={countryCode} set={set} />
+          </FullCard>
+          <FullCard index={1}>
+            <CreatePackage
+              packageD={plans.find((plan) => plan._id === input.packageD?._id) ?? input.packageD}
+              packages={plans}
+              dateOfJoing={input.dateOfJoing}
+              paid={input.paid}
+              comment={input.comment}
+              discount={input.discount}
+              discountType={input.discountType}
+              admissionFees={input.admissionFees}
+              countryCode={countryCode}
+              addMemberInput={set}
+            />
+          </FullCard>
+          <FullCard index={2}>
+            <MemberDetails value={input} set={set} />
+          </FullCard>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Root>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingBottom: spacing.xl, paddingHorizontal: spacing.xs },
+});

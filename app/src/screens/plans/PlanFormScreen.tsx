@@ -1,0 +1,79 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import PlanForm from './components/PlanForm';
+import { validatePlan } from './validateCatalogue';
+import { editPackageAPI } from '../../api';
+import { useSaveEvent } from '../../app/hooks/useSaveEvent';
+import { spacing } from '../../app/theme';
+import { showFailToast } from '../../app/utils/toast';
+import { Root } from '../../components';
+import { addPackage, clearInputField, editGymPackage, setGymInput } from '../../store/actions/gym';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectPlanForm, type PackageInput } from '../../store/reducers/gym';
+import { runRequest } from '../../store/request';
+
+type Mode = 'add' | 'edit';
+
+/** Only the chosen length travels: months without days, or days (empty is 0) without months. */
+function lengthOf(plan: PackageInput): { month?: number; days?: number } {
+  if (plan.planType === 1) return { days: Number(plan.days ?? 0) || 0 };
+  return { month: Number(plan.month) || 1 };
+}
+
+/** The add and edit plan forms; the header's "Save" checks the amounts, then sends the plan. */
+function PlanFormScreen({ mode }: { mode: Mode }) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const plan = useAppSelector(selectPlanForm);
+
+  useEffect(() => {
+    // The edit form opens on the plan the list put into the input.
+    if (mode === 'add') dispatch(clearInputField());
+    // A plan stored without a price opens at 0.
+    else if (plan.price === '') dispatch(setGymInput('price', '0'));
+    // Only on entry: later edits must not be reset.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, mode]);
+
+  useSaveEvent(mode === 'add' ? 'AddPackage' : 'editPackage', async () => {
+    const problem = validatePlan(plan);
+    if (problem) return showFailToast(problem);
+    const { month, days } = lengthOf(plan);
+    const name = plan.name ?? '';
+    if (mode === 'add') {
+      // A refusal keeps the form open with what was entered; the client has shown why.
+      if ((await addPackage(name, plan.price, month, days)).ok) navigation.goBack();
+      return;
+    }
+    const edited = await runRequest('editPackage', () =>
+      editPackageAPI(name, plan.price, month, plan._id ?? '', days),
+    );
+    if (!edited.ok) return;
+    dispatch(editGymPackage(edited.data.data.packages));
+    navigation.goBack();
+  });
+
+  return (
+    <Root>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <PlanForm
+          value={plan}
+          namePlaceholder={mode === 'add' ? 'Plan name eg. 6 month plan' : 'Plan name'}
+          onChange={(field, value) => dispatch(setGymInput(String(field), value))}
+        />
+      </ScrollView>
+    </Root>
+  );
+}
+
+export function AddPlanScreen() {
+  return <PlanFormScreen mode="add" />;
+}
+
+export function EditPlanScreen() {
+  return <PlanFormScreen mode="edit" />;
+}
+
+const styles = StyleSheet.create({ page: { padding: spacing.s } });

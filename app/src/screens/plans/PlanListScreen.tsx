@@ -1,0 +1,58 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import PackageItem from './components/PackageItem';
+import type { Package } from '../../api/types/gym';
+import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
+import { useScreenData } from '../../app/hooks/useScreenData';
+import { ActionDialog, ListScreen, Root } from '../../components';
+import { editGymPackageAction, getAllPackage, removeGymPackage } from '../../store/actions/gym';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectPlans } from '../../store/reducers/gym';
+import type { GymRootParams } from '../gym/routes';
+
+type Nav = NativeStackNavigationProp<Pick<GymRootParams, 'AddPackage' | 'EditPackage'>>;
+
+/**
+ * The plan catalogue, on the side menu's "Plans" and the gym profile's "Packages". The add form
+ * takes the shared `AddPackage` name for its Save while shown; coming back here takes it again.
+ */
+export default function PlanListScreen() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useAppDispatch();
+  const plans = useAppSelector(selectPlans);
+  const load = useScreenData(() => dispatch(getAllPackage()));
+
+  const openAdd = () => navigation.navigate('AddPackage');
+  useHeaderEvent('AddPackage', openAdd);
+
+  const openEdit = (plan: Package) => {
+    dispatch(editGymPackageAction(plan));
+    navigation.navigate('EditPackage');
+  };
+
+  // The list becomes the server's remaining list; nothing leaves it before the answer.
+  const confirmDelete = (plan: Package) =>
+    ActionDialog('Confirm ?', 'You want to delete plan?', undefined, () => {
+      void dispatch(removeGymPackage(plan._id));
+    });
+
+  return (
+    <Root>
+      <ListScreen
+        load={load}
+        items={plans}
+        keyExtractor={(plan) => plan._id}
+        renderItem={(plan, index) => (
+          <PackageItem plan={plan} index={index} onEdit={openEdit} onDelete={confirmDelete} />
+        )}
+        empty={{
+          title: 'No Plan found',
+          desc: 'Start Adding Plan Click Top + Icon',
+          btnTxt: 'Add Plan',
+          btnAction: openAdd,
+        }}
+      />
+    </Root>
+  );
+}

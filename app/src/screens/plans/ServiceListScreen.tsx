@@ -1,0 +1,50 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import ServiceItem from './components/ServiceItem';
+import type { GymService } from '../../api/types/gym';
+import { useScreenData } from '../../app/hooks/useScreenData';
+import { ActionDialog, ListScreen, Root } from '../../components';
+import { deleteService, editGymAction, getAllServices } from '../../store/actions/gym';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectServices } from '../../store/reducers/gym';
+import type { GymMemberParams } from '../gym/routes';
+
+type Nav = NativeStackNavigationProp<Pick<GymMemberParams, 'AddGymServices' | 'EditGymServices'>>;
+
+/** The gym's extra services; the header's "Add" opens the add form itself. */
+export default function ServiceListScreen() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useAppDispatch();
+  const services = useAppSelector(selectServices);
+  const load = useScreenData(() => dispatch(getAllServices()));
+
+  const openEdit = (service: GymService) => {
+    dispatch(editGymAction(service));
+    navigation.navigate('EditGymServices');
+  };
+
+  const confirmDelete = (service: GymService) =>
+    ActionDialog('Confirm ?', 'You want to delete Service?', undefined, () => {
+      void dispatch(deleteService(service._id));
+    });
+
+  return (
+    <Root>
+      <ListScreen
+        load={load}
+        items={services}
+        keyExtractor={(service) => service._id}
+        renderItem={(service, index) => (
+          <ServiceItem service={service} index={index} onEdit={openEdit} onDelete={confirmDelete} />
+        )}
+        empty={{
+          title: 'No Services found',
+          desc: 'Start Adding Service Click Top + Icon',
+          btnTxt: 'Add Service',
+          btnAction: () => navigation.navigate('AddGymServices'),
+        }}
+      />
+    </Root>
+  );
+}
