@@ -1,3 +1,4 @@
+import MemberListScreen from './MemberListScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import type { MemberRef } from '../../navigation/types';
@@ -18,7 +19,7 @@ export const memberRoutes: FeatureRoutes = {
       name: 'MemberRoutes',
       title: 'Members',
       icon: { set: 'MaterialIcons', name: 'people', size: 28 },
-      component: PlaceholderScreen,
+      component: MemberListScreen,
       path: 'members',
       addRoute: 'AddMember',
     },
