@@ -1,3 +1,4 @@
+import SmsTemplateScreen from './SmsTemplateScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
@@ -13,7 +14,7 @@ export const messagingRoutes: FeatureRoutes = {
       name: 'SmsSetting',
       title: 'SMS/WhatsApp Template',
       button: { text: 'Add', event: 'AddSmsTemplate' },
-      component: PlaceholderScreen,
+      component: SmsTemplateScreen,
       root: { path: 'sms-templates' },
     },
     { name: 'SMS History', component: PlaceholderScreen, root: { path: 'sms-history' } },
