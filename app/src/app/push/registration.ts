@@ -1,6 +1,6 @@
 // Push token and device registration with the server; failures are logged and never reach a screen.
 import { pushPlatform } from './push';
-import { registerDeviceAPI, updateFCMTokenAPI } from '../../api';
+import { messageOf, registerDeviceAPI, updateFCMTokenAPI } from '../../api';
 import type { StoredDeviceRegistration } from '../../api/types/gym';
 import { AppConfig } from '../config';
 import { AppStorage } from '../utils/storage';
@@ -16,7 +16,8 @@ export async function onPushToken(token: string): Promise<void> {
     await updateFCMTokenAPI({ fcmToken: token });
     await AppStorage.set(AppStorage.FCM_TOKEN, token);
   } catch (error) {
-    console.log('Push token update failed', error instanceof Error ? error.message : error);
+    // The failure's text only: a refused request carries the request's headers, token included.
+    console.log('Push token update failed', messageOf(error));
   }
 }
 
@@ -35,7 +36,7 @@ export async function registerDevice(): Promise<void> {
     });
     await AppStorage.set(AppStorage.DEVICE_REGISTER, answer.data);
   } catch (error) {
-    console.log('error', error instanceof Error ? error.message : error);
+    console.log('error', messageOf(error));
   }
 }
 

@@ -9,19 +9,6 @@ import { loadIconFonts } from '../../../../test/renderWithPaper';
 import type { Member } from '../../../api/types/member';
 import MemberListScreen from '../MemberListScreen';
 
-// Phone services: the share sheet's entry points and the push platform are replaced.
-jest.mock('react-native-share', () => ({
-  __esModule: true,
-  default: { open: jest.fn(), shareSingle: jest.fn() },
-  Social: jest.requireActual('react-native-share/lib/commonjs/types').Social,
-}));
-jest.mock('../../../app/push/push', () => ({
-  pushPlatform: {
-    configure: () => () => undefined,
-    deviceInfo: async () => ({ os: 'android', model: 'Pixel', manufacture: 'Google' }),
-  },
-}));
-
 const { alerts, toasts } = recordNotices();
 beforeAll(loadIconFonts);
 afterEach(() => cleanup());
