@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, Pressable } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { callMember } from './memberLinks';
 import { puchInOutAPI } from '../../../api';
@@ -31,17 +31,21 @@ async function punch(memberId: string) {
   if (answer.ok && answer.data.message) showSuccessToast(answer.data.message);
 }
 
+// Forty rows of seven actions each: one pressable text per action (the icon glyph is text too)
+// keeps a page of cards nearly as quick to draw as plain rows.
 function Action({ label, icon, onPress }: { label: string; icon: IconProps; onPress: () => void }) {
   return (
-    <Pressable
+    <Text
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      suppressHighlighting={false}
       style={styles.action}
     >
       <Icon size={18} {...icon} />
+      {'\n'}
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </Text>
   );
 }
 
@@ -104,6 +108,6 @@ export default function SocialAction({
 
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.xs, gap: spacing.xs },
-  action: { alignItems: 'center', paddingHorizontal: spacing.s, minWidth: 64 },
+  action: { textAlign: 'center', paddingHorizontal: spacing.s, minWidth: 64 },
   label: { fontSize: AppColor.formSmall, color: AppColor.primaryColor, marginTop: spacing.xxs },
 });
