@@ -7,7 +7,13 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import type { Member } from '../../../api/types/member';
+import { AppStorage } from '../../../app/utils/storage';
 import MemberListScreen from '../MemberListScreen';
+
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  requestReview: jest.fn(async () => undefined),
+}));
 
 const { alerts, toasts } = recordNotices();
 beforeAll(loadIconFonts);
@@ -131,6 +137,41 @@ describe('member list', () => {
     renderScreen(MemberListScreen);
     expect(await screen.findByText('SMS Credit - 120')).toBeTruthy();
     expect(screen.getByText('SMS')).toBeTruthy();
+  });
+
+  it('"SMS" loads the member counts and SMS templates, then opens the bulk message dialog', async () => {
+    const seen = gymServer(() => ok([aMember()]), {
+      'GET /member/stats': ok({ allMember: 12, activeMember: 8, inActiveMember: 4 }),
+      'GET /subscriber/sms?type=sms': ok([
+        { _id: 't1', title: 'Offer', template: 'Join today', type: 'sms' },
+      ]),
+    });
+    renderScreen(MemberListScreen);
+    fireEvent.press(await screen.findByText('SMS'));
+    expect(await screen.findByText('Send Bluck SMS')).toBeTruthy();
+    expect(screen.getByText('All(12) Members')).toBeTruthy();
+    expect(screen.getByText('In Active(4) Members')).toBeTruthy();
+    expect(screen.getByText(' (120)')).toBeTruthy();
+    expect(seen.map((r) => r.url)).toEqual(
+      expect.arrayContaining(['/member/stats', '/subscriber/sms?type=sms&version=1']),
+    );
+  });
+
+  it('asks for a store review once the account is eleven days old', async () => {
+    const StoreReview = jest.requireMock<{ requestReview: jest.Mock }>('expo-store-review');
+    StoreReview.requestReview.mockClear();
+    gymServer(() => ok([aMember()]), {
+      'GET /subscriber': ok({
+        countryCode: 'in',
+        smsCount: 1,
+        createdAt: new Date(Date.now() - 11 * 24 * 3600 * 1000).toISOString(),
+      }),
+    });
+    renderScreen(MemberListScreen);
+    await screen.findByText('Name: Anil');
+    await waitFor(() => expect(StoreReview.requestReview).toHaveBeenCalledTimes(1));
+    // The review went through: never asked again.
+    await waitFor(async () => expect(await AppStorage.get(AppStorage.IS_REVIEW_DONE)).toBe(true));
   });
 
   it('a gym outside India shows neither', async () => {
