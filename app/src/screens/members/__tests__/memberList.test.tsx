@@ -73,13 +73,23 @@ async function pressInAlert(button: string) {
 
 describe('member list', () => {
   it('first shows the loader, then asks for the first page with nothing chosen', async () => {
-    const seen = gymServer(() => ok([aMember({ pendingAmount: 0, membershipId: 7 })]));
+    const seen = gymServer(() =>
+      ok([
+        aMember({
+          pendingAmount: 0,
+          membershipId: 7,
+          membershipExpiryDate: '2027-01-23T10:00:00.000Z',
+        }),
+      ]),
+    );
     renderScreen(MemberListScreen);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('No Members found')).toBeNull();
     expect(await screen.findByText('Name: Anil')).toBeTruthy();
     expect(screen.getByText('Mobile: +91 - 9876543210')).toBeTruthy();
     expect(screen.getByText('Due Amount: 0')).toBeTruthy();
+    expect(screen.getByText('Plan Expiry: 23 Jan 2027')).toBeTruthy();
+    expect(screen.getByText('M ID 7')).toBeTruthy();
     expect(pages(seen)).toEqual(['/member/0/40?sortBy=createdAt']);
   });
 
@@ -110,6 +120,21 @@ describe('member list', () => {
     await answers.waiting[1]!.release(ok([aMember({ _id: 'y', name: 'Aarti' })]));
     expect(screen.getByText('Name: Abhay')).toBeTruthy();
     expect(screen.queryByText('Name: Aarti')).toBeNull();
+  });
+
+  it.each([
+    ['cancelling', 'Cancel'],
+    ['the delete icon', 'Delete search text'],
+  ])('%s the search loads the first page without a search text', async (_label, control) => {
+    const seen = gymServer(() => ok([aMember()]));
+    renderScreen(MemberListScreen);
+    await screen.findByText('Name: Anil');
+    fireEvent(screen.getByPlaceholderText('Name/mobile'), 'focus');
+    fireEvent.changeText(screen.getByPlaceholderText('Name/mobile'), 'an');
+    await waitFor(() => expect(pages(seen)).toContain('/member/0/40?q=an&sortBy=createdAt'));
+    fireEvent.press(screen.getByLabelText(control));
+    await waitFor(() => expect(pages(seen)).toHaveLength(3));
+    expect(pages(seen)[2]).toBe('/member/0/40?sortBy=createdAt');
   });
 
   it.each([
