@@ -114,18 +114,19 @@ export default function MemberListScreen() {
 
   // One request per member at a time: a second tap while the first is on its way sends nothing.
   const pending = useRef(new Set<string>());
+  const { removeItems } = list;
   const once = useCallback(
     async (member: Member, request: () => Promise<{ ok: boolean }>) => {
       if (pending.current.has(member._id)) return;
       pending.current.add(member._id);
       try {
         const outcome = await request();
-        if (outcome.ok) list.removeItems(firstCopyOf(member._id));
+        if (outcome.ok) removeItems(firstCopyOf(member._id));
       } finally {
         pending.current.delete(member._id);
       }
     },
-    [list],
+    [removeItems],
   );
 
   const onDelete = useCallback(
