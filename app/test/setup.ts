@@ -11,12 +11,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The share sheet has no native side here; every screen test loads the member page, which can
-// share. A test that checks a share replaces the two entry points itself.
+// The share sheet has no native side in Jest; a test that watches it reads these two calls.
 jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(), shareSingle: jest.fn() },
-  Social: require('react-native-share/lib/commonjs/types').Social,
+  Social: jest.requireActual('react-native-share/lib/commonjs/types').Social,
+}));
+// Push is a phone service with no native side here: no token is ever reported.
+jest.mock('../src/app/push/push', () => ({
+  pushPlatform: {
+    configure: () => () => undefined,
+    deviceInfo: async () => ({ os: 'android', model: 'Pixel 8', manufacture: 'Google' }),
+  },
 }));
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

@@ -261,11 +261,14 @@ export const DeviceRegistration = Type.Object({
   updatedAt: DateTimeText,
 });
 
+export type DeviceRegistrationRecord = Static<typeof DeviceRegistration>;
+
 export const DeviceEntry = Type.Object({
   ...DeviceRegistration.properties,
   email: Type.String(),
   userName: Type.String(),
 });
+export type DeviceEntryRecord = Static<typeof DeviceEntry>;
 
 export const Announcement = Type.Object({
   title: Type.String(),

@@ -226,6 +226,29 @@ describe('GET /member/:start/:limit', () => {
     );
   });
 
+  describe('quotes and emoji', () => {
+    let own: SignedUpGym;
+    beforeAll(async () => {
+      own = await signUpGym(t.app);
+      const plan = await addCataloguePlan(own.api, { name: 'Monthly', price: 800, month: 1 });
+      for (const name of ["O'Brien", 'Say "Hi" Sam', 'Gym 💪 Fit', 'Plain Sam']) {
+        await addMember(own.api, plan._id, { name, mobile: '' });
+      }
+    });
+
+    it.each([
+      ["'", ["O'Brien"]],
+      ['"Hi"', ['Say "Hi" Sam']],
+      ['💪', ['Gym 💪 Fit']],
+      ['💪 f', ['Gym 💪 Fit']],
+      ['🏋', []],
+    ])('are found only where they are: %j', async (q, expected) => {
+      expect(namesOf(await own.api.get(`/member/0/40?q=${encodeURIComponent(q)}`))).toEqual(
+        [...expected].sort(),
+      );
+    });
+  });
+
   it('filters by plan name, training type and batch, and orders by due amount', async () => {
     expect(namesOf(await gym.api.get('/member/0/40?packageName=Yoga'))).toEqual(['Ravikant']);
     expect(

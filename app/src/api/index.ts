@@ -2,6 +2,7 @@
 export { httpClient } from './http';
 export { NO_INTERNET_MESSAGE, NO_INTERNET_TOAST, messageOf } from './failure';
 export { getAuthToken, removeAuthToken, saveAccessToken, setDeafulAccessToken } from './token';
+export { onSessionEnded } from './sessionEnd';
 export * from './member';
 export type * from './types/member';
 export * from './batch';

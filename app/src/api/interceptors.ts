@@ -10,6 +10,7 @@ import {
   serverMessageOf,
 } from './failure';
 import { describeRequestFailure } from './requestFailure';
+import { isSessionEnd, sessionEnded } from './sessionEnd';
 import { AppConfig } from '../app/config';
 import { hideLoader, showFailToast, showLoader } from '../app/utils/toast';
 
@@ -61,6 +62,12 @@ function onFailedAnswer(error: unknown): Promise<never> {
     // Method, path, status and message only: headers and bodies hold tokens and passwords.
     console.log(`Request failed: ${describeRequestFailure(response)}`);
     showFailToast(message);
+  }
+  if (
+    isAxiosError(error) &&
+    isSessionEnd(response?.status, error.config?.headers.get('authToken'))
+  ) {
+    sessionEnded();
   }
   return Promise.reject(response ?? error);
 }

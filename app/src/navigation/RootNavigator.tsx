@@ -9,6 +9,7 @@ import { rootScreens } from './features';
 import { screenOptions } from './HeaderButton';
 import { sharedHeaderOptions } from './headerStyle';
 import { createLinking } from './linking';
+import { useSessionEnd } from './sessionEnd';
 import { tokenSet } from './startup';
 import type { RootStackParamList } from './types';
 
@@ -30,6 +31,7 @@ type StartState = { isLogin: boolean; updatedFromDB: boolean };
 export default function RootNavigator() {
   const [start, setStart] = useState<StartState>({ isLogin: false, updatedFromDB: false });
   const linking = useMemo(() => createLinking(() => signedIn(start.isLogin)), [start.isLogin]);
+  useSessionEnd(rootNavigation);
 
   useEffect(() => {
     let alive = true;

@@ -2,33 +2,21 @@ import { randomBytes } from 'node:crypto';
 
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { DeviceEntryRecord, DeviceRegistrationRecord } from '../records.js';
 
-export interface DeviceFields {
-  os: string;
-  model: string;
-  manufacture: string;
+/** What a registering device tells about itself. */
+export type DeviceFields = Pick<
+  DeviceRegistrationRecord,
+  'os' | 'model' | 'manufacture' | 'version'
+> & {
   fcmToken: string | null;
-  version: number;
-}
+};
 
 /** The stored registration, as the registering device receives it. */
-export interface DeviceRegistration {
-  _id: string;
-  deviceId: string;
-  os: string;
-  model: string;
-  manufacture: string;
-  version: number;
-  status: 'active' | 'inactive';
-  createdAt: string;
-  updatedAt: string;
-}
+type DeviceRegistration = DeviceRegistrationRecord;
 
 /** One entry of the owner's device list. */
-export interface DeviceEntry extends DeviceRegistration {
-  email: string;
-  userName: string;
-}
+type DeviceEntry = DeviceEntryRecord;
 
 const registrationColumns =
   'd._id, d.deviceId, d.os, d.model, d.manufacture, d.version, d.status, d.createdAt, d.updatedAt';

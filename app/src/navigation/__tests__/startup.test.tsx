@@ -1,15 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { fakeServer } from '../../../test/fakeServer';
+import { appTheme } from '../../app/theme';
 import { AppStorage } from '../../app/utils/storage';
+import { subscribeToast } from '../../app/utils/toast';
 import { createAppStore } from '../../store';
 import RootNavigator from '../RootNavigator';
 
 function renderNavigator() {
   return render(
     <Provider store={createAppStore()}>
-      <RootNavigator />
+      <PaperProvider theme={appTheme}>
+        <RootNavigator />
+      </PaperProvider>
     </Provider>,
   );
 }
@@ -39,7 +44,7 @@ describe('start-up decision', () => {
   it('opens the main drawer with a stored token', async () => {
     await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
     renderNavigator();
-    expect(await screen.findByText('MemberRoutes')).toBeTruthy();
+    expect(await screen.findByPlaceholderText('Name/mobile')).toBeTruthy();
     expect(screen.getAllByText('Members').length).toBeGreaterThan(0);
     expect(screen.queryByText('Contact Us')).toBeNull();
   });
@@ -59,9 +64,31 @@ describe('navigators built from the route declarations', () => {
   it('"Add" on the member tab opens the add-member screen on top of the tabs, with its "Save"', async () => {
     await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
     renderNavigator();
-    await screen.findByText('MemberRoutes');
+    await screen.findByPlaceholderText('Name/mobile');
     fireEvent.press(screen.getByText('Add'));
     expect(await screen.findByText('No Plan found')).toBeTruthy(); // the add-member screen, no plan yet
     expect(screen.getByText('Save')).toBeTruthy();
+  });
+});
+
+describe('a session the server ended', () => {
+  it('lands on the login screen with the message, its stored token and registration cleared', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const signedOut = 'This device has been signed out. Please log in again.';
+    fakeServer({
+      'GET /member/': { status: 401, body: { message: signedOut } },
+      'GET /': { status: 401, body: { message: signedOut } },
+      'POST /': { status: 401, body: { message: signedOut } },
+    });
+    await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
+    await AppStorage.set(AppStorage.DEVICE_REGISTER, { deviceId: 'd1', version: 740 });
+    const shown: string[] = [];
+    const stop = subscribeToast((t) => t && shown.push(t.text));
+    renderNavigator();
+    expect(await screen.findByText('Contact Us')).toBeTruthy();
+    stop();
+    expect(shown).toContain(signedOut);
+    expect(await AppStorage.get(AppStorage.AUTH_TOKEN)).toBeNull();
+    expect(await AppStorage.get(AppStorage.DEVICE_REGISTER)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '../declarations';
-import PlaceholderScreen from '../PlaceholderScreen';
+import ManageDeviceScreen from './ManageDeviceScreen';
 
 export type DeviceRootParams = { ManageDevice: undefined };
 
@@ -8,7 +8,7 @@ export const deviceRoutes: FeatureRoutes = {
     {
       name: 'ManageDevice',
       title: 'Manage Devices',
-      component: PlaceholderScreen,
+      component: ManageDeviceScreen,
       root: { path: 'devices' },
     },
   ],

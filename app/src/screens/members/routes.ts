@@ -1,11 +1,11 @@
 import AddMemberScreen from './AddMemberScreen';
+import MemberListScreen from './MemberListScreen';
 import { AddMeasurementScreen, EditMeasurementScreen } from './memberPage/MeasurementScreens';
 import MemberDetailScreen from './memberPage/MemberDetailScreen';
 import PlanDetailScreen from './memberPage/PlanDetailScreen';
 import ServiceDetailScreen from './memberPage/ServiceDetailScreen';
 import UpdateProfileScreen from './memberPage/UpdateProfileScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import type { MemberRef } from '../../navigation/types';
 
 // The member page's plan and service lists are declared with the plan routes.
@@ -27,7 +27,7 @@ export const memberRoutes: FeatureRoutes = {
       name: 'MemberRoutes',
       title: 'Members',
       icon: { set: 'MaterialIcons', name: 'people', size: 28 },
-      component: PlaceholderScreen,
+      component: MemberListScreen,
       path: 'members',
       addRoute: 'AddMember',
     },

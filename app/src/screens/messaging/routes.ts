@@ -1,7 +1,7 @@
 import AutoReminderScreen from './AutoReminderScreen';
 import SmsHistoryScreen from './SmsHistoryScreen';
+import SmsTemplateScreen from './SmsTemplateScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 
 export type MessagingRootParams = {
   SmsSetting: undefined;
@@ -15,7 +15,7 @@ export const messagingRoutes: FeatureRoutes = {
       name: 'SmsSetting',
       title: 'SMS/WhatsApp Template',
       button: { text: 'Add', event: 'AddSmsTemplate' },
-      component: PlaceholderScreen,
+      component: SmsTemplateScreen,
       root: { path: 'sms-templates' },
     },
     { name: 'SMS History', component: SmsHistoryScreen, root: { path: 'sms-history' } },

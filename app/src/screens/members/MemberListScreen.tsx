@@ -1,0 +1,252 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import FilterChips from './components/FilterChips';
+import FilterSheet from './components/FilterSheet';
+import MemberItem from './components/MemberItem';
+import MessageDialog from './components/MessageDialog';
+import { useMemberMessages } from './components/useMemberMessages';
+import {
+  buildChips,
+  choose,
+  initialSelection,
+  optionsOf,
+  queryOf,
+  selectedOf,
+  type FilterChip,
+  type FilterOption,
+} from './memberFilters';
+import {
+  deleteMemberRequest,
+  fetchMemberPage,
+  firstCopyOf,
+  toggleMemberRequest,
+  uniqueMembers,
+} from './memberPage';
+import { checkForReviewDialog, recordDecline, recordReviewDone } from './reviewPrompt';
+import type { Member } from '../../api/types/member';
+import { AppColor, AppConstant } from '../../app/config';
+import { usePagedList } from '../../app/hooks/usePagedList';
+import { startPushAndDevice } from '../../app/push/registration';
+import { spacing } from '../../app/theme';
+import { isCountryIndia } from '../../app/utils';
+import {
+  ActionDialog,
+  BlockDialog,
+  CustomStatusBar,
+  ListScreen,
+  RatingModal,
+  Root,
+  SearchBox,
+} from '../../components';
+import type { MemberStackParamList } from '../../navigation/types';
+import { getAllBatch } from '../../store/actions/batch';
+import { getAllPackage, getGymDetail, getSMSTemplate } from '../../store/actions/gym';
+import { getMemberStats } from '../../store/actions/member/reports';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectBatches } from '../../store/reducers/batch';
+import { selectGymDetail, selectPlans, selectSmsTemplates } from '../../store/reducers/gym';
+import { selectMemberCounts } from '../../store/reducers/member';
+import { SendBluckSMS } from '../messaging';
+
+type Nav = NativeStackNavigationProp<MemberStackParamList>;
+
+type OpenSheet = { kind: FilterChip['id']; options: FilterOption[] } | null;
+
+/** The gym's members, forty at a time, with search, filters, quick actions and bulk SMS. */
+export default function MemberListScreen() {
+  const navigation = useNavigation<Nav>();
+  const dispatch = useAppDispatch();
+  const gym = useAppSelector(selectGymDetail);
+  const plans = useAppSelector(selectPlans);
+  const batches = useAppSelector(selectBatches);
+  const templates = useAppSelector(selectSmsTemplates);
+  const counts = useAppSelector(selectMemberCounts);
+
+  const [searchText, setSearchText] = useState('');
+  const [selection, setSelection] = useState(initialSelection);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [isRatingModalVisible, setRatingModalVisible] = useState(false);
+  const [bluckSMSDialogVisable, setBluckSMSDialogVisable] = useState(false);
+
+  const query = useMemo(() => queryOf(searchText, selection), [searchText, selection]);
+  const list = usePagedList(fetchMemberPage, query);
+  const members = useMemo(() => uniqueMembers(list.items), [list.items]);
+  const chips = useMemo(
+    () => buildChips(selection, { countryCode: gym.countryCode, smsCount: gym.smsCount }),
+    [selection, gym.countryCode, gym.smsCount],
+  );
+  const india = isCountryIndia(gym.countryCode);
+  const messages = useMemberMessages();
+
+  // Created once: push and the device registration, then the gym record, batches and review rule.
+  useEffect(() => {
+    const stopPush = startPushAndDevice();
+    void dispatch(
+      getGymDetail((error, detail) => {
+        if (error || !detail) return;
+        void checkForReviewDialog(detail.createdAt).then(
+          (due) => due && setRatingModalVisible(true),
+        );
+      }),
+    );
+    void dispatch(getAllBatch());
+    return stopPush;
+  }, [dispatch]);
+
+  // The plan catalogue is reloaded at every return, with the first page.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void dispatch(getAllPackage());
+      }),
+    [navigation, dispatch],
+  );
+
+  const openAdd = () => navigation.navigate('AddMember');
+
+  const openSheet = (chip: FilterChip) => {
+    if (chip.viewOnly) return;
+    setSheet({ kind: chip.id, options: optionsOf(chip.id, plans, batches) });
+  };
+
+  // One request per member at a time: a second tap while the first is on its way sends nothing.
+  const pending = useRef(new Set<string>());
+  const { removeItems } = list;
+  const once = useCallback(
+    async (member: Member, request: () => Promise<{ ok: boolean }>) => {
+      if (pending.current.has(member._id)) return;
+      pending.current.add(member._id);
+      try {
+        const outcome = await request();
+        if (outcome.ok) removeItems(firstCopyOf(member._id));
+      } finally {
+        pending.current.delete(member._id);
+      }
+    },
+    [removeItems],
+  );
+
+  const onDelete = useCallback(
+    (member: Member) =>
+      ActionDialog('Confirm ?', `You want to delete ${member.name} ?`, undefined, () => {
+        void once(member, () => deleteMemberRequest(member));
+      }),
+    [once],
+  );
+
+  const onBlock = useCallback(
+    (member: Member) => {
+      const blocked = member.membershipStatus === false;
+      BlockDialog(
+        'Confirm ?',
+        `You want to ${blocked ? 'un block' : 'block'} ${member.name} ?`,
+        undefined,
+        () => void once(member, () => toggleMemberRequest(member)),
+        blocked ? 'Un-Block' : 'Block',
+      );
+    },
+    [once],
+  );
+
+  const onView = useCallback(
+    (member: Member) => navigation.navigate('MemberDetail', { _id: member._id }),
+    [navigation],
+  );
+
+  const openBulkSms = async () => {
+    await Promise.all([dispatch(getMemberStats()), dispatch(getSMSTemplate(AppConstant.SMS_TYPE))]);
+    setBluckSMSDialogVisable(true);
+  };
+
+  return (
+    <Root>
+      <CustomStatusBar />
+      <RatingModal
+        isModalOpen={isRatingModalVisible}
+        onClosed={() => {
+          setRatingModalVisible(false);
+          void recordDecline();
+        }}
+        onSendReview={() => {
+          setRatingModalVisible(false);
+          void recordReviewDone();
+        }}
+      />
+      <SendBluckSMS
+        visable={bluckSMSDialogVisable}
+        onChange={setBluckSMSDialogVisable}
+        smsCount={gym.smsCount}
+        userStatsCount={counts}
+        smsTemplate={templates}
+      />
+      <ListScreen
+        load={list}
+        items={members}
+        keyExtractor={(member) => member._id}
+        renderItem={(member, index) => (
+          <MemberItem
+            item={member}
+            index={index}
+            onView={onView}
+            onDelete={onDelete}
+            onBlock={onBlock}
+            onMessage={messages.open}
+          />
+        )}
+        empty={{
+          title: 'No Members found',
+          desc: 'Start Adding Member Click Top + Icon',
+          btnTxt: 'Add Member',
+          btnAction: openAdd,
+        }}
+        header={
+          <View>
+            <SearchBox
+              placeholder="Name/mobile"
+              backgroundColor={AppColor.primaryColor}
+              onChangeText={setSearchText}
+              onDelete={() => setSearchText('')}
+              onCancel={() => setSearchText('')}
+            />
+            <FilterChips chips={chips} onPress={openSheet} />
+          </View>
+        }
+      />
+      <FilterSheet
+        visible={sheet !== null}
+        options={sheet?.options ?? []}
+        selected={sheet ? selectedOf(sheet.kind, selection) : null}
+        onClose={() => setSheet(null)}
+        onChoose={(option) => {
+          if (sheet) setSelection((held) => choose(sheet.kind, option, held));
+          setSheet(null);
+        }}
+      />
+      <MessageDialog {...messages.dialog} templates={templates} />
+      {india ? (
+        <Pressable accessibilityRole="button" onPress={() => void openBulkSms()} style={styles.sms}>
+          <Text style={styles.smsText}>SMS</Text>
+        </Pressable>
+      ) : null}
+    </Root>
+  );
+}
+
+const styles = StyleSheet.create({
+  sms: {
+    position: 'absolute',
+    right: spacing.l,
+    bottom: spacing.l,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColor.primaryColor,
+    elevation: 4,
+  },
+  smsText: { color: AppColor.whiteColorCode, fontWeight: 'bold', fontSize: AppColor.fontSemiLarge },
+});

@@ -1,0 +1,72 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { AppColor } from '../../../app/config';
+import { spacing } from '../../../app/theme';
+import { Icon } from '../../../components';
+import type { FilterOption } from '../memberFilters';
+
+type Props = {
+  visible: boolean;
+  options: readonly FilterOption[];
+  selected: FilterOption | null;
+  onChoose: (option: FilterOption) => void;
+  onClose: () => void;
+};
+
+/** The options of one chip, sliding up from the bottom; the close icon changes nothing. */
+export default function FilterSheet({ visible, options, selected, onChoose, onClose }: Props) {
+  // Shown selected only when an option has the selection's id (the plan sheet may show none).
+  const selectedIndex = options.findIndex((o) => o.id === selected?.id);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.shade}>
+        <View style={styles.sheet}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={spacing.s}
+            style={styles.close}
+          >
+            <Icon type="md" name="close" size={24} color={AppColor.secondaryTextColor} />
+          </Pressable>
+          <ScrollView>
+            <RadioButton.Group
+              value={selectedIndex < 0 ? '' : String(selectedIndex)}
+              onValueChange={(value) => {
+                const option = options[Number(value)];
+                if (option) onChoose(option);
+              }}
+            >
+              {options.map((option, index) => (
+                <RadioButton.Item
+                  key={`${option.id ?? ''}:${option.name ?? ''}`}
+                  label={option.name ?? ''}
+                  value={String(index)}
+                  mode="android"
+                  position="leading"
+                  color={AppColor.primaryColor}
+                  labelStyle={styles.label}
+                />
+              ))}
+            </RadioButton.Group>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: AppColor.whiteColorCode,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingBottom: spacing.l,
+  },
+  close: { alignSelf: 'flex-end', padding: spacing.m },
+  label: { fontSize: AppColor.fontSemiLarge, textAlign: 'left' },
+});

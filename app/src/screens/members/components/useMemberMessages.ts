@@ -1,0 +1,57 @@
+import { useCallback, useState } from 'react';
+
+import { smsMember } from './memberLinks';
+import type { MessageTarget } from './MessageDialog';
+import { openWhatsApp } from './openWhatsApp';
+import { sendSingleSMSAPI } from '../../../api';
+import type { MessageType, SmsTemplate } from '../../../api/types/gym';
+import type { Member } from '../../../api/types/member';
+import { AppConstant } from '../../../app/config';
+import { showSuccessToast } from '../../../app/utils';
+import { getSMSTemplate } from '../../../store/actions/gym';
+import { useAppDispatch } from '../../../store/hooks';
+import { runRequest } from '../../../store/request';
+
+async function sendMessage(type: MessageType, text: string, target: MessageTarget) {
+  if (type === AppConstant.WHATSAPP_TYPE) {
+    await openWhatsApp(target.callingCode, target.mobile, text);
+  } else if (target.callingCode === '91') {
+    const sent = await runRequest('sendSingleSMS', () => sendSingleSMSAPI(target.memberID, text));
+    if (sent.ok) showSuccessToast('Message sends successfully..');
+  } else {
+    await smsMember(target.mobile, text);
+  }
+}
+
+/**
+ * The message dialog's state as a host keeps it: the member written to, whether it is shown, and
+ * the host's own copy of the chosen template, which survives a closed dialog.
+ */
+export function useMemberMessages() {
+  const dispatch = useAppDispatch();
+  const [target, setTarget] = useState<MessageTarget | null>(null);
+  const [visible, setVisible] = useState(false);
+  const [chosen, setChosen] = useState<SmsTemplate | null>(null);
+
+  const open = useCallback(
+    (member: Member, type: MessageType) => {
+      setTarget({ memberID: member._id, callingCode: member.callingCode, mobile: member.mobile });
+      setVisible(true);
+      void dispatch(getSMSTemplate(type));
+    },
+    [dispatch],
+  );
+
+  return {
+    open,
+    dialog: {
+      visible,
+      target,
+      chosen,
+      onChoose: setChosen,
+      onClose: () => setVisible(false),
+      onSend: (type: MessageType, text: string, to: MessageTarget) =>
+        void sendMessage(type, text, to),
+    },
+  };
+}

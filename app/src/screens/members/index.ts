@@ -1,0 +1,5 @@
+// What other features use of the members feature: the member card and its quick actions.
+export { default as MemberItem } from './components/MemberItem';
+export { default as SocialAction } from './components/SocialAction';
+export { default as MessageDialog } from './components/MessageDialog';
+export { useMemberMessages } from './components/useMemberMessages';

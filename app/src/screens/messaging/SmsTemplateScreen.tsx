@@ -1,0 +1,72 @@
+import { useState } from 'react';
+
+import TemplateCard from './components/TemplateCard';
+import TemplateDialog, { type TemplateDraft } from './components/TemplateDialog';
+import { addSmsTemplate, deleteSMSTemplate, updateSmsTemplate } from '../../api';
+import type { SmsTemplate } from '../../api/types/gym';
+import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
+import { useScreenData } from '../../app/hooks/useScreenData';
+import { ActionDialog, ListScreen, Root } from '../../components';
+import { getSMSTemplate } from '../../store/actions/gym';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectSmsTemplates } from '../../store/reducers/gym';
+import { runRequest } from '../../store/request';
+
+const newDraft = (): TemplateDraft => ({ record: null, title: '', template: '', type: 'whatsapp' });
+
+/** The gym's SMS and WhatsApp templates: listed, added, edited and deleted. */
+export default function SmsTemplateScreen() {
+  const dispatch = useAppDispatch();
+  const templates = useAppSelector(selectSmsTemplates);
+  const load = useScreenData(() => dispatch(getSMSTemplate()));
+  const [draft, setDraft] = useState<TemplateDraft | null>(null);
+
+  const openAdd = () => setDraft(newDraft());
+  useHeaderEvent('AddSmsTemplate', openAdd);
+
+  const save = async ({ record, title, template, type }: TemplateDraft) => {
+    const saved = await runRequest('saveSmsTemplate', () =>
+      record === null
+        ? addSmsTemplate({ item: '', title, template, type })
+        : updateSmsTemplate({ ...record, title, template, type }, record._id),
+    );
+    if (!saved.ok) return false;
+    await dispatch(getSMSTemplate());
+    return true;
+  };
+
+  const remove = (template: SmsTemplate) =>
+    ActionDialog('Confirm ?', 'You want to delete template?', undefined, () => {
+      void runRequest('deleteSMSTemplate', () => deleteSMSTemplate(template._id)).then(
+        async (deleted) => {
+          if (!deleted.ok) return;
+          await dispatch(getSMSTemplate());
+          setDraft(null);
+        },
+      );
+    });
+
+  return (
+    <Root>
+      <ListScreen
+        load={load}
+        items={templates}
+        keyExtractor={(t) => t._id}
+        renderItem={(t) => (
+          <TemplateCard
+            template={t}
+            onEdit={(record) => setDraft({ record, ...record })}
+            onDelete={remove}
+          />
+        )}
+        empty={{
+          title: 'No Template found',
+          desc: 'To Start Adding Template Click Top + Icon',
+          btnTxt: 'Add Template',
+          btnAction: openAdd,
+        }}
+      />
+      {draft ? <TemplateDialog draft={draft} onClose={() => setDraft(null)} onSave={save} /> : null}
+    </Root>
+  );
+}

@@ -1,0 +1,172 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dialog, Portal, RadioButton, Button as PaperButton } from 'react-native-paper';
+
+import { sendBulkSMSAPI } from '../../../api';
+import type { SmsTemplate } from '../../../api/types/gym';
+import type { MemberStatsCount } from '../../../api/types/member';
+import { AppColor } from '../../../app/config';
+import { spacing } from '../../../app/theme';
+import { androidToastLong, showSuccessToast } from '../../../app/utils';
+import { InputPicker } from '../../../components';
+import { runRequest } from '../../../store/request';
+import {
+  acceptsValue,
+  allFilled,
+  fillTemplate,
+  recipientOptions,
+  RECIPIENT_CONTEXTS,
+  type VariableValues,
+} from '../bulkMessage';
+import SmsCountLine from './SmsCountLine';
+
+type Props = {
+  visable: boolean;
+  onChange: (visible: boolean) => void;
+  smsCount: number | null | undefined;
+  userStatsCount: MemberStatsCount;
+  smsTemplate: readonly SmsTemplate[];
+};
+
+/**
+ * One SMS to all, active or inactive members, sent by the server. The choices stay while the
+ * dialog is closed; values typed for a template's variables are kept here by template, so the
+ * store's template list stays as the server sent it.
+ */
+export default function SendBluckSMS({
+  visable,
+  onChange,
+  smsCount,
+  userStatsCount,
+  smsTemplate,
+}: Props) {
+  const [memberFilterSelected, setMemberFilterSelected] = useState(0);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [variableKey, setVariableKey] = useState<string | null>(null);
+  const [values, setValues] = useState<Record<string, VariableValues>>({});
+
+  const template = smsTemplate.find((t) => t._id === chosenId) ?? smsTemplate[0] ?? null;
+  const variables = template?.allowedUpdate ?? [];
+  const variable = variables.find((v) => v.key === variableKey) ?? variables[0] ?? null;
+  const typed: VariableValues = (template && values[template._id]) ?? {};
+  const preview = fillTemplate(template, typed);
+  const close = () => onChange(!visable);
+
+  const send = async () => {
+    if (!template) return;
+    if (!allFilled(template, typed)) {
+      if (template.infoMessage) androidToastLong(template.infoMessage);
+      return;
+    }
+    close();
+    const context = RECIPIENT_CONTEXTS[memberFilterSelected] ?? RECIPIENT_CONTEXTS[0];
+    const sent = await runRequest('sendBulkSMS', () =>
+      sendBulkSMSAPI(context, preview, template.alias, template.templateId),
+    );
+    if (sent.ok) showSuccessToast('Message sends successfully..');
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visable} onDismiss={close} style={styles.dialog}>
+        <Dialog.Title>Send Bluck SMS</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <View style={styles.body}>
+            <Text style={styles.credit}>
+              Total SMS You have{' '}
+              {smsCount !== null && smsCount !== undefined ? (
+                <Text style={styles.bold}>{` (${smsCount})`}</Text>
+              ) : null}
+            </Text>
+            <SmsCountLine text={template?.template} />
+            <RadioButton.Group
+              value={String(memberFilterSelected)}
+              onValueChange={(value) => setMemberFilterSelected(Number(value))}
+            >
+              {recipientOptions(userStatsCount).map((label, index) => (
+                <RadioButton.Item
+                  key={label}
+                  label={label}
+                  value={String(index)}
+                  mode="android"
+                  position="leading"
+                  color={AppColor.primaryColor}
+                  labelStyle={styles.option}
+                  style={styles.radio}
+                />
+              ))}
+            </RadioButton.Group>
+            <InputPicker<string>
+              selectedValue={template?._id}
+              onValueChange={(id) => {
+                setChosenId(id);
+                setVariableKey(null);
+              }}
+              dropDownItems={smsTemplate.map((t) => (
+                <InputPicker.Item key={t._id} label={t.title} value={t._id} />
+              ))}
+            />
+            {template?.infoMessage ? (
+              <Text style={styles.info}>1.{template.infoMessage}</Text>
+            ) : null}
+            {variables.length > 0 ? (
+              <InputPicker<string>
+                selectedValue={variable?.key}
+                onValueChange={setVariableKey}
+                dropDownItems={variables.map((v) => (
+                  <InputPicker.Item key={v.key} label={v.key} value={v.key} />
+                ))}
+              />
+            ) : null}
+            {template && variable ? (
+              <TextInput
+                style={styles.input}
+                multiline
+                numberOfLines={2}
+                placeholder={variable.placeholder}
+                placeholderTextColor={AppColor.placeholderTextColor}
+                value={typed[variable.key] ?? ''}
+                onChangeText={(text) => {
+                  if (!acceptsValue(text)) return;
+                  setValues((held) => ({
+                    ...held,
+                    [template._id]: { ...held[template._id], [variable.key]: text },
+                  }));
+                }}
+              />
+            ) : null}
+            <Text style={styles.preview}>{preview}</Text>
+          </View>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <PaperButton onPress={close} textColor={AppColor.secondaryTextColor}>
+            {' Cancel'}
+          </PaperButton>
+          <PaperButton onPress={() => void send()} textColor={AppColor.primaryColor}>
+            Send
+          </PaperButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppColor.whiteColorCode, maxHeight: '90%' },
+  area: { paddingHorizontal: 0 },
+  body: { paddingHorizontal: spacing.xl, paddingVertical: spacing.s, gap: spacing.xs },
+  credit: { fontSize: AppColor.fontSemiLarge },
+  bold: { fontWeight: 'bold' },
+  option: { fontSize: AppColor.fontSemiLarge, textAlign: 'left' },
+  radio: { paddingVertical: 0 },
+  info: { fontSize: AppColor.formSmall, color: AppColor.secondaryTextColor },
+  input: {
+    minHeight: 48,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColor.secondaryTextColor,
+    borderRadius: 4,
+    padding: spacing.s,
+    textAlignVertical: 'top',
+  },
+  preview: { fontSize: AppColor.fontMedium, color: AppColor.blackColor, paddingTop: spacing.s },
+});

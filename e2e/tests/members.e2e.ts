@@ -1,0 +1,238 @@
+// The member list in the browser, checked against what the server holds.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+
+import type { Page, Response } from 'playwright-core';
+
+import { loginToken, signUpGym } from '../src/api.js';
+import { artifact, demoOwner, dontSeeText, journey, logIn, seeText } from '../src/journey.js';
+
+type Row = { _id: string; name: string; membershipStatus?: boolean };
+type Answer<T> = { data: T; message?: string };
+
+async function server<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${process.env.E2E_APP_URL}${path}`, {
+    method,
+    headers: {
+      authToken: token,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await res.json()) as Answer<T>;
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message ?? ''}`);
+  return answer.data;
+}
+
+/** Every member page the app fetched, in order: its start index and the ids it answered. */
+function recordPages(page: Page) {
+  const pages: { start: number; query: string; ids: string[] }[] = [];
+  page.on('response', (response: Response) => {
+    const url = new URL(response.url());
+    const match = /^\/member\/(\d+)\/40$/.exec(url.pathname);
+    if (!match || response.request().method() !== 'GET') return;
+    void response
+      .json()
+      .then((answer: Answer<Row[]>) => {
+        pages.push({
+          start: Number(match[1]),
+          query: url.search,
+          ids: answer.data.map((r) => r._id),
+        });
+      })
+      .catch(() => undefined);
+  });
+  return pages;
+}
+
+const search = (page: Page) => page.getByPlaceholder('Name/mobile');
+
+journey(
+  'members-demo',
+  'the demo owner searches, filters and scrolls the member list',
+  async ({ page }) => {
+    const pages = recordPages(page);
+    await logIn(page, demoOwner.email, demoOwner.password);
+    await page
+      .getByText(/^Name: /)
+      .first()
+      .waitFor();
+    const token = await loginToken(demoOwner.email, demoOwner.password);
+
+    // Search a member of the second page by full name.
+    const [wanted] = await server<Row[]>(token, 'GET', '/member/45/40');
+    assert.ok(wanted);
+    await search(page).click();
+    await search(page).fill(wanted.name);
+    await seeText(page, `Name: ${wanted.name}`);
+    const found = await server<Row[]>(
+      token,
+      'GET',
+      `/member/0/40?q=${encodeURIComponent(wanted.name)}`,
+    );
+    await page.waitForFunction(
+      (n) => document.body.innerText.split('Name: ').length - 1 === n,
+      found.length,
+    );
+    await page.getByText('Cancel', { exact: true }).click();
+
+    // A filter narrows the list to what the server counts for it.
+    await page.getByText('All Member', { exact: true }).click();
+    await page.waitForTimeout(400); // the sheet slides up
+    await page.screenshot({ path: artifact('members-filter-sheet') });
+    await page.getByRole('radio', { name: 'Block Members' }).click();
+    await seeText(page, 'Block Members');
+    const blocked = await server<Row[]>(
+      token,
+      'GET',
+      '/member/0/40?memberContext=getBlockUser&sortBy=createdAt',
+    );
+    await page.waitForFunction(
+      (n) => document.body.innerText.split('Name: ').length - 1 === n || n > 10,
+      blocked.length,
+    );
+    const filtered = pages.filter((p) => p.query.includes('memberContext=getBlockUser')).at(-1);
+    assert.deepEqual(
+      filtered?.ids,
+      blocked.map((r) => r._id),
+    );
+    await page.getByText('Block Members', { exact: true }).click();
+    await page.getByRole('radio', { name: 'All Member' }).click();
+
+    // Scrolling to the end loads every page exactly once: no member twice, none missing.
+    const { allMember } = await server<{ allMember: number }>(token, 'GET', '/member/stats');
+    const all = () => pages.filter((p) => p.query === '?sortBy=createdAt');
+    await page
+      .getByText(/^Name: /)
+      .first()
+      .waitFor();
+    const before = all().length;
+    for (let turn = 0; turn < 200; turn += 1) {
+      const fetched = all()
+        .slice(before - 1)
+        .flatMap((p) => p.ids).length;
+      if (fetched >= allMember) break;
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+    }
+    const run = all().slice(before - 1);
+    assert.equal(run[0]?.start, 0);
+    assert.deepEqual(
+      run.map((p) => p.start),
+      run.map((_, i) => i * 40),
+    );
+    const ids = run.flatMap((p) => p.ids);
+    assert.equal(ids.length, allMember);
+    assert.equal(new Set(ids).size, allMember);
+    await page.screenshot({ path: artifact('members-list-scrolled') });
+  },
+);
+
+journey(
+  'members-actions',
+  'an owner blocks, unblocks, deletes, messages and punches a member',
+  async ({ page, context }) => {
+    const gym = await signUpGym('Members Journey Gym');
+    const token = await loginToken(gym.email, gym.password);
+    const plan = await server<{ _id: string }>(token, 'POST', '/subscriber/package', {
+      name: 'Monthly',
+      price: 800,
+      month: 1,
+    });
+    for (const name of ['Asha Rao', 'Bela Shah']) {
+      await server(token, 'POST', '/member', {
+        name,
+        mobile: '9800000001',
+        callingCode: '91',
+        countryCode: 'in',
+        gender: 'female',
+        trainingType: 'General training',
+        membershipId: '',
+        batchId: null,
+        packageID: plan._id,
+        dateOfJoing: null,
+        paid: 0,
+        discountType: 'percent',
+        discount: null,
+        comment: '',
+        admissionFees: '',
+      });
+    }
+    const members = await server<Row[]>(token, 'GET', '/member/0/40');
+    const asha = members.find((m) => m.name === 'Asha Rao');
+    assert.ok(asha);
+
+    await logIn(page, gym.email, gym.password);
+    await seeText(page, 'Name: Asha Rao');
+    await page.screenshot({ path: artifact('members-list') });
+    const card = page.getByTestId(`member-${asha._id}`);
+
+    // Block, then unblock: the card leaves the list once the server agreed; the server flips it.
+    await card.getByRole('button', { name: 'Block Member' }).click();
+    await seeText(page, 'You want to block Asha Rao ?');
+    await page.getByRole('button', { name: 'Block', exact: true }).click();
+    await dontSeeText(page, 'Name: Asha Rao');
+    const afterBlock = await server<Row>(token, 'GET', `/member/${asha._id}`);
+    assert.equal(afterBlock.membershipStatus, false);
+    await page.reload();
+    await seeText(page, 'Name: Asha Rao');
+    await card.getByRole('button', { name: 'Block Member' }).click();
+    await seeText(page, 'You want to un block Asha Rao ?');
+    await page.getByRole('button', { name: 'Un-Block', exact: true }).click();
+    await dontSeeText(page, 'Name: Asha Rao');
+    assert.equal((await server<Row>(token, 'GET', `/member/${asha._id}`)).membershipStatus, true);
+    await page.reload();
+    await seeText(page, 'Name: Asha Rao');
+
+    // The WhatsApp link carries the template's text encoded, in a new tab.
+    await card.getByRole('button', { name: 'Whatsapp' }).click();
+    await seeText(page, 'Send Whatsapp message: +919800000001');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifact('members-message-dialog') });
+    await page.getByPlaceholder('message....').fill('Hi & welcome #1 + more\nSee you');
+    // The messenger's page is not reached from here: its address is what counts.
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    const tab = await popup;
+    await tab.waitForURL(/^https:\/\/wa\.me\//);
+    const opened = new URL(tab.url());
+    await tab.close();
+    assert.equal(opened.host + opened.pathname, 'wa.me/919800000001');
+    assert.equal(opened.searchParams.get('text'), 'Hi & welcome #1 + more\nSee you');
+
+    // Punch in: the server records it in the member's attendance.
+    await card.getByRole('button', { name: 'Attendance' }).click();
+    await seeText(page, 'Punch in recorded');
+    const day = Date.now();
+    const punches = await server<{ punchInAt: string }[]>(
+      token,
+      'GET',
+      `/member/punch-report?memberId=${asha._id}&startDate=${day - 86400000}&endDate=${day + 86400000}`,
+    );
+    assert.equal(punches.length, 1);
+
+    // The ID card downloads as a PNG picture.
+    const download = page.waitForEvent('download');
+    await card.getByRole('button', { name: 'ID Card' }).click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /\.png$/);
+    const bytes = await readFile(await file.path());
+    assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+
+    // Delete: gone after a reload and on the server.
+    await card.getByRole('button', { name: 'Delete Asha Rao' }).click();
+    await seeText(page, 'You want to delete Asha Rao ?');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await dontSeeText(page, 'Name: Asha Rao');
+    await page.reload();
+    await seeText(page, 'Name: Bela Shah');
+    await dontSeeText(page, 'Name: Asha Rao');
+    const left = await server<Row[]>(token, 'GET', '/member/0/40');
+    assert.deepEqual(
+      left.map((m) => m.name),
+      ['Bela Shah'],
+    );
+  },
+);
