@@ -251,6 +251,21 @@ describe('batch forms', () => {
     ]);
   });
 
+  it.each([
+    ['1,500', '1500'],
+    ['12abc', '12'],
+    ['1e3', '13'],
+    ['-5', '5'],
+    ['abc', ''],
+  ])('the limit field keeps only the digits of "%s"', async (typed, kept) => {
+    fakeServer({ 'GET /batch': { body: { data: [] } } });
+    renderScreen(screens);
+    fireEvent.press(await screen.findByText('Add'));
+    const limit = await screen.findByPlaceholderText('Batch Limit');
+    fireEvent.changeText(limit, typed);
+    expect(screen.getByPlaceholderText('Batch Limit').props.value).toBe(kept);
+  });
+
   it('a double tap on "Save" sends one request', async () => {
     const { seen } = batchServer([]);
     renderScreen(screens);

@@ -37,7 +37,8 @@ export default function BatchForm({ value, onChange }: Props) {
             ? ''
             : String(value.batchLimit)
         }
-        onChangeText={(text) => onChange('batchLimit', text)}
+        // A limit is a count of members: only its digits are kept ("1,500" is 1500, "abc" nothing).
+        onChangeText={(text) => onChange('batchLimit', text.replace(/\D/g, ''))}
       />
       <View style={styles.times}>
         <View style={styles.time}>
