@@ -82,7 +82,8 @@ journey(
     });
     await page.reload();
     await seeText(page, 'Ravi Kumar');
-    await page.getByLabel('Name/mobile').fill('meera');
+    // The member list below this screen has a search box of the same name: type into the shown one.
+    await page.getByLabel('Name/mobile').filter({ visible: true }).last().fill('meera');
     await dontSeeText(page, 'Ravi Kumar');
     await seeText(page, 'Meera Iyer');
     await page.screenshot({ path: artifact('enquiry-list') });

@@ -22,6 +22,9 @@ function renderNavigator() {
 beforeEach(async () => {
   fakeServer({
     'GET /subscriber': { body: { data: { subName: 'Iron Den', isAdmin: true, admin: {} } } },
+    // A new gym: no plan, no batch yet.
+    'GET /subscriber/packages': { body: { data: [] } },
+    'GET /member/prerequisite': { body: { data: { batch: [], packages: [], membershipId: 1 } } },
     // The side menu asks for the latest version when the drawer opens: nothing newer.
     'GET /miscellaneous/config': { body: { data: { app: null, announcement: null } } },
   });
