@@ -108,6 +108,9 @@ const attendanceShape = { date: text, punchInAt: text, punchOutAt: text };
  * with the chosen plan as `packageID`, the gender and discount type as words, the discount as its
  * number and the start day as a time stamp.
  */
+// A membership id is given once in a gym: each member gets the next one, the first of all 7.
+let nextMembershipId = 7;
+
 function addScreenBody(plan: Package, fields: Partial<NewMemberBody> = {}): NewMemberBody {
   return {
     name: 'Asha Rao',
@@ -132,7 +135,7 @@ function addScreenBody(plan: Package, fields: Partial<NewMemberBody> = {}): NewM
     paid: '500',
     batchId: null,
     notes: 'Asthma',
-    membershipId: '7',
+    membershipId: String(nextMembershipId++),
     ...fields,
   };
 }
