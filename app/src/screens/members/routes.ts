@@ -3,13 +3,22 @@ import MemberListScreen from './MemberListScreen';
 import { AddMeasurementScreen, EditMeasurementScreen } from './memberPage/MeasurementScreens';
 import MemberDetailScreen from './memberPage/MemberDetailScreen';
 import PlanDetailScreen from './memberPage/PlanDetailScreen';
+import { RenewPlanScreen, UpdatePlanScreen } from './memberPage/PlanPurchaseScreens';
 import ServiceDetailScreen from './memberPage/ServiceDetailScreen';
+import { AddServiceScreen, UpdateServiceScreen } from './memberPage/ServicePurchaseScreens';
 import UpdateProfileScreen from './memberPage/UpdateProfileScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 import type { MemberRef } from '../../navigation/types';
 
 // The member page's plan and service lists are declared with the plan routes.
-export { PlanDetailScreen, ServiceDetailScreen };
+export {
+  AddServiceScreen,
+  PlanDetailScreen,
+  RenewPlanScreen,
+  ServiceDetailScreen,
+  UpdatePlanScreen,
+  UpdateServiceScreen,
+};
 
 export type MemberTabParams = { MemberRoutes: undefined };
 

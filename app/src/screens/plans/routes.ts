@@ -1,7 +1,13 @@
 import type { FeatureRoutes } from '../../navigation/declarations';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import type { MemberRef } from '../../navigation/types';
-import { PlanDetailScreen, ServiceDetailScreen } from '../members/routes';
+import {
+  AddServiceScreen,
+  PlanDetailScreen,
+  RenewPlanScreen,
+  ServiceDetailScreen,
+  UpdatePlanScreen,
+  UpdateServiceScreen,
+} from '../members/routes';
 
 // A member's plans and services; they open from the member page.
 export type PlanMemberParams = {
@@ -26,14 +32,14 @@ export const planRoutes: FeatureRoutes = {
       name: 'MemberAddPackage',
       title: 'Renew Plan',
       button: { text: 'Save', event: 'saveNewPackageForMember' },
-      component: PlaceholderScreen,
+      component: RenewPlanScreen,
       member: { path: 'members/:_id/plans/new', below: 'MemberPackageDetail' },
     },
     {
       name: 'MemberUpdatePackage',
       title: 'Update Plan',
       button: { text: 'Save', event: 'updateMemberPackgae' },
-      component: PlaceholderScreen,
+      component: UpdatePlanScreen,
       member: { path: 'members/:_id/plans/edit', below: 'MemberPackageDetail' },
     },
     {
@@ -47,14 +53,14 @@ export const planRoutes: FeatureRoutes = {
       name: 'MemberAddService',
       title: 'Add Service',
       button: { text: 'Save', event: 'saveNewServiceForMember' },
-      component: PlaceholderScreen,
+      component: AddServiceScreen,
       member: { path: 'members/:_id/services/new', below: 'MemberServiceDetail' },
     },
     {
       name: 'MemberUpdateService',
       title: 'Update Service',
       button: { text: 'Save', event: 'updateServiceForMember' },
-      component: PlaceholderScreen,
+      component: UpdateServiceScreen,
       member: { path: 'members/:_id/services/edit', below: 'MemberServiceDetail' },
     },
   ],

@@ -4,13 +4,14 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MessageDialog, SocialAction, useMemberMessages } from '..';
 import AddPlanPayment from './components/AddPlanPayment';
 import AttendanceTable from './components/AttendanceTable';
 import MeasurementEntries from './components/MeasurementEntries';
 import PlanCard from './components/PlanCard';
 import ProfileBlock from './components/ProfileBlock';
 import ServiceCard from './components/ServiceCard';
-import { askMeasurementDelete, wholeMember } from './memberActions';
+import { askBlockToggle, askMeasurementDelete, wholeMember } from './memberActions';
 import { loadAttendanceMonth, loadMemberDetail } from './pageLoads';
 import {
   confirmPaymentDelete,
@@ -33,6 +34,7 @@ import {
 } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { Outcome } from '../../../store/outcome';
+import { selectSmsTemplates } from '../../../store/reducers/gym';
 import { selectMember, selectMemberAttendance } from '../../../store/reducers/member';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
@@ -47,6 +49,8 @@ export default function MemberDetailScreen() {
   const dispatch = useAppDispatch();
   const held = useAppSelector(selectMember);
   const attendance = useAppSelector(selectMemberAttendance);
+  const templates = useAppSelector(selectSmsTemplates);
+  const messages = useMemberMessages();
   // The slice may still hold the member of a page shown before: only this member's record counts.
   const member = held._id === memberId ? held : null;
 
@@ -136,9 +140,26 @@ export default function MemberDetailScreen() {
           </Text>
         ) : null}
         <ProfileBlock member={member} onOpenEditor={openEditor} />
-        {/* Quick actions row (call, message, attendance, renew, block) goes here; its block
-            action calls askBlockToggle from ./memberActions. */}
-        <View testID="member-quick-actions" />
+        <View testID="member-quick-actions">
+          <SocialAction
+            memberID={memberId}
+            memberName={member.name ?? ''}
+            callingCode={member.callingCode ?? ''}
+            mobile={member.mobile ?? ''}
+            membershipStatus={member.membershipStatus}
+            onBlock={() =>
+              askBlockToggle(dispatch, {
+                _id: memberId,
+                name: member.name ?? '',
+                membershipStatus: member.membershipStatus,
+              })
+            }
+            onMessage={(type) => {
+              const whole = wholeMember(member);
+              if (whole) messages.open(whole, type);
+            }}
+          />
+        </View>
 
         <Card style={styles.block}>
           <Pressable accessibilityRole="button" onPress={openEditor}>
@@ -242,6 +263,7 @@ export default function MemberDetailScreen() {
           />
         </Card>
       </ScrollView>
+      <MessageDialog {...messages.dialog} templates={templates} />
     </Root>
   );
 }

@@ -18,7 +18,9 @@ export function askBlockToggle(
     'Confirm ?',
     `${blocked ? 'You want to unblock ' : 'You want to block '}${member.name} ?`,
     undefined,
-    () => void dispatch(toggleMembershipFromMemberDetails(member._id, member.membershipStatus)),
+    // A record without a status is asked about as active, so it is sent as active: the request
+    // does what the question said.
+    () => void dispatch(toggleMembershipFromMemberDetails(member._id, !blocked)),
     blocked ? 'Un-Block' : 'Block',
   );
 }

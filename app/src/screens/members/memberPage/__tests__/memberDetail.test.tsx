@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { moveAsync } from 'expo-file-system/legacy';
 import * as Print from 'expo-print';
@@ -15,14 +15,13 @@ import {
   type Reply,
   type SeenRequest,
 } from '../../../../../test/fakeServer';
-import { aBatch, aMember, aPurchase } from '../../../../../test/fixtures';
+import { aBatch, aMember, aPlan, aPurchase } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import type { Member } from '../../../../api/types/member';
 import { createAppStore } from '../../../../store';
 import { FETCH_MEMBER } from '../../../../store/types';
-import { askBlockToggle } from '../memberActions';
 import { monthRange } from '../pageLoads';
 
 // The PDF and the share sheet are phone services: only their entry points are replaced.
@@ -33,7 +32,12 @@ jest.mock('expo-file-system/legacy', () => ({ moveAsync: jest.fn() }));
 const { alerts, toasts } = recordNotices();
 beforeAll(loadIconFonts);
 
-const declared = declaredScreens('MemberDetail', 'UpdateMemberProfile', 'AddMeasurement');
+const declared = declaredScreens(
+  'MemberDetail',
+  'UpdateMemberProfile',
+  'AddMeasurement',
+  'MemberAddPackage',
+);
 
 type Pusher = { push: (name: string, params: object) => void };
 
@@ -344,6 +348,8 @@ describe('changes from the member page', () => {
         held = { ...held, measurement: [] };
         return ok(held);
       },
+      'GET /member/m2/packages': ok({ packages: held.packages }),
+      'GET /subscriber/packages': ok([aPlan()]),
       'POST /member/m2/status/': () => {
         held = { ...held, membershipStatus: false };
         return ok(null);
@@ -415,11 +421,12 @@ describe('changes from the member page', () => {
     );
   });
 
-  it('the block question names the member, and unblocking says "Un-Block"', async () => {
+  it('"Block Member" in the quick actions asks by name; once blocked it offers "Un-Block"', async () => {
     const seen = memberServer();
     const { store } = openPage('m2');
     await screen.findByText('Name: Ravi');
-    askBlockToggle(store.dispatch, { _id: 'm2', name: 'Ravi', membershipStatus: true });
+    const row = within(screen.getByTestId('member-quick-actions'));
+    fireEvent.press(row.getByLabelText('Block Member'));
     expect(alerts.at(-1)).toMatchObject({
       title: 'Confirm ?',
       message: 'You want to block Ravi ?',
@@ -427,12 +434,24 @@ describe('changes from the member page', () => {
     expect(alerts.at(-1)!.buttons.map((b) => b.text)).toEqual(['No', 'Block']);
     await pressInAlert('Confirm ?', 'Block');
     await waitFor(() => expect(store.getState().member.member.membershipStatus).toBe(false));
-    expect(
-      seen.some((r) => r.url === '/member/m2/status/0' || r.url.startsWith('/member/m2/status/')),
-    ).toBe(true);
-    askBlockToggle(store.dispatch, { _id: 'm2', name: 'Ravi', membershipStatus: false });
+    expect(seen.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([
+      '/member/m2/status/inactive',
+    ]);
+    fireEvent.press(row.getByLabelText('Block Member'));
     expect(alerts.at(-1)).toMatchObject({ message: 'You want to unblock Ravi ?' });
     expect(alerts.at(-1)!.buttons.map((b) => b.text)).toEqual(['No', 'Un-Block']);
+  });
+
+  it('the quick actions row holds the member\'s actions; "Renew Plan" opens the renewal', async () => {
+    memberServer();
+    openPage('m2');
+    await screen.findByText('Name: Ravi');
+    const row = within(screen.getByTestId('member-quick-actions'));
+    for (const label of ['ID Card', 'Call', 'Whatsapp', 'Message', 'Attendance', 'Renew Plan']) {
+      expect(row.getByLabelText(label)).toBeTruthy();
+    }
+    fireEvent.press(row.getByLabelText('Renew Plan'));
+    expect(await screen.findByText('Plan Details: ')).toBeTruthy();
   });
 });
 

@@ -1,0 +1,178 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import {
+  planUpdateBody,
+  renewalBody,
+  renewalStartDay,
+  type PlanUpdateRecord,
+  type RenewalRecord,
+} from './purchaseBodies';
+import { addPackageForMemberAPI, updateMemberPackgaeAPI } from '../../../api';
+import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
+import { spacing } from '../../../app/theme';
+import { showFailToast } from '../../../app/utils/toast';
+import { Root, useFormRecord } from '../../../components';
+import type { MemberStackParamList } from '../../../navigation/types';
+import { getAllPackage } from '../../../store/actions/gym';
+import { getMemberPackage } from '../../../store/actions/member';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectGymDetail, selectPlans } from '../../../store/reducers/gym';
+import { selectPlanPurchaseForm } from '../../../store/reducers/member';
+import { runRequest } from '../../../store/request';
+import { CreatePackage, discountIndexOf, saleProblem, type PurchaseField } from '../../plans';
+
+type RenewRoute = RouteProp<MemberStackParamList, 'MemberAddPackage'>;
+
+const NO_PLANS = 'Add plan before adding member!!.';
+
+const emptyRenewal: RenewalRecord = {
+  packageID: undefined,
+  dateOfJoing: null,
+  paid: '',
+  comment: null,
+  discount: '',
+  discountType: 0,
+  admissionFees: '',
+};
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** Renews a plan for the member: it starts the day after the member's latest plan ends. */
+export function RenewPlanScreen() {
+  const navigation = useNavigation();
+  const memberId = useRoute<RenewRoute>().params._id;
+  const dispatch = useAppDispatch();
+  const catalogue = useAppSelector(selectPlans);
+  const countryCode = useAppSelector(selectGymDetail).countryCode;
+  const { record, set } = useFormRecord<RenewalRecord>(emptyRenewal);
+
+  useEffect(() => {
+    void dispatch(getAllPackage()).then((answer) => {
+      if (answer.ok && answer.data.length === 0) showFailToast(NO_PLANS);
+    });
+    void dispatch(getMemberPackage(memberId)).then((answer) => {
+      // A day the user picked meanwhile wins over the proposed one.
+      const start = answer.ok ? renewalStartDay(answer.data) : null;
+      if (start) set('dateOfJoing', start);
+    });
+  }, [dispatch, memberId, set]);
+
+  // The first catalogue plan stands chosen until the user picks another.
+  const chosen = catalogue.find((plan) => plan._id === record.packageID) ?? catalogue[0];
+
+  const change = (field: PurchaseField, value: unknown) => {
+    if (field === 'packageD') {
+      const picked = catalogue.find((plan) => plan === value);
+      if (picked) set('packageID', picked._id);
+    } else if (field === 'dateOfJoing') {
+      if (value === null || typeof value === 'string' || value instanceof Date) set(field, value);
+    } else if (field === 'discountType') {
+      set(field, discountIndexOf(textOf(value)));
+    } else if (field === 'comment') {
+      set(field, textOf(value));
+    } else if (field === 'paid' || field === 'discount' || field === 'admissionFees') {
+      set(field, textOf(value));
+    }
+  };
+
+  useSaveEvent('saveNewPackageForMember', async () => {
+    if (!chosen) return showFailToast(NO_PLANS);
+    const problem = saleProblem({ ...record, price: chosen.price });
+    if (problem) return showFailToast(problem);
+    const body = renewalBody({ ...record, packageID: chosen._id });
+    // A refusal keeps the form open with what was entered; the client has shown why.
+    const answer = await runRequest('addPackageForMember', () =>
+      addPackageForMemberAPI(memberId, body),
+    );
+    if (answer.ok) navigation.goBack();
+  });
+
+  return (
+    <Root>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <CreatePackage
+          addPage
+          packageD={chosen}
+          packages={catalogue}
+          dateOfJoing={record.dateOfJoing}
+          paid={record.paid}
+          comment={record.comment}
+          discount={record.discount}
+          discountType={record.discountType}
+          admissionFees={record.admissionFees}
+          countryCode={countryCode}
+          addMemberInput={change}
+        />
+      </ScrollView>
+    </Root>
+  );
+}
+
+/** Corrects a bought plan: the one the plan card put into the store before opening this. */
+export function UpdatePlanScreen() {
+  const navigation = useNavigation();
+  const plan = useAppSelector(selectPlanPurchaseForm);
+  const countryCode = useAppSelector(selectGymDetail).countryCode;
+  const { record, set } = useFormRecord<PlanUpdateRecord>(() => ({
+    name: plan.name,
+    // A paid amount of 0 shows as an empty field.
+    paid: plan.paid === 0 ? '' : textOf(plan.paid),
+    totalAmount: plan.totalAmount,
+    comment: typeof plan.comment === 'string' ? plan.comment : null,
+    discount: textOf(plan.discount),
+    discountType: discountIndexOf(plan.discountType),
+    expiryDate: typeof plan.expiryDate === 'string' ? plan.expiryDate : null,
+    admissionFees: textOf(plan.admissionFees),
+  }));
+
+  const change = (field: PurchaseField, value: unknown) => {
+    if (field === 'expiryDate') {
+      if (value === null || typeof value === 'string' || value instanceof Date) {
+        set(field, value instanceof Date ? value.toISOString() : value);
+      }
+    } else if (field === 'discountType') {
+      set(field, discountIndexOf(textOf(value)));
+    } else if (field === 'comment') {
+      set(field, textOf(value));
+    } else if (field === 'paid' || field === 'discount' || field === 'admissionFees') {
+      set(field, textOf(value));
+    }
+  };
+
+  useSaveEvent('updateMemberPackgae', async () => {
+    const id = plan._id;
+    if (!id) return navigation.goBack();
+    const problem = saleProblem({ ...record, price: record.totalAmount });
+    if (problem) return showFailToast(problem);
+    const answer = await runRequest('updateMemberPackgae', () =>
+      updateMemberPackgaeAPI(id, planUpdateBody(record)),
+    );
+    // The plan list reloads when it is shown again.
+    if (answer.ok) navigation.goBack();
+  });
+
+  return (
+    <Root>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <CreatePackage
+          addPage={false}
+          name={record.name}
+          packageD={{ totalAmount: record.totalAmount }}
+          paid={record.paid}
+          comment={record.comment}
+          discount={record.discount}
+          discountType={record.discountType}
+          expiryDate={record.expiryDate}
+          admissionFees={record.admissionFees}
+          countryCode={countryCode}
+          addMemberInput={change}
+        />
+      </ScrollView>
+    </Root>
+  );
+}
+
+const styles = StyleSheet.create({ page: { padding: spacing.s } });
