@@ -82,7 +82,7 @@ describe('quick actions', () => {
     fireEvent.press(screen.getAllByText(' Cancel').at(-1)!);
     fireEvent.press(screen.getByLabelText('Whatsapp'));
     expect(await screen.findByDisplayValue('Hi + welcome')).toBeTruthy();
-    expect(screen.getByText('Send Whatsapp message: +919876543210')).toBeTruthy();
+    expect(await screen.findByText('Send Whatsapp message: +919876543210')).toBeTruthy();
     expect(screen.queryByText(/Message Count/)).toBeNull();
     fireEvent.press(screen.getByText('Send'));
     await waitFor(() =>
