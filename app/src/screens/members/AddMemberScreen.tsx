@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
+import { memberInputOfEnquiry } from './addMember/fromEnquiry';
 import { MemberDetails, MemberHead } from './addMember/MemberFields';
 import NoPlanNotice from './addMember/NoPlanNotice';
 import { PHOTO_NOT_SAVED, saveMember } from './addMember/saveMember';
@@ -23,14 +24,21 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectBatches } from '../../store/reducers/batch';
 import { selectGymDetail, selectPlans } from '../../store/reducers/gym';
 import { selectMemberForm, selectMembershipId } from '../../store/reducers/member';
+import { selectVisitors } from '../../store/reducers/visitor';
 import { CreatePackage } from '../plans';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList, 'AddMember'>;
 
-/** Adds a member together with the first plan bought; "Save" replaces it by the member's page. */
+/**
+ * Adds a member together with the first plan bought; "Save" replaces it by the member's page.
+ * Opened from an enquiry, the form starts with what the enquiry holds.
+ */
 export default function AddMemberScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const visitorId = useRoute<RouteProp<MemberStackParamList, 'AddMember'>>().params?.visitorId;
+  // An enquiry the list has not loaded (a pasted address) leaves a plain add form.
+  const enquiry = useAppSelector(selectVisitors).find((v) => v._id === visitorId);
   const input = useAppSelector(selectMemberForm);
   const plans = useAppSelector(selectPlans);
   const batches = useAppSelector(selectBatches);
@@ -40,6 +48,11 @@ export default function AddMemberScreen() {
 
   useEffect(() => {
     dispatch(clearMemberField());
+    if (enquiry) {
+      for (const [field, value] of memberInputOfEnquiry(enquiry)) {
+        dispatch(addMemberInput(field, value));
+      }
+    }
     void dispatch(getMemberPrereuisite());
     if (!gym.countryCode) void dispatch(getGymDetail());
     // Once, on entry: the form starts empty each time the screen opens.
