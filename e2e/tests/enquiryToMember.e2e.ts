@@ -45,10 +45,12 @@ journey(
     await seeText(page, 'Kavya Nair');
     await page.getByRole('button', { name: 'Make member' }).click();
 
-    await seeText(page, 'Add Member');
+    // The enquiry's plan, not the first of the catalogue.
+    await seeText(page, 'Gold (1500)');
     const name = page.getByPlaceholder('Name', { exact: true }).filter({ visible: true });
-    if ((await name.inputValue()) !== 'Kavya Nair') throw new Error('the name is not filled');
-    await seeText(page, 'Gold  (1500)');
+    expectEqual(await name.inputValue(), 'Kavya Nair', 'the name field');
+    const phone = page.getByTestId('phone-number').filter({ visible: true });
+    expectEqual(await phone.inputValue(), '+919845012345', 'the phone field');
     await page.screenshot({ path: artifact('member-from-enquiry') });
     await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
     await seeText(page, 'Member Detail');

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { memberInputOfEnquiry } from './addMember/fromEnquiry';
@@ -46,6 +46,10 @@ export default function AddMemberScreen() {
   const proposedId = useAppSelector(selectMembershipId);
   const countryCode = gym.countryCode || 'in';
 
+  // The fields and the defaults wait for the cleared (or enquiry-filled) form: on the first
+  // render the store still holds the previous form, and a default or the phone field would
+  // otherwise start from it.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     dispatch(clearMemberField());
     if (enquiry) {
@@ -55,11 +59,14 @@ export default function AddMemberScreen() {
     }
     void dispatch(getMemberPrereuisite());
     if (!gym.countryCode) void dispatch(getGymDetail());
+    // One extra render on entry, on purpose: the fields mount on the reset form.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStarted(true);
     // Once, on entry: the form starts empty each time the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
-  useAddMemberDefaults(input, plans, proposedId);
+  useAddMemberDefaults(input, started ? plans : [], started ? proposedId : null);
 
   useSaveEvent('addGymMember', async () => {
     if (plans.length === 0) return;
@@ -71,6 +78,7 @@ export default function AddMemberScreen() {
 
   const set = (field: string, value: unknown) => dispatch(addMemberInput(field, value));
 
+  if (!started) return <Root />;
   if (plans.length === 0) return <NoPlanNotice openPlans={() => navigation.navigate('Packages')} />;
 
   return (

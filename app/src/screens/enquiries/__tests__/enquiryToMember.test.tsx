@@ -10,6 +10,8 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen, type TestScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { aVisitor } from '../../../../test/visitorFixtures';
+import { createAppStore } from '../../../store';
+import { GET_ALL_GYM_PACKAGE } from '../../../store/types';
 import EnquiryListScreen from '../EnquiryListScreen';
 
 const { toasts } = recordNotices();
@@ -87,7 +89,11 @@ async function makeMemberOf(name: string) {
 describe('making a member from an enquiry', () => {
   it('fills the add-member form from the enquiry and sends its id with the member', async () => {
     const seen = enquiryServer();
-    renderScreen(screens);
+    // The catalogue is often held already (loaded by another screen): it must not push its first
+    // plan over the enquiry's.
+    const store = createAppStore();
+    store.dispatch({ type: GET_ALL_GYM_PACKAGE, payload: [gold, monthly] });
+    renderScreen(screens, { store });
     await makeMemberOf('Asha Menon');
 
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Asha Menon');
