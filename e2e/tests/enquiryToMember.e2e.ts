@@ -50,6 +50,10 @@ journey(
     const name = page.getByPlaceholder('Name', { exact: true }).filter({ visible: true });
     expectEqual(await name.inputValue(), 'Kavya Nair', 'the name field');
     const phone = page.getByTestId('phone-number').filter({ visible: true });
+    // The phone field fills itself a moment after it shows.
+    const deadline = Date.now() + 10_000;
+    while ((await phone.inputValue()) === '' && Date.now() < deadline)
+      await page.waitForTimeout(200);
     expectEqual(await phone.inputValue(), '+919845012345', 'the phone field');
     await page.screenshot({ path: artifact('member-from-enquiry') });
     await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
