@@ -312,6 +312,8 @@ export const Visitor = Type.Object({
   fallowUpDate: Type.Optional(DateTimeText),
   packages: PlanSnapshot,
   comments: Type.Array(PurchaseComment),
+  /** The member made from this enquiry; absent until then. */
+  memberId: Type.Optional(Type.String()),
   createdAt: DateTimeText,
   updatedAt: DateTimeText,
 });

@@ -28,6 +28,7 @@ interface Visitor {
   fallowUpDate?: string;
   packages: Plan;
   comments: { text: string; createdAt: string }[];
+  memberId?: string;
 }
 
 async function addPlan(gym: SignedUpGym, name = 'Monthly', price = 1200): Promise<Plan> {
@@ -113,7 +114,7 @@ describe('enquiry routes: /visitor', () => {
       [{ mobile: 'call me' }, 'Mobile must be a phone number'],
       [
         { leadStatus: 'Hot lead' },
-        'Lead status must be one of: Initial Discussion, Payment issue, Blocked, Closed',
+        'Lead status must be one of: Initial Discussion, Payment issue, Blocked, Closed, Converted',
       ],
       [{ fallowUpDate: 'tomorrow' }, 'Follow Up Date must be a date as milliseconds since 1970'],
       [{ packages: { _id: null, name: null, price: null } }, 'packages._id must not be empty'],
@@ -309,7 +310,7 @@ describe('enquiry routes: /visitor', () => {
     it.each([
       [
         'leadStatus=Hot',
-        'leadStatus must be one of: Initial Discussion, Payment issue, Blocked, Closed',
+        'leadStatus must be one of: Initial Discussion, Payment issue, Blocked, Closed, Converted',
       ],
       ['startIndex=-1', 'startIndex must be >= 0'],
       ['endIndex=500', 'endIndex must be <= 100'],
@@ -337,6 +338,79 @@ describe('enquiry routes: /visitor', () => {
       );
       expect((await owner.api.delete(`/visitor?visitorId=${created._id}`)).statusCode).toBe(404);
       expect(body(await owner.api.delete('/visitor')).message).toBe('visitorId is required');
+    });
+  });
+
+  describe('making a member from an enquiry: POST /member with visitorId', () => {
+    const memberFrom = (visitor: Visitor, fields: Record<string, unknown> = {}) => ({
+      name: visitor.name,
+      mobile: visitor.mobile,
+      callingCode: visitor.callingCode,
+      countryCode: visitor.countryCode,
+      packageID: visitor.packages._id,
+      visitorId: visitor._id,
+      ...fields,
+    });
+    const memberNames = async (gym: SignedUpGym) =>
+      data<{ name: string }[]>(await gym.api.get('/member/0/100')).map((m) => m.name);
+
+    it('marks the enquiry converted with the member id, once; a second member from it is refused and not added', async () => {
+      const visitor = data<Visitor>(
+        await owner.api.post('/visitor', addForm(plan, { name: 'Anil Rao' })),
+      );
+      const added = await owner.api.post('/member', memberFrom(visitor));
+      expect(added.statusCode).toBe(200);
+      const member = data<{ _id: string; name: string; mobile: string }>(added);
+      expect(member).toMatchObject({ name: 'Anil Rao', mobile: '9812345670' });
+      const held = data<Visitor[]>(await owner.api.get('/visitor?q=Anil'));
+      expect(held).toEqual([
+        expect.objectContaining({ _id: visitor._id, leadStatus: 'Converted', memberId: member._id }),
+      ]);
+      const converted = data<Visitor[]>(await owner.api.get('/visitor?leadStatus=Converted'));
+      expect(converted.map((v) => v._id)).toEqual([visitor._id]);
+
+      const again = await owner.api.post('/member', memberFrom(visitor, { name: 'Anil Again' }));
+      expect(again.statusCode).toBe(409);
+      expect(body(again).message).toBe('This enquiry is already a member');
+      expect(await memberNames(owner)).not.toContain('Anil Again');
+    });
+
+    it("refuses another gym's enquiry, or one that is gone, and adds no member", async () => {
+      const theirPlan = await addPlan(other);
+      const theirs = data<Visitor>(
+        await other.api.post('/visitor', addForm(theirPlan, { name: 'Their Lead' })),
+      );
+      const foreign = await owner.api.post(
+        '/member',
+        memberFrom(theirs, { name: 'Poached', packageID: plan._id }),
+      );
+      expect(foreign.statusCode).toBe(404);
+      expect(body(foreign).message).toBe('Enquiry not found');
+      const gone = await owner.api.post(
+        '/member',
+        memberFrom(theirs, { name: 'Poached', packageID: plan._id, visitorId: 'no-such-id' }),
+      );
+      expect(gone.statusCode).toBe(404);
+      expect(await memberNames(owner)).not.toContain('Poached');
+      const untouched = data<Visitor[]>(await other.api.get('/visitor')).find(
+        (v) => v._id === theirs._id,
+      );
+      expect(untouched?.leadStatus).toBe('Initial Discussion');
+      expect(untouched).not.toHaveProperty('memberId');
+    });
+
+    it('an edit of a converted enquiry keeps its link to the member', async () => {
+      const visitor = data<Visitor>(
+        await owner.api.post('/visitor', addForm(plan, { name: 'Kiran Das' })),
+      );
+      const member = data<{ _id: string }>(await owner.api.post('/member', memberFrom(visitor)));
+      const edited = await owner.api.put('/visitor', {
+        ...addForm(plan, { name: 'Kiran Das', leadStatus: 'Converted' }),
+        _id: visitor._id,
+        comments: { text: 'Joined today' },
+      });
+      expect(edited.statusCode).toBe(200);
+      expect(data<Visitor>(edited)).toMatchObject({ leadStatus: 'Converted', memberId: member._id });
     });
   });
 

@@ -81,7 +81,8 @@ export const AppConstant = {
     { name: 'View Collection Report', value: 'COLLECTION', color: 'green' },
   ] as PermissionChoice[],
 
-  LEAD_STATUS: ['Initial Discussion', 'Payment issue', 'Blocked', 'Closed'],
+  // "Converted" is set by adding a member from the enquiry.
+  LEAD_STATUS: ['Initial Discussion', 'Payment issue', 'Blocked', 'Closed', 'Converted'],
 
   PACKAGE_MONTHS,
 

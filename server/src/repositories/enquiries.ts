@@ -2,7 +2,15 @@ import { jsonList, perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
 import type { Comment, PlanSnapshotRecord, VisitorRecord } from '../records.js';
 
-export const LEAD_STATUS = ['Initial Discussion', 'Payment issue', 'Blocked', 'Closed'] as const;
+export const LEAD_STATUS = [
+  'Initial Discussion',
+  'Payment issue',
+  'Blocked',
+  'Closed',
+  'Converted',
+] as const;
+/** The status of an enquiry that became a member (set when the member is added from it). */
+export const CONVERTED: LeadStatus = 'Converted';
 export type LeadStatus = (typeof LEAD_STATUS)[number];
 
 /** The catalogue plan an enquiry asked about, as it stood when chosen. */
@@ -35,6 +43,7 @@ interface EnquiryRow {
   fallowUpDate: string | null;
   packages: string;
   comments: string;
+  memberId: string | null;
   createdAt: string;
   updatedAt: string;
 }
@@ -47,10 +56,11 @@ export interface EnquiryQuery {
 }
 
 function toVisitor(row: EnquiryRow): Visitor {
-  const { fallowUpDate, packages, comments, ...rest } = row;
+  const { fallowUpDate, packages, comments, memberId, ...rest } = row;
   return {
     ...rest,
     ...(fallowUpDate === null ? {} : { fallowUpDate }),
+    ...(memberId === null ? {} : { memberId }),
     packages: JSON.parse(packages) as PlanSnapshot,
     comments: jsonList<EnquiryComment>(comments),
   };
@@ -58,7 +68,7 @@ function toVisitor(row: EnquiryRow): Visitor {
 
 export const enquiryRepository = perDatabase((db) => {
   const columns = `SELECT _id, name, mobile, callingCode, countryCode, leadStatus, fallowUpDate,
-                          packages, comments, createdAt, updatedAt FROM enquiries`;
+                          packages, comments, memberId, createdAt, updatedAt FROM enquiries`;
   const find = db.prepare<[string, string], EnquiryRow>(`${columns} WHERE _id = ? AND gymId = ?`);
   // The search text is matched with instr, so '%' and '_' in it stand for themselves.
   const page = db.prepare<
@@ -95,6 +105,11 @@ export const enquiryRepository = perDatabase((db) => {
   const addComment = db.prepare<[string, string, string, string]>(
     `UPDATE enquiries SET comments = json_insert(comments, '$[#]', json(?)), updatedAt = ?
       WHERE _id = ? AND gymId = ?`,
+  );
+  // Only an enquiry not yet made a member: a second member from it is refused.
+  const convert = db.prepare<[string, string, string, string, string]>(
+    `UPDATE enquiries SET leadStatus = ?, memberId = ?, updatedAt = ?
+      WHERE _id = ? AND gymId = ? AND memberId IS NULL`,
   );
   const remove = db.prepare<[string, string]>('DELETE FROM enquiries WHERE _id = ? AND gymId = ?');
 
@@ -153,6 +168,10 @@ export const enquiryRepository = perDatabase((db) => {
         return changed;
       },
     ),
+
+    /** Marks the enquiry converted into the member; false when it is not the gym's or already is. */
+    markConverted: (gymId: string, id: string, memberId: string): boolean =>
+      convert.run(CONVERTED, memberId, nowIso(), id, gymId).changes === 1,
 
     delete: (gymId: string, id: string): boolean => remove.run(id, gymId).changes === 1,
   };

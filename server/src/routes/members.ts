@@ -10,6 +10,7 @@ import { uploadUrl } from '../publicUrl.js';
 import { Batch, MemberDetail, MemberListItem, MemberStats, Package } from '../records.js';
 import { batchRepository } from '../repositories/batches.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
+import { enquiryRepository } from '../repositories/enquiries.js';
 import { MEMBER_CONTEXTS } from '../repositories/memberContexts.js';
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import {
@@ -71,6 +72,7 @@ const MEMBER_LABELS = {
   discountType: 'Discount type',
   comment: 'Comment',
   admissionFees: 'Admission fees',
+  visitorId: 'Enquiry',
 };
 
 /** The profile fields of the add and update bodies; the app sends its whole form. */
@@ -115,6 +117,8 @@ const newMemberBody = bodySchema(MEMBER_LABELS, {
   discountType: Type.Optional(discountTypeSchema),
   comment: Type.Optional(nullableText(500)),
   admissionFees: Type.Optional(optionalMoney),
+  // The enquiry this member is made from: marked converted in the same transaction.
+  visitorId: Type.Optional(idText),
 });
 
 const listQuery = Type.Object({
@@ -184,6 +188,7 @@ function profileFields(
 }
 
 export const BATCH_FULL = 'This batch is full: choose another batch or raise its limit';
+export const ENQUIRY_ALREADY_MEMBER = 'This enquiry is already a member';
 export const membershipIdTaken = (id: string): string =>
   `Membership Id ${id} is already given to another member`;
 
@@ -213,6 +218,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
   const members = memberRepository(app.db);
   const purchases = memberPurchaseRepository(app.db);
   const catalogue = catalogueRepository(app.db);
+  const enquiries = enquiryRepository(app.db);
 
   app.get(
     '/member/:start/:limit',
@@ -294,6 +300,8 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const plan = catalogue.findPackage(gymId, body.packageID.trim());
       if (!plan) throw notFound('Plan not found');
       const fields = profileFields(request, gymId, body);
+      const visitorId = body.visitorId?.trim();
+      if (visitorId && !enquiries.find(gymId, visitorId)) throw notFound('Enquiry not found');
       const purchaseAt =
         optionalInstant(body.dateOfJoing, zone, MEMBER_LABELS.dateOfJoing) ?? Date.now();
       const add = app.db.transaction(() => {
@@ -306,6 +314,10 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
           comment: trim(body.comment),
           admissionFees: body.admissionFees ?? null,
         });
+        // Refused here, the member is not added either.
+        if (visitorId && !enquiries.markConverted(gymId, visitorId, memberId)) {
+          throw conflict(ENQUIRY_ALREADY_MEMBER);
+        }
         return memberId;
       });
       const memberId = withMemberRules(fields, () => add.immediate());

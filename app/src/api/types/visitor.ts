@@ -23,6 +23,8 @@ export type Visitor = {
   packages: PlanSnapshot;
   /** Oldest first. */
   comments: VisitorComment[];
+  /** The member made from this enquiry ("Make member"); absent until then. */
+  memberId?: string;
   createdAt?: DateTimeText;
   updatedAt?: DateTimeText;
 };

@@ -52,6 +52,13 @@ export default function EnquiryListScreen() {
   const openEdit = (visitor: Visitor) =>
     navigation.navigate('EditVisitor', { visitorId: visitor._id });
 
+  // The add-member form lives in the member stack, inside the drawer.
+  const makeMember = (visitor: Visitor) =>
+    navigation.navigate('appDrawer', {
+      screen: 'drawerTab',
+      params: { screen: 'AddMember', params: { visitorId: visitor._id } },
+    });
+
   const confirmDelete = (visitor: Visitor) =>
     ActionDialog('Confirm ?', `You want to delete ${visitor.name} ?`, undefined, () => {
       void dispatch(deleteVisitor(visitor)).then((outcome) => {
@@ -115,6 +122,7 @@ export default function EnquiryListScreen() {
             onDelete={confirmDelete}
             onCall={call}
             onChat={chat}
+            onMakeMember={makeMember}
           />
         )}
         empty={{

@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
+import { memberInputOfEnquiry } from './addMember/fromEnquiry';
 import { MemberDetails, MemberHead } from './addMember/MemberFields';
 import NoPlanNotice from './addMember/NoPlanNotice';
 import { PHOTO_NOT_SAVED, saveMember } from './addMember/saveMember';
@@ -23,14 +24,21 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectBatches } from '../../store/reducers/batch';
 import { selectGymDetail, selectPlans } from '../../store/reducers/gym';
 import { selectMemberForm, selectMembershipId } from '../../store/reducers/member';
+import { selectVisitors } from '../../store/reducers/visitor';
 import { CreatePackage } from '../plans';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList, 'AddMember'>;
 
-/** Adds a member together with the first plan bought; "Save" replaces it by the member's page. */
+/**
+ * Adds a member together with the first plan bought; "Save" replaces it by the member's page.
+ * Opened from an enquiry, the form starts with what the enquiry holds.
+ */
 export default function AddMemberScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const visitorId = useRoute<RouteProp<MemberStackParamList, 'AddMember'>>().params?.visitorId;
+  // An enquiry the list has not loaded (a pasted address) leaves a plain add form.
+  const enquiry = useAppSelector(selectVisitors).find((v) => v._id === visitorId);
   const input = useAppSelector(selectMemberForm);
   const plans = useAppSelector(selectPlans);
   const batches = useAppSelector(selectBatches);
@@ -38,15 +46,27 @@ export default function AddMemberScreen() {
   const proposedId = useAppSelector(selectMembershipId);
   const countryCode = gym.countryCode || 'in';
 
+  // The fields and the defaults wait for the cleared (or enquiry-filled) form: on the first
+  // render the store still holds the previous form, and a default or the phone field would
+  // otherwise start from it.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     dispatch(clearMemberField());
+    if (enquiry) {
+      for (const [field, value] of memberInputOfEnquiry(enquiry)) {
+        dispatch(addMemberInput(field, value));
+      }
+    }
     void dispatch(getMemberPrereuisite());
     if (!gym.countryCode) void dispatch(getGymDetail());
+    // One extra render on entry, on purpose: the fields mount on the reset form.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStarted(true);
     // Once, on entry: the form starts empty each time the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
-  useAddMemberDefaults(input, plans, proposedId);
+  useAddMemberDefaults(input, started ? plans : [], started ? proposedId : null);
 
   useSaveEvent('addGymMember', async () => {
     if (plans.length === 0) return;
@@ -58,6 +78,7 @@ export default function AddMemberScreen() {
 
   const set = (field: string, value: unknown) => dispatch(addMemberInput(field, value));
 
+  if (!started) return <Root />;
   if (plans.length === 0) return <NoPlanNotice openPlans={() => navigation.navigate('Packages')} />;
 
   return (

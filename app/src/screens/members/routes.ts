@@ -23,7 +23,8 @@ export {
 export type MemberTabParams = { MemberRoutes: undefined };
 
 export type MemberMemberParams = {
-  AddMember: undefined;
+  /** `visitorId`: the enquiry the member is made from; the form starts filled from it. */
+  AddMember: { visitorId?: string } | undefined;
   MemberDetail: MemberRef;
   UpdateMemberProfile: MemberRef | undefined;
   AddMeasurement: MemberRef;

@@ -12,10 +12,21 @@ type Props = {
   onDelete: (visitor: Visitor) => void;
   onCall: (visitor: Visitor) => void;
   onChat: (visitor: Visitor) => void;
+  onMakeMember: (visitor: Visitor) => void;
 };
 
-/** One enquiry: who, its status, the latest note and the next follow-up; call, chat and delete. */
-export default function VisitorItem({ item, onVisitorClick, onDelete, onCall, onChat }: Props) {
+/**
+ * One enquiry: who, its status, the latest note and the next follow-up; call, chat, delete, and
+ * "Make member" until a member is made from it.
+ */
+export default function VisitorItem({
+  item,
+  onVisitorClick,
+  onDelete,
+  onCall,
+  onChat,
+  onMakeMember,
+}: Props) {
   const last = item.comments.length > 0 ? item.comments[item.comments.length - 1] : undefined;
   return (
     <Card style={styles.card}>
@@ -66,6 +77,17 @@ export default function VisitorItem({ item, onVisitorClick, onDelete, onCall, on
         >
           <Icon type="md" name="chat" color={AppColor.successColorCode} />
         </Pressable>
+        {item.memberId ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onMakeMember(item)}
+            hitSlop={spacing.s}
+            style={[styles.action, styles.labelled]}
+          >
+            <Icon type="md" name="person-add" color={AppColor.primaryColor} />
+            <Text style={styles.actionText}>Make member</Text>
+          </Pressable>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Delete ${item.name}`}
@@ -106,4 +128,6 @@ const styles = StyleSheet.create({
     borderColor: AppColor.lightGreyColor,
   },
   action: { padding: spacing.xs },
+  labelled: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  actionText: { fontSize: AppColor.fontMedium, color: AppColor.primaryColor, fontWeight: 'bold' },
 });

@@ -9,7 +9,8 @@ import type { MemberInput } from '../../../store/reducers/member';
 /**
  * Fills what the user has not chosen yet, so that what is sent is what is shown: the first plan
  * (a plan is "chosen" by its id, so a plan priced 0 stays chosen), male, "0" paid, general
- * training and the proposed membership id. An id the user emptied stays empty.
+ * training and the proposed membership id. An id the user emptied stays empty. A plan chosen by
+ * id alone (from an enquiry) becomes the catalogue's record once the catalogue is loaded.
  */
 export function useAddMemberDefaults(
   input: MemberInput,
@@ -17,12 +18,14 @@ export function useAddMemberDefaults(
   proposedId: string | number | null,
 ): void {
   const dispatch = useAppDispatch();
-  const chosenPlan = input.packageD?._id;
+  const chosen = input.packageD;
   const firstPlan = plans[0];
   useEffect(() => {
-    const held = plans.find((plan) => plan._id === chosenPlan);
-    if (!held && firstPlan) dispatch(addMemberInput('packageD', firstPlan));
-  }, [dispatch, plans, chosenPlan, firstPlan]);
+    const held = plans.find((plan) => plan._id === chosen?._id);
+    if (held) {
+      if (held !== chosen) dispatch(addMemberInput('packageD', held));
+    } else if (firstPlan) dispatch(addMemberInput('packageD', firstPlan));
+  }, [dispatch, plans, chosen, firstPlan]);
 
   const { gender, paid, trainingType, membershipId } = input;
   useEffect(() => {

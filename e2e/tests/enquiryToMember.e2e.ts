@@ -1,0 +1,75 @@
+import { callAs, loginToken, signUpGym } from '../src/api.js';
+import { artifact, journey, logIn, openSideMenu, seeText } from '../src/journey.js';
+
+type Visitor = { _id: string; name: string; leadStatus: string; memberId?: string };
+type Member = { _id: string; name: string; mobile: string; callingCode: string };
+
+async function dataOf<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const answer = await callAs(token, method, path, body);
+  if (answer.status !== 200)
+    throw new Error(`${method} ${path}: ${answer.status} ${answer.message}`);
+  return answer.data as T;
+}
+
+function expectEqual(actual: unknown, expected: unknown, what: string): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+journey(
+  'enquiryToMember',
+  'an owner turns an enquiry into a member without typing it again',
+  async ({ page }) => {
+    // A gym of its own: the journey adds a member and changes an enquiry.
+    const account = await signUpGym('Convert Gym');
+    const token = await loginToken(account.email, account.password);
+    await dataOf(token, 'POST', '/subscriber/package', { name: 'Starter', price: 500, month: 1 });
+    const gold = await dataOf<{ _id: string }>(token, 'POST', '/subscriber/package', {
+      name: 'Gold',
+      price: 1500,
+      month: 3,
+    });
+    const lead = await dataOf<Visitor>(token, 'POST', '/visitor', {
+      name: 'Kavya Nair',
+      mobile: '9845012345',
+      callingCode: '91',
+      countryCode: 'in',
+      leadStatus: 'Initial Discussion',
+      packages: { _id: gold._id },
+    });
+
+    await logIn(page, account.email, account.password);
+    await openSideMenu(page);
+    await page.getByText('Manage Enquiry', { exact: true }).click();
+    await seeText(page, 'Kavya Nair');
+    await page.getByRole('button', { name: 'Make member' }).click();
+
+    // The enquiry's plan, not the first of the catalogue.
+    await seeText(page, 'Gold (1500)');
+    const name = page.getByPlaceholder('Name', { exact: true }).filter({ visible: true });
+    expectEqual(await name.inputValue(), 'Kavya Nair', 'the name field');
+    const phone = page.getByTestId('phone-number').filter({ visible: true });
+    // The phone field fills itself a moment after it shows.
+    const deadline = Date.now() + 10_000;
+    while ((await phone.inputValue()) === '' && Date.now() < deadline)
+      await page.waitForTimeout(200);
+    expectEqual(await phone.inputValue(), '+919845012345', 'the phone field');
+    await page.screenshot({ path: artifact('member-from-enquiry') });
+    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+    await seeText(page, 'Member Detail');
+
+    const members = await dataOf<Member[]>(token, 'GET', '/member/0/100');
+    expectEqual(
+      members.map((m) => [m.name, m.mobile, m.callingCode]),
+      [['Kavya Nair', '9845012345', '91']],
+      'members on the server',
+    );
+    const visitors = await dataOf<Visitor[]>(token, 'GET', '/visitor');
+    expectEqual(
+      visitors.map((v) => [v._id, v.leadStatus, v.memberId]),
+      [[lead._id, 'Converted', members[0]?._id]],
+      'the enquiry on the server',
+    );
+  },
+);
