@@ -26,6 +26,7 @@ export { default as Button } from './buttons/Button';
 export { default as OutlineButton } from './OutlineButton';
 export { default as CardAction } from './buttons/CardAction';
 export { default as KelvraSwitch } from './buttons/KelvraSwitch';
+export { default as DeleteEditActions } from './buttons/DeleteEditActions';
 
 // Input rows and pickers
 export { default as Input } from './form/Input';

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Expense } from '../../../api/types/expense';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { getDDMMMYYYYFormat } from '../../../app/utils/dates';
-import { Card, Icon } from '../../../components';
+import { Card, DeleteEditActions } from '../../../components';
 
 type Props = {
   expense: Expense;
@@ -36,26 +36,11 @@ export default function ExpenseCard({ expense, onEdit, onDelete }: Props) {
         <Line label="Amount: " value={expense.amount} />
         <Line label="Expense Date:" value={getDDMMMYYYYFormat(expense.expenseDate)} />
       </Pressable>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${expense.desc}`}
-          onPress={() => onDelete(expense)}
-          hitSlop={spacing.s}
-          style={styles.action}
-        >
-          <Icon type="md" name="delete" color={AppColor.failColorCode} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Edit ${expense.desc}`}
-          onPress={() => onEdit(expense)}
-          hitSlop={spacing.s}
-          style={styles.action}
-        >
-          <Icon type="md" name="edit" />
-        </Pressable>
-      </View>
+      <DeleteEditActions
+        name={String(expense.desc)}
+        onDelete={() => onDelete(expense)}
+        onEdit={() => onEdit(expense)}
+      />
     </Card>
   );
 }
@@ -65,6 +50,4 @@ const styles = StyleSheet.create({
   item: { flex: 1, gap: spacing.xxs },
   line: { fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor },
   label: { fontWeight: 'bold' },
-  actions: { justifyContent: 'space-between', paddingLeft: spacing.s },
-  action: { padding: spacing.xs },
 });

@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ExtraAdmin } from '../../../api/types/gym';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Card, Icon } from '../../../components';
+import { Card, DeleteEditActions } from '../../../components';
 import { ownerPhoneText } from '../gymText';
 import { permissionBadge } from '../permissionToggle';
 
@@ -31,26 +31,11 @@ export default function TeamMemberCard({ member, onEdit, onDelete }: Props) {
           ))}
         </ScrollView>
       </Pressable>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${member.name}`}
-          onPress={() => onDelete(member)}
-          hitSlop={spacing.s}
-          style={styles.action}
-        >
-          <Icon type="md" name="delete" color={AppColor.failColorCode} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Edit ${member.name}`}
-          onPress={() => onEdit(member)}
-          hitSlop={spacing.s}
-          style={styles.action}
-        >
-          <Icon type="md" name="edit" />
-        </Pressable>
-      </View>
+      <DeleteEditActions
+        name={String(member.name)}
+        onDelete={() => onDelete(member)}
+        onEdit={() => onEdit(member)}
+      />
     </Card>
   );
 }
@@ -71,6 +56,4 @@ const styles = StyleSheet.create({
     color: AppColor.whiteColorCode,
     backgroundColor: AppColor.successColorCode,
   },
-  actions: { justifyContent: 'space-between', paddingLeft: spacing.s },
-  action: { padding: spacing.xs },
 });
