@@ -2,7 +2,7 @@
 // serves a fresh web build of the app, then every journey in Chromium.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,16 +12,18 @@ import { startStandInServer, stopStandInServer, type RunningServer } from './sta
 import { buildWebApp } from './webBuild.js';
 import { freePort } from '../../server/src/launch.js';
 
-function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
-  const files = readdirSync(TESTS_DIR)
-    .filter((file) => file.endsWith('.e2e.ts'))
-    .sort()
-    .map((file) => path.join(TESTS_DIR, file));
+/** Journeys that log in as the demo owner share its records, so they run one at a time. */
+function usesDemoGym(file: string): boolean {
+  return readFileSync(file, 'utf8').includes('demoOwner');
+}
+
+function runFiles(files: string[], concurrency: number, env: NodeJS.ProcessEnv): Promise<number> {
+  if (files.length === 0) return Promise.resolve(0);
   return new Promise((resolve, reject) => {
-    // One journey at a time: each starts its own browser.
+    // Each journey starts its own browser.
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
       { cwd: E2E_DIR, env, stdio: 'inherit' },
     );
     child.once('error', reject);
@@ -29,6 +31,23 @@ function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
       resolve(code ?? 1);
     });
   });
+}
+
+/**
+ * The demo gym's journeys in one line, beside the journeys that sign up a gym of their own,
+ * a few at a time (E2E_CONCURRENCY, default by the machine's processors).
+ */
+async function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
+  const files = readdirSync(TESTS_DIR)
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .sort()
+    .map((file) => path.join(TESTS_DIR, file));
+  const demo = files.filter(usesDemoGym);
+  const own = files.filter((file) => !usesDemoGym(file));
+  const concurrency =
+    Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(3, os.availableParallelism() - 2));
+  const codes = await Promise.all([runFiles(demo, 1, env), runFiles(own, concurrency, env)]);
+  return codes.find((code) => code !== 0) ?? 0;
 }
 
 async function main(): Promise<number> {
