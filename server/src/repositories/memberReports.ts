@@ -174,13 +174,12 @@ export const memberReportRepository = perDatabase((db: Db) => {
 
   return {
     /** Counts for the nine member cards, as of the caller's today. */
-    memberCounts: (gymId: string, today: string): Record<MemberCardType, number> =>
-      Object.fromEntries(
-        DASHBOARD_MEMBER_CARDS.map((card) => [
-          card.type,
-          members.countMembers(gymId, card.type, today),
-        ]),
-      ) as Record<MemberCardType, number>,
+    memberCounts(gymId: string, today: string): Record<MemberCardType, number> {
+      const count = members.memberCounter(gymId, today);
+      return Object.fromEntries(
+        DASHBOARD_MEMBER_CARDS.map((card) => [card.type, count(card.type)]),
+      ) as Record<MemberCardType, number>;
+    },
 
     /**
      * Received today (by the payment's date, whenever its plan was sold), received in all, and due
