@@ -35,3 +35,37 @@ END;
 -- members are those not blocked whose last plan ends today or later, less those booked ahead who
 -- hold no earlier plan covering today; this index finds the latter without reading the table.
 CREATE INDEX members_gym_ahead ON members (gymId, membershipStatus, coverStartDay, latestEndDay, _id);
+
+-- Money received per gym and UTC hour ("YYYY-MM-DDTHH" of the payment's ISO instant), moved by
+-- every payment added or deleted, so "Today Collection" adds up at most 25 hours of a gym's day
+-- instead of reading each payment; payments in the part of an hour that a day's start or end cuts
+-- (zones half or three quarters of an hour off UTC) are read one by one.
+CREATE TABLE payment_hour_totals (
+  gymId TEXT NOT NULL REFERENCES gyms(_id) ON DELETE CASCADE,
+  hour TEXT NOT NULL,
+  paid INTEGER NOT NULL,
+  PRIMARY KEY (gymId, hour)
+) WITHOUT ROWID;
+
+INSERT INTO payment_hour_totals (gymId, hour, paid)
+  SELECT gymId, substr(paymentDate, 1, 13), SUM(paidAmount) FROM payments
+   GROUP BY gymId, substr(paymentDate, 1, 13);
+
+CREATE TRIGGER payments_hour_insert AFTER INSERT ON payments BEGIN
+  INSERT INTO payment_hour_totals (gymId, hour, paid)
+  VALUES (NEW.gymId, substr(NEW.paymentDate, 1, 13), NEW.paidAmount)
+  ON CONFLICT (gymId, hour) DO UPDATE SET paid = paid + excluded.paid;
+END;
+
+CREATE TRIGGER payments_hour_delete AFTER DELETE ON payments BEGIN
+  UPDATE payment_hour_totals SET paid = paid - OLD.paidAmount
+   WHERE gymId = OLD.gymId AND hour = substr(OLD.paymentDate, 1, 13);
+END;
+
+CREATE TRIGGER payments_hour_update AFTER UPDATE OF gymId, paymentDate, paidAmount ON payments BEGIN
+  UPDATE payment_hour_totals SET paid = paid - OLD.paidAmount
+   WHERE gymId = OLD.gymId AND hour = substr(OLD.paymentDate, 1, 13);
+  INSERT INTO payment_hour_totals (gymId, hour, paid)
+  VALUES (NEW.gymId, substr(NEW.paymentDate, 1, 13), NEW.paidAmount)
+  ON CONFLICT (gymId, hour) DO UPDATE SET paid = paid + excluded.paid;
+END;

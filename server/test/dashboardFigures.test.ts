@@ -4,11 +4,12 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { addDays, dayOf, startOfDay } from '../src/calendar.js';
+import { addDays, dayOf, endOfDay, startOfDay } from '../src/calendar.js';
 import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';
 import { catalogueRepository, type PackageRecord } from '../src/repositories/catalogue.js';
 import { MEMBER_CONDITIONS, MEMBER_CONTEXTS } from '../src/repositories/memberContexts.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
+import { memberReportRepository } from '../src/repositories/memberReports.js';
 import { memberRepository } from '../src/repositories/members.js';
 import { data, makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
 
@@ -216,7 +217,7 @@ describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('member cards in %s',
 });
 
 describe('the kept member counts', () => {
-  it('are filled from the members already stored when the migration runs, per gym', () => {
+  it('are filled from the members and payments already stored when the migration runs, per gym', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-counts-'));
     const earlier = path.join(dir, 'earlier');
     fs.mkdirSync(earlier);
@@ -247,7 +248,23 @@ describe('the kept member counts', () => {
       ] as const) {
         member.run(id, gymId, id, id, status, now, now);
       }
+      db.prepare(
+        `INSERT INTO member_packages (_id, gymId, memberId, name, totalAmount, totalAfterDiscount,
+           paid, pendingAmount, purchaseDate, startDay, expiryDate, endDay, createdAt, updatedAt)
+         VALUES ('p1', 'g1', 'm1', 'Plan', 900, 900, 0, 900, ?, '2026-01-01', ?, '2026-01-31', ?, ?)`,
+      ).run(now, now, now, now);
+      const payment = db.prepare(
+        `INSERT INTO payments (_id, gymId, memberId, memberPackageId, invoiceNumber, paymentDate,
+           paidAmount, planStartDay, createdAt)
+         VALUES (?, 'g1', 'm1', 'p1', ?, ?, ?, '2026-01-01', ?)`,
+      );
+      payment.run('y1', 1, '2026-01-05T10:15:00.000Z', 100, now);
+      payment.run('y2', 2, '2026-01-05T10:45:00.000Z', 200, now);
+      payment.run('y3', 3, '2026-01-06T00:00:00.000Z', 400, now);
       runMigrations(db);
+      const received = (day: string) =>
+        memberReportRepository(db).moneyFigures('g1', day, 'UTC').today_collection;
+      expect([received('2026-01-05'), received('2026-01-06')]).toEqual([300, 400]);
       const kept = db
         .prepare<[], { gymId: string; members: number; blocked: number }>(
           'SELECT gymId, members, blocked FROM member_counts ORDER BY gymId',
@@ -273,5 +290,110 @@ describe('the kept member counts', () => {
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+const MINUTE = 60_000;
+
+// One day each, weeks apart, so their payments never meet in one figure: a zone half an hour off
+// UTC, one three quarters off, a 23-hour day (clocks go forward), a 25-hour day (clocks go back).
+const DAYS: [zone: string, day: string][] = [
+  ['Asia/Kolkata', '2026-05-10'],
+  ['Asia/Kathmandu', '2026-06-14'],
+  ['America/New_York', '2026-03-08'],
+  ['Europe/London', '2026-10-25'],
+  ['UTC', '2026-08-01'],
+];
+
+describe('"Today Collection" at the edges of the day', () => {
+  let gym: SignedUpGym;
+  let memberId: string;
+  let planId: string;
+
+  // Each payment a different power of two, so the figure tells which were counted.
+  const paymentsAround = (zone: string, day: string): [at: number, amount: number][] => {
+    const start = startOfDay(day, zone);
+    const end = endOfDay(day, zone);
+    return [
+      [start - 1, 1],
+      [start, 2],
+      [start + 29 * MINUTE, 4],
+      [start + 12 * 60 * MINUTE, 8],
+      [end - 10 * MINUTE, 16],
+      [end, 32],
+      [end + 1, 64],
+    ];
+  };
+  const COUNTED = 2 + 4 + 8 + 16 + 32;
+
+  beforeAll(async () => {
+    gym = await signUpGym(t.app);
+    const db = t.app.db;
+    const plan = catalogueRepository(db).addPackage(gym.gymId, {
+      name: 'Big',
+      price: 1_000_000,
+      month: 12,
+      days: null,
+    });
+    memberId = memberRepository(db).insert(gym.gymId, {
+      name: 'Payer',
+      mobile: '',
+      callingCode: '',
+      countryCode: 'in',
+      email: '',
+      gender: '',
+      dob: null,
+      dobMonthDay: null,
+      address: '',
+      notes: '',
+      trainingType: 'General training',
+      membershipId: '',
+      batchId: null,
+    });
+    const purchases = memberPurchaseRepository(db);
+    planId = purchases.sellPlan(gym.gymId, memberId, plan, {
+      purchaseAt: startOfDay('2026-01-01', 'UTC'),
+      zone: 'UTC',
+      paid: 0,
+      discount: 0,
+      discountType: 'percent',
+      comment: '',
+      admissionFees: null,
+    });
+    for (const [zone, day] of DAYS) {
+      for (const [at, amount] of paymentsAround(zone, day)) {
+        purchases.addPayment(gym.gymId, memberId, planId, amount, at);
+      }
+    }
+  });
+
+  it.each(DAYS)(
+    'counts the payments of the whole day in %s on %s, and none outside it',
+    (zone, day) => {
+      const reports = memberReportRepository(t.app.db);
+      expect(reports.moneyFigures(gym.gymId, day, zone).today_collection).toBe(COUNTED);
+      // the day before and after hold only the one payment just outside
+      expect(reports.moneyFigures(gym.gymId, addDays(day, -1), zone).today_collection).toBe(1);
+      expect(reports.moneyFigures(gym.gymId, addDays(day, 1), zone).today_collection).toBe(64);
+    },
+  );
+
+  it('drops a deleted payment, and every payment of a deleted member', () => {
+    const db = t.app.db;
+    const reports = memberReportRepository(db);
+    const [zone, day] = DAYS[0] ?? ['UTC', '2026-01-01'];
+    const noon = db
+      .prepare<[string, string], { _id: string }>(
+        'SELECT _id FROM payments WHERE memberPackageId = ? AND paidAmount = 8 AND paymentDate LIKE ?',
+      )
+      .get(planId, `${day}%`);
+    memberPurchaseRepository(db).deletePayment(gym.gymId, memberId, planId, noon?._id ?? '');
+    expect(reports.moneyFigures(gym.gymId, day, zone).today_collection).toBe(COUNTED - 8);
+    memberRepository(db).remove(gym.gymId, memberId);
+    expect(
+      DAYS.map(
+        ([dayZone, someDay]) => reports.moneyFigures(gym.gymId, someDay, dayZone).today_collection,
+      ),
+    ).toEqual(DAYS.map(() => 0));
   });
 });
