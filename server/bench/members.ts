@@ -135,6 +135,7 @@ function benchCases({ monthStart, monthEnd }: Period): BenchCase[] {
   const lastMonth = `startDate=${monthStart}&endDate=${monthEnd}`;
   return [
     { label: 'members page, no filter', url: () => '/member/0/40', target: 20, floorRatio: 3 },
+    { label: 'members page 101 (from 4,000)', url: () => '/member/4000/40', target: 20 },
     {
       label: `members page, search (${SEARCHES.length} texts)`,
       url: () => `/member/0/40?q=${encodeURIComponent(rotate(SEARCHES)())}`,
@@ -177,8 +178,18 @@ function benchCases({ monthStart, monthEnd }: Period): BenchCase[] {
       target: 20,
     },
     {
+      label: 'sales report page 101 (from 4,000), all time',
+      url: () => '/member/today-report?totalItemCount=4000&apiVersion=1',
+      target: 20,
+    },
+    {
       label: 'plan-due report page, all time',
       url: () => '/member/plans?totalItemCount=0',
+      target: 20,
+    },
+    {
+      label: 'plan-due report page 101 (from 4,000), all time',
+      url: () => '/member/plans?totalItemCount=4000',
       target: 20,
     },
     {
@@ -212,7 +223,8 @@ async function main(): Promise<void> {
       }),
     });
     const token = ((await signUp.json()) as { authToken: string }).authToken;
-    const headers = { authToken: token, timezone: ZONE };
+    // As a browser asks: the answers above 1 KB come back compressed, the floor's too.
+    const headers = { authToken: token, timezone: ZONE, 'accept-encoding': 'gzip, deflate, br' };
     const gymDetail = await fetch(`${address}/subscriber`, { headers });
     const gymId = ((await gymDetail.json()) as { data: { _id: string } }).data._id;
 

@@ -69,3 +69,9 @@ CREATE TRIGGER payments_hour_update AFTER UPDATE OF gymId, paymentDate, paidAmou
   VALUES (NEW.gymId, substr(NEW.paymentDate, 1, 13), NEW.paidAmount)
   ON CONFLICT (gymId, hour) DO UPDATE SET paid = paid + excluded.paid;
 END;
+
+-- The plan-due report pages plans with money due, newest start day first and the latest sold
+-- first within a day: this index holds that order (rowid ends every entry), so a page far down the
+-- report skips entries of the index instead of plans joined to their members.
+DROP INDEX member_packages_gym_due;
+CREATE INDEX member_packages_gym_due ON member_packages (gymId, startDay) WHERE pendingAmount > 0;

@@ -1,12 +1,7 @@
 import { endOfDay, startOfDay } from '../calendar.js';
 import { perDatabase, type Db } from '../db.js';
 import { ALL_DAYS, memberRepository, type DayRange } from './members.js';
-import {
-  memberPurchaseRepository,
-  PLAN_COLUMNS,
-  planRecord,
-  type PlanRow,
-} from './memberPurchases.js';
+import { PLAN_COLUMNS, planRecord, type PaymentRow, type PlanRow } from './memberPurchases.js';
 import type { MemberPackageRecord } from '../records.js';
 
 /** The nine member counts of the dashboard, in the order the app shows them at first. */
@@ -119,8 +114,6 @@ const PREFIXED_PLAN_COLUMNS = PLAN_COLUMNS.split(',')
   .join(', ');
 
 export const memberReportRepository = perDatabase((db: Db) => {
-  const purchases = memberPurchaseRepository(db);
-
   const members = memberRepository(db);
 
   // The money figures and totals come from the day totals that triggers keep (migration 003).
@@ -173,9 +166,11 @@ export const memberReportRepository = perDatabase((db: Db) => {
        FROM payments y
        JOIN member_packages p ON p._id = y.memberPackageId
        JOIN members m ON m._id = y.memberId
-      WHERE y.gymId = ? AND y.planStartDay BETWEEN ? AND ?
-      ORDER BY y.planStartDay DESC, y.invoiceNumber DESC
-      LIMIT ? OFFSET ?`,
+      WHERE y.rowid IN (SELECT rowid FROM payments
+                         WHERE gymId = ? AND planStartDay BETWEEN ? AND ?
+                         ORDER BY planStartDay DESC, invoiceNumber DESC
+                         LIMIT ? OFFSET ?)
+      ORDER BY y.planStartDay DESC, y.invoiceNumber DESC`,
   );
 
   const duePage = db.prepare<
@@ -191,10 +186,28 @@ export const memberReportRepository = perDatabase((db: Db) => {
     `SELECT ${PREFIXED_PLAN_COLUMNS}, m.name AS memberName, m.mobile, m.callingCode,
             m.countryCode, m.membershipId
        FROM member_packages p JOIN members m ON m._id = p.memberId
-      WHERE p.gymId = ? AND p.pendingAmount > 0 AND p.startDay BETWEEN ? AND ?
-      ORDER BY p.startDay DESC, p.rowid DESC
-      LIMIT ? OFFSET ?`,
+      WHERE p.rowid IN (SELECT rowid FROM member_packages
+                         WHERE gymId = ? AND pendingAmount > 0 AND startDay BETWEEN ? AND ?
+                         ORDER BY startDay DESC, rowid DESC
+                         LIMIT ? OFFSET ?)
+      ORDER BY p.startDay DESC, p.rowid DESC`,
   );
+  const paymentsOfPlans = db.prepare<[string], PaymentRow>(
+    `SELECT _id, memberPackageId, invoiceNumber, paymentDate, paidAmount FROM payments
+      WHERE memberPackageId IN (SELECT value FROM json_each(?))
+      ORDER BY memberPackageId, paymentDate, invoiceNumber`,
+  );
+
+  /** The payments of each plan, in the order a plan lists them, read in one statement. */
+  function paymentsByPlan(planIds: string[]): Map<string, PaymentRow[]> {
+    const byPlan = new Map<string, PaymentRow[]>();
+    for (const payment of paymentsOfPlans.all(JSON.stringify(planIds))) {
+      const list = byPlan.get(payment.memberPackageId);
+      if (list === undefined) byPlan.set(payment.memberPackageId, [payment]);
+      else list.push(payment);
+    }
+    return byPlan;
+  }
 
   return {
     /** Counts for the nine member cards, as of the caller's today. */
@@ -256,6 +269,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
       start: number,
     ): { dueAmount: number; planList: DueRow[] } {
       const rows = duePage.all(gymId, range.fromDay, range.toDay, REPORT_PAGE, start);
+      const payments = paymentsByPlan(rows.map((row) => row._id));
       return {
         dueAmount: planTotals.get(gymId, range.fromDay, range.toDay)?.due ?? 0,
         planList: rows.map((row) => ({
@@ -265,7 +279,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
           callingCode: row.callingCode,
           countryCode: row.countryCode,
           membershipId: row.membershipId,
-          packages: [planRecord(row, purchases.paymentsOfPlan(row._id))],
+          packages: [planRecord(row, payments.get(row._id) ?? [])],
         })),
       };
     },
