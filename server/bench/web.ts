@@ -87,10 +87,7 @@ async function wireFigures(base: string): Promise<void> {
   print('Bytes per request         plain        br,gzip     encoding  cache-control');
   for (const [name, url, headers] of cases) {
     const plain = await get(`${base}${url}`, headers);
-    const packed = await get(`${base}${url}`, {
-      ...headers,
-      'accept-encoding': 'br, gzip, deflate',
-    });
+    const packed = await get(`${base}${url}`, { ...headers, 'accept-encoding': 'br, gzip, deflate' });
     print(
       `  ${name.padEnd(22)} ${plain.status === 200 ? kb(plain.bytes).padStart(10) : `HTTP ${plain.status}`.padStart(10)}  ${kb(packed.bytes).padStart(12)}     ${packed.encoding.padEnd(8)}  ${packed.cacheControl}`,
     );
@@ -220,8 +217,7 @@ async function browserFigures(bases: string[]): Promise<void> {
     for (const link of LINKS) {
       const starts = bases.map((): Start[] => []);
       for (let i = 0; i < RUNS; i += 1) {
-        for (const [n, base] of bases.entries())
-          starts[n]?.push(await coldStart(browser, base, link));
+        for (const [n, base] of bases.entries()) starts[n]?.push(await coldStart(browser, base, link));
       }
       for (const [n, base] of bases.entries()) printStarts(starts[n] ?? [], link, base);
     }
@@ -231,26 +227,19 @@ async function browserFigures(bases: string[]): Promise<void> {
 }
 
 function printStarts(starts: Start[], link: Link | null, base: string): void {
-  const last = starts[starts.length - 1];
-  print(
-    `${base}: login screen interactive, ${link?.name ?? 'loopback'} (cold cache, ${RUNS} runs):`,
-  );
-  print(
-    `  median ${median(starts.map((s) => s.ms)).toFixed(0)} ms  (runs: ${starts.map((s) => s.ms.toFixed(0)).join(', ')})`,
-  );
-  print(
-    `  on the wire: JavaScript ${kb(median(starts.map((s) => s.bytes.js)))}, fonts ${kb(median(starts.map((s) => s.bytes.font)))}, everything ${kb(median(starts.map((s) => s.bytes.all)))}`,
-  );
-  print(`  fonts fetched: ${last?.fonts.join(', ') || 'none'}`);
-  print(
-    `  second visit, JavaScript asked of the server again: ${last?.againFromNetwork.join(', ') || 'none'}`,
-  );
+    const last = starts[starts.length - 1];
+    print(`${base}: login screen interactive, ${link?.name ?? 'loopback'} (cold cache, ${RUNS} runs):`);
+    print(`  median ${median(starts.map((s) => s.ms)).toFixed(0)} ms  (runs: ${starts.map((s) => s.ms.toFixed(0)).join(', ')})`);
+    print(
+      `  on the wire: JavaScript ${kb(median(starts.map((s) => s.bytes.js)))}, fonts ${kb(median(starts.map((s) => s.bytes.font)))}, everything ${kb(median(starts.map((s) => s.bytes.all)))}`,
+    );
+    print(`  fonts fetched: ${last?.fonts.join(', ') || 'none'}`);
+    print(`  second visit, JavaScript asked of the server again: ${last?.againFromNetwork.join(', ') || 'none'}`);
 }
 
 async function startServer(): Promise<{ base: string; stop: () => Promise<void> }> {
   const webDir = process.env.BENCH_WEB_DIR;
-  if (webDir === undefined)
-    throw new Error('set BENCH_WEB_DIR to a web build or BENCH_URL to a server');
+  if (webDir === undefined) throw new Error('set BENCH_WEB_DIR to a web build or BENCH_URL to a server');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-web-'));
   const settings = {
     ...loadSettings({ KELVRA_DATA_DIR: dataDir }),
