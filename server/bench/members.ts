@@ -16,7 +16,9 @@ import { catalogueRepository, type PackageRecord } from '../src/repositories/cat
 import { memberActivityRepository } from '../src/repositories/memberActivity.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberRepository } from '../src/repositories/members.js';
+import { PAGE_SIZE } from '../src/routes/membersCommon.js';
 import { loadSettings } from '../src/settings.js';
+import { HTTP_FLOOR_PATH, registerHttpFloor } from './httpFloor.js';
 
 const print = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -81,18 +83,120 @@ function random(): number {
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
 const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
 
+/** One timed case: a route of the app, asked REQUESTS times in a row. */
+interface BenchCase {
+  label: string;
+  /** the address of each request; it may vary from one request to the next */
+  url: () => string;
+  /** p99 in milliseconds the case must stay within */
+  target?: number;
+  /** how many times the HTTP floor (median and p99 alike) the case may take */
+  floorRatio?: number;
+}
+
 interface Figures {
   label: string;
   median: number;
   p99: number;
   target?: number;
+  floorRatio?: number;
 }
 
-function figures(label: string, samples: number[], target?: number): Figures {
+function figures(
+  label: string,
+  samples: number[],
+  limits: Omit<BenchCase, 'label' | 'url'> = {},
+): Figures {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) =>
     sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? 0;
-  return { label, median: at(0.5), p99: at(0.99), ...(target === undefined ? {} : { target }) };
+  return { label, median: at(0.5), p99: at(0.99), ...limits };
+}
+
+interface Period {
+  monthStart: number;
+  monthEnd: number;
+}
+
+const SEARCHES = ['ravi', 'sharma', 'priya iyer', '98765', '4321', 'zzz'];
+const CONTEXTS = [
+  'memberContext=active&sortBy=updatedAt',
+  'memberContext=notPaid&sortBy=pendingAmount',
+  'memberContext=inactive&sortBy=createdAt',
+  'memberContext=membershipExpireInOneToThreeDays&sortBy=pendingAmount',
+  'memberContext=memberTodayBirthday&sortBy=createdAt',
+  'memberContext=getBlockUser&sortBy=updatedAt',
+];
+
+/** Every timed case, in the order printed. Add a case as one more entry. */
+function benchCases({ monthStart, monthEnd }: Period): BenchCase[] {
+  let turn = 0;
+  const rotate = (list: string[]) => () => list[turn++ % list.length] ?? '';
+  const lastMonth = `startDate=${monthStart}&endDate=${monthEnd}`;
+  return [
+    { label: 'members page, no filter', url: () => '/member/0/40', target: 20, floorRatio: 3 },
+    { label: 'members page 101 (from 4,000)', url: () => '/member/4000/40', target: 20 },
+    {
+      label: `members page, search (${SEARCHES.length} texts)`,
+      url: () => `/member/0/40?q=${encodeURIComponent(rotate(SEARCHES)())}`,
+      target: 20,
+    },
+    {
+      label: `members page, context + order (${CONTEXTS.length} kinds)`,
+      url: () => `/member/0/40?${rotate(CONTEXTS)()}`,
+      target: 20,
+    },
+    ...CONTEXTS.map((context) => ({
+      label: `  ${context}`,
+      url: () => `/member/0/40?${context}`,
+      target: 20,
+    })),
+    {
+      label: 'dashboard cards',
+      url: () => '/member/dashboard/member-report?apiVersion=1',
+      target: 50,
+      floorRatio: 10,
+    },
+    {
+      label: 'collection summary, all time',
+      url: () => '/member/dashboard/collection?apiVersion=1',
+      target: 20,
+    },
+    {
+      label: 'collection summary, last 30 days',
+      url: () => `/member/dashboard/collection?${lastMonth}&apiVersion=1`,
+      target: 20,
+    },
+    {
+      label: 'sales report page, all time',
+      url: () => '/member/today-report?totalItemCount=0&apiVersion=1',
+      target: 20,
+    },
+    {
+      label: 'sales report page, last 30 days',
+      url: () => `/member/today-report?totalItemCount=0&apiVersion=1&${lastMonth}`,
+      target: 20,
+    },
+    {
+      label: 'sales report page 101 (from 4,000), all time',
+      url: () => '/member/today-report?totalItemCount=4000&apiVersion=1',
+      target: 20,
+    },
+    {
+      label: 'plan-due report page, all time',
+      url: () => '/member/plans?totalItemCount=0',
+      target: 20,
+    },
+    {
+      label: 'plan-due report page 101 (from 4,000), all time',
+      url: () => '/member/plans?totalItemCount=4000',
+      target: 20,
+    },
+    {
+      label: 'members context list (collection context)',
+      url: () => '/member/dashboard/member?context=partialPaidPackage&startIndex=0&apiVersion=1',
+    },
+  ];
 }
 
 async function main(): Promise<void> {
@@ -103,6 +207,7 @@ async function main(): Promise<void> {
   };
   const app = await buildApp({ settings, dataDir, logger: false });
   try {
+    registerHttpFloor(app);
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     const signUp = await fetch(`${address}/subscriber/SignUp`, {
       method: 'POST',
@@ -118,7 +223,8 @@ async function main(): Promise<void> {
       }),
     });
     const token = ((await signUp.json()) as { authToken: string }).authToken;
-    const headers = { authToken: token, timezone: ZONE };
+    // As a browser asks: the answers above 1 KB come back compressed, the floor's too.
+    const headers = { authToken: token, timezone: ZONE, 'accept-encoding': 'gzip, deflate, br' };
     const gymDetail = await fetch(`${address}/subscriber`, { headers });
     const gymId = ((await gymDetail.json()) as { data: { _id: string } }).data._id;
 
@@ -129,10 +235,10 @@ async function main(): Promise<void> {
         `in ${(seeded.ms / 1000).toFixed(1)} s`,
     );
 
-    const time = async (label: string, urls: () => string, target?: number): Promise<Figures> => {
+    const time = async (benchCase: BenchCase): Promise<Figures> => {
       const samples: number[] = [];
       for (let i = 0; i < WARM_UP + REQUESTS; i += 1) {
-        const url = urls();
+        const url = benchCase.url();
         const started = performance.now();
         const response = await fetch(`${address}${url}`, { headers });
         await response.arrayBuffer();
@@ -140,96 +246,54 @@ async function main(): Promise<void> {
         if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
         if (i >= WARM_UP) samples.push(elapsed);
       }
-      return figures(label, samples, target);
+      return figures(benchCase.label, samples, {
+        ...(benchCase.target === undefined ? {} : { target: benchCase.target }),
+        ...(benchCase.floorRatio === undefined ? {} : { floorRatio: benchCase.floorRatio }),
+      });
     };
 
     const today = dayOf(Date.now(), ZONE);
-    const monthStart = startOfDay(addDays(today, -30), ZONE);
-    const monthEnd = startOfDay(today, ZONE);
-    const searches = ['ravi', 'sharma', 'priya iyer', '98765', '4321', 'zzz'];
-    const contexts = [
-      'memberContext=active&sortBy=updatedAt',
-      'memberContext=notPaid&sortBy=pendingAmount',
-      'memberContext=inactive&sortBy=createdAt',
-      'memberContext=membershipExpireInOneToThreeDays&sortBy=pendingAmount',
-      'memberContext=memberTodayBirthday&sortBy=createdAt',
-      'memberContext=getBlockUser&sortBy=updatedAt',
-    ];
-    let turn = 0;
-    const rotate = (list: string[]) => () => list[turn++ % list.length] ?? '';
-
+    const cases = benchCases({
+      monthStart: startOfDay(addDays(today, -30), ZONE),
+      monthEnd: startOfDay(today, ZONE),
+    });
+    const bare = sqliteFloor(app.db, gymId);
+    const httpFloor = await time({ label: 'HTTP floor', url: () => HTTP_FLOOR_PATH });
     const results: Figures[] = [];
-    results.push(floor(app.db, gymId));
-    results.push(await time('members page, no filter', () => '/member/0/40', 20));
-    results.push(
-      await time(
-        `members page, search (${searches.length} texts)`,
-        () => `/member/0/40?q=${encodeURIComponent(rotate(searches)())}`,
-        20,
-      ),
-    );
-    results.push(
-      await time(
-        `members page, context + order (${contexts.length} kinds)`,
-        () => `/member/0/40?${rotate(contexts)()}`,
-        20,
-      ),
-    );
-    for (const context of contexts) {
-      results.push(await time(`  ${context}`, () => `/member/0/40?${context}`, 20));
-    }
-    results.push(
-      await time('dashboard cards', () => '/member/dashboard/member-report?apiVersion=1', 50),
-    );
-    results.push(
-      await time(
-        'collection summary, all time',
-        () => '/member/dashboard/collection?apiVersion=1',
-        50,
-      ),
-    );
-    results.push(
-      await time(
-        'collection summary, last 30 days',
-        () =>
-          `/member/dashboard/collection?startDate=${monthStart}&endDate=${monthEnd}&apiVersion=1`,
-        50,
-      ),
-    );
-    results.push(
-      await time(
-        'sales report page, all time',
-        () => '/member/today-report?totalItemCount=0&apiVersion=1',
-      ),
-    );
-    results.push(
-      await time(
-        'sales report page, last 30 days',
-        () =>
-          `/member/today-report?totalItemCount=0&apiVersion=1&startDate=${monthStart}&endDate=${monthEnd}`,
-      ),
-    );
-    results.push(
-      await time('plan-due report page, all time', () => '/member/plans?totalItemCount=0'),
-    );
-    results.push(
-      await time(
-        'members context list (collection context)',
-        () => '/member/dashboard/member?context=partialPaidPackage&startIndex=0&apiVersion=1',
-      ),
-    );
+    for (const benchCase of cases) results.push(await time(benchCase));
 
     print(
-      `\n${REQUESTS} requests each over loopback HTTP (after ${WARM_UP} warm-up), milliseconds:\n`,
+      `\n${REQUESTS} requests each over loopback HTTP (after ${WARM_UP} warm-up), milliseconds; ` +
+        '"x floor" is the case divided by the HTTP floor (median, p99):\n',
     );
-    print(`${'case'.padEnd(66)}${'median'.padStart(9)}${'p99'.padStart(9)}   target (p99)`);
-    for (const row of results) {
-      const verdict =
-        row.target === undefined
-          ? ''
-          : `   <= ${row.target} ms ${row.p99 <= row.target ? 'met' : 'MISSED'}`;
-      print(
-        `${row.label.padEnd(66)}${row.median.toFixed(2).padStart(9)}${row.p99.toFixed(2).padStart(9)}${verdict}`,
+    const row = (label: string, median: string, p99: string, rest = '') => {
+      print(`${label.padEnd(66)}${median.padStart(9)}${p99.padStart(9)}${rest}`);
+    };
+    row('case', 'median', 'p99', `${'x floor'.padStart(16)}   targets`);
+    row(bare.label, bare.median.toFixed(2), bare.p99.toFixed(2));
+    row(
+      `HTTP floor: ${PAGE_SIZE} members, one prepared statement, same hooks`,
+      httpFloor.median.toFixed(2),
+      httpFloor.p99.toFixed(2),
+    );
+    for (const result of results) {
+      const ratioMedian = result.median / httpFloor.median;
+      const ratioP99 = result.p99 / httpFloor.p99;
+      const verdicts: string[] = [];
+      if (result.target !== undefined) {
+        verdicts.push(
+          `p99 <= ${result.target} ms ${result.p99 <= result.target ? 'met' : 'MISSED'}`,
+        );
+      }
+      if (result.floorRatio !== undefined) {
+        const met = ratioMedian <= result.floorRatio && ratioP99 <= result.floorRatio;
+        verdicts.push(`<= ${result.floorRatio}x floor ${met ? 'met' : 'MISSED'}`);
+      }
+      row(
+        result.label,
+        result.median.toFixed(2),
+        result.p99.toFixed(2),
+        `${`${ratioMedian.toFixed(1)}x ${ratioP99.toFixed(1)}x`.padStart(16)}   ${verdicts.join(', ')}`,
       );
     }
   } finally {
@@ -240,8 +304,8 @@ async function main(): Promise<void> {
   }
 }
 
-/** A bare indexed read of 40 member rows, the least any member page can cost. */
-function floor(db: Db, gymId: string): Figures {
+/** A bare indexed read of 40 member rows without HTTP, for scale. */
+function sqliteFloor(db: Db, gymId: string): Figures {
   const statement = db.prepare<[string]>(
     'SELECT _id, name, mobile FROM members WHERE gymId = ? ORDER BY createdAt DESC LIMIT 40',
   );
@@ -253,7 +317,7 @@ function floor(db: Db, gymId: string): Figures {
     if (rows.length !== 40) throw new Error('floor read too few rows');
     if (i >= WARM_UP) samples.push(elapsed);
   }
-  return figures('floor: bare indexed SQLite read of 40 rows (no HTTP)', samples);
+  return figures('bare SQLite read of 40 rows (no HTTP)', samples);
 }
 
 /** Seeds the gym through the same repository code the routes use, in large transactions. */

@@ -35,13 +35,23 @@ interface SalesAnswer {
     memberId: string;
     paidAmount: number;
     planName: string;
+    planStartDate: string;
     pendingAmount: number;
   }[];
 }
 
 interface DueAnswer {
   dueAmount: number;
-  planList: { _id: string; name: string; packages: { pendingAmount: number; name: string }[] }[];
+  planList: {
+    _id: string;
+    name: string;
+    packages: {
+      _id: string;
+      pendingAmount: number;
+      name: string;
+      invoices: { paidAmount: number; paymentDate: string }[];
+    }[];
+  }[];
 }
 
 const dayStart = (offset: number) => startOfDay(dayFromToday(offset), 'Asia/Kolkata');
@@ -92,6 +102,11 @@ describe('GET /member/today-report', () => {
     expect(second.invoiceList).toHaveLength(8);
     const numbers = [...first.invoiceList, ...second.invoiceList].map((row) => row.invoiceNumber);
     expect(new Set(numbers).size).toBe(48);
+    // one order across the pages: newest sale day first, then the latest invoice
+    const keys = [...first.invoiceList, ...second.invoiceList].map(
+      (row) => `${row.planStartDate} ${String(row.invoiceNumber).padStart(6, '0')}`,
+    );
+    expect(keys).toEqual([...keys].sort().reverse());
   });
 
   it.each([
@@ -157,6 +172,42 @@ describe('GET /member/plans', () => {
       ),
     );
     expect(period).toMatchObject({ dueAmount: 70, planList: [{ _id: early._id, name: 'Early' }] });
+  });
+
+  it('lists each plan with its own payments, oldest first', async () => {
+    const owner = await signUpGym(t.app);
+    const plan = await addCataloguePlan(owner.api, { name: 'Yearly', price: 1000, month: 12 });
+    const pay = async (member: MemberAnswer, paidAmount: number, day: number) => {
+      const planId = member.packages[0]?._id ?? '';
+      const response = await owner.api.post(`/member/${member._id}/package/${planId}/payment`, {
+        paidAmount,
+        paymentDate: dayFromToday(day),
+      });
+      expect(response.statusCode, response.body).toBe(200);
+    };
+    const asha = await addMember(owner.api, plan._id, {
+      name: 'Asha',
+      paid: 0,
+      dateOfJoing: dayFromToday(-5),
+    });
+    const ravi = await addMember(owner.api, plan._id, {
+      name: 'Ravi',
+      paid: 0,
+      dateOfJoing: dayFromToday(-4),
+    });
+    await pay(asha, 300, -1);
+    await pay(ravi, 50, -2);
+    await pay(asha, 100, -3);
+    await pay(ravi, 20, 0);
+    const report = data<DueAnswer>(await owner.api.get('/member/plans?totalItemCount=0'));
+    const invoices = Object.fromEntries(
+      report.planList.map((row) => [
+        row.name,
+        row.packages.map((held) => held.invoices.map((invoice) => invoice.paidAmount)),
+      ]),
+    );
+    expect(invoices).toEqual({ Asha: [[100, 300]], Ravi: [[50, 20]] });
+    expect(report.planList.map((row) => row.name)).toEqual(['Ravi', 'Asha']);
   });
 
   it('needs COLLECTION, like the sales report', async () => {

@@ -64,7 +64,8 @@ export function dayParams(today: string): DayParams {
   };
 }
 
-const PLAN_COVERS_TODAY = `EXISTS (SELECT 1 FROM member_packages r
+/** A plan of member `m` runs today. */
+export const PLAN_COVERS_TODAY = `EXISTS (SELECT 1 FROM member_packages r
   WHERE r.memberId = m._id AND r.startDay <= @today AND r.endDay >= @today)`;
 
 /**

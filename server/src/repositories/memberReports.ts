@@ -1,12 +1,7 @@
 import { endOfDay, startOfDay } from '../calendar.js';
 import { perDatabase, type Db } from '../db.js';
 import { ALL_DAYS, memberRepository, type DayRange } from './members.js';
-import {
-  memberPurchaseRepository,
-  PLAN_COLUMNS,
-  planRecord,
-  type PlanRow,
-} from './memberPurchases.js';
+import { PLAN_COLUMNS, planRecord, type PaymentRow, type PlanRow } from './memberPurchases.js';
 import type { MemberPackageRecord } from '../records.js';
 
 /** The nine member counts of the dashboard, in the order the app shows them at first. */
@@ -83,6 +78,8 @@ export interface DueRow {
 
 export const REPORT_PAGE = 40;
 
+const HOUR = 3_600_000;
+
 type Status = 'full' | 'partial' | 'unpaid';
 
 interface TotalsRow {
@@ -117,8 +114,6 @@ const PREFIXED_PLAN_COLUMNS = PLAN_COLUMNS.split(',')
   .join(', ');
 
 export const memberReportRepository = perDatabase((db: Db) => {
-  const purchases = memberPurchaseRepository(db);
-
   const members = memberRepository(db);
 
   // The money figures and totals come from the day totals that triggers keep (migration 003).
@@ -134,10 +129,32 @@ export const memberReportRepository = perDatabase((db: Db) => {
        FROM purchase_day_totals
       WHERE gymId = ? AND source = 'plan' AND startDay BETWEEN ? AND ?`,
   );
+  // Payment dates are ISO instants in UTC, which order as text; [from, to) below.
   const paidBetween = db.prepare<[string, string, string], { paid: number }>(
     `SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments
-      WHERE gymId = ? AND paymentDate BETWEEN ? AND ?`,
+      WHERE gymId = ? AND paymentDate >= ? AND paymentDate < ?`,
   );
+  const paidInHours = db.prepare<[string, string, string], { paid: number }>(
+    `SELECT COALESCE(SUM(paid), 0) AS paid FROM payment_hour_totals
+      WHERE gymId = ? AND hour BETWEEN ? AND ?`,
+  );
+
+  /** Money received from `from` up to, not including, `to` (both in milliseconds). */
+  function receivedBetween(gymId: string, from: number, to: number): number {
+    const iso = (instant: number) => new Date(instant).toISOString();
+    const firstHour = Math.ceil(from / HOUR) * HOUR;
+    const endHour = Math.floor(to / HOUR) * HOUR;
+    if (firstHour >= endHour) return paidBetween.get(gymId, iso(from), iso(to))?.paid ?? 0;
+    // Whole hours from their totals; the cut hours at either end payment by payment.
+    const hours = paidInHours.get(
+      gymId,
+      iso(firstHour).slice(0, 13),
+      iso(endHour - HOUR).slice(0, 13),
+    );
+    const head = firstHour > from ? paidBetween.get(gymId, iso(from), iso(firstHour)) : undefined;
+    const tail = to > endHour ? paidBetween.get(gymId, iso(endHour), iso(to)) : undefined;
+    return (hours?.paid ?? 0) + (head?.paid ?? 0) + (tail?.paid ?? 0);
+  }
   const todayAttendance = db.prepare<[string, string], { count: number }>(
     'SELECT COUNT(DISTINCT memberId) AS count FROM attendance WHERE gymId = ? AND day = ?',
   );
@@ -149,9 +166,11 @@ export const memberReportRepository = perDatabase((db: Db) => {
        FROM payments y
        JOIN member_packages p ON p._id = y.memberPackageId
        JOIN members m ON m._id = y.memberId
-      WHERE y.gymId = ? AND y.planStartDay BETWEEN ? AND ?
-      ORDER BY y.planStartDay DESC, y.invoiceNumber DESC
-      LIMIT ? OFFSET ?`,
+      WHERE y.rowid IN (SELECT rowid FROM payments
+                         WHERE gymId = ? AND planStartDay BETWEEN ? AND ?
+                         ORDER BY planStartDay DESC, invoiceNumber DESC
+                         LIMIT ? OFFSET ?)
+      ORDER BY y.planStartDay DESC, y.invoiceNumber DESC`,
   );
 
   const duePage = db.prepare<
@@ -167,20 +186,37 @@ export const memberReportRepository = perDatabase((db: Db) => {
     `SELECT ${PREFIXED_PLAN_COLUMNS}, m.name AS memberName, m.mobile, m.callingCode,
             m.countryCode, m.membershipId
        FROM member_packages p JOIN members m ON m._id = p.memberId
-      WHERE p.gymId = ? AND p.pendingAmount > 0 AND p.startDay BETWEEN ? AND ?
-      ORDER BY p.startDay DESC, p.rowid DESC
-      LIMIT ? OFFSET ?`,
+      WHERE p.rowid IN (SELECT rowid FROM member_packages
+                         WHERE gymId = ? AND pendingAmount > 0 AND startDay BETWEEN ? AND ?
+                         ORDER BY startDay DESC, rowid DESC
+                         LIMIT ? OFFSET ?)
+      ORDER BY p.startDay DESC, p.rowid DESC`,
   );
+  const paymentsOfPlans = db.prepare<[string], PaymentRow>(
+    `SELECT _id, memberPackageId, invoiceNumber, paymentDate, paidAmount FROM payments
+      WHERE memberPackageId IN (SELECT value FROM json_each(?))
+      ORDER BY memberPackageId, paymentDate, invoiceNumber`,
+  );
+
+  /** The payments of each plan, in the order a plan lists them, read in one statement. */
+  function paymentsByPlan(planIds: string[]): Map<string, PaymentRow[]> {
+    const byPlan = new Map<string, PaymentRow[]>();
+    for (const payment of paymentsOfPlans.all(JSON.stringify(planIds))) {
+      const list = byPlan.get(payment.memberPackageId);
+      if (list === undefined) byPlan.set(payment.memberPackageId, [payment]);
+      else list.push(payment);
+    }
+    return byPlan;
+  }
 
   return {
     /** Counts for the nine member cards, as of the caller's today. */
-    memberCounts: (gymId: string, today: string): Record<MemberCardType, number> =>
-      Object.fromEntries(
-        DASHBOARD_MEMBER_CARDS.map((card) => [
-          card.type,
-          members.countMembers(gymId, card.type, today),
-        ]),
-      ) as Record<MemberCardType, number>,
+    memberCounts(gymId: string, today: string): Record<MemberCardType, number> {
+      const count = members.memberCounter(gymId, today);
+      return Object.fromEntries(
+        DASHBOARD_MEMBER_CARDS.map((card) => [card.type, count(card.type)]),
+      ) as Record<MemberCardType, number>;
+    },
 
     /**
      * Received today (by the payment's date, whenever its plan was sold), received in all, and due
@@ -188,11 +224,12 @@ export const memberReportRepository = perDatabase((db: Db) => {
      */
     moneyFigures(gymId: string, today: string, zone: string): Record<MoneyCardType, number> {
       const all = planTotals.get(gymId, ALL_DAYS.fromDay, ALL_DAYS.toDay);
-      // Payment dates are ISO instants in UTC, which order as text.
-      const from = new Date(startOfDay(today, zone)).toISOString();
-      const to = new Date(endOfDay(today, zone)).toISOString();
       return {
-        today_collection: paidBetween.get(gymId, from, to)?.paid ?? 0,
+        today_collection: receivedBetween(
+          gymId,
+          startOfDay(today, zone),
+          endOfDay(today, zone) + 1,
+        ),
         total_collection: all?.paid ?? 0,
         due_amount: all?.due ?? 0,
       };
@@ -232,6 +269,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
       start: number,
     ): { dueAmount: number; planList: DueRow[] } {
       const rows = duePage.all(gymId, range.fromDay, range.toDay, REPORT_PAGE, start);
+      const payments = paymentsByPlan(rows.map((row) => row._id));
       return {
         dueAmount: planTotals.get(gymId, range.fromDay, range.toDay)?.due ?? 0,
         planList: rows.map((row) => ({
@@ -241,7 +279,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
           callingCode: row.callingCode,
           countryCode: row.countryCode,
           membershipId: row.membershipId,
-          packages: [planRecord(row, purchases.paymentsOfPlan(row._id))],
+          packages: [planRecord(row, payments.get(row._id) ?? [])],
         })),
       };
     },

@@ -13,6 +13,7 @@ import {
   isCollectionContext,
   MEMBER_CONDITIONS,
   MEMBER_CONTEXTS,
+  PLAN_COVERS_TODAY,
   walkForm,
   type AnyContext,
   type CollectionContext,
@@ -252,8 +253,28 @@ export const memberRepository = perDatabase((db: Db) => {
       ),
     );
   }
-  const notBlocked = db.prepare<[string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM members WHERE gymId = ? AND membershipStatus = 1',
+  // Counts that span most of a gym are read from what the database keeps (migration 008) or
+  // derived from narrow index ranges; each answers exactly what its condition in MEMBER_CONDITIONS
+  // selects.
+  const kept = db.prepare<[string], { members: number; blocked: number }>(
+    'SELECT members, blocked FROM member_counts WHERE gymId = ?',
+  );
+  // Not blocked, last plan ending today or later.
+  const ending = db.prepare<Record<string, unknown>, { n: number }>(
+    `SELECT COUNT(*) AS n FROM members m
+      WHERE m.gymId = @gymId AND m.membershipStatus = 1 AND m.latestEndDay >= @today`,
+  );
+  // Not blocked and without any plan.
+  const noPlan = db.prepare<[string], { n: number }>(
+    `SELECT COUNT(*) AS n FROM members m
+      WHERE m.gymId = ? AND m.membershipStatus = 1 AND m.latestEndDay IS NULL`,
+  );
+  // Not blocked, the last run of plans starting after today and no earlier plan covering today:
+  // the members of the range above whose plan does not run today.
+  const bookedAhead = db.prepare<Record<string, unknown>, { n: number }>(
+    `SELECT COUNT(*) AS n FROM members m
+      WHERE m.gymId = @gymId AND m.membershipStatus = 1 AND m.coverStartDay > @today
+        AND m.latestEndDay >= @today AND NOT ${PLAN_COVERS_TODAY}`,
   );
   const purchaseCount = db.prepare<Record<string, unknown>, { n: number }>(
     `SELECT COALESCE(SUM(purchases), 0) AS n FROM purchase_day_totals
@@ -261,12 +282,39 @@ export const memberRepository = perDatabase((db: Db) => {
         AND status IN (SELECT value FROM json_each(@statuses))`,
   );
 
+  /**
+   * Counts members by context as of `today`; the pieces several contexts share are read once per
+   * counter, so one counter answers all the dashboard's cards.
+   */
+  function memberCounter(gymId: string, today: string): (context: MemberContext) => number {
+    const counts = kept.get(gymId) ?? { members: 0, blocked: 0 };
+    const notBlocked = counts.members - counts.blocked;
+    const days = { gymId, today };
+    let endingNow: number | undefined;
+    let activeNow: number | undefined;
+    const endingCount = () => (endingNow ??= ending.get(days)?.n ?? 0);
+    const activeCount = () => (activeNow ??= endingCount() - (bookedAhead.get(days)?.n ?? 0));
+    return (context) => {
+      switch (context) {
+        case 'totalRegUser':
+          return counts.members;
+        case 'getBlockUser':
+          return counts.blocked;
+        case 'active':
+        case 'memberWhoseMembershipIsActive':
+          return activeCount();
+        case 'inactive':
+          return notBlocked - activeCount();
+        case 'memberWhoseMembershipExpire':
+          return notBlocked - endingCount() - (noPlan.get(gymId)?.n ?? 0);
+        default:
+          return countStatements.get(context)?.get({ gymId, ...dayParams(today) })?.n ?? 0;
+      }
+    };
+  }
+
   function countMembers(gymId: string, context: MemberContext, today: string): number {
-    // Counting the not-blocked members and the active ones is cheaper than the inactive ones.
-    if (context === 'inactive') {
-      return (notBlocked.get(gymId)?.n ?? 0) - countMembers(gymId, 'active', today);
-    }
-    return countStatements.get(context)?.get({ gymId, ...dayParams(today) })?.n ?? 0;
+    return memberCounter(gymId, today)(context);
   }
 
   /** Purchases of a collection context in a period, from the day totals. */
@@ -376,12 +424,16 @@ export const memberRepository = perDatabase((db: Db) => {
     nextMembershipId: (gymId: string): number => (largestNumber.get(gymId)?.largest ?? 0) + 1,
 
     countMembers,
+    memberCounter,
 
-    counts: (gymId: string, today: string): MemberCounts => ({
-      allMember: countMembers(gymId, 'totalRegUser', today),
-      activeMember: countMembers(gymId, 'active', today),
-      inActiveMember: countMembers(gymId, 'inactive', today),
-    }),
+    counts(gymId: string, today: string): MemberCounts {
+      const count = memberCounter(gymId, today);
+      return {
+        allMember: count('totalRegUser'),
+        activeMember: count('active'),
+        inActiveMember: count('inactive'),
+      };
+    },
 
     /**
      * A page of members chosen by the filter, in its order. Without a search text the way to the
