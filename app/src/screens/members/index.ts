@@ -4,3 +4,4 @@ export { default as SocialAction } from './components/SocialAction';
 export { default as MessageDialog } from './components/MessageDialog';
 export { useMemberMessages } from './components/useMemberMessages';
 export { firstCopyOf, uniqueMembers } from './memberPage';
+export { default as MemberPackageItem } from './memberPage/components/PlanCard';
