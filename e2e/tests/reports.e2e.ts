@@ -196,6 +196,21 @@ journey(
     await page.getByRole('button', { name: total.name, exact: true }).click();
     await seePath(page, '/reports/sales');
     await seeText(page, `Collection: ${indian(allTime.paidAmount)}`);
+
+    const due = cards.find((card) => card.type === 'due_amount');
+    assert.ok(due, 'no due amount card');
+    const allDue = await asApp<{ dueAmount: number }>(
+      token,
+      zone,
+      'GET',
+      '/member/plans?totalItemCount=0',
+    );
+    assert.equal(due.count, allDue.dueAmount, 'the card and the all-time plan-due report differ');
+    await page.goBack();
+    await seePath(page, '/dashboard');
+    await page.getByRole('button', { name: due.name, exact: true }).click();
+    await seePath(page, '/reports/due-plans');
+    await seeText(page, `Due Amount: ${indian(allDue.dueAmount)}`);
   },
 );
 
