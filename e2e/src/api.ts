@@ -90,3 +90,61 @@ export async function callAs(
   const answer = (await res.json()) as Answer;
   return { status: res.status, message: answer.message, data: answer.data };
 }
+
+type Data<T> = { message?: string; data: T };
+
+/**
+ * A call as the app makes it: the login's token and the browser's time zone, which the server
+ * reads days in. Answers the data; a refusal throws.
+ */
+export async function asApp<T>(
+  token: string,
+  zone: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await fetch(`${appUrl()}${path}`, {
+    method,
+    headers: {
+      authToken: token,
+      timezone: zone,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await res.json()) as Data<T>;
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message ?? ''}`);
+  return answer.data;
+}
+
+/** A catalogue plan of the login's gym. */
+export const addPlan = (token: string, zone: string, name: string, price: number) =>
+  asApp<{ _id: string }>(token, zone, 'POST', '/subscriber/package', { name, price, month: 1 });
+
+/** A member who buys the plan, paying `paid`, the plan starting on `dateOfJoing` (today if null). */
+export const addMember = (
+  token: string,
+  zone: string,
+  member: { name: string; mobile: string; packageID: string; paid: number; dateOfJoing?: string },
+) =>
+  asApp<{ _id: string }>(token, zone, 'POST', '/member', {
+    callingCode: '91',
+    countryCode: 'in',
+    gender: 'female',
+    trainingType: 'General training',
+    membershipId: '',
+    batchId: null,
+    dateOfJoing: null,
+    discountType: 'percent',
+    discount: null,
+    comment: '',
+    admissionFees: '',
+    ...member,
+  });
+
+export type DashboardCardAnswer = { type: string; count: number; name: string };
+
+/** The dashboard's cards as the server answers them. */
+export const dashboardCards = (token: string, zone: string) =>
+  asApp<DashboardCardAnswer[]>(token, zone, 'GET', '/member/dashboard/member-report?apiVersion=1');

@@ -3,3 +3,5 @@ export { default as MemberItem } from './components/MemberItem';
 export { default as SocialAction } from './components/SocialAction';
 export { default as MessageDialog } from './components/MessageDialog';
 export { useMemberMessages } from './components/useMemberMessages';
+export { firstCopyOf, uniqueMembers } from './memberPage';
+export { default as MemberPackageItem } from './memberPage/components/PlanCard';

@@ -1,22 +1,37 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import MemberStatsCard from './components/MemberStatsCard';
 import type { Member } from '../../api/types/member';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { spacing } from '../../app/theme';
-import { ActionDialog, InputPicker, ListScreen, Root, SearchBox } from '../../components';
+import {
+  ActionDialog,
+  BlockDialog,
+  InputPicker,
+  ListScreen,
+  Root,
+  SearchBox,
+} from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getAllPackage } from '../../store/actions/gym';
 import {
   deleteMemberByStatsPage,
   getAllMemberByContext,
   getAllMemberByContextStartIndex,
+  toggleMembershipFromContextMemberList,
 } from '../../store/actions/member/lists';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectGymDetail, selectPlans } from '../../store/reducers/gym';
+import type { Outcome } from '../../store/outcome';
+import { selectPlans, selectSmsTemplates } from '../../store/reducers/gym';
+import {
+  MemberItem,
+  MessageDialog,
+  firstCopyOf,
+  uniqueMembers,
+  useMemberMessages,
+} from '../members';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 type Query = {
@@ -30,15 +45,19 @@ type Query = {
 // The plan filter is an Android picker; other platforms list every plan.
 const HAS_PLAN_FILTER = Platform.OS === 'android';
 
-/** The members behind a figure's context word, searched by text, a page of 40 at a time. */
+/**
+ * The members behind a figure's context word, searched by text, a page of 40 at a time, each with
+ * the member list's card and quick actions.
+ */
 export default function MemberStatsScreen() {
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<RouteProp<MemberStackParamList, 'MemberStats'>>();
   const dispatch = useAppDispatch();
-  const countryCode = useAppSelector(selectGymDetail).countryCode;
   const plans = useAppSelector(selectPlans);
+  const templates = useAppSelector(selectSmsTemplates);
   const [q, setQ] = useState('');
   const [packageName, setPackageName] = useState<string | null>(null);
+  const messages = useMemberMessages();
 
   useEffect(() => {
     if (HAS_PLAN_FILTER) void dispatch(getAllPackage());
@@ -65,14 +84,57 @@ export default function MemberStatsScreen() {
       ),
     query,
   );
+  // A member blocked in a list that still holds them comes again with the next page.
+  const members = useMemo(() => uniqueMembers(list.items), [list.items]);
 
-  // The row leaves the list only once the server has deleted the member.
-  const confirmDelete = (member: Member) =>
-    ActionDialog('Confirm ?', `You want to delete ${member.name} ?`, undefined, () => {
-      void dispatch(deleteMemberByStatsPage(member._id)).then((outcome) => {
-        if (outcome.ok) list.removeItems((held) => held._id === member._id);
-      });
-    });
+  // The row leaves the list only once the server has done it, and one request per member at a
+  // time: a second confirmation while the first is on its way sends nothing.
+  const pending = useRef(new Set<string>());
+  const { removeItems } = list;
+  const once = useCallback(
+    async (member: Member, request: () => Promise<Outcome<unknown>>) => {
+      if (pending.current.has(member._id)) return;
+      pending.current.add(member._id);
+      try {
+        const outcome = await request();
+        if (outcome.ok) removeItems(firstCopyOf(member._id));
+      } finally {
+        pending.current.delete(member._id);
+      }
+    },
+    [removeItems],
+  );
+
+  const onDelete = useCallback(
+    (member: Member) =>
+      ActionDialog('Confirm ?', `You want to delete ${member.name} ?`, undefined, () => {
+        void once(member, () => dispatch(deleteMemberByStatsPage(member._id)));
+      }),
+    [once, dispatch],
+  );
+
+  // Blocked or unblocked, the member no longer belongs to the figure's list.
+  const onBlock = useCallback(
+    (member: Member) => {
+      const blocked = member.membershipStatus === false;
+      BlockDialog(
+        'Confirm ?',
+        `You want to ${blocked ? 'unblock' : 'block'} ${member.name} ?`,
+        undefined,
+        () =>
+          void once(member, () =>
+            dispatch(toggleMembershipFromContextMemberList(member._id, member.membershipStatus)),
+          ),
+        blocked ? 'Un-Block' : 'Block',
+      );
+    },
+    [once, dispatch],
+  );
+
+  const onView = useCallback(
+    (member: Member) => navigation.navigate('MemberDetail', { _id: member._id }),
+    [navigation],
+  );
 
   const header = (
     <View style={styles.header}>
@@ -96,18 +158,21 @@ export default function MemberStatsScreen() {
     <Root>
       <ListScreen
         load={list}
-        items={list.items}
+        items={members}
         header={header}
         keyExtractor={(member) => member._id}
-        renderItem={(member) => (
-          <MemberStatsCard
-            member={member}
-            countryCode={countryCode}
-            onPress={() => navigation.navigate('MemberDetail', { _id: member._id })}
-            onDelete={() => confirmDelete(member)}
+        renderItem={(member, index) => (
+          <MemberItem
+            item={member}
+            index={index}
+            onView={onView}
+            onDelete={onDelete}
+            onBlock={onBlock}
+            onMessage={messages.open}
           />
         )}
       />
+      <MessageDialog {...messages.dialog} templates={templates} />
     </Root>
   );
 }

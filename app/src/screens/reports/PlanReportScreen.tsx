@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-import DuePlanCard from './components/DuePlanCard';
-import ReportScreen from './components/ReportScreen';
+import ReportScreen, { reportQuery } from './components/ReportScreen';
 import { ALL_TIME } from './periods';
 import type { Member } from '../../api/types/member';
+import { spacing } from '../../app/theme';
+import { getFormattedMobile } from '../../app/utils';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getPlanReport } from '../../store/actions/member/reports';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail } from '../../store/reducers/gym';
+import { MemberPackageItem } from '../members';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 
@@ -23,14 +26,7 @@ export default function PlanReportScreen() {
       initial={ALL_TIME}
       cleared={() => ALL_TIME}
       fetchPage={async (start, range) => {
-        const outcome = await dispatch(
-          getPlanReport({
-            totalItemCount: start,
-            isFirst: start === 0,
-            startDate: range?.startDate,
-            endDate: range?.endDate,
-          }),
-        );
+        const outcome = await dispatch(getPlanReport(reportQuery(start, range)));
         return outcome.ok
           ? { ok: true, data: { total: outcome.data.dueAmount, rows: outcome.data.planList } }
           : outcome;
@@ -40,13 +36,26 @@ export default function PlanReportScreen() {
       heading="Member Due Plan:"
       countryCode={countryCode}
       keyOf={(row, index) => `${row._id}-${row.packages?.[0]?._id ?? ''}-${index}`}
-      renderRow={(row) => (
-        <DuePlanCard
-          row={row}
-          countryCode={countryCode}
-          onPress={() => navigation.navigate('MemberDetail', { _id: row._id })}
-        />
-      )}
+      renderRow={(row, index) => {
+        const plan = row.packages?.[0];
+        // The member's page opens on a tap; the card itself changes nothing here.
+        return plan ? (
+          <View style={styles.row}>
+            <MemberPackageItem
+              isWriteAllowed={false}
+              pItem={plan}
+              index={index}
+              memberName={row.name}
+              mobile={getFormattedMobile(row.mobile, row.callingCode)}
+              onEdit={() => navigation.navigate('MemberDetail', { _id: row._id })}
+            />
+          </View>
+        ) : (
+          <View />
+        );
+      }}
     />
   );
 }
+
+const styles = StyleSheet.create({ row: { paddingHorizontal: spacing.s } });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import InvoiceCard from './components/InvoiceCard';
-import ReportScreen from './components/ReportScreen';
+import ReportScreen, { reportQuery } from './components/ReportScreen';
 import { ALL_TIME, todayPeriod } from './periods';
 import type { SalesInvoice } from '../../api/types/member';
 import type { MemberStackParamList } from '../../navigation/types';
@@ -26,14 +26,7 @@ export default function SalesReportScreen() {
       initial={initial}
       cleared={todayPeriod}
       fetchPage={async (start, range) => {
-        const outcome = await dispatch(
-          salesReport({
-            totalItemCount: start,
-            isFirst: start === 0,
-            startDate: range?.startDate,
-            endDate: range?.endDate,
-          }),
-        );
+        const outcome = await dispatch(salesReport(reportQuery(start, range)));
         return outcome.ok
           ? { ok: true, data: { total: outcome.data.paidAmount, rows: outcome.data.invoiceList } }
           : outcome;

@@ -157,12 +157,20 @@ describe('sales report', () => {
 });
 
 describe('plan-due report', () => {
+  const NOW_TEXT = new Date(NOW).toISOString();
   const dueRow = aMember({
     _id: 'm5',
     name: 'Asha',
     mobile: '9876543210',
     callingCode: '91',
-    packages: [aPurchase({ name: 'Quarterly', pendingAmount: 700, paid: 300 })],
+    packages: [
+      aPurchase({
+        name: 'Quarterly',
+        pendingAmount: 700,
+        paid: 300,
+        invoices: [{ _id: 'pay1', invoiceNumber: 11, paymentDate: NOW_TEXT, paidAmount: 300 }],
+      }),
+    ],
   });
 
   it('opens for all time, shows the due plan and the server\'s total; "Clear" stays all time', async () => {
@@ -176,8 +184,16 @@ describe('plan-due report', () => {
       screen.getByText('Note: The date filter is applied to the plan start date.'),
     ).toBeTruthy();
     expect(screen.getByText('Member Due Plan:')).toBeTruthy();
-    expect(screen.getByText('+91 - 9876543210')).toBeTruthy();
-    expect(screen.getByText('Quarterly')).toBeTruthy();
+    // the member page's plan card, read-only, with the row's member above the plan
+    expect(screen.getByText('Name : Asha')).toBeTruthy();
+    expect(screen.getByText('Mobile +91 - 9876543210')).toBeTruthy();
+    expect(screen.getByText('Plan Name: Quarterly')).toBeTruthy();
+    expect(screen.getByText('Paid : 300')).toBeTruthy();
+    expect(screen.getByText('Due Amount: 700')).toBeTruthy();
+    for (const write of [/^Delete plan/, /^Delete payment/, /^Share invoice/, 'Add Payment']) {
+      expect(screen.queryByRole('button', { name: write })).toBeNull();
+    }
+    expect(screen.queryByText('Payment Details')).toBeNull();
     choosePeriod('Today');
     await screen.findByText(/^Today Due Amount: 45,000$/);
     expect(queryOf(seen[1])).toMatchObject({
@@ -187,7 +203,9 @@ describe('plan-due report', () => {
     press('Clear');
     await waitFor(() => expect(seen).toHaveLength(3));
     expect(queryOf(seen[2])).toEqual({ totalItemCount: '0' });
-    press('Asha Quarterly');
+    // a tap opens the member at once: the edit question belongs to the member's page
+    press('Open plan Quarterly');
+    expect(notices.alerts).toEqual([]);
     expect(await screen.findByText('MemberDetail {"_id":"m5"}')).toBeTruthy();
   });
 });

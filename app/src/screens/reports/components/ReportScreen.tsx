@@ -25,8 +25,16 @@ type Props<T> = {
   heading: string;
   countryCode?: string | null;
   keyOf: (row: T, index: number) => string;
-  renderRow: (row: T) => ReactElement;
+  renderRow: (row: T, index: number) => ReactElement;
 };
+
+/** The paging and period arguments both report actions take, for a page starting at `start`. */
+export const reportQuery = (start: number, range: DayRange | null) => ({
+  totalItemCount: start,
+  isFirst: start === 0,
+  startDate: range?.startDate,
+  endDate: range?.endDate,
+});
 
 type Key = { range: DayRange | null; choice: number };
 

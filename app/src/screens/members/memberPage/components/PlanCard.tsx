@@ -12,26 +12,31 @@ import {
 import { isFillArray, isNull } from '../../../../app/utils/values';
 import { ActionDialogV1, Button, Card, HorizontalLine, Icon } from '../../../../components';
 
-type Props = {
+type Shared = {
   pItem: MemberPackage;
   index: number;
   onEdit: (plan: MemberPackage, index: number) => void;
+};
+
+/** The member's page: the card asks before an edit and holds the deletes and payments. */
+type Editable = Shared & {
+  isWriteAllowed?: true;
   onDelete: (plan: MemberPackage, index: number) => void;
   onPlanPaymentAdd: (plan: MemberPackage, index: number) => void;
   onPaymentDelete: (plan: MemberPackage, payment: Payment, index: number) => void;
   onPaymentShare: (plan: MemberPackage, payment: Payment) => void;
 };
 
+/** A report's row: the plan with its member, no writes; a tap goes straight to `onEdit`. */
+type ReadOnly = Shared & { isWriteAllowed: false; memberName: string; mobile: string };
+
+type Props = Editable | ReadOnly;
+
 /** One plan of a member with its amounts, comments and part payments. */
-export default function PlanCard({
-  pItem,
-  index,
-  onEdit,
-  onDelete,
-  onPlanPaymentAdd,
-  onPaymentDelete,
-  onPaymentShare,
-}: Props) {
+export default function PlanCard(props: Props) {
+  const { pItem, index, onEdit } = props;
+  const writes = props.isWriteAllowed === false ? null : props;
+  const owner = props.isWriteAllowed === false ? props : null;
   // Editing a plan replaces its part payments by one: the user is asked first.
   const askEdit = () =>
     ActionDialogV1(
@@ -44,19 +49,27 @@ export default function PlanCard({
     <Card style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Edit plan ${pItem.name}`}
-        onPress={askEdit}
+        accessibilityLabel={writes ? `Edit plan ${pItem.name}` : `Open plan ${pItem.name}`}
+        onPress={writes ? askEdit : () => onEdit(pItem, index)}
       >
+        {owner ? (
+          <LabelledPair
+            left={{ label: 'Name :', value: owner.memberName }}
+            right={{ label: 'Mobile', value: owner.mobile }}
+          />
+        ) : null}
         <View style={styles.titleRow}>
           <Text style={styles.title}>{`Plan Name: ${pItem.name}`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Delete plan ${pItem.name}`}
-            onPress={() => onDelete(pItem, index)}
-            hitSlop={spacing.s}
-          >
-            <Icon type="md" name="delete" color={AppColor.failColorCode} />
-          </Pressable>
+          {writes ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Delete plan ${pItem.name}`}
+              onPress={() => writes.onDelete(pItem, index)}
+              hitSlop={spacing.s}
+            >
+              <Icon type="md" name="delete" color={AppColor.failColorCode} />
+            </Pressable>
+          ) : null}
         </View>
         <HorizontalLine />
         <LabelledPair
@@ -86,36 +99,40 @@ export default function PlanCard({
           </View>
         ) : null}
       </Pressable>
-      <View style={styles.paymentsHead}>
-        <Text style={styles.heading}>Payment Details</Text>
-        <Button onPress={() => onPlanPaymentAdd(pItem, index)}>Add Payment</Button>
-      </View>
-      {(pItem.invoices ?? []).map((payment) => (
-        <View key={payment._id} style={styles.payment}>
-          <Text
-            style={styles.paymentText}
-          >{`Date: ${getDDMMYYYYFormat(payment.paymentDate)}`}</Text>
-          <Text style={styles.paymentText}>{`Amount: ${payment.paidAmount}`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Delete payment ${payment.invoiceNumber}`}
-            onPress={() => onPaymentDelete(pItem, payment, index)}
-            hitSlop={spacing.s}
-            style={styles.icon}
-          >
-            <Icon type="md" name="delete" color={AppColor.failColorCode} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Share invoice ${payment.invoiceNumber}`}
-            onPress={() => onPaymentShare(pItem, payment)}
-            hitSlop={spacing.s}
-            style={styles.icon}
-          >
-            <Icon type="md" name="share" />
-          </Pressable>
-        </View>
-      ))}
+      {writes ? (
+        <>
+          <View style={styles.paymentsHead}>
+            <Text style={styles.heading}>Payment Details</Text>
+            <Button onPress={() => writes.onPlanPaymentAdd(pItem, index)}>Add Payment</Button>
+          </View>
+          {(pItem.invoices ?? []).map((payment) => (
+            <View key={payment._id} style={styles.payment}>
+              <Text
+                style={styles.paymentText}
+              >{`Date: ${getDDMMYYYYFormat(payment.paymentDate)}`}</Text>
+              <Text style={styles.paymentText}>{`Amount: ${payment.paidAmount}`}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Delete payment ${payment.invoiceNumber}`}
+                onPress={() => writes.onPaymentDelete(pItem, payment, index)}
+                hitSlop={spacing.s}
+                style={styles.icon}
+              >
+                <Icon type="md" name="delete" color={AppColor.failColorCode} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Share invoice ${payment.invoiceNumber}`}
+                onPress={() => writes.onPaymentShare(pItem, payment)}
+                hitSlop={spacing.s}
+                style={styles.icon}
+              >
+                <Icon type="md" name="share" />
+              </Pressable>
+            </View>
+          ))}
+        </>
+      ) : null}
     </Card>
   );
 }
