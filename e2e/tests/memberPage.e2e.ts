@@ -168,7 +168,7 @@ journey(
     const plans = member.packages ?? [];
     assert.ok(plans.length > 0, 'a demo member with punches holds a plan');
     for (const plan of plans) await seeText(page, `Plan Name: ${plan.name}`);
-    await page.screenshot({ path: artifact('member-page-demo'), fullPage: true });
+    await page.screenshot({ path: artifact('member-page-demo-detail'), fullPage: true });
 
     // The month switcher: the label and the rows follow each press.
     await seeAttendanceRows(page, monthOf(0).label, chosen.now);

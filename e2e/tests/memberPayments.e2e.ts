@@ -176,8 +176,14 @@ journey(
     await invoice.waitForFunction(
       () => (window as Window & { printCalls?: number }).printCalls === 1,
     );
+    // On a phone's screen the page fits its width: nothing to scroll sideways for.
     await invoice.setViewportSize({ width: 390, height: 844 });
     await invoice.screenshot({ path: artifact('member-invoice-print-page'), fullPage: true });
+    const widths = await invoice.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      screen: window.innerWidth,
+    }));
+    assert.ok(widths.page <= widths.screen, JSON.stringify(widths));
 
     // The names show as typed; none of their markup became an element.
     await invoice.getByText(memberName, { exact: true }).waitFor();
