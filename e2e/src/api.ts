@@ -148,3 +148,68 @@ export type DashboardCardAnswer = { type: string; count: number; name: string };
 /** The dashboard's cards as the server answers them. */
 export const dashboardCards = (token: string, zone: string) =>
   asApp<DashboardCardAnswer[]>(token, zone, 'GET', '/member/dashboard/member-report?apiVersion=1');
+
+/** The `data` of one request as a given login; a refusal throws with the server's message. */
+export async function dataAs<T>(
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const answer = await callAs(token, method, path, body);
+  if (answer.status >= 400) {
+    throw new Error(`${method} ${path}: ${answer.status} ${answer.message ?? ''}`);
+  }
+  return answer.data as T;
+}
+
+/** A plan of a member as the server holds it, with its part payments. */
+export type HeldMemberPlan = {
+  _id: string;
+  name: string;
+  paid: number;
+  pendingAmount: number;
+  totalAfterDiscount: number;
+  invoices: { _id: string; invoiceNumber: string | number; paidAmount: number }[];
+};
+
+/** A gym plan of one month and a member who bought it today, paying `paid` of it. */
+export async function addMemberWithPlan(
+  token: string,
+  member: { name: string; mobile: string; plan: string; price: number; paid: number },
+): Promise<{ memberId: string; planName: string }> {
+  const plan = await dataAs<{ _id: string }>(token, 'POST', '/subscriber/package', {
+    name: member.plan,
+    price: member.price,
+    month: 1,
+  });
+  const added = await dataAs<{ _id: string }>(token, 'POST', '/member', {
+    name: member.name,
+    mobile: member.mobile,
+    callingCode: '91',
+    countryCode: 'in',
+    gender: 'male',
+    trainingType: 'General training',
+    membershipId: '',
+    batchId: null,
+    packageID: plan._id,
+    dateOfJoing: null,
+    paid: member.paid,
+    discountType: 'percent',
+    discount: null,
+    comment: '',
+    admissionFees: '',
+    notes: '',
+  });
+  return { memberId: added._id, planName: member.plan };
+}
+
+/** The member's plans as the server holds them, newest first as it answers. */
+export async function plansOfMember(token: string, memberId: string): Promise<HeldMemberPlan[]> {
+  const held = await dataAs<{ packages: HeldMemberPlan[] }>(
+    token,
+    'GET',
+    `/member/${memberId}/packages`,
+  );
+  return held.packages;
+}

@@ -56,7 +56,7 @@ export function invoiceFigures(
 const column = (label: string, value: unknown) =>
   `<div class="col"><div class="label">${escapeHtml(label)}</div><div class="value">${escapeHtml(value)}</div></div>`;
 
-/** The whole page of one payment's invoice, A4 wide. */
+/** The whole page of one payment's invoice: A4 wide when printed, the screen's width on a phone. */
 export function invoiceHtml(
   payment: Payment,
   gym: InvoiceGym,
@@ -70,9 +70,11 @@ export function invoiceHtml(
     : `<img class="logo" src="${escapeHtml(gym.subLogo)}" alt="" />`;
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
 <style>
-body { width: 793px; margin: 0; padding: 50px 70px 0; box-sizing: border-box; font-family: sans-serif; }
+body { width: 100%; max-width: 793px; margin: 0; padding: 50px 70px 0; box-sizing: border-box; font-family: sans-serif; }
 .header, .row { display: flex; justify-content: space-between; }
+.row { flex-wrap: wrap; gap: 8px 16px; }
 .logo { width: 70px; height: 70px; object-fit: cover; }
 .sender { text-align: right; }
 .title { text-align: right; margin-top: 50px; font-size: 22px; font-weight: bold; }
@@ -82,6 +84,7 @@ body { width: 793px; margin: 0; padding: 50px 70px 0; box-sizing: border-box; fo
 .value { font-size: 14px; }
 .pairs .col { margin-bottom: 10px; }
 .thanks { text-align: center; margin-top: 70px; }
+@media screen and (max-width: 600px) { body { padding: 24px 16px 0; } .title { margin-top: 32px; } }
 </style></head>
 <body>
 <div class="header">${logo}<div class="sender"><div>${escapeHtml(gym.subName)}</div><div>${escapeHtml(gym.admin?.name)}</div><div>Contact: ${escapeHtml(gymContact(gym))}</div></div></div>

@@ -382,6 +382,8 @@ describe('changes from the member page', () => {
     fireEvent.press(screen.getByText('Add Payment'));
     const amount = await screen.findByPlaceholderText('Amount Paid');
     expect(amount.props.value).toBe('0');
+    // The 0 hides the placeholder; the row still says what it is.
+    expect(screen.getByText('Amount Paid')).toBeTruthy();
     fireEvent.changeText(amount, '4a00');
     expect(screen.getByPlaceholderText('Amount Paid').props.value).toBe('400');
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));

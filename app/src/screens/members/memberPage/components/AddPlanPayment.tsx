@@ -46,7 +46,9 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
         <Dialog.Title>Add Payment</Dialog.Title>
         <Dialog.Content>
           <FormDatePicker placeholder="Payment Date" date={date} onChange={setDate} />
+          {/* The field opens on 0, which hides its placeholder: the label keeps it named. */}
           <Input
+            label="Amount Paid"
             placeholder="Amount Paid"
             keyboardType="number-pad"
             value={amount}
