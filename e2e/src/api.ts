@@ -73,14 +73,19 @@ export async function addTeamMember(ownerToken: string, permission: string[]): P
   return member;
 }
 
-/** One request as a given login, answering the status and the server's message and data. */
+/**
+ * One request as a given login, answering the status and the server's message and data. `zone`
+ * is the browser's time zone, which the server reads days in, as the app sends it.
+ */
 export async function callAs(
   token: string,
   method: string,
   path: string,
   body?: unknown,
+  zone?: string,
 ): Promise<{ status: number; message?: string; data?: unknown }> {
   const headers: Record<string, string> = { authToken: token };
+  if (zone) headers.timezone = zone;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(`${appUrl()}${path}`, {
     method,
@@ -91,32 +96,14 @@ export async function callAs(
   return { status: res.status, message: answer.message, data: answer.data };
 }
 
-type Data<T> = { message?: string; data: T };
-
-/**
- * A call as the app makes it: the login's token and the browser's time zone, which the server
- * reads days in. Answers the data; a refusal throws.
- */
-export async function asApp<T>(
+/** A call as the app makes it, in the browser's time zone; answers the data, a refusal throws. */
+export const asApp = <T>(
   token: string,
   zone: string,
   method: string,
   path: string,
   body?: unknown,
-): Promise<T> {
-  const res = await fetch(`${appUrl()}${path}`, {
-    method,
-    headers: {
-      authToken: token,
-      timezone: zone,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await res.json()) as Data<T>;
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message ?? ''}`);
-  return answer.data;
-}
+) => dataAs<T>(token, method, path, body, zone);
 
 /** A catalogue plan of the login's gym. */
 export const addPlan = (token: string, zone: string, name: string, price: number) =>
@@ -155,8 +142,9 @@ export async function dataAs<T>(
   method: string,
   path: string,
   body?: unknown,
+  zone?: string,
 ): Promise<T> {
-  const answer = await callAs(token, method, path, body);
+  const answer = await callAs(token, method, path, body, zone);
   if (answer.status >= 400) {
     throw new Error(`${method} ${path}: ${answer.status} ${answer.message ?? ''}`);
   }
