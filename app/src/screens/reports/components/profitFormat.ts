@@ -1,0 +1,35 @@
+import { formateCurreny } from '../../../app/utils';
+
+const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** An amount grouped for the gym's country; a loss keeps its minus sign in front of the groups. */
+export function signedAmount(value: number, countryCode?: string | null): string {
+  const grouped = String(formateCurreny(Math.abs(value), countryCode));
+  return value < 0 ? `-${grouped}` : grouped;
+}
+
+/** "2026-07" as "Jul". */
+export function monthName(month: string): string {
+  return MONTH_NAMES[Number(month.slice(5, 7)) - 1] ?? month;
+}
+
+/** A chart axis figure kept short: 950, 12k, 1.5M. */
+export function shortAmount(value: number): string {
+  const size = Math.abs(value);
+  if (size >= 1_000_000) return `${Number((value / 1_000_000).toFixed(1))}M`;
+  if (size >= 1_000) return `${Number((value / 1_000).toFixed(1))}k`;
+  return String(Math.round(value));
+}
