@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import { monthName, shortAmount, signedAmount } from './profitFormat';
@@ -16,8 +16,11 @@ const SECTIONS = 4;
 
 /** Collections and expenses side by side for each month, oldest month on the left. */
 export default function ProfitChart({ months, countryCode }: Props) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // The window's width until the box has measured itself.
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width - spacing.s * 2;
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 
   const said = months
     .map(
@@ -73,6 +76,8 @@ export default function ProfitChart({ months, countryCode }: Props) {
           barBorderTopRightRadius={2}
           disableScroll
           isAnimated={false}
+          // The labels fade in after this delay; without bar animation there is nothing to wait for.
+          animationDuration={0}
         />
       ) : null}
       <View style={styles.legend}>
