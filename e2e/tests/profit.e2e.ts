@@ -22,6 +22,7 @@ async function asApp<T>(token: string, zone: string, method: string, path: strin
   return answer.data;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
 const indian = (amount: number) => amount.toLocaleString('en-IN');
 const signed = (amount: number) => (amount < 0 ? `-${indian(-amount)}` : indian(amount));
 
@@ -37,30 +38,38 @@ journey(
       price: 3000,
       month: 1,
     });
-    const soldOn = new Date(Date.now() - 40 * 24 * 60 * 60 * 1000).toISOString();
+    const memberFields = {
+      name: 'Kiran Part Payer',
+      mobile: '9800000002',
+      callingCode: '91',
+      countryCode: 'in',
+      gender: 'male',
+      trainingType: 'General training',
+      membershipId: '',
+      batchId: null,
+      packageID: plan._id,
+      dateOfJoing: new Date(Date.now() - 40 * DAY_MS).toISOString(),
+      paid: 0,
+      discountType: 'percent',
+      discount: null,
+      comment: '',
+      admissionFees: '',
+    };
     const member = await asApp<{ _id: string; packages: { _id: string }[] }>(
       token,
       zone,
       'POST',
       '/member',
-      {
-        name: 'Kiran Part Payer',
-        mobile: '9800000002',
-        callingCode: '91',
-        countryCode: 'in',
-        gender: 'male',
-        trainingType: 'General training',
-        membershipId: '',
-        batchId: null,
-        packageID: plan._id,
-        dateOfJoing: soldOn,
-        paid: 0,
-        discountType: 'percent',
-        discount: null,
-        comment: '',
-        admissionFees: '',
-      },
+      memberFields,
     );
+    // Paid in full when entered today, from a start 27 days ago: its month ends within the week.
+    await asApp(token, zone, 'POST', '/member', {
+      ...memberFields,
+      name: 'Asha Ends Soon',
+      mobile: '9800000003',
+      dateOfJoing: new Date(Date.now() - 27 * DAY_MS).toISOString(),
+      paid: 3000,
+    });
     const planId = member.packages[0]?._id ?? '';
     await asApp(token, zone, 'POST', `/member/${member._id}/package/${planId}/payment`, {
       paidAmount: 1800,
@@ -87,13 +96,15 @@ journey(
       'GET',
       '/member/dashboard/profit?apiVersion=1',
     );
-    if (allTime.profit !== allTime.collections - allTime.expenses || allTime.collections !== 1800) {
+    if (allTime.profit !== allTime.collections - allTime.expenses || allTime.collections !== 4800) {
       throw new Error(`the server answered ${JSON.stringify(allTime)}`);
     }
-    await page.getByLabel(`Collections ${indian(allTime.collections)}`).waitFor();
-    await page.getByLabel(`Expenses ${indian(allTime.expenses)}`).waitFor();
-    await page.getByLabel(`Profit ${signed(allTime.profit)}`).waitFor();
-    await page.getByLabel(`Open dues ${indian(allTime.openDues)}`).waitFor();
+    await page.getByLabel(`Collections ${indian(allTime.collections)}`, { exact: true }).waitFor();
+    await page.getByLabel(`Expenses ${indian(allTime.expenses)}`, { exact: true }).waitFor();
+    await page.getByLabel(`Profit ${signed(allTime.profit)}`, { exact: true }).waitFor();
+    await page.getByLabel(`Open dues ${indian(allTime.openDues)}`, { exact: true }).waitFor();
+
+    await page.getByText('Asha Ends Soon', { exact: true }).waitFor();
 
     // "Today": the part payment counts today though its plan was sold 40 days ago.
     const todayAnswer = page.waitForResponse(
@@ -103,10 +114,12 @@ journey(
     await page.getByRole('menuitem', { name: 'Today' }).click();
     const asked = new URL((await todayAnswer).url()).search;
     const today = await asApp<ProfitView>(token, zone, 'GET', `/member/dashboard/profit${asked}`);
-    if (today.collections !== 1800 || today.expenses !== 500 || today.profit !== 1300) {
+    if (today.collections !== 4800 || today.expenses !== 500 || today.profit !== 4300) {
       throw new Error(`the server answered for today ${JSON.stringify(today)}`);
     }
-    await page.getByLabel(`Profit ${signed(today.collections - today.expenses)}`).waitFor();
+    await page
+      .getByLabel(`Profit ${signed(today.collections - today.expenses)}`, { exact: true })
+      .waitFor();
     await page.getByLabel(/^Collections and expenses by month\./).waitFor();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.screenshot({ path: artifact('profit-view'), fullPage: true });

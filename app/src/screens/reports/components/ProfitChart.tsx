@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
-import { monthName, shortAmount, signedAmount } from './profitFormat';
+import { AXIS_SECTIONS, monthName, roundTop, shortAmount, signedAmount } from './profitFormat';
 import type { MonthFigures } from '../../../api/types/gym';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
@@ -12,7 +12,6 @@ type Props = { months: MonthFigures[]; countryCode?: string | null };
 const BAR = 14;
 const PAIR_GAP = 2;
 const AXIS = 40;
-const SECTIONS = 4;
 
 /** Collections and expenses side by side for each month, oldest month on the left. */
 export default function ProfitChart({ months, countryCode }: Props) {
@@ -44,7 +43,7 @@ export default function ProfitChart({ months, countryCode }: Props) {
     },
     { value: month.expenses, frontColor: AppColor.failColorCode, spacing: monthGap },
   ]);
-  const top = Math.max(1, ...months.flatMap((month) => [month.collections, month.expenses]));
+  const top = roundTop(Math.max(...months.flatMap((month) => [month.collections, month.expenses])));
 
   return (
     <View
@@ -64,7 +63,7 @@ export default function ProfitChart({ months, countryCode }: Props) {
           spacing={monthGap}
           width={plot}
           height={160}
-          noOfSections={SECTIONS}
+          noOfSections={AXIS_SECTIONS}
           maxValue={top}
           yAxisLabelWidth={AXIS}
           formatYLabel={(label) => shortAmount(Number(label))}

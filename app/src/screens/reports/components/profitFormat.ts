@@ -33,3 +33,15 @@ export function shortAmount(value: number): string {
   if (size >= 1_000) return `${Number((value / 1_000).toFixed(1))}k`;
   return String(Math.round(value));
 }
+
+/** Rules across the chart; the axis top splits into this many equal steps. */
+export const AXIS_SECTIONS = 4;
+
+/** The axis top: a round step (1, 2, 2.5 or 5 times a power of ten) for each section. */
+export function roundTop(largest: number): number {
+  // Money is whole units: no step below 1.
+  const rough = Math.max(1, largest / AXIS_SECTIONS);
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const step = [1, 2, 2.5, 5, 10].map((m) => m * power).find((s) => s >= rough) ?? 10 * power;
+  return step * AXIS_SECTIONS;
+}
