@@ -193,6 +193,11 @@ function benchCases({ monthStart, monthEnd }: Period): BenchCase[] {
       target: 20,
     },
     {
+      label: 'profit view, last 30 days',
+      url: () => `/member/dashboard/profit?${lastMonth}&apiVersion=1`,
+      target: 50,
+    },
+    {
       label: 'members context list (collection context)',
       url: () => '/member/dashboard/member?context=partialPaidPackage&startIndex=0&apiVersion=1',
     },
@@ -327,6 +332,17 @@ function seedGym(db: Db, gymId: string) {
   const members = memberRepository(db);
   const purchases = memberPurchaseRepository(db);
   const activity = memberActivityRepository(db);
+  // About one expense for every ten members, spread over two years, for the profit view.
+  const addExpense = db.prepare<[string, string, number, string, string, string]>(
+    `INSERT INTO expenses (_id, gymId, category, amount, expenseDate, createdAt, updatedAt)
+     VALUES (?, ?, 'Rent', ?, ?, ?, ?)`,
+  );
+  const expenses = {
+    run: (gym: string, index: number, amount: number, at: number) => {
+      const when = new Date(at).toISOString();
+      addExpense.run(`bench-expense-${index}`, gym, amount, when, when, when);
+    },
+  };
   const plans: PackageRecord[] = [
     catalogue.addPackage(gymId, { name: 'Monthly', price: 1000, month: 1, days: null }),
     catalogue.addPackage(gymId, { name: 'Quarterly', price: 2700, month: 3, days: null }),
@@ -402,6 +418,8 @@ function seedGym(db: Db, gymId: string) {
         counts.services += 1;
       }
       if (random() < 0.05) members.setStatus(gymId, memberId, false);
+      if (random() < 0.1)
+        expenses.run(gymId, index, between(100, 20_000), Date.now() - between(0, 730) * 86_400_000);
       if (random() < 0.04) activity.punch(gymId, memberId, today);
     }
   });

@@ -27,6 +27,7 @@ import { memberActivityRoutes } from './routes/memberActivity.js';
 import { memberPurchaseRoutes } from './routes/memberPurchases.js';
 import { memberRoutes } from './routes/members.js';
 import { messagingRoutes } from './routes/messaging.js';
+import { profitRoutes } from './routes/profit.js';
 import { reportRoutes } from './routes/reports.js';
 import { teamRoutes } from './routes/team.js';
 import type { Settings } from './settings.js';
@@ -82,6 +83,7 @@ const routeModules: FastifyPluginAsync[] = [
   memberActivityRoutes,
   dashboardRoutes,
   reportRoutes,
+  profitRoutes,
 ];
 
 const JSON_BODY_LIMIT = 1024 * 1024;

@@ -383,3 +383,30 @@ export const PlanDueReport = Type.Object({
     }),
   ),
 });
+
+/** The owner's profit view: money in and out of a period, open dues, plans ending soon. */
+export const ProfitView = Type.Object({
+  collections: Type.Integer(),
+  expenses: Type.Integer(),
+  profit: Type.Integer(),
+  openDues: Type.Integer(),
+  expiringMembers: Type.Array(
+    Type.Object({
+      _id: Type.String(),
+      name: Type.String(),
+      mobile: Type.String(),
+      callingCode: Type.String(),
+      planName: Type.String(),
+      expiryDate: nullable(Type.String()),
+    }),
+  ),
+  expiringTotal: Type.Integer(),
+  months: Type.Array(
+    Type.Object({
+      month: Type.String(),
+      collections: Type.Integer(),
+      expenses: Type.Integer(),
+    }),
+  ),
+});
+export type ProfitViewRecord = Static<typeof ProfitView>;

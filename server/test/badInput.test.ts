@@ -478,6 +478,12 @@ const ROUTES: RouteCase[] = [
   },
   {
     method: 'GET',
+    url: '/member/dashboard/profit?apiVersion=1',
+    guard: 'COLLECTION',
+    hostile: ['startDate', 'endDate'],
+  },
+  {
+    method: 'GET',
     url: '/member/dashboard/member?context=active&startIndex=0&apiVersion=1',
     guard: 'GET',
     hostile: ['context', 'startIndex'],

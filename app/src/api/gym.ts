@@ -22,6 +22,7 @@ import type {
   MessageType,
   NewSmsTemplate,
   Package,
+  ProfitView,
   RemoteAppConfig,
   SignUpAnswer,
   SignUpBody,
@@ -141,6 +142,14 @@ export const getMemberStatsAPI = () =>
 export const getMemberCollectionAPI = (start?: number | null, end?: number | null) =>
   get<CollectionFigures>(
     withQuery('/member/dashboard/collection', [
+      ['startDate', start],
+      ['endDate', end],
+      kept('apiVersion', 1),
+    ]),
+  );
+export const getProfitViewAPI = (start?: number | null, end?: number | null) =>
+  get<ProfitView>(
+    withQuery('/member/dashboard/profit', [
       ['startDate', start],
       ['endDate', end],
       kept('apiVersion', 1),

@@ -97,3 +97,6 @@ export function priceSale(kind: SaleKind, price: number, discount: Discount, pai
     pendingAmount: dueOf(total, paid),
   };
 }
+
+/** Profit of a period: money received less money spent; below 0 when more was spent. */
+export const profitOf = (collections: number, expenses: number): number => collections - expenses;

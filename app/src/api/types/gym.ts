@@ -158,6 +158,32 @@ export type CollectionFigures = {
   unpaidService: CollectionStats;
 };
 
+/** A member whose plan ends within the coming week, as the profit view lists them. */
+export type ExpiringMember = {
+  _id: string;
+  name: string;
+  mobile: string;
+  callingCode: string;
+  planName: string;
+  expiryDate: DateTimeText | null;
+};
+
+/** Money in and out of a month ("YYYY-MM" of the gym's calendar). */
+export type MonthFigures = { month: string; collections: number; expenses: number };
+
+/** The owner's profit view of a period: received less spent, open dues, plans ending soon. */
+export type ProfitView = {
+  collections: number;
+  expenses: number;
+  profit: number;
+  openDues: number;
+  expiringMembers: ExpiringMember[];
+  /** Every member whose plan ends soon; the list holds the first of them. */
+  expiringTotal: number;
+  /** Six months, oldest first, ending with the current month. */
+  months: MonthFigures[];
+};
+
 // Bodies of the account requests.
 
 export type SignUpBody = {

@@ -75,6 +75,7 @@ describe('route tables', () => {
       ['GymServices', 'Services', 'Add -> AddGymServices'],
       ['AddGymServices', 'Add Service', 'Save addService'],
       ['EditGymServices', 'Edit Service', 'Save editService'],
+      ['Profit', 'Profit'],
     ]);
   });
 

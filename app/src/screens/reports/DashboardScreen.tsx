@@ -4,10 +4,12 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { cardRoute } from './cardRoute';
 import DashboardTile from './components/DashboardTile';
+import ProfitEntry from './components/ProfitEntry';
 import { AppColor } from '../../app/config';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { spacing } from '../../app/theme';
 import { AppNotes, Root } from '../../components';
+import { useAllows } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getMemberStats } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -25,6 +27,8 @@ export default function DashboardScreen() {
   const cards = useAppSelector(selectDashboardCards);
   const countryCode = useAppSelector(selectGymDetail).countryCode;
   const load = useScreenData(() => dispatch(getMemberStats()));
+  // Money figures, shown to the logins that may see the collection tab.
+  const seesProfit = useAllows('COLLECTION');
 
   const open = (type: string) => {
     const route = cardRoute(type);
@@ -45,7 +49,10 @@ export default function DashboardScreen() {
         numColumns={2}
         keyExtractor={(card, index) => `${card.type}-${index}`}
         ListHeaderComponent={
-          <AppNotes showHeader={false}>Tap the card for additional information.</AppNotes>
+          <>
+            {seesProfit ? <ProfitEntry onPress={() => navigation.navigate('Profit')} /> : null}
+            <AppNotes showHeader={false}>Tap the card for additional information.</AppNotes>
+          </>
         }
         renderItem={({ item }) => (
           <View style={styles.half}>

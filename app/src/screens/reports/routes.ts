@@ -4,6 +4,7 @@ import DashboardScreen from './DashboardScreen';
 import DownloadMemberReportScreen from './DownloadMemberReportScreen';
 import MemberStatsScreen from './MemberStatsScreen';
 import PlanReportScreen from './PlanReportScreen';
+import ProfitScreen from './ProfitScreen';
 import SalesReportScreen from './SalesReportScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
 
@@ -14,6 +15,7 @@ export type ReportMemberParams = {
   SalesReport: { context?: string; reportType?: string } | undefined;
   PlanReport: undefined;
   Attendance: undefined;
+  Profit: undefined;
   MemberStats:
     { context: string; title?: string; startDate?: number; endDate?: number } | undefined;
 };
@@ -55,6 +57,12 @@ export const reportRoutes: FeatureRoutes = {
       title: 'Attendance',
       component: AttendanceScreen,
       member: { path: 'reports/attendance' },
+    },
+    {
+      name: 'Profit',
+      title: 'Profit',
+      component: ProfitScreen,
+      member: { path: 'reports/profit' },
     },
     {
       name: 'MemberStats',

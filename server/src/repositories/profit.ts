@@ -1,0 +1,109 @@
+import { addDays, endOfDay, startOfDay } from '../calendar.js';
+import { perDatabase, type Db } from '../db.js';
+import { profitOf } from '../domain/money.js';
+import type { ProfitViewRecord } from '../records.js';
+import { ALL_DAYS, type DayRange } from './members.js';
+
+/** At most this many members whose plan ends soon are listed; `expiringTotal` counts them all. */
+export const EXPIRING_LIST_LIMIT = 20;
+/** Plans ending today and up to this many days ahead count as ending soon. */
+export const EXPIRING_WITHIN_DAYS = 7;
+export const PROFIT_MONTHS = 6;
+
+interface Instants {
+  from: string;
+  to: string;
+}
+
+/**
+ * Payment and expense dates are ISO instants in UTC, which order as text; a calendar range of the
+ * gym's zone becomes the instants of its first and last millisecond. An open end stays open.
+ */
+function instantsOf(range: DayRange, zone: string): Instants {
+  return {
+    from:
+      range.fromDay === ALL_DAYS.fromDay
+        ? ''
+        : new Date(startOfDay(range.fromDay, zone)).toISOString(),
+    to: range.toDay === ALL_DAYS.toDay ? '~' : new Date(endOfDay(range.toDay, zone)).toISOString(),
+  };
+}
+
+/** The calendar months ending with today's, oldest first, as day ranges with their "YYYY-MM". */
+export function monthsEndingWith(today: string, count: number): (DayRange & { month: string })[] {
+  const months: (DayRange & { month: string })[] = [];
+  let first = `${today.slice(0, 7)}-01`;
+  for (let i = 0; i < count; i += 1) {
+    const next = `${addDays(first, 32).slice(0, 7)}-01`;
+    months.unshift({ month: first.slice(0, 7), fromDay: first, toDay: addDays(next, -1) });
+    first = `${addDays(first, -1).slice(0, 7)}-01`;
+  }
+  return months;
+}
+
+export const profitRepository = perDatabase((db: Db) => {
+  // Plan money counts by the day it was paid (payments_gym_paid covers it).
+  const planPaid = db.prepare<[string, string, string], { paid: number }>(
+    `SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments
+      WHERE gymId = ? AND paymentDate BETWEEN ? AND ?`,
+  );
+  // A service is paid when it is sold: its money counts on its start day.
+  const servicePaid = db.prepare<[string, string, string], { paid: number }>(
+    `SELECT COALESCE(SUM(paid), 0) AS paid FROM purchase_day_totals
+      WHERE gymId = ? AND source = 'service' AND startDay BETWEEN ? AND ?`,
+  );
+  const spent = db.prepare<[string, string, string], { amount: number }>(
+    `SELECT COALESCE(SUM(amount), 0) AS amount FROM expenses
+      WHERE gymId = ? AND expenseDate BETWEEN ? AND ?`,
+  );
+  // The dashboard's "Due Amount": what is due on plans not fully paid, whenever they were sold.
+  const openDues = db.prepare<[string], { due: number }>(
+    `SELECT COALESCE(SUM(amount - paid), 0) AS due FROM purchase_day_totals
+      WHERE gymId = ? AND source = 'plan' AND status <> 'full'`,
+  );
+  const expiringCount = db.prepare<[string, string, string], { count: number }>(
+    `SELECT COUNT(*) AS count FROM members m
+      WHERE m.gymId = ? AND m.membershipStatus = 1 AND m.latestEndDay BETWEEN ? AND ?`,
+  );
+  const expiring = db.prepare<
+    [string, string, string, number],
+    ProfitViewRecord['expiringMembers'][number]
+  >(
+    `SELECT m._id, m.name, m.mobile, m.callingCode, m.membershipExpiryDate AS expiryDate,
+            COALESCE((SELECT p.name FROM member_packages p
+                       WHERE p.memberId = m._id AND p.endDay = m.latestEndDay
+                       ORDER BY p.startDay DESC LIMIT 1), '') AS planName
+       FROM members m
+      WHERE m.gymId = ? AND m.membershipStatus = 1 AND m.latestEndDay BETWEEN ? AND ?
+      ORDER BY m.latestEndDay, m.name, m.rowid
+      LIMIT ?`,
+  );
+
+  function figures(gymId: string, range: DayRange, zone: string) {
+    const instants = instantsOf(range, zone);
+    const collections =
+      (planPaid.get(gymId, instants.from, instants.to)?.paid ?? 0) +
+      (servicePaid.get(gymId, range.fromDay, range.toDay)?.paid ?? 0);
+    const expenses = spent.get(gymId, instants.from, instants.to)?.amount ?? 0;
+    return { collections, expenses };
+  }
+
+  return {
+    view(gymId: string, range: DayRange, today: string, zone: string): ProfitViewRecord {
+      const { collections, expenses } = figures(gymId, range, zone);
+      const soonEnd = addDays(today, EXPIRING_WITHIN_DAYS);
+      return {
+        collections,
+        expenses,
+        profit: profitOf(collections, expenses),
+        openDues: openDues.get(gymId)?.due ?? 0,
+        expiringMembers: expiring.all(gymId, today, soonEnd, EXPIRING_LIST_LIMIT),
+        expiringTotal: expiringCount.get(gymId, today, soonEnd)?.count ?? 0,
+        months: monthsEndingWith(today, PROFIT_MONTHS).map(({ month, ...days }) => ({
+          month,
+          ...figures(gymId, days, zone),
+        })),
+      };
+    },
+  };
+});

@@ -1,0 +1,36 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+
+import { callerOf, requirePermission } from '../auth/guards.js';
+import { ok } from '../envelope.js';
+import { ProfitView } from '../records.js';
+import { profitRepository } from '../repositories/profit.js';
+import { answers, Type } from '../schemas.js';
+import { dayRangeOf, millisSchema, todayOf, zoneOf } from './membersCommon.js';
+
+export async function profitRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const profit = profitRepository(app.db);
+
+  // Money figures, so the same permission as the collection summary.
+  app.get(
+    '/member/dashboard/profit',
+    {
+      onRequest: requirePermission('COLLECTION'),
+      schema: {
+        querystring: Type.Object({
+          startDate: Type.Optional(millisSchema),
+          endDate: Type.Optional(millisSchema),
+          apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
+        }),
+        response: answers(ProfitView),
+      },
+    },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      const zone = zoneOf(request);
+      const range = dayRangeOf(request.query.startDate, request.query.endDate, zone);
+      return ok(profit.view(gymId, range, todayOf(request), zone));
+    },
+  );
+}
