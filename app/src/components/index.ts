@@ -57,6 +57,7 @@ export {
   contactUsDialog,
   howToUseKelvraDialog,
   DialogHost,
+  TemplateMessageDialog,
   showAlert,
   type AlertOptions,
   type DialogButton,
@@ -65,6 +66,7 @@ export { default as RatingModal } from './help/RatingModal';
 
 // Phone call, SMS, e-mail, web and WhatsApp links
 export { Launcher } from './launcher';
+export { openWhatsAppChat } from './whatsAppChat';
 
 // Search box
 export { default as SearchBox, type SearchBoxHandle } from './search-box';
