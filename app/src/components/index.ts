@@ -57,6 +57,7 @@ export {
   contactUsDialog,
   howToUseKelvraDialog,
   DialogHost,
+  TemplateMessageDialog,
   showAlert,
   type AlertOptions,
   type DialogButton,
@@ -65,6 +66,7 @@ export { default as RatingModal } from './help/RatingModal';
 
 // Phone call, SMS, e-mail, web and WhatsApp links
 export { Launcher } from './launcher';
+export { openWhatsAppChat } from './whatsAppChat';
 
 // Search box
 export { default as SearchBox, type SearchBoxHandle } from './search-box';
@@ -72,9 +74,9 @@ export { default as SearchBox, type SearchBoxHandle } from './search-box';
 // List screens: loader, failure with retry, empty panel, pull-to-refresh and paging
 export { default as ListScreen, type EmptyPanel, type ListLoad } from './list/ListScreen';
 
-// Feature components (batch rows and forms, the plan purchase form, quick actions, message
-// dialogs) live in their feature's folder, screens/<feature>/components: the kit never imports
-// from screens.
+// Feature components (batch rows and forms, the plan purchase form, quick actions, the member
+// message dialog's rules) live in their feature's folder, screens/<feature>/components: the kit
+// never imports from screens. The template message dialog itself is the kit's, above.
 
 // Date range band: named periods and picked days, each range whole days in the gym's zone
 export {

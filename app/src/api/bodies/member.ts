@@ -79,16 +79,30 @@ export function newMemberBody(input: MemberInput): NewMemberBody {
   };
 }
 
-/** The renewal body of a plan, from the member form record. */
-export function renewalBody(input: MemberInput): AddMemberPackageBody {
-  return {
+/** The renewal form's record: the chosen plan's id, the start day and the amounts as typed. */
+export type RenewalInput = {
+  packageID: string | undefined;
+  dateOfJoing: string | number | Date | null | undefined;
+  paid: Amount | null | undefined;
+  comment: string | null;
+  discount: Amount | null | undefined;
+  discountType: number;
+  admissionFees: Amount | null | undefined;
+};
+
+/** The renewal body of a plan; the admission fee goes along only when one was typed. */
+export function renewalBody(input: RenewalInput): AddMemberPackageBody {
+  const body: AddMemberPackageBody = {
     dateOfPurchase: dayAsTimestamp(input.dateOfJoing),
-    paid: input.paid,
-    packageID: input.packageD?._id,
+    paid: paidAmount(input.paid),
+    packageID: input.packageID,
     comment: input.comment,
-    discountType: discountWord(input.discountType),
+    discountType: discountWord(input.discountType) ?? 'percent',
     discount: input.discount,
   };
+  return isBlank(input.admissionFees)
+    ? body
+    : { ...body, admissionFees: Number(input.admissionFees) };
 }
 
 /** The update body of a bought plan, from the plan form record. */

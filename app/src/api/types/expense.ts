@@ -3,7 +3,8 @@
 export type Expense = {
   _id: string;
   category: string;
-  desc: string;
+  /** Optional when adding, so an older record may hold none. */
+  desc: string | null;
   amount: number;
   /** ISO 8601 text */
   expenseDate: string;

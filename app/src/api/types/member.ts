@@ -165,6 +165,8 @@ export type AddMemberPackageBody = {
   comment: string | null | undefined;
   discountType: DiscountWord | undefined;
   discount: string | number | null | undefined;
+  /** Only when one was typed. */
+  admissionFees?: number;
 };
 
 export type UpdateMemberPackageBody = {

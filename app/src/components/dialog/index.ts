@@ -3,6 +3,7 @@ import { AppConfig } from '../../app/config';
 import { Launcher } from '../launcher';
 
 export { default as DialogHost } from './DialogHost';
+export { default as TemplateMessageDialog } from './TemplateMessageDialog';
 export { showAlert };
 export type { AlertOptions, DialogButton } from './types';
 

@@ -5,15 +5,22 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import VisitorItem from './components/VisitorItem';
-import { openWhatsAppChat } from './components/whatsAppChat';
-import WhatsAppDialog from './components/WhatsAppDialog';
 import type { SmsTemplate } from '../../api/types/gym';
 import type { Visitor } from '../../api/types/visitor';
 import { AppColor, AppConstant } from '../../app/config';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { spacing } from '../../app/theme';
 import { isIOS } from '../../app/utils/platform';
-import { ActionDialog, InputPicker, Launcher, ListScreen, Root, SearchBox } from '../../components';
+import {
+  ActionDialog,
+  InputPicker,
+  Launcher,
+  ListScreen,
+  Root,
+  SearchBox,
+  TemplateMessageDialog,
+  openWhatsAppChat,
+} from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
 import { getSMSTemplate } from '../../store/actions/gym';
 import { deleteVisitor, getAllGymVisitor } from '../../store/actions/visitor';
@@ -141,10 +148,10 @@ export default function EnquiryListScreen() {
         accessibilityLabel="Add Enquiry"
       />
       {chatWith ? (
-        <WhatsAppDialog
-          phone={`${chatWith.callingCode}${chatWith.mobile}`}
+        <TemplateMessageDialog<SmsTemplate>
+          title={`Send Whatsup message: +${chatWith.callingCode}${chatWith.mobile}`}
           templates={templates}
-          chosen={template}
+          chosenId={template?._id}
           text={message}
           onChoose={(picked) => {
             setChosen(picked);

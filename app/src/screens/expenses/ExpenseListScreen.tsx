@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import ExpenseCard from './components/ExpenseCard';
+import ExpenseCard, { expenseName } from './components/ExpenseCard';
 import type { Expense } from '../../api/types/expense';
 import { AppColor } from '../../app/config';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
@@ -64,7 +64,7 @@ export default function ExpenseListScreen() {
   };
 
   const confirmDelete = (expense: Expense) =>
-    ActionDialog('Are you sure', `You want to delete ${expense.desc} ?`, undefined, () => {
+    ActionDialog('Are you sure', `You want to delete ${expenseName(expense)} ?`, undefined, () => {
       void dispatch(deleteExpense(expense._id)).then((outcome) => {
         // Page one again: the server's total without it, and the card gone.
         if (outcome.ok) list.retry();

@@ -1,14 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet } from 'react-native';
 
-import LoadState from './components/LoadState';
 import TeamMemberCard from './components/TeamMemberCard';
 import type { ExtraAdmin } from '../../api/types/gym';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
-import { spacing } from '../../app/theme';
-import { ActionDialog, Root } from '../../components';
+import { ActionDialog, ListScreen, Root } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
 import {
   deleteExtraGymAdmin,
@@ -28,7 +25,8 @@ export default function TeamListScreen() {
   // Reloaded on each return, so the list is fresh after either form closes.
   const load = useScreenData(() => dispatch(getAllExtraAdmin()));
 
-  useHeaderEvent('AddAdmin', () => navigation.navigate('AddAdmin'));
+  const openAdd = () => navigation.navigate('AddAdmin');
+  useHeaderEvent('AddAdmin', openAdd);
 
   const openEdit = (member: ExtraAdmin) => {
     dispatch(preFillEditAdminInput(member));
@@ -42,20 +40,21 @@ export default function TeamListScreen() {
 
   return (
     <Root>
-      <LoadState load={load}>
-        <ScrollView contentContainerStyle={styles.list}>
-          {team.map((member) => (
-            <TeamMemberCard
-              key={member.userID}
-              member={member}
-              onEdit={openEdit}
-              onDelete={confirmDelete}
-            />
-          ))}
-        </ScrollView>
-      </LoadState>
+      <ListScreen
+        load={load}
+        items={team}
+        keyExtractor={(member) => member.userID}
+        renderItem={(member) => (
+          <TeamMemberCard member={member} onEdit={openEdit} onDelete={confirmDelete} />
+        )}
+        // A gym without staff yet is told so, with the way to add the first login.
+        empty={{
+          title: 'No Team Member found',
+          desc: 'Start Adding Team Member Click Top + Icon',
+          btnTxt: 'Add Team Member',
+          btnAction: openAdd,
+        }}
+      />
     </Root>
   );
 }
-
-const styles = StyleSheet.create({ list: { padding: spacing.s } });

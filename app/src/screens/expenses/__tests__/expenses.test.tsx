@@ -183,6 +183,30 @@ describe('expense list', () => {
     expect(await screen.findByText('No Expense found')).toBeTruthy();
   });
 
+  describe.each([
+    ['no description', null],
+    ['a blank description', '  '],
+  ])('an expense with %s is named by its category and amount', (_, desc) => {
+    const unnamed = anExpense({ _id: 'e3', category: 'Rent', desc, amount: 500 });
+
+    it('on its delete button and in the confirmation', async () => {
+      const seen = expenseServer([unnamed]);
+      renderScreen(screens);
+      fireEvent.press(await screen.findByLabelText('Delete Rent 500'));
+      expect(screen.queryByLabelText('Delete null')).toBeNull();
+      expect(alerts[0]).toMatchObject({ message: 'You want to delete Rent 500 ?' });
+      await act(async () => alerts[0]?.buttons.find((b) => b.text === 'Delete')?.onPress?.());
+      await waitFor(() => expect(writes(seen).map((r) => r.url)).toEqual(['/expense/e3']));
+    });
+
+    it('on its edit button, which opens its form', async () => {
+      expenseServer([unnamed]);
+      renderScreen(screens);
+      fireEvent.press(await screen.findByLabelText('Edit Rent 500'));
+      expect((await screen.findByPlaceholderText('Amount')).props.value).toBe('500');
+    });
+  });
+
   it('deletes after "Are you sure", then shows the server total without it', async () => {
     const seen = expenseServer([anExpense(), rent]);
     renderScreen(screens);

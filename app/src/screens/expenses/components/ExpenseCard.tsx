@@ -21,23 +21,33 @@ function Line({ label, value }: { label: string; value: string | number }) {
   );
 }
 
+const filled = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text.trim() !== '';
+
+/** What the card's buttons name: the description, else the category and amount it shows. */
+export function expenseName({ desc, category, amount }: Expense): string {
+  if (filled(desc)) return desc.trim();
+  return `${filled(category) ? category.trim() : 'expense'} ${amount}`;
+}
+
 /** One expense: a tap opens its edit form; the trash and the pencil at the right. */
 export default function ExpenseCard({ expense, onEdit, onDelete }: Props) {
+  const name = expenseName(expense);
   return (
     <Card style={styles.card}>
       <Pressable
         style={styles.item}
         onPress={() => onEdit(expense)}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${expense.desc}`}
+        accessibilityLabel={`Open ${name}`}
       >
         <Line label="Category:" value={expense.category} />
-        <Line label="Description: " value={expense.desc} />
+        <Line label="Description: " value={expense.desc ?? ''} />
         <Line label="Amount: " value={expense.amount} />
         <Line label="Expense Date:" value={getDDMMMYYYYFormat(expense.expenseDate)} />
       </Pressable>
       <DeleteEditActions
-        name={String(expense.desc)}
+        name={name}
         onDelete={() => onDelete(expense)}
         onEdit={() => onEdit(expense)}
       />

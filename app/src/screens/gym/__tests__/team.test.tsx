@@ -138,6 +138,32 @@ describe('team list', () => {
     expect(screen.getByText('Meena')).toBeTruthy();
   });
 
+  it('a gym without staff sees "No Team Member found"; its button opens the add form', async () => {
+    fakeServer({ 'GET /subscriber/admin/all': ok([]) });
+    renderScreen(screens);
+    expect(await screen.findByText('No Team Member found')).toBeTruthy();
+    expect(screen.getByText('Start Adding Team Member Click Top + Icon')).toBeTruthy();
+    fireEvent.press(screen.getByText('Add Team Member'));
+    expect(await screen.findByPlaceholderText('Name')).toBeTruthy();
+    expect(screen.getByText('Select User Permission')).toBeTruthy();
+  });
+
+  it('deleting the last login brings the empty panel; a failed load shows Retry instead', async () => {
+    let loads = 0;
+    fakeServer({
+      'GET /subscriber/admin/all': () =>
+        ++loads === 1 ? refused(500, 'Server busy') : ok(loads === 2 ? [ravi] : []),
+      'DELETE /subscriber/admin/u1': ok(null),
+    });
+    renderScreen(screens);
+    expect(await screen.findByText('Server busy')).toBeTruthy();
+    expect(screen.queryByText('No Team Member found')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    fireEvent.press(await screen.findByLabelText('Delete Ravi'));
+    await act(async () => alerts[0].buttons[1].onPress?.());
+    expect(await screen.findByText('No Team Member found')).toBeTruthy();
+  });
+
   it("a refused delete keeps the login and shows the server's message", async () => {
     fakeServer({
       'GET /subscriber/admin/all': ok([ravi]),

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
 import { aBatch, aPlan } from '../../../../test/fixtures';
-import { callMember, dialNumber, whatsAppWebUrl } from '../components/memberLinks';
+import { whatsAppWebUrl } from '../../../components/whatsAppChat.web';
+import { callMember, dialNumber } from '../components/memberLinks';
 import { templateToShow } from '../components/MessageDialog';
 import { openWhatsApp } from '../components/openWhatsApp';
 import { expiryColor, mobileLine } from '../memberDisplay';

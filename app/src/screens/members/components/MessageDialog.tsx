@@ -1,12 +1,9 @@
 import { useEffect } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
-import { Dialog, Portal, Button as PaperButton } from 'react-native-paper';
 
 import type { MessageType, SmsTemplate } from '../../../api/types/gym';
-import { AppColor, AppConstant } from '../../../app/config';
-import { spacing } from '../../../app/theme';
+import { AppConstant } from '../../../app/config';
 import { Capitalize } from '../../../app/utils';
-import { InputPicker } from '../../../components';
+import { TemplateMessageDialog } from '../../../components';
 import { SmsCountLine } from '../../messaging';
 
 /** Who the dialog writes to. */
@@ -59,66 +56,23 @@ export default function MessageDialog({
   if (!target) return null;
   const type: MessageType = shown?.type ?? AppConstant.SMS_TYPE;
   const text = shown?.template ?? '';
-  const editable = !sentByServer(type, target.callingCode);
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>
-          {`Send ${Capitalize(type)} message: +${target.callingCode}${target.mobile}`}
-        </Dialog.Title>
-        <Dialog.Content>
-          {type === AppConstant.SMS_TYPE ? <SmsCountLine text={text} /> : null}
-          <InputPicker<string>
-            selectedValue={shown?._id}
-            onValueChange={(id) => {
-              const picked = templates.find((t) => t._id === id);
-              if (picked) onChoose({ ...picked });
-            }}
-            dropDownItems={templates.map((t) => (
-              <InputPicker.Item key={t._id} label={t.title} value={t._id} />
-            ))}
-          />
-          <TextInput
-            style={styles.text}
-            multiline
-            numberOfLines={5}
-            placeholder="message...."
-            placeholderTextColor={AppColor.placeholderTextColor}
-            value={text}
-            editable={editable}
-            onChangeText={(template) => shown && onChoose({ ...shown, template })}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <PaperButton onPress={onClose} textColor={AppColor.secondaryTextColor}>
-            {' Cancel'}
-          </PaperButton>
-          <PaperButton
-            onPress={() => {
-              onClose();
-              onSend(type, text, target);
-            }}
-            textColor={AppColor.primaryColor}
-          >
-            Send
-          </PaperButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <TemplateMessageDialog<SmsTemplate>
+      visible={visible}
+      title={`Send ${Capitalize(type)} message: +${target.callingCode}${target.mobile}`}
+      above={type === AppConstant.SMS_TYPE ? <SmsCountLine text={text} /> : null}
+      templates={templates}
+      chosenId={shown?._id}
+      onChoose={(picked) => onChoose({ ...picked })}
+      text={text}
+      editable={!sentByServer(type, target.callingCode)}
+      onChangeText={(template) => shown && onChoose({ ...shown, template })}
+      cancelText=" Cancel"
+      onCancel={onClose}
+      onSend={() => {
+        onClose();
+        onSend(type, text, target);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColor.whiteColorCode },
-  title: { fontSize: AppColor.fontLarge },
-  text: {
-    minHeight: 100,
-    textAlignVertical: 'top',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColor.secondaryTextColor,
-    borderRadius: 4,
-    padding: spacing.s,
-    marginTop: spacing.s,
-    fontSize: AppColor.fontSemiLarge,
-  },
-});

@@ -24,8 +24,3 @@ export const callMember = (callingCode: string | null | undefined, mobile: strin
 
 export const smsMember = (mobile: string | number, text: string) =>
   Launcher.sendSms(digitsOf(mobile), text);
-
-/** The messenger's click-to-chat page, for browsers, which do not open the app's scheme. */
-export function whatsAppWebUrl(phone: string, text: string): string {
-  return `https://wa.me/${encodeURIComponent(phone)}?text=${encodeURIComponent(text)}`;
-}

@@ -1,9 +1,9 @@
 import { whatsAppNumber } from './memberLinks';
-import { Launcher } from '../../../components';
+import { openWhatsAppChat } from '../../../components';
 
-/** Phones: the WhatsApp app, with the text encoded inside the address. */
+/** The WhatsApp app on phones, the click-to-chat page in a browser; the text goes encoded. */
 export const openWhatsApp = (
   callingCode: string | null | undefined,
   mobile: string | number,
   text: string,
-) => Launcher.openWhatsApp(whatsAppNumber(callingCode, mobile), text);
+) => openWhatsAppChat(whatsAppNumber(callingCode, mobile), text);

@@ -2,21 +2,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import {
-  planUpdateBody,
-  renewalBody,
-  renewalStartDay,
-  type PlanUpdateRecord,
-  type RenewalRecord,
-} from './purchaseBodies';
-import { addPackageForMemberAPI, updateMemberPackgaeAPI } from '../../../api';
+import { planUpdateBody, renewalStartDay, type PlanUpdateRecord } from './purchaseBodies';
+import { updateMemberPackgaeAPI } from '../../../api';
+import type { RenewalInput } from '../../../api/bodies/member';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
 import { spacing } from '../../../app/theme';
 import { showFailToast } from '../../../app/utils/toast';
 import { Root, useFormRecord } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { getAllPackage } from '../../../store/actions/gym';
-import { getMemberPackage } from '../../../store/actions/member';
+import { addPackageForMember, getMemberPackage } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectGymDetail, selectPlans } from '../../../store/reducers/gym';
 import { selectPlanPurchaseForm } from '../../../store/reducers/member';
@@ -27,7 +22,7 @@ type RenewRoute = RouteProp<MemberStackParamList, 'MemberAddPackage'>;
 
 const NO_PLANS = 'Add plan before adding member!!.';
 
-const emptyRenewal: RenewalRecord = {
+const emptyRenewal: RenewalInput = {
   packageID: undefined,
   dateOfJoing: null,
   paid: '',
@@ -47,7 +42,7 @@ export function RenewPlanScreen() {
   const dispatch = useAppDispatch();
   const catalogue = useAppSelector(selectPlans);
   const countryCode = useAppSelector(selectGymDetail).countryCode;
-  const { record, set } = useFormRecord<RenewalRecord>(emptyRenewal);
+  const { record, set } = useFormRecord<RenewalInput>(emptyRenewal);
 
   useEffect(() => {
     void dispatch(getAllPackage()).then((answer) => {
@@ -82,11 +77,8 @@ export function RenewPlanScreen() {
     if (!chosen) return showFailToast(NO_PLANS);
     const problem = saleProblem({ ...record, price: chosen.price });
     if (problem) return showFailToast(problem);
-    const body = renewalBody({ ...record, packageID: chosen._id });
     // A refusal keeps the form open with what was entered; the client has shown why.
-    const answer = await runRequest('addPackageForMember', () =>
-      addPackageForMemberAPI(memberId, body),
-    );
+    const answer = await addPackageForMember(memberId, { ...record, packageID: chosen._id });
     if (answer.ok) navigation.goBack();
   });
 

@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 
 import type {
-  AddMemberPackageBody,
   AddMemberServiceBody,
   DiscountWord,
   MemberPackage,
@@ -42,33 +41,6 @@ export function renewalStartDay(
   if (ends.length === 0) return null;
   const latest = ends.reduce((a, b) => (b.isAfter(a) ? b : a));
   return latest.add(1, 'day').format('YYYY-MM-DD');
-}
-
-export type RenewalRecord = {
-  packageID: string | undefined;
-  dateOfJoing: Day;
-  paid: Amount;
-  comment: string | null;
-  discount: Amount;
-  discountType: number;
-  admissionFees: Amount;
-};
-
-export type RenewalBody = AddMemberPackageBody & { admissionFees?: number };
-
-/** The admission fee goes along only when one was typed. */
-export function renewalBody(record: RenewalRecord): RenewalBody {
-  const body: RenewalBody = {
-    dateOfPurchase: dayAsTimestamp(record.dateOfJoing),
-    paid: paidOrZero(record.paid),
-    packageID: record.packageID,
-    comment: record.comment,
-    discountType: discountWordOf(record.discountType),
-    discount: record.discount,
-  };
-  return blank(record.admissionFees)
-    ? body
-    : { ...body, admissionFees: Number(record.admissionFees) };
 }
 
 export type PlanUpdateRecord = {

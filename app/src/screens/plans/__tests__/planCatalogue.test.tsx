@@ -133,7 +133,9 @@ describe('plan list', () => {
 describe('adding a plan', () => {
   async function openAdd() {
     const seen = planServer([]);
-    renderScreen(screens, { initialRoute: 'AddPackage' });
+    // Opened from the list, as in the app, so that a save has a screen to go back to.
+    renderScreen(screens);
+    fireEvent.press(await screen.findByText('Add Plan'));
     fireEvent.changeText(await screen.findByPlaceholderText('Plan name eg. 6 month plan'), 'Gold');
     return seen;
   }

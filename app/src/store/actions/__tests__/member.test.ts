@@ -627,25 +627,41 @@ describe('member actions', () => {
   });
 
   describe('other saves', () => {
-    it('renews a plan from the form', async () => {
+    const renewal = {
+      packageID: 'k2',
+      dateOfJoing: '2024-04-01',
+      paid: '300',
+      comment: 'renewal',
+      discount: '50',
+      discountType: 1,
+      admissionFees: '',
+    };
+    const renewed = {
+      dateOfPurchase: '2024-04-01T00:00:00.000Z',
+      paid: '300',
+      packageID: 'k2',
+      comment: 'renewal',
+      discountType: 'amount',
+      discount: '50',
+    };
+    it.each([
+      ['no admission fee typed sends none', {}, renewed],
+      ['a blank admission fee sends none', { admissionFees: '  ' }, renewed],
+      [
+        'a typed admission fee goes as a number',
+        { admissionFees: '250' },
+        { ...renewed, admissionFees: 250 },
+      ],
+      ['an empty paid field is a payment of 0', { paid: '' }, { ...renewed, paid: 0 }],
+      [
+        'discount index 0 is "percent"',
+        { discountType: 0 },
+        { ...renewed, discountType: 'percent' },
+      ],
+    ])('renews a plan from the renewal form: %s', async (_case, change, body) => {
       routes['POST /member/m1/package'] = {};
-      await addPackageForMember('m1', {
-        ...memberInitialState.memberInput,
-        packageD: { _id: 'k2', price: 800 },
-        dateOfJoing: '2024-04-01',
-        paid: '300',
-        comment: 'renewal',
-        discount: '50',
-        discountType: 1,
-      });
-      expect(lastBody()).toEqual({
-        dateOfPurchase: '2024-04-01T00:00:00.000Z',
-        paid: '300',
-        packageID: 'k2',
-        comment: 'renewal',
-        discountType: 'amount',
-        discount: '50',
-      });
+      await addPackageForMember('m1', { ...renewal, ...change });
+      expect(lastBody()).toEqual(body);
     });
 
     it('sends a plan update body unchanged', async () => {

@@ -8,7 +8,7 @@ import {
   getPackagesByMemberIDAPI,
   updateMemberPackgaeAPI,
 } from '../../../api';
-import { renewalBody } from '../../../api/bodies/member';
+import { renewalBody, type RenewalInput } from '../../../api/bodies/member';
 import type { ApiAnswer } from '../../../api/types/gym';
 import type {
   MemberPackage,
@@ -19,7 +19,6 @@ import { isFillArray } from '../../../app/utils/values';
 import { fieldInput } from '../../fieldInput';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
-import type { MemberInput } from '../../reducers/member';
 import { firstFailure, loadInto, pick, runRequest } from '../../request';
 import {
   ADD_MEMBER_PACKAGE_INPUT,
@@ -106,8 +105,8 @@ export const editMemberServicePage =
     dispatch({ type: SET_SERVICE_INPUT, payload: service });
   };
 
-/** Renews a plan for a member from the form record. */
-export const addPackageForMember = (memberId: string, input: MemberInput) =>
+/** Renews a plan for a member from the renewal form's record. */
+export const addPackageForMember = (memberId: string, input: RenewalInput) =>
   runRequest('addPackageForMember', () => addPackageForMemberAPI(memberId, renewalBody(input)));
 
 /** Sends a plan update body as it is given (`planUpdateBody` builds it from the form). */

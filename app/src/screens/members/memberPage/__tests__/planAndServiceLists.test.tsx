@@ -139,8 +139,11 @@ describe('Service Detail', () => {
     });
     renderScreen(screens);
     expect(await screen.findByText('Service Name: Steam')).toBeTruthy();
+    expect(screen.getByText('Complete Amount: 500')).toBeTruthy();
     expect(screen.getByText('Discount: 50')).toBeTruthy();
+    expect(screen.getByText('Paid: 300')).toBeTruthy();
     expect(screen.getByText('Due Amount: 150')).toBeTruthy();
+    expect(screen.getByText('Comments:')).toBeTruthy();
     expect(screen.getByText('Purchase Date: 02 Mar 2024')).toBeTruthy();
     expect(screen.getByText('cash')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete service Steam'));

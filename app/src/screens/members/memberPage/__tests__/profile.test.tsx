@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { declaredScreens } from '../../../../../test/declaredScreens';
@@ -60,7 +60,9 @@ async function openEditor() {
 
 async function pickPhoto() {
   fireEvent.press(screen.getByLabelText('Change photo'));
-  fireEvent.press(await screen.findByText('Gallery'));
+  const gallery = await screen.findByText('Gallery');
+  // The dialog closes once the picked photo is back: wait for that inside act.
+  await act(async () => fireEvent.press(gallery));
 }
 
 describe('Update Profile', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../../test/fakeServer';
@@ -187,10 +187,13 @@ describe('Update Plan', () => {
   async function openUpdate() {
     renderScreen(screens);
     fireEvent.press(await screen.findByLabelText('Edit plan Gold'));
-    alerts
-      .at(-1)
-      ?.buttons.find((b) => b.text === 'OK')
-      ?.onPress?.();
+    // "OK" opens the form: a navigation, so inside act like a press.
+    act(() =>
+      alerts
+        .at(-1)
+        ?.buttons.find((b) => b.text === 'OK')
+        ?.onPress?.(),
+    );
     expect(await screen.findByText('Plan Name: Gold ')).toBeTruthy();
   }
 

@@ -1,16 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Labelled, LabelledPair } from './Labelled';
+import { PurchaseAmounts, PurchaseComments, PurchaseTitle, purchaseStyles } from './PurchaseParts';
 import type { MemberPackage, Payment } from '../../../../api/types/member';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
-import {
-  getDDMMMYYYYFormat,
-  getDDMMYYYYFormat,
-  getHumanDateSort,
-} from '../../../../app/utils/dates';
-import { isFillArray, isNull } from '../../../../app/utils/values';
-import { ActionDialogV1, Button, Card, HorizontalLine, Icon } from '../../../../components';
+import { getDDMMMYYYYFormat, getDDMMYYYYFormat } from '../../../../app/utils/dates';
+import { isNull } from '../../../../app/utils/values';
+import { ActionDialogV1, Button, Card, Icon } from '../../../../components';
 
 type Shared = {
   pItem: MemberPackage;
@@ -58,20 +55,11 @@ export default function PlanCard(props: Props) {
             right={{ label: 'Mobile', value: owner.mobile }}
           />
         ) : null}
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>{`Plan Name: ${pItem.name}`}</Text>
-          {writes ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Delete plan ${pItem.name}`}
-              onPress={() => writes.onDelete(pItem, index)}
-              hitSlop={spacing.s}
-            >
-              <Icon type="md" name="delete" color={AppColor.failColorCode} />
-            </Pressable>
-          ) : null}
-        </View>
-        <HorizontalLine />
+        <PurchaseTitle
+          title={`Plan Name: ${pItem.name}`}
+          deleteLabel={`Delete plan ${pItem.name}`}
+          onDelete={writes ? () => writes.onDelete(pItem, index) : undefined}
+        />
         <LabelledPair
           left={{ label: 'Purchase Date :', value: getDDMMMYYYYFormat(pItem.purchaseDate) }}
           right={{ label: 'Expiry Date :', value: getDDMMMYYYYFormat(pItem.expiryDate) }}
@@ -79,25 +67,8 @@ export default function PlanCard(props: Props) {
         {isNull(pItem.admissionFees) ? null : (
           <Labelled label="Admission Fees: " value={pItem.admissionFees} />
         )}
-        <LabelledPair
-          left={{ label: 'Complete Amount: ', value: pItem.totalAmount }}
-          right={{ label: 'Discount: ', value: pItem.totalAmount - pItem.totalAfterDiscount }}
-        />
-        <LabelledPair
-          left={{ label: 'Paid :', value: pItem.paid }}
-          right={{ label: 'Due Amount:', value: pItem.pendingAmount }}
-        />
-        {isFillArray(pItem.comments) ? (
-          <View style={styles.comments}>
-            <Text style={styles.heading}>Comments:</Text>
-            {pItem.comments.map((c, i) => (
-              <View key={`${c.createdAt}-${i}`} style={styles.comment}>
-                <Text style={styles.text}>{c.text}</Text>
-                <Text style={styles.small}>{getHumanDateSort(c.createdAt)}</Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
+        <PurchaseAmounts amounts={pItem} paidLabel="Paid :" />
+        <PurchaseComments comments={pItem.comments} />
       </Pressable>
       {writes ? (
         <>
@@ -138,19 +109,7 @@ export default function PlanCard(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.m, marginHorizontal: 0 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: {
-    flex: 1,
-    fontSize: AppColor.fontLarge,
-    fontWeight: 'bold',
-    color: AppColor.primaryColor,
-  },
-  heading: { fontSize: AppColor.fontSemiLarge, fontWeight: 'bold', color: AppColor.blackColor },
-  text: { fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor },
-  small: { fontSize: AppColor.fontMedium, color: AppColor.secondaryTextColor },
-  comments: { paddingTop: spacing.s },
-  comment: { paddingVertical: spacing.xxs },
+  ...purchaseStyles,
   paymentsHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',

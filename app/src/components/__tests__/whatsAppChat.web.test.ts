@@ -1,4 +1,4 @@
-import { openWhatsAppChat, whatsAppWebUrl } from '../components/whatsAppChat.web';
+import { openWhatsAppChat, whatsAppWebUrl } from '../whatsAppChat.web';
 
 describe('WhatsApp in a browser', () => {
   it.each([
