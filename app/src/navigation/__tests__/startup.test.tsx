@@ -25,6 +25,10 @@ beforeEach(async () => {
     // A new gym: no plan, no batch yet.
     'GET /subscriber/packages': { body: { data: [] } },
     'GET /member/prerequisite': { body: { data: { batch: [], packages: [], membershipId: 1 } } },
+    // The member tab's first page and batches, and the device registration after sign-in.
+    'GET /member/0/40': { body: { data: [] } },
+    'GET /batch': { body: { data: [] } },
+    'POST /device': { body: { message: 'Success', data: null } },
     // The side menu asks for the latest version when the drawer opens: nothing newer.
     'GET /miscellaneous/config': { body: { data: { app: null, announcement: null } } },
   });
