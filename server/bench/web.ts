@@ -80,7 +80,7 @@ async function loginToken(base: string): Promise<string> {
 
 async function wireFigures(base: string): Promise<void> {
   const page = await get(`${base}/`);
-  const bundle = /src="([^"]+\.js)"/.exec(page.body.toString())?.[1];
+  const bundle = /src="([^"]*\/index-[^"]+\.js)"/.exec(page.body.toString())?.[1];
   const token = await loginToken(base);
   const cases: [string, string, Record<string, string>][] = [
     ['index.html', '/', {}],

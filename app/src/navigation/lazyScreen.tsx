@@ -36,7 +36,10 @@ export function lazyScreen(
   const fresh = () =>
     lazy(() => {
       const shared = sharedChunkReady();
-      return (shared === null ? load() : shared.then(load)).then(pick);
+      const fetched = shared === null ? load() : shared.then(load);
+      return fetched.then(pick, (error: unknown) => {
+        throw new ScreenFetchFailed(error);
+      });
     });
   let current = fresh();
 
@@ -70,18 +73,28 @@ function Loading() {
   );
 }
 
+/** The file of a screen did not arrive (no link, a server fault); unlike a fault of the screen. */
+class ScreenFetchFailed extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'ScreenFetchFailed';
+  }
+}
+
 type FailureProps = { children: ReactNode; onRetry: () => void };
 
-/** Catches a screen's failed fetch and offers to fetch it again. */
-class LoadFailure extends Component<FailureProps, { failed: boolean }> {
-  override state = { failed: false };
+/** Catches a screen's failed fetch and offers to fetch it again; other faults go on up. */
+class LoadFailure extends Component<FailureProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenFetchFailed)) throw error;
     return (
       <View style={styles.centre}>
         <Text style={styles.message}>This screen could not be loaded. Check the connection.</Text>
