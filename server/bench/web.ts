@@ -81,6 +81,7 @@ async function loginToken(base: string): Promise<string> {
 async function wireFigures(base: string): Promise<void> {
   const page = await get(`${base}/`);
   const bundle = /src="([^"]*\/index-[^"]+\.js)"/.exec(page.body.toString())?.[1];
+  const shared = /name="kelvra-shared-chunk" content="([^"]+)"/.exec(page.body.toString())?.[1];
   const token = await loginToken(base);
   const cases: [string, string, Record<string, string>][] = [
     ['index.html', '/', {}],
@@ -88,6 +89,7 @@ async function wireFigures(base: string): Promise<void> {
     ['favicon.ico', '/favicon.ico', {}],
     ['member page (40)', '/member/0/40', { authToken: token }],
   ];
+  if (shared !== undefined) cases.splice(2, 0, ['shared on-demand file', shared, {}]);
   print('Bytes per request         plain        br,gzip     encoding  cache-control');
   for (const [name, url, headers] of cases) {
     const plain = await get(`${base}${url}`, headers);
