@@ -3,6 +3,8 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
+import { listenEvent } from '../../app/utils/eventBus';
+import { screenOptions } from '../HeaderButton';
 import { lazyScreen } from '../lazyScreen';
 
 const Batches = () => <Text>Batch list</Text>;
@@ -102,5 +104,40 @@ describe('a screen loaded on demand', () => {
     await act(async () => fetch.arrive({ default: Batches }));
     expect(screen.getAllByText('Batch list')).toHaveLength(2);
     expect(fetch.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the header button of a screen loaded on demand', () => {
+  // Until the screen's code is there nothing listens for the button's event: a press would be lost.
+  it('an event button shows once the screen has arrived, and its press reaches the screen', async () => {
+    const fetch = slowFetch<{ default: ComponentType }>();
+    const Lazy = lazyScreen(fetch.load);
+    const heard = jest.fn();
+    const stop = listenEvent('AddBatch', heard);
+    const options = screenOptions({
+      name: 'GetAllBatch',
+      title: 'Batch',
+      button: { text: 'Add', event: 'AddBatch' },
+      component: Lazy,
+    });
+    renderScreen({ GetAllBatch: { component: Lazy, options } });
+    expect(screen.queryByText('Add')).toBeNull();
+
+    await act(async () => fetch.arrive({ default: Batches }));
+    fireEvent.press(screen.getByText('Add'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('a button that opens a route shows at once: it needs no listener', () => {
+    const fetch = slowFetch<{ default: ComponentType }>();
+    const Lazy = lazyScreen(fetch.load);
+    const options = screenOptions({
+      name: 'Packages',
+      button: { text: 'Add', navigateTo: 'AddPackage' },
+      component: Lazy,
+    });
+    renderScreen({ Packages: { component: Lazy, options } });
+    expect(screen.getByText('Add')).toBeTruthy();
   });
 });
