@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // In Jest an `import()` of the app's own code resolves at once (see test/syncImport.babel.js).
+  const test = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: test ? ['./test/syncImport.babel.js'] : [],
+  };
 };

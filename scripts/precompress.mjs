@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
+import { deferSharedChunk } from "./deferSharedChunk.mjs";
+
 const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ttf|otf|txt)$/;
 // Below this a compressed copy saves less than its own headers cost.
 const MIN_BYTES = 1024;
@@ -19,6 +21,8 @@ function* filesOf(dir) {
 }
 
 export function precompress(dir) {
+  // The page is final before its compressed copies are made.
+  deferSharedChunk(dir);
   let files = 0;
   let before = 0;
   let brotli = 0;

@@ -10,7 +10,9 @@ journey(
     const owner = await signUpGym('Team Gym');
     await logIn(page, owner.email, owner.password);
     await page.goto(new URL('/team', page.url()).toString());
-    // The tabs' header lies below the team list's: its "Add" is the last one.
+    // The tabs' header lies below the team list's: its "Add" is the last one, once both screens
+    // have arrived (each is fetched when first opened).
+    await page.getByText('Add', { exact: true }).nth(1).waitFor();
     await page.getByText('Add', { exact: true }).last().click();
     await seeText(page, 'Select User Permission');
     const staffEmail = `desk.${Date.now()}@e2e.kelvra.test`;

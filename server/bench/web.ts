@@ -1,19 +1,23 @@
 /**
  * Web start figures: what goes over the wire for the page, its bundle, the favicon and a member
- * page (with and without Accept-Encoding), then the time to an interactive login screen in headless
- * Chromium over loopback (median of cold starts), the bytes fetched before it and the fonts asked
- * for, and what a second visit fetches again. Prints figures; asserts nothing.
+ * page (with and without Accept-Encoding); then, side by side with a bare Expo web app (a drawer
+ * and react-native-paper: bench/bare-app), cold starts in headless Chromium over loopback and a
+ * shaped link: the time to the first interactive screen, the JavaScript and font bytes on the wire
+ * before it, the fonts asked for, what a second visit fetches again, and the ratios to the bare app.
+ * Prints figures; asserts nothing.
  *
- * Run: BENCH_WEB_DIR=<a web build> npm run bench:web -w server
- * (or BENCH_URL=<running servers, comma-separated> with BENCH_EMAIL / BENCH_PASSWORD of their demo
- * gym: the cold starts alternate between them).
+ * Run: npm run bench:web -w server (builds both apps with `expo export -p web --clear`).
+ * BENCH_WEB_DIR / BENCH_BARE_DIR: use existing builds instead. BENCH_URL: running servers of this
+ * app, comma-separated, with BENCH_EMAIL / BENCH_PASSWORD of their demo gym (e.g. a build before
+ * and after). BENCH_RUNS: cold starts per site and link (default 7).
  */
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { buildApp } from '../src/app.js';
 import { seedDemoGym } from '../src/seed/index.js';
@@ -76,7 +80,8 @@ async function loginToken(base: string): Promise<string> {
 
 async function wireFigures(base: string): Promise<void> {
   const page = await get(`${base}/`);
-  const bundle = /src="([^"]+\.js)"/.exec(page.body.toString())?.[1];
+  const bundle = /src="([^"]*\/index-[^"]+\.js)"/.exec(page.body.toString())?.[1];
+  const shared = /name="kelvra-shared-chunk" content="([^"]+)"/.exec(page.body.toString())?.[1];
   const token = await loginToken(base);
   const cases: [string, string, Record<string, string>][] = [
     ['index.html', '/', {}],
@@ -84,6 +89,7 @@ async function wireFigures(base: string): Promise<void> {
     ['favicon.ico', '/favicon.ico', {}],
     ['member page (40)', '/member/0/40', { authToken: token }],
   ];
+  if (shared !== undefined) cases.splice(2, 0, ['shared on-demand file', shared, {}]);
   print('Bytes per request         plain        br,gzip     encoding  cache-control');
   for (const [name, url, headers] of cases) {
     const plain = await get(`${base}${url}`, headers);
@@ -132,20 +138,61 @@ async function recordRequests(cdp: CDPSession): Promise<Map<string, Fetched>> {
   return seen;
 }
 
-// Set in the page before any script: the moment the e-mail field of the login screen can be typed in.
-const MARK_INTERACTIVE = `
+/**
+ * "Interactive", the same test on both sides: the first screen's control is in the page as React
+ * drew it (React listens at its root before its first commit, so from then on an input is
+ * handled): this app's e-mail field of the login screen, enabled; the bare app's "Start" button.
+ * After taking the time the bench checks that the control does handle an input (typed text shows
+ * in the field; a press counts), so a screen drawn but dead would not pass.
+ */
+type Target = 'app' | 'bare';
+const READY: Record<Target, string> = {
+  app: `(() => { const f = document.querySelector('input[placeholder="Email"]'); return !!f && !f.disabled; })()`,
+  bare: `[...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'Start')`,
+};
+
+// Set in the page before any script: the moment the first screen is interactive, and the bytes
+// (headers and body as they came over the wire) of the files finished by then.
+const markInteractive = (target: Target): string => `
   new MutationObserver((_, observer) => {
-    const field = document.querySelector('input[placeholder="Email"]');
-    if (field && !field.disabled) {
-      window.__loginReady = performance.now();
-      observer.disconnect();
+    if (!(${READY[target]})) return;
+    const at = performance.now();
+    observer.disconnect();
+    const bytes = { js: 0, font: 0, all: 0 };
+    for (const entry of performance.getEntriesByType('resource')) {
+      if (entry.responseEnd > at) continue;
+      const size = entry.transferSize;
+      bytes.all += size;
+      if (/\\.js(\\?|$)/.test(entry.name)) bytes.js += size;
+      if (/\\.(ttf|otf|woff2?)(\\?|$)/.test(entry.name)) bytes.font += size;
     }
+    const nav = performance.getEntriesByType('navigation')[0];
+    if (nav) bytes.all += nav.transferSize;
+    window.__ready = { at, bytes };
   }).observe(document, { childList: true, subtree: true });
 `;
 
+/** Proves the control answers: text typed into the field shows; a press of the button counts. */
+async function checkHandled(page: Page, target: Target): Promise<void> {
+  if (target === 'app') {
+    const field = page.getByPlaceholder('Email');
+    await field.fill('bench@example.test');
+    if ((await field.inputValue()) !== 'bench@example.test') throw new Error('login field dead');
+  } else {
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByText('Pressed 1').waitFor({ timeout: 5000 });
+  }
+}
+
+interface Bytes {
+  js: number;
+  font: number;
+  all: number;
+}
+
 interface Start {
   ms: number;
-  bytes: { js: number; font: number; all: number };
+  bytes: Bytes;
   fonts: string[];
   againFromNetwork: string[];
 }
@@ -158,9 +205,14 @@ interface Link {
 }
 const LINKS: (Link | null)[] = [null, { name: '20 Mbit/s, 40 ms', mbit: 20, latencyMs: 40 }];
 
-async function coldStart(browser: Browser, base: string, link: Link | null): Promise<Start> {
+async function coldStart(
+  browser: Browser,
+  base: string,
+  target: Target,
+  link: Link | null,
+): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(MARK_INTERACTIVE);
+  await context.addInitScript(markInteractive(target));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const seen = await recordRequests(cdp);
@@ -174,72 +226,129 @@ async function coldStart(browser: Browser, base: string, link: Link | null): Pro
     });
   }
   await page.goto(`${base}/`);
-  await page.waitForFunction(() => window.__loginReady !== undefined, null, { polling: 100 });
-  const ms = await page.evaluate(() => window.__loginReady ?? NaN);
-  const first = [...seen.values()];
-  const sum = (match: (f: Fetched) => boolean) =>
-    first.filter(match).reduce((total, f) => total + f.bytes, 0);
-  const bytes = {
-    js: sum((f) => f.type === 'Script'),
-    font: sum((f) => f.type === 'Font'),
-    all: sum(() => true),
-  };
-  const fonts = first
+  await page.waitForFunction(() => window.__ready !== undefined, null, { polling: 50 });
+  const ready = await page.evaluate(() => window.__ready);
+  if (ready === undefined) throw new Error('no interactive mark');
+  await checkHandled(page, target);
+  const fonts = [...seen.values()]
     .filter((f) => f.type === 'Font')
     .map((f) => path.basename(new URL(f.url).pathname).replace(/\.[0-9a-f]{32}/, ''));
 
   // A second visit in the same browser: hashed files come from the cache, the page is revalidated.
   seen.clear();
   await page.goto(`${base}/`);
-  await page.getByPlaceholder('Email').waitFor();
+  await page.waitForFunction(READY[target], null, { polling: 50 });
   const againFromNetwork = [...seen.values()]
     .filter((f) => f.type === 'Script' && !f.cached)
     .map((f) => `${path.basename(new URL(f.url).pathname)} (HTTP ${f.status})`);
   await context.close();
-  return { ms, bytes, fonts, againFromNetwork };
+  return { ms: ready.at, bytes: ready.bytes, fonts, againFromNetwork };
 }
 
 declare global {
   interface Window {
-    __loginReady?: number;
+    __ready?: { at: number; bytes: Bytes };
   }
 }
 
-/** Cold starts of each server in turn (alternating, so a busy machine weighs on all alike). */
-async function browserFigures(bases: string[]): Promise<void> {
+interface Site {
+  name: string;
+  base: string;
+  target: Target;
+}
+
+/** Cold starts of each site in turn (alternating, so a busy machine weighs on all alike). */
+async function browserFigures(sites: Site[]): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-sandbox'],
   });
   try {
     // Warm-up: the servers' and the OS's file caches.
-    for (const base of bases) await coldStart(browser, base, null);
+    for (const site of sites) await coldStart(browser, site.base, site.target, null);
     for (const link of LINKS) {
-      const starts = bases.map((): Start[] => []);
+      const starts = sites.map((): Start[] => []);
       for (let i = 0; i < RUNS; i += 1) {
-        for (const [n, base] of bases.entries()) starts[n]?.push(await coldStart(browser, base, link));
+        for (const [n, site] of sites.entries()) {
+          starts[n]?.push(await coldStart(browser, site.base, site.target, link));
+        }
       }
-      for (const [n, base] of bases.entries()) printStarts(starts[n] ?? [], link, base);
+      print('');
+      print(`First screen interactive, ${link?.name ?? 'loopback'} (cold cache, median of ${RUNS} alternating runs):`);
+      for (const [n, site] of sites.entries()) printStarts(site, starts[n] ?? []);
+      printRatios(sites, starts);
     }
   } finally {
     await browser.close();
   }
 }
 
-function printStarts(starts: Start[], link: Link | null, base: string): void {
-    const last = starts[starts.length - 1];
-    print(`${base}: login screen interactive, ${link?.name ?? 'loopback'} (cold cache, ${RUNS} runs):`);
-    print(`  median ${median(starts.map((s) => s.ms)).toFixed(0)} ms  (runs: ${starts.map((s) => s.ms.toFixed(0)).join(', ')})`);
-    print(
-      `  on the wire: JavaScript ${kb(median(starts.map((s) => s.bytes.js)))}, fonts ${kb(median(starts.map((s) => s.bytes.font)))}, everything ${kb(median(starts.map((s) => s.bytes.all)))}`,
-    );
-    print(`  fonts fetched: ${last?.fonts.join(', ') || 'none'}`);
-    print(`  second visit, JavaScript asked of the server again: ${last?.againFromNetwork.join(', ') || 'none'}`);
+const wireBytes = (starts: Start[]) => median(starts.map((s) => s.bytes.js + s.bytes.font));
+
+function printStarts(site: Site, starts: Start[]): void {
+  const last = starts[starts.length - 1];
+  print(`  ${site.name} (${site.base}):`);
+  print(`    median ${median(starts.map((s) => s.ms)).toFixed(0)} ms  (runs: ${starts.map((s) => s.ms.toFixed(0)).join(', ')})`);
+  print(
+    `    on the wire before interactive: JavaScript ${kb(median(starts.map((s) => s.bytes.js)))}, fonts ${kb(median(starts.map((s) => s.bytes.font)))}, everything ${kb(median(starts.map((s) => s.bytes.all)))}`,
+  );
+  print(`    fonts fetched: ${last?.fonts.join(', ') || 'none'}`);
+  print(`    second visit, JavaScript asked of the server again: ${last?.againFromNetwork.join(', ') || 'none'}`);
 }
 
-async function startServer(): Promise<{ base: string; stop: () => Promise<void> }> {
-  const webDir = process.env.BENCH_WEB_DIR;
-  if (webDir === undefined) throw new Error('set BENCH_WEB_DIR to a web build or BENCH_URL to a server');
+/** Each site against the bare app, when the bare app was measured. */
+function printRatios(sites: Site[], starts: Start[][]): void {
+  const bareAt = sites.findIndex((s) => s.target === 'bare');
+  const bare = starts[bareAt];
+  if (bare === undefined) return;
+  for (const [n, site] of sites.entries()) {
+    const own = starts[n];
+    if (n === bareAt || own === undefined) continue;
+    const time = median(own.map((s) => s.ms)) / median(bare.map((s) => s.ms));
+    const bytes = wireBytes(own) / wireBytes(bare);
+    print(
+      `  ${site.name} / bare app: time ${time.toFixed(2)} (target at most 1.15), JavaScript and fonts on the wire ${bytes.toFixed(2)} (target at most 1.5)`,
+    );
+  }
+}
+
+const repo = path.resolve(import.meta.dirname, '../..');
+
+/**
+ * A production web export, precompressed as `npm start` does it. Each build has its own TMPDIR
+ * (Metro's cache lives there), so the two builds never share cached modules.
+ */
+function exportWeb(projectDir: string, name: string): string {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), `kelvra-bench-${name}-`));
+  const out = path.join(work, 'web');
+  const cache = path.join(work, 'cache');
+  fs.mkdirSync(cache);
+  const started = Date.now();
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', TMPDIR: cache },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  execFileSync('node', [path.join(repo, 'scripts/precompress.mjs'), out], { stdio: 'ignore' });
+  print(`Built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s: ${out}`);
+  return out;
+}
+
+/** The JavaScript files of a build, with their brotli copies: what the first page can ask for. */
+function printBundles(name: string, webDir: string): void {
+  const dir = path.join(webDir, '_expo/static/js/web');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const size = (f: string) => fs.statSync(path.join(dir, f)).size;
+  const br = (f: string) => (fs.existsSync(path.join(dir, `${f}.br`)) ? size(`${f}.br`) : size(f));
+  const total = files.reduce((sum, f) => sum + size(f), 0);
+  const totalBr = files.reduce((sum, f) => sum + br(f), 0);
+  print(`${name}: ${files.length} JavaScript files, ${kb(total)} (${kb(totalBr)} brotli)`);
+  for (const f of files.sort((a, b) => size(b) - size(a)).slice(0, 3)) {
+    print(`  ${f.padEnd(52)} ${kb(size(f)).padStart(10)} ${kb(br(f)).padStart(10)}`);
+  }
+}
+
+async function startServer(webDir: string, seed: boolean): Promise<{ base: string; stop: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-web-'));
   const settings = {
     ...loadSettings({ KELVRA_DATA_DIR: dataDir }),
@@ -248,10 +357,12 @@ async function startServer(): Promise<{ base: string; stop: () => Promise<void> 
     demoPassword: PASSWORD,
   };
   const app = await buildApp({ settings, logger: false });
-  const quiet = process.stdout.write.bind(process.stdout);
-  process.stdout.write = () => true; // the seed's demo-login line
-  await seedDemoGym(app);
-  process.stdout.write = quiet;
+  if (seed) {
+    const quiet = process.stdout.write.bind(process.stdout);
+    process.stdout.write = () => true; // the seed's demo-login line
+    await seedDemoGym(app);
+    process.stdout.write = quiet;
+  }
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     base: address,
@@ -262,16 +373,36 @@ async function startServer(): Promise<{ base: string; stop: () => Promise<void> 
   };
 }
 
-// BENCH_URL: one running server, or several separated by commas (e.g. a build before and after).
+// BENCH_URL: running servers of this app, separated by commas (e.g. a build before and after);
+// else BENCH_WEB_DIR, a web build of this app; else the bench builds it. The bare app is built in
+// the same run unless BENCH_BARE_DIR names a build of it.
 const running = process.env.BENCH_URL?.split(',').filter((url) => url !== '');
-const own = running === undefined ? await startServer() : null;
-const bases = running ?? [own?.base ?? ''];
+const webDir =
+  running === undefined
+    ? (process.env.BENCH_WEB_DIR ?? exportWeb(path.join(repo, 'app'), 'this app'))
+    : undefined;
+const bareDir = process.env.BENCH_BARE_DIR ?? exportWeb(path.join(repo, 'bench/bare-app'), 'bare app');
+if (webDir !== undefined) printBundles('this app', webDir);
+printBundles('bare app', bareDir);
+
+const servers = [
+  ...(webDir === undefined ? [] : [await startServer(webDir, true)]),
+  await startServer(bareDir, false),
+];
+const bareServer = servers[servers.length - 1];
+const bases = running ?? [servers[0]?.base ?? ''];
 try {
   for (const base of bases) {
     print(`Over the wire from ${base}`);
     await wireFigures(base);
   }
-  await browserFigures(bases);
+  const sites: Site[] = bases.map((base, n) => ({
+    name: bases.length === 1 ? 'this app' : `this app #${n + 1}`,
+    base,
+    target: 'app',
+  }));
+  sites.push({ name: 'bare app', base: bareServer?.base ?? '', target: 'bare' });
+  await browserFigures(sites);
 } finally {
-  await own?.stop();
+  for (const server of servers) await server.stop();
 }

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { DialogHost } from '../components';
+import { DialogHost } from '../components/dialog';
 import RootNavigator from '../navigation/RootNavigator';
 import { createAppStore } from '../store';
 import { AppConfig } from './config';

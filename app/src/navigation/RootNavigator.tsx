@@ -4,14 +4,17 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import AppDrawer from './AppDrawer';
 import { rootScreens } from './features';
 import { screenOptions } from './HeaderButton';
 import { sharedHeaderOptions } from './headerStyle';
+import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 import { useSessionEnd } from './sessionEnd';
 import { tokenSet } from './startup';
 import type { RootStackParamList } from './types';
+
+// The signed-in shell (drawer, side menu, tabs) is fetched when it first opens, after the login.
+const AppDrawer = lazyScreen(() => import('./AppDrawer'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -8,18 +8,25 @@ import EmailStep from './components/EmailStep';
 import LinkButton from './components/LinkButton';
 import LoginHeader from './components/LoginHeader';
 import PasswordStep from './components/PasswordStep';
-import { phoneFieldsOf, type SignUpField } from './components/SignUpFields';
-import SignUpStep from './components/SignUpStep';
+import { phoneFieldsOf } from './components/phoneFields';
+import type { SignUpField } from './components/SignUpFields';
 import { loginThroughGoogle } from './googleLogin';
 import { googleSignIn } from './googleSignIn';
 import { checkEmailExistAPI } from '../../api';
 import { describeRequestFailure } from '../../api/requestFailure';
 import { AppColor } from '../../app/config';
-import { contactUsDialog, CustomStatusBar, type PhoneReport } from '../../components';
+// The kit's pieces by their files: the kit's entry point would bring every piece along.
+import { contactUsDialog } from '../../components/dialog';
+import CustomStatusBar from '../../components/layout/CustomStatusBar';
+import type { PhoneReport } from '../../components/phone/phoneModel';
 import { loginInput } from '../../store/actions/auth';
 import { btnLogin, btnSubmit } from '../../store/actions/session';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { lazyScreen } from '../lazyScreen';
 import type { RootStackParamList } from '../types';
+
+// Only a new e-mail address needs the sign-up fields and the phone field's numbering plan.
+const SignUpStep = lazyScreen(() => import('./components/SignUpStep'));
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Step = 'email' | 'password' | 'signUp';

@@ -1,7 +1,10 @@
-import ForgetPasswordScreen from './ForgetPasswordScreen';
 import LoginScreen from './LoginScreen';
-import SignUpScreen from './SignUpScreen';
 import type { FeatureRoutes } from '../declarations';
+import { lazyScreen } from '../lazyScreen';
+
+// The login screen comes with the app; the other two are fetched when opened.
+const SignUpScreen = lazyScreen(() => import('./SignUpScreen'));
+const ForgetPasswordScreen = lazyScreen(() => import('./ForgetPasswordScreen'));
 
 export type AuthRootParams = {
   Login: undefined;

@@ -1,5 +1,7 @@
 import type { FeatureRoutes } from '../declarations';
-import ManageDeviceScreen from './ManageDeviceScreen';
+import { lazyScreen } from '../lazyScreen';
+
+const ManageDeviceScreen = lazyScreen(() => import('./ManageDeviceScreen'));
 
 export type DeviceRootParams = { ManageDevice: undefined };
 

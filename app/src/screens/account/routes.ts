@@ -1,5 +1,7 @@
-import HelpScreen from './HelpScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+const HelpScreen = lazyScreen(() => import('./HelpScreen'));
 
 export type AccountRootParams = { Help: undefined };
 

@@ -1,5 +1,7 @@
-import KitGalleryScreen from './KitGalleryScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+const KitGalleryScreen = lazyScreen(() => import('./KitGalleryScreen'));
 
 export type DevRootParams = {
   /** Development builds only: the component kit gallery. */

@@ -1,6 +1,9 @@
-import EnquiryListScreen from './EnquiryListScreen';
-import { AddVisitorScreen, EditVisitorScreen } from './VisitorFormScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+const EnquiryListScreen = lazyScreen(() => import('./EnquiryListScreen'));
+const AddVisitorScreen = lazyScreen(() => import('./VisitorFormScreen'), 'AddVisitorScreen');
+const EditVisitorScreen = lazyScreen(() => import('./VisitorFormScreen'), 'EditVisitorScreen');
 
 export type EnquiryRootParams = {
   ManageEnquiryRoutes: undefined;

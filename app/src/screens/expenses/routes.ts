@@ -1,6 +1,9 @@
-import { AddExpenseScreen, EditExpenseScreen } from './ExpenseFormScreen';
-import ExpenseListScreen from './ExpenseListScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+const AddExpenseScreen = lazyScreen(() => import('./ExpenseFormScreen'), 'AddExpenseScreen');
+const EditExpenseScreen = lazyScreen(() => import('./ExpenseFormScreen'), 'EditExpenseScreen');
+const ExpenseListScreen = lazyScreen(() => import('./ExpenseListScreen'));
 
 export type ExpenseRootParams = {
   'Manage Expenses': undefined;

@@ -1,18 +1,26 @@
-import { AddBatchScreen, EditBatchScreen } from './BatchFormScreen';
-import BatchListScreen from './BatchListScreen';
-import EditGymScreen from './EditGymScreen';
-import GymProfileScreen from './GymProfileScreen';
-import TeamListScreen from './TeamListScreen';
-import { AddTeamMemberScreen, EditTeamMemberScreen } from './TeamMemberFormScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
-import {
-  AddPlanScreen,
-  AddServiceScreen,
-  EditPlanScreen,
-  EditServiceScreen,
-  PlanListScreen,
-  ServiceListScreen,
-} from '../plans';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+const AddBatchScreen = lazyScreen(() => import('./BatchFormScreen'), 'AddBatchScreen');
+const EditBatchScreen = lazyScreen(() => import('./BatchFormScreen'), 'EditBatchScreen');
+const BatchListScreen = lazyScreen(() => import('./BatchListScreen'));
+const EditGymScreen = lazyScreen(() => import('./EditGymScreen'));
+const GymProfileScreen = lazyScreen(() => import('./GymProfileScreen'));
+const TeamListScreen = lazyScreen(() => import('./TeamListScreen'));
+const AddTeamMemberScreen = lazyScreen(
+  () => import('./TeamMemberFormScreen'),
+  'AddTeamMemberScreen',
+);
+const EditTeamMemberScreen = lazyScreen(
+  () => import('./TeamMemberFormScreen'),
+  'EditTeamMemberScreen',
+);
+const AddPlanScreen = lazyScreen(() => import('../plans'), 'AddPlanScreen');
+const AddServiceScreen = lazyScreen(() => import('../plans'), 'AddServiceScreen');
+const EditPlanScreen = lazyScreen(() => import('../plans'), 'EditPlanScreen');
+const EditServiceScreen = lazyScreen(() => import('../plans'), 'EditServiceScreen');
+const PlanListScreen = lazyScreen(() => import('../plans'), 'PlanListScreen');
+const ServiceListScreen = lazyScreen(() => import('../plans'), 'ServiceListScreen');
 
 export type GymTabParams = { GymRoutes: undefined };
 

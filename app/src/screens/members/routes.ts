@@ -1,14 +1,37 @@
-import AddMemberScreen from './AddMemberScreen';
-import MemberListScreen from './MemberListScreen';
-import { AddMeasurementScreen, EditMeasurementScreen } from './memberPage/MeasurementScreens';
-import MemberDetailScreen from './memberPage/MemberDetailScreen';
-import PlanDetailScreen from './memberPage/PlanDetailScreen';
-import { RenewPlanScreen, UpdatePlanScreen } from './memberPage/PlanPurchaseScreens';
-import ServiceDetailScreen from './memberPage/ServiceDetailScreen';
-import { AddServiceScreen, UpdateServiceScreen } from './memberPage/ServicePurchaseScreens';
-import UpdateProfileScreen from './memberPage/UpdateProfileScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import type { MemberRef } from '../../navigation/types';
+
+const AddMemberScreen = lazyScreen(() => import('./AddMemberScreen'));
+const MemberListScreen = lazyScreen(() => import('./MemberListScreen'));
+const AddMeasurementScreen = lazyScreen(
+  () => import('./memberPage/MeasurementScreens'),
+  'AddMeasurementScreen',
+);
+const EditMeasurementScreen = lazyScreen(
+  () => import('./memberPage/MeasurementScreens'),
+  'EditMeasurementScreen',
+);
+const MemberDetailScreen = lazyScreen(() => import('./memberPage/MemberDetailScreen'));
+const PlanDetailScreen = lazyScreen(() => import('./memberPage/PlanDetailScreen'));
+const RenewPlanScreen = lazyScreen(
+  () => import('./memberPage/PlanPurchaseScreens'),
+  'RenewPlanScreen',
+);
+const UpdatePlanScreen = lazyScreen(
+  () => import('./memberPage/PlanPurchaseScreens'),
+  'UpdatePlanScreen',
+);
+const ServiceDetailScreen = lazyScreen(() => import('./memberPage/ServiceDetailScreen'));
+const AddServiceScreen = lazyScreen(
+  () => import('./memberPage/ServicePurchaseScreens'),
+  'AddServiceScreen',
+);
+const UpdateServiceScreen = lazyScreen(
+  () => import('./memberPage/ServicePurchaseScreens'),
+  'UpdateServiceScreen',
+);
+const UpdateProfileScreen = lazyScreen(() => import('./memberPage/UpdateProfileScreen'));
 
 // The member page's plan and service lists are declared with the plan routes.
 export {

@@ -1,7 +1,9 @@
-import AutoReminderScreen from './AutoReminderScreen';
-import SmsHistoryScreen from './SmsHistoryScreen';
-import SmsTemplateScreen from './SmsTemplateScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+const AutoReminderScreen = lazyScreen(() => import('./AutoReminderScreen'));
+const SmsHistoryScreen = lazyScreen(() => import('./SmsHistoryScreen'));
+const SmsTemplateScreen = lazyScreen(() => import('./SmsTemplateScreen'));
 
 export type MessagingRootParams = {
   SmsSetting: undefined;

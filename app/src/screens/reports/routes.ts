@@ -1,12 +1,14 @@
-import AttendanceScreen from './AttendanceScreen';
-import CollectionScreen from './CollectionScreen';
-import DashboardScreen from './DashboardScreen';
-import DownloadMemberReportScreen from './DownloadMemberReportScreen';
-import MemberStatsScreen from './MemberStatsScreen';
-import PlanReportScreen from './PlanReportScreen';
-import ProfitScreen from './ProfitScreen';
-import SalesReportScreen from './SalesReportScreen';
 import type { FeatureRoutes } from '../../navigation/declarations';
+import { lazyScreen } from '../../navigation/lazyScreen';
+
+const AttendanceScreen = lazyScreen(() => import('./AttendanceScreen'));
+const CollectionScreen = lazyScreen(() => import('./CollectionScreen'));
+const DashboardScreen = lazyScreen(() => import('./DashboardScreen'));
+const DownloadMemberReportScreen = lazyScreen(() => import('./DownloadMemberReportScreen'));
+const MemberStatsScreen = lazyScreen(() => import('./MemberStatsScreen'));
+const PlanReportScreen = lazyScreen(() => import('./PlanReportScreen'));
+const ProfitScreen = lazyScreen(() => import('./ProfitScreen'));
+const SalesReportScreen = lazyScreen(() => import('./SalesReportScreen'));
 
 export type ReportTabParams = { DashboardRoutes: undefined; CollectionRoutes: undefined };
 

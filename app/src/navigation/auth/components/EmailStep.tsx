@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import GoogleButton from './GoogleButton';
-import { Button, Icon, Input, TextDivider } from '../../../components';
+import Button from '../../../components/buttons/Button';
+import Icon from '../../../components/display/Icon';
+import TextDivider from '../../../components/display/TextDivider';
+import Input from '../../../components/form/Input';
 
 type Props = {
   email: string;

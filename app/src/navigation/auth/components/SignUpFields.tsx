@@ -2,6 +2,8 @@ import { View } from 'react-native';
 
 import { Icon, Input, PhonePicker, type PhoneReport } from '../../../components';
 
+export { phoneFieldsOf } from './phoneFields';
+
 export type SignUpField = 'gymName' | 'name' | 'email' | 'password';
 
 type Props = {
@@ -63,13 +65,4 @@ export default function SignUpFields({
       </Input>
     </View>
   );
-}
-
-/** The three phone fields an account keeps, from what the phone field reports. */
-export function phoneFieldsOf(report: PhoneReport) {
-  return {
-    mobile: report.number ?? '',
-    callingCode: report.callingCode,
-    countryCode: report.countryCode,
-  };
 }
