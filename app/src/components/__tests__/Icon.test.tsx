@@ -9,8 +9,6 @@ import { StyleSheet, Text } from 'react-native';
 import { loadIconFonts } from '../../../test/renderWithPaper';
 import Icon, { type IconProps } from '../display/Icon';
 
-const SETS: ComponentType[] = [FontAwesome, MaterialIcons, Ionicons, MaterialCommunityIcons];
-
 /** What a user gets from an icon: the glyph, its font, size and colour. */
 async function drawn(ui: ReactElement) {
   render(ui);
@@ -21,7 +19,9 @@ async function drawn(ui: ReactElement) {
   });
   const style = StyleSheet.flatten(text.props.style);
   const children: unknown[] = [text.props.children].flat();
-  const viaSet = SETS.some((set) => screen.UNSAFE_queryByType(set) !== null);
+  const has = <P,>(set: ComponentType<P>) => screen.UNSAFE_queryByType(set) !== null;
+  const viaSet =
+    has(FontAwesome) || has(MaterialIcons) || has(Ionicons) || has(MaterialCommunityIcons);
   screen.unmount();
   return {
     viaSet,
