@@ -44,7 +44,7 @@ function Action({ label, icon, onPress }: { label: string; icon: IconProps; onPr
     >
       <Icon size={18} {...icon} />
       {'\n'}
-      <Text style={styles.label}>{label}</Text>
+      {label}
     </Text>
   );
 }
@@ -108,6 +108,12 @@ export default function SocialAction({
 
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.xs, gap: spacing.xs },
-  action: { textAlign: 'center', paddingHorizontal: spacing.s, minWidth: 64 },
-  label: { fontSize: AppColor.formSmall, color: AppColor.primaryColor, marginTop: spacing.xxs },
+  // The label's look is the action's own, so a label needs no text of its own.
+  action: {
+    textAlign: 'center',
+    paddingHorizontal: spacing.s,
+    minWidth: 64,
+    fontSize: AppColor.formSmall,
+    color: AppColor.primaryColor,
+  },
 });
