@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
+import { type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColor } from '../../app/config';
@@ -67,7 +67,11 @@ function glyphOf(type: IconTypeKey, name: string): string {
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }
 
-export default function Icon(props: IconProps) {
+/**
+ * The icon as an element of its own caller, without a component between: for rows that draw
+ * many icons at once. Until its font has loaded, it is the set's component, which waits for it.
+ */
+export function iconElement(props: IconProps): ReactElement {
   const { size = 20, color = AppColor.primaryColor, style } = props;
   const fontSize = props.type === 'md2' ? size + MD2_EXTRA : size;
   if (loaded.has(props.type)) {
@@ -81,7 +85,6 @@ export default function Icon(props: IconProps) {
       </Text>
     );
   }
-  // Until then the set's component draws it, and shows the glyph once its font arrives.
   askFont(props.type);
   switch (props.type) {
     case 'fa':
@@ -95,4 +98,8 @@ export default function Icon(props: IconProps) {
         <MaterialCommunityIcons name={props.name} size={fontSize} color={color} style={style} />
       );
   }
+}
+
+export default function Icon(props: IconProps) {
+  return iconElement(props);
 }
