@@ -44,7 +44,7 @@ function action(label: string, icon: IconProps, onPress: () => void) {
     >
       {iconElement(icon)}
       {'\n'}
-      {label}
+      <Text style={styles.label}>{label}</Text>
     </Text>
   );
 }
@@ -93,12 +93,6 @@ export default function SocialAction({
 
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.xs, gap: spacing.xs },
-  // The label's look is the action's own, so a label needs no text of its own.
-  action: {
-    textAlign: 'center',
-    paddingHorizontal: spacing.s,
-    minWidth: 64,
-    fontSize: AppColor.formSmall,
-    color: AppColor.primaryColor,
-  },
+  action: { textAlign: 'center', paddingHorizontal: spacing.s, minWidth: 64 },
+  label: { fontSize: AppColor.formSmall, color: AppColor.primaryColor, marginTop: spacing.xxs },
 });
