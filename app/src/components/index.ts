@@ -14,7 +14,13 @@ export { default as TextIcon } from './display/TextIcon';
 export { default as AppNotes } from './display/AppNotes';
 export { default as PageAction } from './display/PageAction';
 export { default as TextDivider } from './display/TextDivider';
-export { default as Icon, IconType, type IconProps, type IconTypeKey } from './display/Icon';
+export {
+  default as Icon,
+  iconElement,
+  IconType,
+  type IconProps,
+  type IconTypeKey,
+} from './display/Icon';
 export { default as ProfileImage } from './display/ProfileImage';
 export { placeholderPerson } from './images';
 export { default as KelvraImageViewer } from './display/KelvraImageViewer';

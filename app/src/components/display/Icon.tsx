@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps } from 'react';
-import { type StyleProp, type TextStyle } from 'react-native';
+import { type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColor } from '../../app/config';
 
@@ -25,23 +25,81 @@ export type IconProps = Common &
 // The community set's glyphs sit smaller in their box, so they are drawn 5 points larger.
 const MD2_EXTRA = 5;
 
-export default function Icon(props: IconProps) {
+type GlyphSet = {
+  glyphMap: Record<string, number | string>;
+  getFontFamily: () => string;
+  loadFont: () => Promise<void>;
+};
+
+const SETS: Record<IconTypeKey, GlyphSet> = {
+  fa: FontAwesome,
+  md: MaterialIcons,
+  ion: Ionicons,
+  md2: MaterialCommunityIcons,
+};
+
+// What the sets' own component puts over the caller's style, so a glyph is never bold or slanted.
+const families = StyleSheet.create({
+  fa: { fontFamily: SETS.fa.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+  md: { fontFamily: SETS.md.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+  ion: { fontFamily: SETS.ion.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+  md2: { fontFamily: SETS.md2.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+});
+
+// A set's own component costs three layers and a font check per icon, which shows on lists of
+// many icons; once a family's font has loaded, its icons are drawn as a single glyph text.
+const loaded = new Set<IconTypeKey>();
+const asked = new Set<IconTypeKey>();
+
+function askFont(type: IconTypeKey) {
+  if (asked.has(type)) return;
+  asked.add(type);
+  SETS[type].loadFont().then(
+    () => loaded.add(type),
+    () => asked.delete(type),
+  );
+}
+
+/** The glyph's text, or "?" as the sets draw an unknown name. */
+function glyphOf(type: IconTypeKey, name: string): string {
+  const glyph = SETS[type].glyphMap[name];
+  if (glyph === undefined) return '?';
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
+
+/**
+ * The icon as an element of its own caller, without a component between: for rows that draw
+ * many icons at once. Until its font has loaded, it is the set's component, which waits for it.
+ */
+export function iconElement(props: IconProps): ReactElement {
   const { size = 20, color = AppColor.primaryColor, style } = props;
+  const fontSize = props.type === 'md2' ? size + MD2_EXTRA : size;
+  if (loaded.has(props.type)) {
+    return (
+      <Text
+        selectable={false}
+        allowFontScaling={false}
+        style={[{ fontSize, color }, style, families[props.type]]}
+      >
+        {glyphOf(props.type, props.name)}
+      </Text>
+    );
+  }
+  askFont(props.type);
   switch (props.type) {
     case 'fa':
-      return <FontAwesome name={props.name} size={size} color={color} style={style} />;
+      return <FontAwesome name={props.name} size={fontSize} color={color} style={style} />;
     case 'md':
-      return <MaterialIcons name={props.name} size={size} color={color} style={style} />;
+      return <MaterialIcons name={props.name} size={fontSize} color={color} style={style} />;
     case 'ion':
-      return <Ionicons name={props.name} size={size} color={color} style={style} />;
+      return <Ionicons name={props.name} size={fontSize} color={color} style={style} />;
     case 'md2':
       return (
-        <MaterialCommunityIcons
-          name={props.name}
-          size={size + MD2_EXTRA}
-          color={color}
-          style={style}
-        />
+        <MaterialCommunityIcons name={props.name} size={fontSize} color={color} style={style} />
       );
   }
+}
+
+export default function Icon(props: IconProps) {
+  return iconElement(props);
 }

@@ -47,18 +47,21 @@ export default function KelvraImageViewer({
       >
         {children}
       </TouchableHighlight>
-      <Modal visible={open} transparent={false} onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop} testID="image-viewer">
-          {enlarged}
-          <IconButton
-            icon="close"
-            iconColor={AppColor.whiteColorCode}
-            accessibilityLabel="Close picture"
-            style={styles.close}
-            onPress={() => setOpen(false)}
-          />
-        </View>
-      </Modal>
+      {/* Mounted only while open: lists draw a viewer per picture, and most are never opened. */}
+      {open ? (
+        <Modal visible transparent={false} onRequestClose={() => setOpen(false)}>
+          <View style={styles.backdrop} testID="image-viewer">
+            {enlarged}
+            <IconButton
+              icon="close"
+              iconColor={AppColor.whiteColorCode}
+              accessibilityLabel="Close picture"
+              style={styles.close}
+              onPress={() => setOpen(false)}
+            />
+          </View>
+        </Modal>
+      ) : null}
     </>
   );
 }

@@ -5,11 +5,15 @@ import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import { KitColor } from '../palette';
 
-type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
 /** A shadowed block with rounded corners. */
-export function Card({ children, style }: Props) {
-  return <View style={[styles.card, style]}>{children}</View>;
+export function Card({ children, style, testID }: Props) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 /** A section of a Card, closed by a light rule. */

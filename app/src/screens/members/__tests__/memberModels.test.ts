@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 
 import { aBatch, aPlan } from '../../../../test/fixtures';
@@ -5,7 +6,7 @@ import { whatsAppWebUrl } from '../../../components/whatsAppChat.web';
 import { callMember, dialNumber } from '../components/memberLinks';
 import { templateToShow } from '../components/MessageDialog';
 import { openWhatsApp } from '../components/openWhatsApp';
-import { expiryColor, mobileLine } from '../memberDisplay';
+import { expiryColor, expiryText, mobileLine } from '../memberDisplay';
 import { buildChips, initialSelection, MemberModalFilter } from '../memberFilters';
 import { afterDecline, reviewDue } from '../reviewPrompt';
 
@@ -22,6 +23,49 @@ describe('expiry band', () => {
     ['ends in eight days', '2024-03-23T10:00:00.000Z', '#4BB543'],
   ])('%s: %s', (_label, expiry, colour) => {
     expect(expiryColor(expiry, now)).toBe(colour);
+  });
+
+  it('a later clock past midnight, or another zone, gets its own day, not the one worked out before', () => {
+    const lateEvening = '2024-03-15T17:00:00.000Z'; // 22:30 in Kolkata, 13:00 in New York
+    expect(expiryColor(lateEvening, now)).toBe('#FFFF00');
+    // 00:10 in Kolkata on the 16th: the evening before has ended.
+    expect(expiryColor(lateEvening, new Date('2024-03-15T18:40:00.000Z'))).toBe('#FF0000');
+    expect(expiryColor(lateEvening, now)).toBe('#FFFF00');
+    // 01:00 in New York on the 16th.
+    expect(expiryColor(lateEvening, new Date('2024-03-16T05:00:00.000Z'), 'America/New_York')).toBe(
+      '#FF0000',
+    );
+    expect(expiryColor(lateEvening, new Date('2024-03-16T05:00:00.000Z'))).toBe('#FF0000');
+    expect(expiryColor(lateEvening, new Date('2024-03-15T05:00:00.000Z'), 'America/New_York')).toBe(
+      '#FFFF00',
+    );
+  });
+});
+
+describe('expiry date', () => {
+  it.each(['Asia/Kolkata', 'America/New_York', 'Pacific/Chatham', 'UTC'])(
+    'in %s, the day the zone is in, as "DD MMM YYYY", at hours all over two years',
+    (zone) => {
+      const wrong: string[] = [];
+      const from = Date.UTC(2024, 0, 1);
+      for (let at = from; at < from + 2 * 366 * DAY; at += 5 * 60 * 60 * 1000 + 17 * 60 * 1000) {
+        const iso = new Date(at).toISOString();
+        const expected = dayjs(iso).tz(zone).format('DD MMM YYYY');
+        const shown = expiryText(iso, zone);
+        if (shown !== expected) wrong.push(`${iso}: ${String(shown)} not ${expected}`);
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['no plan', null, null],
+    ['an unreadable date', 'soon', null],
+    ['a date on its own', '2024-03-05', '05 Mar 2024'],
+    ['just before midnight in Kolkata', '2024-12-31T18:29:59.000Z', '31 Dec 2024'],
+    ['midnight in Kolkata', '2024-12-31T18:30:00.000Z', '01 Jan 2025'],
+  ])('%s: %s', (_label, expiry, shown) => {
+    expect(expiryText(expiry)).toBe(shown);
   });
 });
 

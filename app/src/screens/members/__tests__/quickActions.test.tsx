@@ -140,12 +140,21 @@ describe('quick actions', () => {
     });
   });
 
+  const glyph = (name: keyof typeof FontAwesome.glyphMap) =>
+    String.fromCodePoint(Number(FontAwesome.glyphMap[name]));
+
   it.each([
-    [true, 'ban'],
-    [false, 'unlock'],
-  ])('"Block Member" of a member with status %s shows the %s icon', async (status, icon) => {
-    show(aMember({ membershipStatus: status }));
-    const block = await screen.findByLabelText('Block Member');
-    expect(within(block).UNSAFE_getByType(FontAwesome).props.name).toBe(icon);
-  });
+    [true, 'ban', 'unlock'],
+    [false, 'unlock', 'ban'],
+  ] as const)(
+    '"Block Member" of a member with status %s shows the %s icon',
+    async (status, icon, other) => {
+      show(aMember({ membershipStatus: status }));
+      const block = await screen.findByLabelText('Block Member');
+      expect(await within(block).findByText(glyph(icon))).toHaveStyle({
+        fontFamily: FontAwesome.getFontFamily(),
+      });
+      expect(within(block).queryByText(glyph(other))).toBeNull();
+    },
+  );
 });

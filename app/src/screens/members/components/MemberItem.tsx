@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import SocialAction from './SocialAction';
 import type { MessageType } from '../../../api/types/gym';
@@ -18,74 +18,83 @@ type Props = {
   onMessage: (member: Member, type: MessageType) => void;
 };
 
-/** One member: the expiry band behind the card, the figures, the quick actions and the trash. */
+/** One member: the expiry band down the card's left edge, the figures, the quick actions and the trash. */
 function MemberItem({ item, index, onView, onDelete, onBlock, onMessage }: Props) {
   const mobile = mobileLine(item);
   const expiry = expiryText(item.membershipExpiryDate);
   return (
-    <View
-      style={[styles.band, { backgroundColor: expiryColor(item.membershipExpiryDate) }]}
+    <Card
+      style={[styles.card, bandOf(expiryColor(item.membershipExpiryDate))]}
       testID={`member-${item._id}`}
     >
-      <Card style={styles.card}>
-        <View style={styles.top}>
-          <Pressable
-            style={styles.detail}
-            accessibilityRole="button"
-            onPress={() => onView(item, index)}
-          >
-            <ProfileImage viewImage={item.photo} />
-            <View style={styles.lines}>
-              <View style={styles.pair}>
-                <Text style={styles.name} numberOfLines={1}>
-                  Name: {item.name}
-                </Text>
-                <Text style={styles.text}>M ID {item.membershipId ?? ''}</Text>
-              </View>
-              {mobile !== '' ? <Text style={styles.text}>Mobile: {mobile}</Text> : null}
-              <View style={styles.pair}>
-                {expiry !== null ? <Text style={styles.text}>Plan Expiry: {expiry}</Text> : null}
-                {typeof item.pendingAmount === 'number' ? (
-                  <Text style={styles.text}>Due Amount: {String(item.pendingAmount)}</Text>
-                ) : null}
-              </View>
-            </View>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${item.name}`}
-            hitSlop={spacing.s}
-            onPress={() => onDelete(item, index)}
-            style={styles.trash}
-          >
-            <Icon type="md" name="delete" color={AppColor.failColorCode} />
-          </Pressable>
-        </View>
-        <SocialAction
-          memberID={item._id}
-          memberName={item.name}
-          callingCode={item.callingCode}
-          mobile={item.mobile}
-          membershipStatus={item.membershipStatus}
-          onBlock={() => onBlock(item, index)}
-          onMessage={(type) => onMessage(item, type)}
-        />
-      </Card>
-    </View>
+      <View style={styles.top}>
+        <ProfileImage viewImage={item.photo} />
+        <Pressable
+          style={styles.lines}
+          accessibilityRole="button"
+          onPress={() => onView(item, index)}
+        >
+          <View style={styles.pair}>
+            <Text style={styles.name} numberOfLines={1}>
+              Name: {item.name}
+            </Text>
+            <Text style={styles.text}>M ID {item.membershipId ?? ''}</Text>
+          </View>
+          {mobile !== '' ? <Text style={styles.text}>Mobile: {mobile}</Text> : null}
+          <View style={styles.pair}>
+            {expiry !== null ? <Text style={styles.text}>Plan Expiry: {expiry}</Text> : null}
+            {typeof item.pendingAmount === 'number' ? (
+              <Text style={styles.text}>Due Amount: {String(item.pendingAmount)}</Text>
+            ) : null}
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${item.name}`}
+          hitSlop={spacing.s}
+          onPress={() => onDelete(item, index)}
+        >
+          <Icon type="md" name="delete" color={AppColor.failColorCode} />
+        </Pressable>
+      </View>
+      <SocialAction
+        memberID={item._id}
+        memberName={item.name}
+        callingCode={item.callingCode}
+        mobile={item.mobile}
+        membershipStatus={item.membershipStatus}
+        onBlock={() => onBlock(item, index)}
+        onMessage={(type) => onMessage(item, type)}
+      />
+    </Card>
   );
+}
+
+// The expiry band is the card's own left edge (one view less per card); one style per colour.
+const bands = new Map<string, ViewStyle>();
+function bandOf(color: string): ViewStyle {
+  let band = bands.get(color);
+  if (!band) {
+    band = { borderLeftColor: color };
+    bands.set(color, band);
+  }
+  return band;
 }
 
 // Forty cards render at once: a card is drawn again only when its member or place changed.
 export default memo(MemberItem);
 
 const styles = StyleSheet.create({
-  band: { borderRadius: 6, paddingLeft: spacing.xs, marginVertical: spacing.xs },
-  card: { marginHorizontal: 0, marginVertical: 0, padding: spacing.s },
-  top: { flexDirection: 'row' },
-  detail: { flex: 1, flexDirection: 'row', gap: spacing.s },
+  card: {
+    borderRadius: 6,
+    borderLeftWidth: spacing.xs,
+    marginHorizontal: 0,
+    marginVertical: spacing.xs,
+    padding: spacing.s,
+  },
+  top: { flexDirection: 'row', gap: spacing.s },
   lines: { flex: 1, gap: spacing.xxs },
   pair: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.s },
   name: { flexShrink: 1, fontWeight: 'bold', fontSize: AppColor.fontSemiLarge },
   text: { fontSize: AppColor.fontMedium, color: AppColor.blackColor },
-  trash: { paddingLeft: spacing.s },
 });

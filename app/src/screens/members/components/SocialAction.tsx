@@ -8,7 +8,7 @@ import type { MessageType } from '../../../api/types/gym';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { showSuccessToast } from '../../../app/utils';
-import { Icon, type IconProps } from '../../../components';
+import { iconElement, type IconProps } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { downloadMembershipCard } from '../../../store/actions';
 import { runRequest } from '../../../store/request';
@@ -31,9 +31,9 @@ async function punch(memberId: string) {
   if (answer.ok && answer.data.message) showSuccessToast(answer.data.message);
 }
 
-// Forty rows of seven actions each: one pressable text per action (the icon glyph is text too)
-// keeps a page of cards nearly as quick to draw as plain rows.
-function Action({ label, icon, onPress }: { label: string; icon: IconProps; onPress: () => void }) {
+// Forty rows of seven actions each: one pressable text per action, with the icon's glyph and
+// the label inside it, called as a function so that no component sits between them.
+function action(label: string, icon: IconProps, onPress: () => void) {
   return (
     <Text
       accessibilityRole="button"
@@ -42,12 +42,23 @@ function Action({ label, icon, onPress }: { label: string; icon: IconProps; onPr
       suppressHighlighting={false}
       style={styles.action}
     >
-      <Icon size={18} {...icon} />
+      {iconElement(icon)}
       {'\n'}
       <Text style={styles.label}>{label}</Text>
     </Text>
   );
 }
+
+const ICONS = {
+  card: { type: 'fa', name: 'id-card-o', size: 18 },
+  call: { type: 'md', name: 'call', size: 18 },
+  whatsapp: { type: 'fa', name: 'whatsapp', size: 18 },
+  message: { type: 'md', name: 'message', size: 18 },
+  punch: { type: 'md', name: 'fingerprint', size: 18 },
+  renew: { type: 'md', name: 'autorenew', size: 18 },
+  unblock: { type: 'fa', name: 'unlock', size: 18 },
+  block: { type: 'fa', name: 'ban', size: 18 },
+} satisfies Record<string, IconProps>;
 
 /** The quick actions under a member: card, call, messages, punch, renewal and block. */
 export default function SocialAction({
@@ -67,41 +78,15 @@ export default function SocialAction({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      <Action
-        label="ID Card"
-        icon={{ type: 'fa', name: 'id-card-o' }}
-        onPress={() => void downloadMembershipCard(memberID, memberName)}
-      />
-      <Action
-        label="Call"
-        icon={{ type: 'md', name: 'call' }}
-        onPress={() => void callMember(callingCode, mobile)}
-      />
-      <Action
-        label="Whatsapp"
-        icon={{ type: 'fa', name: 'whatsapp' }}
-        onPress={() => onMessage(AppConstant.WHATSAPP_TYPE)}
-      />
-      <Action
-        label="Message"
-        icon={{ type: 'md', name: 'message' }}
-        onPress={() => onMessage(AppConstant.SMS_TYPE)}
-      />
-      <Action
-        label="Attendance"
-        icon={{ type: 'md', name: 'fingerprint' }}
-        onPress={() => void punch(memberID)}
-      />
-      <Action
-        label="Renew Plan"
-        icon={{ type: 'md', name: 'autorenew' }}
-        onPress={() => navigation.navigate('MemberAddPackage', { _id: memberID })}
-      />
-      <Action
-        label="Block Member"
-        icon={blocked ? { type: 'fa', name: 'unlock' } : { type: 'fa', name: 'ban' }}
-        onPress={onBlock}
-      />
+      {action('ID Card', ICONS.card, () => void downloadMembershipCard(memberID, memberName))}
+      {action('Call', ICONS.call, () => void callMember(callingCode, mobile))}
+      {action('Whatsapp', ICONS.whatsapp, () => onMessage(AppConstant.WHATSAPP_TYPE))}
+      {action('Message', ICONS.message, () => onMessage(AppConstant.SMS_TYPE))}
+      {action('Attendance', ICONS.punch, () => void punch(memberID))}
+      {action('Renew Plan', ICONS.renew, () =>
+        navigation.navigate('MemberAddPackage', { _id: memberID }),
+      )}
+      {action('Block Member', blocked ? ICONS.unblock : ICONS.block, onBlock)}
     </ScrollView>
   );
 }

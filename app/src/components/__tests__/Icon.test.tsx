@@ -1,0 +1,84 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { loadIconFonts } from '../../../test/renderWithPaper';
+import Icon, { type IconProps } from '../display/Icon';
+
+/** What a user gets from an icon: the glyph, its font, size and colour. */
+async function drawn(ui: ReactElement) {
+  render(ui);
+  const text = await waitFor(() => {
+    const found = screen.UNSAFE_getByType(Text);
+    expect(found.props.children).toBeTruthy();
+    return found;
+  });
+  const style = StyleSheet.flatten(text.props.style);
+  const children: unknown[] = [text.props.children].flat();
+  const has = <P,>(set: ComponentType<P>) => screen.UNSAFE_queryByType(set) !== null;
+  const viaSet =
+    has(FontAwesome) || has(MaterialIcons) || has(Ionicons) || has(MaterialCommunityIcons);
+  screen.unmount();
+  return {
+    viaSet,
+    look: {
+      glyph: children.filter((c) => typeof c === 'string').join(''),
+      fontFamily: style.fontFamily,
+      fontSize: style.fontSize,
+      color: style.color,
+      fontWeight: style.fontWeight,
+      fontStyle: style.fontStyle,
+    },
+  };
+}
+
+beforeAll(async () => {
+  await loadIconFonts();
+  // Each family's first icon asks for its font; the next ones draw the glyph themselves.
+  render(
+    <>
+      <Icon type="fa" name="ban" />
+      <Icon type="md" name="call" />
+      <Icon type="ion" name="add" />
+      <Icon type="md2" name="account" />
+    </>,
+  );
+  await act(async () => undefined);
+  screen.unmount();
+});
+
+describe('icon', () => {
+  const bold = { fontWeight: 'bold' as const, fontStyle: 'italic' as const, marginTop: 2 };
+  it.each<[string, IconProps, ReactElement]>([
+    [
+      'fa',
+      { type: 'fa', name: 'whatsapp', size: 18, color: '#123456' },
+      <FontAwesome key="fa" name="whatsapp" size={18} color="#123456" />,
+    ],
+    [
+      'md, with a bold slanted style that a glyph ignores',
+      { type: 'md', name: 'fingerprint', size: 18, color: '#123456', style: bold },
+      <MaterialIcons key="md" name="fingerprint" size={18} color="#123456" style={bold} />,
+    ],
+    [
+      'ion',
+      { type: 'ion', name: 'search', size: 24, color: '#654321' },
+      <Ionicons key="ion" name="search" size={24} color="#654321" />,
+    ],
+    [
+      'md2, 5 points larger',
+      { type: 'md2', name: 'account', size: 20, color: '#654321' },
+      <MaterialCommunityIcons key="md2" name="account" size={25} color="#654321" />,
+    ],
+  ])('%s: one glyph text that looks as the set itself draws it', async (_label, props, own) => {
+    const mine = await drawn(<Icon {...props} />);
+    const theirs = await drawn(own);
+    expect(mine.viaSet).toBe(false);
+    expect(mine.look.glyph).not.toBe('');
+    expect(mine.look).toEqual(theirs.look);
+  });
+});
