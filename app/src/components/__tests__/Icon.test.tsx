@@ -2,29 +2,21 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { loadIconFonts } from '../../../test/renderWithPaper';
 import Icon, { type IconProps } from '../display/Icon';
 
 /** What a user gets from an icon: the glyph, its font, size and colour. */
-async function drawn(ui: ReactElement) {
-  render(ui);
-  const text = await waitFor(() => {
-    const found = screen.UNSAFE_getByType(Text);
-    expect(found.props.children).toBeTruthy();
-    return found;
-  });
+function lookOf(box: ReturnType<typeof screen.getByTestId>) {
+  const text = within(box).UNSAFE_getByType(Text);
   const style = StyleSheet.flatten(text.props.style);
   const children: unknown[] = [text.props.children].flat();
-  const has = <P,>(set: ComponentType<P>) => screen.UNSAFE_queryByType(set) !== null;
-  const viaSet =
-    has(FontAwesome) || has(MaterialIcons) || has(Ionicons) || has(MaterialCommunityIcons);
-  screen.unmount();
+  const has = <P,>(set: ComponentType<P>) => within(box).UNSAFE_queryByType(set) !== null;
   return {
-    viaSet,
+    viaSet: has(FontAwesome) || has(MaterialIcons) || has(Ionicons) || has(MaterialCommunityIcons),
     look: {
       glyph: children.filter((c) => typeof c === 'string').join(''),
       fontFamily: style.fontFamily,
@@ -34,6 +26,23 @@ async function drawn(ui: ReactElement) {
       fontStyle: style.fontStyle,
     },
   };
+}
+
+/** The kit's icon beside the set's own, once the set's own has checked its font. */
+async function drawnSideBySide(mine: ReactElement, theirs: ReactElement) {
+  render(
+    <View>
+      <View testID="mine">{mine}</View>
+      <View testID="theirs">{theirs}</View>
+    </View>,
+  );
+  await waitFor(() => {
+    for (const id of ['mine', 'theirs']) {
+      const text = within(screen.getByTestId(id)).UNSAFE_getByType(Text);
+      expect(text.props.children).toBeTruthy();
+    }
+  });
+  return [lookOf(screen.getByTestId('mine')), lookOf(screen.getByTestId('theirs'))] as const;
 }
 
 beforeAll(async () => {
@@ -48,7 +57,7 @@ beforeAll(async () => {
     </>,
   );
   await act(async () => undefined);
-  screen.unmount();
+  cleanup();
 });
 
 describe('icon', () => {
@@ -75,8 +84,7 @@ describe('icon', () => {
       <MaterialCommunityIcons key="md2" name="account" size={25} color="#654321" />,
     ],
   ])('%s: one glyph text that looks as the set itself draws it', async (_label, props, own) => {
-    const mine = await drawn(<Icon {...props} />);
-    const theirs = await drawn(own);
+    const [mine, theirs] = await drawnSideBySide(<Icon {...props} />, own);
     expect(mine.viaSet).toBe(false);
     expect(mine.look.glyph).not.toBe('');
     expect(mine.look).toEqual(theirs.look);

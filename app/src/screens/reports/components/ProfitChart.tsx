@@ -29,8 +29,9 @@ export default function ProfitChart({ months, countryCode }: Props) {
     .join('; ');
   const empty = months.every((month) => month.collections === 0 && month.expenses === 0);
 
-  // Each month takes two bars and a gap; the gap grows with the room the screen gives.
-  const plot = Math.max(0, width - AXIS - spacing.l * 2);
+  // Each month takes two bars and a gap; the gap grows with the room the screen gives. The chart
+  // draws its axis a little past the plot's width, so a margin keeps it inside the box.
+  const plot = Math.max(0, width - AXIS - spacing.l * 2 - spacing.m);
   const monthGap = Math.max(spacing.s, plot / Math.max(1, months.length) - BAR * 2 - PAIR_GAP);
   const data: barDataItem[] = months.flatMap((month) => [
     {
