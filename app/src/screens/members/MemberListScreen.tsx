@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FilterChips from './components/FilterChips';
@@ -8,6 +8,7 @@ import FilterSheet from './components/FilterSheet';
 import MemberItem from './components/MemberItem';
 import MessageDialog from './components/MessageDialog';
 import { useMemberMessages } from './components/useMemberMessages';
+import { useMemberRemoval } from './hooks/useMemberRemoval';
 import {
   buildChips,
   choose,
@@ -21,7 +22,6 @@ import {
 import {
   deleteMemberRequest,
   fetchMemberPage,
-  firstCopyOf,
   toggleMemberRequest,
   uniqueMembers,
 } from './memberPage';
@@ -112,22 +112,7 @@ export default function MemberListScreen() {
     setSheet({ kind: chip.id, options: optionsOf(chip.id, plans, batches) });
   };
 
-  // One request per member at a time: a second tap while the first is on its way sends nothing.
-  const pending = useRef(new Set<string>());
-  const { removeItems } = list;
-  const once = useCallback(
-    async (member: Member, request: () => Promise<{ ok: boolean }>) => {
-      if (pending.current.has(member._id)) return;
-      pending.current.add(member._id);
-      try {
-        const outcome = await request();
-        if (outcome.ok) removeItems(firstCopyOf(member._id));
-      } finally {
-        pending.current.delete(member._id);
-      }
-    },
-    [removeItems],
-  );
+  const once = useMemberRemoval(list.removeItems);
 
   const onDelete = useCallback(
     (member: Member) =>

@@ -3,5 +3,6 @@ export { default as MemberItem } from './components/MemberItem';
 export { default as SocialAction } from './components/SocialAction';
 export { default as MessageDialog } from './components/MessageDialog';
 export { useMemberMessages } from './components/useMemberMessages';
-export { firstCopyOf, uniqueMembers } from './memberPage';
+export { uniqueMembers } from './memberPage';
+export { useMemberRemoval } from './hooks/useMemberRemoval';
 export { default as MemberPackageItem } from './memberPage/components/PlanCard';

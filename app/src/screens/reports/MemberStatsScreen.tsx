@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { Member } from '../../api/types/member';
@@ -23,14 +23,13 @@ import {
   toggleMembershipFromContextMemberList,
 } from '../../store/actions/member/lists';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Outcome } from '../../store/outcome';
 import { selectPlans, selectSmsTemplates } from '../../store/reducers/gym';
 import {
   MemberItem,
   MessageDialog,
-  firstCopyOf,
   uniqueMembers,
   useMemberMessages,
+  useMemberRemoval,
 } from '../members';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
@@ -87,23 +86,7 @@ export default function MemberStatsScreen() {
   // A member blocked in a list that still holds them comes again with the next page.
   const members = useMemo(() => uniqueMembers(list.items), [list.items]);
 
-  // The row leaves the list only once the server has done it, and one request per member at a
-  // time: a second confirmation while the first is on its way sends nothing.
-  const pending = useRef(new Set<string>());
-  const { removeItems } = list;
-  const once = useCallback(
-    async (member: Member, request: () => Promise<Outcome<unknown>>) => {
-      if (pending.current.has(member._id)) return;
-      pending.current.add(member._id);
-      try {
-        const outcome = await request();
-        if (outcome.ok) removeItems(firstCopyOf(member._id));
-      } finally {
-        pending.current.delete(member._id);
-      }
-    },
-    [removeItems],
-  );
+  const once = useMemberRemoval(list.removeItems);
 
   const onDelete = useCallback(
     (member: Member) =>
