@@ -32,8 +32,11 @@ export async function fetchMemberPage(
 export const deleteMemberRequest = (member: Member) =>
   runRequest('deleteMember', () => deleteMemberAPI(member._id));
 
+// A record without a status is shown, and asked about, as not blocked: blocking sends "inactive".
 export const toggleMemberRequest = (member: Member) =>
-  runRequest('toggleMembership', () => toggleMembershipAPI(member._id, member.membershipStatus));
+  runRequest('toggleMembership', () =>
+    toggleMembershipAPI(member._id, member.membershipStatus !== false),
+  );
 
 /** Each id once, in the order first held: a page fetched after a removal may repeat a card. */
 export function uniqueMembers(members: readonly Member[]): Member[] {

@@ -106,7 +106,7 @@ export default function MemberStatsScreen() {
         undefined,
         () =>
           void once(member, () =>
-            dispatch(toggleMembershipFromContextMemberList(member._id, member.membershipStatus)),
+            dispatch(toggleMembershipFromContextMemberList(member._id, !blocked)),
           ),
         blocked ? 'Un-Block' : 'Block',
       );

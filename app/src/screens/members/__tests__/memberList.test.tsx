@@ -267,9 +267,11 @@ describe('paging', () => {
 });
 
 describe('block, unblock and delete', () => {
-  it.each([
+  it.each<[boolean | undefined, string, string, string]>([
     [true, 'You want to block Anil ?', 'Block', 'POST /member/m1/status/inactive'],
     [false, 'You want to un block Anil ?', 'Un-Block', 'POST /member/m1/status/active'],
+    // A record without a status shows as not blocked; blocking it must really block it.
+    [undefined, 'You want to block Anil ?', 'Block', 'POST /member/m1/status/inactive'],
   ])(
     'status %s asks "%s" and, once agreed, takes the card out',
     async (status, message, button, route) => {

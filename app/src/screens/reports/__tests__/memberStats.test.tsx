@@ -98,9 +98,10 @@ describe('member stats list', () => {
     expect(screen.getByText('Name: Member 2')).toBeTruthy();
   });
 
-  it.each<[string, boolean, string, string, string]>([
+  it.each<[string, boolean | undefined, string, string, string]>([
     ['an active member', true, 'You want to block Member 1 ?', 'Block', 'inactive'],
     ['a blocked member', false, 'You want to unblock Member 1 ?', 'Un-Block', 'active'],
+    ['a member without a status', undefined, 'You want to block Member 1 ?', 'Block', 'inactive'],
   ])('"Block Member" on %s asks, changes the status and drops the row', async (...row) => {
     const [, status, message, button, word] = row;
     const seen = fakeServer({
