@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import CollectionCard from './components/CollectionCard';
+import RangeScroll, { useRangeChoice } from './components/RangeScroll';
 import { useRangeData } from './useRangeData';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
-import { AppNotes, DateRange, Root, type DayRange } from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getMemberCollection } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -28,14 +27,10 @@ export default function CollectionScreen() {
   const countryCode = useAppSelector(selectGymDetail).countryCode;
   const heldPlans = useAppSelector(selectPlanCollection);
   const heldServices = useAppSelector(selectServiceCollection);
-  const [key, setKey] = useState<{ range: DayRange | null; choice: number }>({
-    range: null,
-    choice: 0,
-  });
+  const [key, choose] = useRangeChoice();
   const load = useRangeData(key, () =>
     dispatch(getMemberCollection(key.range?.startDate, key.range?.endDate)),
   );
-  const choose = (range: DayRange | null) => setKey((held) => ({ range, choice: held.choice + 1 }));
 
   // The latest answer, not whatever answer reached the store last.
   const shown =
@@ -60,31 +55,21 @@ export default function CollectionScreen() {
     ));
 
   return (
-    <Root>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={load.refreshing}
-            onRefresh={load.refresh}
-            colors={[AppColor.primaryColor]}
-            tintColor={AppColor.primaryColor}
-          />
-        }
-      >
-        <DateRange onRange={(range) => choose(range)} onClear={() => choose(null)} />
-        <AppNotes>The date filter is applied to the plan start date.</AppNotes>
-        <Text style={styles.section}>Plan Collection Summary</Text>
-        {cards(shown.memberPackageGrid)}
-        <Text style={styles.section}>Service Collection Summary</Text>
-        {cards(shown.memberServiceGrid)}
-      </ScrollView>
-    </Root>
+    <RangeScroll
+      refreshing={load.refreshing}
+      onRefresh={load.refresh}
+      onChoose={choose}
+      note="The date filter is applied to the plan start date."
+    >
+      <Text style={styles.section}>Plan Collection Summary</Text>
+      {cards(shown.memberPackageGrid)}
+      <Text style={styles.section}>Service Collection Summary</Text>
+      {cards(shown.memberServiceGrid)}
+    </RangeScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: spacing.xl },
   section: {
     textAlign: 'center',
     fontSize: AppColor.fontLarge,
