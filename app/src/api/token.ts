@@ -5,14 +5,20 @@ import { AppConfig } from '../app/config';
 import { getCurrentOSName } from '../app/utils/platform';
 import { AppStorage } from '../app/utils/storage';
 
-// Read when the client is loaded, as the locale service reports it (no default here).
-const deviceTimeZone: string | null | undefined = (() => {
-  try {
-    return getCalendars()[0]?.timeZone;
-  } catch {
-    return null;
+// As the locale service reports it (no default here). Read once, when a signed-in start first
+// needs it, not when the client loads: the first reading sets up the browser's date formatting,
+// time the login screen would wait for.
+let deviceZone: { zone: string | null | undefined } | undefined;
+function deviceTimeZone(): string | null | undefined {
+  if (deviceZone === undefined) {
+    try {
+      deviceZone = { zone: getCalendars()[0]?.timeZone };
+    } catch {
+      deviceZone = { zone: null };
+    }
   }
-})();
+  return deviceZone.zone;
+}
 
 type StoredRegistration = { deviceId?: string | null } | null;
 
@@ -36,7 +42,8 @@ export async function setDeafulAccessToken(): Promise<boolean> {
   if (token) {
     setAccountHeader('authToken', token);
     setAccountHeader('appVersion', AppConfig.APP_VERSION);
-    if (deviceTimeZone) setAccountHeader('timezone', deviceTimeZone);
+    const zone = deviceTimeZone();
+    if (zone) setAccountHeader('timezone', zone);
     setAccountHeader('source', getCurrentOSName());
   }
   const registration = await AppStorage.get<StoredRegistration>(AppStorage.DEVICE_REGISTER);

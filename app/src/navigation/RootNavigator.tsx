@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { rootScreens } from './features';
 import { screenOptions } from './HeaderButton';
@@ -31,19 +31,42 @@ function signedIn(atStart: boolean): boolean {
 
 type StartState = { isLogin: boolean; updatedFromDB: boolean };
 
+function checkStart(): Promise<StartState> {
+  return tokenSet().then(
+    ({ isLogin }) => ({ isLogin, updatedFromDB: true }),
+    (error: unknown) => {
+      console.log('Start-up check failed', error instanceof Error ? error.message : error);
+      // Never leave the user on the loading text: a failed check opens the login screen.
+      return { isLogin: false, updatedFromDB: true };
+    },
+  );
+}
+
+// A browser keeps the token in local storage, read at once: the check starts while the modules
+// load, its answer is there for the first render, and the first screen comes without a loading
+// stage in between. Phones read their storage asynchronously and check once mounted.
+let earlyStart: Promise<StartState> | null = Platform.OS === 'web' ? checkStart() : null;
+let earlyAnswer: StartState | null = null;
+void earlyStart?.then((answer) => {
+  earlyAnswer = answer;
+});
+
 export default function RootNavigator() {
-  const [start, setStart] = useState<StartState>({ isLogin: false, updatedFromDB: false });
+  const [start, setStart] = useState<StartState>(
+    () => earlyAnswer ?? { isLogin: false, updatedFromDB: false },
+  );
   const linking = useMemo(() => createLinking(() => signedIn(start.isLogin)), [start.isLogin]);
   useSessionEnd(rootNavigation);
 
   useEffect(() => {
     let alive = true;
-    tokenSet()
-      .then(({ isLogin }) => alive && setStart({ isLogin, updatedFromDB: true }))
-      .catch((error: unknown) => {
-        console.log('Start-up check failed', error instanceof Error ? error.message : error);
-        // Never leave the user on the loading text: a failed check opens the login screen.
-        if (alive) setStart({ isLogin: false, updatedFromDB: true });
+    // The early check serves the first mount only; a later one reads the storage again.
+    const check = earlyStart ?? checkStart();
+    earlyStart = null;
+    earlyAnswer = null;
+    void check
+      .then((answer) => {
+        if (alive) setStart((shown) => (shown.updatedFromDB ? shown : answer));
       })
       .finally(() => {
         SplashScreen.hideAsync().catch(() => undefined);

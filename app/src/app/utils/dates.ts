@@ -16,8 +16,16 @@ export type DateInput = string | number | Date | dayjs.Dayjs;
 export type DateUnit = dayjs.OpUnitType;
 export type AddUnit = dayjs.ManipulateType;
 
-/** Read once, when the date helpers are first loaded. */
-export const DISPLAY_TIME_ZONE = readDeviceTimeZone();
+let displayZone: string | undefined;
+
+/**
+ * Read once, the first time a date is shown. Not at load: the first reading sets up the browser's
+ * date formatting, tens of milliseconds the login screen would wait for without needing it.
+ */
+export function displayTimeZone(): string {
+  displayZone ??= readDeviceTimeZone();
+  return displayZone;
+}
 
 export const FORMAT_YYYY_MM_DD = 'YYYY-MM-DD';
 const HUMAN_LONG = 'MMMM D, YYYY h:mm A';
@@ -25,7 +33,7 @@ const HUMAN_SHORT = 'MMM D, YYYY h:mm A';
 const TIME_FORMAT = 'hh:mm A';
 
 function inZone(date?: DateInput): dayjs.Dayjs {
-  return dayjs(date).tz(DISPLAY_TIME_ZONE);
+  return dayjs(date).tz(displayTimeZone());
 }
 
 export function addTimezone(date?: DateInput): string {

@@ -14,7 +14,7 @@ import {
 } from './periods';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
-import { DISPLAY_TIME_ZONE, getCurrentMilli } from '../../app/utils/dates';
+import { displayTimeZone, getCurrentMilli } from '../../app/utils/dates';
 import { showFailToast } from '../../app/utils/toast';
 import Button from '../buttons/Button';
 import FormDatePicker from '../date/FormDatePicker';
@@ -49,7 +49,7 @@ export default function DateRange({
   endDate,
   onRange,
   onClear,
-  timeZone = DISPLAY_TIME_ZONE,
+  timeZone = displayTimeZone(),
 }: DateRangeProps) {
   const [from, setFrom] = useState<DayText | null>(() => initialDay(startDate, timeZone));
   const [to, setTo] = useState<DayText | null>(() => initialDay(endDate, timeZone));

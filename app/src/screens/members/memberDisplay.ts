@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 
 import type { Member } from '../../api/types/member';
 import { AppColor } from '../../app/config';
-import { DISPLAY_TIME_ZONE } from '../../app/utils';
+import { displayTimeZone } from '../../app/utils';
 
 type Day = { zone: string; start: number; next: number; weekAhead: number };
 
@@ -29,7 +29,7 @@ function dayOf(now: Date, zone: string): Day {
 export function expiryColor(
   expiry: Member['membershipExpiryDate'],
   now: Date = new Date(),
-  zone: string = DISPLAY_TIME_ZONE,
+  zone: string = displayTimeZone(),
 ): string {
   if (!expiry) return AppColor.whiteColorCode;
   const at = dayjs(expiry).valueOf();
@@ -68,7 +68,7 @@ function formatterFor(zone: string): Intl.DateTimeFormat {
 /** The expiry day in the gym's zone, "05 Mar 2024"; null without a plan or with an unreadable date. */
 export function expiryText(
   expiry: Member['membershipExpiryDate'],
-  zone: string = DISPLAY_TIME_ZONE,
+  zone: string = displayTimeZone(),
 ): string | null {
   if (!expiry) return null;
   const at = dayjs(expiry);

@@ -2,14 +2,14 @@
 import dayjs from 'dayjs';
 
 import { AppConstant } from '../../app/config';
-import { AppStorage, DISPLAY_TIME_ZONE } from '../../app/utils';
+import { AppStorage, displayTimeZone } from '../../app/utils';
 
 export type ReviewCancel = { date: number; counter: number };
 
 const DAYS_PER_DECLINE = 5;
 const MOST_DECLINES = 4;
 
-const startOfDay = (at: dayjs.Dayjs) => at.tz(DISPLAY_TIME_ZONE).startOf('day');
+const startOfDay = (at: dayjs.Dayjs) => at.tz(displayTimeZone()).startOf('day');
 
 /** Old enough from the eleventh whole day; then unless put off or declined five times. */
 export function reviewDue(

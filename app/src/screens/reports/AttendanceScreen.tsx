@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
-import { DISPLAY_TIME_ZONE, getCurrentMilli, getDDMMMYYYYFormat } from '../../app/utils';
+import { displayTimeZone, getCurrentMilli, getDDMMMYYYYFormat } from '../../app/utils';
 import { dayOfInstant, Icon, rangeOfDays, Root, type DayText } from '../../components';
 import { getAllUserAttendanceReport } from '../../store/actions/member/reports';
 import { useAppDispatch } from '../../store/hooks';
 import { allMemberRows, type AttendanceRow } from '../../store/reducers/member';
 
-const zone = DISPLAY_TIME_ZONE;
+const zone = displayTimeZone();
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Noon of a day keeps clear of clock changes when stepping or writing it.

@@ -13,7 +13,7 @@ import type {
   PlanDueReport,
   SalesReport,
 } from '../../api/types/member';
-import { DISPLAY_TIME_ZONE, getDDMMMYYYYFormat, type DateInput } from '../../app/utils/dates';
+import { displayTimeZone, getDDMMMYYYYFormat, type DateInput } from '../../app/utils/dates';
 import { isFillArray, isNull, sortByDate, union } from '../../app/utils/values';
 import {
   ADD_MEMBERSHIP_ID,
@@ -208,7 +208,7 @@ function withoutFirst(list: Member[], id: unknown): Member[] {
 // Rows are shown in the display zone, the day and the times alike, so one row never mixes zones.
 function zoneTime(at: DateInput | null | undefined): string {
   if (isNull(at) || at === '') return '';
-  return dayjs(at).tz(DISPLAY_TIME_ZONE).format('hh:mm A');
+  return dayjs(at).tz(displayTimeZone()).format('hh:mm A');
 }
 
 function memberRows(entries: unknown): AttendanceRow[] {
