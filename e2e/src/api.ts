@@ -105,30 +105,41 @@ export const asApp = <T>(
   body?: unknown,
 ) => dataAs<T>(token, method, path, body, zone);
 
-/** A catalogue plan of the login's gym. */
-export const addPlan = (token: string, zone: string, name: string, price: number) =>
-  asApp<{ _id: string }>(token, zone, 'POST', '/subscriber/package', { name, price, month: 1 });
+/** A catalogue plan of the login's gym (`zone`: the browser's, where a journey reads days). */
+export const addPlan = (token: string, zone: string | undefined, name: string, price: number) =>
+  dataAs<{ _id: string }>(token, 'POST', '/subscriber/package', { name, price, month: 1 }, zone);
 
-/** A member who buys the plan, paying `paid`, the plan starting on `dateOfJoing` (today if null). */
-export const addMember = (
-  token: string,
-  zone: string,
-  member: { name: string; mobile: string; packageID: string; paid: number; dateOfJoing?: string },
-) =>
-  asApp<{ _id: string }>(token, zone, 'POST', '/member', {
-    callingCode: '91',
-    countryCode: 'in',
-    gender: 'female',
-    trainingType: 'General training',
-    membershipId: '',
-    batchId: null,
-    dateOfJoing: null,
-    discountType: 'percent',
-    discount: null,
-    comment: '',
-    admissionFees: '',
-    ...member,
-  });
+type MemberFields = {
+  name: string;
+  mobile: string;
+  packageID: string;
+  paid: number;
+  /** The plan's start; today if null. */
+  dateOfJoing?: string | null;
+  gender?: string;
+  admissionFees?: string | number;
+};
+
+/** A new member as the add-member form sends it: the given fields, the form's defaults for the rest. */
+export const memberBody = (member: MemberFields) => ({
+  callingCode: '91',
+  countryCode: 'in',
+  gender: 'female',
+  trainingType: 'General training',
+  membershipId: '',
+  batchId: null,
+  dateOfJoing: null,
+  discountType: 'percent',
+  discount: null,
+  comment: '',
+  admissionFees: '',
+  notes: '',
+  ...member,
+});
+
+/** A member who buys the plan, paying `paid`. */
+export const addMember = (token: string, zone: string | undefined, member: MemberFields) =>
+  dataAs<{ _id: string }>(token, 'POST', '/member', memberBody(member), zone);
 
 export type DashboardCardAnswer = { type: string; count: number; name: string };
 
@@ -166,28 +177,13 @@ export async function addMemberWithPlan(
   token: string,
   member: { name: string; mobile: string; plan: string; price: number; paid: number },
 ): Promise<{ memberId: string; planName: string }> {
-  const plan = await dataAs<{ _id: string }>(token, 'POST', '/subscriber/package', {
-    name: member.plan,
-    price: member.price,
-    month: 1,
-  });
-  const added = await dataAs<{ _id: string }>(token, 'POST', '/member', {
+  const plan = await addPlan(token, undefined, member.plan, member.price);
+  const added = await addMember(token, undefined, {
     name: member.name,
     mobile: member.mobile,
-    callingCode: '91',
-    countryCode: 'in',
     gender: 'male',
-    trainingType: 'General training',
-    membershipId: '',
-    batchId: null,
     packageID: plan._id,
-    dateOfJoing: null,
     paid: member.paid,
-    discountType: 'percent',
-    discount: null,
-    comment: '',
-    admissionFees: '',
-    notes: '',
   });
   return { memberId: added._id, planName: member.plan };
 }

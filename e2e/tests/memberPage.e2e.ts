@@ -3,24 +3,7 @@ import { strict as assert } from 'node:assert';
 import type { Page } from 'playwright-core';
 
 import { artifact, demoOwner, journey, logIn, seeText } from '../src/journey.js';
-import { dataAs, loginToken, signUpGym } from '../src/api.js';
-
-type Answer<T> = { message?: string; data: T };
-
-/** A call to the stand-in server as the gym's owner. */
-async function asOwner<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${process.env.E2E_APP_URL ?? ''}${path}`, {
-    method,
-    headers: {
-      authToken: token,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await res.json()) as Answer<T>;
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message ?? ''}`);
-  return answer.data;
-}
+import { dataAs, loginToken, memberBody, signUpGym } from '../src/api.js';
 
 type MemberRecord = {
   _id: string;
@@ -34,29 +17,23 @@ journey(
     // A gym of its own: this journey writes, and no other journey may see its member change.
     const account = await signUpGym('Member Page Gym');
     const token = await loginToken(account.email, account.password);
-    const plan = await asOwner<{ _id: string }>(token, 'POST', '/subscriber/package', {
+    const plan = await dataAs<{ _id: string }>(token, 'POST', '/subscriber/package', {
       name: 'Gold',
       price: 1000,
       month: 1,
     });
-    const member = await asOwner<{ _id: string }>(token, 'POST', '/member', {
-      name: 'Ravi & Sons',
-      mobile: '9812345678',
-      callingCode: '91',
-      countryCode: 'in',
-      gender: 'male',
-      trainingType: 'General training',
-      membershipId: '',
-      batchId: null,
-      packageID: plan._id,
-      dateOfJoing: null,
-      paid: 300,
-      discountType: 'percent',
-      discount: null,
-      comment: '',
-      admissionFees: '',
-      notes: '',
-    });
+    const member = await dataAs<{ _id: string }>(
+      token,
+      'POST',
+      '/member',
+      memberBody({
+        name: 'Ravi & Sons',
+        mobile: '9812345678',
+        gender: 'male',
+        packageID: plan._id,
+        paid: 300,
+      }),
+    );
 
     await logIn(page, account.email, account.password);
     await page.goto(`${process.env.E2E_APP_URL ?? ''}/members/${member._id}`);
@@ -77,7 +54,7 @@ journey(
     await page.getByPlaceholder('Value').nth(1).fill('72');
     await page.getByRole('button', { name: 'Save' }).click();
     await seeText(page, 'Weight: 72');
-    const held = await asOwner<MemberRecord>(token, 'GET', `/member/${member._id}`);
+    const held = await dataAs<MemberRecord>(token, 'GET', `/member/${member._id}`);
     const values = held.measurement.flatMap((m) => m.measurement);
     if (!values.some((v) => v.type === 'Weight' && v.value === '72')) {
       throw new Error(`the server holds ${JSON.stringify(values)}`);

@@ -4,25 +4,11 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page, Response } from 'playwright-core';
 
-import { loginToken, signUpGym } from '../src/api.js';
+import { dataAs, loginToken, memberBody, signUpGym } from '../src/api.js';
 import { artifact, demoOwner, dontSeeText, journey, logIn, seeText } from '../src/journey.js';
 
 type Row = { _id: string; name: string; membershipStatus?: boolean };
 type Answer<T> = { data: T; message?: string };
-
-async function server<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${process.env.E2E_APP_URL}${path}`, {
-    method,
-    headers: {
-      authToken: token,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await res.json()) as Answer<T>;
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message ?? ''}`);
-  return answer.data;
-}
 
 /** Every member page the app fetched, in order: its start index and the ids it answered. */
 function recordPages(page: Page) {
@@ -60,12 +46,12 @@ journey(
     const token = await loginToken(demoOwner.email, demoOwner.password);
 
     // Search a member of the second page by full name.
-    const [wanted] = await server<Row[]>(token, 'GET', '/member/45/40');
+    const [wanted] = await dataAs<Row[]>(token, 'GET', '/member/45/40');
     assert.ok(wanted);
     await search(page).click();
     await search(page).fill(wanted.name);
     await seeText(page, `Name: ${wanted.name}`);
-    const found = await server<Row[]>(
+    const found = await dataAs<Row[]>(
       token,
       'GET',
       `/member/0/40?q=${encodeURIComponent(wanted.name)}`,
@@ -82,7 +68,7 @@ journey(
     await page.screenshot({ path: artifact('members-filter-sheet') });
     await page.getByRole('radio', { name: 'Block Members' }).click();
     await seeText(page, 'Block Members');
-    const blocked = await server<Row[]>(
+    const blocked = await dataAs<Row[]>(
       token,
       'GET',
       '/member/0/40?memberContext=getBlockUser&sortBy=createdAt',
@@ -100,7 +86,7 @@ journey(
     await page.getByRole('radio', { name: 'All Member' }).click();
 
     // Scrolling to the end loads every page exactly once: no member twice, none missing.
-    const { allMember } = await server<{ allMember: number }>(token, 'GET', '/member/stats');
+    const { allMember } = await dataAs<{ allMember: number }>(token, 'GET', '/member/stats');
     const all = () => pages.filter((p) => p.query === '?sortBy=createdAt');
     await page
       .getByText(/^Name: /)
@@ -135,31 +121,25 @@ journey(
   async ({ page, context }) => {
     const gym = await signUpGym('Members Journey Gym');
     const token = await loginToken(gym.email, gym.password);
-    const plan = await server<{ _id: string }>(token, 'POST', '/subscriber/package', {
+    const plan = await dataAs<{ _id: string }>(token, 'POST', '/subscriber/package', {
       name: 'Monthly',
       price: 800,
       month: 1,
     });
     for (const name of ['Asha Rao', 'Bela Shah']) {
-      await server(token, 'POST', '/member', {
-        name,
-        mobile: '9800000001',
-        callingCode: '91',
-        countryCode: 'in',
-        gender: 'female',
-        trainingType: 'General training',
-        membershipId: '',
-        batchId: null,
-        packageID: plan._id,
-        dateOfJoing: null,
-        paid: 0,
-        discountType: 'percent',
-        discount: null,
-        comment: '',
-        admissionFees: '',
-      });
+      await dataAs(
+        token,
+        'POST',
+        '/member',
+        memberBody({
+          name,
+          mobile: '9800000001',
+          packageID: plan._id,
+          paid: 0,
+        }),
+      );
     }
-    const members = await server<Row[]>(token, 'GET', '/member/0/40');
+    const members = await dataAs<Row[]>(token, 'GET', '/member/0/40');
     const asha = members.find((m) => m.name === 'Asha Rao');
     assert.ok(asha);
 
@@ -173,7 +153,7 @@ journey(
     await seeText(page, 'You want to block Asha Rao ?');
     await page.getByRole('button', { name: 'Block', exact: true }).click();
     await dontSeeText(page, 'Name: Asha Rao');
-    const afterBlock = await server<Row>(token, 'GET', `/member/${asha._id}`);
+    const afterBlock = await dataAs<Row>(token, 'GET', `/member/${asha._id}`);
     assert.equal(afterBlock.membershipStatus, false);
     await page.reload();
     await seeText(page, 'Name: Asha Rao');
@@ -181,7 +161,7 @@ journey(
     await seeText(page, 'You want to un block Asha Rao ?');
     await page.getByRole('button', { name: 'Un-Block', exact: true }).click();
     await dontSeeText(page, 'Name: Asha Rao');
-    assert.equal((await server<Row>(token, 'GET', `/member/${asha._id}`)).membershipStatus, true);
+    assert.equal((await dataAs<Row>(token, 'GET', `/member/${asha._id}`)).membershipStatus, true);
     await page.reload();
     await seeText(page, 'Name: Asha Rao');
 
@@ -206,7 +186,7 @@ journey(
     await card.getByRole('button', { name: 'Attendance' }).click();
     await seeText(page, 'Punch in recorded');
     const day = Date.now();
-    const punches = await server<{ punchInAt: string }[]>(
+    const punches = await dataAs<{ punchInAt: string }[]>(
       token,
       'GET',
       `/member/punch-report?memberId=${asha._id}&startDate=${day - 86400000}&endDate=${day + 86400000}`,
@@ -229,7 +209,7 @@ journey(
     await page.reload();
     await seeText(page, 'Name: Bela Shah');
     await dontSeeText(page, 'Name: Asha Rao');
-    const left = await server<Row[]>(token, 'GET', '/member/0/40');
+    const left = await dataAs<Row[]>(token, 'GET', '/member/0/40');
     assert.deepEqual(
       left.map((m) => m.name),
       ['Bela Shah'],

@@ -1,26 +1,9 @@
 // The owner's profit view against the server's own answer: a part payment today on a plan sold
 // last month and an expense today, collections less expenses as the server adds them up.
-import { loginToken, signUpGym } from '../src/api.js';
+import { asApp, loginToken, memberBody, signUpGym } from '../src/api.js';
 import { artifact, journey, logIn, seePath } from '../src/journey.js';
 
-type Answer<T> = { message?: string; data: T };
 type ProfitView = { collections: number; expenses: number; profit: number; openDues: number };
-
-/** A call as the app makes it: the login's token and the browser's time zone. */
-async function asApp<T>(token: string, zone: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${process.env.E2E_APP_URL ?? ''}${path}`, {
-    method,
-    headers: {
-      authToken: token,
-      timezone: zone,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await res.json()) as Answer<T>;
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message ?? ''}`);
-  return answer.data;
-}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const indian = (amount: number) => amount.toLocaleString('en-IN');
@@ -38,23 +21,14 @@ journey(
       price: 3000,
       month: 1,
     });
-    const memberFields = {
+    const memberFields = memberBody({
       name: 'Kiran Part Payer',
       mobile: '9800000002',
-      callingCode: '91',
-      countryCode: 'in',
       gender: 'male',
-      trainingType: 'General training',
-      membershipId: '',
-      batchId: null,
       packageID: plan._id,
       dateOfJoing: new Date(Date.now() - 40 * DAY_MS).toISOString(),
       paid: 0,
-      discountType: 'percent',
-      discount: null,
-      comment: '',
-      admissionFees: '',
-    };
+    });
     const member = await asApp<{ _id: string; packages: { _id: string }[] }>(
       token,
       zone,
