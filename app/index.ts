@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First on phones: the gesture system is set up before any screen module loads.
+import './src/app/GestureRoot';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

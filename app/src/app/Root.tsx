@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,6 +8,7 @@ import RootNavigator from '../navigation/RootNavigator';
 import { createAppStore } from '../store';
 import { AppConfig } from './config';
 import { errorReporting } from './errorReporting';
+import GestureRoot from './GestureRoot';
 import { appTheme } from './theme';
 import ToastHost from './ToastHost';
 
@@ -18,7 +18,7 @@ errorReporting.init(AppConfig.SENTRY_DSN_PRODUCTION);
 
 function Root() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <PaperProvider theme={appTheme}>
           <SafeAreaProvider>
@@ -30,7 +30,7 @@ function Root() {
           </SafeAreaProvider>
         </PaperProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
