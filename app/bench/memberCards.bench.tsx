@@ -1,62 +1,22 @@
 // From a page answer to 40 member cards committed, against a bare list of 40 rows holding the
-// same texts, both drawn by the list screen: prints the medians and their ratio.
+// same texts, both drawn by the same list: prints the medians and their ratio. The list draws the
+// whole page in its first pass, as a list of ten would leave thirty rows uncounted.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
+import { BareRow, median, noop, page, PAGE } from './cardRows';
 import type { Member } from '../src/api/types/member';
 import { appTheme } from '../src/app/theme';
-import { ListScreen } from '../src/components';
 import { MemberItem } from '../src/screens/members';
 import { createAppStore } from '../src/store';
 import { loadIconFonts } from '../test/renderWithPaper';
 
 const ROUNDS = 15;
-const PAGE = 40;
-const noop = () => undefined;
-
-const page = (round: number): Member[] =>
-  Array.from({ length: PAGE }, (_, i) => ({
-    _id: `r${round}m${i}`,
-    name: `Member ${round}-${i}`,
-    mobile: String(9000000000 + i),
-    callingCode: '91',
-    membershipId: i + 1,
-    membershipStatus: i % 5 !== 0,
-    membershipExpiryDate: new Date(Date.now() + (i - 10) * 86400000).toISOString(),
-    pendingAmount: (i * 37) % 900,
-  }));
-
-const LABELS = [
-  'ID Card',
-  'Call',
-  'Whatsapp',
-  'Message',
-  'Attendance',
-  'Renew Plan',
-  'Block Member',
-];
-
-function BareRow({ member }: { member: Member }) {
-  return (
-    <View testID="row">
-      <Text>Name: {member.name}</Text>
-      <Text>M ID {member.membershipId}</Text>
-      <Text>
-        Mobile: +{member.callingCode} - {member.mobile}
-      </Text>
-      <Text>Plan Expiry: {member.membershipExpiryDate}</Text>
-      <Text>Due Amount: {String(member.pendingAmount)}</Text>
-      {LABELS.map((label) => (
-        <Text key={label}>{label}</Text>
-      ))}
-    </View>
-  );
-}
 
 type Row = (member: Member, index: number) => ReactElement;
 
@@ -67,12 +27,11 @@ function Page({ row, onReady }: { row: Row; onReady: (give: Answer['give']) => v
   const [items, setItems] = useState<Member[] | null>(null);
   useLayoutEffect(() => onReady(setItems), [onReady]);
   return (
-    <ListScreen
-      load={{ status: items ? 'ready' : 'loading', retry: noop }}
-      items={items}
+    <FlatList
+      data={items ?? []}
       keyExtractor={(m) => m._id}
-      renderItem={row}
-      empty={{ title: '', btnTxt: '', btnAction: noop }}
+      renderItem={({ item, index }) => row(item, index)}
+      initialNumToRender={PAGE}
     />
   );
 }
@@ -109,12 +68,9 @@ async function once(row: Row, round: number, testID: RegExp | string): Promise<n
   const took = performance.now() - start;
   const drawn = screen.queryAllByTestId(testID).length;
   view.unmount();
-  if (drawn === 0) throw new Error('nothing was drawn');
+  if (drawn !== PAGE) throw new Error(`${drawn} rows were drawn, not ${PAGE}`);
   return took;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 const cardRow: Row = (m, i) => (
   <MemberItem item={m} index={i} onView={noop} onDelete={noop} onBlock={noop} onMessage={noop} />

@@ -2,7 +2,15 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -88,5 +96,29 @@ describe('icon', () => {
     expect(mine.viaSet).toBe(false);
     expect(mine.look.glyph).not.toBe('');
     expect(mine.look).toEqual(theirs.look);
+  });
+});
+
+describe('icon as a button', () => {
+  it('is one named button drawn as the glyph itself, and a press calls it once', () => {
+    const onPress = jest.fn();
+    render(
+      <View testID="box">
+        <Icon
+          type="md"
+          name="delete"
+          color="#aa0000"
+          accessibilityLabel="Delete Ravi"
+          onPress={onPress}
+        />
+      </View>,
+    );
+    const button = screen.getByRole('button', { name: 'Delete Ravi' });
+    expect(lookOf(screen.getByTestId('box'))).toMatchObject({
+      viaSet: false,
+      look: { fontSize: 20, color: '#aa0000' },
+    });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

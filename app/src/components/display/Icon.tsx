@@ -13,8 +13,17 @@ export type IconTypeKey = keyof typeof IconType;
 
 type Common = { size?: number; color?: string; style?: StyleProp<TextStyle> };
 
+/**
+ * With onPress the glyph itself is the button (one element, for rows that draw many of them),
+ * named for screen readers, as a glyph says nothing.
+ */
+type Press =
+  | { onPress?: undefined; accessibilityLabel?: undefined }
+  | { onPress: () => void; accessibilityLabel: string };
+
 /** Each set checks its own icon names. */
 export type IconProps = Common &
+  Press &
   (
     | { type: 'fa'; name: ComponentProps<typeof FontAwesome>['name'] }
     | { type: 'md'; name: ComponentProps<typeof MaterialIcons>['name'] }
@@ -60,6 +69,20 @@ function askFont(type: IconTypeKey) {
   );
 }
 
+// A style object made on each draw is worked out again on each draw (on the web, into an inline
+// style per element); one registered style per size and colour is worked out once.
+const glyphStyles = new Map<string, TextStyle>();
+
+function glyphStyle(fontSize: number, color: string): TextStyle {
+  const key = `${fontSize} ${color}`;
+  let glyph = glyphStyles.get(key);
+  if (!glyph) {
+    glyph = StyleSheet.create({ glyph: { fontSize, color } }).glyph;
+    glyphStyles.set(key, glyph);
+  }
+  return glyph;
+}
+
 /** The glyph's text, or "?" as the sets draw an unknown name. */
 function glyphOf(type: IconTypeKey, name: string): string {
   const glyph = SETS[type].glyphMap[name];
@@ -72,14 +95,18 @@ function glyphOf(type: IconTypeKey, name: string): string {
  * many icons at once. Until its font has loaded, it is the set's component, which waits for it.
  */
 export function iconElement(props: IconProps): ReactElement {
-  const { size = 20, color = AppColor.primaryColor, style } = props;
+  const { size = 20, color = AppColor.primaryColor, style, onPress, accessibilityLabel } = props;
   const fontSize = props.type === 'md2' ? size + MD2_EXTRA : size;
+  const press = onPress
+    ? { onPress, accessibilityLabel, accessibilityRole: 'button' as const }
+    : null;
   if (loaded.has(props.type)) {
     return (
       <Text
         selectable={false}
         allowFontScaling={false}
-        style={[{ fontSize, color }, style, families[props.type]]}
+        style={[glyphStyle(fontSize, color), style, families[props.type]]}
+        {...press}
       >
         {glyphOf(props.type, props.name)}
       </Text>
@@ -88,14 +115,24 @@ export function iconElement(props: IconProps): ReactElement {
   askFont(props.type);
   switch (props.type) {
     case 'fa':
-      return <FontAwesome name={props.name} size={fontSize} color={color} style={style} />;
+      return (
+        <FontAwesome name={props.name} size={fontSize} color={color} style={style} {...press} />
+      );
     case 'md':
-      return <MaterialIcons name={props.name} size={fontSize} color={color} style={style} />;
+      return (
+        <MaterialIcons name={props.name} size={fontSize} color={color} style={style} {...press} />
+      );
     case 'ion':
-      return <Ionicons name={props.name} size={fontSize} color={color} style={style} />;
+      return <Ionicons name={props.name} size={fontSize} color={color} style={style} {...press} />;
     case 'md2':
       return (
-        <MaterialCommunityIcons name={props.name} size={fontSize} color={color} style={style} />
+        <MaterialCommunityIcons
+          name={props.name}
+          size={fontSize}
+          color={color}
+          style={style}
+          {...press}
+        />
       );
   }
 }

@@ -48,14 +48,14 @@ function MemberItem({ item, index, onView, onDelete, onBlock, onMessage }: Props
             ) : null}
           </View>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <Icon
+          type="md"
+          name="delete"
+          color={AppColor.failColorCode}
+          style={styles.trash}
           accessibilityLabel={`Delete ${item.name}`}
-          hitSlop={spacing.s}
           onPress={() => onDelete(item, index)}
-        >
-          <Icon type="md" name="delete" color={AppColor.failColorCode} />
-        </Pressable>
+        />
       </View>
       <SocialAction
         memberID={item._id}
@@ -70,12 +70,13 @@ function MemberItem({ item, index, onView, onDelete, onBlock, onMessage }: Props
   );
 }
 
-// The expiry band is the card's own left edge (one view less per card); one style per colour.
+// The expiry band is the card's own left edge (one view less per card); one registered style
+// per colour, worked out once rather than on every card.
 const bands = new Map<string, ViewStyle>();
 function bandOf(color: string): ViewStyle {
   let band = bands.get(color);
   if (!band) {
-    band = { borderLeftColor: color };
+    band = StyleSheet.create({ band: { borderLeftColor: color } }).band;
     bands.set(color, band);
   }
   return band;
@@ -97,4 +98,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.s },
   name: { flexShrink: 1, fontWeight: 'bold', fontSize: AppColor.fontSemiLarge },
   text: { fontSize: AppColor.fontMedium, color: AppColor.blackColor },
+  // A larger target than the glyph, in the same place.
+  trash: { padding: spacing.s, margin: -spacing.s },
 });

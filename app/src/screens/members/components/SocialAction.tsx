@@ -31,8 +31,8 @@ async function punch(memberId: string) {
   if (answer.ok && answer.data.message) showSuccessToast(answer.data.message);
 }
 
-// Forty rows of seven actions each: one pressable text per action, with the icon's glyph and
-// the label inside it, called as a function so that no component sits between them.
+// Forty rows of seven actions each: one pressable text per action, in the label's style, holding
+// the icon's glyph and the label, called as a function so that no component sits between them.
 function action(label: string, icon: IconProps, onPress: () => void) {
   return (
     <Text
@@ -44,7 +44,7 @@ function action(label: string, icon: IconProps, onPress: () => void) {
     >
       {iconElement(icon)}
       {'\n'}
-      <Text style={styles.label}>{label}</Text>
+      {label}
     </Text>
   );
 }
@@ -93,6 +93,11 @@ export default function SocialAction({
 
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.xs, gap: spacing.xs },
-  action: { textAlign: 'center', paddingHorizontal: spacing.s, minWidth: 64 },
-  label: { fontSize: AppColor.formSmall, color: AppColor.primaryColor, marginTop: spacing.xxs },
+  action: {
+    textAlign: 'center',
+    paddingHorizontal: spacing.s,
+    minWidth: 64,
+    fontSize: AppColor.formSmall,
+    color: AppColor.primaryColor,
+  },
 });
