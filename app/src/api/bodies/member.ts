@@ -4,15 +4,12 @@ import dayjs from 'dayjs';
 
 import { AppConstant } from '../../app/config';
 import { isNull } from '../../app/utils/values';
-import type { MemberInput, PackageInput, ServiceInput } from '../../store/reducers/member';
+import type { MemberInput } from '../../store/reducers/member';
 import type {
   AddMemberPackageBody,
-  AddMemberServiceBody,
   DiscountWord,
   MemberProfileBody,
   NewMemberBody,
-  UpdateMemberPackageBody,
-  UpdateMemberServiceBody,
 } from '../types/member';
 
 const GENDER_WORDS = ['male', 'female', 'other'] as const;
@@ -53,10 +50,6 @@ export function dayAsTimestamp(day: unknown): string | null {
 export function paidAmount(paid: unknown): Amount {
   return typeof paid === 'number' || (typeof paid === 'string' && !isBlank(paid)) ? paid : 0;
 }
-
-/** An amount as entered, empty text included; anything that is no amount travels as null. */
-const enteredAmount = (value: unknown): Amount | null =>
-  typeof value === 'number' || typeof value === 'string' ? value : null;
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -103,45 +96,6 @@ export function renewalBody(input: RenewalInput): AddMemberPackageBody {
   return isBlank(input.admissionFees)
     ? body
     : { ...body, admissionFees: Number(input.admissionFees) };
-}
-
-/** The update body of a bought plan, from the plan form record. */
-export function planUpdateBody(input: PackageInput): UpdateMemberPackageBody {
-  return {
-    name: input.name,
-    paid: paidAmount(input.paid),
-    totalAmount: input.totalAmount,
-    comment: textOrNull(input.comment),
-    discount: enteredAmount(input.discount),
-    discountType: discountWord(input.discountType) ?? 'percent',
-    expiryDate: dayAsTimestamp(input.expiryDate),
-    admissionFees: enteredAmount(input.admissionFees),
-  };
-}
-
-/** The purchase body of a service, from the member form record (its `services` is the choice). */
-export function serviceBody(input: MemberInput): AddMemberServiceBody {
-  const chosen = Array.isArray(input.services) ? undefined : input.services;
-  return {
-    dateOfPurchase: dayAsTimestamp(input.dateOfJoing),
-    paid: enteredAmount(input.paid),
-    serviceID: chosen?._id ?? '',
-    discountType: discountWord(input.discountType) ?? 'percent',
-    discount: enteredAmount(input.discount),
-    comment: textOrNull(input.comment),
-  };
-}
-
-/** The update body of a bought service, from the service form record. */
-export function serviceUpdateBody(input: ServiceInput): UpdateMemberServiceBody {
-  return {
-    name: input.name,
-    paid: enteredAmount(input.paid),
-    totalAmount: input.totalAmount,
-    discountType: discountWord(input.discountType) ?? 'percent',
-    discount: enteredAmount(input.discount),
-    comment: textOrNull(input.comment),
-  };
 }
 
 /** The whole edited member, with the gender word and the batch as its id; no photo travels. */

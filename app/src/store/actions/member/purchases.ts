@@ -109,6 +109,6 @@ export const editMemberServicePage =
 export const addPackageForMember = (memberId: string, input: RenewalInput) =>
   runRequest('addPackageForMember', () => addPackageForMemberAPI(memberId, renewalBody(input)));
 
-/** Sends a plan update body as it is given (`planUpdateBody` builds it from the form). */
+/** Sends a plan update body as it is given (the plan editor builds it from its form). */
 export const updateMemberPackgae = (packageId: string, body: UpdateMemberPackageBody) =>
   runRequest('updateMemberPackgae', () => updateMemberPackgaeAPI(packageId, body));

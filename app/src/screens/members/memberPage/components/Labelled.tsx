@@ -12,7 +12,11 @@ export function Labelled({ label, value }: Props) {
   return <Text style={styles.text}>{`${label}${gap}${shown}`}</Text>;
 }
 
-/** Two labelled values side by side, each taking half the row. */
+/**
+ * Two labelled values side by side, each taking at least half the row; one too long for its half
+ * (a mobile with its calling code) takes what it needs and pushes the other to the next line
+ * instead of breaking inside the value.
+ */
 export function LabelledPair({ left, right }: { left: Props; right: Props }) {
   return (
     <View style={styles.pair}>
@@ -32,6 +36,6 @@ const styles = StyleSheet.create({
     color: AppColor.blackColor,
     paddingVertical: spacing.xxs,
   },
-  pair: { flexDirection: 'row' },
-  half: { flex: 1, paddingRight: spacing.xs },
+  pair: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { flexGrow: 1, flexShrink: 0, minWidth: '50%', paddingRight: spacing.xs },
 });
