@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { MessageDialog, SocialAction, useMemberMessages } from '..';
 import AddPlanPayment from './components/AddPlanPayment';
-import AttendanceTable from './components/AttendanceTable';
+import AttendanceTable, { type MonthLoad } from './components/AttendanceTable';
 import MeasurementEntries from './components/MeasurementEntries';
 import PlanCard from './components/PlanCard';
 import ProfileBlock from './components/ProfileBlock';
@@ -57,6 +57,10 @@ export default function MemberDetailScreen() {
   const [pageLoad, setPageLoad] = useState<PageLoad>({ status: 'loading' });
   const [paymentPlan, setPaymentPlan] = useState<MemberPackage | null>(null);
   const [month, setMonth] = useState(() => dayjs().startOf('month'));
+  // How the shown month's rows stand; an answer for another month or member counts as loading.
+  const [monthAnswer, setMonthAnswer] = useState<{ key: string; load: MonthLoad } | null>(null);
+  const monthKey = `${memberId} ${month.valueOf()}`;
+  const monthLoad = monthAnswer?.key === monthKey ? monthAnswer.load : 'loading';
   const alive = useRef(true);
   const memberRun = useRef(0);
   const monthRun = useRef(0);
@@ -91,14 +95,15 @@ export default function MemberDetailScreen() {
   // The month's rows are asked for when the page opens and at each arrow, not on focus.
   useEffect(() => {
     const mine = ++monthRun.current;
+    const wanted = () => alive.current && mine === monthRun.current && navigation.isFocused();
+    const key = `${memberId} ${month.valueOf()}`;
     dispatch(clearAttendanceReport());
-    void dispatch(
-      loadAttendanceMonth(
-        memberId,
-        month,
-        () => alive.current && mine === monthRun.current && navigation.isFocused(),
-      ),
-    );
+    void dispatch(loadAttendanceMonth(memberId, month, wanted)).then((outcome) => {
+      if (mine !== monthRun.current || !alive.current) return;
+      // An answer dropped (the page was left meanwhile) says nothing about this month.
+      const load = !wanted() ? 'unknown' : outcome.ok ? 'loaded' : 'failed';
+      setMonthAnswer({ key, load });
+    });
   }, [dispatch, memberId, month, navigation]);
 
   if (!member) {
@@ -258,6 +263,7 @@ export default function MemberDetailScreen() {
           <AttendanceTable
             month={month.format('MMM YYYY')}
             rows={attendance}
+            load={monthLoad}
             onPrevious={() => setMonth((m) => m.subtract(1, 'month').startOf('month'))}
             onNext={() => setMonth((m) => m.add(1, 'month').startOf('month'))}
           />

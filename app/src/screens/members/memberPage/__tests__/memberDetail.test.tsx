@@ -307,6 +307,43 @@ describe('the attendance month switcher', () => {
   });
 });
 
+describe('the attendance month note', () => {
+  it.each([
+    ['a month without punches', ok([]), 'No attendance in this month'],
+    ['a failed load', refused(500, 'Server down'), 'Attendance could not be loaded'],
+  ])('%s: a loader until the answer, then the note', async (_case, reply, note) => {
+    const answers: ((reply: Reply) => void)[] = [];
+    fakeServer({
+      'GET /member/m2': ok(ravi),
+      'GET /member/punch-report': () => new Promise<Reply>((resolve) => answers.push(resolve)),
+    });
+    openPage('m2');
+    await screen.findByText('Name: Ravi');
+    expect(screen.getByLabelText('Loading attendance')).toBeTruthy();
+    expect(screen.queryByText(note)).toBeNull();
+    await act(async () => answers[0]!(reply));
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading attendance')).toBeNull();
+    // The next month waits for its own answer; the last month's note does not stand for it.
+    fireEvent.press(screen.getByLabelText('Previous month'));
+    expect(screen.queryByText(note)).toBeNull();
+    expect(screen.getByLabelText('Loading attendance')).toBeTruthy();
+  });
+
+  it('a month with punches shows its rows and no note', async () => {
+    fakeServer({
+      'GET /member/m2': ok(ravi),
+      'GET /member/punch-report': ok([
+        { date: '2024-02-10T00:00:00.000Z', punchInAt: '2024-02-10T06:00:00.000Z' },
+      ]),
+    });
+    openPage('m2');
+    expect(await screen.findByText('10 Feb 2024')).toBeTruthy();
+    expect(screen.queryByText('No attendance in this month')).toBeNull();
+    expect(screen.queryByLabelText('Loading attendance')).toBeNull();
+  });
+});
+
 describe('changes from the member page', () => {
   /** A server whose member changes as payments are added and deleted. */
   function memberServer() {

@@ -1,13 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { Icon } from '../../../../components';
 import type { AttendanceRow } from '../../../../store/reducers/member';
 
+/** Where the month's rows stand; 'unknown': the answer came while the page was not shown. */
+export type MonthLoad = 'loading' | 'loaded' | 'failed' | 'unknown';
+
 type Props = {
   month: string;
   rows: AttendanceRow[];
+  load: MonthLoad;
   onPrevious: () => void;
   onNext: () => void;
 };
@@ -15,7 +19,7 @@ type Props = {
 const tableHead: AttendanceRow = ['Date', 'In Time', 'Out Time'];
 
 /** One month of punches with the arrows that move to the month before or after. */
-export default function AttendanceTable({ month, rows, onPrevious, onNext }: Props) {
+export default function AttendanceTable({ month, rows, load, onPrevious, onNext }: Props) {
   return (
     <View>
       <Text style={styles.heading}>Attendance Report</Text>
@@ -42,8 +46,24 @@ export default function AttendanceTable({ month, rows, onPrevious, onNext }: Pro
       {rows.map((row, i) => (
         <Row key={`${row[0]}-${i}`} cells={row} />
       ))}
+      {rows.length === 0 ? <MonthNote load={load} /> : null}
     </View>
   );
+}
+
+function MonthNote({ load }: { load: MonthLoad }) {
+  if (load === 'loading') {
+    return (
+      <ActivityIndicator
+        style={styles.note}
+        color={AppColor.primaryColor}
+        accessibilityLabel="Loading attendance"
+      />
+    );
+  }
+  if (load === 'loaded') return <Text style={styles.note}>No attendance in this month</Text>;
+  if (load === 'failed') return <Text style={styles.note}>Attendance could not be loaded</Text>;
+  return null;
 }
 
 function Row({ cells, head = false }: { cells: AttendanceRow; head?: boolean }) {
@@ -86,4 +106,10 @@ const styles = StyleSheet.create({
     color: AppColor.blackColor,
   },
   headCell: { fontWeight: 'bold' },
+  note: {
+    padding: spacing.m,
+    textAlign: 'center',
+    fontSize: AppColor.fontSemiLarge,
+    color: AppColor.secondaryTextColor,
+  },
 });
