@@ -1,4 +1,5 @@
 import { invoiceFileName, type PdfResult } from './pdf.types';
+import { showFailToast } from './toast';
 
 // Browsers cannot write a PDF file from HTML here: the invoice opens in a print window, where
 // "Save as PDF" keeps it under the invoice's file name (the document title).
@@ -12,9 +13,15 @@ export async function generatePdf(
   return { uri: URL.createObjectURL(blob) };
 }
 
+export const BLOCKED_WINDOW = 'The browser blocked the invoice: allow pop-ups for this site';
+
 export async function sharePdf(filePath: string): Promise<void> {
   const win = window.open(filePath, '_blank');
-  if (!win) throw new Error('The browser blocked the invoice window');
+  if (!win) {
+    // Otherwise nothing would happen on the press: the user is told what to allow.
+    showFailToast(BLOCKED_WINDOW);
+    throw new Error('The browser blocked the invoice window');
+  }
   win.addEventListener('load', () => win.print());
 }
 

@@ -1,0 +1,38 @@
+import { BLOCKED_WINDOW, sharePdf } from '../pdf.web';
+import { getCurrentToast } from '../toast';
+
+type Opened = { addEventListener: jest.Mock; print: jest.Mock } | null;
+
+/** The test runs outside a browser: a window with only the part the invoice needs. */
+async function withWindow(opened: Opened, run: (open: jest.Mock) => Promise<void>) {
+  const open = jest.fn((..._args: unknown[]) => opened);
+  const held = Object.getOwnPropertyDescriptor(globalThis, 'window');
+  Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
+  try {
+    await run(open);
+  } finally {
+    if (held) Object.defineProperty(globalThis, 'window', held);
+  }
+}
+
+describe('the invoice in a browser', () => {
+  it('opens in a new window and prints once the page has loaded', async () => {
+    const win = { addEventListener: jest.fn(), print: jest.fn() };
+    await withWindow(win, async (open) => {
+      await sharePdf('blob:invoice-17');
+      expect(open).toHaveBeenCalledWith('blob:invoice-17', '_blank');
+      expect(win.print).not.toHaveBeenCalled();
+      const [event, onLoad] = win.addEventListener.mock.calls[0] as [string, () => void];
+      expect(event).toBe('load');
+      onLoad();
+      expect(win.print).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('a blocked window tells the user what to allow, and the caller hears of it', async () => {
+    await withWindow(null, async () => {
+      await expect(sharePdf('blob:invoice-17')).rejects.toThrow('blocked');
+      expect(getCurrentToast()).toMatchObject({ kind: 'fail', text: BLOCKED_WINDOW });
+    });
+  });
+});
