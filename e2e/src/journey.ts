@@ -62,12 +62,20 @@ export function journey(
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
       page.setDefaultTimeout(SHOWS_WITHIN_MS);
+      page.on('crash', () => {
+        console.error(`${name}: the page crashed`);
+      });
       try {
         await page.goto(required('E2E_APP_URL'));
         await run({ page, context });
       } finally {
         mkdirSync(ARTIFACTS_DIR, { recursive: true });
-        await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+        // A page that is gone has nothing to show; the journey's own error is the one to report.
+        await page
+          .screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) })
+          .catch((error: unknown) => {
+            console.error(`no screenshot of ${name}: ${String(error)}`);
+          });
       }
     } finally {
       await browser.close();

@@ -1,5 +1,7 @@
+import { recordNotices } from '../../../../test/recordNotices';
 import { BLOCKED_WINDOW, sharePdf } from '../pdf.web';
-import { getCurrentToast } from '../toast';
+
+const { toasts } = recordNotices();
 
 type Opened = { addEventListener: jest.Mock; print: jest.Mock } | null;
 
@@ -20,6 +22,7 @@ describe('the invoice in a browser', () => {
     const win = { addEventListener: jest.fn(), print: jest.fn() };
     await withWindow(win, async (open) => {
       await sharePdf('blob:invoice-17');
+      expect(toasts).toEqual([]);
       expect(open).toHaveBeenCalledWith('blob:invoice-17', '_blank');
       expect(win.print).not.toHaveBeenCalled();
       const [event, onLoad] = win.addEventListener.mock.calls[0] as [string, () => void];
@@ -32,7 +35,7 @@ describe('the invoice in a browser', () => {
   it('a blocked window tells the user what to allow, and the caller hears of it', async () => {
     await withWindow(null, async () => {
       await expect(sharePdf('blob:invoice-17')).rejects.toThrow('blocked');
-      expect(getCurrentToast()).toMatchObject({ kind: 'fail', text: BLOCKED_WINDOW });
+      expect(toasts).toEqual([`fail:${BLOCKED_WINDOW}`]);
     });
   });
 });
