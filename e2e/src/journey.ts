@@ -15,6 +15,8 @@ export const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
+  // Containers often give /dev/shm only a few megabytes; a renderer that runs out of it dies.
+  '--disable-dev-shm-usage',
 ];
 
 /** How long a journey waits for one thing to show before it fails. */
