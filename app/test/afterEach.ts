@@ -4,6 +4,13 @@
 // cell updates) would fire outside act(); unmounting here first cancels those timers.
 import { cleanup } from '@testing-library/react-native/pure';
 
+import { hideLoader } from '../src/app/utils/toast';
+
 afterEach(() => {
   cleanup();
+});
+
+// A toast shown last in a file leaves its hiding timer behind, which keeps the worker from exiting.
+afterAll(() => {
+  hideLoader();
 });
