@@ -85,6 +85,18 @@ export function journey(
   });
 }
 
+/** Opens a member's page by its web address, as a pasted link would. */
+export async function openMemberPage(page: Page, memberId: string): Promise<void> {
+  await page.goto(`${required('E2E_APP_URL')}/members/${memberId}`);
+}
+
+/** Fails with `what` when the two differ as JSON: a server's answer against the expected one. */
+export function expectEqual(actual: unknown, expected: unknown, what: string): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
 /** Waits until a text shows; exact, as the screen spells it. */
 export async function seeText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });

@@ -1,32 +1,15 @@
-import { loginToken, signUpGym } from '../src/api.js';
-import { artifact, dontSeeText, journey, logIn, openSideMenu, seeText } from '../src/journey.js';
+import { addPlan, dataAs, loginToken, signUpGym } from '../src/api.js';
+import {
+  artifact,
+  dontSeeText,
+  journey,
+  logIn,
+  openSideMenu,
+  seeText,
+  expectEqual,
+} from '../src/journey.js';
 
 type Visitor = { _id: string; name: string; mobile: string; comments: { text: string }[] };
-
-async function server(
-  method: string,
-  path: string,
-  token: string,
-  body?: unknown,
-): Promise<unknown> {
-  const res = await fetch(`${process.env.E2E_APP_URL ?? ''}${path}`, {
-    method,
-    headers: {
-      authToken: token,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await res.json()) as { data?: unknown; message?: string };
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${answer.message ?? ''}`);
-  return answer.data;
-}
-
-function expectEqual(actual: unknown, expected: unknown, what: string): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
-}
 
 journey(
   'enquiries',
@@ -35,7 +18,7 @@ journey(
     // A gym of its own: the journey writes enquiries.
     const account = await signUpGym('Enquiry Gym');
     const token = await loginToken(account.email, account.password);
-    await server('POST', '/subscriber/package', token, { name: 'Monthly', price: 1200, month: 1 });
+    await addPlan(token, undefined, 'Monthly', 1200);
     await logIn(page, account.email, account.password);
     await openSideMenu(page);
     await page.getByText('Manage Enquiry', { exact: true }).click();
@@ -63,7 +46,7 @@ journey(
       .getByText(/^(Called, wants a trial|Sent the price list)$/)
       .allTextContents();
     expectEqual(notes, ['Called, wants a trial', 'Sent the price list'], 'notes on the screen');
-    const held = (await server('GET', '/visitor', token)) as Visitor[];
+    const held = await dataAs<Visitor[]>(token, 'GET', '/visitor');
     expectEqual(
       held.map((v) => [v.name, v.comments.map((c) => c.text)]),
       [['Meera Iyer', ['Called, wants a trial', 'Sent the price list']]],
@@ -72,8 +55,8 @@ journey(
     await page.goBack();
 
     // A second enquiry, so the search has something to leave out.
-    const plans = (await server('GET', '/subscriber/packages', token)) as { _id: string }[];
-    await server('POST', '/visitor', token, {
+    const plans = await dataAs<{ _id: string }[]>(token, 'GET', '/subscriber/packages');
+    await dataAs(token, 'POST', '/visitor', {
       name: 'Ravi Kumar',
       mobile: '9876501234',
       callingCode: '91',
@@ -95,6 +78,6 @@ journey(
     // The clear icon brings the whole list back.
     await page.getByRole('button', { name: 'Delete search text' }).click();
     await seeText(page, 'Ravi Kumar');
-    expectEqual(await server('GET', '/visitor?q=meera', token), [], 'Meera on the server');
+    expectEqual(await dataAs(token, 'GET', '/visitor?q=meera'), [], 'Meera on the server');
   },
 );

@@ -1,21 +1,8 @@
-import { callAs, loginToken, signUpGym } from '../src/api.js';
-import { artifact, journey, logIn, openSideMenu, seeText } from '../src/journey.js';
+import { addPlan, dataAs, loginToken, signUpGym } from '../src/api.js';
+import { artifact, journey, logIn, openSideMenu, seeText, expectEqual } from '../src/journey.js';
 
 type Visitor = { _id: string; name: string; leadStatus: string; memberId?: string };
 type Member = { _id: string; name: string; mobile: string; callingCode: string };
-
-async function dataOf<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await callAs(token, method, path, body);
-  if (answer.status !== 200)
-    throw new Error(`${method} ${path}: ${answer.status} ${answer.message}`);
-  return answer.data as T;
-}
-
-function expectEqual(actual: unknown, expected: unknown, what: string): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
-}
 
 journey(
   'enquiryToMember',
@@ -24,13 +11,13 @@ journey(
     // A gym of its own: the journey adds a member and changes an enquiry.
     const account = await signUpGym('Convert Gym');
     const token = await loginToken(account.email, account.password);
-    await dataOf(token, 'POST', '/subscriber/package', { name: 'Starter', price: 500, month: 1 });
-    const gold = await dataOf<{ _id: string }>(token, 'POST', '/subscriber/package', {
+    await addPlan(token, undefined, 'Starter', 500);
+    const gold = await dataAs<{ _id: string }>(token, 'POST', '/subscriber/package', {
       name: 'Gold',
       price: 1500,
       month: 3,
     });
-    const lead = await dataOf<Visitor>(token, 'POST', '/visitor', {
+    const lead = await dataAs<Visitor>(token, 'POST', '/visitor', {
       name: 'Kavya Nair',
       mobile: '9845012345',
       callingCode: '91',
@@ -59,13 +46,13 @@ journey(
     await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
     await seeText(page, 'Member Detail');
 
-    const members = await dataOf<Member[]>(token, 'GET', '/member/0/100');
+    const members = await dataAs<Member[]>(token, 'GET', '/member/0/100');
     expectEqual(
       members.map((m) => [m.name, m.mobile, m.callingCode]),
       [['Kavya Nair', '9845012345', '91']],
       'members on the server',
     );
-    const visitors = await dataOf<Visitor[]>(token, 'GET', '/visitor');
+    const visitors = await dataAs<Visitor[]>(token, 'GET', '/visitor');
     expectEqual(
       visitors.map((v) => [v._id, v.leadStatus, v.memberId]),
       [[lead._id, 'Converted', members[0]?._id]],

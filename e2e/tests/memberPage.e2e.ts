@@ -2,8 +2,8 @@ import { strict as assert } from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import { artifact, demoOwner, journey, logIn, seeText } from '../src/journey.js';
-import { dataAs, loginToken, memberBody, signUpGym } from '../src/api.js';
+import { artifact, demoOwner, journey, logIn, openMemberPage, seeText } from '../src/journey.js';
+import { addMember, addPlan, dataAs, loginToken, signUpGym } from '../src/api.js';
 
 type MemberRecord = {
   _id: string;
@@ -17,26 +17,17 @@ journey(
     // A gym of its own: this journey writes, and no other journey may see its member change.
     const account = await signUpGym('Member Page Gym');
     const token = await loginToken(account.email, account.password);
-    const plan = await dataAs<{ _id: string }>(token, 'POST', '/subscriber/package', {
-      name: 'Gold',
-      price: 1000,
-      month: 1,
+    const plan = await addPlan(token, undefined, 'Gold', 1000);
+    const member = await addMember(token, undefined, {
+      name: 'Ravi & Sons',
+      mobile: '9812345678',
+      gender: 'male',
+      packageID: plan._id,
+      paid: 300,
     });
-    const member = await dataAs<{ _id: string }>(
-      token,
-      'POST',
-      '/member',
-      memberBody({
-        name: 'Ravi & Sons',
-        mobile: '9812345678',
-        gender: 'male',
-        packageID: plan._id,
-        paid: 300,
-      }),
-    );
 
     await logIn(page, account.email, account.password);
-    await page.goto(`${process.env.E2E_APP_URL ?? ''}/members/${member._id}`);
+    await openMemberPage(page, member._id);
     await seeText(page, 'Name: Ravi & Sons');
     await seeText(page, 'Mobile: +91 - 9812345678');
     await seeText(page, 'Plan Name: Gold');

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { addMemberWithPlan, loginToken, plansOfMember, signUpGym } from '../src/api.js';
-import { artifact, dontSeeText, journey, logIn, seeText } from '../src/journey.js';
+import { artifact, dontSeeText, journey, logIn, openMemberPage, seeText } from '../src/journey.js';
 
 /** The one plan the member bought, as the server holds it. */
 async function heldPlan(token: string, memberId: string) {
@@ -17,10 +17,6 @@ async function heldPlan(token: string, memberId: string) {
   const [plan] = plans;
   assert.ok(plan);
   return plan;
-}
-
-async function openMember(page: Page, memberId: string): Promise<void> {
-  await page.goto(`${process.env.E2E_APP_URL ?? ''}/members/${memberId}`);
 }
 
 journey(
@@ -39,7 +35,7 @@ journey(
     });
 
     await logIn(page, account.email, account.password);
-    await openMember(page, memberId);
+    await openMemberPage(page, memberId);
     await seeText(page, 'Due Amount: 700');
 
     // More than the due is refused by the server: the dialog stays open with the amount and says why.
@@ -165,7 +161,7 @@ journey(
       };
     });
     await logIn(page, account.email, account.password);
-    await openMember(page, memberId);
+    await openMemberPage(page, memberId);
     await seeText(page, `Name: ${memberName}`);
     const [invoice] = await Promise.all([
       context.waitForEvent('page'),

@@ -1,7 +1,7 @@
 import { strict as assert } from 'node:assert';
 
-import { artifact, dontSeeText, journey, logIn, seeText } from '../src/journey.js';
-import { dataAs, loginToken, memberBody, signUpGym } from '../src/api.js';
+import { artifact, dontSeeText, journey, logIn, openMemberPage, seeText } from '../src/journey.js';
+import { addMember, addPlan, dataAs, loginToken, signUpGym } from '../src/api.js';
 
 type HeldPlan = {
   name: string;
@@ -19,25 +19,16 @@ journey(
     // A gym of its own: this journey writes plans.
     const account = await signUpGym('Renewal Gym');
     const token = await loginToken(account.email, account.password);
-    const plan = await dataAs<{ _id: string }>(token, 'POST', '/subscriber/package', {
-      name: 'Gold',
-      price: 1000,
-      month: 1,
+    const plan = await addPlan(token, undefined, 'Gold', 1000);
+    const member = await addMember(token, undefined, {
+      name: 'Meera Iyer',
+      mobile: '9812300011',
+      packageID: plan._id,
+      paid: 1000,
     });
-    const member = await dataAs<{ _id: string }>(
-      token,
-      'POST',
-      '/member',
-      memberBody({
-        name: 'Meera Iyer',
-        mobile: '9812300011',
-        packageID: plan._id,
-        paid: 1000,
-      }),
-    );
 
     await logIn(page, account.email, account.password);
-    await page.goto(`${process.env.E2E_APP_URL ?? ''}/members/${member._id}`);
+    await openMemberPage(page, member._id);
     await seeText(page, 'Name: Meera Iyer');
     await page
       .getByTestId('member-quick-actions')

@@ -2,7 +2,7 @@
 import { strict as assert } from 'node:assert';
 
 import { addMemberWithPlan, dataAs, loginToken, plansOfMember, signUpGym } from '../src/api.js';
-import { artifact, dontSeeText, journey, logIn, seeText } from '../src/journey.js';
+import { artifact, dontSeeText, journey, logIn, openMemberPage, seeText } from '../src/journey.js';
 
 type HeldMember = {
   name: string;
@@ -29,7 +29,7 @@ journey(
     });
 
     await logIn(page, account.email, account.password);
-    await page.goto(`${process.env.E2E_APP_URL ?? ''}/members/${memberId}`);
+    await openMemberPage(page, memberId);
     await seeText(page, 'Name: Asha Verma');
     await page.getByRole('button', { name: 'Edit profile' }).click();
     await seeText(page, 'Update Profile');
@@ -86,7 +86,7 @@ journey(
     });
 
     await logIn(page, account.email, account.password);
-    await page.goto(`${process.env.E2E_APP_URL ?? ''}/members/${memberId}`);
+    await openMemberPage(page, memberId);
     await seeText(page, 'Name: Dev Patel');
     await page.getByRole('link', { name: 'Add' }).click();
     await seeText(page, 'Add Measurement');

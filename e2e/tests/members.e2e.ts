@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page, Response } from 'playwright-core';
 
-import { dataAs, loginToken, memberBody, signUpGym } from '../src/api.js';
+import { addMember, addPlan, dataAs, loginToken, signUpGym } from '../src/api.js';
 import { artifact, demoOwner, dontSeeText, journey, logIn, seeText } from '../src/journey.js';
 
 type Row = { _id: string; name: string; membershipStatus?: boolean };
@@ -121,23 +121,14 @@ journey(
   async ({ page, context }) => {
     const gym = await signUpGym('Members Journey Gym');
     const token = await loginToken(gym.email, gym.password);
-    const plan = await dataAs<{ _id: string }>(token, 'POST', '/subscriber/package', {
-      name: 'Monthly',
-      price: 800,
-      month: 1,
-    });
+    const plan = await addPlan(token, undefined, 'Monthly', 800);
     for (const name of ['Asha Rao', 'Bela Shah']) {
-      await dataAs(
-        token,
-        'POST',
-        '/member',
-        memberBody({
-          name,
-          mobile: '9800000001',
-          packageID: plan._id,
-          paid: 0,
-        }),
-      );
+      await addMember(token, undefined, {
+        name,
+        mobile: '9800000001',
+        packageID: plan._id,
+        paid: 0,
+      });
     }
     const members = await dataAs<Row[]>(token, 'GET', '/member/0/40');
     const asha = members.find((m) => m.name === 'Asha Rao');

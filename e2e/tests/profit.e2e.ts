@@ -1,6 +1,6 @@
 // The owner's profit view against the server's own answer: a part payment today on a plan sold
 // last month and an expense today, collections less expenses as the server adds them up.
-import { asApp, loginToken, memberBody, signUpGym } from '../src/api.js';
+import { addPlan, asApp, loginToken, memberBody, signUpGym } from '../src/api.js';
 import { artifact, journey, logIn, seePath } from '../src/journey.js';
 
 type ProfitView = { collections: number; expenses: number; profit: number; openDues: number };
@@ -16,11 +16,7 @@ journey(
     const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
     const owner = await signUpGym('Profit Gym');
     const token = await loginToken(owner.email, owner.password);
-    const plan = await asApp<{ _id: string }>(token, zone, 'POST', '/subscriber/package', {
-      name: 'Monthly',
-      price: 3000,
-      month: 1,
-    });
+    const plan = await addPlan(token, zone, 'Monthly', 3000);
     const memberFields = memberBody({
       name: 'Kiran Part Payer',
       mobile: '9800000002',

@@ -20,6 +20,7 @@ import {
   addCataloguePlan,
   addCatalogueService,
   addMember,
+  bareMemberFields,
   dayFromToday,
   namesOf,
 } from './fixtures/members.js';
@@ -90,21 +91,7 @@ function addFillers(gymId: string, planId: string): void {
         [-10, 1000],
         [-60, 0],
       ] as const) {
-        const memberId = members.insert(gymId, {
-          name: `Filler ${start} ${i}`,
-          mobile: '',
-          callingCode: '',
-          countryCode: 'in',
-          email: '',
-          gender: '',
-          dob: null,
-          dobMonthDay: null,
-          address: '',
-          notes: '',
-          trainingType: 'General training',
-          membershipId: '',
-          batchId: null,
-        });
+        const memberId = members.insert(gymId, bareMemberFields(`Filler ${start} ${i}`));
         purchases.sellPlan(gymId, memberId, plan, {
           purchaseAt: startOfDay(dayFromToday(start), DEFAULT_TIME_ZONE),
           zone: DEFAULT_TIME_ZONE,

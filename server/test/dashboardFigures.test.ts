@@ -11,6 +11,7 @@ import { MEMBER_CONDITIONS, MEMBER_CONTEXTS } from '../src/repositories/memberCo
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberReportRepository } from '../src/repositories/memberReports.js';
 import { memberRepository } from '../src/repositories/members.js';
+import { bareMemberFields } from './fixtures/members.js';
 import { data, makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -105,21 +106,12 @@ function seedShapes(db: Db, gymId: string, zone: string): Map<string, string> {
   const ids = new Map<string, string>();
   db.transaction(() => {
     for (const shape of SHAPES) {
-      const id = members.insert(gymId, {
-        name: shape.name,
-        mobile: '',
-        callingCode: '',
-        countryCode: 'in',
-        email: '',
-        gender: '',
-        dob: null,
-        dobMonthDay: shape.birthdayToday === true ? today.slice(5) : null,
-        address: '',
-        notes: '',
-        trainingType: 'General training',
-        membershipId: '',
-        batchId: null,
-      });
+      const id = members.insert(
+        gymId,
+        bareMemberFields(shape.name, {
+          dobMonthDay: shape.birthdayToday === true ? today.slice(5) : null,
+        }),
+      );
       for (const [start, days] of shape.sales) {
         purchases.sellPlan(gymId, id, plans[days], {
           purchaseAt: startOfDay(addDays(today, start), zone),
@@ -335,21 +327,7 @@ describe('"Today Collection" at the edges of the day', () => {
       month: 12,
       days: null,
     });
-    memberId = memberRepository(db).insert(gym.gymId, {
-      name: 'Payer',
-      mobile: '',
-      callingCode: '',
-      countryCode: 'in',
-      email: '',
-      gender: '',
-      dob: null,
-      dobMonthDay: null,
-      address: '',
-      notes: '',
-      trainingType: 'General training',
-      membershipId: '',
-      batchId: null,
-    });
+    memberId = memberRepository(db).insert(gym.gymId, bareMemberFields('Payer'));
     const purchases = memberPurchaseRepository(db);
     planId = purchases.sellPlan(gym.gymId, memberId, plan, {
       purchaseAt: startOfDay('2026-01-01', 'UTC'),

@@ -1,3 +1,4 @@
+import { withStubWindow } from '../../../test/stubWindow';
 import { openWhatsAppChat, whatsAppWebUrl } from '../whatsAppChat.web';
 
 describe('WhatsApp in a browser', () => {
@@ -18,15 +19,10 @@ describe('WhatsApp in a browser', () => {
   });
 
   it('opens the chat page in a new tab', async () => {
-    // The test runs outside a browser: a window with only the part the chat needs.
     const open = jest.fn((..._args: unknown[]) => null);
-    const held = Object.getOwnPropertyDescriptor(globalThis, 'window');
-    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
-    try {
+    await withStubWindow({ open }, async () => {
       await expect(openWhatsAppChat('919812345670', 'Hi')).resolves.toBe(false);
       expect(open).toHaveBeenCalledWith('https://wa.me/919812345670?text=Hi', '_blank', 'noopener');
-    } finally {
-      if (held) Object.defineProperty(globalThis, 'window', held);
-    }
+    });
   });
 });

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import ExpiringMemberRow from './components/ExpiringMemberRow';
+import ProfitBox, { ProfitEmpty } from './components/ProfitBox';
 import ProfitChart from './components/ProfitChart';
 import ProfitFigures from './components/ProfitFigures';
 import RangeScroll, { useRangeChoice } from './components/RangeScroll';
@@ -57,10 +58,9 @@ export default function ProfitScreen() {
         <>
           <ProfitFigures view={load.data} countryCode={countryCode} />
           <ProfitChart months={load.data.months} countryCode={countryCode} />
-          <View style={styles.box}>
-            <Text style={styles.title}>Plans ending in the next 7 days</Text>
+          <ProfitBox title="Plans ending in the next 7 days">
             {load.data.expiringMembers.length === 0 ? (
-              <Text style={styles.empty}>No plan ends in the next 7 days.</Text>
+              <ProfitEmpty>No plan ends in the next 7 days.</ProfitEmpty>
             ) : (
               load.data.expiringMembers.map((member) => (
                 <ExpiringMemberRow
@@ -75,7 +75,7 @@ export default function ProfitScreen() {
                 {`and ${load.data.expiringTotal - load.data.expiringMembers.length} more`}
               </Text>
             ) : null}
-          </View>
+          </ProfitBox>
         </>
       )}
     </RangeScroll>
@@ -86,25 +86,6 @@ const styles = StyleSheet.create({
   loader: { paddingVertical: spacing.xxl },
   failure: { alignItems: 'center', padding: spacing.xl, gap: spacing.m },
   failureText: { color: AppColor.secondaryTextColor, fontSize: AppColor.fontSemiLarge },
-  box: {
-    backgroundColor: AppColor.whiteColorCode,
-    marginHorizontal: spacing.s,
-    marginVertical: spacing.xs,
-    padding: spacing.l,
-    borderRadius: 4,
-  },
-  title: {
-    fontSize: AppColor.fontLarge,
-    fontWeight: 'bold',
-    color: AppColor.primaryColor,
-    paddingBottom: spacing.xs,
-  },
-  empty: {
-    textAlign: 'center',
-    color: AppColor.secondaryTextColor,
-    fontSize: AppColor.fontSemiLarge,
-    paddingVertical: spacing.l,
-  },
   more: {
     paddingTop: spacing.s,
     color: AppColor.secondaryTextColor,

@@ -1,20 +1,15 @@
 import { recordNotices } from '../../../../test/recordNotices';
+import { withStubWindow } from '../../../../test/stubWindow';
 import { BLOCKED_WINDOW, sharePdf } from '../pdf.web';
 
 const { toasts } = recordNotices();
 
 type Opened = { addEventListener: jest.Mock; print: jest.Mock } | null;
 
-/** The test runs outside a browser: a window with only the part the invoice needs. */
+/** A browser whose window.open answers `opened`. */
 async function withWindow(opened: Opened, run: (open: jest.Mock) => Promise<void>) {
   const open = jest.fn((..._args: unknown[]) => opened);
-  const held = Object.getOwnPropertyDescriptor(globalThis, 'window');
-  Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
-  try {
-    await run(open);
-  } finally {
-    if (held) Object.defineProperty(globalThis, 'window', held);
-  }
+  await withStubWindow({ open }, () => run(open));
 }
 
 describe('the invoice in a browser', () => {

@@ -96,15 +96,14 @@ export default function MemberDetailScreen() {
   useEffect(() => {
     const mine = ++monthRun.current;
     const wanted = () => alive.current && mine === monthRun.current && navigation.isFocused();
-    const key = `${memberId} ${month.valueOf()}`;
     dispatch(clearAttendanceReport());
     void dispatch(loadAttendanceMonth(memberId, month, wanted)).then((outcome) => {
       if (mine !== monthRun.current || !alive.current) return;
       // An answer dropped (the page was left meanwhile) says nothing about this month.
       const load = !wanted() ? 'unknown' : outcome.ok ? 'loaded' : 'failed';
-      setMonthAnswer({ key, load });
+      setMonthAnswer({ key: monthKey, load });
     });
-  }, [dispatch, memberId, month, navigation]);
+  }, [dispatch, memberId, month, monthKey, navigation]);
 
   if (!member) {
     return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
+import ProfitBox, { ProfitEmpty } from './ProfitBox';
 import { AXIS_SECTIONS, monthName, roundTop, shortAmount, signedAmount } from './profitFormat';
 import type { MonthFigures } from '../../../api/types/gym';
 import { AppColor } from '../../../app/config';
@@ -47,15 +48,14 @@ export default function ProfitChart({ months, countryCode }: Props) {
   const top = roundTop(Math.max(...months.flatMap((month) => [month.collections, month.expenses])));
 
   return (
-    <View
-      style={styles.box}
+    <ProfitBox
+      title="Last six months"
       onLayout={onLayout}
       accessible
       accessibilityLabel={`Collections and expenses by month. ${said}`}
     >
-      <Text style={styles.title}>Last six months</Text>
       {empty ? (
-        <Text style={styles.empty}>No collections or expenses in the last six months.</Text>
+        <ProfitEmpty>No collections or expenses in the last six months.</ProfitEmpty>
       ) : width > 0 ? (
         <BarChart
           data={data}
@@ -84,7 +84,7 @@ export default function ProfitChart({ months, countryCode }: Props) {
         <Key colour={AppColor.successColorCode} text="Collections" />
         <Key colour={AppColor.failColorCode} text="Expenses" />
       </View>
-    </View>
+    </ProfitBox>
   );
 }
 
@@ -98,25 +98,6 @@ function Key({ colour, text }: { colour: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: AppColor.whiteColorCode,
-    marginHorizontal: spacing.s,
-    marginVertical: spacing.xs,
-    padding: spacing.l,
-    borderRadius: 4,
-  },
-  title: {
-    fontSize: AppColor.fontLarge,
-    fontWeight: 'bold',
-    color: AppColor.primaryColor,
-    paddingBottom: spacing.s,
-  },
-  empty: {
-    textAlign: 'center',
-    color: AppColor.secondaryTextColor,
-    fontSize: AppColor.fontSemiLarge,
-    paddingVertical: spacing.xl,
-  },
   axisText: { fontSize: AppColor.formSmall, color: AppColor.secondaryTextColor },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: spacing.l, paddingTop: spacing.s },
   key: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
