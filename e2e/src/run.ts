@@ -33,6 +33,12 @@ function runFiles(files: string[], concurrency: number, env: NodeJS.ProcessEnv):
   });
 }
 
+/** `E2E_ONLY=members,team` runs only the journeys whose file names hold one of the words. */
+function chosen(file: string): boolean {
+  const words = (process.env.E2E_ONLY ?? '').split(',').filter(Boolean);
+  return words.length === 0 || words.some((word) => file.includes(word));
+}
+
 /**
  * The demo gym's journeys in one line, beside the journeys that sign up a gym of their own,
  * a few at a time (E2E_CONCURRENCY, default by the machine's processors).
@@ -40,6 +46,7 @@ function runFiles(files: string[], concurrency: number, env: NodeJS.ProcessEnv):
 async function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
   const files = readdirSync(TESTS_DIR)
     .filter((file) => file.endsWith('.e2e.ts'))
+    .filter(chosen)
     .sort()
     .map((file) => path.join(TESTS_DIR, file));
   const demo = files.filter(usesDemoGym);
