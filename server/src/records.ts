@@ -401,6 +401,9 @@ export const ProfitView = Type.Object({
     }),
   ),
   expiringTotal: Type.Integer(),
+  expensesByCategory: Type.Array(
+    Type.Object({ category: Type.String(), amount: Type.Integer() }),
+  ),
   months: Type.Array(
     Type.Object({
       month: Type.String(),

@@ -41,10 +41,10 @@ const PLAN_PAYMENTS = [
   { day: 0, minutes: 60, amount: 400, in: true }, // part payment today, plan sold last month
 ];
 const EXPENSES = [
-  { day: -40, minutes: 600, amount: 1000, in: false },
-  { day: -11, minutes: LATE, amount: 5, in: false },
-  { day: -10, minutes: 0, amount: 70, in: true },
-  { day: 0, minutes: 30, amount: 250, in: true },
+  { day: -40, minutes: 600, amount: 1000, in: false, category: 'Rent' },
+  { day: -11, minutes: LATE, amount: 5, in: false, category: 'Electricity' },
+  { day: -10, minutes: 0, amount: 70, in: true, category: 'Electricity' },
+  { day: 0, minutes: 30, amount: 250, in: true, category: 'Rent' },
 ];
 // Sold today: a plan with 300 paid at sale and a service with 200 of 500 paid.
 const SOLD_TODAY = { planPaid: 300, servicePaid: 200 };
@@ -63,8 +63,8 @@ async function pay(
   expect(response.statusCode, response.body).toBe(200);
 }
 
-async function spend(api: Client, amount: number, when: string) {
-  const response = await api.post('/expense', { category: 'Rent', amount, expenseDate: when });
+async function spend(api: Client, amount: number, when: string, category = 'Rent') {
+  const response = await api.post('/expense', { category, amount, expenseDate: when });
   expect(response.statusCode, response.body).toBe(200);
 }
 
@@ -83,7 +83,7 @@ async function seedGym(api: Client): Promise<void> {
     await pay(api, lastMonth._id, planId, payment.amount, at(payment.day, payment.minutes));
   }
   for (const expense of EXPENSES)
-    await spend(api, expense.amount, at(expense.day, expense.minutes));
+    await spend(api, expense.amount, at(expense.day, expense.minutes), expense.category);
 
   const today = await addMember(api, monthly._id, {
     name: 'Sold today',
@@ -156,6 +156,42 @@ describe('GET /member/dashboard/profit', () => {
     const all = await profitOf(gym.api);
     expect([all.collections, all.expenses, all.profit]).toEqual([1075, 1325, -250]);
   });
+
+  it.each<[string, string, { category: string; amount: number }[]]>([
+    // Rent was spent after Electricity but is the bigger sum; the evening before is left out.
+    [
+      'the period',
+      periodQuery(-10, 0),
+      [
+        { category: 'Rent', amount: 250 },
+        { category: 'Electricity', amount: 70 },
+      ],
+    ],
+    [
+      'the days before it, to its last evening',
+      periodQuery(-45, -11),
+      [
+        { category: 'Rent', amount: 1000 },
+        { category: 'Electricity', amount: 5 },
+      ],
+    ],
+    [
+      'all time',
+      '',
+      [
+        { category: 'Rent', amount: 1250 },
+        { category: 'Electricity', amount: 75 },
+      ],
+    ],
+    ['a day without expenses', periodQuery(-1, -1), []],
+  ])(
+    '%s: expenses by category, biggest first, none of the other gym',
+    async (_n, query, expected) => {
+      const view = await profitOf(gym.api, query);
+      expect(view.expensesByCategory).toEqual(expected);
+      expect(view.expensesByCategory.reduce((sum, row) => sum + row.amount, 0)).toBe(view.expenses);
+    },
+  );
 
   it('answers the open dues of plans whatever the period, as the dashboard does', async () => {
     // Sold last month: 1000 - 575 paid; sold today: 1000 - 300. The service's 300 due is not a plan due.

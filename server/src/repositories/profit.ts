@@ -56,6 +56,17 @@ export const profitRepository = perDatabase((db: Db) => {
     `SELECT COALESCE(SUM(amount), 0) AS amount FROM expenses
       WHERE gymId = ? AND expenseDate BETWEEN ? AND ?`,
   );
+  // Biggest spend first; equal sums by name so the order holds between answers. A category whose
+  // expenses add up to nothing has nothing to show.
+  const spentByCategory = db.prepare<
+    [string, string, string],
+    ProfitViewRecord['expensesByCategory'][number]
+  >(
+    `SELECT category, SUM(amount) AS amount FROM expenses
+      WHERE gymId = ? AND expenseDate BETWEEN ? AND ?
+      GROUP BY category HAVING SUM(amount) > 0
+      ORDER BY amount DESC, category`,
+  );
   // The dashboard's "Due Amount": what is due on plans not fully paid, whenever they were sold.
   const openDues = db.prepare<[string], { due: number }>(
     `SELECT COALESCE(SUM(amount - paid), 0) AS due FROM purchase_day_totals
@@ -91,6 +102,7 @@ export const profitRepository = perDatabase((db: Db) => {
   return {
     view(gymId: string, range: DayRange, today: string, zone: string): ProfitViewRecord {
       const { collections, expenses } = figures(gymId, range, zone);
+      const { from, to } = instantsOf(range, zone);
       const soonEnd = addDays(today, EXPIRING_WITHIN_DAYS);
       return {
         collections,
@@ -99,6 +111,7 @@ export const profitRepository = perDatabase((db: Db) => {
         openDues: openDues.get(gymId)?.due ?? 0,
         expiringMembers: expiring.all(gymId, today, soonEnd, EXPIRING_LIST_LIMIT),
         expiringTotal: expiringCount.get(gymId, today, soonEnd)?.count ?? 0,
+        expensesByCategory: spentByCategory.all(gymId, from, to),
         months: monthsEndingWith(today, PROFIT_MONTHS).map(({ month, ...days }) => ({
           month,
           ...figures(gymId, days, zone),
