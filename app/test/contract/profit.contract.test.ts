@@ -64,15 +64,21 @@ describe('profit view endpoint against the stand-in server', () => {
       }),
     );
     await api.addExpenseAPI({ category: 'Rent', desc: '', amount: '150', expenseDate: null });
+    await api.addExpenseAPI({ category: 'Water', desc: '', amount: '40', expenseDate: null });
+    await api.addExpenseAPI({ category: 'Rent', desc: '', amount: '10', expenseDate: null });
 
     const around = await api.getProfitViewAPI(Date.now() - DAY_MS, Date.now() + DAY_MS);
     expect(around.data).toMatchObject({
       collections: 1400,
-      expenses: 150,
-      profit: 1250,
+      expenses: 200,
+      profit: 1200,
       openDues: 600,
       expiringTotal: 1,
     });
+    expect(around.data.expensesByCategory).toEqual([
+      { category: 'Rent', amount: 160 },
+      { category: 'Water', amount: 40 },
+    ]);
     expect(around.data.expiringMembers).toEqual([
       {
         _id: text,
@@ -87,9 +93,10 @@ describe('profit view endpoint against the stand-in server', () => {
     // The plans' start days do not move money: nothing was paid or spent back then.
     const back = await api.getProfitViewAPI(Date.now() - 50 * DAY_MS, Date.now() - 20 * DAY_MS);
     expect([back.data.collections, back.data.expenses, back.data.profit]).toEqual([0, 0, 0]);
+    expect(back.data.expensesByCategory).toEqual([]);
     const all = await api.getProfitViewAPI();
-    expect([all.data.collections, all.data.profit]).toEqual([1400, 1250]);
+    expect([all.data.collections, all.data.profit]).toEqual([1400, 1200]);
     expect(all.data.months).toHaveLength(6);
-    expect(all.data.months.at(-1)).toEqual({ month: text, collections: 1400, expenses: 150 });
+    expect(all.data.months.at(-1)).toEqual({ month: text, collections: 1400, expenses: 200 });
   });
 });

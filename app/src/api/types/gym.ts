@@ -171,6 +171,9 @@ export type ExpiringMember = {
 /** Money in and out of a month ("YYYY-MM" of the gym's calendar). */
 export type MonthFigures = { month: string; collections: number; expenses: number };
 
+/** What a period's expenses of one category add up to. */
+export type CategorySpend = { category: string; amount: number };
+
 /** The owner's profit view of a period: received less spent, open dues, plans ending soon. */
 export type ProfitView = {
   collections: number;
@@ -180,6 +183,8 @@ export type ProfitView = {
   expiringMembers: ExpiringMember[];
   /** Every member whose plan ends soon; the list holds the first of them. */
   expiringTotal: number;
+  /** The period's expenses by category, the biggest first; they add up to `expenses`. */
+  expensesByCategory: CategorySpend[];
   /** Six months, oldest first, ending with the current month. */
   months: MonthFigures[];
 };

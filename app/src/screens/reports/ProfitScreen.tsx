@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import ExpenseCategoryRow from './components/ExpenseCategoryRow';
 import ExpiringMemberRow from './components/ExpiringMemberRow';
 import ProfitBox, { ProfitEmpty } from './components/ProfitBox';
 import ProfitChart from './components/ProfitChart';
@@ -58,6 +59,15 @@ export default function ProfitScreen() {
         <>
           <ProfitFigures view={load.data} countryCode={countryCode} />
           <ProfitChart months={load.data.months} countryCode={countryCode} />
+          <ProfitBox title="Expenses by category">
+            {load.data.expensesByCategory.length === 0 ? (
+              <ProfitEmpty>No expenses in this period.</ProfitEmpty>
+            ) : (
+              load.data.expensesByCategory.map((spend) => (
+                <ExpenseCategoryRow key={spend.category} spend={spend} countryCode={countryCode} />
+              ))
+            )}
+          </ProfitBox>
           <ProfitBox title="Plans ending in the next 7 days">
             {load.data.expiringMembers.length === 0 ? (
               <ProfitEmpty>No plan ends in the next 7 days.</ProfitEmpty>

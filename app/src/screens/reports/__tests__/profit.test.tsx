@@ -32,6 +32,10 @@ const aProfitView = (overrides: Partial<ProfitView> = {}): ProfitView => ({
     },
   ],
   expiringTotal: 1,
+  expensesByCategory: [
+    { category: 'Rent', amount: 1000 },
+    { category: 'Electricity', amount: 500 },
+  ],
   months: MONTHS.map((month, index) => ({
     month,
     collections: (index + 1) * 1000,
@@ -151,10 +155,45 @@ describe('profit view', () => {
     expect(await screen.findByLabelText('Collections 12,50,000')).toBeTruthy();
   });
 
+  it.each<[string, string, string]>([
+    ['an Indian gym', 'in', '1,25,000'],
+    ['a gym elsewhere', 'us', '125,000'],
+  ])(
+    "lists the period's expenses by category, as the server orders them, for %s",
+    async (...row) => {
+      const [, countryCode, rent] = row;
+      const store = createAppStore();
+      store.dispatch({ type: FETCH_GYM_DETAIL, payload: { data: aGymDetail({ countryCode }) } });
+      fakeServer({
+        [PROFIT]: ok(
+          aProfitView({
+            expenses: 127_500,
+            expensesByCategory: [
+              { category: 'Rent', amount: 125_000 },
+              { category: 'Internet and phone', amount: 1500 },
+              { category: 'Water', amount: 1000 },
+            ],
+          }),
+        ),
+      });
+      renderScreen(screens, { store });
+      expect(await screen.findByText('Expenses by category')).toBeTruthy();
+      const rows = screen.getAllByLabelText(/^(Rent|Internet and phone|Water) /);
+      expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+        `Rent ${rent}`,
+        'Internet and phone 1,500',
+        'Water 1,000',
+      ]);
+      expect(within(rows[0]!).getByText(rent)).toBeTruthy();
+      expect(screen.queryByText('No expenses in this period.')).toBeNull();
+    },
+  );
+
   it('says so when no plan ends soon and nothing moved', async () => {
     fakeServer({
       [PROFIT]: ok(
         aProfitView({
+          expensesByCategory: [],
           expiringMembers: [],
           expiringTotal: 0,
           months: MONTHS.map((month) => ({ month, collections: 0, expenses: 0 })),
@@ -163,6 +202,7 @@ describe('profit view', () => {
     });
     renderScreen(screens);
     expect(await screen.findByText('No plan ends in the next 7 days.')).toBeTruthy();
+    expect(screen.getByText('No expenses in this period.')).toBeTruthy();
     expect(screen.getByText('No collections or expenses in the last six months.')).toBeTruthy();
   });
 
