@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Member } from '../../api/types/member';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { spacing } from '../../app/theme';
+import { isIOS } from '../../app/utils/platform';
 import {
   ActionDialog,
   BlockDialog,
@@ -41,8 +42,13 @@ type Query = {
   endDate: number | null;
 };
 
-// The plan filter is an Android picker; other platforms list every plan.
-const HAS_PLAN_FILTER = Platform.OS === 'android';
+// The iOS build leaves the plan filter out (its system picker is a tall wheel, with no room above
+// the list); a browser has a drop-down as Android has, so it keeps the filter.
+const hasPlanFilter = () => !isIOS();
+
+// An address opened without a context (pasted, or typed) lists every member, as the dashboard's
+// "Total Members" card does.
+const ALL_MEMBERS = 'totalRegUser';
 
 /**
  * The members behind a figure's context word, searched by text, a page of 40 at a time, each with
@@ -57,13 +63,20 @@ export default function MemberStatsScreen() {
   const [q, setQ] = useState('');
   const [packageName, setPackageName] = useState<string | null>(null);
   const messages = useMemberMessages();
+  const planFilter = hasPlanFilter();
+  const context = params?.context || ALL_MEMBERS;
 
   useEffect(() => {
-    if (HAS_PLAN_FILTER) void dispatch(getAllPackage());
-  }, [dispatch]);
+    if (planFilter) void dispatch(getAllPackage());
+  }, [dispatch, planFilter]);
+
+  // The address then names the list it shows, so a reload or a copied link opens it again.
+  useEffect(() => {
+    if (!params?.context) navigation.setParams({ context });
+  }, [navigation, params?.context, context]);
 
   const query: Query = {
-    context: params?.context ?? '',
+    context,
     q,
     packageName,
     startDate: params?.startDate ?? null,
@@ -122,7 +135,7 @@ export default function MemberStatsScreen() {
   const header = (
     <View style={styles.header}>
       <SearchBox onChangeText={setQ} onCancel={() => setQ('')} />
-      {HAS_PLAN_FILTER ? (
+      {planFilter ? (
         <InputPicker<string | null>
           selectedValue={packageName}
           onValueChange={setPackageName}

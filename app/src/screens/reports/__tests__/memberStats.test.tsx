@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Linking } from 'react-native';
+import { FlatList, Linking, Platform } from 'react-native';
 
 import { fakeServer, ok, refused, type Reply } from '../../../../test/fakeServer';
-import { aMember } from '../../../../test/fixtures';
+import { aMember, aPlan } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
@@ -16,7 +16,7 @@ const members = (from: number, count: number) =>
     aMember({ _id: `m${from + i}`, name: `Member ${from + i}`, membershipStatus: true }),
   );
 
-function renderStats(params: object) {
+function renderStats(params?: object) {
   return renderScreen({
     MemberStats: { component: MemberStatsScreen, initialParams: params },
     MemberDetail: RouteProbe,
@@ -211,5 +211,62 @@ describe('member stats list', () => {
     expect(seen.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ memberId: 'm2' }]);
     fireEvent.press(screen.getAllByLabelText('Renew Plan')[0]!);
     expect(await screen.findByText('MemberAddPackage {"_id":"m1"}')).toBeTruthy();
+  });
+});
+
+describe('member stats list: the plan filter', () => {
+  const designed = Platform.OS;
+  afterEach(() => {
+    Platform.OS = designed;
+  });
+  const plans = [aPlan({ _id: 'k1', name: 'Gold' }), aPlan({ _id: 'k2', name: 'Silver' })];
+
+  it.each(['web', 'android'] as const)(
+    'on %s: a plan narrows the list, a search keeps it, "All Plans" drops it',
+    async (os) => {
+      Platform.OS = os;
+      const seen = fakeServer({
+        'GET /subscriber/packages': ok(plans),
+        'GET /member/dashboard/member': ok(members(1, 2)),
+      });
+      renderStats({ context: 'activeUser' });
+      await screen.findByText('Name: Member 2');
+      fireEvent.press(await screen.findByRole('button', { name: 'All Plans' }));
+      fireEvent.press(await screen.findByText('Silver'));
+      await waitFor(() => expect(queryOf(seen.at(-1))).toMatchObject({ packageName: 'Silver' }));
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ra');
+      await waitFor(() =>
+        expect(queryOf(seen.at(-1))).toMatchObject({ packageName: 'Silver', q: 'ra' }),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Silver' }));
+      fireEvent.press(await screen.findByText('All Plans'));
+      await waitFor(() => expect(queryOf(seen.at(-1))).not.toHaveProperty('packageName'));
+      expect(queryOf(seen.at(-1))).toMatchObject({ context: 'activeUser', q: 'ra' });
+    },
+  );
+
+  it('on iOS is left out, and the plans are not asked for', async () => {
+    Platform.OS = 'ios';
+    const seen = fakeServer({
+      'GET /subscriber/packages': ok(plans),
+      'GET /member/dashboard/member': ok(members(1, 2)),
+    });
+    renderStats({ context: 'activeUser' });
+    await screen.findByText('Name: Member 2');
+    expect(screen.queryByRole('button', { name: 'All Plans' })).toBeNull();
+    expect(seen.map((r) => r.url.split('?')[0])).toEqual(['/member/dashboard/member']);
+  });
+});
+
+describe('member stats list opened without a context', () => {
+  it.each<[string, object | undefined]>([
+    ['no params', undefined],
+    ['an empty context', { context: '' }],
+  ])('with %s lists every member, asked for once', async (_n, params) => {
+    const seen = fakeServer({ 'GET /member/dashboard/member': ok(members(1, 1)) });
+    renderStats(params);
+    expect(await screen.findByText('Name: Member 1')).toBeTruthy();
+    expect(queryOf(seen[0])).toEqual({ context: 'totalRegUser', startIndex: '0', apiVersion: '1' });
+    expect(seen.filter((r) => r.url.startsWith('/member/dashboard/member'))).toHaveLength(1);
   });
 });
