@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { SeenRequest } from './fakeServer';
@@ -24,4 +25,18 @@ export function RouteProbe() {
 export function queryOf(request: SeenRequest | undefined): Record<string, string> {
   if (!request) throw new Error('no such request');
   return Object.fromEntries(new URL(request.url, 'http://app.test').searchParams);
+}
+
+/** Opens the date field named `placeholder` and confirms `day` on its calendar. */
+export function pickOnCalendar(placeholder: string, day: Date) {
+  fireEvent.press(screen.getByRole('button', { name: placeholder }));
+  // The calendar's own day grid needs a measured layout, which Jest has not: confirm as it does.
+  const open = screen.UNSAFE_root.findAll(
+    (node) => node.props.mode === 'single' && node.props.visible === true,
+  )[0];
+  const confirm: unknown = open?.props.onConfirm;
+  if (typeof confirm !== 'function') throw new Error(`no calendar open for ${placeholder}`);
+  act(() => {
+    confirm({ date: day });
+  });
 }

@@ -31,6 +31,8 @@ export type FormDatePickerProps = {
   date?: DateFieldValue;
   containerStyle?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
+  /** Laid over the shown date or placeholder, for a field that is also a heading. */
+  textStyle?: StyleProp<TextStyle>;
 };
 
 type Step = 'closed' | 'day' | 'time';
@@ -43,6 +45,7 @@ export default function FormDatePicker({
   date,
   containerStyle,
   iconStyle,
+  textStyle,
 }: FormDatePickerProps) {
   const [step, setStep] = useState<Step>('closed');
   // In mode "datetime" the day confirmed first waits here for its time.
@@ -91,7 +94,7 @@ export default function FormDatePicker({
         onPress={open}
         style={styles.field}
       >
-        <Text style={text ? styles.value : styles.placeholder} numberOfLines={1}>
+        <Text style={[text ? styles.value : styles.placeholder, textStyle]} numberOfLines={1}>
           {text || placeholder}
         </Text>
       </Pressable>

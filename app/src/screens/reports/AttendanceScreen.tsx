@@ -1,10 +1,18 @@
+import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import { displayTimeZone, getCurrentMilli, getDDMMMYYYYFormat } from '../../app/utils';
-import { dayOfInstant, Icon, rangeOfDays, Root, type DayText } from '../../components';
+import {
+  dayOfInstant,
+  FormDatePicker,
+  Icon,
+  rangeOfDays,
+  Root,
+  type DayText,
+} from '../../components';
 import { getAllUserAttendanceReport } from '../../store/actions/member/reports';
 import { useAppDispatch } from '../../store/hooks';
 import { allMemberRows, type AttendanceRow } from '../../store/reducers/member';
@@ -25,7 +33,10 @@ function stepDay(day: DayText, by: number): DayText {
 /** "DD MMM YYYY" in the gym's zone. */
 const shown = (day: DayText) => getDDMMMYYYYFormat(noonOf(day));
 
-/** Who punched in on one whole day, stepping a day back or forward. */
+/** The day picked on the calendar, which draws the device's days. */
+const pickedDay = (value: Date | string): DayText => dayjs(value).format('YYYY-MM-DD');
+
+/** Who punched in on one whole day, stepping a day back or forward or picking any day. */
 export default function AttendanceScreen() {
   const dispatch = useAppDispatch();
   const [day, setDay] = useState<DayText>(() => dayOfInstant(getCurrentMilli(), zone));
@@ -56,7 +67,15 @@ export default function AttendanceScreen() {
           <Icon type="md" name="arrow-back" size={18} />
           <Text style={styles.small}>{shown(previous)}</Text>
         </Pressable>
-        <Text style={styles.today}>{shown(day)}</Text>
+        {/* The shown day is also the field that picks any day on the calendar. */}
+        <FormDatePicker
+          placeholder="Pick a day"
+          date={day}
+          onChange={(value) => setDay(pickedDay(value))}
+          containerStyle={styles.pick}
+          iconStyle={styles.pickIcon}
+          textStyle={styles.today}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Next day ${shown(next)}`}
@@ -102,9 +121,17 @@ const styles = StyleSheet.create({
     padding: spacing.s,
     backgroundColor: AppColor.whiteColorCode,
   },
+  pick: { flex: 1, width: undefined, paddingHorizontal: spacing.xs },
+  pickIcon: { width: 24, color: AppColor.primaryColor },
   step: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, padding: spacing.xs },
   small: { fontSize: AppColor.fontMedium, color: AppColor.secondaryTextColor },
-  today: { fontSize: AppColor.fontLarge, fontWeight: 'bold', color: AppColor.primaryColor },
+  today: {
+    fontSize: AppColor.fontLarge,
+    fontWeight: 'bold',
+    color: AppColor.primaryColor,
+    textAlign: 'center',
+    paddingLeft: 0,
+  },
   row: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -5,7 +5,7 @@ import { fakeServer, ok } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import { NOW, queryOf, TODAY_END, TODAY_START } from '../../../../test/reportProbe';
+import { NOW, pickOnCalendar, queryOf, TODAY_END, TODAY_START } from '../../../../test/reportProbe';
 import AttendanceScreen from '../AttendanceScreen';
 import DownloadMemberReportScreen from '../DownloadMemberReportScreen';
 
@@ -97,5 +97,25 @@ describe('attendance report', () => {
       startDate: String(TODAY_START - DAY),
       endDate: String(TODAY_END - DAY),
     });
+  });
+
+  it('"Pick a day" loads the whole day picked on the calendar, and steps on from it', async () => {
+    const seen = fakeServer({ 'GET /member/punch-reports': ok([]) });
+    renderScreen(AttendanceScreen);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    // The calendar hands back the local midnight of the day tapped; the device runs in UTC.
+    pickOnCalendar('Pick a day', new Date(2024, 0, 31));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    // 31 January in Kolkata, the gym's zone: from 18:30 UTC the evening before.
+    expect(queryOf(seen[1])).toEqual({
+      startDate: String(Date.parse('2024-01-30T18:30:00.000Z')),
+      endDate: String(Date.parse('2024-01-31T18:29:59.999Z')),
+    });
+    expect(screen.getByRole('button', { name: 'Previous day 30 Jan 2024' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next day 01 Feb 2024' })).toBeTruthy();
+    expect(screen.getByText('31 Jan 2024')).toHaveStyle({ fontWeight: 'bold' });
+    press('Next day 01 Feb 2024');
+    await waitFor(() => expect(seen).toHaveLength(3));
+    expect(queryOf(seen[2]).startDate).toBe(String(Date.parse('2024-01-31T18:30:00.000Z')));
   });
 });

@@ -5,7 +5,14 @@ import { aGymDetail } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import { NOW, queryOf, RouteProbe, TODAY_END, TODAY_START } from '../../../../test/reportProbe';
+import {
+  NOW,
+  pickOnCalendar,
+  queryOf,
+  RouteProbe,
+  TODAY_END,
+  TODAY_START,
+} from '../../../../test/reportProbe';
 import type { GymDetail, ProfitView } from '../../../api/types/gym';
 import { createAppStore } from '../../../store';
 import { FETCH_GYM_DETAIL } from '../../../store/types';
@@ -47,20 +54,6 @@ const aProfitView = (overrides: Partial<ProfitView> = {}): ProfitView => ({
 const screens = { Profit: ProfitScreen, MemberDetail: RouteProbe };
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const PROFIT = 'GET /member/dashboard/profit';
-
-/** Opens a picker of the band and confirms `day` on its calendar. */
-function pickOnCalendar(placeholder: string, day: Date) {
-  press(placeholder);
-  // The calendar's own day grid needs a measured layout, which Jest has not: confirm as it does.
-  const open = screen.UNSAFE_root.findAll(
-    (node) => node.props.mode === 'single' && node.props.visible === true,
-  )[0];
-  const confirm: unknown = open?.props.onConfirm;
-  if (typeof confirm !== 'function') throw new Error(`no calendar open for ${placeholder}`);
-  act(() => {
-    confirm({ date: day });
-  });
-}
 
 beforeAll(loadIconFonts);
 beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
