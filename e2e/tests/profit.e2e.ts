@@ -1,9 +1,16 @@
 // The owner's profit view against the server's own answer: a part payment today on a plan sold
-// last month and an expense today, collections less expenses as the server adds them up.
+// last month and two expenses today, collections less expenses as the server adds them up, and
+// the expenses by category as the server groups them.
 import { addPlan, asApp, loginToken, memberBody, signUpGym } from '../src/api.js';
 import { artifact, journey, logIn, seePath } from '../src/journey.js';
 
-type ProfitView = { collections: number; expenses: number; profit: number; openDues: number };
+type ProfitView = {
+  collections: number;
+  expenses: number;
+  profit: number;
+  openDues: number;
+  expensesByCategory: { category: string; amount: number }[];
+};
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const indian = (amount: number) => amount.toLocaleString('en-IN');
@@ -51,6 +58,13 @@ journey(
       amount: 500,
       expenseDate: new Date().toISOString(),
     });
+    // Entered after the rent but the bigger sum, so it is listed first.
+    await asApp(token, zone, 'POST', '/expense', {
+      category: 'Electricity',
+      desc: 'Power bill',
+      amount: 1200,
+      expenseDate: new Date().toISOString(),
+    });
 
     await logIn(page, owner.email, owner.password);
     await page.getByText('Dashboard', { exact: true }).first().click();
@@ -84,13 +98,30 @@ journey(
     await page.getByRole('menuitem', { name: 'Today' }).click();
     const asked = new URL((await todayAnswer).url()).search;
     const today = await asApp<ProfitView>(token, zone, 'GET', `/member/dashboard/profit${asked}`);
-    if (today.collections !== 4800 || today.expenses !== 500 || today.profit !== 4300) {
+    if (today.collections !== 4800 || today.expenses !== 1700 || today.profit !== 3100) {
       throw new Error(`the server answered for today ${JSON.stringify(today)}`);
+    }
+    const byCategory = today.expensesByCategory.map((row) => `${row.category} ${row.amount}`);
+    if (byCategory.join(', ') !== 'Electricity 1200, Rent 500') {
+      throw new Error(`the server grouped today's expenses as ${byCategory.join(', ')}`);
     }
     await page
       .getByLabel(`Profit ${signed(today.collections - today.expenses)}`, { exact: true })
       .waitFor();
     await page.getByLabel(/^Collections and expenses by month\./).waitFor();
+    // Each category as the server added it up, in the server's order.
+    await page.getByText('Expenses by category', { exact: true }).waitFor();
+    const rows = today.expensesByCategory.map((row) =>
+      page.getByLabel(`${row.category} ${indian(row.amount)}`, { exact: true }),
+    );
+    const tops: number[] = [];
+    for (const row of rows) {
+      await row.waitFor();
+      tops.push((await row.boundingBox())?.y ?? Number.NaN);
+    }
+    if (!tops.every((top, index) => index === 0 || top > (tops[index - 1] ?? top))) {
+      throw new Error(`the categories are not shown in the server's order: ${tops.join(', ')}`);
+    }
     await page.setViewportSize({ width: 390, height: 844 });
     await page.screenshot({ path: artifact('profit-view'), fullPage: true });
   },

@@ -157,6 +157,38 @@ journey(
       .first()
       .waitFor();
     await page.screenshot({ path: artifact('reports-member-stats') });
+
+    // The same address pasted without its context lists every member, with the plan filter.
+    await page.goto(`${process.env.E2E_APP_URL ?? ''}/reports/members`);
+    await page
+      .getByText(`Name: ${members[0]?.name ?? ''}`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    assert.equal(await page.getByText(/context must be one of/).count(), 0);
+    const plans = await asApp<{ name: string }[]>(token, zone, 'GET', '/subscriber/packages');
+    const plan = plans[0];
+    assert.ok(plan, 'the demo gym has no plans');
+    const filtered = page.waitForResponse((r) => r.url().includes('packageName='));
+    await page.getByRole('button', { name: 'All Plans' }).filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: plan.name, exact: true }).click();
+    const asked = new URL((await filtered).url()).search;
+    assert.equal(new URLSearchParams(asked).get('packageName'), plan.name);
+    const onPlan = await asApp<{ name: string }[]>(
+      token,
+      zone,
+      'GET',
+      `/member/dashboard/member${asked}`,
+    );
+    assert.ok(asked.includes('context=totalRegUser'), `the filter asked ${asked}`);
+    const first = onPlan[0];
+    assert.ok(first, `no member of the demo gym holds ${plan.name}`);
+    await page
+      .getByText(`Name: ${first.name}`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.screenshot({ path: artifact('reports-member-stats-plan') });
   },
 );
 
@@ -339,5 +371,46 @@ journey(
     const row = page.getByLabel(/^Kiran Punch, in \d{1,2}:\d{2}.*, out none$/);
     await row.waitFor();
     await page.screenshot({ path: artifact('reports-attendance') });
+
+    // Another day picked with the keyboard alone: the calendar's typed date, then "Confirm".
+    const dayOf = (ms: number) => new Date(ms).toLocaleDateString('en-CA', { timeZone: zone });
+    const [year, month, date] = dayOf(Date.now() - 2 * 24 * 60 * 60 * 1000).split('-');
+    const picked = `${year ?? ''}-${month ?? ''}-${date ?? ''}`;
+    const pickedAnswer = page.waitForResponse(
+      (r) => r.url().includes('/member/punch-reports') && r.request().method() === 'GET',
+    );
+    await page.getByRole('button', { name: 'Pick a day' }).focus();
+    await page.keyboard.press('Enter');
+    const calendar = page.getByRole('dialog');
+    await calendar.getByRole('button', { name: 'Type in date' }).focus();
+    await page.keyboard.press('Enter');
+    await calendar.getByRole('textbox').fill(`${month ?? ''}/${date ?? ''}/${year ?? ''}`);
+    await calendar.getByRole('button', { name: 'Confirm' }).focus();
+    await page.keyboard.press('Enter');
+    const asked = new URL((await pickedAnswer).url()).searchParams;
+    const start = Number(asked.get('startDate'));
+    const end = Number(asked.get('endDate'));
+    assert.equal(dayOf(start), picked, 'the first instant asked for is on the picked day');
+    assert.equal(dayOf(end), picked, 'the last instant asked for is on the picked day');
+    assert.notEqual(dayOf(start - 1), picked, 'the whole day is asked for, from its start');
+    assert.notEqual(dayOf(end + 1), picked, 'the whole day is asked for, to its end');
+    const thatDay = await asApp<unknown[]>(
+      token,
+      zone,
+      'GET',
+      `/member/punch-reports?startDate=${start}&endDate=${end}`,
+    );
+    assert.equal(thatDay.length, 0, "the server's punches on the picked day");
+    const monthName = new Date(Date.UTC(2000, Number(month) - 1, 15)).toLocaleString('en-US', {
+      month: 'short',
+      timeZone: 'UTC',
+    });
+    const shown = `${date ?? ''} ${monthName} ${year ?? ''}`;
+    await page
+      .getByRole('button', { name: 'Pick a day' })
+      .getByText(shown, { exact: true })
+      .waitFor();
+    await row.waitFor({ state: 'detached' });
+    await page.screenshot({ path: artifact('reports-attendance-picked') });
   },
 );

@@ -70,11 +70,6 @@ export default function MemberStatsScreen() {
     if (planFilter) void dispatch(getAllPackage());
   }, [dispatch, planFilter]);
 
-  // The address then names the list it shows, so a reload or a copied link opens it again.
-  useEffect(() => {
-    if (!params?.context) navigation.setParams({ context });
-  }, [navigation, params?.context, context]);
-
   const query: Query = {
     context,
     q,
