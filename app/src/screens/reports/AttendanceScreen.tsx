@@ -67,9 +67,10 @@ export default function AttendanceScreen() {
           <Icon type="md" name="arrow-back" size={18} />
           <Text style={styles.small}>{shown(previous)}</Text>
         </Pressable>
-        {/* The shown day is also the field that picks any day on the calendar. */}
+        {/* The shown day is also the field that picks any day on the calendar; its name, which a
+            screen reader says in place of the text, holds the day. */}
         <FormDatePicker
-          placeholder="Pick a day"
+          placeholder={`Pick a day, ${shown(day)}`}
           date={day}
           onChange={(value) => setDay(pickedDay(value))}
           containerStyle={styles.pick}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fakeServer, ok } from '../../../../test/fakeServer';
@@ -104,7 +104,7 @@ describe('attendance report', () => {
     renderScreen(AttendanceScreen);
     await waitFor(() => expect(seen).toHaveLength(1));
     // The calendar hands back the local midnight of the day tapped; the device runs in UTC.
-    pickOnCalendar('Pick a day', new Date(2024, 0, 31));
+    pickOnCalendar('Pick a day, 13 Jun 2024', new Date(2024, 0, 31));
     await waitFor(() => expect(seen).toHaveLength(2));
     // 31 January in Kolkata, the gym's zone: from 18:30 UTC the evening before.
     expect(queryOf(seen[1])).toEqual({
@@ -113,7 +113,11 @@ describe('attendance report', () => {
     });
     expect(screen.getByRole('button', { name: 'Previous day 30 Jan 2024' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next day 01 Feb 2024' })).toBeTruthy();
-    expect(screen.getByText('31 Jan 2024')).toHaveStyle({ fontWeight: 'bold' });
+    expect(
+      within(screen.getByRole('button', { name: 'Pick a day, 31 Jan 2024' })).getByText(
+        '31 Jan 2024',
+      ),
+    ).toHaveStyle({ fontWeight: 'bold' });
     press('Next day 01 Feb 2024');
     await waitFor(() => expect(seen).toHaveLength(3));
     expect(queryOf(seen[2]).startDate).toBe(String(Date.parse('2024-01-31T18:30:00.000Z')));
