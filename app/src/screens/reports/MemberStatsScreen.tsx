@@ -42,8 +42,8 @@ type Query = {
   endDate: number | null;
 };
 
-// The iOS build leaves the plan filter out (its system picker is a tall wheel, with no room above
-// the list); a browser has a drop-down as Android has, so it keeps the filter.
+// The iOS build leaves the plan filter out; a browser draws the same drop-down as Android, and a
+// gym owner at a desk wants the list by plan as much, so it keeps the filter.
 const hasPlanFilter = () => !isIOS();
 
 // An address opened without a context (pasted, or typed) lists every member, as the dashboard's
