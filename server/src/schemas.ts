@@ -149,6 +149,23 @@ const MOBILE = { pattern: '^[0-9 ()+-]*$', errorMessage: 'must be a phone number
 const CALLING_CODE = { pattern: '^[0-9]*$', errorMessage: 'must be digits only' };
 const REGION = { pattern: '^([A-Za-z]{2})?$', errorMessage: 'must be a two-letter region code' };
 
+/**
+ * The last time in milliseconds whose calendar day still has a four-digit year in every time zone
+ * (9999-12-31T09:59:59.999Z, which is 23:59 that day at UTC+14). Days are kept and compared as
+ * "YYYY-MM-DD" texts and stored times as ISO texts, so a later time has no day to stand for it.
+ */
+export const LAST_TIME_MS = Date.UTC(9999, 11, 31, 10) - 1;
+
+/**
+ * A point in time sent as milliseconds since 1970, as the period filters send `startDate` and
+ * `endDate`: a whole number from 0 to `LAST_TIME_MS`.
+ */
+export const timeMillis = Type.Integer({
+  minimum: 0,
+  maximum: LAST_TIME_MS,
+  errorMessage: 'must be a date as milliseconds since 1970, before the year 10000',
+});
+
 /** The phone triple: national number, calling code digits, two-letter region. */
 export const phoneFields = {
   mobile: Type.Optional(Type.String({ maxLength: 20, ...MOBILE })),
