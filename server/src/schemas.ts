@@ -54,9 +54,19 @@ export const text = (max = 200) => Type.String({ maxLength: max });
 export const nullableText = (max: number) =>
   Type.Union([Type.String({ maxLength: max }), Type.Null()]);
 
-/** A text that must hold something besides blanks. */
+const EMPTY = 'must not be empty';
+
+/**
+ * A text that must hold something besides blanks. One too long is refused as too long ("Name must
+ * be at most 100 characters long"), not as empty.
+ */
 export const requiredText = (max = 200) =>
-  Type.String({ minLength: 1, maxLength: max, pattern: '\\S', errorMessage: 'must not be empty' });
+  Type.String({
+    minLength: 1,
+    maxLength: max,
+    pattern: '\\S',
+    errorMessage: { type: EMPTY, minLength: EMPTY, pattern: EMPTY },
+  });
 
 interface WholeNumberOptions {
   minimum: number;

@@ -43,8 +43,8 @@ function replaceValue(context: DataContext | undefined, value: unknown): void {
 }
 
 function addKeywords(ajv: Ajv): Ajv {
-  // Texts of refusals, read by errors.ts.
-  ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
+  // Texts of refusals, read by errors.ts: one text, or one per failed keyword.
+  ajv.addKeyword({ keyword: 'errorMessage', schemaType: ['string', 'object'] });
   // A body's table of screen labels, read by errors.ts.
   ajv.addKeyword({ keyword: 'x-labels', schemaType: 'object' });
   ajv.addKeyword({
