@@ -32,6 +32,7 @@ import { reportRoutes } from './routes/reports.js';
 import { teamRoutes } from './routes/team.js';
 import type { Settings } from './settings.js';
 import { installAnswerCheck } from './answerCheck.js';
+import { installBodyTypeCheck } from './bodyTypes.js';
 import { createSmsSender, type SmsProvider, type SmsSender } from './sms.js';
 import { MAX_UPLOAD_BYTES, uploadsDir } from './uploads.js';
 import { installValidators } from './validation.js';
@@ -159,6 +160,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   installErrorHandlers(app);
+  installBodyTypeCheck(app);
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -182,7 +184,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
   );
 
-  // The password reset page posts an HTML form.
+  // The password reset page posts an HTML form; every other route with a body refuses one
+  // (bodyTypes.ts).
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },

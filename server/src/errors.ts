@@ -67,8 +67,8 @@ export function describeValidation(
     return `${nameOf([...parts, missing])} is required`;
   }
   const field = nameOf(parts);
-  const custom = issue.parentSchema?.errorMessage;
-  if (typeof custom === 'string') return `${field} ${custom}`;
+  const custom = customMessage(issue);
+  if (custom !== undefined) return `${field} ${custom}`;
   switch (issue.keyword) {
     case 'type':
       return `${field} must be ${article(String(issue.params.type))}`;
@@ -88,6 +88,15 @@ export function describeValidation(
     default:
       return `${field} ${issue.message ?? 'is not valid'}`;
   }
+}
+
+/** The schema's own text for this failure: its one text, or the text for the failed keyword. */
+function customMessage(issue: ValidationIssue): string | undefined {
+  const custom = issue.parentSchema?.errorMessage;
+  if (typeof custom === 'string') return custom;
+  if (typeof custom !== 'object' || custom === null) return undefined;
+  const text: unknown = Reflect.get(custom, issue.keyword);
+  return typeof text === 'string' ? text : undefined;
 }
 
 function article(type: string): string {

@@ -54,9 +54,19 @@ export const text = (max = 200) => Type.String({ maxLength: max });
 export const nullableText = (max: number) =>
   Type.Union([Type.String({ maxLength: max }), Type.Null()]);
 
-/** A text that must hold something besides blanks. */
+const EMPTY = 'must not be empty';
+
+/**
+ * A text that must hold something besides blanks. One too long is refused as too long ("Name must
+ * be at most 100 characters long"), not as empty.
+ */
 export const requiredText = (max = 200) =>
-  Type.String({ minLength: 1, maxLength: max, pattern: '\\S', errorMessage: 'must not be empty' });
+  Type.String({
+    minLength: 1,
+    maxLength: max,
+    pattern: '\\S',
+    errorMessage: { type: EMPTY, minLength: EMPTY, pattern: EMPTY },
+  });
 
 interface WholeNumberOptions {
   minimum: number;
@@ -148,6 +158,23 @@ export const password = Type.String({
 const MOBILE = { pattern: '^[0-9 ()+-]*$', errorMessage: 'must be a phone number' };
 const CALLING_CODE = { pattern: '^[0-9]*$', errorMessage: 'must be digits only' };
 const REGION = { pattern: '^([A-Za-z]{2})?$', errorMessage: 'must be a two-letter region code' };
+
+/**
+ * The last time in milliseconds whose calendar day still has a four-digit year in every time zone
+ * (9999-12-31T09:59:59.999Z, which is 23:59 that day at UTC+14). Days are kept and compared as
+ * "YYYY-MM-DD" texts and stored times as ISO texts, so a later time has no day to stand for it.
+ */
+export const LAST_TIME_MS = Date.UTC(9999, 11, 31, 10) - 1;
+
+/**
+ * A point in time sent as milliseconds since 1970, as the period filters send `startDate` and
+ * `endDate`: a whole number from 0 to `LAST_TIME_MS`.
+ */
+export const timeMillis = Type.Integer({
+  minimum: 0,
+  maximum: LAST_TIME_MS,
+  errorMessage: 'must be a date as milliseconds since 1970, before the year 10000',
+});
 
 /** The phone triple: national number, calling code digits, two-letter region. */
 export const phoneFields = {

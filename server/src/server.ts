@@ -55,7 +55,8 @@ try {
   );
   // The stand-in server sends no mail: reset mails are written as files there.
   process.stdout.write(`Password reset mails: ${path.join(settings.dataDir, 'outbox')}\n`);
-  if (logStream !== undefined) process.stdout.write(`Request log: ${path.resolve(logFile ?? '')}\n`);
+  if (logStream !== undefined)
+    process.stdout.write(`Request log: ${path.resolve(logFile ?? '')}\n`);
 } catch (error) {
   app.log.error({ err: error }, 'could not start');
   process.stderr.write(

@@ -1,4 +1,10 @@
-import { Ajv, type AnySchemaObject, type SchemaValidateFunction } from 'ajv';
+import {
+  Ajv,
+  type AnySchemaObject,
+  type ErrorObject,
+  type SchemaValidateFunction,
+  type ValidateFunction,
+} from 'ajv';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -37,8 +43,8 @@ function replaceValue(context: DataContext | undefined, value: unknown): void {
 }
 
 function addKeywords(ajv: Ajv): Ajv {
-  // Texts of refusals, read by errors.ts.
-  ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
+  // Texts of refusals, read by errors.ts: one text, or one per failed keyword.
+  ajv.addKeyword({ keyword: 'errorMessage', schemaType: ['string', 'object'] });
   // A body's table of screen labels, read by errors.ts.
   ajv.addKeyword({ keyword: 'x-labels', schemaType: 'object' });
   ajv.addKeyword({
@@ -84,10 +90,65 @@ const common = {
   allowUnionTypes: true,
 } as const;
 
+/** A validator as Fastify calls it: false with `errors` set refuses the value. */
+type Validator = ((data: unknown) => boolean) & { errors?: ErrorObject[] | null };
+
+/** The first field of a path or query object holding Infinity or NaN (alone or in a list). */
+function endlessField(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const endless = (value: unknown) => typeof value === 'number' && !Number.isFinite(value);
+  return Object.entries(data).find(([, value]) =>
+    Array.isArray(value) ? value.some(endless) : endless(value),
+  )?.[0];
+}
+
+function fieldSchema(schema: unknown, field: string): AnySchemaObject {
+  const properties: unknown =
+    typeof schema === 'object' && schema !== null ? Reflect.get(schema, 'properties') : undefined;
+  const own: unknown =
+    typeof properties === 'object' && properties !== null
+      ? Reflect.get(properties, field)
+      : undefined;
+  return typeof own === 'object' && own !== null ? own : {};
+}
+
+/**
+ * Ajv coerces the text "1e400" to Infinity and then skips `minimum` and `maximum`, which it checks
+ * on finite numbers only, so an endless number would reach the handler. Path and query values
+ * are refused here instead, naming the field like any other failed check.
+ */
+function finiteOnly(validate: ValidateFunction, schema: unknown): Validator {
+  const check: Validator = (data) => {
+    if (!validate(data)) {
+      check.errors = validate.errors ?? null;
+      return false;
+    }
+    const field = endlessField(data);
+    if (field === undefined) {
+      check.errors = null;
+      return true;
+    }
+    const parentSchema = fieldSchema(schema, field);
+    const type: unknown = parentSchema.type;
+    check.errors = [
+      {
+        keyword: 'type',
+        instancePath: `/${field}`,
+        schemaPath: `#/properties/${field}/type`,
+        params: { type: typeof type === 'string' ? type : 'number' },
+        message: 'must be a finite number',
+        parentSchema,
+      },
+    ];
+    return false;
+  };
+  return check;
+}
+
 export function installValidators(app: FastifyInstance): void {
   const body = addKeywords(new Ajv({ ...common, coerceTypes: false }));
   const wire = addKeywords(new Ajv({ ...common, coerceTypes: 'array' }));
   app.setValidatorCompiler(({ schema, httpPart }) =>
-    (httpPart === 'body' ? body : wire).compile(schema),
+    httpPart === 'body' ? body.compile(schema) : finiteOnly(wire.compile(schema), schema),
   );
 }

@@ -55,10 +55,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string | null): 
       (request.method === 'GET' || request.method === 'HEAD') &&
       (request.headers.accept ?? '').includes('text/html');
     if (opensPage) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', REVALIDATE)
-        .send(page);
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATE).send(page);
     }
   });
 }

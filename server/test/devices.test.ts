@@ -122,6 +122,37 @@ describe('device routes', () => {
       expect((await fresh.get('/subscriber')).statusCode).toBe(200);
     });
 
+    it('tells the signed-out phone why, with or without its deviceId header; a logout stays a logout', async () => {
+      const gym = await signUpGym(t.app);
+      const signedOut = 'This device has been signed out. Please log in again.';
+      const phoneToken = await login(t.app, gym.email, gym.password);
+      const registration = data<Registration>(
+        await client(t.app, phoneToken).post('/device', phone),
+      );
+      // Logged out on its own before the owner signs the device out.
+      const loggedOutToken = await login(t.app, gym.email, gym.password);
+      await client(t.app, loggedOutToken).post('/device', {
+        ...phone,
+        deviceId: registration.deviceId,
+      });
+      await client(t.app, loggedOutToken).get('/subscriber/logout');
+
+      await gym.api.post('/device/status', { status: 'inactive', deviceId: registration.deviceId });
+      // The app sends the header only after its next start, so the first request may lack it.
+      for (const onPhone of [
+        client(t.app, phoneToken),
+        client(t.app, phoneToken, registration.deviceId),
+      ]) {
+        const refused = await onPhone.get('/member/stats');
+        expect(refused.statusCode).toBe(401);
+        expect(body(refused).message).toBe(signedOut);
+      }
+      const loggedOut = await client(t.app, loggedOutToken).get('/subscriber');
+      expect(body(loggedOut).message).toBe('Your session has ended. Please log in again.');
+      // The owner's own session on another phone goes on.
+      expect((await gym.api.get('/subscriber')).statusCode).toBe(200);
+    });
+
     it('refuses an old token that carries the header of a signed-out device', async () => {
       const gym = await signUpGym(t.app);
       const oldToken = await login(t.app, gym.email, gym.password);

@@ -241,7 +241,10 @@ describe('expense routes: /expense', () => {
 
     it.each([
       ['category=Food', 'category must be one of: Type of expense, Rent'],
-      ['startDate=soon', 'startDate must be a date as milliseconds since 1970'],
+      [
+        'startDate=soon',
+        'startDate must be a date as milliseconds since 1970, before the year 10000',
+      ],
       ['startDate=2000&endDate=1000', 'startDate must not be later than endDate'],
       ['startIndex=-40', 'startIndex must be >= 0'],
     ])('refuses %s with 400', async (query, message) => {

@@ -35,7 +35,7 @@ export { default as KelvraSwitch } from './buttons/KelvraSwitch';
 export { default as DeleteEditActions } from './buttons/DeleteEditActions';
 
 // Input rows and pickers
-export { default as Input } from './form/Input';
+export { default as Input, NAME_MAX_LENGTH } from './form/Input';
 export { default as InputPicker } from './form/InputPicker';
 export { default as Gender } from './form/Gender';
 export {

@@ -17,17 +17,28 @@ function headerText(request: FastifyRequest, name: string): string | undefined {
   return first === undefined || first.trim() === '' ? undefined : first.trim();
 }
 
+const DEVICE_SIGNED_OUT = 'This device has been signed out. Please log in again.';
+
 /**
- * Resolves the caller from the authToken header (401 when absent, unknown or revoked). A deviceId
- * header naming a device that the owner signed out is refused too, for every token issued before
- * the sign-out, so a fresh login on that device works again.
+ * Resolves the caller from the authToken header (401 when absent, unknown or revoked; a token the
+ * owner's sign-out of its device revoked says so). A deviceId header naming a device that the
+ * owner signed out is refused too, for every token issued before the sign-out, so a fresh login on
+ * that device works again.
  */
 export const authenticate: onRequestAsyncHookHandler = async (request) => {
   const token = headerText(request, 'authtoken');
   if (token === undefined) throw unauthorized('Please log in: the authToken header is missing');
   const repository = authRepository(request.server.db);
-  const caller = repository.findCaller(hashToken(token));
-  if (!caller) throw unauthorized('Your session has ended. Please log in again.');
+  const tokenHash = hashToken(token);
+  const caller = repository.findCaller(tokenHash);
+  if (!caller) {
+    // The phone the owner signed out is told so, not merely that its session is over.
+    throw unauthorized(
+      repository.endedBySignOut(tokenHash)
+        ? DEVICE_SIGNED_OUT
+        : 'Your session has ended. Please log in again.',
+    );
+  }
   const deviceId = headerText(request, 'deviceid');
   if (deviceId !== undefined) {
     const device = repository.deviceState(caller.gymId, deviceId);
@@ -35,7 +46,7 @@ export const authenticate: onRequestAsyncHookHandler = async (request) => {
       device?.status === 'inactive' &&
       (device.signedOutAt === null || caller.tokenCreatedAt <= device.signedOutAt)
     ) {
-      throw unauthorized('This device has been signed out. Please log in again.');
+      throw unauthorized(DEVICE_SIGNED_OUT);
     }
   }
   request.caller = caller;

@@ -43,6 +43,12 @@ export const authRepository = perDatabase((db) => {
   const findDevice = db.prepare<[string, string], DeviceStateRow>(
     'SELECT status, signedOutAt FROM devices WHERE deviceId = ? AND gymId = ?',
   );
+  // A token revoked by the owner's sign-out of its device: both carry the same moment.
+  const findSignedOut = db.prepare<[string], { found: number }>(
+    `SELECT 1 AS found FROM tokens t JOIN devices d ON d.deviceId = t.deviceId
+      WHERE t.tokenHash = ? AND t.revokedAt IS NOT NULL AND d.status = 'inactive'
+        AND t.revokedAt = d.signedOutAt`,
+  );
   const insertToken = db.prepare<[string, string, string, string]>(
     'INSERT INTO tokens (tokenHash, userId, gymId, createdAt) VALUES (?, ?, ?, ?)',
   );
@@ -70,6 +76,10 @@ export const authRepository = perDatabase((db) => {
         tokenHash: row.tokenHash,
         tokenCreatedAt: row.tokenCreatedAt,
       };
+    },
+    /** True when the token ended because the owner signed its device out. */
+    endedBySignOut(tokenHash: string): boolean {
+      return findSignedOut.get(tokenHash) !== undefined;
     },
     deviceState(gymId: string, deviceId: string): DeviceStateRow | undefined {
       return findDevice.get(deviceId, gymId);

@@ -200,6 +200,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
   app.post(
     '/subscriber/reset-password',
     {
+      config: { formBody: true },
       schema: {
         body: bodySchema(ACCOUNT_LABELS, {
           token: text(100),

@@ -11,6 +11,7 @@ import {
   type ExpenseFields,
 } from '../repositories/expenses.js';
 import { Expense } from '../records.js';
+import { ALL_DAYS } from '../repositories/members.js';
 import {
   answers,
   bodySchema,
@@ -18,6 +19,7 @@ import {
   money,
   NoData,
   nullableText,
+  timeMillis,
   Type,
   word,
   type Static,
@@ -41,8 +43,6 @@ export const EXPENSE_CATEGORIES = [
   'Other',
 ] as const;
 
-const LAST_INSTANT_MS = 253_402_300_799_999;
-
 const EXPENSE_LABELS = {
   category: 'Category',
   desc: 'Description',
@@ -59,16 +59,10 @@ const expenseBody = bodySchema(EXPENSE_LABELS, {
 });
 type ExpenseBody = Static<typeof expenseBody>;
 
-const instant = Type.Integer({
-  minimum: 0,
-  maximum: LAST_INSTANT_MS,
-  errorMessage: 'must be a date as milliseconds since 1970',
-});
-
 const listQuery = Type.Object({
   category: Type.Optional(word([ANY_CATEGORY, ...EXPENSE_CATEGORIES])),
-  startDate: Type.Optional(instant),
-  endDate: Type.Optional(instant),
+  startDate: Type.Optional(timeMillis),
+  endDate: Type.Optional(timeMillis),
   // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
   startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
 });
@@ -76,6 +70,11 @@ const listQuery = Type.Object({
 /** The start of the day holding `instant` in the zone, moved by `days`, as stored dates read. */
 function startOfDayIso(instant: number, zone: string, days: number): string {
   return new Date(startOfDay(addDays(dayOf(instant, zone), days), zone)).toISOString();
+}
+
+/** The end of a period: the start of the next day, or none after the last day a date can hold. */
+function untilIso(instant: number, zone: string): string | null {
+  return dayOf(instant, zone) >= ALL_DAYS.toDay ? null : startOfDayIso(instant, zone, 1);
 }
 
 const EXPENSE_NOT_FOUND = 'Expense not found';
@@ -136,7 +135,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
       const filter = {
         category: category === undefined || category === ANY_CATEGORY ? null : category,
         from: startDate === undefined ? null : startOfDayIso(startDate, zone, 0),
-        until: endDate === undefined ? null : startOfDayIso(endDate, zone, 1),
+        until: endDate === undefined ? null : untilIso(endDate, zone),
       };
       return {
         ...ok(expenses.page(gymId, { ...filter, startIndex })),

@@ -9,7 +9,7 @@ import { DISCOUNT_TYPES, type MemberDetailRecord, type MemberListItemRecord } fr
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { ALL_DAYS, type DayRange } from '../repositories/members.js';
 import { memberRepository, type MemberListRow, type MemberRow } from '../repositories/members.js';
-import { optionalWord, Type } from '../schemas.js';
+import { optionalWord, timeMillis } from '../schemas.js';
 
 export const MEMBER_NOT_FOUND = 'Member not found';
 export const PAGE_SIZE = 40;
@@ -29,12 +29,8 @@ export { idText, nullableText, optionalMoney } from '../schemas.js';
 
 export const discountTypeSchema = optionalWord(DISCOUNT_TYPES, 'must be percent or amount');
 
-/** A query time in milliseconds. */
-export const millisSchema = Type.Integer({
-  minimum: 0,
-  maximum: 8_640_000_000_000_000,
-  errorMessage: 'must be a time in milliseconds',
-});
+/** A query time in milliseconds: every period filter reads its dates through this one schema. */
+export const millisSchema = timeMillis;
 
 /**
  * Reads an optional date field: a full time stamp or "YYYY-MM-DD"; "" and null are none. `label`

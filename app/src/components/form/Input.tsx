@@ -1,5 +1,5 @@
 import { StyleSheet, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import FormRow, { type RowLead } from './FormRow';
 import { AppColor } from '../../app/config';
@@ -17,7 +17,15 @@ type Props = RowLead & {
   rowSpan?: number;
   autoFocus?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The most characters the field takes; the count shows once the text nears it. */
+  maxLength?: number;
 };
+
+/** The server takes names of at most this many characters (members, batches, team members). */
+export const NAME_MAX_LENGTH = 100;
+
+/** The count appears from this share of the limit, so a usual name shows no number. */
+const COUNT_FROM = 0.8;
 
 const LINE_HEIGHT = 20;
 
@@ -36,6 +44,7 @@ export default function Input({
   rowSpan = 3,
   autoFocus = false,
   containerStyle,
+  maxLength,
 }: Props) {
   const shared = {
     placeholder,
@@ -45,6 +54,7 @@ export default function Input({
     defaultValue,
     editable,
     autoFocus,
+    maxLength,
     dense: true,
     mode: 'flat' as const,
     underlineColor: KitColor.rule,
@@ -65,8 +75,24 @@ export default function Input({
   ) : (
     <TextInput {...shared} secureTextEntry={secureTextEntry} keyboardType={keyboardType} />
   );
+  const length = (value ?? '').length;
+  const counted =
+    maxLength === undefined || length < maxLength * COUNT_FROM ? (
+      field
+    ) : (
+      <>
+        {field}
+        <HelperText
+          type="info"
+          style={styles.count}
+          accessibilityLabel={`${length} of at most ${maxLength} characters`}
+        >
+          {`${length}/${maxLength}`}
+        </HelperText>
+      </>
+    );
   return (
-    <FormRow label={label} field={field} style={containerStyle}>
+    <FormRow label={label} field={counted} style={containerStyle}>
       {children}
     </FormRow>
   );
@@ -74,4 +100,5 @@ export default function Input({
 
 const styles = StyleSheet.create({
   field: { backgroundColor: 'transparent', fontSize: AppColor.fontSemiLarge },
+  count: { textAlign: 'right' },
 });

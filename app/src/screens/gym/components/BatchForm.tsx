@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../../app/theme';
 import { timeDisplay } from '../../../app/utils/dates';
-import { Card, FormDatePicker, Input } from '../../../components';
+import { Card, FormDatePicker, Input, NAME_MAX_LENGTH } from '../../../components';
 
 export type BatchFormValue = {
   name?: string;
@@ -28,6 +28,7 @@ export default function BatchForm({ value, onChange }: Props) {
         placeholder="Batch Name"
         value={value.name ?? ''}
         onChangeText={(text) => onChange('name', text)}
+        maxLength={NAME_MAX_LENGTH}
       />
       <Input
         placeholder="Batch Limit"

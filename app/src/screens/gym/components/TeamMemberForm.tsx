@@ -4,7 +4,7 @@ import { Checkbox } from 'react-native-paper';
 import type { PermissionCode } from '../../../api/types/gym';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Card, Input, PhonePicker } from '../../../components';
+import { Card, Input, NAME_MAX_LENGTH, PhonePicker } from '../../../components';
 import type { AdminInput } from '../../../store/reducers/gym';
 import { togglePermission } from '../permissionToggle';
 
@@ -28,7 +28,12 @@ export default function TeamMemberForm({ value, gymCountry, onChange }: Props) {
   const held = value.permission;
   return (
     <Card style={styles.card}>
-      <Input placeholder="Name" value={value.name} onChangeText={(v) => onChange('name', v)} />
+      <Input
+        placeholder="Name"
+        value={value.name}
+        onChangeText={(v) => onChange('name', v)}
+        maxLength={NAME_MAX_LENGTH}
+      />
       <Input
         placeholder="Email"
         value={value.email}

@@ -12,6 +12,7 @@ import {
   ImageLazyLoad,
   Input,
   InputPicker,
+  NAME_MAX_LENGTH,
   PhonePicker,
   type PhoneReport,
 } from '../../../components';
@@ -40,7 +41,12 @@ export function MemberHead({ value, batches, countryCode, set }: Props) {
           if (!error && path) set('photo', path);
         }}
       />
-      <Input placeholder="Name" value={text(value.name)} onChangeText={(t) => set('name', t)}>
+      <Input
+        placeholder="Name"
+        value={text(value.name)}
+        onChangeText={(t) => set('name', t)}
+        maxLength={NAME_MAX_LENGTH}
+      >
         <Icon type="md" name="person" />
       </Input>
       <PhonePicker

@@ -14,6 +14,7 @@ import {
   ImageLazyLoad,
   Input,
   InputPicker,
+  NAME_MAX_LENGTH,
   PhonePicker,
   Root,
 } from '../../../components';
@@ -63,7 +64,12 @@ export default function UpdateProfileScreen() {
             if (!error && path) void uploadPhoto(path);
           }}
         />
-        <Input placeholder="Name" value={asText(input.name)} onChangeText={(t) => set('name', t)} />
+        <Input
+          placeholder="Name"
+          value={asText(input.name)}
+          onChangeText={(t) => set('name', t)}
+          maxLength={NAME_MAX_LENGTH}
+        />
         <Gender selectedIndex={genderOption(input.gender)} onSelect={(i) => set('gender', i)} />
         <PhonePicker
           value={asText(input.mobile)}

@@ -70,6 +70,8 @@ describe('Update Profile', () => {
     const seen = profileServer(ok({ photo: 'https://img.test/new.jpg' }));
     const name = await openEditor();
     expect(name.props.value).toBe('Ravi');
+    // No longer than the server takes.
+    expect(name.props.maxLength).toBe(100);
     fireEvent.changeText(name, 'Ravi Kumar');
     fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('Name: Ravi Kumar')).toBeTruthy();
