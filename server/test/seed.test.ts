@@ -215,6 +215,25 @@ describe('demo gym seed', () => {
   });
 
   describe('the records agree with each other', () => {
+    it('converts an enquiry only into its member: same name and number, no "Make member" left', async () => {
+      const visitors = data<
+        { name: string; mobile: string; leadStatus: string; memberId?: string }[]
+      >(await demo.get('/visitor?endIndex=100'));
+      const converted = visitors.filter((visitor) => visitor.leadStatus === 'Converted');
+      expect(converted.length).toBeGreaterThan(0);
+      for (const visitor of converted) {
+        expect(visitor.memberId, visitor.name).toBeDefined();
+        const member = data<{ name: string; mobile: string }>(
+          await demo.get(`/member/${visitor.memberId ?? ''}`),
+        );
+        expect([member.name, member.mobile]).toEqual([visitor.name, visitor.mobile]);
+      }
+      const linkedButOpen = visitors.filter(
+        (visitor) => visitor.memberId !== undefined && visitor.leadStatus !== 'Converted',
+      );
+      expect(linkedButOpen).toEqual([]);
+    });
+
     it("keeps each member's summary equal to the member's plans and services", () => {
       const disagreeing = t.app.db
         .prepare<[string], { _id: string }>(
