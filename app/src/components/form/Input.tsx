@@ -16,6 +16,8 @@ type Props = RowLead & {
   isTextArea?: boolean;
   rowSpan?: number;
   autoFocus?: boolean;
+  /** The most characters the field takes, where the server has a limit. */
+  maxLength?: number;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
@@ -35,6 +37,7 @@ export default function Input({
   isTextArea = false,
   rowSpan = 3,
   autoFocus = false,
+  maxLength,
   containerStyle,
 }: Props) {
   const shared = {
@@ -45,6 +48,7 @@ export default function Input({
     defaultValue,
     editable,
     autoFocus,
+    maxLength,
     dense: true,
     mode: 'flat' as const,
     underlineColor: KitColor.rule,
