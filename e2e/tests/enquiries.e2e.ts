@@ -63,7 +63,27 @@ journey(
       countryCode: 'in',
       packages: { _id: plans[0]?._id },
     });
+    // And one whose follow-up was due days ago: the follow-up filter finds it.
+    await dataAs(token, 'POST', '/visitor', {
+      name: 'Sunil Rao',
+      mobile: '9876505678',
+      callingCode: '91',
+      countryCode: 'in',
+      packages: { _id: plans[0]?._id },
+      fallowUpDate: Date.now() - 3 * 24 * 60 * 60 * 1000,
+    });
     await page.reload();
+    await seeText(page, 'Ravi Kumar');
+    await page.getByRole('button', { name: 'Follow-up: All' }).filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: 'Follow-up: Overdue' }).click();
+    await seeText(page, 'Sunil Rao');
+    await dontSeeText(page, 'Ravi Kumar');
+    await page.screenshot({ path: artifact('enquiry-follow-ups-overdue') });
+    await page
+      .getByRole('button', { name: 'Follow-up: Overdue' })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('menuitem', { name: 'Follow-up: All' }).click();
     await seeText(page, 'Ravi Kumar');
     // The member list below this screen has a search box of the same name: type into the shown one.
     await page.getByLabel('Name/mobile').filter({ visible: true }).last().fill('meera');
