@@ -54,22 +54,20 @@ journey(
     );
     await page.goBack();
 
-    // A second enquiry, so the search has something to leave out.
     const plans = await dataAs<{ _id: string }[]>(token, 'GET', '/subscriber/packages');
-    await dataAs(token, 'POST', '/visitor', {
-      name: 'Ravi Kumar',
-      mobile: '9876501234',
-      callingCode: '91',
-      countryCode: 'in',
-      packages: { _id: plans[0]?._id },
-    });
+    const addEnquiry = (name: string, mobile: string, fields: Record<string, unknown> = {}) =>
+      dataAs(token, 'POST', '/visitor', {
+        name,
+        mobile,
+        callingCode: '91',
+        countryCode: 'in',
+        packages: { _id: plans[0]?._id },
+        ...fields,
+      });
+    // A second enquiry, so the search has something to leave out.
+    await addEnquiry('Ravi Kumar', '9876501234');
     // And one whose follow-up was due days ago: the follow-up filter finds it.
-    await dataAs(token, 'POST', '/visitor', {
-      name: 'Sunil Rao',
-      mobile: '9876505678',
-      callingCode: '91',
-      countryCode: 'in',
-      packages: { _id: plans[0]?._id },
+    await addEnquiry('Sunil Rao', '9876505678', {
       fallowUpDate: Date.now() - 3 * 24 * 60 * 60 * 1000,
     });
     await page.reload();

@@ -199,6 +199,11 @@ describe('demo gym seed', () => {
       expect(visitors.length).toBeGreaterThan(0);
       expect(visitors.some((visitor) => visitor.comments.length > 0)).toBe(true);
       expect(visitors.some((visitor) => visitor.fallowUpDate !== undefined)).toBe(true);
+      // Calls to make today and calls already late, for the follow-up filter to show.
+      for (const followUp of ['today', 'overdue']) {
+        const due = data<unknown[]>(await demo.get(`/visitor?followUp=${followUp}`));
+        expect(due.length, followUp).toBeGreaterThan(0);
+      }
 
       const categories = data<string[]>(await demo.get('/expense/categories'));
       const expenses = data<{ category: string; expenseDate: string }[]>(

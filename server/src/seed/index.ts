@@ -404,6 +404,11 @@ function seedEnquiries(
 ): number {
   const enquiries = enquiryRepository(db);
   const count = 36;
+  // Some open enquiries are due today, so the "Due today" list has calls in it.
+  const followUpDay = (i: number): string => {
+    const offset = random.int(-3, 14);
+    return addDays(today, i % 6 === 1 ? 0 : offset);
+  };
   for (let i = 0; i < count; i += 1) {
     const gender = random.chance(0.5) ? 'male' : 'female';
     const askedDay = addDays(today, -Math.round((60 * (count - i)) / count));
@@ -421,7 +426,7 @@ function seedEnquiries(
         countryCode: 'in',
         leadStatus,
         fallowUpDate: open
-          ? new Date(at(addDays(today, random.int(-3, 14)), 10 + random.int(0, 8))).toISOString()
+          ? new Date(at(followUpDay(i), 10 + random.int(0, 8))).toISOString()
           : null,
         packages: snapshotOf(plan),
       },

@@ -38,6 +38,10 @@ const FOLLOW_UP_CHOICES: { label: string; value: FollowUpFilter | null }[] = [
   { label: 'Follow-up: Due today', value: 'today' },
   { label: 'Follow-up: Overdue', value: 'overdue' },
 ];
+const FOLLOW_UP_NONE: Record<FollowUpFilter, string> = {
+  today: 'No follow-up due today',
+  overdue: 'No overdue follow-up',
+};
 
 /** The gym's enquiries: search, status filter, call, WhatsApp and delete. */
 export default function EnquiryListScreen() {
@@ -156,12 +160,22 @@ export default function EnquiryListScreen() {
             onOpenMember={openMember}
           />
         )}
-        empty={{
-          title: 'No Enquire found',
-          desc: 'Start Adding Enquire Click Bottom + Icon',
-          btnTxt: 'Add Enquire',
-          btnAction: openAdd,
-        }}
+        empty={
+          query.followUp
+            ? // Nothing to call back is good news, not a missing enquiry.
+              {
+                title: FOLLOW_UP_NONE[query.followUp],
+                desc: 'Every enquiry shows with "Follow-up: All"',
+                btnTxt: 'Show all enquiries',
+                btnAction: () => setQuery((held) => ({ ...held, followUp: null })),
+              }
+            : {
+                title: 'No Enquire found',
+                desc: 'Start Adding Enquire Click Bottom + Icon',
+                btnTxt: 'Add Enquire',
+                btnAction: openAdd,
+              }
+        }
         contentContainerStyle={styles.roomForButton}
       />
       <FAB

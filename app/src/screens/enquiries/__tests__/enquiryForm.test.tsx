@@ -222,13 +222,21 @@ describe('edit enquiry form', () => {
     expect(writes(seen)[0]?.body).not.toHaveProperty('oldComments');
   });
 
-  it('shows the status of an enquiry made a member as fixed, and saves the rest', async () => {
+  it('shows the status of an enquiry made a member as fixed, no follow-up, and saves the rest', async () => {
     const seen = server(
       [monthly],
-      [aVisitor({ leadStatus: 'Converted', memberId: 'm1', fallowUpDate: undefined })],
+      [
+        aVisitor({
+          leadStatus: 'Converted',
+          memberId: 'm1',
+          fallowUpDate: '2030-05-01T10:30:00.000Z',
+        }),
+      ],
     );
     renderScreen(screens);
     await openEdit('Meera Iyer');
+    // A member now: nobody to follow up.
+    expect(screen.queryByText('May 1, 2030 10:30 AM')).toBeNull();
     expect(
       screen.getByLabelText('Lead status: Converted, set when the member was added'),
     ).toBeTruthy();

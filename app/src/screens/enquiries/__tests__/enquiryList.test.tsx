@@ -171,6 +171,22 @@ describe('enquiry list', () => {
     },
   );
 
+  it('says no follow-up is due, instead of "No Enquire found", and leads back to every enquiry', async () => {
+    fakeServer({
+      'GET /visitor?endIndex=40&followUp=today': ok([]),
+      'GET /visitor?endIndex=40': ok([aVisitor()]),
+    });
+    renderScreen(EnquiryListScreen);
+    await screen.findByText('Meera Iyer');
+    fireEvent.press(screen.getByRole('button', { name: 'Follow-up: All' }));
+    fireEvent.press(await screen.findByText('Follow-up: Due today'));
+    expect(await screen.findByText('No follow-up due today')).toBeTruthy();
+    expect(screen.queryByText('No Enquire found')).toBeNull();
+    fireEvent.press(screen.getByText('Show all enquiries'));
+    expect(await screen.findByText('Meera Iyer')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow-up: All' })).toBeTruthy();
+  });
+
   it('sends the follow-up filter with the status filter and the search', async () => {
     jest.spyOn(platform, 'isIOS').mockReturnValue(false);
     const seen = fakeServer({ 'GET /visitor': ok([aVisitor()]) });

@@ -98,11 +98,14 @@ export default function VisitorFormFields({ form, plans, countryCode, onChange, 
             <Icon type="md" name="flag" color={AppColor.placeholderTextColor} />
           </InputPicker>
         )}
-        <DateTimePicker
-          placeholder="Follow Up Date"
-          date={form.fallowUpDate}
-          onChange={(value) => onChange('fallowUpDate', value)}
-        />
+        {form.memberId ? null : (
+          // A member now: there is no one to follow up.
+          <DateTimePicker
+            placeholder="Follow Up Date"
+            date={form.fallowUpDate}
+            onChange={(value) => onChange('fallowUpDate', value)}
+          />
+        )}
         {form.oldComments.length > 0 ? (
           <View style={styles.history}>
             <Text style={styles.heading}>Old Discussion:</Text>
