@@ -222,16 +222,31 @@ describe('demo gym seed', () => {
   describe('the records agree with each other', () => {
     it('converts an enquiry only into its member: same name and number, no "Make member" left', async () => {
       const visitors = data<
-        { name: string; mobile: string; leadStatus: string; memberId?: string }[]
+        {
+          name: string;
+          mobile: string;
+          leadStatus: string;
+          memberId?: string;
+          packages: { _id: string };
+          comments: { text: string }[];
+        }[]
       >(await demo.get('/visitor?endIndex=100'));
       const converted = visitors.filter((visitor) => visitor.leadStatus === 'Converted');
       expect(converted.length).toBeGreaterThan(0);
       for (const visitor of converted) {
         expect(visitor.memberId, visitor.name).toBeDefined();
-        const member = data<{ name: string; mobile: string }>(
+        const member = data<{ name: string; mobile: string; notes: string }>(
           await demo.get(`/member/${visitor.memberId ?? ''}`),
         );
         expect([member.name, member.mobile]).toEqual([visitor.name, visitor.mobile]);
+        // What was said at the enquiry stays with the member, and the plan asked about is the
+        // first one bought.
+        for (const comment of visitor.comments) expect(member.notes).toContain(comment.text);
+        const { packages } = data<{ packages: { packageId: string; purchaseDate: string }[] }>(
+          await demo.get(`/member/${visitor.memberId ?? ''}/packages`),
+        );
+        const first = [...packages].sort((a, b) => a.purchaseDate.localeCompare(b.purchaseDate))[0];
+        expect(first?.packageId).toBe(visitor.packages._id);
       }
       const linkedButOpen = visitors.filter(
         (visitor) => visitor.memberId !== undefined && visitor.leadStatus !== 'Converted',

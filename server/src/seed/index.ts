@@ -437,6 +437,14 @@ function seedEnquiries(
   // A few of the newest members asked first: their enquiries are converted into them, the way
   // the add-member form does it, so each converted enquiry links to its member.
   const members = memberRepository(db);
+  const firstPlan = db.prepare<[string, string], { packageId: string }>(
+    `SELECT packageId FROM member_packages WHERE memberId = ? AND gymId = ?
+      ORDER BY purchaseDate, rowid LIMIT 1`,
+  );
+  const carryNote = db.prepare<[string, string, string, string]>(
+    `UPDATE members SET notes = CASE WHEN notes = '' THEN ? ELSE notes || char(10) || ? END
+      WHERE _id = ? AND gymId = ?`,
+  );
   let converted = 0;
   for (
     let index = planned.length - 1;
@@ -449,6 +457,10 @@ function seedEnquiries(
     if (person === undefined || memberId === undefined || member === undefined) continue;
     if (person.endsToday || person.blocked) continue;
     const askedAt = at(addDays(person.joinDay, -random.int(2, 6)), 11 + random.int(0, 8));
+    // The plan asked about is the one the member then bought first.
+    const bought = firstPlan.get(memberId, gymId)?.packageId;
+    const plan = plans.find((p) => p._id === bought) ?? random.pick(plans);
+    const note = random.pick(ENQUIRY_NOTES);
     const visitor = enquiries.add(
       gymId,
       {
@@ -459,12 +471,14 @@ function seedEnquiries(
         leadStatus: LEAD_STATUS[0],
         // The follow-up that led to the joining day.
         fallowUpDate: new Date(at(person.joinDay, 10)).toISOString(),
-        packages: snapshotOf(random.pick(plans)),
+        packages: snapshotOf(plan),
       },
-      [random.pick(ENQUIRY_NOTES)],
+      [note],
       new Date(askedAt).toISOString(),
     );
     enquiries.markConverted(gymId, visitor._id, memberId);
+    // The add-member form carries an enquiry's notes into the member's notes.
+    carryNote.run(note, note, memberId, gymId);
     converted += 1;
   }
   return count + converted;
