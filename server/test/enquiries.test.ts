@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { enquiryRepository } from '../src/repositories/enquiries.js';
 import { CONVERTED_BY_SERVER } from '../src/routes/enquiries.js';
 
 import {
@@ -496,6 +497,28 @@ describe('enquiry routes: /visitor', () => {
     });
 
     // A form loaded before the conversion still holds the old status: its edit saves all else.
+    it('keeps "Converted" against an edit whose check ran before the member was added', async () => {
+      // Another server process on the same database may convert between an edit's read and write.
+      const visitor = data<Visitor>(
+        await owner.api.post('/visitor', addForm(plan, { name: 'Lata Rao' })),
+      );
+      const member = data<{ _id: string }>(await owner.api.post('/member', memberFrom(visitor)));
+      const repository = enquiryRepository(t.app.db);
+      const { packages, callingCode, countryCode, mobile } = visitor;
+      const stale = { name: 'Lata R.', mobile, callingCode, countryCode, packages };
+      repository.update(
+        owner.gymId,
+        visitor._id,
+        { ...stale, leadStatus: 'Closed', fallowUpDate: null },
+        [],
+      );
+      expect(repository.find(owner.gymId, visitor._id)).toMatchObject({
+        name: 'Lata R.',
+        leadStatus: 'Converted',
+        memberId: member._id,
+      });
+    });
+
     it.each(['Converted', 'Initial Discussion', 'Closed', undefined])(
       'an edit of a converted enquiry sending status %s keeps "Converted" and its member',
       async (leadStatus) => {

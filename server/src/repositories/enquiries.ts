@@ -110,10 +110,12 @@ export const enquiryRepository = perDatabase((db) => {
      VALUES (@_id, @gymId, @name, @mobile, @callingCode, @countryCode, @leadStatus,
              @fallowUpDate, @packages, @comments, @now, @now)`,
   );
+  // An enquiry holding its member keeps "Converted", even against an edit read before that.
   const update = db.prepare(
     `UPDATE enquiries
         SET name = @name, mobile = @mobile, callingCode = @callingCode, countryCode = @countryCode,
-            leadStatus = @leadStatus, fallowUpDate = @fallowUpDate, packages = @packages,
+            leadStatus = CASE WHEN memberId IS NULL THEN @leadStatus ELSE leadStatus END,
+            fallowUpDate = @fallowUpDate, packages = @packages,
             updatedAt = @now
       WHERE _id = @_id AND gymId = @gymId`,
   );
