@@ -54,16 +54,34 @@ journey(
     );
     await page.goBack();
 
-    // A second enquiry, so the search has something to leave out.
     const plans = await dataAs<{ _id: string }[]>(token, 'GET', '/subscriber/packages');
-    await dataAs(token, 'POST', '/visitor', {
-      name: 'Ravi Kumar',
-      mobile: '9876501234',
-      callingCode: '91',
-      countryCode: 'in',
-      packages: { _id: plans[0]?._id },
+    const addEnquiry = (name: string, mobile: string, fields: Record<string, unknown> = {}) =>
+      dataAs(token, 'POST', '/visitor', {
+        name,
+        mobile,
+        callingCode: '91',
+        countryCode: 'in',
+        packages: { _id: plans[0]?._id },
+        ...fields,
+      });
+    // A second enquiry, so the search has something to leave out.
+    await addEnquiry('Ravi Kumar', '9876501234');
+    // And one whose follow-up was due days ago: the follow-up filter finds it.
+    await addEnquiry('Sunil Rao', '9876505678', {
+      fallowUpDate: Date.now() - 3 * 24 * 60 * 60 * 1000,
     });
     await page.reload();
+    await seeText(page, 'Ravi Kumar');
+    await page.getByRole('button', { name: 'Follow-up: All' }).filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: 'Follow-up: Overdue' }).click();
+    await seeText(page, 'Sunil Rao');
+    await dontSeeText(page, 'Ravi Kumar');
+    await page.screenshot({ path: artifact('enquiry-follow-ups-overdue') });
+    await page
+      .getByRole('button', { name: 'Follow-up: Overdue' })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('menuitem', { name: 'Follow-up: All' }).click();
     await seeText(page, 'Ravi Kumar');
     // The member list below this screen has a search box of the same name: type into the shown one.
     await page.getByLabel('Name/mobile').filter({ visible: true }).last().fill('meera');

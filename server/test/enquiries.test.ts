@@ -1,4 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { enquiryRepository } from '../src/repositories/enquiries.js';
+import { CONVERTED_BY_SERVER } from '../src/routes/enquiries.js';
 
 import {
   body,
@@ -109,14 +112,43 @@ describe('enquiry routes: /visitor', () => {
     });
 
     it.each([
+      // A day means its start in the gym's zone (the default is India's)
+      ['2030-05-17', '2030-05-16T18:30:00.000Z'],
+      ['2030-05-17T10:30:00+05:30', '2030-05-17T05:00:00.000Z'],
+      [Date.UTC(2030, 4, 17), '2030-05-17T00:00:00.000Z'],
+    ])('takes the follow-up %o as a date', async (fallowUpDate, stored) => {
+      const response = await owner.api.post('/visitor', addForm(plan, { fallowUpDate }));
+      expect(response.statusCode).toBe(200);
+      expect(data<Visitor>(response).fallowUpDate).toBe(stored);
+    });
+
+    it('takes a name of 100 characters', async () => {
+      const name = 'N'.repeat(100);
+      const response = await owner.api.post('/visitor', addForm(plan, { name }));
+      expect(response.statusCode).toBe(200);
+      expect(data<Visitor>(response).name).toBe(name);
+    });
+
+    const NOT_A_DATE =
+      'Follow Up Date must be a date: milliseconds since 1970, a "YYYY-MM-DD" day or a full time stamp';
+    it.each([
       [{ name: '  ' }, 'Name must not be empty'],
+      [{ name: 'N'.repeat(101) }, 'Name must be at most 100 characters long'],
       [{ mobile: '' }, 'Mobile must be a phone number'],
       [{ mobile: 'call me' }, 'Mobile must be a phone number'],
       [
         { leadStatus: 'Hot lead' },
         'Lead status must be one of: Initial Discussion, Payment issue, Blocked, Closed, Converted',
       ],
-      [{ fallowUpDate: 'tomorrow' }, 'Follow Up Date must be a date as milliseconds since 1970'],
+      // digits in a text are no date: "123" must not become 1970-01-01
+      [{ fallowUpDate: '123' }, NOT_A_DATE],
+      [{ fallowUpDate: 'tomorrow' }, NOT_A_DATE],
+      [{ fallowUpDate: '2030-02-30' }, NOT_A_DATE],
+      [{ fallowUpDate: 1.5 }, NOT_A_DATE],
+      [{ fallowUpDate: true }, NOT_A_DATE],
+      [{ fallowUpDate: -1 }, NOT_A_DATE],
+      // only a member added from the enquiry makes it converted
+      [{ leadStatus: 'Converted' }, CONVERTED_BY_SERVER],
       [{ packages: { _id: null, name: null, price: null } }, 'packages._id must not be empty'],
       [{ packages: undefined }, 'Plan is required'],
     ])('refuses %o with 400', async (fields, message) => {
@@ -321,6 +353,67 @@ describe('enquiry routes: /visitor', () => {
     });
   });
 
+  describe('follow-ups due: GET /visitor?followUp=today|overdue', () => {
+    // 20:00 in London is 01:30 the next morning in India: the two calendars disagree on today.
+    const NOW = Date.UTC(2030, 2, 10, 20, 0);
+    const INDIA = { timezone: 'Asia/Kolkata' };
+    const LONDON = { timezone: 'Europe/London' };
+    let gym: SignedUpGym;
+    beforeAll(async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+      gym = await signUpGym(t.app);
+      const gymPlan = await addPlan(gym);
+      const add = async (name: string, fallowUpDate?: number) =>
+        data<Visitor>(await gym.api.post('/visitor', addForm(gymPlan, { name, fallowUpDate })));
+      // Added in this order, so the newest-first list and the earliest-due list differ.
+      await add('Old', Date.UTC(2030, 2, 1, 9, 0));
+      await add('Dawn', Date.UTC(2030, 2, 10, 8, 0));
+      await add('Noon', Date.UTC(2030, 2, 10, 12, 0));
+      await add('Late', Date.UTC(2030, 2, 11, 10, 0));
+      await add('Next week', Date.UTC(2030, 2, 17, 10, 0));
+      await add('No date');
+      // Due in both calendars, but made a member: nobody to call.
+      const joined = await add('Joined', Date.UTC(2030, 2, 10, 21, 0));
+      await gym.api.post('/member', {
+        name: joined.name,
+        mobile: joined.mobile,
+        packageID: gymPlan._id,
+        visitorId: joined._id,
+      });
+    });
+    afterAll(() => {
+      vi.useRealTimers();
+    });
+
+    const names = (visitors: Visitor[]): string[] => visitors.map((visitor) => visitor.name);
+
+    it.each([
+      ['followUp=today', INDIA, ['Late']],
+      ['followUp=overdue', INDIA, ['Old', 'Dawn', 'Noon']],
+      ['followUp=today', LONDON, ['Dawn', 'Noon']],
+      ['followUp=overdue', LONDON, ['Old']],
+      // beside the other filters
+      ['followUp=overdue&q=noon', INDIA, ['Noon']],
+      ['followUp=today&leadStatus=Converted', INDIA, []],
+      ['followUp=overdue&startIndex=1&endIndex=1', INDIA, ['Dawn']],
+    ])('%s in %o lists %o, earliest due first', async (query, zone, expected) => {
+      const response = await gym.api.get(`/visitor?${query}`, zone);
+      expect(response.statusCode).toBe(200);
+      expect(names(data<Visitor[]>(response))).toEqual(expected);
+    });
+
+    it('lists every enquiry, the converted one too, without the filter', async () => {
+      const all = data<Visitor[]>(await gym.api.get('/visitor', INDIA));
+      expect(names(all)).toEqual(['Joined', 'No date', 'Next week', 'Late', 'Noon', 'Dawn', 'Old']);
+    });
+
+    it('refuses another filter word', async () => {
+      const response = await gym.api.get('/visitor?followUp=tomorrow');
+      expect(response.statusCode).toBe(400);
+      expect(body(response).message).toBe('followUp must be one of: today, overdue');
+    });
+  });
+
   describe('deleting: DELETE /visitor?visitorId=', () => {
     it("deletes the gym's enquiry once; a second time, or another gym's, answers 404", async () => {
       const created = data<Visitor>(await owner.api.post('/visitor', addForm(plan)));
@@ -364,7 +457,11 @@ describe('enquiry routes: /visitor', () => {
       expect(member).toMatchObject({ name: 'Anil Rao', mobile: '9812345670' });
       const held = data<Visitor[]>(await owner.api.get('/visitor?q=Anil'));
       expect(held).toEqual([
-        expect.objectContaining({ _id: visitor._id, leadStatus: 'Converted', memberId: member._id }),
+        expect.objectContaining({
+          _id: visitor._id,
+          leadStatus: 'Converted',
+          memberId: member._id,
+        }),
       ]);
       const converted = data<Visitor[]>(await owner.api.get('/visitor?leadStatus=Converted'));
       expect(converted.map((v) => v._id)).toEqual([visitor._id]);
@@ -399,18 +496,67 @@ describe('enquiry routes: /visitor', () => {
       expect(untouched).not.toHaveProperty('memberId');
     });
 
-    it('an edit of a converted enquiry keeps its link to the member', async () => {
+    // A form loaded before the conversion still holds the old status: its edit saves all else.
+    it('keeps "Converted" against an edit whose check ran before the member was added', async () => {
+      // Another server process on the same database may convert between an edit's read and write.
       const visitor = data<Visitor>(
-        await owner.api.post('/visitor', addForm(plan, { name: 'Kiran Das' })),
+        await owner.api.post('/visitor', addForm(plan, { name: 'Lata Rao' })),
       );
       const member = data<{ _id: string }>(await owner.api.post('/member', memberFrom(visitor)));
-      const edited = await owner.api.put('/visitor', {
-        ...addForm(plan, { name: 'Kiran Das', leadStatus: 'Converted' }),
-        _id: visitor._id,
-        comments: { text: 'Joined today' },
+      const repository = enquiryRepository(t.app.db);
+      const { packages, callingCode, countryCode, mobile } = visitor;
+      const stale = { name: 'Lata R.', mobile, callingCode, countryCode, packages };
+      repository.update(
+        owner.gymId,
+        visitor._id,
+        { ...stale, leadStatus: 'Closed', fallowUpDate: null },
+        [],
+      );
+      expect(repository.find(owner.gymId, visitor._id)).toMatchObject({
+        name: 'Lata R.',
+        leadStatus: 'Converted',
+        memberId: member._id,
       });
-      expect(edited.statusCode).toBe(200);
-      expect(data<Visitor>(edited)).toMatchObject({ leadStatus: 'Converted', memberId: member._id });
+    });
+
+    it.each(['Converted', 'Initial Discussion', 'Closed', undefined])(
+      'an edit of a converted enquiry sending status %s keeps "Converted" and its member',
+      async (leadStatus) => {
+        const visitor = data<Visitor>(
+          await owner.api.post('/visitor', addForm(plan, { name: 'Kiran Das' })),
+        );
+        const member = data<{ _id: string }>(await owner.api.post('/member', memberFrom(visitor)));
+        const edited = await owner.api.put('/visitor', {
+          ...addForm(plan, { name: 'Kiran D.', leadStatus }),
+          _id: visitor._id,
+          comments: { text: 'Joined today' },
+        });
+        expect(edited.statusCode).toBe(200);
+        expect(data<Visitor>(edited)).toMatchObject({
+          name: 'Kiran D.',
+          leadStatus: 'Converted',
+          memberId: member._id,
+          comments: [expect.objectContaining({ text: 'Joined today' })],
+        });
+      },
+    );
+
+    it('refuses an edit that marks an enquiry without a member converted, and keeps it as it was', async () => {
+      const visitor = data<Visitor>(
+        await owner.api.post('/visitor', addForm(plan, { name: 'Usha Pillai' })),
+      );
+      const refused = await owner.api.put('/visitor', {
+        ...visitor,
+        leadStatus: 'Converted',
+        comments: { text: 'Says she joined' },
+      });
+      expect(refused.statusCode).toBe(400);
+      expect(body(refused).message).toBe(CONVERTED_BY_SERVER);
+      const held = data<Visitor[]>(await owner.api.get('/visitor?q=Usha'));
+      expect(held).toEqual([
+        expect.objectContaining({ leadStatus: 'Initial Discussion', comments: [] }),
+      ]);
+      expect(held[0]).not.toHaveProperty('memberId');
     });
   });
 

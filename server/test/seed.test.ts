@@ -199,6 +199,11 @@ describe('demo gym seed', () => {
       expect(visitors.length).toBeGreaterThan(0);
       expect(visitors.some((visitor) => visitor.comments.length > 0)).toBe(true);
       expect(visitors.some((visitor) => visitor.fallowUpDate !== undefined)).toBe(true);
+      // Calls to make today and calls already late, for the follow-up filter to show.
+      for (const followUp of ['today', 'overdue']) {
+        const due = data<unknown[]>(await demo.get(`/visitor?followUp=${followUp}`));
+        expect(due.length, followUp).toBeGreaterThan(0);
+      }
 
       const categories = data<string[]>(await demo.get('/expense/categories'));
       const expenses = data<{ category: string; expenseDate: string }[]>(
@@ -215,6 +220,40 @@ describe('demo gym seed', () => {
   });
 
   describe('the records agree with each other', () => {
+    it('converts an enquiry only into its member: same name and number, no "Make member" left', async () => {
+      const visitors = data<
+        {
+          name: string;
+          mobile: string;
+          leadStatus: string;
+          memberId?: string;
+          packages: { _id: string };
+          comments: { text: string }[];
+        }[]
+      >(await demo.get('/visitor?endIndex=100'));
+      const converted = visitors.filter((visitor) => visitor.leadStatus === 'Converted');
+      expect(converted.length).toBeGreaterThan(0);
+      for (const visitor of converted) {
+        expect(visitor.memberId, visitor.name).toBeDefined();
+        const member = data<{ name: string; mobile: string; notes: string }>(
+          await demo.get(`/member/${visitor.memberId ?? ''}`),
+        );
+        expect([member.name, member.mobile]).toEqual([visitor.name, visitor.mobile]);
+        // What was said at the enquiry stays with the member, and the plan asked about is the
+        // first one bought.
+        for (const comment of visitor.comments) expect(member.notes).toContain(comment.text);
+        const { packages } = data<{ packages: { packageId: string; purchaseDate: string }[] }>(
+          await demo.get(`/member/${visitor.memberId ?? ''}/packages`),
+        );
+        const first = [...packages].sort((a, b) => a.purchaseDate.localeCompare(b.purchaseDate))[0];
+        expect(first?.packageId).toBe(visitor.packages._id);
+      }
+      const linkedButOpen = visitors.filter(
+        (visitor) => visitor.memberId !== undefined && visitor.leadStatus !== 'Converted',
+      );
+      expect(linkedButOpen).toEqual([]);
+    });
+
     it("keeps each member's summary equal to the member's plans and services", () => {
       const disagreeing = t.app.db
         .prepare<[string], { _id: string }>(

@@ -1,6 +1,6 @@
 // The enquiry endpoints ("visitor" on the server).
 import { del, get, post, put, withQuery } from './request';
-import type { Visitor, VisitorBody } from './types/visitor';
+import type { FollowUpFilter, Visitor, VisitorBody } from './types/visitor';
 
 export const addVisitorAPI = ({ _id: _dropped, ...visitor }: VisitorBody) =>
   post<Visitor>('/visitor', visitor);
@@ -9,6 +9,7 @@ export const getVisitorAPI = (
   endIndex: number,
   q?: string | null,
   leadStatus?: string | null,
+  followUp?: FollowUpFilter | null,
 ) =>
   get<Visitor[]>(
     withQuery('/visitor', [
@@ -16,6 +17,7 @@ export const getVisitorAPI = (
       ['endIndex', endIndex],
       ['q', q],
       ['leadStatus', leadStatus],
+      ['followUp', followUp],
     ]),
   );
 export const deleteVisitorAPI = (id: string) =>

@@ -79,6 +79,20 @@ describe('enquiry endpoints against the stand-in server', () => {
     expect(second.data[0]?.packages).toMatchObject({ _id: free._id, price: 0 });
   });
 
+  it('lists the follow-ups due today or overdue beside the other filters', async () => {
+    await signUpFreshGym();
+    const plan = await aCataloguePlan('Monthly', 1200);
+    const DAY = 24 * 60 * 60 * 1000;
+    // Three days either side of now: overdue and not yet due, whatever the test's time zone.
+    await api.addVisitorAPI(addForm(plan, { name: 'Late', fallowUpDate: Date.now() - 3 * DAY }));
+    await api.addVisitorAPI(addForm(plan, { name: 'Soon', fallowUpDate: Date.now() + 3 * DAY }));
+    const names = async (followUp: 'today' | 'overdue', q?: string) =>
+      (await api.getVisitorAPI(0, 40, q, null, followUp)).data.map((v) => v.name);
+    expect(await names('overdue')).toEqual(['Late']);
+    expect(await names('today')).toEqual([]);
+    expect(await names('overdue', 'soon')).toEqual([]);
+  });
+
   it('refuses an enquiry without a name with the server message', async () => {
     await signUpFreshGym();
     const plan = await aCataloguePlan('Monthly', 1200);

@@ -12,6 +12,12 @@ export const LEAD_STATUS = [
 /** The status of an enquiry that became a member (set when the member is added from it). */
 export const CONVERTED: LeadStatus = 'Converted';
 export type LeadStatus = (typeof LEAD_STATUS)[number];
+/** The statuses a form may choose: "Converted" comes only with a member made from the enquiry. */
+export const CHOSEN_LEAD_STATUS = LEAD_STATUS.filter((status) => status !== CONVERTED);
+
+/** Follow-ups due on the gym's today, or from a day before it; converted enquiries have none. */
+export const FOLLOW_UP_FILTERS = ['today', 'overdue'] as const;
+export type FollowUpFilter = (typeof FOLLOW_UP_FILTERS)[number];
 
 /** The catalogue plan an enquiry asked about, as it stood when chosen. */
 export type PlanSnapshot = PlanSnapshotRecord;
@@ -53,6 +59,9 @@ export interface EnquiryQuery {
   pageSize: number;
   q?: string;
   leadStatus?: LeadStatus;
+  /** Follow-ups from this instant (ISO text) up to `followUpBefore`; both or neither. */
+  followUpFrom?: string;
+  followUpBefore?: string;
 }
 
 function toVisitor(row: EnquiryRow): Visitor {
@@ -76,16 +85,23 @@ export const enquiryRepository = perDatabase((db) => {
       gymId: string;
       q: string | null;
       leadStatus: string | null;
+      followUpFrom: string | null;
+      followUpBefore: string | null;
       limit: number;
       offset: number;
     },
     EnquiryRow
   >(
+    // Follow-ups are ISO texts of one form (toISOString), so they compare as instants. A follow-up
+    // list runs from the earliest due, the one to call first.
     `${columns}
       WHERE gymId = @gymId
         AND (@leadStatus IS NULL OR leadStatus = @leadStatus)
         AND (@q IS NULL OR instr(lower(name), lower(@q)) > 0 OR instr(mobile, @q) > 0)
-      ORDER BY createdAt DESC, rowid DESC
+        AND (@followUpBefore IS NULL OR (leadStatus <> '${CONVERTED}'
+             AND fallowUpDate >= @followUpFrom AND fallowUpDate < @followUpBefore))
+      ORDER BY CASE WHEN @followUpBefore IS NULL THEN NULL ELSE fallowUpDate END,
+               createdAt DESC, rowid DESC
       LIMIT @limit OFFSET @offset`,
   );
   const insert = db.prepare(
@@ -94,10 +110,12 @@ export const enquiryRepository = perDatabase((db) => {
      VALUES (@_id, @gymId, @name, @mobile, @callingCode, @countryCode, @leadStatus,
              @fallowUpDate, @packages, @comments, @now, @now)`,
   );
+  // An enquiry holding its member keeps "Converted", even against an edit read before that.
   const update = db.prepare(
     `UPDATE enquiries
         SET name = @name, mobile = @mobile, callingCode = @callingCode, countryCode = @countryCode,
-            leadStatus = @leadStatus, fallowUpDate = @fallowUpDate, packages = @packages,
+            leadStatus = CASE WHEN memberId IS NULL THEN @leadStatus ELSE leadStatus END,
+            fallowUpDate = @fallowUpDate, packages = @packages,
             updatedAt = @now
       WHERE _id = @_id AND gymId = @gymId`,
   );
@@ -133,6 +151,8 @@ export const enquiryRepository = perDatabase((db) => {
           gymId,
           q: query.q ?? null,
           leadStatus: query.leadStatus ?? null,
+          followUpFrom: query.followUpFrom ?? null,
+          followUpBefore: query.followUpBefore ?? null,
           limit: query.pageSize,
           offset: query.startIndex,
         })

@@ -2,24 +2,28 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
+import { addDays, parseAppDate, startOfDay } from '../calendar.js';
 import { ok } from '../envelope.js';
-import { notFound } from '../errors.js';
+import { badRequest, notFound } from '../errors.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
 import {
+  CONVERTED,
   enquiryRepository,
+  FOLLOW_UP_FILTERS,
   LEAD_STATUS,
   type EnquiryFields,
+  type FollowUpFilter,
   type PlanSnapshot,
   type Visitor as VisitorRecord,
 } from '../repositories/enquiries.js';
 import { Visitor } from '../records.js';
+import { todayOf, zoneOf } from './membersCommon.js';
 import {
   answers,
   bodySchema,
   entrySchema,
   NoData,
   nullable,
-  optionalWholeNumber,
   phoneFields,
   requiredText,
   text,
@@ -46,10 +50,21 @@ const VISITOR_LABELS = {
   comments: 'Member discussion',
 };
 
+const NAME_MAX = 100;
+/** A follow-up: whole milliseconds since 1970 (the app's form) or a date text. */
+const FOLLOW_UP_MESSAGE =
+  'must be a date: milliseconds since 1970, a "YYYY-MM-DD" day or a full time stamp';
+export const CONVERTED_BY_SERVER =
+  'Lead status Converted is set when a member is added from the enquiry';
+
 const noteRecord = entrySchema({ text: Type.Optional(nullable(Type.String({ maxLength: 2000 }))) });
 
 const visitorFields = {
-  name: requiredText(100),
+  // Blank and too long each say what is wrong: one message for both would hide the limit.
+  name: Type.String({
+    maxLength: NAME_MAX,
+    allOf: [{ type: 'string', pattern: '\\S', errorMessage: 'must not be empty' }],
+  }),
   ...phoneFields,
   // An enquiry is there to be called back: its number must hold digits.
   mobile: Type.String({
@@ -58,12 +73,16 @@ const visitorFields = {
     errorMessage: 'must be a phone number',
   }),
   leadStatus: Type.Optional(word(LEAD_STATUS)),
-  // The app sends milliseconds since the epoch; null and absent both mean "no change".
+  // The app sends milliseconds since the epoch; null, "" and absent all mean "no change". A text
+  // must read as a date (checked in the handler): "123" is no date, not the 123rd millisecond.
   fallowUpDate: Type.Optional(
-    optionalWholeNumber({
-      minimum: 0,
-      maximum: LAST_INSTANT_MS,
-      errorMessage: 'must be a date as milliseconds since 1970',
+    Type.Unsafe<number | string | null>({
+      anyOf: [
+        { type: 'integer', minimum: 0, maximum: LAST_INSTANT_MS, errorMessage: FOLLOW_UP_MESSAGE },
+        { type: 'string', maxLength: 40, errorMessage: FOLLOW_UP_MESSAGE },
+        { type: 'null' },
+      ],
+      errorMessage: FOLLOW_UP_MESSAGE,
     }),
   ),
   // The app sends the whole plan record; only its id is read, the rest comes from the catalogue.
@@ -86,6 +105,8 @@ const listQuery = Type.Object({
   endIndex: Type.Integer({ minimum: 0, maximum: MAX_PAGE_SIZE, default: ENQUIRY_PAGE_SIZE }),
   q: Type.Optional(text(100)),
   leadStatus: Type.Optional(word(LEAD_STATUS)),
+  // Beside the status filter: follow-ups due on the gym's today, or on a day before it.
+  followUp: Type.Optional(word(FOLLOW_UP_FILTERS)),
 });
 
 const deleteQuery = Type.Object({ visitorId: requiredText(64) });
@@ -101,6 +122,40 @@ const listSingleNote: preValidationAsyncHookHandler = async (request) => {
     payload.comments = [comments];
   }
 };
+
+/** The instant a follow-up field names, or null for none; a text that is no date is refused. */
+function followUpOf(value: number | string | null | undefined, zone: string): number | null {
+  if (typeof value === 'number') return value;
+  if (value === null || value === undefined || value.trim() === '') return null;
+  const instant = parseAppDate(value, zone);
+  if (instant === null || instant < 0 || instant > LAST_INSTANT_MS) {
+    throw badRequest(`${VISITOR_LABELS.fallowUpDate} ${FOLLOW_UP_MESSAGE}`);
+  }
+  return instant;
+}
+
+/**
+ * "Converted" belongs to the server: it comes with a member added from the enquiry, and stays
+ * while the enquiry holds that member. A client naming it for another enquiry is refused, so an
+ * old form cannot mark a lead converted without a member; a status sent for an enquiry holding
+ * its member is ignored, so an edit from a form loaded before the conversion still saves.
+ */
+function leadStatusOf(sent: string | undefined, held?: VisitorRecord): string {
+  if (held?.memberId) return CONVERTED;
+  if (sent === CONVERTED && held?.leadStatus !== CONVERTED) throw badRequest(CONVERTED_BY_SERVER);
+  return sent ?? held?.leadStatus ?? 'Initial Discussion';
+}
+
+/** The follow-up window of a filter, as ISO texts, on the calendar of the caller's zone. */
+function followUpWindow(filter: FollowUpFilter, today: string, zone: string) {
+  const todayStarts = new Date(startOfDay(today, zone)).toISOString();
+  return filter === 'today'
+    ? {
+        followUpFrom: todayStarts,
+        followUpBefore: new Date(startOfDay(addDays(today, 1), zone)).toISOString(),
+      }
+    : { followUpFrom: '', followUpBefore: todayStarts };
+}
 
 /** Notes with text only: a cleared note field sends an empty or null text, which is no note. */
 function notesOf(body: VisitorBody): string[] {
@@ -128,11 +183,15 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     };
   }
 
-  function fieldsOf(gymId: string, body: VisitorBody, held?: VisitorRecord): EnquiryFields {
+  function fieldsOf(
+    gymId: string,
+    zone: string,
+    body: VisitorBody,
+    held?: VisitorRecord,
+  ): EnquiryFields {
+    const sentFollowUp = followUpOf(body.fallowUpDate, zone);
     const followUp =
-      body.fallowUpDate === undefined || body.fallowUpDate === null
-        ? (held?.fallowUpDate ?? null)
-        : new Date(body.fallowUpDate).toISOString();
+      sentFollowUp === null ? (held?.fallowUpDate ?? null) : new Date(sentFollowUp).toISOString();
     const plan = body.packages ? planFor(gymId, body.packages._id, held?.packages) : held?.packages;
     if (!plan) throw notFound('Plan not found');
     return {
@@ -140,7 +199,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
       mobile: body.mobile.trim(),
       callingCode: body.callingCode ?? held?.callingCode ?? '',
       countryCode: (body.countryCode || held?.countryCode || 'in').toLowerCase(),
-      leadStatus: body.leadStatus ?? held?.leadStatus ?? 'Initial Discussion',
+      leadStatus: leadStatusOf(body.leadStatus, held),
       fallowUpDate: followUp,
       packages: plan,
     };
@@ -153,10 +212,12 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
       schema: { querystring: listQuery, response: answers(Type.Array(Visitor)) },
     },
     async (request) => {
-      const { startIndex, endIndex, leadStatus } = request.query;
+      const { startIndex, endIndex, leadStatus, followUp } = request.query;
       const q = request.query.q?.trim();
+      const zone = zoneOf(request);
       return ok(
         enquiries.page(callerOf(request).gymId, {
+          ...(followUp ? followUpWindow(followUp, todayOf(request), zone) : {}),
           startIndex,
           // endIndex carries the page size; 0 (left out by the app) means the usual page.
           pageSize: endIndex === 0 ? ENQUIRY_PAGE_SIZE : endIndex,
@@ -176,7 +237,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const fields = fieldsOf(gymId, request.body);
+      const fields = fieldsOf(gymId, zoneOf(request), request.body);
       return ok(enquiries.add(gymId, fields, notesOf(request.body)), 'Enquiry added');
     },
   );
@@ -193,7 +254,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
       const id = request.body._id;
       const held = enquiries.find(gymId, id);
       if (!held) throw notFound(ENQUIRY_NOT_FOUND);
-      const fields = fieldsOf(gymId, request.body, held);
+      const fields = fieldsOf(gymId, zoneOf(request), request.body, held);
       if (!enquiries.update(gymId, id, fields, notesOf(request.body))) {
         throw notFound(ENQUIRY_NOT_FOUND);
       }

@@ -13,7 +13,7 @@ import {
   type PackageRecord,
   type ServiceRecord,
 } from '../repositories/catalogue.js';
-import { enquiryRepository, LEAD_STATUS } from '../repositories/enquiries.js';
+import { CHOSEN_LEAD_STATUS, enquiryRepository, LEAD_STATUS } from '../repositories/enquiries.js';
 import { expenseRepository } from '../repositories/expenses.js';
 import { memberActivityRepository } from '../repositories/memberActivity.js';
 import { afterDiscount } from '../domain/money.js';
@@ -143,7 +143,7 @@ export async function seedDemoGym(app: FastifyInstance): Promise<SeedSummary | n
       members: memberIds.length,
       ...sales,
       punches,
-      enquiries: seedEnquiries(build, plans),
+      enquiries: seedEnquiries(build, plans, planned, memberIds),
       expenses: seedExpenses(build),
       smsSent: seedSmsHistory(build, memberIds, planned),
     };
@@ -388,13 +388,32 @@ function emailOf(name: string, index: number): string {
   return `${local}.${index + 1}@example.com`;
 }
 
-function seedEnquiries({ db, rng: random, gymId, today }: Build, plans: PackageRecord[]): number {
+/** The plan an enquiry asked about, as the catalogue held it. */
+function snapshotOf(plan: PackageRecord) {
+  return { _id: plan._id, name: plan.name, price: plan.price, month: plan.month, days: plan.days };
+}
+
+/** How many of the newest members first came as an enquiry. */
+const MEMBERS_FROM_ENQUIRIES = 4;
+
+function seedEnquiries(
+  { db, rng: random, gymId, today }: Build,
+  plans: PackageRecord[],
+  planned: PlannedMember[],
+  memberIds: string[],
+): number {
   const enquiries = enquiryRepository(db);
   const count = 36;
+  // Some open enquiries are due today, so the "Due today" list has calls in it.
+  const followUpDay = (i: number): string => {
+    const offset = random.int(-3, 14);
+    return addDays(today, i % 6 === 1 ? 0 : offset);
+  };
   for (let i = 0; i < count; i += 1) {
     const gender = random.chance(0.5) ? 'male' : 'female';
     const askedDay = addDays(today, -Math.round((60 * (count - i)) / count));
-    const leadStatus = random.chance(0.6) ? LEAD_STATUS[0] : random.pick(LEAD_STATUS);
+    // "Converted" comes only with a member made from the enquiry, below.
+    const leadStatus = random.chance(0.6) ? LEAD_STATUS[0] : random.pick(CHOSEN_LEAD_STATUS);
     const open = leadStatus === 'Initial Discussion' || leadStatus === 'Payment issue';
     const plan = random.pick(plans);
     const notes = Array.from({ length: random.int(0, 3) }, () => random.pick(ENQUIRY_NOTES));
@@ -407,21 +426,62 @@ function seedEnquiries({ db, rng: random, gymId, today }: Build, plans: PackageR
         countryCode: 'in',
         leadStatus,
         fallowUpDate: open
-          ? new Date(at(addDays(today, random.int(-3, 14)), 10 + random.int(0, 8))).toISOString()
+          ? new Date(at(followUpDay(i), 10 + random.int(0, 8))).toISOString()
           : null,
-        packages: {
-          _id: plan._id,
-          name: plan.name,
-          price: plan.price,
-          month: plan.month,
-          days: plan.days,
-        },
+        packages: snapshotOf(plan),
       },
       notes,
       new Date(at(askedDay, 11 + random.int(0, 8))).toISOString(),
     );
   }
-  return count;
+  // A few of the newest members asked first: their enquiries are converted into them, the way
+  // the add-member form does it, so each converted enquiry links to its member.
+  const members = memberRepository(db);
+  const firstPlan = db.prepare<[string, string], { packageId: string }>(
+    `SELECT packageId FROM member_packages WHERE memberId = ? AND gymId = ?
+      ORDER BY purchaseDate, rowid LIMIT 1`,
+  );
+  const carryNote = db.prepare<[string, string, string, string]>(
+    `UPDATE members SET notes = CASE WHEN notes = '' THEN ? ELSE notes || char(10) || ? END
+      WHERE _id = ? AND gymId = ?`,
+  );
+  let converted = 0;
+  for (
+    let index = planned.length - 1;
+    index >= 0 && converted < MEMBERS_FROM_ENQUIRIES;
+    index -= 1
+  ) {
+    const person = planned[index];
+    const memberId = memberIds[index];
+    const member = memberId === undefined ? undefined : members.find(gymId, memberId);
+    if (person === undefined || memberId === undefined || member === undefined) continue;
+    if (person.endsToday || person.blocked) continue;
+    const askedAt = at(addDays(person.joinDay, -random.int(2, 6)), 11 + random.int(0, 8));
+    // The plan asked about is the one the member then bought first.
+    const bought = firstPlan.get(memberId, gymId)?.packageId;
+    const plan = plans.find((p) => p._id === bought) ?? random.pick(plans);
+    const note = random.pick(ENQUIRY_NOTES);
+    const visitor = enquiries.add(
+      gymId,
+      {
+        name: member.name,
+        mobile: member.mobile,
+        callingCode: member.callingCode,
+        countryCode: member.countryCode,
+        leadStatus: LEAD_STATUS[0],
+        // The follow-up that led to the joining day.
+        fallowUpDate: new Date(at(person.joinDay, 10)).toISOString(),
+        packages: snapshotOf(plan),
+      },
+      [note],
+      new Date(askedAt).toISOString(),
+    );
+    enquiries.markConverted(gymId, visitor._id, memberId);
+    // The add-member form carries an enquiry's notes into the member's notes.
+    carryNote.run(note, note, memberId, gymId);
+    converted += 1;
+  }
+  return count + converted;
 }
 
 function seedExpenses({ db, rng: random, gymId, today, latest }: Build): number {

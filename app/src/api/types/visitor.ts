@@ -29,6 +29,9 @@ export type Visitor = {
   updatedAt?: DateTimeText;
 };
 
+/** The list's follow-up filter: due on today, or on an earlier day (the gym's calendar). */
+export type FollowUpFilter = 'today' | 'overdue';
+
 /**
  * What the forms send. The add form lists its one note; the edit form sends the new note alone.
  * `fallowUpDate` travels as milliseconds since the epoch.

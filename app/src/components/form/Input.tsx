@@ -16,6 +16,8 @@ type Props = RowLead & {
   isTextArea?: boolean;
   rowSpan?: number;
   autoFocus?: boolean;
+  /** The most characters the field takes, where the server has a limit. */
+  maxLength?: number;
   containerStyle?: StyleProp<ViewStyle>;
   /** The most characters the field takes; the count shows once the text nears it. */
   maxLength?: number;
@@ -43,6 +45,7 @@ export default function Input({
   isTextArea = false,
   rowSpan = 3,
   autoFocus = false,
+  maxLength,
   containerStyle,
   maxLength,
 }: Props) {

@@ -6,7 +6,7 @@ import { FAB } from 'react-native-paper';
 
 import VisitorItem from './components/VisitorItem';
 import type { SmsTemplate } from '../../api/types/gym';
-import type { Visitor } from '../../api/types/visitor';
+import type { FollowUpFilter, Visitor } from '../../api/types/visitor';
 import { AppColor, AppConstant } from '../../app/config';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { spacing } from '../../app/theme';
@@ -28,19 +28,30 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectSmsTemplates } from '../../store/reducers/gym';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
-type Query = { q: string | null; leadStatus: string | null };
+type Query = { q: string | null; leadStatus: string | null; followUp: FollowUpFilter | null };
 
 const PAGE = AppConstant.FLAT_LIST_LIMIT;
 const ALL_STATUS = 'All Status';
+// Each label names the filter too: the picker is read out by the entry it shows.
+const FOLLOW_UP_CHOICES: { label: string; value: FollowUpFilter | null }[] = [
+  { label: 'Follow-up: All', value: null },
+  { label: 'Follow-up: Due today', value: 'today' },
+  { label: 'Follow-up: Overdue', value: 'overdue' },
+];
+const FOLLOW_UP_NONE: Record<FollowUpFilter, string> = {
+  today: 'No follow-up due today',
+  overdue: 'No overdue follow-up',
+};
 
 /** The gym's enquiries: search, status filter, call, WhatsApp and delete. */
 export default function EnquiryListScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
   const templates = useAppSelector(selectSmsTemplates);
-  const [query, setQuery] = useState<Query>({ q: null, leadStatus: null });
+  const [query, setQuery] = useState<Query>({ q: null, leadStatus: null, followUp: null });
   const list = usePagedList<Visitor, Query>(
-    (start, key) => dispatch(getAllGymVisitor(start, PAGE, start === 0, key.q, key.leadStatus)),
+    (start, key) =>
+      dispatch(getAllGymVisitor(start, PAGE, start === 0, key.q, key.leadStatus, key.followUp)),
     query,
   );
 
@@ -64,6 +75,11 @@ export default function EnquiryListScreen() {
     navigation.navigate('appDrawer', {
       screen: 'drawerTab',
       params: { screen: 'AddMember', params: { visitorId: visitor._id } },
+    });
+  const openMember = (memberId: string) =>
+    navigation.navigate('appDrawer', {
+      screen: 'drawerTab',
+      params: { screen: 'MemberDetail', params: { _id: memberId } },
     });
 
   const confirmDelete = (visitor: Visitor) =>
@@ -98,20 +114,31 @@ export default function EnquiryListScreen() {
         onDelete={() => search(null)}
         onCancel={() => search(null)}
       />
-      {isIOS() ? null : (
+      <View style={styles.filters}>
+        {isIOS() ? null : (
+          <View style={styles.filter}>
+            <InputPicker<string | null>
+              selectedValue={query.leadStatus}
+              onValueChange={(leadStatus) => setQuery((held) => ({ ...held, leadStatus }))}
+              dropDownItems={[
+                <InputPicker.Item key={ALL_STATUS} label={ALL_STATUS} value={null} />,
+                ...AppConstant.LEAD_STATUS.map((status) => (
+                  <InputPicker.Item key={status} label={status} value={status} />
+                )),
+              ]}
+            />
+          </View>
+        )}
         <View style={styles.filter}>
-          <InputPicker<string | null>
-            selectedValue={query.leadStatus}
-            onValueChange={(leadStatus) => setQuery((held) => ({ ...held, leadStatus }))}
-            dropDownItems={[
-              <InputPicker.Item key={ALL_STATUS} label={ALL_STATUS} value={null} />,
-              ...AppConstant.LEAD_STATUS.map((status) => (
-                <InputPicker.Item key={status} label={status} value={status} />
-              )),
-            ]}
+          <InputPicker<FollowUpFilter | null>
+            selectedValue={query.followUp}
+            onValueChange={(followUp) => setQuery((held) => ({ ...held, followUp }))}
+            dropDownItems={FOLLOW_UP_CHOICES.map((choice) => (
+              <InputPicker.Item key={choice.label} label={choice.label} value={choice.value} />
+            ))}
           />
         </View>
-      )}
+      </View>
     </View>
   );
 
@@ -130,14 +157,25 @@ export default function EnquiryListScreen() {
             onCall={call}
             onChat={chat}
             onMakeMember={makeMember}
+            onOpenMember={openMember}
           />
         )}
-        empty={{
-          title: 'No Enquire found',
-          desc: 'Start Adding Enquire Click Bottom + Icon',
-          btnTxt: 'Add Enquire',
-          btnAction: openAdd,
-        }}
+        empty={
+          query.followUp
+            ? // Nothing to call back is good news, not a missing enquiry.
+              {
+                title: FOLLOW_UP_NONE[query.followUp],
+                desc: 'Every enquiry shows with "Follow-up: All"',
+                btnTxt: 'Show all enquiries',
+                btnAction: () => setQuery((held) => ({ ...held, followUp: null })),
+              }
+            : {
+                title: 'No Enquire found',
+                desc: 'Start Adding Enquire Click Bottom + Icon',
+                btnTxt: 'Add Enquire',
+                btnAction: openAdd,
+              }
+        }
         contentContainerStyle={styles.roomForButton}
       />
       <FAB
@@ -168,7 +206,13 @@ export default function EnquiryListScreen() {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: AppColor.primaryColor },
-  filter: { backgroundColor: AppColor.whiteColorCode, paddingHorizontal: spacing.s },
+  filters: {
+    flexDirection: 'row',
+    gap: spacing.xs,
+    backgroundColor: AppColor.whiteColorCode,
+    paddingHorizontal: spacing.s,
+  },
+  filter: { flex: 1 },
   roomForButton: { paddingBottom: spacing.xxl * 2 },
   fab: {
     position: 'absolute',

@@ -1,5 +1,6 @@
 // The enquiry form record as the screens read it, the checks made before sending, and the bodies.
 import type { PlanSnapshot, VisitorBody, VisitorComment } from '../../api/types/visitor';
+import { AppConstant } from '../../app/config';
 import { convertDateToMilli } from '../../app/utils/dates';
 import { isBlank, rulesOf } from '../../components';
 import type { VisitorEntry } from '../../store/reducers/visitor';
@@ -19,7 +20,17 @@ export type VisitorForm = {
   packages: ChosenPlan;
   /** What the phone field said of the number last typed; null while untouched. */
   phoneValid: boolean | null;
+  /** The member made from the enquiry: its status is then "Converted" for good. */
+  memberId: string | null;
 };
+
+/** The longest name the server takes. */
+export const NAME_MAX_LENGTH = 100;
+export const CONVERTED = 'Converted';
+/** The statuses a form offers: "Converted" comes only with a member made from the enquiry. */
+export const PICKABLE_LEAD_STATUS: readonly string[] = AppConstant.LEAD_STATUS.filter(
+  (status) => status !== CONVERTED,
+);
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const numberOf = (value: unknown): number | null => (typeof value === 'number' ? value : null);
@@ -65,6 +76,7 @@ export function readVisitorForm(input: Record<string, unknown>): VisitorForm {
     note: isRecord(input.comments) ? textOf(input.comments.text) : null,
     packages: planOf(input.packages),
     phoneValid: typeof input.phoneValid === 'boolean' ? input.phoneValid : null,
+    memberId: textOf(input.memberId),
   };
 }
 
@@ -80,6 +92,7 @@ export function inputOfVisitor(visitor: VisitorEntry): [string, unknown][] {
     ['packages', visitor.packages],
     ['oldComments', visitor.comments],
     ['fallowUpDate', visitor.fallowUpDate ?? null],
+    ['memberId', visitor.memberId ?? null],
   ];
 }
 

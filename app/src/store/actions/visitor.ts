@@ -1,4 +1,4 @@
-import type { Visitor, VisitorBody } from '../../api/types/visitor';
+import type { FollowUpFilter, Visitor, VisitorBody } from '../../api/types/visitor';
 import {
   addVisitorAPI,
   deleteVisitorAPI,
@@ -39,10 +39,11 @@ export const getAllGymVisitor = (
   isFirstFetch = false,
   q?: string | null,
   leadStatus?: string | null,
+  followUp?: FollowUpFilter | null,
 ): AppThunk<Promise<Outcome<Visitor[]>>> =>
   loadInto(
     'getAllGymVisitor',
-    () => getVisitorAPI(startIndex, endIndex, q, leadStatus),
+    () => getVisitorAPI(startIndex, endIndex, q, leadStatus, followUp),
     (data) => ({ type: GET_ALL_GYM_VISITOR, payload: { isFirstFetch, data } }),
   );
 

@@ -99,6 +99,19 @@ describe('add enquiry form', () => {
     ]);
   });
 
+  it('offers the statuses a person may choose, not "Converted", and holds a name to 100 characters', async () => {
+    server([monthly]);
+    renderScreen(screens);
+    const name = await openAdd();
+    // The server refuses a longer name; the field takes no more.
+    expect(name.props.maxLength).toBe(100);
+    fireEvent.press(screen.getByRole('button', { name: 'Initial Discussion' }));
+    expect(await screen.findByText('Payment issue')).toBeTruthy();
+    expect(screen.getByText('Blocked')).toBeTruthy();
+    expect(screen.getByText('Closed')).toBeTruthy();
+    expect(screen.queryByText('Converted')).toBeNull();
+  });
+
   it('opened after an edit starts empty, on the first plan and "Initial Discussion"', async () => {
     server([monthly, free], [aVisitor({ leadStatus: 'Closed', packages: free })]);
     renderScreen(screens);
@@ -207,6 +220,39 @@ describe('edit enquiry form', () => {
       },
     });
     expect(writes(seen)[0]?.body).not.toHaveProperty('oldComments');
+  });
+
+  it('shows the status of an enquiry made a member as fixed, no follow-up, and saves the rest', async () => {
+    const seen = server(
+      [monthly],
+      [
+        aVisitor({
+          leadStatus: 'Converted',
+          memberId: 'm1',
+          fallowUpDate: '2030-05-01T10:30:00.000Z',
+        }),
+      ],
+    );
+    renderScreen(screens);
+    await openEdit('Meera Iyer');
+    // A member now: nobody to follow up.
+    expect(screen.queryByText('May 1, 2030 10:30 AM')).toBeNull();
+    expect(
+      screen.getByLabelText('Lead status: Converted, set when the member was added'),
+    ).toBeTruthy();
+    // Nothing to pick: no status menu to open.
+    expect(screen.queryByRole('button', { name: 'Converted' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Initial Discussion' })).toBeNull();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Member discussion'),
+      'Came for the first day',
+    );
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    await waitFor(() => expect(writes(seen)).toHaveLength(1));
+    expect(writes(seen)[0]?.body).toMatchObject({
+      leadStatus: 'Converted',
+      comments: { text: 'Came for the first day' },
+    });
   });
 
   it('saves with the stored plan while the catalogue is empty', async () => {

@@ -138,6 +138,71 @@ describe('enquiry list', () => {
     ]);
   });
 
+  it.each([
+    ['Android', false],
+    ['iOS', true],
+  ])(
+    'on %s filters by follow-ups due today or overdue; "Follow-up: All" sends none',
+    async (_os, ios) => {
+      jest.spyOn(platform, 'isIOS').mockReturnValue(ios);
+      const seen = fakeServer({
+        'GET /visitor?endIndex=40&followUp=today': ok([aVisitor({ name: 'Due one' })]),
+        'GET /visitor?endIndex=40&followUp=overdue': ok([aVisitor({ name: 'Late one' })]),
+        'GET /visitor?endIndex=40': ok([aVisitor()]),
+      });
+      renderScreen(EnquiryListScreen);
+      await screen.findByText('Meera Iyer');
+      // The picker is read out by what it shows, which names the filter.
+      fireEvent.press(screen.getByRole('button', { name: 'Follow-up: All' }));
+      fireEvent.press(await screen.findByText('Follow-up: Due today'));
+      expect(await screen.findByText('Due one')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Follow-up: Due today' }));
+      fireEvent.press(await screen.findByText('Follow-up: Overdue'));
+      expect(await screen.findByText('Late one')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Follow-up: Overdue' }));
+      fireEvent.press(await screen.findByText('Follow-up: All'));
+      expect(await screen.findByText('Meera Iyer')).toBeTruthy();
+      expect(gets(seen)).toEqual([
+        '/visitor?endIndex=40',
+        '/visitor?endIndex=40&followUp=today',
+        '/visitor?endIndex=40&followUp=overdue',
+        '/visitor?endIndex=40',
+      ]);
+    },
+  );
+
+  it('says no follow-up is due, instead of "No Enquire found", and leads back to every enquiry', async () => {
+    fakeServer({
+      'GET /visitor?endIndex=40&followUp=today': ok([]),
+      'GET /visitor?endIndex=40': ok([aVisitor()]),
+    });
+    renderScreen(EnquiryListScreen);
+    await screen.findByText('Meera Iyer');
+    fireEvent.press(screen.getByRole('button', { name: 'Follow-up: All' }));
+    fireEvent.press(await screen.findByText('Follow-up: Due today'));
+    expect(await screen.findByText('No follow-up due today')).toBeTruthy();
+    expect(screen.queryByText('No Enquire found')).toBeNull();
+    fireEvent.press(screen.getByText('Show all enquiries'));
+    expect(await screen.findByText('Meera Iyer')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow-up: All' })).toBeTruthy();
+  });
+
+  it('sends the follow-up filter with the status filter and the search', async () => {
+    jest.spyOn(platform, 'isIOS').mockReturnValue(false);
+    const seen = fakeServer({ 'GET /visitor': ok([aVisitor()]) });
+    renderScreen(EnquiryListScreen);
+    await screen.findByText('Meera Iyer');
+    fireEvent.press(screen.getByText('All Status'));
+    fireEvent.press(await screen.findByText('Payment issue'));
+    fireEvent.press(screen.getByRole('button', { name: 'Follow-up: All' }));
+    fireEvent.press(await screen.findByText('Follow-up: Overdue'));
+    await waitFor(() =>
+      expect(gets(seen).at(-1)).toBe(
+        '/visitor?endIndex=40&leadStatus=Payment%20issue&followUp=overdue',
+      ),
+    );
+  });
+
   it('deletes after "Confirm ?" only once the server agrees', async () => {
     let refuse = true;
     const seen = fakeServer({

@@ -127,6 +127,49 @@ describe('making a member from an enquiry', () => {
     expect(screen.getAllByText('Make member')).toHaveLength(1);
   });
 
+  it("carries the enquiry's notes into the member's notes, shown before saving and sent", async () => {
+    const seen = enquiryServer([
+      aVisitor({
+        ...lead,
+        comments: [
+          { text: 'Walked in, asked about fees', createdAt: '2030-04-01T09:00:00.000Z' },
+          { text: '  Knee injury: no squats ', createdAt: '2030-04-02T11:15:00.000Z' },
+          { text: '   ', createdAt: '2030-04-03T11:15:00.000Z' },
+        ],
+      }),
+    ]);
+    renderScreen(screens);
+    await makeMemberOf('Asha Menon');
+    const notes = [
+      'Apr 1, 2030 9:00 AM: Walked in, asked about fees',
+      'Apr 2, 2030 11:15 AM: Knee injury: no squats',
+    ].join('\n');
+    expect(
+      screen.getByPlaceholderText('Any Comment or notes eg. any medical info').props.value,
+    ).toBe(notes);
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Member page m9')).toBeTruthy();
+    expect(memberPosts(seen)[0]?.body).toMatchObject({ notes, visitorId: 'v7' });
+  });
+
+  it('shows an enquiry made a member as converted: no follow-up, no "Make member", a link to the member', async () => {
+    enquiryServer([
+      aVisitor({
+        _id: 'v8',
+        name: 'Old Lead',
+        memberId: 'm1',
+        leadStatus: 'Converted',
+        fallowUpDate: '2030-05-01T10:30:00.000Z',
+      }),
+    ]);
+    renderScreen(screens);
+    expect(await screen.findByText('Converted')).toBeTruthy();
+    expect(screen.queryByText(/^Next Follow up/)).toBeNull();
+    expect(screen.queryByText('Make member')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'View member Old Lead' }));
+    expect(await screen.findByText('Member page m1')).toBeTruthy();
+  });
+
   it('a refused add keeps the form filled and linked to the enquiry', async () => {
     const seen = enquiryServer([lead], refused(409, 'This enquiry is already a member'));
     renderScreen(screens);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Package } from '../../../api/types/gym';
-import { AppColor, AppConstant } from '../../../app/config';
+import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { getHumanDateSort } from '../../../app/utils/dates';
 import {
@@ -13,7 +13,12 @@ import {
   PhonePicker,
   type PhoneReport,
 } from '../../../components';
-import type { ChosenPlan, VisitorForm } from '../visitorForm';
+import {
+  NAME_MAX_LENGTH,
+  PICKABLE_LEAD_STATUS,
+  type ChosenPlan,
+  type VisitorForm,
+} from '../visitorForm';
 
 type Props = {
   form: VisitorForm;
@@ -32,11 +37,17 @@ export default function VisitorFormFields({ form, plans, countryCode, onChange, 
       ? [form.packages, ...plans]
       : [...plans];
   const chosen = offered.find((p) => p._id === form.packages._id);
+  // A status no form offers (an enquiry converted before its member was deleted) still shows as it is.
+  const statuses =
+    form.leadStatus !== null && !PICKABLE_LEAD_STATUS.includes(form.leadStatus)
+      ? [form.leadStatus, ...PICKABLE_LEAD_STATUS]
+      : PICKABLE_LEAD_STATUS;
   return (
     <>
       <Card style={styles.card}>
         <Input
           placeholder="Name"
+          maxLength={NAME_MAX_LENGTH}
           value={form.name ?? ''}
           onChangeText={(text) => onChange('name', text)}
         >
@@ -63,20 +74,38 @@ export default function VisitorFormFields({ form, plans, countryCode, onChange, 
         >
           <Icon type="md" name="fitness-center" color={AppColor.placeholderTextColor} />
         </InputPicker>
-        <InputPicker<string>
-          selectedValue={form.leadStatus ?? undefined}
-          onValueChange={(status) => onChange('leadStatus', status)}
-          dropDownItems={AppConstant.LEAD_STATUS.map((status) => (
-            <InputPicker.Item key={status} label={status} value={status} />
-          ))}
-        >
-          <Icon type="md" name="flag" color={AppColor.placeholderTextColor} />
-        </InputPicker>
-        <DateTimePicker
-          placeholder="Follow Up Date"
-          date={form.fallowUpDate}
-          onChange={(value) => onChange('fallowUpDate', value)}
-        />
+        {form.memberId ? (
+          // Made a member: the status is the server's and stays, so it is shown, not offered.
+          <View
+            style={styles.fixedStatus}
+            accessible
+            accessibilityLabel={`Lead status: ${form.leadStatus ?? ''}, set when the member was added`}
+          >
+            <View style={styles.lead}>
+              <Icon type="md" name="flag" color={AppColor.placeholderTextColor} />
+            </View>
+            <Text style={styles.noteText}>{form.leadStatus}</Text>
+            <Text style={styles.noteTime}>(member added)</Text>
+          </View>
+        ) : (
+          <InputPicker<string>
+            selectedValue={form.leadStatus ?? undefined}
+            onValueChange={(status) => onChange('leadStatus', status)}
+            dropDownItems={statuses.map((status) => (
+              <InputPicker.Item key={status} label={status} value={status} />
+            ))}
+          >
+            <Icon type="md" name="flag" color={AppColor.placeholderTextColor} />
+          </InputPicker>
+        )}
+        {form.memberId ? null : (
+          // A member now: there is no one to follow up.
+          <DateTimePicker
+            placeholder="Follow Up Date"
+            date={form.fallowUpDate}
+            onChange={(value) => onChange('fallowUpDate', value)}
+          />
+        )}
         {form.oldComments.length > 0 ? (
           <View style={styles.history}>
             <Text style={styles.heading}>Old Discussion:</Text>
@@ -105,6 +134,13 @@ export default function VisitorFormFields({ form, plans, countryCode, onChange, 
 const styles = StyleSheet.create({
   card: { padding: spacing.m, marginHorizontal: 0, gap: spacing.xs },
   heading: { fontSize: AppColor.fontLarge, fontWeight: 'bold', color: AppColor.blackColor },
+  fixedStatus: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    paddingVertical: spacing.s,
+  },
+  lead: { width: 36, alignItems: 'center' },
   history: { paddingVertical: spacing.s, gap: spacing.s },
   note: { paddingLeft: spacing.s },
   noteText: { fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor },

@@ -13,11 +13,14 @@ type Props = {
   onCall: (visitor: Visitor) => void;
   onChat: (visitor: Visitor) => void;
   onMakeMember: (visitor: Visitor) => void;
+  /** Opens the page of the member made from the enquiry. */
+  onOpenMember: (memberId: string) => void;
 };
 
 /**
  * One enquiry: who, its status, the latest note and the next follow-up; call, chat, delete, and
- * "Make member" until a member is made from it.
+ * "Make member" until a member is made from it. Once it is a member there is nothing to follow
+ * up: the row leads to the member instead.
  */
 export default function VisitorItem({
   item,
@@ -26,7 +29,9 @@ export default function VisitorItem({
   onCall,
   onChat,
   onMakeMember,
+  onOpenMember,
 }: Props) {
+  const { memberId } = item;
   const last = item.comments.length > 0 ? item.comments[item.comments.length - 1] : undefined;
   return (
     <Card style={styles.card}>
@@ -51,7 +56,7 @@ export default function VisitorItem({
               <Text style={styles.small}>{getHumanDateSort(last.createdAt)}</Text>
             </>
           ) : null}
-          {item.fallowUpDate ? (
+          {item.fallowUpDate && !memberId ? (
             <Text style={styles.line}>
               {`Next Follow up - ${getHumanDateSort(item.fallowUpDate)}`}
             </Text>
@@ -77,7 +82,18 @@ export default function VisitorItem({
         >
           <Icon type="md" name="chat" color={AppColor.successColorCode} />
         </Pressable>
-        {item.memberId ? null : (
+        {memberId ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`View member ${item.name}`}
+            onPress={() => onOpenMember(memberId)}
+            hitSlop={spacing.s}
+            style={[styles.action, styles.labelled]}
+          >
+            <Icon type="md" name="person" color={AppColor.primaryColor} />
+            <Text style={styles.actionText}>View member</Text>
+          </Pressable>
+        ) : (
           <Pressable
             accessibilityRole="button"
             onPress={() => onMakeMember(item)}
