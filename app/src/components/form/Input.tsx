@@ -16,8 +16,6 @@ type Props = RowLead & {
   isTextArea?: boolean;
   rowSpan?: number;
   autoFocus?: boolean;
-  /** The most characters the field takes, where the server has a limit. */
-  maxLength?: number;
   containerStyle?: StyleProp<ViewStyle>;
   /** The most characters the field takes; the count shows once the text nears it. */
   maxLength?: number;
@@ -45,7 +43,6 @@ export default function Input({
   isTextArea = false,
   rowSpan = 3,
   autoFocus = false,
-  maxLength,
   containerStyle,
   maxLength,
 }: Props) {

@@ -24,8 +24,6 @@ export type VisitorForm = {
   memberId: string | null;
 };
 
-/** The longest name the server takes. */
-export const NAME_MAX_LENGTH = 100;
 export const CONVERTED = 'Converted';
 /** The statuses a form offers: "Converted" comes only with a member made from the enquiry. */
 export const PICKABLE_LEAD_STATUS: readonly string[] = AppConstant.LEAD_STATUS.filter(

@@ -10,15 +10,11 @@ import {
   Icon,
   Input,
   InputPicker,
+  NAME_MAX_LENGTH,
   PhonePicker,
   type PhoneReport,
 } from '../../../components';
-import {
-  NAME_MAX_LENGTH,
-  PICKABLE_LEAD_STATUS,
-  type ChosenPlan,
-  type VisitorForm,
-} from '../visitorForm';
+import { PICKABLE_LEAD_STATUS, type ChosenPlan, type VisitorForm } from '../visitorForm';
 
 type Props = {
   form: VisitorForm;
