@@ -17,6 +17,8 @@ type Props = RowLead & {
   rowSpan?: number;
   autoFocus?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Marks the field's text as one the form will refuse. */
+  error?: boolean;
 };
 
 const LINE_HEIGHT = 20;
@@ -36,6 +38,7 @@ export default function Input({
   rowSpan = 3,
   autoFocus = false,
   containerStyle,
+  error = false,
 }: Props) {
   const shared = {
     placeholder,
@@ -45,6 +48,7 @@ export default function Input({
     defaultValue,
     editable,
     autoFocus,
+    error,
     dense: true,
     mode: 'flat' as const,
     underlineColor: KitColor.rule,
