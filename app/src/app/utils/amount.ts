@@ -11,10 +11,11 @@ export type AmountRefusal = 'notWhole' | 'tooLarge';
 export type AmountReading = { amount: number | null } | { refusal: AmountRefusal };
 
 // Commas only where one of the two groupings the app shows puts them: thousands (1,234,567) or
-// Indian (12,34,567). "1,5" or "12,50" could be a decimal comma, so they are refused.
+// Indian (12,34,567), never after a leading 0. "1,5", "12,50" or "0,500" could hold a decimal
+// comma, so they are refused.
 const PLAIN = /^\d+$/;
-const THOUSANDS = /^\d{1,3}(,\d{3})+$/;
-const INDIAN = /^\d{1,2}(,\d{2})*,\d{3}$/;
+const THOUSANDS = /^[1-9]\d{0,2}(,\d{3})+$/;
+const INDIAN = /^[1-9]\d?(,\d{2})*,\d{3}$/;
 
 /**
  * Reads a typed amount. Blanks around it are ignored and only blanks is nothing typed; leading

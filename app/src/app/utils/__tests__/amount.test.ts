@@ -30,6 +30,8 @@ describe('reading a typed amount', () => {
     ${'1 000'}                | ${{ refusal: 'notWhole' }}
     ${'1,5'}                  | ${{ refusal: 'notWhole' }}
     ${'12,50'}                | ${{ refusal: 'notWhole' }}
+    ${'0,500'}                | ${{ refusal: 'notWhole' }}
+    ${'01,000'}               | ${{ refusal: 'notWhole' }}
     ${'1,,000'}               | ${{ refusal: 'notWhole' }}
     ${',100'}                 | ${{ refusal: 'notWhole' }}
     ${'100,'}                 | ${{ refusal: 'notWhole' }}
