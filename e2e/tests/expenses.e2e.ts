@@ -39,7 +39,7 @@ journey(
     await page.getByRole('button', { name: 'Rent' }).click();
     await page.getByRole('menuitem', { name: 'Electricity' }).click();
     await page.getByPlaceholder('Description').fill('Power bill');
-    await page.getByPlaceholder('Amount').fill('2,5x00');
+    await page.getByPlaceholder('Amount').fill('2,500');
     await page.getByRole('button', { name: 'Save' }).click();
     await seeText(page, 'Description: Power bill');
     let held = await expensesOnServer(token, thisMonth());

@@ -36,6 +36,8 @@ export { default as DeleteEditActions } from './buttons/DeleteEditActions';
 
 // Input rows and pickers
 export { default as Input, NAME_MAX_LENGTH } from './form/Input';
+export { default as AmountInput } from './form/AmountInput';
+export { amountRules } from './form/amountRules';
 export { default as InputPicker } from './form/InputPicker';
 export { default as Gender } from './form/Gender';
 export {

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 
 import { AppConstant } from '../../app/config';
+import { amountOrNull, sentAmount } from '../../app/utils/amount';
 import { isNull } from '../../app/utils/values';
 import type { MemberInput } from '../../store/reducers/member';
 import type {
@@ -31,12 +32,11 @@ export function discountWord(type: unknown): DiscountWord | undefined {
   return words.find((word, index) => type === word || Number(type) === index);
 }
 
-/** The whole number of the text's leading digits ("12.5" gives 12), else null. */
+/** The discount as the number typed; null when nothing was typed (or the text is no amount). */
 export function discountNumber(discount: unknown): number | null {
-  const text = typeof discount === 'number' ? String(discount) : discount;
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const digits = /^\d+/.exec(text.trim());
-  return digits ? Number(digits[0]) : null;
+  return typeof discount === 'string' || typeof discount === 'number'
+    ? amountOrNull(discount)
+    : null;
 }
 
 /** A chosen day ("YYYY-MM-DD", a time stamp or a date) as a full time stamp; null when none. */
@@ -46,9 +46,11 @@ export function dayAsTimestamp(day: unknown): string | null {
   return dayjs(day).toISOString();
 }
 
-/** A paid amount as entered; empty or blank text counts as 0. */
+/** A paid amount as the number typed; empty or blank text counts as 0. */
 export function paidAmount(paid: unknown): Amount {
-  return typeof paid === 'number' || (typeof paid === 'string' && !isBlank(paid)) ? paid : 0;
+  return typeof paid === 'number' || (typeof paid === 'string' && !isBlank(paid))
+    ? sentAmount(paid)
+    : 0;
 }
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -65,6 +67,7 @@ export function newMemberBody(input: MemberInput): NewMemberBody {
     gender: genderWord(input.gender),
     discount: discountNumber(input.discount),
     paid: paidAmount(input.paid),
+    admissionFees: sentAmount(input.admissionFees),
     batchId: batchIdOf(input),
     notes: isBlank(input.notes) ? null : textOrNull(input.notes),
     discountType: discountWord(input.discountType),
@@ -91,11 +94,11 @@ export function renewalBody(input: RenewalInput): AddMemberPackageBody {
     packageID: input.packageID,
     comment: input.comment,
     discountType: discountWord(input.discountType) ?? 'percent',
-    discount: input.discount,
+    discount: sentAmount(input.discount),
   };
   return isBlank(input.admissionFees)
     ? body
-    : { ...body, admissionFees: Number(input.admissionFees) };
+    : { ...body, admissionFees: sentAmount(input.admissionFees ?? 0) };
 }
 
 /** The whole edited member, with the gender word and the batch as its id; no photo travels. */

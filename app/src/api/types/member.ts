@@ -166,7 +166,7 @@ export type AddMemberPackageBody = {
   discountType: DiscountWord | undefined;
   discount: string | number | null | undefined;
   /** Only when one was typed. */
-  admissionFees?: number;
+  admissionFees?: string | number;
 };
 
 export type UpdateMemberPackageBody = {

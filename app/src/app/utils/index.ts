@@ -1,6 +1,7 @@
 // The utility entry point: screens and slices import helpers, storage, notices and events from here.
 export * from './values';
 export * from './money';
+export * from './amount';
 export * from './dates';
 export * from './storage';
 export * from './toast';

@@ -19,6 +19,8 @@ type Props = RowLead & {
   containerStyle?: StyleProp<ViewStyle>;
   /** The most characters the field takes; the count shows once the text nears it. */
   maxLength?: number;
+  /** Marks the field's text as one the form will refuse. */
+  error?: boolean;
 };
 
 /** The server takes names of at most this many characters (members, batches, team members). */
@@ -45,6 +47,7 @@ export default function Input({
   autoFocus = false,
   containerStyle,
   maxLength,
+  error = false,
 }: Props) {
   const shared = {
     placeholder,
@@ -55,6 +58,7 @@ export default function Input({
     editable,
     autoFocus,
     maxLength,
+    error,
     dense: true,
     mode: 'flat' as const,
     underlineColor: KitColor.rule,

@@ -7,6 +7,7 @@ import { validatePlan } from './validateCatalogue';
 import { editPackageAPI } from '../../api';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
+import { amountOrNull, sentAmount } from '../../app/utils/amount';
 import { showFailToast } from '../../app/utils/toast';
 import { Root } from '../../components';
 import { addPackage, clearInputField, editGymPackage, setGymInput } from '../../store/actions/gym';
@@ -18,7 +19,7 @@ type Mode = 'add' | 'edit';
 
 /** Only the chosen length travels: months without days, or days (empty is 0) without months. */
 function lengthOf(plan: PackageInput): { month?: number; days?: number } {
-  if (plan.planType === 1) return { days: Number(plan.days ?? 0) || 0 };
+  if (plan.planType === 1) return { days: amountOrNull(plan.days) ?? 0 };
   return { month: Number(plan.month) || 1 };
 }
 
@@ -42,13 +43,14 @@ function PlanFormScreen({ mode }: { mode: Mode }) {
     if (problem) return showFailToast(problem);
     const { month, days } = lengthOf(plan);
     const name = plan.name ?? '';
+    const price = sentAmount(plan.price);
     if (mode === 'add') {
       // A refusal keeps the form open with what was entered; the client has shown why.
-      if ((await addPackage(name, plan.price, month, days)).ok) navigation.goBack();
+      if ((await addPackage(name, price, month, days)).ok) navigation.goBack();
       return;
     }
     const edited = await runRequest('editPackage', () =>
-      editPackageAPI(name, plan.price, month, plan._id ?? '', days),
+      editPackageAPI(name, price, month, plan._id ?? '', days),
     );
     if (!edited.ok) return;
     dispatch(editGymPackage(edited.data.data.packages));

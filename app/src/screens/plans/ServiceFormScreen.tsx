@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import AmountInput from './components/AmountInput';
 import { validateService } from './validateCatalogue';
 import { editGymServiceAPI } from '../../api';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
+import { sentAmount } from '../../app/utils/amount';
 import { showFailToast } from '../../app/utils/toast';
-import { Card, Input, Root } from '../../components';
+import { AmountInput, Card, Input, Root } from '../../components';
 import {
   addService,
   clearInputField,
@@ -36,13 +36,14 @@ function ServiceFormScreen({ mode }: { mode: Mode }) {
     const problem = validateService(service);
     if (problem) return showFailToast(problem);
     const name = service.name ?? '';
+    const price = sentAmount(service.price);
     if (mode === 'add') {
       // A refusal keeps the form open with what was entered; the client has shown why.
-      if ((await addService(name, service.price)).ok) navigation.goBack();
+      if ((await addService(name, price)).ok) navigation.goBack();
       return;
     }
     const edited = await runRequest('editService', () =>
-      editGymServiceAPI(name, service.price, service._id ?? ''),
+      editGymServiceAPI(name, price, service._id ?? ''),
     );
     if (!edited.ok) return;
     dispatch(editGymService(edited.data.data.services));

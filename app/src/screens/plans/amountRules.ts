@@ -1,8 +1,11 @@
 // The money rules of selling a plan, as pure functions: the plan amount, the due amount, the
-// discount bounds, the paid-versus-price check, the end day and the amount inputs' mend. The
-// server keeps the same rules (server/src/domain/money.ts, planEndDay in server/src/calendar.ts).
+// discount bounds, the paid-versus-price check and the end day. The server keeps the same rules
+// (server/src/domain/money.ts, planEndDay in server/src/calendar.ts).
 import { AppConstant } from '../../app/config';
+import { readAmount } from '../../app/utils/amount';
 import { pendingPackageAmountCal } from '../../app/utils/money';
+import { amountRules } from '../../components/form/amountRules';
+import { rulesOf } from '../../components/form/rules';
 
 // The same text as the store's add-member check; kept here so the rules stay free of the store.
 export const PAID_ABOVE_PRICE = "Paid amount can't be greater than actual plan price!";
@@ -18,14 +21,19 @@ export type Sale = {
   paid?: number | string | null;
   discount?: number | string | null;
   discountType?: number | string | null;
+  admissionFees?: number | string | null;
 };
 
 type PlanLike = { price?: number | string | null; totalAmount?: number | string | null };
 
-/** Text × 1, so empty text is 0; null and undefined are 0 too. */
+/**
+ * A typed text as the amount fields read it (empty is 0), or NaN for a text they refuse, so no
+ * figure is ever worked out from a text that is not a whole amount. A loaded number is itself.
+ */
 export function amountOf(value: number | string | null | undefined): number {
-  if (value === null || value === undefined) return 0;
-  return Number(value);
+  if (typeof value === 'number') return value;
+  const reading = readAmount(value);
+  return 'refusal' in reading ? Number.NaN : (reading.amount ?? 0);
 }
 
 /** The amount a plan sells for: a catalogue plan's price, or a sold plan's total amount. */
@@ -56,6 +64,12 @@ export function saleAmounts(sale: Sale) {
 
 export const dueAmountOf = (sale: Sale): number => saleAmounts(sale).pendingAmount;
 
+/** The due as the forms show it: nothing while a text the due depends on is refused. */
+export function dueTextOf(sale: Sale): string {
+  const due = dueAmountOf(sale);
+  return Number.isNaN(due) ? '' : String(due);
+}
+
 /**
  * Paid is compared with the full price, before discount: a paid amount between the discounted
  * price and the price is accepted and leaves a negative due. A paid text that is no number fails.
@@ -77,8 +91,22 @@ export function discountProblem(sale: Sale): string | null {
     : null;
 }
 
-/** The checks of a sale before anything is sent, in the order the user meets them. */
+/** The purchase form's amount fields, by the names they show, top to bottom. */
+const purchaseTexts = rulesOf<Sale>(
+  amountRules<Sale>([
+    { label: 'Paid Amount', value: (sale) => sale.paid },
+    { label: 'Discount', value: (sale) => sale.discount },
+    { label: 'Admission Fees', value: (sale) => sale.admissionFees },
+  ]),
+);
+
+/**
+ * The checks of a sale before anything is sent, in the order the user meets them: first that
+ * each amount field holds a whole amount (or nothing), then the amounts against the price.
+ */
 export function saleProblem(sale: Sale): string | null {
+  const text = purchaseTexts(sale);
+  if (text) return text;
   if (paidAbovePrice(sale.paid, sale.price)) return PAID_ABOVE_PRICE;
   return discountProblem(sale);
 }
@@ -109,19 +137,3 @@ export function planEndDay(
   const end = new Date(Date.UTC(year, month - 1, d - 1));
   return dayText(end.getUTCFullYear(), end.getUTCMonth() + 1, end.getUTCDate());
 }
-
-/**
- * The text an amount field keeps after a keystroke or a paste: digits only (and one decimal point
- * where decimals are allowed). Grouping marks and blanks ("1,500", "1 500") are dropped; any other
- * character ("abc", "1e3", "-5") keeps the text held before, so the due never becomes NaN or a
- * number the user did not type.
- */
-export function mendAmount(next: string, held: string, decimals = false): string {
-  const plain = next.replace(/[,\s]/g, '');
-  const pattern = decimals ? /^\d*(\.\d*)?$/ : /^\d*$/;
-  return pattern.test(plain) ? plain : held;
-}
-
-/** A catalogue price: a whole number of 0 or more, typed as digits. */
-export const isWholeAmount = (text: string | number | null | undefined): boolean =>
-  /^\d+$/.test(String(text ?? '').trim());

@@ -39,16 +39,11 @@ describe('expense form fields', () => {
     expect(screen.getByLabelText(sign)).toBeTruthy();
   });
 
-  it.each([
-    ['1,500', '1500'],
-    ['12.50', '1250'],
-    ['-40', '40'],
-    ['abc', ''],
-  ])('takes digits only from %p', (typed, kept) => {
+  it.each(['1,500', '12.50', '-40', 'abc'])('hands on %p exactly as typed', (typed) => {
     const onChange = jest.fn();
     renderWithPaper(<ExpenseFormFields form={empty} categories={['Rent']} onChange={onChange} />);
     fireEvent.changeText(screen.getByPlaceholderText('Amount'), typed);
-    expect(onChange).toHaveBeenCalledWith('amount', kept);
+    expect(onChange).toHaveBeenCalledWith('amount', typed);
   });
 });
 
@@ -60,6 +55,11 @@ describe('expense form checks', () => {
     [{ amount: '0' }, AMOUNT_ABOVE_ZERO],
     [{ amount: '00' }, AMOUNT_ABOVE_ZERO],
     [{ amount: '1' }, null],
+    [{ amount: '1,500' }, null],
+    [{ amount: '12.50' }, 'Amount must be a whole amount of 0 or more'],
+    [{ amount: '-40' }, 'Amount must be a whole amount of 0 or more'],
+    [{ amount: 'abc' }, 'Amount must be a whole amount of 0 or more'],
+    [{ selectedCategorie: '', amount: 'abc' }, CATEGORY_REQUIRED],
     [{ amount: 250, desc: null, date: null }, null],
   ])('%p gives %p', (fields, message) => {
     expect(validateExpense({ ...empty, amount: '100', ...fields })).toBe(message);

@@ -4,6 +4,7 @@ import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fake
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
+import { typeKeys } from '../../../../test/typeKeys';
 import type { Expense } from '../../../api/types/expense';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import * as platform from '../../../app/utils/platform';
@@ -141,8 +142,8 @@ describe('expense list', () => {
     await chooseCategory('Type of expense', 'Rent');
     await screen.findByText('Description: May rent');
     fireEvent.press(screen.getByText('Add'));
-    fireEvent.changeText(await screen.findByPlaceholderText('Amount'), '1,2a00');
-    expect(screen.getByPlaceholderText('Amount').props.value).toBe('1200');
+    fireEvent.changeText(await screen.findByPlaceholderText('Amount'), '1,200');
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('1,200');
     fireEvent.changeText(screen.getByPlaceholderText('Description'), 'Water can');
     await chooseCategory('Rent', 'Water');
     await act(async () => fireEvent.press(screen.getByText('Save')));
@@ -151,7 +152,7 @@ describe('expense list', () => {
     expect(screen.queryByText('Description: Water can')).toBeNull();
     expect(writes(seen)[0]).toMatchObject({
       method: 'POST',
-      body: { category: 'Water', desc: 'Water can', amount: '1200', expenseDate: null },
+      body: { category: 'Water', desc: 'Water can', amount: 1200, expenseDate: null },
     });
   });
 
@@ -171,7 +172,7 @@ describe('expense list', () => {
       body: {
         category: 'Electricity',
         desc: 'May bill',
-        amount: '1650',
+        amount: 1650,
         expenseDate: '2024-05-10T09:15:00.000Z',
       },
     });
@@ -235,5 +236,33 @@ describe('expense form', () => {
     expect(toasts).toContain('fail:Amount should be more than 0');
     expect(writes(seen)).toEqual([]);
     expect(screen.getByLabelText('Dollars')).toBeTruthy(); // no gym loaded: no country
+  });
+
+  it.each(['12.5', '-5', '1e3', 'abc'])(
+    '"%s" typed key by key stays as typed; Save names the field and sends nothing',
+    async (typed) => {
+      const seen = expenseServer([]);
+      renderScreen(screens);
+      fireEvent.press(await screen.findByText('Add Expense'));
+      await screen.findByText('Rent');
+      const amount = () => screen.getByPlaceholderText('Amount');
+      typeKeys(amount, typed);
+      expect(amount().props.value).toBe(typed);
+      await act(async () => fireEvent.press(screen.getByText('Save')));
+      expect(toasts).toContain('fail:Amount must be a whole amount of 0 or more');
+      expect(writes(seen)).toEqual([]);
+      expect(amount().props.value).toBe(typed);
+    },
+  );
+
+  it('a grouped amount with blanks around it is sent as its number', async () => {
+    const seen = expenseServer([]);
+    renderScreen(screens);
+    fireEvent.press(await screen.findByText('Add Expense'));
+    await screen.findByText('Rent');
+    typeKeys(() => screen.getByPlaceholderText('Amount'), ' 1,000 ');
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    await waitFor(() => expect(writes(seen)).toHaveLength(1));
+    expect(writes(seen)[0]?.body).toMatchObject({ amount: 1000 });
   });
 });

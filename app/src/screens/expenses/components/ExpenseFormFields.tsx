@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Card, FormDatePicker, Icon, Input, InputPicker } from '../../../components';
-import { digitsOnly, type ExpenseForm } from '../expenseForm';
+import { AmountInput, Card, FormDatePicker, Icon, Input, InputPicker } from '../../../components';
+import type { ExpenseForm } from '../expenseForm';
 
 type Props = {
   form: ExpenseForm;
@@ -34,16 +34,15 @@ export default function ExpenseFormFields({ form, categories, countryCode, onCha
       >
         <Icon type="md" name="description" color={AppColor.placeholderTextColor} />
       </Input>
-      <Input
+      <AmountInput
         placeholder="Amount"
-        keyboardType="numeric"
-        value={form.amount === null ? '' : String(form.amount)}
-        onChangeText={(text) => onChange('amount', digitsOnly(text))}
+        value={form.amount}
+        onChangeText={(text) => onChange('amount', text)}
       >
         <View accessible accessibilityLabel={rupee ? 'Rupees' : 'Dollars'}>
           <Icon type="fa" name={rupee ? 'rupee' : 'dollar'} color={AppColor.placeholderTextColor} />
         </View>
-      </Input>
+      </AmountInput>
       <FormDatePicker
         placeholder="Expense Date"
         date={form.date}

@@ -7,6 +7,7 @@ import { aBatch, aPlan } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
+import { typeKeys } from '../../../../test/typeKeys';
 import type { Package } from '../../../api/types/gym';
 import { emitEvent } from '../../../app/utils/eventBus';
 import { Button, OutlineButton } from '../../../components';
@@ -161,11 +162,60 @@ describe('adding a member', () => {
     fireEvent.press(screen.getByText('Save'));
     if (sent) {
       await screen.findByText('Member page new1');
-      expect(posts(seen)[0]?.body).toMatchObject({ paid });
+      expect(posts(seen)[0]?.body).toMatchObject({ paid: Number(paid) });
     } else {
       await waitFor(() => expect(toasts).toContain(`fail:${PAID_ABOVE_PRICE}`));
       expect(posts(seen)).toHaveLength(0);
     }
+  });
+
+  it.each`
+    field               | typed
+    ${'Paid Amount'}    | ${'12.5'}
+    ${'Paid Amount'}    | ${'-5'}
+    ${'Paid Amount'}    | ${'1e3'}
+    ${'Paid Amount'}    | ${'abc'}
+    ${'Discount'}       | ${'12.5'}
+    ${'Admission Fees'} | ${'-5'}
+  `(
+    '"$typed" typed key by key into $field stays; Save names the field and sends nothing',
+    async ({ field, typed }) => {
+      const { seen } = await openForm();
+      type('Name', 'Ravi');
+      typeKeys(() => screen.getByPlaceholderText(field), typed);
+      expect(screen.getByPlaceholderText(field).props.value).toBe(typed);
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() =>
+        expect(toasts).toContain(`fail:${field} must be a whole amount of 0 or more`),
+      );
+      expect(posts(seen)).toHaveLength(0);
+      expect(screen.getByPlaceholderText(field).props.value).toBe(typed);
+    },
+  );
+
+  it.each(['12.5', '-5', '1e3', 'abc'])(
+    'a paid amount "%s" pasted in one go stays; Save does not store 0 paid',
+    async (pasted) => {
+      const { seen } = await openForm();
+      type('Name', 'Ravi');
+      type('Paid Amount', pasted);
+      expect(screen.getByPlaceholderText('Paid Amount').props.value).toBe(pasted);
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() =>
+        expect(toasts).toContain('fail:Paid Amount must be a whole amount of 0 or more'),
+      );
+      expect(posts(seen)).toHaveLength(0);
+    },
+  );
+
+  it('amounts typed with grouping and blanks go as their numbers', async () => {
+    const { seen } = await openForm();
+    type('Name', 'Ravi');
+    typeKeys(() => screen.getByPlaceholderText('Paid Amount'), ' 007 ');
+    typeKeys(() => screen.getByPlaceholderText('Admission Fees'), '1,500');
+    fireEvent.press(screen.getByText('Save'));
+    await screen.findByText('Member page new1');
+    expect(posts(seen)[0]?.body).toMatchObject({ paid: 7, admissionFees: 1500 });
   });
 
   it.each`

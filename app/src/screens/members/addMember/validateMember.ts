@@ -38,6 +38,7 @@ const saleOf = (input: MemberInput) => ({
   paid: input.paid,
   discount: input.discount,
   discountType: input.discountType,
+  admissionFees: input.admissionFees,
 });
 
 /** The add-member checks, top of the form to bottom; `now` is passed so tests can fix the day. */

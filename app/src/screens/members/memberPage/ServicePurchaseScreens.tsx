@@ -4,7 +4,6 @@ import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import MoneyInput from './components/MoneyInput';
 import {
   serviceBody,
   serviceUpdateBody,
@@ -18,6 +17,8 @@ import { spacing } from '../../../app/theme';
 import { showFailToast } from '../../../app/utils/toast';
 import { isCountryIndia } from '../../../app/utils/values';
 import {
+  AmountInput,
+  amountRules,
   AppStyle,
   FormDatePicker,
   Icon,
@@ -25,6 +26,7 @@ import {
   InputPicker,
   PageAction,
   Root,
+  rulesOf,
   TextIcon,
   useFormRecord,
 } from '../../../components';
@@ -35,7 +37,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectGymDetail, selectServices } from '../../../store/reducers/gym';
 import { selectServicePurchaseForm } from '../../../store/reducers/member';
 import { runRequest } from '../../../store/request';
-import { discountIndexOf, discountProblem, dueAmountOf, paidAbovePrice } from '../../plans';
+import { discountIndexOf, discountProblem, dueTextOf, paidAbovePrice } from '../../plans';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 type AddRoute = RouteProp<MemberStackParamList, 'MemberAddService'>;
@@ -51,8 +53,18 @@ type Amounts = {
   discountType: number | string;
 };
 
+/** The service forms' amount fields, by the names they show. */
+const serviceTexts = rulesOf<Amounts>(
+  amountRules<Amounts>([
+    { label: 'Amount to paid', value: (sale) => sale.paid },
+    { label: 'Discount', value: (sale) => sale.discount },
+  ]),
+);
+
 /** The first refusal of a service sale, before anything is sent. */
 function serviceProblem(sale: Amounts): string | null {
+  const text = serviceTexts(sale);
+  if (text) return text;
   if (paidAbovePrice(sale.paid, sale.price)) return PAID_ABOVE_SERVICE_PRICE;
   return discountProblem(sale);
 }
@@ -82,16 +94,16 @@ type AmountFieldsProps = {
 
 /** Paid, comment, due and discount: the part both service forms share. */
 function AmountFields({ record, price, onChange, onDiscountType }: AmountFieldsProps) {
-  const due = dueAmountOf({ ...record, price });
+  const due = dueTextOf({ ...record, price });
   return (
     <>
-      <MoneyInput
+      <AmountInput
         placeholder="Amount to paid"
         value={record.paid}
         onChangeText={(t) => onChange('paid', t)}
       >
         <Icon type="md" name="payments" />
-      </MoneyInput>
+      </AmountInput>
       <Input
         isTextArea
         rowSpan={2}
@@ -110,13 +122,13 @@ function AmountFields({ record, price, onChange, onDiscountType }: AmountFieldsP
         selectedIndex={discountIndexOf(record.discountType)}
         onSelect={onDiscountType}
       />
-      <MoneyInput
+      <AmountInput
         placeholder="Discount"
         value={record.discount}
         onChangeText={(t) => onChange('discount', t)}
       >
         <Icon type="md" name="local-offer" />
-      </MoneyInput>
+      </AmountInput>
     </>
   );
 }

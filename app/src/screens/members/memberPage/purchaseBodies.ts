@@ -1,5 +1,6 @@
 // The bodies of a renewal, a plan correction and a service sale or correction, built from the
-// screens' form records. Amounts travel as typed digits; an empty paid field is a payment of 0.
+// screens' form records. Amounts travel as the numbers typed (the checks have refused any other
+// text); an empty paid field is a payment of 0.
 import dayjs from 'dayjs';
 
 import type {
@@ -10,6 +11,7 @@ import type {
   UpdateMemberServiceBody,
 } from '../../../api/types/member';
 import { AppConstant } from '../../../app/config';
+import { sentAmount } from '../../../app/utils/amount';
 import { discountIndexOf } from '../../plans';
 
 type Amount = string | number | null | undefined;
@@ -19,10 +21,11 @@ const blank = (value: Amount) =>
   value === null || value === undefined || String(value).trim() === '';
 
 /** Empty paid text is a payment of 0, never an empty amount the server has to guess at. */
-export const paidOrZero = (paid: Amount): string | number => (blank(paid) ? 0 : (paid ?? 0));
+export const paidOrZero = (paid: Amount): string | number =>
+  blank(paid) ? 0 : sentAmount(paid ?? 0);
 
 const enteredOrNull = (value: Amount): string | number | null =>
-  blank(value) ? null : (value ?? null);
+  blank(value) ? null : sentAmount(value ?? null);
 
 export const discountWordOf = (type: number | string | null | undefined): DiscountWord =>
   AppConstant.PLAN_DISCOUNT[discountIndexOf(type)];

@@ -4,8 +4,7 @@ import {
   PERCENT_OUT_OF_RANGE,
   discountIndexOf,
   dueAmountOf,
-  isWholeAmount,
-  mendAmount,
+  dueTextOf,
   planAmountOf,
   planEndDay,
   saleAmounts,
@@ -64,22 +63,37 @@ describe('plan amount and discount type', () => {
 
 describe('checks before a sale is sent', () => {
   it.each`
-    case                                 | price   | paid      | discount  | discountType | problem
-    ${'paid equal to the price'}         | ${1000} | ${'1000'} | ${''}     | ${0}         | ${null}
-    ${'paid above the price'}            | ${1000} | ${'1001'} | ${''}     | ${0}         | ${PAID_ABOVE_PRICE}
-    ${'paid below the price'}            | ${800}  | ${'200'}  | ${''}     | ${0}         | ${null}
-    ${'paid above the discounted price'} | ${1000} | ${'900'}  | ${'20'}   | ${0}         | ${null}
-    ${'paid that is no number'}          | ${1000} | ${'abc'}  | ${''}     | ${0}         | ${PAID_ABOVE_PRICE}
-    ${'paid empty'}                      | ${1000} | ${''}     | ${''}     | ${0}         | ${null}
-    ${'percent 100'}                     | ${1000} | ${'0'}    | ${'100'}  | ${0}         | ${null}
-    ${'percent above 100'}               | ${1000} | ${'0'}    | ${'101'}  | ${0}         | ${PERCENT_OUT_OF_RANGE}
-    ${'percent below 0'}                 | ${1000} | ${'0'}    | ${'-1'}   | ${0}         | ${PERCENT_OUT_OF_RANGE}
-    ${'amount equal to the price'}       | ${1000} | ${'0'}    | ${'1000'} | ${1}         | ${null}
-    ${'amount above the price'}          | ${1000} | ${'0'}    | ${'1001'} | ${1}         | ${AMOUNT_ABOVE_PRICE}
-    ${'amount below 0'}                  | ${1000} | ${'0'}    | ${'-5'}   | ${'amount'}  | ${AMOUNT_ABOVE_PRICE}
-    ${'paid rule comes first'}           | ${100}  | ${'200'}  | ${'300'}  | ${0}         | ${PAID_ABOVE_PRICE}
+    case                                 | price   | paid       | discount  | discountType | problem
+    ${'paid equal to the price'}         | ${1000} | ${'1000'}  | ${''}     | ${0}         | ${null}
+    ${'paid above the price'}            | ${1000} | ${'1001'}  | ${''}     | ${0}         | ${PAID_ABOVE_PRICE}
+    ${'paid below the price'}            | ${800}  | ${'200'}   | ${''}     | ${0}         | ${null}
+    ${'paid above the discounted price'} | ${1000} | ${'900'}   | ${'20'}   | ${0}         | ${null}
+    ${'paid that is no number'}          | ${1000} | ${'abc'}   | ${''}     | ${0}         | ${'Paid Amount must be a whole amount of 0 or more'}
+    ${'paid with a fraction'}            | ${1000} | ${'12.5'}  | ${''}     | ${0}         | ${'Paid Amount must be a whole amount of 0 or more'}
+    ${'paid grouped'}                    | ${5000} | ${'1,000'} | ${''}     | ${0}         | ${null}
+    ${'grouped paid above the price'}    | ${1000} | ${'1,001'} | ${''}     | ${0}         | ${PAID_ABOVE_PRICE}
+    ${'discount as an exponent'}         | ${1000} | ${'0'}     | ${'1e3'}  | ${1}         | ${'Discount must be a whole amount of 0 or more'}
+    ${'paid empty'}                      | ${1000} | ${''}      | ${''}     | ${0}         | ${null}
+    ${'percent 100'}                     | ${1000} | ${'0'}     | ${'100'}  | ${0}         | ${null}
+    ${'percent above 100'}               | ${1000} | ${'0'}     | ${'101'}  | ${0}         | ${PERCENT_OUT_OF_RANGE}
+    ${'percent below 0'}                 | ${1000} | ${'0'}     | ${'-1'}   | ${0}         | ${'Discount must be a whole amount of 0 or more'}
+    ${'amount equal to the price'}       | ${1000} | ${'0'}     | ${'1000'} | ${1}         | ${null}
+    ${'amount above the price'}          | ${1000} | ${'0'}     | ${'1001'} | ${1}         | ${AMOUNT_ABOVE_PRICE}
+    ${'amount below 0'}                  | ${1000} | ${'0'}     | ${'-5'}   | ${'amount'}  | ${'Discount must be a whole amount of 0 or more'}
+    ${'paid rule comes first'}           | ${100}  | ${'200'}   | ${'300'}  | ${0}         | ${PAID_ABOVE_PRICE}
   `('$case', ({ price, paid, discount, discountType, problem }) => {
     expect(saleProblem({ price, paid, discount, discountType })).toBe(problem);
+  });
+
+  it('an admission fee that is no whole amount is refused by its name, after paid and discount', () => {
+    const sale = { price: 1000, paid: '100', discount: '', discountType: 0 };
+    expect(saleProblem({ ...sale, admissionFees: '-500' })).toBe(
+      'Admission Fees must be a whole amount of 0 or more',
+    );
+    expect(saleProblem({ ...sale, paid: 'x', admissionFees: '-500' })).toBe(
+      'Paid Amount must be a whole amount of 0 or more',
+    );
+    expect(saleProblem({ ...sale, admissionFees: '500' })).toBeNull();
   });
 });
 
@@ -102,36 +116,23 @@ describe('plan end day', () => {
   });
 });
 
-describe('amount input mend', () => {
+describe('the due while a text is refused', () => {
+  // Nothing is shown rather than a figure worked out from something the user did not type.
   it.each`
-    typed      | held     | decimals | kept
-    ${'1500'}  | ${''}    | ${false} | ${'1500'}
-    ${'1,500'} | ${''}    | ${false} | ${'1500'}
-    ${'1 500'} | ${'1'}   | ${false} | ${'1500'}
-    ${'abc'}   | ${'20'}  | ${false} | ${'20'}
-    ${'1e3'}   | ${'1'}   | ${false} | ${'1'}
-    ${'-5'}    | ${''}    | ${false} | ${''}
-    ${'12.5'}  | ${'12'}  | ${false} | ${'12'}
-    ${'12.5'}  | ${'12'}  | ${true}  | ${'12.5'}
-    ${'1.2.3'} | ${'1.2'} | ${true}  | ${'1.2'}
-    ${''}      | ${'40'}  | ${false} | ${''}
-  `('"$typed" over "$held" keeps "$kept"', ({ typed, held, decimals, kept }) => {
-    const result = mendAmount(typed, held, decimals);
-    expect(result).toBe(kept);
-    // Whatever was typed, the due computed from the kept text is a number.
-    expect(Number.isNaN(dueAmountOf({ price: 1000, paid: result }))).toBe(false);
-  });
-
-  it.each`
-    text     | whole
-    ${'0'}   | ${true}
-    ${'900'} | ${true}
-    ${900}   | ${true}
-    ${''}    | ${false}
-    ${'-1'}  | ${false}
-    ${'9.5'} | ${false}
-    ${null}  | ${false}
-  `('price $text is a whole amount: $whole', ({ text, whole }) => {
-    expect(isWholeAmount(text)).toBe(whole);
-  });
+    paid       | discount | discountType | shown
+    ${'500'}   | ${''}    | ${0}         | ${'500'}
+    ${'1,000'} | ${''}    | ${0}         | ${'0'}
+    ${'12.5'}  | ${''}    | ${0}         | ${''}
+    ${'12.'}   | ${''}    | ${0}         | ${''}
+    ${'-5'}    | ${''}    | ${0}         | ${''}
+    ${'1e3'}   | ${''}    | ${0}         | ${''}
+    ${'abc'}   | ${''}    | ${0}         | ${''}
+    ${'100'}   | ${'1e1'} | ${1}         | ${''}
+    ${'100'}   | ${'-'}   | ${0}         | ${''}
+  `(
+    'paid "$paid", discount "$discount": due "$shown"',
+    ({ paid, discount, discountType, shown }) => {
+      expect(dueTextOf({ price: 1000, paid, discount, discountType })).toBe(shown);
+    },
+  );
 });

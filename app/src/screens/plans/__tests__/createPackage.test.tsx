@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { aPlan } from '../../../../test/fixtures';
 import { loadIconFonts, renderWithPaper } from '../../../../test/renderWithPaper';
+import { typeKeys } from '../../../../test/typeKeys';
 import CreatePackage, {
   type CreatePackageProps,
   type PurchaseField,
@@ -55,11 +56,11 @@ describe('plan purchase form', () => {
   });
 
   it.each`
-    case                                   | price   | paid       | discount | pick         | shown
-    ${'amount discount, paid empty'}       | ${1000} | ${''}      | ${'100'} | ${'Amount'}  | ${'Due Amount: 900 '}
-    ${'no discount, paid in full'}         | ${800}  | ${'800'}   | ${''}    | ${'Percent'} | ${'Due Amount: 0 '}
-    ${'paid above the discounted price'}   | ${1000} | ${'900'}   | ${'20'}  | ${'Percent'} | ${'Due Amount: -100 '}
-    ${'pasted grouping marks are dropped'} | ${5000} | ${'1,500'} | ${''}    | ${'Percent'} | ${'Due Amount: 3500 '}
+    case                                 | price   | paid       | discount | pick         | shown
+    ${'amount discount, paid empty'}     | ${1000} | ${''}      | ${'100'} | ${'Amount'}  | ${'Due Amount: 900 '}
+    ${'no discount, paid in full'}       | ${800}  | ${'800'}   | ${''}    | ${'Percent'} | ${'Due Amount: 0 '}
+    ${'paid above the discounted price'} | ${1000} | ${'900'}   | ${'20'}  | ${'Percent'} | ${'Due Amount: -100 '}
+    ${'grouping commas are read'}        | ${5000} | ${'1,500'} | ${''}    | ${'Percent'} | ${'Due Amount: 3500 '}
   `('$case shows a due of "$shown"', ({ price, paid, discount, pick, shown }) => {
     const plan = aPlan({ price });
     renderForm({ packageD: plan, packages: [plan] });
@@ -69,13 +70,33 @@ describe('plan purchase form', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it.each(['abc', '1e3', '12-'])('typing "%s" keeps the due a number', (typed) => {
-    renderForm({ packageD: gold, packages: [gold], paid: '100' });
-    type('Paid Amount', typed);
-    expect(screen.getByPlaceholderText('Paid Amount').props.value).toBe('100');
-    expect(screen.getByText('Due Amount: 800 ')).toBeTruthy();
-    expect(screen.queryByText(/NaN/)).toBeNull();
+  it.each`
+    placeholder         | typed
+    ${'Paid Amount'}    | ${'12.5'}
+    ${'Paid Amount'}    | ${'-5'}
+    ${'Paid Amount'}    | ${'1e3'}
+    ${'Paid Amount'}    | ${'abc'}
+    ${'Discount'}       | ${'12.5'}
+    ${'Admission Fees'} | ${'1e3'}
+  `('"$typed" typed key by key into $placeholder stays as typed', ({ placeholder, typed }) => {
+    const changes = renderForm({ packageD: gold, packages: [gold] });
+    typeKeys(() => screen.getByPlaceholderText(placeholder), typed);
+    expect(screen.getByPlaceholderText(placeholder).props.value).toBe(typed);
+    expect(changes.at(-1)?.[1]).toBe(typed);
   });
+
+  it.each(['12.5', '-5', '1e3', 'abc', '12.'])(
+    'while paid reads "%s" the due shows no figure, never one from other digits',
+    (typed) => {
+      renderForm({ packageD: gold, packages: [gold], paid: '100' });
+      expect(screen.getByText('Due Amount: 800 ')).toBeTruthy();
+      type('Paid Amount', typed);
+      expect(screen.getByText('Due Amount:')).toBeTruthy();
+      expect(screen.queryByText(/NaN/)).toBeNull();
+      type('Paid Amount', '125');
+      expect(screen.getByText('Due Amount: 775 ')).toBeTruthy();
+    },
+  );
 
   it('corrects a sold plan: its name and total, the expiry field, the word "amount" selected', () => {
     const changes = renderForm({

@@ -5,6 +5,7 @@ import { aPlan } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
+import { typeKeys } from '../../../../test/typeKeys';
 import type { Package } from '../../../api/types/gym';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
@@ -150,7 +151,7 @@ describe('adding a plan', () => {
     fireEvent.press(await screen.findByText('6 Month'));
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(sent(seen, 'POST')).toHaveLength(1));
-    expect(sent(seen, 'POST')[0]?.body).toEqual({ name: 'Gold', price: '1500', month: 6 });
+    expect(sent(seen, 'POST')[0]?.body).toEqual({ name: 'Gold', price: 1500, month: 6 });
   });
 
   it('a days plan sends its days as a number and no month', async () => {
@@ -160,7 +161,7 @@ describe('adding a plan', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Days eg.10'), '10');
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(sent(seen, 'POST')).toHaveLength(1));
-    expect(sent(seen, 'POST')[0]?.body).toEqual({ name: 'Gold', price: '300', days: 10 });
+    expect(sent(seen, 'POST')[0]?.body).toEqual({ name: 'Gold', price: 300, days: 10 });
   });
 
   it.each`
@@ -181,14 +182,21 @@ describe('adding a plan', () => {
     expect(screen.getByPlaceholderText('Plan name eg. 6 month plan').props.value).toBe('Gold');
   });
 
-  it('letters typed into the amount are not kept', async () => {
-    await openAdd();
-    const amount = screen.getByPlaceholderText('Amount to paid');
-    fireEvent.changeText(amount, '45');
-    fireEvent.changeText(screen.getByPlaceholderText('Amount to paid'), '45abc');
-    fireEvent.changeText(screen.getByPlaceholderText('Amount to paid'), '1e3');
-    expect(screen.getByPlaceholderText('Amount to paid').props.value).toBe('45');
-  });
+  it.each(['12.5', '-5', '1e3', 'abc'])(
+    '"%s" typed key by key stays as typed; Save names the field and sends nothing',
+    async (typed) => {
+      const seen = await openAdd();
+      const amount = () => screen.getByPlaceholderText('Amount to paid');
+      typeKeys(amount, typed);
+      expect(amount().props.value).toBe(typed);
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() =>
+        expect(toasts).toContain('fail:Amount to paid must be a whole amount of 0 or more'),
+      );
+      expect(sent(seen, 'POST')).toHaveLength(0);
+      expect(amount().props.value).toBe(typed);
+    },
+  );
 
   it('a refused add keeps the form open with what was typed', async () => {
     const seen = fakeServer({
@@ -215,7 +223,7 @@ describe('editing a plan', () => {
     expect(await screen.findByText('Complete Amount: 750')).toBeTruthy(); // the server's list, back on the list
     expect(sent(seen, 'PUT')[0]).toMatchObject({
       url: '/subscriber/package/k5',
-      body: { name: 'Basic', price: '750', month: 1 },
+      body: { name: 'Basic', price: 750, month: 1 },
     });
   });
 
@@ -226,7 +234,7 @@ describe('editing a plan', () => {
     expect((await screen.findByPlaceholderText('Days eg.10')).props.value).toBe('45');
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(sent(seen, 'PUT')).toHaveLength(1));
-    expect(sent(seen, 'PUT')[0]?.body).toEqual({ name: 'Odd', price: '400', days: 45 });
+    expect(sent(seen, 'PUT')[0]?.body).toEqual({ name: 'Odd', price: 400, days: 45 });
     fireEvent.press(await screen.findByText('Add'));
     expect((await screen.findByPlaceholderText('Plan name eg. 6 month plan')).props.value).toBe('');
     expect(screen.getByPlaceholderText('Amount to paid').props.value).toBe('');

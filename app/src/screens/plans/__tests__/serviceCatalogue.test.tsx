@@ -66,7 +66,7 @@ describe('service catalogue', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Amount to paid'), '250');
     fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('Service Name: Sauna')).toBeTruthy();
-    expect(sent(seen, 'POST')[0]?.body).toEqual({ name: 'Sauna', price: '250' });
+    expect(sent(seen, 'POST')[0]?.body).toEqual({ name: 'Sauna', price: 250 });
   });
 
   it("a service priced 0 is edited to the server's list; deleting the last brings back the panel", async () => {
@@ -81,7 +81,7 @@ describe('service catalogue', () => {
     expect(await screen.findByText('Complete Amount: 1200')).toBeTruthy();
     expect(sent(seen, 'PUT')[0]).toMatchObject({
       url: '/subscriber/service/s1',
-      body: { name: 'Steam', price: '1200' },
+      body: { name: 'Steam', price: 1200 },
     });
     fireEvent.press(screen.getByLabelText('Delete Steam'));
     expect(alerts.at(-1)).toMatchObject({

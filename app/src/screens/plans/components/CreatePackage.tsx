@@ -1,13 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import AmountInput from './AmountInput';
 import type { Package } from '../../../api/types/gym';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { isCountryIndia } from '../../../app/utils/values';
-import { AppStyle, FormDatePicker, Icon, Input, InputPicker, TextIcon } from '../../../components';
+import {
+  AmountInput,
+  AppStyle,
+  FormDatePicker,
+  Icon,
+  Input,
+  InputPicker,
+  TextIcon,
+} from '../../../components';
 import RadioRow from '../../../components/form/RadioRow';
-import { discountIndexOf, dueAmountOf, planAmountOf } from '../amountRules';
+import { discountIndexOf, dueTextOf, planAmountOf } from '../amountRules';
 
 type DateValue = string | number | Date | null | undefined;
 type Amount = string | number | null | undefined;
@@ -67,7 +74,7 @@ export default function CreatePackage({
   addMemberInput: set,
 }: CreatePackageProps) {
   const amount = planAmountOf(packageD);
-  const due = dueAmountOf({ price: amount, paid, discount, discountType });
+  const due = dueTextOf({ price: amount, paid, discount, discountType });
   const currency = isCountryIndia(countryCode) ? 'rupee' : 'dollar';
   return (
     <>

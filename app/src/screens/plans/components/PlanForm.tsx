@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import AmountInput from './AmountInput';
 import { AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Card, Icon, Input, InputPicker } from '../../../components';
+import { AmountInput, Card, Icon, Input, InputPicker } from '../../../components';
 import RadioRow from '../../../components/form/RadioRow';
 import type { PackageInput } from '../../../store/reducers/gym';
 

@@ -541,7 +541,7 @@ describe('member actions', () => {
         gender: 'female',
         mobile: '9876543210',
         email: null,
-        paid: '500',
+        paid: 500,
         dateOfJoing: '2024-03-05T00:00:00.000Z',
         services: {},
         photo: null,
@@ -553,7 +553,7 @@ describe('member actions', () => {
         address: 'MG Road',
         trainingType: 'General training',
         comment: 'first plan',
-        admissionFees: '200',
+        admissionFees: 200,
         discount: 10,
         discountType: 'amount',
         notes: 'knee injury',
@@ -565,7 +565,7 @@ describe('member actions', () => {
 
     it.each([
       ['discount "10" sends 10', { discount: '10' }, 'discount', 10],
-      ['discount "12.5" sends its leading digits, 12', { discount: '12.5' }, 'discount', 12],
+      ['discount "1,000" sends 1000', { discount: '1,000' }, 'discount', 1000],
       ['an empty discount sends null', { discount: '' }, 'discount', null],
       ['a discount without leading digits sends null', { discount: 'ten' }, 'discount', null],
       ['discount type 0 sends "percent"', { discountType: 0 }, 'discountType', 'percent'],
@@ -576,7 +576,9 @@ describe('member actions', () => {
       ['blank notes send null', { notes: '   ' }, 'notes', null],
       ['an empty paid text sends 0', { paid: '' }, 'paid', 0],
       ['a blank paid text sends 0', { paid: '  ' }, 'paid', 0],
-      ['paid equal to the price is sent as typed', { paid: '1000' }, 'paid', '1000'],
+      ['paid equal to the price is sent as its number', { paid: '1000' }, 'paid', 1000],
+      ['paid with blanks around is sent as its number', { paid: ' 1000 ' }, 'paid', 1000],
+      ['an admission fee is sent as its number', { admissionFees: '200' }, 'admissionFees', 200],
       ['no start day sends null', { dateOfJoing: null }, 'dateOfJoing', null],
     ])('%s', async (_case, patch, field, value) => {
       await gymAddMember(form(patch as Partial<MemberInput>));
@@ -588,6 +590,7 @@ describe('member actions', () => {
     it.each([
       ['a paid amount above the plan price', '1200'],
       ['a paid text that is not a number', '5OO'],
+      ['a paid text with a fraction', '12.5'],
     ])('%s sends nothing and says why', async (_case, paid) => {
       await expect(gymAddMember(form({ paid }))).resolves.toEqual({
         ok: false,
@@ -636,13 +639,14 @@ describe('member actions', () => {
       discountType: 1,
       admissionFees: '',
     };
+    // The typed amounts travel as their numbers.
     const renewed = {
       dateOfPurchase: '2024-04-01T00:00:00.000Z',
-      paid: '300',
+      paid: 300,
       packageID: 'k2',
       comment: 'renewal',
       discountType: 'amount',
-      discount: '50',
+      discount: 50,
     };
     it.each([
       ['no admission fee typed sends none', {}, renewed],

@@ -59,8 +59,9 @@ export const memberLogoUpload =
  * number or exceeds the plan price sends nothing.
  */
 export async function gymAddMember(input: MemberInput): Promise<Outcome<string>> {
-  const paid = Number(paidAmount(input.paid));
-  if (Number.isNaN(paid) || paid > Number(input.packageD?.price)) {
+  // A paid text that is not a whole amount stays text here, and is refused like one too large.
+  const paid = paidAmount(input.paid);
+  if (typeof paid !== 'number' || paid > Number(input.packageD?.price)) {
     showFailToast(PAID_ABOVE_PRICE);
     return { ok: false, message: PAID_ABOVE_PRICE };
   }

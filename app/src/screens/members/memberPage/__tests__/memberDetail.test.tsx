@@ -19,6 +19,7 @@ import { aBatch, aMember, aPlan, aPurchase } from '../../../../../test/fixtures'
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
+import { typeKeys } from '../../../../../test/typeKeys';
 import type { Member } from '../../../../api/types/member';
 import { createAppStore } from '../../../../store';
 import { FETCH_MEMBER } from '../../../../store/types';
@@ -421,8 +422,7 @@ describe('changes from the member page', () => {
     expect(amount.props.value).toBe('0');
     // The 0 hides the placeholder; the row still says what it is.
     expect(screen.getByText('Amount Paid')).toBeTruthy();
-    fireEvent.changeText(amount, '4a00');
-    expect(screen.getByPlaceholderText('Amount Paid').props.value).toBe('400');
+    fireEvent.changeText(amount, '400');
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(
       await screen.findByText("Amount paid can't be greater than the due amount of 350"),
@@ -435,6 +435,27 @@ describe('changes from the member page', () => {
     const posted = seen.filter((r) => r.method === 'POST').map((r) => r.body);
     expect(posted.at(-1)).toEqual({ paidAmount: 350, paymentDate: dayjs().format('YYYY-MM-DD') });
   });
+
+  it.each(['12.5', '-5', '1e3', 'abc'])(
+    'a part payment of "%s" typed key by key stays in the dialog, is refused by name, unsent',
+    async (typed) => {
+      const seen = memberServer();
+      openPage('m2');
+      await screen.findByText('Name: Ravi');
+      fireEvent.press(screen.getByText('Add Payment'));
+      const amount = () => screen.getByPlaceholderText('Amount Paid');
+      await screen.findByPlaceholderText('Amount Paid');
+      fireEvent.changeText(amount(), '');
+      typeKeys(amount, typed);
+      expect(amount().props.value).toBe(typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+      const message = 'Amount Paid must be a whole amount of 0 or more';
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(toasts).toContain(`fail:${message}`);
+      expect(amount().props.value).toBe(typed);
+      expect(seen.filter((r) => r.method === 'POST')).toEqual([]);
+    },
+  );
 
   it('closing the payment dialog with "Cancel" reloads nothing', async () => {
     const seen = memberServer();

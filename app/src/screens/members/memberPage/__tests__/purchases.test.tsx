@@ -6,6 +6,7 @@ import { aMember, aPlan, aPurchase } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
+import { typeKeys } from '../../../../../test/typeKeys';
 import type { GymService } from '../../../../api/types/gym';
 import type { MemberPackage, MemberService } from '../../../../api/types/member';
 
@@ -70,11 +71,11 @@ describe('Renew Plan', () => {
     expect(bodiesOf(seen, 'POST', '/member/m2/package')).toEqual([
       {
         dateOfPurchase: '2024-04-01T00:00:00.000Z',
-        paid: '400',
+        paid: 400,
         packageID: 'k2',
         comment: 'cash',
         discountType: 'percent',
-        discount: '10',
+        discount: 10,
         admissionFees: 250,
       },
     ]);
@@ -119,16 +120,27 @@ describe('Renew Plan', () => {
     },
   );
 
-  it.each(['12a', '-5', '1e3'])(
-    'the money fields keep digits only when "%s" is typed',
-    async (typed) => {
-      renewalServer([march]);
+  it.each`
+    field               | typed
+    ${'Paid Amount'}    | ${'12.5'}
+    ${'Paid Amount'}    | ${'-5'}
+    ${'Discount'}       | ${'1e3'}
+    ${'Discount'}       | ${'abc'}
+    ${'Admission Fees'} | ${'12.5'}
+    ${'Admission Fees'} | ${'-5'}
+  `(
+    '"$typed" typed key by key into $field stays; Save names the field and sends nothing',
+    async ({ field, typed }) => {
+      const seen = renewalServer([march]);
       await openRenewal();
-      for (const field of ['Paid Amount', 'Discount', 'Admission Fees']) {
-        type(field, '12');
-        type(field, typed);
-        expect(screen.getByPlaceholderText(field).props.value).toBe('12');
-      }
+      typeKeys(() => screen.getByPlaceholderText(field), typed);
+      expect(screen.getByPlaceholderText(field).props.value).toBe(typed);
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() =>
+        expect(toasts).toContain(`fail:${field} must be a whole amount of 0 or more`),
+      );
+      expect(bodiesOf(seen, 'POST', '/member/m2/package')).toEqual([]);
+      expect(screen.getByPlaceholderText(field).props.value).toBe(typed);
     },
   );
 
@@ -209,13 +221,13 @@ describe('Update Plan', () => {
     expect(bodiesOf(seen, 'PUT', '/member/package/p1')).toEqual([
       {
         name: 'Gold',
-        paid: '500',
+        paid: 500,
         totalAmount: 1000,
         comment: 'first',
-        discount: '100',
+        discount: 100,
         discountType: 'amount',
         expiryDate: '2024-05-31T00:00:00.000Z',
-        admissionFees: '300',
+        admissionFees: 300,
       },
     ]);
   });
@@ -292,20 +304,25 @@ describe('Add Service and Update Service', () => {
         paid: 0,
         serviceID: 'g2',
         discountType: 'percent',
-        discount: '10',
+        discount: 10,
         comment: 'later',
       },
     ]);
   });
 
-  it('paid above the price is refused unsent; money fields keep digits only', async () => {
+  it('a paid text that is no amount stays and is refused by name; above the price too', async () => {
     const seen = serviceServer([steam]);
     renderScreen(addScreens);
     fireEvent.press(await screen.findByText('Add'));
     await screen.findByText('Service Amount: 500 ');
+    typeKeys(() => screen.getByPlaceholderText('Amount to paid'), '60a');
+    expect(screen.getByPlaceholderText('Amount to paid').props.value).toBe('60a');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() =>
+      expect(toasts).toContain('fail:Amount to paid must be a whole amount of 0 or more'),
+    );
+    expect(bodiesOf(seen, 'POST', '/member/m2/service')).toEqual([]);
     type('Amount to paid', '600');
-    type('Amount to paid', '60a');
-    expect(screen.getByPlaceholderText('Amount to paid').props.value).toBe('600');
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() =>
       expect(toasts).toContain(
@@ -342,7 +359,7 @@ describe('Add Service and Update Service', () => {
         paid: 0,
         totalAmount: 500,
         discountType: 'percent',
-        discount: '10',
+        discount: 10,
         comment: null,
       },
     ]);

@@ -5,9 +5,10 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import type { Member, MemberPackage } from '../../../../api/types/member';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
+import { amountOrNull, amountProblem } from '../../../../app/utils/amount';
 import { getYYYYMMDD } from '../../../../app/utils/dates';
-import { FormDatePicker, Input } from '../../../../components';
-import { digitsOnly } from '../digits';
+import { showFailToast } from '../../../../app/utils/toast';
+import { AmountInput, FormDatePicker } from '../../../../components';
 import { addPlanPayment } from '../planActions';
 
 type Props = {
@@ -30,9 +31,16 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
 
   const add = async () => {
     if (sending) return;
+    // A text that is no whole amount is refused by the field's name, and nothing is sent.
+    const refusal = amountProblem('Amount Paid', amount);
+    if (refusal) {
+      showFailToast(refusal);
+      setProblem(refusal);
+      return;
+    }
     setSending(true);
     const outcome = await addPlanPayment(member, selectedPlan, {
-      paidAmount: Number(amount || 0),
+      paidAmount: amountOrNull(amount) ?? 0,
       paymentDate: typeof date === 'string' ? date : date.toISOString(),
     });
     setSending(false);
@@ -47,12 +55,11 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
         <Dialog.Content>
           <FormDatePicker placeholder="Payment Date" date={date} onChange={setDate} />
           {/* The field opens on 0, which hides its placeholder: the label keeps it named. */}
-          <Input
+          <AmountInput
             label="Amount Paid"
             placeholder="Amount Paid"
-            keyboardType="number-pad"
             value={amount}
-            onChangeText={(text) => setAmount(digitsOnly(text))}
+            onChangeText={setAmount}
           />
           {problem ? (
             <Text style={styles.problem} accessibilityRole="alert">
