@@ -44,7 +44,7 @@ export default function HeaderButton({ spec, route }: { spec: HeaderButtonSpec; 
     else navigation.dispatch(CommonActions.navigate({ name: spec.navigateTo }));
   };
   return (
-    <View accessibilityState={{ busy: waiting }}>
+    <View aria-busy={waiting}>
       <OutlineButton
         text={spec.text}
         color={AppColor.whiteColorCode}

@@ -137,8 +137,7 @@ describe('a header press before the screen listens', () => {
   /** The header button shows that its press waits (a spinner, and busy for screen readers). */
   function waits(button: ReactTestInstance): boolean {
     for (let at: ReactTestInstance | null = button; at; at = at.parent) {
-      const state = at.props.accessibilityState as { busy?: boolean } | undefined;
-      if (state?.busy) return true;
+      if (at.props['aria-busy'] === true) return true;
     }
     return false;
   }
