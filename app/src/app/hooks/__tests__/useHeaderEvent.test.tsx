@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
@@ -135,8 +135,9 @@ describe('a header press before the screen listens', () => {
   };
 
   /** The header button shows that its press waits (a spinner, and busy for screen readers). */
-  function waits(button: ReactTestInstance): boolean {
-    for (let at: ReactTestInstance | null = button; at; at = at.parent) {
+  type Shown = ReturnType<typeof screen.getByText>;
+  function waits(button: Shown): boolean {
+    for (let at: Shown | null = button; at; at = at.parent) {
       if (at.props['aria-busy'] === true) return true;
     }
     return false;
