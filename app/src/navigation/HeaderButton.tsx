@@ -1,37 +1,58 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { HeaderButtonSpec } from './declarations';
-import { useScreenLoaded } from './lazyScreen';
 import { buttonNeeds, useAllows } from './permissions';
 import { AppColor } from '../app/config';
-import { emitEvent } from '../app/utils/eventBus';
+import {
+  dropWaitingPresses,
+  isPressWaiting,
+  onWaitingChange,
+  pressHeaderEvent,
+} from '../app/utils/eventBus';
 import OutlineButton from '../components/OutlineButton';
 
 /**
  * Publishes the route's event with a null payload (it never calls a screen itself), or opens the
- * route the declaration names.
+ * route the declaration names. The button is there as soon as the header is: a press made before
+ * the screen has registered (its code still on the way, or drawn a moment ago) waits for this
+ * screen's handler and shows a spinner meanwhile; leaving the screen drops it.
  */
-export default function HeaderButton({
-  spec,
-  route,
-  screen,
-}: {
-  spec: HeaderButtonSpec;
-  route: string;
-  /** The route's screen: an event waits until its code has arrived and it can listen. */
-  screen?: ComponentType;
-}) {
+export default function HeaderButton({ spec, route }: { spec: HeaderButtonSpec; route: string }) {
   const navigation = useNavigation();
+  const screen = useRoute().key;
   // A team member never sees a button whose request the server would refuse.
   const allowed = useAllows(buttonNeeds(route, spec));
-  const listening = useScreenLoaded(screen);
-  const press =
-    'event' in spec
-      ? () => emitEvent(spec.event, null)
-      : () => navigation.dispatch(CommonActions.navigate({ name: spec.navigateTo }));
-  if (!allowed || ('event' in spec && !listening)) return null;
-  return <OutlineButton text={spec.text} color={AppColor.whiteColorCode} onPress={press} />;
+  const event = 'event' in spec ? spec.event : null;
+  const waiting = useSyncExternalStore(
+    onWaitingChange,
+    () => event !== null && isPressWaiting(event, screen),
+  );
+
+  useEffect(() => {
+    const stopBlur = navigation.addListener('blur', () => dropWaitingPresses(screen));
+    return () => {
+      stopBlur();
+      dropWaitingPresses(screen);
+    };
+  }, [navigation, screen]);
+
+  if (!allowed) return null;
+  const press = () => {
+    if ('event' in spec) pressHeaderEvent(spec.event, screen);
+    else navigation.dispatch(CommonActions.navigate({ name: spec.navigateTo }));
+  };
+  return (
+    <View aria-busy={waiting}>
+      <OutlineButton
+        text={spec.text}
+        color={AppColor.whiteColorCode}
+        onPress={press}
+        icon={waiting ? <ActivityIndicator size={14} color={AppColor.whiteColorCode} /> : undefined}
+      />
+    </View>
+  );
 }
 
 /** Header options of a declared screen. */
@@ -40,14 +61,11 @@ export function screenOptions(screen: {
   title?: string;
   headerShown?: boolean;
   button?: HeaderButtonSpec;
-  component?: ComponentType;
 }) {
-  const { button, component } = screen;
+  const { button } = screen;
   return {
     title: screen.title ?? screen.name,
     headerShown: screen.headerShown ?? true,
-    headerRight: button
-      ? () => <HeaderButton spec={button} route={screen.name} screen={component} />
-      : undefined,
+    headerRight: button ? () => <HeaderButton spec={button} route={screen.name} /> : undefined,
   };
 }

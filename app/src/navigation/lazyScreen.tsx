@@ -1,13 +1,4 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useCallback,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -16,28 +7,6 @@ import { sharedChunkReady } from '../app/sharedChunk';
 import { spacing } from '../app/theme';
 
 type Load<M> = () => Promise<M>;
-
-/** Whether an on-demand screen's code has arrived, for its header button. */
-type LoadState = { loaded: boolean; listeners: Set<() => void> };
-const loadStates = new WeakMap<object, LoadState>();
-
-/**
- * True once the screen's code is there (always, for a screen that comes with the app). A header
- * button that publishes an event waits for it: before, no screen listens and a press is lost.
- */
-export function useScreenLoaded(component: object | undefined): boolean {
-  const state = component === undefined ? undefined : loadStates.get(component);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      state?.listeners.add(changed);
-      return () => {
-        state?.listeners.delete(changed);
-      };
-    },
-    [state],
-  );
-  return useSyncExternalStore(subscribe, () => state?.loaded ?? true);
-}
 
 /**
  * A screen behind the login (or a part of a sign-in screen few users reach), fetched the first
@@ -59,12 +28,9 @@ export function lazyScreen(
   load: Load<Record<string, ComponentType<object>>>,
   name = 'default',
 ): ComponentType<object> {
-  const state: LoadState = { loaded: false, listeners: new Set() };
   const pick = (loaded: Record<string, ComponentType<object>>) => {
     const screen = loaded[name];
     if (screen === undefined) throw new Error(`The loaded module has no export "${name}"`);
-    state.loaded = true;
-    state.listeners.forEach((changed) => changed());
     return { default: screen };
   };
   const fresh = () =>
@@ -96,7 +62,6 @@ export function lazyScreen(
     );
   }
   LazyScreen.displayName = `lazyScreen(${name})`;
-  loadStates.set(LazyScreen, state);
   return LazyScreen;
 }
 

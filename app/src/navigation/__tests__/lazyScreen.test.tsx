@@ -3,7 +3,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { listenEvent } from '../../app/utils/eventBus';
+import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { screenOptions } from '../HeaderButton';
 import { lazyScreen } from '../lazyScreen';
 
@@ -108,25 +108,30 @@ describe('a screen loaded on demand', () => {
 });
 
 describe('the header button of a screen loaded on demand', () => {
-  // Until the screen's code is there nothing listens for the button's event: a press would be lost.
-  it('an event button shows once the screen has arrived, and its press reaches the screen', async () => {
+  // Until the screen's code is there nothing listens for the button's event: the press waits.
+  it('an event button shows at once; a press before the screen arrives reaches it when it does', async () => {
     const fetch = slowFetch<{ default: ComponentType }>();
     const Lazy = lazyScreen(fetch.load);
     const heard = jest.fn();
-    const stop = listenEvent('AddBatch', heard);
+    function BatchList() {
+      useHeaderEvent('AddBatch', heard);
+      return <Text>Batch list</Text>;
+    }
     const options = screenOptions({
       name: 'GetAllBatch',
       title: 'Batch',
       button: { text: 'Add', event: 'AddBatch' },
-      component: Lazy,
     });
     renderScreen({ GetAllBatch: { component: Lazy, options } });
-    expect(screen.queryByText('Add')).toBeNull();
-
-    await act(async () => fetch.arrive({ default: Batches }));
     fireEvent.press(screen.getByText('Add'));
+    expect(heard).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => fetch.arrive({ default: BatchList }));
+    expect(screen.getByText('Batch list')).toBeTruthy();
     expect(heard).toHaveBeenCalledTimes(1);
-    stop();
+    fireEvent.press(screen.getByText('Add'));
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   it('a button that opens a route shows at once: it needs no listener', () => {
@@ -135,7 +140,6 @@ describe('the header button of a screen loaded on demand', () => {
     const options = screenOptions({
       name: 'Packages',
       button: { text: 'Add', navigateTo: 'AddPackage' },
-      component: Lazy,
     });
     renderScreen({ Packages: { component: Lazy, options } });
     expect(screen.getByText('Add')).toBeTruthy();

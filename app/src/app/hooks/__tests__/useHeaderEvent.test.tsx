@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
+import { screenOptions } from '../../../navigation/HeaderButton';
 import { emitEvent } from '../../utils/eventBus';
 import { useHeaderEvent } from '../useHeaderEvent';
 
@@ -88,5 +89,91 @@ describe('useHeaderEvent', () => {
       return null;
     }
     expect(Misspelt).toBeDefined();
+  });
+});
+
+describe('a header press before the screen listens', () => {
+  const openAdd = jest.fn();
+
+  // A member's service list that takes the header event only once its data has come, as a screen
+  // that registers late would; "Data arrives" stands for the answer.
+  function ServiceList() {
+    const [ready, setReady] = useState(false);
+    const navigation = useNavigation<{ navigate: (route: string) => void; goBack: () => void }>();
+    return (
+      <View>
+        {ready ? <Listening /> : <Text>Loading services</Text>}
+        <Button title="Data arrives" onPress={() => setReady(true)} />
+        <Button title="Leave" onPress={() => navigation.goBack()} />
+        <Button title="Edit service" onPress={() => navigation.navigate('EditService')} />
+      </View>
+    );
+  }
+  function Listening() {
+    useHeaderEvent('addNewService', openAdd);
+    return <Text>Service list</Text>;
+  }
+  function MemberPage() {
+    const navigation = useNavigation<{ navigate: (route: string) => void }>();
+    return <Button title="All Services" onPress={() => navigation.navigate('Services')} />;
+  }
+  function EditService() {
+    const navigation = useNavigation();
+    return <Button title="Back to list" onPress={() => navigation.goBack()} />;
+  }
+  const services = {
+    MemberPage,
+    EditService,
+    Services: {
+      component: ServiceList,
+      options: screenOptions({
+        name: 'MemberServiceDetail',
+        title: 'Service Detail',
+        button: { text: 'Add', event: 'addNewService' },
+      }),
+    },
+  };
+
+  /** The header button shows that its press waits (a spinner, and busy for screen readers). */
+  type Shown = ReturnType<typeof screen.getByText>;
+  function waits(button: Shown): boolean {
+    for (let at: Shown | null = button; at; at = at.parent) {
+      if (at.props['aria-busy'] === true) return true;
+    }
+    return false;
+  }
+
+  beforeEach(() => openAdd.mockClear());
+
+  it('is kept, shown as waiting, and runs once when the screen listens', async () => {
+    renderScreen(services);
+    fireEvent.press(await screen.findByText('All Services'));
+    fireEvent.press(await screen.findByText('Add'));
+    fireEvent.press(screen.getByText('Add'));
+    expect(openAdd).not.toHaveBeenCalled();
+    expect(waits(screen.getByText('Add'))).toBe(true);
+
+    fireEvent.press(screen.getByText('Data arrives'));
+    expect(openAdd).toHaveBeenCalledTimes(1);
+    expect(waits(screen.getByText('Add'))).toBe(false);
+    fireEvent.press(screen.getByText('Add'));
+    expect(openAdd).toHaveBeenCalledTimes(2);
+  });
+
+  // Back and open again: another screen of the same route. Over it and back: the same screen,
+  // which takes the name again when it regains focus.
+  it.each([
+    ['goes back, then opens the list again', ['Leave', 'All Services']],
+    ['opens a service over the list, then comes back', ['Edit service', 'Back to list']],
+  ])('is dropped when the user %s before it listens', async (_how, steps) => {
+    renderScreen(services);
+    fireEvent.press(await screen.findByText('All Services'));
+    fireEvent.press(await screen.findByText('Add'));
+    for (const step of steps) fireEvent.press(await screen.findByText(step));
+    fireEvent.press(await screen.findByText('Data arrives'));
+    await screen.findByText('Service list');
+    expect(openAdd).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Add'));
+    expect(openAdd).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { fakeServer } from '../../../../test/fakeServer';
@@ -7,6 +8,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { httpClient } from '../../../api';
 import { addBatchApi } from '../../../api/batch';
 import HeaderButton from '../../../navigation/HeaderButton';
+import { lazyScreen } from '../../../navigation/lazyScreen';
 import { useSaveEvent } from '../useSaveEvent';
 
 const { toasts } = recordNotices();
@@ -16,16 +18,12 @@ function AddBatch() {
   return <Text>{saving ? 'Saving' : 'Ready'}</Text>;
 }
 
-const screens = {
-  AddBatch: {
-    component: AddBatch,
-    options: {
-      headerRight: () => (
-        <HeaderButton route="AddBatch" spec={{ text: 'Save', event: 'addBatchMaster' }} />
-      ),
-    },
-  },
+const options = {
+  headerRight: () => (
+    <HeaderButton route="AddBatch" spec={{ text: 'Save', event: 'addBatchMaster' }} />
+  ),
 };
+const screens = { AddBatch: { component: AddBatch, options } };
 
 /** Holds every answer of the fake server until `release` is called. */
 function holdAnswers() {
@@ -91,5 +89,20 @@ describe('useSaveEvent', () => {
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(posts(seen)).toBe(2));
     await screen.findByText('Ready');
+  });
+
+  it('a double tap on Save before the screen has arrived sends one request when it has', async () => {
+    const seen = fakeServer({ 'POST /batch': { body: { message: 'Added', data: {} } } });
+    let arrive: (loaded: { default: ComponentType }) => void = () => undefined;
+    const Lazy = lazyScreen(() => new Promise<{ default: ComponentType }>((r) => (arrive = r)));
+    renderScreen({ AddBatch: { component: Lazy, options } });
+    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByText('Save'));
+    expect(posts(seen)).toBe(0);
+
+    await act(async () => arrive({ default: AddBatch }));
+    await waitFor(() => expect(posts(seen)).toBe(1));
+    await screen.findByText('Ready');
+    expect(posts(seen)).toBe(1);
   });
 });
