@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { settle } from './useScreenData';
 import type { Outcome } from '../../store/outcome';
-import { showFailToast } from '../utils/toast';
+import { showFailToastPastLoads } from '../utils/toast';
 
 export type EditRecordOptions<T> = {
   /** The record's id from the screen's address; absent or empty when the address lacks it. */
@@ -38,7 +38,8 @@ export function useEditRecord<T>(options: EditRecordOptions<T>): T | null {
     let alive = true;
     const { id, held, load, fill, goneText, list, listParams } = first.current;
     const leave = (notice: string | null) => {
-      if (notice) showFailToast(notice);
+      // The list reloads as it shows again; its loader must not swallow the notice.
+      if (notice) showFailToastPastLoads(notice);
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate(list, listParams);
     };
