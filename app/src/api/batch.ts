@@ -9,4 +9,4 @@ export const addBatchApi = (batch: BatchBody) => post<Batch>('/batch', batch);
 export const deleteBatchApi = (id: string, forceDeleted?: string) =>
   del<unknown>(withQuery(`/batch/${segment(id)}`, [['forceDeleted', forceDeleted]]));
 export const editBatchApi = (batch: BatchBody) =>
-  put<Batch>(`/batch/${segment(String(batch._id))}`, batch);
+  put<Batch>(`/batch/${segment(batch._id ?? '')}`, batch);

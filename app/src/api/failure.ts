@@ -5,6 +5,15 @@ export const NO_INTERNET_TOAST = 'Please check your internet connection...';
 export const TIMEOUT_TEXT = 'The server took too long to answer. Please try again.';
 export const UNREACHABLE_TEXT = 'Could not reach the server. Please try again.';
 export const FALLBACK_TEXT = 'Something went wrong. Please try again.';
+export const MISSING_ID_TEXT = 'This record could not be found, so nothing was sent.';
+
+/** A request refused before it was sent: the record it names has no id. */
+export class MissingIdError extends Error {
+  constructor() {
+    super('The record has no id');
+    this.name = 'MissingIdError';
+  }
+}
 
 const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -53,6 +62,7 @@ export function messageOf(failure: unknown): string {
   const fromServer = serverMessageOf(failure);
   if (fromServer !== null) return fromServer;
   if (isNoInternet(failure)) return NO_INTERNET_TOAST;
+  if (failure instanceof MissingIdError) return MISSING_ID_TEXT;
   const code = codeOf(failure);
   if (typeof code === 'string' && TIMEOUT_CODES.has(code)) return TIMEOUT_TEXT;
   if (isConnectionFailure(failure)) return UNREACHABLE_TEXT;

@@ -3,7 +3,7 @@
 import { teamMemberBody } from './bodies/team';
 import { imageFormData } from './formFile';
 import { httpClient } from './http';
-import { del, get, kept, post, postForm, put, segment, withQuery } from './request';
+import { del, get, kept, post, postForm, put, requireId, segment, withQuery } from './request';
 import type {
   ApiAnswer,
   CollectionFigures,
@@ -107,8 +107,12 @@ export const deleteServiceAPI = (id: string) =>
 export const getExtraAdminAPI = () => get<ExtraAdmin[]>('/subscriber/admin/all');
 export const addExtraAdminMemberAPI = (record: ExtraAdminInput) =>
   post<ExtraAdmin>('/subscriber/admin', teamMemberBody(record, false));
+// The login to change travels in the body: without its id the server would have none to match.
 export const updateExtraAdminInputAPI = (record: ExtraAdminInput) =>
-  put<ExtraAdmin>('/subscriber/admin', teamMemberBody(record, true));
+  put<ExtraAdmin>(
+    '/subscriber/admin',
+    teamMemberBody({ ...record, userID: requireId(record.userID) }, true),
+  );
 export const deleteExtraGymAdminAPI = (userID: string) =>
   del<unknown>(`/subscriber/admin/${segment(userID)}`);
 

@@ -1,6 +1,6 @@
 // The member endpoints: one function per call, each a thin wrapper over the shared client.
 import { imageFormData } from './formFile';
-import { del, get, kept, post, postForm, put, segment, withQuery } from './request';
+import { del, get, kept, post, postForm, put, requireId, segment, withQuery } from './request';
 import type {
   AddMemberPackageBody,
   AddMemberServiceBody,
@@ -123,8 +123,9 @@ export const deleteMemberServiceAPI = (memberId: string, serviceId: string) =>
 
 export const addMeasurementAPI = (body: NewMeasurementBody) =>
   post<unknown>('/member/measurement', body);
+// The entry to change travels in the body: without its id the server would have none to match.
 export const updateMeasurementAPI = (body: MeasurementUpdateBody) =>
-  put<unknown>('/member/measurement', body);
+  put<unknown>('/member/measurement', { ...body, _id: requireId(body._id) });
 export const deleteMeasurementAPI = (memberId: string, measurementId: string) =>
   del<Member>(`/member/${segment(memberId)}/measurement/${segment(measurementId)}`);
 // The server decides whether this punch is an in or an out; its message says which.

@@ -1,5 +1,6 @@
 // Typed shorthands over the installed client (each resolves to the server's JSON body), and the one
 // way ids and query values are put into an address.
+import { MissingIdError } from './failure';
 import { httpClient } from './http';
 import type { ApiAnswer } from './types/gym';
 import { isNull } from '../app/utils/values';
@@ -20,8 +21,20 @@ export const postForm = (url: string, form: FormData) =>
 
 export type QueryValue = string | number | boolean | null | undefined;
 
+/**
+ * A record's id, or a refusal when there is none: an empty or absent id (or one turned into the
+ * text "undefined") would address the collection, or nothing at all, instead of the record.
+ */
+export function requireId(id: string | number | null | undefined): string {
+  const text = id === null || id === undefined ? '' : String(id).trim();
+  if (text === '' || text === 'undefined' || text === 'null' || text === 'NaN') {
+    throw new MissingIdError();
+  }
+  return text;
+}
+
 /** An id as one path segment: a "/" or "?" inside it cannot reach another route. */
-export const segment = (id: string | number) => encodeURIComponent(String(id));
+export const segment = (id: string | number) => encodeURIComponent(requireId(id));
 
 /**
  * A query key and its value. An optional value that is empty (absent, "", 0, false) is left out;

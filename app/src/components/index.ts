@@ -13,6 +13,7 @@ export { default as DoubleText } from './display/DoubleText';
 export { default as TextIcon } from './display/TextIcon';
 export { default as AppNotes } from './display/AppNotes';
 export { default as PageAction } from './display/PageAction';
+export { default as CentredLoader } from './display/CentredLoader';
 export { default as TextDivider } from './display/TextDivider';
 export {
   default as Icon,

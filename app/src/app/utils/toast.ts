@@ -52,6 +52,27 @@ export function showLoader(): void {
   publish({ kind: 'loader', text: 'Loading...', id: nextId++ });
 }
 
+/**
+ * A fail toast that outlasts the loads right after it: leaving a screen reloads the one below,
+ * whose loader takes the toast's place; the toast comes back once that loader is hidden. Another
+ * notice, or the toast's own end, closes the watch.
+ */
+export function showFailToastPastLoads(text: string): void {
+  showFailToast(text);
+  const shown = current?.id;
+  let interrupted = false;
+  const watch: Listener = (state) => {
+    if (state?.kind === 'loader') {
+      interrupted = true;
+      return;
+    }
+    listeners.delete(watch);
+    if (state === null && interrupted) showFailToast(text);
+    else if (state !== null && state.id === shown) listeners.add(watch);
+  };
+  listeners.add(watch);
+}
+
 /** Hides whatever the toast layer shows now (normally the loader). */
 export function hideLoader(): void {
   publish(null);

@@ -28,7 +28,8 @@ function focused(state: State): { name: string; params?: object } | undefined {
   return route?.state ? focused(route.state) : route;
 }
 
-const withId = (path: string) => `/${path.replace(':_id', 'm-1')}`;
+// Each id of a path gets a value of its own: the member "m-1", an edited record "r-1".
+const withId = (path: string) => `/${path.replace(':_id', 'm-1').replace(/:(\w+)/g, 'r-1')}`;
 
 describe('web addresses', () => {
   const everyAddress = [
@@ -84,7 +85,8 @@ describe('web addresses', () => {
 describe('a pasted address or a reload', () => {
   it.each([
     ['/batches', ['appDrawer', 'GetAllBatch']],
-    ['/batches/edit', ['appDrawer', 'GetAllBatch', 'EditBatch']],
+    ['/batches/b-1/edit', ['appDrawer', 'GetAllBatch', 'EditBatch']],
+    ['/team/u-1/edit', ['appDrawer', 'AdminList', 'EditExtraAdmin']],
     ['/enquiries/new', ['appDrawer', 'ManageEnquiryRoutes', 'AddVisitor']],
     ['/forget-password', ['appDrawer', 'Forget Password']],
   ])('signed in, %s opens with the screens below it: %j', (path, root) => {
@@ -100,6 +102,24 @@ describe('a pasted address or a reload', () => {
       { _id: 'm-1' },
       { _id: 'm-1' },
     ]);
+  });
+
+  it.each([
+    ['/batches/b%2F1/edit', { batchId: 'b/1' }],
+    ['/plans/k-1/edit', { planId: 'k-1' }],
+    ['/gym/services/s-1/edit', { serviceId: 's-1' }],
+    ['/expenses/e-1/edit', { expenseId: 'e-1' }],
+    ['/members/m-1/plans/p-1/edit', { _id: 'm-1', planId: 'p-1' }],
+    ['/members/m-1/services/s-1/edit', { _id: 'm-1', serviceId: 's-1' }],
+    ['/members/m-1/measurements/x-1/edit', { _id: 'm-1', measurementId: 'x-1' }],
+  ])('an edit address %s carries the record id to its screen', (path, params) => {
+    expect(focused(signedIn(path))?.params).toEqual(params);
+  });
+
+  it('a member edit address rebuilds the member pages below with the member id only', () => {
+    const { member, memberRoutes } = stacks(signedIn('/members/m-1/plans/p-1/edit'));
+    expect(member).toEqual(['Tab', 'MemberDetail', 'MemberPackageDetail', 'MemberUpdatePackage']);
+    expect(memberRoutes.slice(1, 3).map((r) => r.params)).toEqual([{ _id: 'm-1' }, { _id: 'm-1' }]);
   });
 
   it('a tab address opens that tab', () => {

@@ -1,17 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import ExpenseFormFields from './components/ExpenseFormFields';
 import { expenseBody, validateExpense } from './expenseForm';
+import { useEditRecord } from '../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
 import { showFailToast } from '../../app/utils/toast';
-import { Root } from '../../components';
+import { CentredLoader, Root } from '../../components';
+import type { RootStackParamList } from '../../navigation/types';
 import {
   ANY_CATEGORY,
   addExpenseInput,
   clearExpenseInput,
+  editExpensePage,
+  findExpense,
   getExpenseCategories,
   saveExpense,
 } from '../../store/actions/expense';
@@ -35,7 +39,7 @@ function ExpenseFormScreen({ mode }: { mode: Mode }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The edit form opens on the expense the list put into the input.
+    // The edit form opens on the expense its screen put into the input.
     if (mode === 'add') dispatch(clearExpenseInput());
     if (form.categories.length === 0) void dispatch(getExpenseCategories());
   }, [dispatch, form.categories.length, mode]);
@@ -74,8 +78,22 @@ export function AddExpenseScreen() {
   return <ExpenseFormScreen mode="add" />;
 }
 
+/** The expense named by the address: from the held list, else from the server's pages. */
 export function EditExpenseScreen() {
-  return <ExpenseFormScreen mode="edit" />;
+  const { expenseId } = useRoute<RouteProp<RootStackParamList, 'EditExpense'>>().params;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector((state) =>
+    state.expense.data.getAllExpense.expense.find((e) => e._id === expenseId),
+  );
+  const expense = useEditRecord({
+    id: expenseId,
+    held,
+    load: () => findExpense(expenseId),
+    fill: (found) => dispatch(editExpensePage(found)),
+    goneText: 'This expense no longer exists',
+    list: 'Manage Expenses',
+  });
+  return expense ? <ExpenseFormScreen mode="edit" /> : <CentredLoader />;
 }
 
 const styles = StyleSheet.create({ page: { padding: spacing.s } });

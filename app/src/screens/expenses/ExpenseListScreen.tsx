@@ -16,7 +16,6 @@ import type { RootStackParamList } from '../../navigation/types';
 import {
   ANY_CATEGORY,
   deleteExpense,
-  editExpensePage,
   getAllExpense,
   getExpenseCategories,
 } from '../../store/actions/expense';
@@ -58,10 +57,9 @@ export default function ExpenseListScreen() {
   const openAdd = () => navigation.navigate('AddExpense');
   useHeaderEvent('AddExpense', openAdd);
 
-  const openEdit = (expense: Expense) => {
-    dispatch(editExpensePage(expense));
-    navigation.navigate('EditExpense');
-  };
+  // The edit form finds the expense by the id in its address.
+  const openEdit = (expense: Expense) =>
+    navigation.navigate('EditExpense', { expenseId: expense._id });
 
   const confirmDelete = (expense: Expense) =>
     ActionDialog('Are you sure', `You want to delete ${expenseName(expense)} ?`, undefined, () => {

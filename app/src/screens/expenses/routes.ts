@@ -8,7 +8,8 @@ const ExpenseListScreen = lazyScreen(() => import('./ExpenseListScreen'));
 export type ExpenseRootParams = {
   'Manage Expenses': undefined;
   AddExpense: undefined;
-  EditExpense: undefined;
+  /** The expense's id, which its address carries. */
+  EditExpense: { expenseId: string };
 };
 
 export const expenseRoutes: FeatureRoutes = {
@@ -32,7 +33,7 @@ export const expenseRoutes: FeatureRoutes = {
       title: 'Edit Expense',
       button: { text: 'Save', event: 'editExpense' },
       component: EditExpenseScreen,
-      root: { path: 'expenses/edit', below: 'Manage Expenses' },
+      root: { path: 'expenses/:expenseId/edit', below: 'Manage Expenses' },
     },
   ],
 };

@@ -1,15 +1,24 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import BatchForm from './components/BatchForm';
 import { validateBatch } from './validateBatch';
+import { useEditRecord } from '../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
 import { showFailToast } from '../../app/utils/toast';
-import { Root } from '../../components';
-import { addBatchInput, clearBatchInput, saveBatch } from '../../store/actions/batch';
+import { CentredLoader, Root } from '../../components';
+import type { RootStackParamList } from '../../navigation/types';
+import {
+  addBatchInput,
+  clearBatchInput,
+  editBatchPageNv,
+  getAllBatch,
+  saveBatch,
+} from '../../store/actions/batch';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { pick } from '../../store/request';
 
 type Props = { mode: 'add' | 'edit' };
 
@@ -22,7 +31,7 @@ function BatchFormScreen({ mode }: Props) {
   const details = useAppSelector((state) => state.batch.batchDetails);
 
   useEffect(() => {
-    // The edit form opens on the batch the list put into the input.
+    // The edit form opens on the batch its screen put into the input.
     if (mode === 'add') dispatch(clearBatchInput());
   }, [dispatch, mode]);
 
@@ -49,8 +58,20 @@ export function AddBatchScreen() {
   return <BatchFormScreen mode="add" />;
 }
 
+/** The batch named by the address: from the held list, else from the server's. */
 export function EditBatchScreen() {
-  return <BatchFormScreen mode="edit" />;
+  const { batchId } = useRoute<RouteProp<RootStackParamList, 'EditBatch'>>().params;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector((state) => state.batch.batch.find((b) => b._id === batchId));
+  const batch = useEditRecord({
+    id: batchId,
+    held,
+    load: () => dispatch(pick(getAllBatch(), (list) => list.find((b) => b._id === batchId))),
+    fill: (found) => dispatch(editBatchPageNv(found)),
+    goneText: 'This batch no longer exists',
+    list: 'GetAllBatch',
+  });
+  return batch ? <BatchFormScreen mode="edit" /> : <CentredLoader />;
 }
 
 const styles = StyleSheet.create({ page: { padding: spacing.s } });

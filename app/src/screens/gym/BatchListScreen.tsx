@@ -8,7 +8,7 @@ import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
-import { editBatchPageNv, getAllBatch } from '../../store/actions/batch';
+import { getAllBatch } from '../../store/actions/batch';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -24,10 +24,8 @@ export default function BatchListScreen() {
   const openAdd = () => navigation.navigate('AddBatch');
   useHeaderEvent('AddBatch', openAdd);
 
-  const openEdit = (batch: Batch) => {
-    dispatch(editBatchPageNv(batch));
-    navigation.navigate('EditBatch');
-  };
+  // The edit form finds the batch by the id in its address.
+  const openEdit = (batch: Batch) => navigation.navigate('EditBatch', { batchId: batch._id });
 
   return (
     <Root>

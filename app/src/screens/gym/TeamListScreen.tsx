@@ -7,11 +7,7 @@ import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
-import {
-  deleteExtraGymAdmin,
-  getAllExtraAdmin,
-  preFillEditAdminInput,
-} from '../../store/actions/gym';
+import { deleteExtraGymAdmin, getAllExtraAdmin } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectTeam } from '../../store/reducers/gym';
 
@@ -28,10 +24,9 @@ export default function TeamListScreen() {
   const openAdd = () => navigation.navigate('AddAdmin');
   useHeaderEvent('AddAdmin', openAdd);
 
-  const openEdit = (member: ExtraAdmin) => {
-    dispatch(preFillEditAdminInput(member));
-    navigation.navigate('EditExtraAdmin');
-  };
+  // The edit form finds the login by the id in its address.
+  const openEdit = (member: ExtraAdmin) =>
+    navigation.navigate('EditExtraAdmin', { userID: member.userID });
 
   const confirmDelete = (member: ExtraAdmin) =>
     ActionDialog('Confirm ?', 'Do you want to delete your team member?', undefined, () => {

@@ -1,19 +1,24 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import TeamMemberForm from './components/TeamMemberForm';
+import { useEditRecord } from '../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
-import { Root } from '../../components';
+import { CentredLoader, Root } from '../../components';
+import type { RootStackParamList } from '../../navigation/types';
 import {
   addTeamMember,
   clearAdminInput,
   editTeamMember,
+  getAllExtraAdmin,
   gymAdminInput,
+  preFillEditAdminInput,
 } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectGymDetail, selectTeamForm } from '../../store/reducers/gym';
+import { selectGymDetail, selectTeam, selectTeamForm } from '../../store/reducers/gym';
+import { pick } from '../../store/request';
 
 type Props = { mode: 'add' | 'edit' };
 
@@ -26,13 +31,11 @@ function TeamMemberFormScreen({ mode }: Props) {
   const form = useAppSelector(selectTeamForm);
   const gymCountry = useAppSelector(selectGymDetail).countryCode;
   const editing = mode === 'edit';
-  const lost = editing && !form.userID; // an edit address opened without a login from the list
 
   useEffect(() => {
-    // The edit form opens on the login the list put into the input.
+    // The edit form opens on the login its screen put into the input.
     if (!editing) dispatch(clearAdminInput());
-    else if (lost) navigation.goBack();
-  }, [dispatch, editing, lost, navigation]);
+  }, [dispatch, editing]);
 
   useSaveEvent(SAVE_EVENT[mode], async () => {
     const saved = await (editing ? editTeamMember(form) : addTeamMember(form));
@@ -57,8 +60,20 @@ export function AddTeamMemberScreen() {
   return <TeamMemberFormScreen mode="add" />;
 }
 
+/** The login named by the address: from the held team, else from the server's list. */
 export function EditTeamMemberScreen() {
-  return <TeamMemberFormScreen mode="edit" />;
+  const { userID } = useRoute<RouteProp<RootStackParamList, 'EditExtraAdmin'>>().params;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector(selectTeam).find((m) => m.userID === userID);
+  const member = useEditRecord({
+    id: userID,
+    held,
+    load: () => dispatch(pick(getAllExtraAdmin(), (list) => list.find((m) => m.userID === userID))),
+    fill: (found) => dispatch(preFillEditAdminInput(found)),
+    goneText: 'This team member no longer exists',
+    list: 'AdminList',
+  });
+  return member ? <TeamMemberFormScreen mode="edit" /> : <CentredLoader />;
 }
 
 const styles = StyleSheet.create({ page: { padding: spacing.s } });

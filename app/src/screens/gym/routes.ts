@@ -26,26 +26,28 @@ export type GymTabParams = { GymRoutes: undefined };
 
 // The plan catalogue's add and edit screens sit in both stacks: the side menu opens "Plans" on
 // the root stack, the gym tab and the add-member screen open "Packages" on the member stack.
+// An edit screen is opened on its record's id, which its address carries, so a reload or a pasted
+// address edits the same record.
 export type GymRootParams = {
   AdminList: undefined;
   Plans: undefined;
   AddPackage: undefined;
-  EditPackage: undefined;
+  EditPackage: { planId: string };
   GetAllBatch: undefined;
   AddBatch: undefined;
-  EditBatch: undefined;
+  EditBatch: { batchId: string };
   AddAdmin: undefined;
-  EditExtraAdmin: undefined;
+  EditExtraAdmin: { userID: string };
 };
 
 export type GymMemberParams = {
   Packages: undefined;
   AddPackage: undefined;
-  EditPackage: undefined;
+  EditPackage: { planId: string };
   EditGym: undefined;
   GymServices: undefined;
   AddGymServices: undefined;
-  EditGymServices: undefined;
+  EditGymServices: { serviceId: string };
 };
 
 export const gymRoutes: FeatureRoutes = {
@@ -78,7 +80,7 @@ export const gymRoutes: FeatureRoutes = {
       title: 'Edit Team Members',
       button: { text: 'Save', event: 'EditExtraAdminEvent' },
       component: EditTeamMemberScreen,
-      root: { path: 'team/edit', below: 'AdminList' },
+      root: { path: 'team/:userID/edit', below: 'AdminList' },
     },
     {
       name: 'Plans',
@@ -108,8 +110,8 @@ export const gymRoutes: FeatureRoutes = {
       title: 'Edit Plan',
       button: { text: 'Save', event: 'editPackage' },
       component: EditPlanScreen,
-      root: { path: 'plans/edit', below: 'Plans' },
-      member: { path: 'gym/plans/edit', below: 'Packages' },
+      root: { path: 'plans/:planId/edit', below: 'Plans' },
+      member: { path: 'gym/plans/:planId/edit', below: 'Packages' },
     },
     {
       name: 'GetAllBatch',
@@ -130,7 +132,7 @@ export const gymRoutes: FeatureRoutes = {
       title: 'Edit Batch',
       button: { text: 'Save', event: 'editBatchMaster' },
       component: EditBatchScreen,
-      root: { path: 'batches/edit', below: 'GetAllBatch' },
+      root: { path: 'batches/:batchId/edit', below: 'GetAllBatch' },
     },
     {
       name: 'EditGym',
@@ -158,7 +160,7 @@ export const gymRoutes: FeatureRoutes = {
       title: 'Edit Service',
       button: { text: 'Save', event: 'editService' },
       component: EditServiceScreen,
-      member: { path: 'gym/services/edit', below: 'GymServices' },
+      member: { path: 'gym/services/:serviceId/edit', below: 'GymServices' },
     },
   ],
 };

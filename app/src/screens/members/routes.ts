@@ -51,7 +51,8 @@ export type MemberMemberParams = {
   MemberDetail: MemberRef;
   UpdateMemberProfile: MemberRef | undefined;
   AddMeasurement: MemberRef;
-  EditMeasurement: (MemberRef & Record<string, unknown>) | undefined;
+  /** The member and the measurement entry to edit, both in the address. */
+  EditMeasurement: MemberRef & { measurementId: string };
 };
 
 export const memberRoutes: FeatureRoutes = {
@@ -98,7 +99,7 @@ export const memberRoutes: FeatureRoutes = {
       title: 'Edit Measurement',
       button: { text: 'Save', event: 'editMeasurement' },
       component: EditMeasurementScreen,
-      member: { path: 'members/:_id/measurements/edit', below: 'MemberDetail' },
+      member: { path: 'members/:_id/measurements/:measurementId/edit', below: 'MemberDetail' },
     },
   ],
 };

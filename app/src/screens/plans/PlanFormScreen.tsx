@@ -1,19 +1,28 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import PlanForm from './components/PlanForm';
 import { validatePlan } from './validateCatalogue';
 import { editPackageAPI } from '../../api';
+import { useEditRecord } from '../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
 import { amountOrNull, sentAmount } from '../../app/utils/amount';
 import { showFailToast } from '../../app/utils/toast';
-import { Root } from '../../components';
-import { addPackage, clearInputField, editGymPackage, setGymInput } from '../../store/actions/gym';
+import { CentredLoader, Root } from '../../components';
+import {
+  addPackage,
+  clearInputField,
+  editGymPackage,
+  editGymPackageAction,
+  getAllPackage,
+  setGymInput,
+} from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectPlanForm, type PackageInput } from '../../store/reducers/gym';
-import { runRequest } from '../../store/request';
+import { selectPlanForm, selectPlans, type PackageInput } from '../../store/reducers/gym';
+import { pick, runRequest } from '../../store/request';
+import type { GymRootParams } from '../gym/routes';
 
 type Mode = 'add' | 'edit';
 
@@ -30,7 +39,7 @@ function PlanFormScreen({ mode }: { mode: Mode }) {
   const plan = useAppSelector(selectPlanForm);
 
   useEffect(() => {
-    // The edit form opens on the plan the list put into the input.
+    // The edit form opens on the plan its screen put into the input.
     if (mode === 'add') dispatch(clearInputField());
     // A plan stored without a price opens at 0.
     else if (plan.price === '') dispatch(setGymInput('price', '0'));
@@ -74,8 +83,20 @@ export function AddPlanScreen() {
   return <PlanFormScreen mode="add" />;
 }
 
+/** The plan named by the address: from the held catalogue, else from the server's. */
 export function EditPlanScreen() {
-  return <PlanFormScreen mode="edit" />;
+  const { planId } = useRoute<RouteProp<GymRootParams, 'EditPackage'>>().params;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector(selectPlans).find((p) => p._id === planId);
+  const plan = useEditRecord({
+    id: planId,
+    held,
+    load: () => dispatch(pick(getAllPackage(), (list) => list.find((p) => p._id === planId))),
+    fill: (found) => dispatch(editGymPackageAction(found)),
+    goneText: 'This plan no longer exists',
+    list: 'Plans',
+  });
+  return plan ? <PlanFormScreen mode="edit" /> : <CentredLoader />;
 }
 
 const styles = StyleSheet.create({ page: { padding: spacing.s } });

@@ -6,7 +6,7 @@ import type { Package } from '../../api/types/gym';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
-import { editGymPackageAction, getAllPackage, removeGymPackage } from '../../store/actions/gym';
+import { getAllPackage, removeGymPackage } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectPlans } from '../../store/reducers/gym';
 import type { GymRootParams } from '../gym/routes';
@@ -26,10 +26,8 @@ export default function PlanListScreen() {
   const openAdd = () => navigation.navigate('AddPackage');
   useHeaderEvent('AddPackage', openAdd);
 
-  const openEdit = (plan: Package) => {
-    dispatch(editGymPackageAction(plan));
-    navigation.navigate('EditPackage');
-  };
+  // The edit form finds the plan by the id in its address.
+  const openEdit = (plan: Package) => navigation.navigate('EditPackage', { planId: plan._id });
 
   // The list becomes the server's remaining list; nothing leaves it before the answer.
   const confirmDelete = (plan: Package) =>

@@ -1,23 +1,27 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { validateService } from './validateCatalogue';
 import { editGymServiceAPI } from '../../api';
+import { useEditRecord } from '../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
 import { sentAmount } from '../../app/utils/amount';
 import { showFailToast } from '../../app/utils/toast';
-import { AmountInput, Card, Input, Root } from '../../components';
+import { AmountInput, Card, CentredLoader, Input, Root } from '../../components';
 import {
   addService,
   clearInputField,
+  editGymAction,
   editGymService,
+  getAllServices,
   gymServiceInput,
 } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectServiceForm } from '../../store/reducers/gym';
-import { runRequest } from '../../store/request';
+import { selectServiceForm, selectServices } from '../../store/reducers/gym';
+import { pick, runRequest } from '../../store/request';
+import type { GymMemberParams } from '../gym/routes';
 
 type Mode = 'add' | 'edit';
 
@@ -28,7 +32,7 @@ function ServiceFormScreen({ mode }: { mode: Mode }) {
   const service = useAppSelector(selectServiceForm);
 
   useEffect(() => {
-    // The edit form opens on the service the list put into the input.
+    // The edit form opens on the service its screen put into the input.
     if (mode === 'add') dispatch(clearInputField());
   }, [dispatch, mode]);
 
@@ -74,8 +78,20 @@ export function AddServiceScreen() {
   return <ServiceFormScreen mode="add" />;
 }
 
+/** The service named by the address: from the held catalogue, else from the server's. */
 export function EditServiceScreen() {
-  return <ServiceFormScreen mode="edit" />;
+  const { serviceId } = useRoute<RouteProp<GymMemberParams, 'EditGymServices'>>().params;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector(selectServices).find((s) => s._id === serviceId);
+  const service = useEditRecord({
+    id: serviceId,
+    held,
+    load: () => dispatch(pick(getAllServices(), (list) => list.find((s) => s._id === serviceId))),
+    fill: (found) => dispatch(editGymAction(found)),
+    goneText: 'This service no longer exists',
+    list: 'GymServices',
+  });
+  return service ? <ServiceFormScreen mode="edit" /> : <CentredLoader />;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import ServiceItem from './components/ServiceItem';
 import type { GymService } from '../../api/types/gym';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
-import { deleteService, editGymAction, getAllServices } from '../../store/actions/gym';
+import { deleteService, getAllServices } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectServices } from '../../store/reducers/gym';
 import type { GymMemberParams } from '../gym/routes';
@@ -19,10 +19,9 @@ export default function ServiceListScreen() {
   const services = useAppSelector(selectServices);
   const load = useScreenData(() => dispatch(getAllServices()));
 
-  const openEdit = (service: GymService) => {
-    dispatch(editGymAction(service));
-    navigation.navigate('EditGymServices');
-  };
+  // The edit form finds the service by the id in its address.
+  const openEdit = (service: GymService) =>
+    navigation.navigate('EditGymServices', { serviceId: service._id });
 
   const confirmDelete = (service: GymService) =>
     ActionDialog('Confirm ?', 'You want to delete Service?', undefined, () => {

@@ -13,10 +13,11 @@ import {
 export type PlanMemberParams = {
   MemberPackageDetail: MemberRef;
   MemberAddPackage: MemberRef;
-  MemberUpdatePackage: (MemberRef & Record<string, unknown>) | undefined;
+  /** The member and the bought plan to correct, both in the address. */
+  MemberUpdatePackage: MemberRef & { planId: string };
   MemberServiceDetail: MemberRef;
   MemberAddService: MemberRef;
-  MemberUpdateService: (MemberRef & Record<string, unknown>) | undefined;
+  MemberUpdateService: MemberRef & { serviceId: string };
 };
 
 export const planRoutes: FeatureRoutes = {
@@ -40,7 +41,7 @@ export const planRoutes: FeatureRoutes = {
       title: 'Update Plan',
       button: { text: 'Save', event: 'updateMemberPackgae' },
       component: UpdatePlanScreen,
-      member: { path: 'members/:_id/plans/edit', below: 'MemberPackageDetail' },
+      member: { path: 'members/:_id/plans/:planId/edit', below: 'MemberPackageDetail' },
     },
     {
       name: 'MemberServiceDetail',
@@ -61,7 +62,7 @@ export const planRoutes: FeatureRoutes = {
       title: 'Update Service',
       button: { text: 'Save', event: 'updateServiceForMember' },
       component: UpdateServiceScreen,
-      member: { path: 'members/:_id/services/edit', below: 'MemberServiceDetail' },
+      member: { path: 'members/:_id/services/:serviceId/edit', below: 'MemberServiceDetail' },
     },
   ],
 };

@@ -6,9 +6,11 @@ import {
   getExpenseCategoriesAPI,
 } from '../../api/expense';
 import type { Expense, ExpenseBody } from '../../api/types/expense';
+import { AppConstant } from '../../app/config';
 import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
+import type { ExpenseEntry } from '../reducers/expense';
 import { runRequest } from '../request';
 import {
   ADD_EXPENSE,
@@ -32,7 +34,7 @@ export const addExpenseInput = (name: string, value: unknown) =>
 export const clearExpenseInput = (): ActionOf<typeof CLEAR_EXPENSE_INPUT> => ({
   type: CLEAR_EXPENSE_INPUT,
 });
-export const editExpensePage = (expense: Expense): ActionOf<typeof EDIT_EXPENSE_PAGE> => ({
+export const editExpensePage = (expense: ExpenseEntry): ActionOf<typeof EDIT_EXPENSE_PAGE> => ({
   type: EDIT_EXPENSE_PAGE,
   payload: expense,
 });
@@ -101,6 +103,22 @@ export const deleteExpense =
     return outcome;
   };
 
+const PAGE = AppConstant.FLAT_LIST_LIMIT;
+
+/**
+ * One expense by its id, for an edit address opened without the list: the server has no
+ * single-expense read, so its pages (newest first) are read until the expense or the last page.
+ * The list's own pages in the store are left alone. `undefined` data: no such expense.
+ */
+export const findExpense = async (id: string): Promise<Outcome<ExpenseEntry | undefined>> => {
+  for (let start = 0; ; start += PAGE) {
+    const page = await runRequest('findExpense', () => getAllExpeseAPI(null, null, null, start));
+    if (!page.ok) return page;
+    const found = page.data.data.find((expense) => expense._id === id);
+    if (found || page.data.data.length < PAGE) return { ok: true, data: found };
+  }
+};
+
 /** Sends a form's body; the stored expense as the server answers it. */
 export const saveExpense =
   (
@@ -109,8 +127,9 @@ export const saveExpense =
     body: ExpenseBody,
   ): AppThunk<Promise<Outcome<Expense>>> =>
   async (dispatch) => {
+    // An edit without its id is refused by the endpoint, never sent as a new expense.
     const saved = await runRequest('saveExpense', () =>
-      mode === 'edit' && id ? editExpenseAPI(id, body) : addExpenseAPI(body),
+      mode === 'edit' ? editExpenseAPI(id ?? '', body) : addExpenseAPI(body),
     );
     if (!saved.ok) return saved;
     const expense = saved.data.data;

@@ -1,27 +1,32 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   NAME_PLACEHOLDERS,
   dateOf,
   formOf,
-  isMeasurement,
   newForm,
   validateMeasurement,
   valuesOf,
   type MeasurementForm,
 } from './measurementForm';
-import { addMeasurementAPI, updateMeasurementAPI } from '../../../api';
+import {
+  addMeasurementAPI,
+  getMemberDetailByMemberIDAPI,
+  updateMeasurementAPI,
+} from '../../../api';
 import type { Measurement } from '../../../api/types/member';
+import { useEditRecord } from '../../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
 import { spacing } from '../../../app/theme';
 import type { AppEvent } from '../../../app/utils/eventBus';
 import { showFailToast } from '../../../app/utils/toast';
-import { FormDatePicker, Input, Root, useFormRecord } from '../../../components';
+import { CentredLoader, FormDatePicker, Input, Root, useFormRecord } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
+import { useAppSelector } from '../../../store/hooks';
 import type { Outcome } from '../../../store/outcome';
+import { selectMember } from '../../../store/reducers/member';
 import { runRequest } from '../../../store/request';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
@@ -99,16 +104,34 @@ export function AddMeasurementScreen() {
 
 type EditRoute = RouteProp<MemberStackParamList, 'EditMeasurement'>;
 
-export function EditMeasurementScreen() {
-  const navigation = useNavigation<Nav>();
-  const param: unknown = useRoute<EditRoute>().params?.measurement;
-  const entry: Measurement | null = isMeasurement(param) ? param : null;
+/** The member's entries as the server holds them: a member's record carries its measurements. */
+async function findMeasurement(
+  memberId: string,
+  measurementId: string,
+): Promise<Outcome<Measurement | undefined>> {
+  const answer = await runRequest('getMemberMeasurement', () =>
+    getMemberDetailByMemberIDAPI(memberId),
+  );
+  if (!answer.ok) return answer;
+  const entries = answer.data.data.measurement ?? [];
+  return { ok: true, data: entries.find((m) => m._id === measurementId) };
+}
 
-  // A pasted address carries no entry: there is nothing to edit, so back to the member's page.
-  useEffect(() => {
-    if (!entry) navigation.goBack();
-  }, [entry, navigation]);
-  if (!entry) return null;
+/** The entry named by the address: from the member page's record, else from the server. */
+export function EditMeasurementScreen() {
+  const { _id: memberId, measurementId } = useRoute<EditRoute>().params;
+  const member = useAppSelector(selectMember);
+  const held =
+    member._id === memberId ? member.measurement.find((m) => m._id === measurementId) : undefined;
+  const entry = useEditRecord({
+    id: measurementId,
+    held,
+    load: () => findMeasurement(memberId, measurementId),
+    goneText: 'This measurement no longer exists',
+    list: 'MemberDetail',
+    listParams: { _id: memberId },
+  });
+  if (!entry) return <CentredLoader />;
 
   return (
     <MeasurementFormView

@@ -26,12 +26,7 @@ import { spacing } from '../../../app/theme';
 import { isFillArray } from '../../../app/utils/values';
 import { Button, Card, HorizontalLine, Icon, Root } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
-import {
-  clearAttendanceReport,
-  editMemberPackagePage,
-  editMemberServicePage,
-  memberUpdateProfilePage,
-} from '../../../store/actions/member';
+import { clearAttendanceReport, memberUpdateProfilePage } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { Outcome } from '../../../store/outcome';
 import { selectSmsTemplates } from '../../../store/reducers/gym';
@@ -194,10 +189,9 @@ export default function MemberDetailScreen() {
             key={plan._id}
             pItem={plan}
             index={index}
-            onEdit={(p) => {
-              dispatch(editMemberPackagePage(p));
-              navigation.navigate('MemberUpdatePackage', { _id: memberId });
-            }}
+            onEdit={(p) =>
+              navigation.navigate('MemberUpdatePackage', { _id: memberId, planId: p._id })
+            }
             onDelete={(p) => confirmPlanDelete(dispatch, memberId, p)}
             onPlanPaymentAdd={setPaymentPlan}
             onPaymentDelete={(p, payment) =>
@@ -228,10 +222,9 @@ export default function MemberDetailScreen() {
           <ServiceCard
             key={service._id}
             service={service}
-            onEdit={(s) => {
-              dispatch(editMemberServicePage(s));
-              navigation.navigate('MemberUpdateService', { _id: memberId });
-            }}
+            onEdit={(s) =>
+              navigation.navigate('MemberUpdateService', { _id: memberId, serviceId: s._id })
+            }
             onDelete={(s) => confirmServiceDelete(dispatch, memberId, s)}
           />
         ))}
@@ -251,7 +244,7 @@ export default function MemberDetailScreen() {
             <MeasurementEntries
               entries={member.measurement}
               onEdit={(entry) =>
-                navigation.navigate('EditMeasurement', { _id: memberId, measurement: entry })
+                navigation.navigate('EditMeasurement', { _id: memberId, measurementId: entry._id })
               }
               onDelete={(entry) => askMeasurementDelete(dispatch, memberId, entry)}
             />

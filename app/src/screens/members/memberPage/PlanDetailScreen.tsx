@@ -10,7 +10,7 @@ import { useHeaderEvent } from '../../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
-import { editMemberPackagePage, getMemberPackage } from '../../../store/actions/member';
+import { getMemberPackage } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectMemberPlans } from '../../../store/reducers/member';
 
@@ -40,10 +40,9 @@ export default function PlanDetailScreen() {
           <PlanCard
             pItem={plan}
             index={index}
-            onEdit={(p) => {
-              dispatch(editMemberPackagePage(p));
-              navigation.navigate('MemberUpdatePackage', { _id: memberId });
-            }}
+            onEdit={(p) =>
+              navigation.navigate('MemberUpdatePackage', { _id: memberId, planId: p._id })
+            }
             onDelete={(p) => confirmPlanDelete(dispatch, memberId, p)}
             onPlanPaymentAdd={setPaymentPlan}
             onPaymentDelete={(p, payment) =>

@@ -5,20 +5,26 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { planUpdateBody, renewalStartDay, type PlanUpdateRecord } from './purchaseBodies';
 import { updateMemberPackgaeAPI } from '../../../api';
 import type { RenewalInput } from '../../../api/bodies/member';
+import { useEditRecord } from '../../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
 import { spacing } from '../../../app/theme';
 import { showFailToast } from '../../../app/utils/toast';
-import { Root, useFormRecord } from '../../../components';
+import { CentredLoader, Root, useFormRecord } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { getAllPackage } from '../../../store/actions/gym';
-import { addPackageForMember, getMemberPackage } from '../../../store/actions/member';
+import {
+  addPackageForMember,
+  editMemberPackagePage,
+  getMemberPackage,
+} from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectGymDetail, selectPlans } from '../../../store/reducers/gym';
-import { selectPlanPurchaseForm } from '../../../store/reducers/member';
-import { runRequest } from '../../../store/request';
+import { selectMemberPlans, selectPlanPurchaseForm } from '../../../store/reducers/member';
+import { pick, runRequest } from '../../../store/request';
 import { CreatePackage, discountIndexOf, saleProblem, type PurchaseField } from '../../plans';
 
 type RenewRoute = RouteProp<MemberStackParamList, 'MemberAddPackage'>;
+type UpdateRoute = RouteProp<MemberStackParamList, 'MemberUpdatePackage'>;
 
 const NO_PLANS = 'Add plan before adding member!!.';
 
@@ -103,8 +109,26 @@ export function RenewPlanScreen() {
   );
 }
 
-/** Corrects a bought plan: the one the plan card put into the store before opening this. */
+/** The bought plan named by the address: from the member's held plans, else from the server. */
 export function UpdatePlanScreen() {
+  const { _id: memberId, planId } = useRoute<UpdateRoute>().params;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector(selectMemberPlans).find((p) => p._id === planId);
+  const plan = useEditRecord({
+    id: planId,
+    held,
+    load: () =>
+      dispatch(pick(getMemberPackage(memberId), (list) => list.find((p) => p._id === planId))),
+    fill: (found) => dispatch(editMemberPackagePage(found)),
+    goneText: 'This plan of the member no longer exists',
+    list: 'MemberPackageDetail',
+    listParams: { _id: memberId },
+  });
+  return plan ? <PlanUpdateForm /> : <CentredLoader />;
+}
+
+/** Corrects a bought plan: the one its screen put into the store. */
+function PlanUpdateForm() {
   const navigation = useNavigation();
   const plan = useAppSelector(selectPlanPurchaseForm);
   const countryCode = useAppSelector(selectGymDetail).countryCode;
@@ -135,8 +159,8 @@ export function UpdatePlanScreen() {
   };
 
   useSaveEvent('updateMemberPackgae', async () => {
-    const id = plan._id;
-    if (!id) return navigation.goBack();
+    // Without an id the endpoint refuses it and the form stays open, never "saved" for nothing.
+    const id = plan._id ?? '';
     const problem = saleProblem({ ...record, price: record.totalAmount });
     if (problem) return showFailToast(problem);
     const answer = await runRequest('updateMemberPackgae', () =>

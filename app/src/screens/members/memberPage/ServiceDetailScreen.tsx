@@ -7,7 +7,7 @@ import { useHeaderEvent } from '../../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
-import { editMemberServicePage, getMemberServices } from '../../../store/actions/member';
+import { getMemberServices } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectMemberServices } from '../../../store/reducers/member';
 
@@ -34,10 +34,9 @@ export default function ServiceDetailScreen() {
         renderItem={(service) => (
           <ServiceCard
             service={service}
-            onEdit={(s) => {
-              dispatch(editMemberServicePage(s));
-              navigation.navigate('MemberUpdateService', { _id: memberId });
-            }}
+            onEdit={(s) =>
+              navigation.navigate('MemberUpdateService', { _id: memberId, serviceId: s._id })
+            }
             onDelete={(s) => confirmServiceDelete(dispatch, memberId, s)}
           />
         )}

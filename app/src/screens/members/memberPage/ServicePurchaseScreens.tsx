@@ -12,6 +12,7 @@ import {
 } from './purchaseBodies';
 import { addServiceForMemberAPI, updateMemberServiceAPI } from '../../../api';
 import { AppColor, AppConstant } from '../../../app/config';
+import { useEditRecord } from '../../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
 import { spacing } from '../../../app/theme';
 import { showFailToast } from '../../../app/utils/toast';
@@ -20,6 +21,7 @@ import {
   AmountInput,
   amountRules,
   AppStyle,
+  CentredLoader,
   FormDatePicker,
   Icon,
   Input,
@@ -33,14 +35,16 @@ import {
 import RadioRow from '../../../components/form/RadioRow';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { getAllServices } from '../../../store/actions/gym';
+import { editMemberServicePage, getMemberServices } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectGymDetail, selectServices } from '../../../store/reducers/gym';
-import { selectServicePurchaseForm } from '../../../store/reducers/member';
-import { runRequest } from '../../../store/request';
+import { selectMemberServices, selectServicePurchaseForm } from '../../../store/reducers/member';
+import { pick, runRequest } from '../../../store/request';
 import { discountIndexOf, discountProblem, dueTextOf, paidAbovePrice } from '../../plans';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 type AddRoute = RouteProp<MemberStackParamList, 'MemberAddService'>;
+type UpdateRoute = RouteProp<MemberStackParamList, 'MemberUpdateService'>;
 
 const NO_SERVICES = 'Add Services in gym profile first!!';
 const PAID_ABOVE_SERVICE_PRICE = "Service paid amount can't be greater than actual service price!";
@@ -218,8 +222,26 @@ export function AddServiceScreen() {
   );
 }
 
-/** Corrects a bought service: the one its card put into the store before opening this. */
+/** The bought service named by the address: from the member's held services, else the server. */
 export function UpdateServiceScreen() {
+  const { _id: memberId, serviceId } = useRoute<UpdateRoute>().params;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector(selectMemberServices).find((s) => s._id === serviceId);
+  const service = useEditRecord({
+    id: serviceId,
+    held,
+    load: () =>
+      dispatch(pick(getMemberServices(memberId), (list) => list.find((s) => s._id === serviceId))),
+    fill: (found) => dispatch(editMemberServicePage(found)),
+    goneText: 'This service of the member no longer exists',
+    list: 'MemberServiceDetail',
+    listParams: { _id: memberId },
+  });
+  return service ? <ServiceUpdateForm /> : <CentredLoader />;
+}
+
+/** Corrects a bought service: the one its screen put into the store. */
+function ServiceUpdateForm() {
   const navigation = useNavigation();
   const service = useAppSelector(selectServicePurchaseForm);
   const countryCode = useAppSelector(selectGymDetail).countryCode;
@@ -234,8 +256,8 @@ export function UpdateServiceScreen() {
   const bought = service.purchaseDate ? dayjs(service.purchaseDate).format('DD MMM YYYY') : '';
 
   useSaveEvent('updateServiceForMember', async () => {
-    const id = service._id;
-    if (!id) return navigation.goBack();
+    // Without an id the endpoint refuses it and the form stays open, never "saved" for nothing.
+    const id = service._id ?? '';
     const problem = serviceProblem({ ...record, price: record.totalAmount });
     if (problem) return showFailToast(problem);
     const answer = await runRequest('updateMemberService', () =>

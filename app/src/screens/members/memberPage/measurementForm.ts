@@ -65,8 +65,3 @@ export function dateOf(form: MeasurementForm, now = new Date()): string {
   if (form.date instanceof Date) return form.date.toISOString();
   return form.date === '' ? now.toISOString() : form.date;
 }
-
-export function isMeasurement(value: unknown): value is Measurement {
-  if (typeof value !== 'object' || value === null) return false;
-  return '_id' in value && 'measurement' in value && Array.isArray(value.measurement);
-}

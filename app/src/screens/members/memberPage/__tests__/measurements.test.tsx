@@ -116,13 +116,16 @@ describe('Add Measurement', () => {
 
 describe('Edit Measurement', () => {
   it('sends the changed row with the rest, the values past seven included', async () => {
-    const seen = fakeServer({ 'PUT /member/measurement': ok(null) });
-    openForm('EditMeasurement', { _id: 'm2', measurement: nine });
+    const seen = fakeServer({
+      'GET /member/m2': ok({ _id: 'm2', name: 'Ravi', measurement: [nine] }),
+      'PUT /member/measurement': ok(null),
+    });
+    openForm('EditMeasurement', { _id: 'm2', measurementId: 'x9' });
     expect((await screen.findAllByPlaceholderText('Value'))[0]!.props.value).toBe('10');
     fireEvent.changeText(screen.getByDisplayValue('Waist'), 'Belly'); // the name only
     fireEvent.press(screen.getByText('Save'));
     await screen.findByText('Open form');
-    const sent = seen[0]!.body as {
+    const sent = seen.find((r) => r.method === 'PUT')!.body as {
       _id: string;
       date: string;
       measurement: { type: string; value: string }[];
