@@ -258,6 +258,7 @@ describe('GET /member/download/excel', () => {
     for (const cell of cells) {
       expect(cell.type).toBe(ExcelJS.ValueType.String);
       expect(cell.formula).toBeUndefined();
+      expect(cell.numFmt).toBe('@');
     }
     expect(cells.filter((_, index) => index % 2 === 0).map((cell) => cell.value)).toEqual([
       ...names,

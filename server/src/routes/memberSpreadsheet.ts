@@ -123,7 +123,11 @@ export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<
   const members = memberRepository(app.db);
   const downloads = spreadsheetRepository(app.db);
   const store = spreadsheetStore(app);
-  app.addHook('onReady', store.sweep);
+  // Downloads prepared before a restart lost their timers: one more sweep catches them in time.
+  app.addHook('onReady', async () => {
+    await store.sweep();
+    store.sweepAfterLifetime();
+  });
   app.addHook('onClose', store.stop);
 
   // The members of the context list for the same query, all of them, oldest first.
