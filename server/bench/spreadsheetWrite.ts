@@ -10,29 +10,45 @@ import { Worker } from 'node:worker_threads';
 /** p99 in milliseconds a member page should stay within while a spreadsheet is written. */
 const PAGE_TARGET_MS = 50;
 
+/** A member page is asked for this often (ms), answered or not, as many phones would. */
+const PAGE_INTERVAL_MS = 10;
+
 /**
- * The phone asking for member pages, one after another (pages 1 to 25 in turn), on a thread of
- * its own: a client on the server's thread would wait for the writer's turns too and count them
- * against the server. Times are absolute, so both threads read them alike.
+ * The phones asking for member pages (pages 1 to 25 in turn), on a thread of their own: a client
+ * on the server's thread would wait for the writer's turns too and count them against the
+ * server. Requests leave on a fixed schedule and each is timed from the moment it was due, so a
+ * server that stalls counts every page that waited, not only the one in flight. Times are
+ * absolute, so both threads read them alike.
  */
 const PAGE_CLIENT = `
 const { parentPort, workerData } = require('node:worker_threads');
 const now = () => performance.timeOrigin + performance.now();
+const samples = [];
+const pending = new Set();
 let stopping = false;
-parentPort.on('message', () => { stopping = true; });
-(async () => {
-  const samples = [];
-  for (let turn = 0; !stopping; turn += 1) {
-    const url = workerData.address + '/member/' + (turn % 25) * 40 + '/40';
-    const asked = now();
-    const response = await fetch(url, { headers: workerData.headers });
+let turn = 0;
+const begin = now();
+function ask() {
+  if (stopping) return;
+  const due = begin + turn * workerData.intervalMs;
+  const url = workerData.address + '/member/' + (turn % 25) * 40 + '/40';
+  turn += 1;
+  const request = fetch(url, { headers: workerData.headers }).then(async (response) => {
     await response.arrayBuffer();
     if (response.status !== 200) throw new Error(url + ' answered ' + response.status);
-    samples.push([asked, now()]);
-    if (turn === 50) parentPort.postMessage({ warm: true });
-  }
+    samples.push([due, now()]);
+    if (samples.length === 100) parentPort.postMessage({ warm: true });
+  });
+  pending.add(request);
+  request.finally(() => pending.delete(request));
+  setTimeout(ask, Math.max(0, begin + turn * workerData.intervalMs - now()));
+}
+parentPort.on('message', async () => {
+  stopping = true;
+  await Promise.all(pending);
   parentPort.postMessage({ samples });
-})();
+});
+ask();
 `;
 
 interface ClientMessage {
@@ -44,7 +60,7 @@ export interface SpreadsheetWriteFigures {
   members: number;
   writeMs: number;
   fileBytes: number;
-  /** latencies of the member pages asked for and answered during the write */
+  /** latencies of the member pages due during the write, from when each was due */
   pages: number[];
   loopDelayMaxMs: number;
 }
@@ -67,7 +83,10 @@ export async function timeSpreadsheetWrite(
   headers: Record<string, string>,
   members: number,
 ): Promise<SpreadsheetWriteFigures> {
-  const client = new Worker(PAGE_CLIENT, { eval: true, workerData: { address, headers } });
+  const client = new Worker(PAGE_CLIENT, {
+    eval: true,
+    workerData: { address, headers, intervalMs: PAGE_INTERVAL_MS },
+  });
   try {
     await nextMessage(client);
     const loop = monitorEventLoopDelay({ resolution: 1 });
@@ -84,8 +103,8 @@ export async function timeSpreadsheetWrite(
     client.postMessage('stop');
     const { samples = [] } = await nextMessage(client);
     const pages = samples
-      .filter(([asked, answered]) => asked >= started && answered <= finished)
-      .map(([asked, answered]) => answered - asked);
+      .filter(([due]) => due >= started && due <= finished)
+      .map(([due, answered]) => answered - due);
 
     const file = await fetch(new URL(new URL(fileName).pathname, address));
     const fileBytes = (await file.arrayBuffer()).byteLength;
@@ -110,7 +129,7 @@ export function printSpreadsheetWrite(
   const met = figures.pages.length > 0 && p99 <= PAGE_TARGET_MS;
   print(
     `\nmember spreadsheet of ${figures.members.toLocaleString('en')} members written while member ` +
-      'pages are asked for, one after another, from another thread:',
+      `pages are asked for, one every ${PAGE_INTERVAL_MS} ms from another thread:`,
   );
   print(
     `  write ${(figures.writeMs / 1000).toFixed(2)} s, file ` +
