@@ -278,6 +278,10 @@ describe('GET /member/download/excel', () => {
     const address = await prepare(tricky.api, 'fileContext=totalRegUser');
     const prepared = spreadsheetFiles(t).filter((file) => !filesBefore.includes(file));
     expect(prepared).toHaveLength(1);
+    // a download manager's HEAD first takes nothing
+    const head = await t.app.inject({ method: 'HEAD', url: new URL(address).pathname });
+    expect(head.statusCode).toBe(200);
+    expect(spreadsheetFiles(t)).toEqual(expect.arrayContaining(prepared));
     expect((await fetchFile(t, address)).statusCode).toBe(200);
     await vi.waitFor(() => {
       expect(spreadsheetFiles(t)).toEqual(filesBefore);

@@ -150,12 +150,17 @@ export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<
 
       const file = `${newId()}.xlsx`;
       const selection = contextSelection(request, context, request.query);
-      await writeSpreadsheet(
-        store.fileOf(file),
-        'Members',
-        memberColumns(zone),
-        members.exportBatches(gymId, selection, EXPORT_WINDOW),
-      );
+      try {
+        await writeSpreadsheet(
+          store.fileOf(file),
+          'Members',
+          memberColumns(zone),
+          members.exportBatches(gymId, selection, EXPORT_WINDOW),
+        );
+      } catch (error) {
+        await fs.rm(store.fileOf(file), { force: true });
+        throw error;
+      }
 
       // The address is the only key to the file: 32 random bytes, kept here only as a hash.
       const token = newSecretToken();
@@ -190,13 +195,15 @@ export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<
       const file = store.fileOf(download.file);
       const stat = await fs.stat(file).catch(() => null);
       if (stat === null) throw notFound('This download does not exist');
-      // Only a transfer that went through to its end uses the download up; a broken one may be
-      // tried again.
-      reply.raw.once('finish', () => {
-        store.fetched(tokenHash, download.file).catch((error: unknown) => {
-          request.log.warn({ err: error }, 'could not remove a fetched spreadsheet');
+      // Only a GET that went through to its end uses the download up: a broken transfer may be
+      // tried again, and a HEAD (as some download managers send first) takes nothing.
+      if (request.method === 'GET') {
+        reply.raw.once('finish', () => {
+          store.fetched(tokenHash, download.file).catch((error: unknown) => {
+            request.log.warn({ err: error }, 'could not remove a fetched spreadsheet');
+          });
         });
-      });
+      }
       return reply
         .header('Content-Type', XLSX_TYPE)
         .header('Content-Length', stat.size)
