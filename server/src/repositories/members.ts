@@ -613,8 +613,6 @@ export const memberRepository = perDatabase((db: Db) => {
     recipients: (gymId: string, group: RecipientGroup, today: string): RecipientRow[] =>
       recipientStatements[group].all({ gymId, ...dayParams(today) }),
 
-    exportBatch,
-
     /** A selection's members for the spreadsheet, batch after batch (see exportBatch). */
     *exportBatches(
       gymId: string,
