@@ -58,6 +58,10 @@ const fetchFile = (app: TestApp, address: string) => client(app.app).get(new URL
 
 const spreadsheetFiles = (app: TestApp) => fs.readdirSync(path.join(app.dataDir, 'spreadsheets'));
 
+/** Files that were not there before; earlier tests' fetched files may still be going meanwhile. */
+const newFiles = (app: TestApp, before: string[]) =>
+  spreadsheetFiles(app).filter((file) => !before.includes(file));
+
 describe('the members of the spreadsheet are those of the context list', () => {
   let gym: SignedUpGym;
   // Enough members for several batches of the write; they share creation instants in bulk.
@@ -215,7 +219,7 @@ describe('the members of the spreadsheet are those of the context list', () => {
       400,
       body(listed).message.replace(/^context /, 'fileContext '),
     ]);
-    expect(spreadsheetFiles(t)).toEqual(filesBefore);
+    expect(newFiles(t, filesBefore)).toEqual([]);
   });
 });
 
@@ -276,7 +280,7 @@ describe('GET /member/download/excel', () => {
   it('serves a file once: after the fetch it is gone and its address has expired', async () => {
     const filesBefore = spreadsheetFiles(t);
     const address = await prepare(tricky.api, 'fileContext=totalRegUser');
-    const prepared = spreadsheetFiles(t).filter((file) => !filesBefore.includes(file));
+    const prepared = newFiles(t, filesBefore);
     expect(prepared).toHaveLength(1);
     // a download manager's HEAD first takes nothing
     const head = await t.app.inject({ method: 'HEAD', url: new URL(address).pathname });
@@ -284,7 +288,7 @@ describe('GET /member/download/excel', () => {
     expect(spreadsheetFiles(t)).toEqual(expect.arrayContaining(prepared));
     expect((await fetchFile(t, address)).statusCode).toBe(200);
     await vi.waitFor(() => {
-      expect(spreadsheetFiles(t)).toEqual(filesBefore);
+      expect(spreadsheetFiles(t)).not.toContain(prepared[0]);
     });
     const again = await fetchFile(t, address);
     expect([again.statusCode, body(again).message]).toEqual([
