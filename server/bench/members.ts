@@ -1,8 +1,9 @@
 /**
  * Member API speed: seeds 50,000 members with plans and payments into a temporary database and
  * times the member pages, the dashboard cards, the collection summary and a sales report page over
- * loopback HTTP, next to a bare indexed SQLite read of 40 rows as the floor. Prints figures; it
- * asserts nothing. Run: npm run bench -w server
+ * loopback HTTP, next to a bare indexed SQLite read of 40 rows as the floor, and last the member
+ * pages while a spreadsheet of every member is written. Prints figures; it asserts nothing.
+ * Run: npm run bench -w server
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +20,7 @@ import { memberRepository } from '../src/repositories/members.js';
 import { PAGE_SIZE } from '../src/routes/membersCommon.js';
 import { loadSettings } from '../src/settings.js';
 import { HTTP_FLOOR_PATH, registerHttpFloor } from './httpFloor.js';
+import { printSpreadsheetWrite, timeSpreadsheetWrite } from './spreadsheetWrite.js';
 
 const print = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -301,6 +303,8 @@ async function main(): Promise<void> {
         `${`${ratioMedian.toFixed(1)}x ${ratioP99.toFixed(1)}x`.padStart(16)}   ${verdicts.join(', ')}`,
       );
     }
+
+    printSpreadsheetWrite(await timeSpreadsheetWrite(address, headers, seeded.members), print);
   } finally {
     await app.close();
     // BENCH_KEEP=1 keeps the seeded database for a look at query plans.

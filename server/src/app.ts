@@ -26,6 +26,7 @@ import { gymRoutes } from './routes/gym.js';
 import { memberActivityRoutes } from './routes/memberActivity.js';
 import { memberPurchaseRoutes } from './routes/memberPurchases.js';
 import { memberRoutes } from './routes/members.js';
+import { memberSpreadsheetRoutes } from './routes/memberSpreadsheet.js';
 import { messagingRoutes } from './routes/messaging.js';
 import { profitRoutes } from './routes/profit.js';
 import { reportRoutes } from './routes/reports.js';
@@ -84,6 +85,7 @@ const routeModules: FastifyPluginAsync[] = [
   memberActivityRoutes,
   dashboardRoutes,
   reportRoutes,
+  memberSpreadsheetRoutes,
   profitRoutes,
 ];
 

@@ -46,6 +46,8 @@ export interface Settings {
   logLevel: string;
   /** Folder of the app's web build, served at "/"; null: no web app. */
   webDir: string | null;
+  /** How long a prepared member spreadsheet waits to be fetched before it is removed. */
+  downloadLifetimeMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -155,5 +157,6 @@ export function loadSettings(env: Env = process.env): Settings {
     authRateLimitPerMinute: integer(env, 'KELVRA_AUTH_RATE_LIMIT', 20, 1),
     logLevel: text(env, 'KELVRA_LOG_LEVEL') ?? 'info',
     webDir: webDirOf(env),
+    downloadLifetimeMs: integer(env, 'KELVRA_DOWNLOAD_MINUTES', 15, 1) * 60_000,
   };
 }

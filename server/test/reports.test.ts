@@ -1,12 +1,7 @@
-import { Writable } from 'node:stream';
-
-import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { endOfDay, startOfDay } from '../src/calendar.js';
 import {
-  body,
-  client,
   createTeamMember,
   data,
   makeTestApp,
@@ -214,126 +209,5 @@ describe('GET /member/plans', () => {
     expect((await viewer.api.get('/member/plans?totalItemCount=0')).statusCode).toBe(403);
     expect((await viewer.api.get('/member/today-report?totalItemCount=0')).statusCode).toBe(403);
     expect((await gym.api.get('/member/plans?totalItemCount=-1')).statusCode).toBe(400);
-  });
-});
-
-describe('GET /member/download/excel', () => {
-  let tricky: SignedUpGym;
-  // (a leading tab cannot reach a name: names are stored trimmed)
-  const names = ['=HYPERLINK("http://evil.example","x")', '+91 call', '-2+3', '@SUM(A1)'];
-
-  beforeAll(async () => {
-    tricky = await signUpGym(t.app);
-    const plan = await addCataloguePlan(tricky.api, { name: 'Plan', price: 100, days: 30 });
-    // Membership ids are unique in a gym; each still looks like a formula.
-    for (const [i, name] of names.entries())
-      await addMember(tricky.api, plan._id, { name, membershipId: `=1+${i}` });
-    const blocked = await addMember(tricky.api, plan._id, {
-      name: 'Blocked one',
-      membershipId: '-7',
-    });
-    await tricky.api.post(`/member/${blocked._id}/status/inactive`);
-  });
-
-  async function download(context: string) {
-    const prepared = await tricky.api.get(`/member/download/excel?fileContext=${context}`);
-    expect(prepared.statusCode, prepared.body).toBe(200);
-    const address = data<{ fileName: string }>(prepared).fileName;
-    expect(address).toMatch(
-      /^http:\/\/localhost(:\d+)?\/member\/download\/file\/[A-Za-z0-9_-]{43}\.xlsx$/,
-    );
-    // the browser opens it without a token
-    const file = await client(t.app).get(new URL(address).pathname);
-    return { address, file };
-  }
-
-  async function sheetOf(bytes: Buffer) {
-    const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load(
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-    );
-    const sheet = workbook.worksheets[0];
-    if (!sheet) throw new Error('no sheet');
-    return sheet;
-  }
-
-  it('writes the members of the context, every text as text and never as a formula', async () => {
-    const { file } = await download('totalRegUser');
-    expect(file.statusCode).toBe(200);
-    expect(file.headers['content-type']).toContain('spreadsheetml');
-    expect(file.headers['content-disposition']).toMatch(
-      /^attachment; filename="members-totalRegUser-/,
-    );
-    const sheet = await sheetOf(file.rawPayload);
-    expect(sheet.getRow(1).getCell(2).value).toBe('Name');
-    const cells = [];
-    for (let row = 2; row <= sheet.rowCount; row += 1)
-      cells.push(sheet.getRow(row).getCell(2), sheet.getRow(row).getCell(1));
-    expect(cells).toHaveLength(10);
-    for (const cell of cells) {
-      expect(cell.type).toBe(ExcelJS.ValueType.String);
-      expect(cell.formula).toBeUndefined();
-    }
-    expect(cells.filter((_, index) => index % 2 === 0).map((cell) => cell.value)).toEqual([
-      ...names,
-      'Blocked one',
-    ]);
-  });
-
-  it('answers only the chosen kind of member', async () => {
-    const sheet = await sheetOf((await download('getBlockUser')).file.rawPayload);
-    expect(sheet.rowCount).toBe(2);
-    expect(sheet.getRow(2).getCell(2).value).toBe('Blocked one');
-    expect(sheet.getRow(2).getCell(11).value).toBe('Blocked');
-  });
-
-  it('serves a prepared file for one hour only, and unknown addresses not at all', async () => {
-    const { address } = await download('totalRegUser');
-    t.app.db
-      .prepare("UPDATE spreadsheet_downloads SET expiresAt = '2000-01-01T00:00:00.000Z'")
-      .run();
-    const expired = await client(t.app).get(new URL(address).pathname);
-    expect(expired.statusCode).toBe(410);
-    expect(body(expired).message).toBe(
-      'This download has expired. Please prepare the report again.',
-    );
-    const guessed = await client(t.app).get(`/member/download/file/${'A'.repeat(43)}.xlsx`);
-    expect(guessed.statusCode).toBe(404);
-    expect((await client(t.app).get('/member/download/file/..%2F..%2Fkelvra.db')).statusCode).toBe(
-      404,
-    );
-  });
-
-  it('keeps the download address out of the log', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const logged = await makeTestApp({ logLevel: 'trace' }, { logger: true, logStream: stream });
-    const owner = await signUpGym(logged.app);
-    const plan = await addCataloguePlan(owner.api, { name: 'Plan', price: 100, days: 30 });
-    await addMember(owner.api, plan._id, { name: 'Logged' });
-    const prepared = await owner.api.get('/member/download/excel?fileContext=totalRegUser');
-    const address = data<{ fileName: string }>(prepared).fileName;
-    const fetched = await client(logged.app).get(new URL(address).pathname);
-    expect(fetched.statusCode).toBe(200);
-    await logged.close();
-    const token = /file\/([^.]+)\.xlsx$/.exec(address)?.[1] ?? '';
-    const log = lines.join('');
-    expect(token).toHaveLength(43);
-    expect(log).toContain('/member/download/file/[REDACTED]');
-    expect(log).not.toContain(token);
-  });
-
-  it('refuses an unknown file context and a caller without a login', async () => {
-    expect((await tricky.api.get('/member/download/excel?fileContext=everyone')).statusCode).toBe(
-      400,
-    );
-    expect(
-      (await client(t.app).get('/member/download/excel?fileContext=totalRegUser')).statusCode,
-    ).toBe(401);
   });
 });

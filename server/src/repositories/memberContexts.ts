@@ -194,9 +194,3 @@ export function collectionWalk(context: CollectionContext): string {
   return `EXISTS (SELECT 1 FROM ${table} p
     WHERE p.memberId = m._id AND p.startDay BETWEEN @fromDay AND @toDay AND ${kind})`;
 }
-
-/** Any context as one plain condition on `m` (for the spreadsheet, which reads every member). */
-export function contextCondition(context: AnyContext): string {
-  if (isCollectionContext(context)) return `m._id IN (${collectionMembers(context)})`;
-  return MEMBER_CONDITIONS[context];
-}

@@ -23,6 +23,9 @@ export const spreadsheetRepository = perDatabase((db: Db) => {
   const removeExpired = db.prepare<[string]>(
     'DELETE FROM spreadsheet_downloads WHERE expiresAt <= ?',
   );
+  const expire = db.prepare<[string, string, string]>(
+    'UPDATE spreadsheet_downloads SET expiresAt = ? WHERE tokenHash = ? AND expiresAt > ?',
+  );
 
   return {
     record(
@@ -35,6 +38,10 @@ export const spreadsheetRepository = perDatabase((db: Db) => {
       insert.run(tokenHash, gymId, file, downloadName, expiresAt, nowIso());
     },
     find: (tokenHash: string): DownloadRow | undefined => find.get(tokenHash),
+    /** Ends a download now (it was fetched); its address then answers that it has expired. */
+    expire(tokenHash: string, now: string): void {
+      expire.run(now, tokenHash, now);
+    },
     /** Forgets the expired downloads and answers their files, for removal. */
     takeExpired: db.transaction((now: string): string[] => {
       const files = expired.all(now).map((row) => row.file);

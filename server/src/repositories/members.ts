@@ -8,7 +8,6 @@ import {
   collectionMembers,
   collectionWalk,
   COLLECTION_SOURCES,
-  contextCondition,
   dayParams,
   isCollectionContext,
   MEMBER_CONDITIONS,
@@ -89,9 +88,8 @@ export interface MemberFields {
   batchId: string | null;
 }
 
-export interface MemberFilter {
-  start: number;
-  limit: number;
+/** Which members a list holds, whatever its page and order. */
+export interface MemberSelection {
   /** the caller's today */
   today: string;
   context?: AnyContext | undefined;
@@ -99,10 +97,27 @@ export interface MemberFilter {
   packageName?: string | undefined;
   trainingType?: string | undefined;
   batchId?: string | undefined;
-  sortBy?: MemberOrder | undefined;
   /** start-day range of the purchases of a collection context */
   fromDay?: string | undefined;
   toDay?: string | undefined;
+}
+
+export interface MemberFilter extends MemberSelection {
+  start: number;
+  limit: number;
+  sortBy?: MemberOrder | undefined;
+}
+
+/** Where a walk through the members in join order stopped: the last member read. */
+export interface ExportCursor {
+  createdAt: string;
+  rowid: number;
+}
+
+/** One batch of a spreadsheet's members and where the next batch starts (null: none left). */
+export interface ExportBatch {
+  rows: ExportRow[];
+  next: ExportCursor | null;
 }
 
 export type RecipientGroup = 'all' | 'active' | 'inactive';
@@ -160,6 +175,59 @@ export interface DayRange {
 
 /** A period without ends: every start day. */
 export const ALL_DAYS: DayRange = { fromDay: '0000-01-01', toDay: '9999-12-31' };
+
+// The pieces of a selection's SQL, shared by the member pages and the spreadsheet, so that both
+// hold the same members. Each condition is fixed SQL; the values are bound parameters.
+
+/** "Every member" narrows nothing. */
+function narrowingContext(context: AnyContext | undefined): AnyContext | undefined {
+  return context === 'totalRegUser' ? undefined : context;
+}
+
+function rangeOf(selection: MemberSelection): DayRange {
+  return {
+    fromDay: selection.fromDay ?? ALL_DAYS.fromDay,
+    toDay: selection.toDay ?? ALL_DAYS.toDay,
+  };
+}
+
+/** The search as matched: trimmed and in lower case; "" is no search. */
+function searchOf(selection: MemberSelection): string {
+  return selection.q?.trim().toLowerCase() ?? '';
+}
+
+/** The search as a condition on `m`; LIKE with ESCAPE matches % and _ as themselves. */
+function searchCondition(q: string, params: Record<string, unknown>): string {
+  params.pattern = `%${q.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+  return String.raw`m.searchText LIKE @pattern ESCAPE '\'`;
+}
+
+/** A context's condition tested member by member, on the way through another index. */
+function contextWalk(context: AnyContext): string {
+  return walkForm(
+    isCollectionContext(context) ? collectionWalk(context) : MEMBER_CONDITIONS[context],
+  );
+}
+
+/** The plan, training type and batch filters. */
+function filterConditions(selection: MemberSelection, params: Record<string, unknown>): string[] {
+  const where: string[] = [];
+  if (selection.packageName !== undefined && selection.packageName !== '') {
+    where.push(
+      '+m._id IN (SELECT pn.memberId FROM member_packages pn WHERE pn.gymId = @gymId AND pn.name = @packageName)',
+    );
+    params.packageName = selection.packageName;
+  }
+  if (selection.trainingType !== undefined) {
+    where.push('+m.trainingType = @trainingType');
+    params.trainingType = selection.trainingType;
+  }
+  if (selection.batchId !== undefined && selection.batchId !== '') {
+    where.push('+m.batchId = @batchId');
+    params.batchId = selection.batchId;
+  }
+  return where;
+}
 
 /** What the search text is matched against: the name in lower case and the mobile. */
 export function searchTextOf(name: string, mobile: string): string {
@@ -356,6 +424,59 @@ export const memberRepository = perDatabase((db: Db) => {
     inactive: recipientSql(MEMBER_CONDITIONS.inactive),
   };
   const exportStatements = new Map<string, Statement<Record<string, unknown>, ExportRow>>();
+  // The last member of the next window of a walk in join order.
+  const windowEnd = db.prepare<Record<string, unknown>, ExportCursor>(
+    `SELECT createdAt, rowid FROM members INDEXED BY members_gym_created
+      WHERE gymId = @gymId AND (createdAt, rowid) > (@afterAt, @afterRowid)
+      ORDER BY createdAt, rowid LIMIT 1 OFFSET @skip`,
+  );
+
+  /**
+   * The next batch of a selection's members for the spreadsheet, in join order (oldest first),
+   * the same members the pages hold. A batch looks at no more than `window` members, however few
+   * of them the selection keeps, so each call stays short and the caller can let other requests
+   * run between calls. No statement is left open between batches.
+   */
+  function exportBatch(
+    gymId: string,
+    selection: MemberSelection,
+    after: ExportCursor | null,
+    window: number,
+  ): ExportBatch {
+    // '' sorts before every time stamp: no cursor starts at the first member.
+    const from = { gymId, afterAt: after?.createdAt ?? '', afterRowid: after?.rowid ?? 0 };
+    const end = windowEnd.get({ ...from, skip: window - 1 });
+    const params: Record<string, unknown> = {
+      ...from,
+      // U+FFFF sorts after every time stamp: the last window reaches to the end.
+      endAt: end?.createdAt ?? '\uffff',
+      endRowid: end?.rowid ?? 0,
+      ...rangeOf(selection),
+      ...dayParams(selection.today),
+    };
+    const where = [
+      'm.gymId = @gymId',
+      '(m.createdAt, m.rowid) > (@afterAt, @afterRowid)',
+      '(m.createdAt, m.rowid) <= (@endAt, @endRowid)',
+    ];
+    const q = searchOf(selection);
+    if (q !== '') where.push(searchCondition(q, params));
+    const context = narrowingContext(selection.context);
+    if (context !== undefined) where.push(contextWalk(context));
+    where.push(...filterConditions(selection, params));
+    const sql = `SELECT m.membershipId, m.name, m.mobile, m.callingCode, m.email, m.gender, m.dob,
+        m.trainingType, b.name AS batchName, m.membershipExpiryDate, m.pendingAmount,
+        m.membershipStatus, m.createdAt
+      FROM members m INDEXED BY members_gym_created LEFT JOIN batches b ON b._id = m.batchId
+      WHERE ${where.join(' AND ')}
+      ORDER BY m.createdAt, m.rowid`;
+    let statement = exportStatements.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare<Record<string, unknown>, ExportRow>(sql);
+      exportStatements.set(sql, statement);
+    }
+    return { rows: statement.all(params), next: end ?? null };
+  }
 
   function fieldParams(fields: MemberFields) {
     return {
@@ -443,10 +564,7 @@ export const memberRepository = perDatabase((db: Db) => {
      * of 50,000 members, whichever share of them the context holds.
      */
     list(gymId: string, filter: MemberFilter): MemberListRow[] {
-      const range: DayRange = {
-        fromDay: filter.fromDay ?? ALL_DAYS.fromDay,
-        toDay: filter.toDay ?? ALL_DAYS.toDay,
-      };
+      const range = rangeOf(filter);
       const params: Record<string, unknown> = {
         gymId,
         start: filter.start,
@@ -456,21 +574,14 @@ export const memberRepository = perDatabase((db: Db) => {
       };
       const where = ['m.gymId = @gymId'];
       let from = 'members m';
-      const q = filter.q?.trim().toLowerCase() ?? '';
-      const context = filter.context === 'totalRegUser' ? undefined : filter.context;
+      const q = searchOf(filter);
+      const context = narrowingContext(filter.context);
 
       if (q !== '') {
-        // The search scans its narrow index; LIKE with ESCAPE matches % and _ as themselves.
+        // The search scans its narrow index.
         from = 'members m INDEXED BY members_gym_search';
-        where.push(String.raw`m.searchText LIKE @pattern ESCAPE '\'`);
-        params.pattern = `%${q.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-        if (context !== undefined) {
-          where.push(
-            isCollectionContext(context)
-              ? walkForm(collectionWalk(context))
-              : walkForm(MEMBER_CONDITIONS[context]),
-          );
-        }
+        where.push(searchCondition(q, params));
+        if (context !== undefined) where.push(contextWalk(context));
       } else if (context !== undefined && isCollectionContext(context)) {
         const purchases = countPurchases(gymId, context, range);
         if (purchases === 0) return [];
@@ -478,7 +589,7 @@ export const memberRepository = perDatabase((db: Db) => {
           where[0] = '+m.gymId = @gymId';
           where.push(`m._id IN (${collectionMembers(context)})`);
         } else {
-          where.push(walkForm(collectionWalk(context)));
+          where.push(contextWalk(context));
         }
       } else if (context !== undefined) {
         const count = BROAD_CONTEXTS.has(context)
@@ -489,24 +600,10 @@ export const memberRepository = perDatabase((db: Db) => {
           where[0] = `m.rowid IN (SELECT m.rowid FROM members m
             WHERE m.gymId = @gymId AND ${MEMBER_CONDITIONS[context]})`;
         } else {
-          where.push(walkForm(MEMBER_CONDITIONS[context]));
+          where.push(contextWalk(context));
         }
       }
-
-      if (filter.packageName !== undefined && filter.packageName !== '') {
-        where.push(
-          '+m._id IN (SELECT pn.memberId FROM member_packages pn WHERE pn.gymId = @gymId AND pn.name = @packageName)',
-        );
-        params.packageName = filter.packageName;
-      }
-      if (filter.trainingType !== undefined) {
-        where.push('+m.trainingType = @trainingType');
-        params.trainingType = filter.trainingType;
-      }
-      if (filter.batchId !== undefined && filter.batchId !== '') {
-        where.push('+m.batchId = @batchId');
-        params.batchId = filter.batchId;
-      }
+      where.push(...filterConditions(filter, params));
       const sql = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
         ORDER BY ${ORDER_SQL[filter.sortBy ?? 'createdAt']} LIMIT @limit OFFSET @start`;
       return listStatement(sql).all(params);
@@ -516,25 +613,18 @@ export const memberRepository = perDatabase((db: Db) => {
     recipients: (gymId: string, group: RecipientGroup, today: string): RecipientRow[] =>
       recipientStatements[group].all({ gymId, ...dayParams(today) }),
 
-    /** Every member of a context, oldest first, for the spreadsheet; read row by row. */
-    exportRows(
+    /** A selection's members for the spreadsheet, batch after batch (see exportBatch). */
+    *exportBatches(
       gymId: string,
-      context: AnyContext,
-      today: string,
-      range: { fromDay: string; toDay: string },
-    ): IterableIterator<ExportRow> {
-      const sql = `SELECT m.membershipId, m.name, m.mobile, m.callingCode, m.email, m.gender, m.dob,
-          m.trainingType, b.name AS batchName, m.membershipExpiryDate, m.pendingAmount,
-          m.membershipStatus, m.createdAt
-        FROM members m LEFT JOIN batches b ON b._id = m.batchId
-        WHERE m.gymId = @gymId AND ${contextCondition(context)}
-        ORDER BY m.createdAt, m.rowid`;
-      let statement = exportStatements.get(sql);
-      if (statement === undefined) {
-        statement = db.prepare<Record<string, unknown>, ExportRow>(sql);
-        exportStatements.set(sql, statement);
-      }
-      return statement.iterate({ gymId, ...range, ...dayParams(today) });
+      selection: MemberSelection,
+      window: number,
+    ): Generator<ExportRow[]> {
+      let after: ExportCursor | null = null;
+      do {
+        const batch = exportBatch(gymId, selection, after, window);
+        yield batch.rows;
+        after = batch.next;
+      } while (after !== null);
     },
   };
 });

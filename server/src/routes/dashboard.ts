@@ -9,7 +9,6 @@ import {
   MemberListItem,
   type DashboardCardRecord,
 } from '../records.js';
-import { ANY_CONTEXTS } from '../repositories/memberContexts.js';
 import {
   DASHBOARD_ATTENDANCE_CARD,
   DASHBOARD_MEMBER_CARDS,
@@ -17,21 +16,14 @@ import {
   memberReportRepository,
 } from '../repositories/memberReports.js';
 import { memberRepository } from '../repositories/members.js';
-import { answers, Type, word } from '../schemas.js';
+import { answers, Type } from '../schemas.js';
 import {
-  dayRangeOf,
-  memberListItem,
-  millisSchema,
-  PAGE_SIZE,
-  todayOf,
-  zoneOf,
-} from './membersCommon.js';
-
-const periodProperties = {
-  startDate: Type.Optional(millisSchema),
-  endDate: Type.Optional(millisSchema),
-  apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
-};
+  contextSelection,
+  contextSelectionProperties,
+  contextWord,
+  periodProperties,
+} from './memberContextQuery.js';
+import { dayRangeOf, memberListItem, PAGE_SIZE, todayOf, zoneOf } from './membersCommon.js';
 
 export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -97,11 +89,9 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('GET'),
       schema: {
         querystring: Type.Object({
-          ...periodProperties,
-          context: word(ANY_CONTEXTS),
+          ...contextSelectionProperties,
+          context: contextWord,
           startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
-          packageName: Type.Optional(Type.String({ maxLength: 100 })),
-          q: Type.Optional(Type.String({ maxLength: 100 })),
         }),
         response: answers(Type.Array(MemberListItem)),
       },
@@ -109,15 +99,10 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const query = request.query;
-      const range = dayRangeOf(query.startDate, query.endDate, zoneOf(request));
       const rows = members.list(gymId, {
+        ...contextSelection(request, query.context, query),
         start: query.startIndex,
         limit: PAGE_SIZE,
-        today: todayOf(request),
-        context: query.context,
-        q: query.q,
-        packageName: query.packageName,
-        ...range,
       });
       return ok(rows.map((row) => memberListItem(request, row)));
     },
