@@ -23,6 +23,7 @@ const PERIOD_ROUTES = [
   '/member/today-report?totalItemCount=0&{period}',
   '/member/plans?totalItemCount=0&{period}',
   '/member/dashboard/member?context=totalRegUser&{period}',
+  '/member/download/excel?fileContext=totalRegUser&{period}',
   '/expense?{period}',
   '/member/punch-report?memberId={member}&{period}',
   '/member/punch-reports?{period}',
