@@ -21,6 +21,7 @@ import {
   TemplateMessageDialog,
   openWhatsAppChat,
 } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
 import { getSMSTemplate } from '../../store/actions/gym';
 import { deleteVisitor, getAllGymVisitor } from '../../store/actions/visitor';
@@ -37,6 +38,7 @@ const ALL_STATUS = 'All Status';
 export default function EnquiryListScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const templates = useAppSelector(selectSmsTemplates);
   const [query, setQuery] = useState<Query>({ q: null, leadStatus: null });
   const list = usePagedList<Visitor, Query>(
@@ -125,28 +127,30 @@ export default function EnquiryListScreen() {
         renderItem={(visitor) => (
           <VisitorItem
             item={visitor}
-            onVisitorClick={openEdit}
-            onDelete={confirmDelete}
+            onVisitorClick={writes.gate('edit', openEdit)}
+            onDelete={writes.gate('delete', confirmDelete)}
             onCall={call}
             onChat={chat}
-            onMakeMember={makeMember}
+            onMakeMember={writes.gate('add', makeMember)}
           />
         )}
-        empty={{
+        empty={writes.emptyPanel({
           title: 'No Enquire found',
           desc: 'Start Adding Enquire Click Bottom + Icon',
           btnTxt: 'Add Enquire',
           btnAction: openAdd,
-        }}
+        })}
         contentContainerStyle={styles.roomForButton}
       />
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        color={AppColor.textColor}
-        onPress={openAdd}
-        accessibilityLabel="Add Enquiry"
-      />
+      {writes.may('add') ? (
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          color={AppColor.textColor}
+          onPress={openAdd}
+          accessibilityLabel="Add Enquiry"
+        />
+      ) : null}
       {chatWith ? (
         <TemplateMessageDialog<SmsTemplate>
           title={`Send Whatsup message: +${chatWith.callingCode}${chatWith.mobile}`}

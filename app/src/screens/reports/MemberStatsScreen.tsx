@@ -14,6 +14,7 @@ import {
   Root,
   SearchBox,
 } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getAllPackage } from '../../store/actions/gym';
 import {
@@ -52,6 +53,7 @@ export default function MemberStatsScreen() {
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<RouteProp<MemberStackParamList, 'MemberStats'>>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const plans = useAppSelector(selectPlans);
   const templates = useAppSelector(selectSmsTemplates);
   const [q, setQ] = useState('');
@@ -149,8 +151,8 @@ export default function MemberStatsScreen() {
             item={member}
             index={index}
             onView={onView}
-            onDelete={onDelete}
-            onBlock={onBlock}
+            onDelete={writes.gate('delete', onDelete)}
+            onBlock={writes.gate('block', onBlock)}
             onMessage={messages.open}
           />
         )}
