@@ -1,7 +1,6 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from './theme';
 import ToastHost from './ToastHost';
@@ -12,12 +11,10 @@ import ToastHost from './ToastHost';
  */
 export default function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider>
-      <View style={styles.fill}>
-        <PaperProvider theme={appTheme}>{children}</PaperProvider>
-        <ToastHost />
-      </View>
-    </SafeAreaProvider>
+    <View style={styles.fill}>
+      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      <ToastHost />
+    </View>
   );
 }
 

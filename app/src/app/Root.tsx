@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../components/dialog';
@@ -17,10 +18,12 @@ function Root() {
   return (
     <GestureRoot style={styles.fill}>
       <Provider store={store}>
-        <AppFrame>
-          <RootNavigator />
-          <DialogHost />
-        </AppFrame>
+        <SafeAreaProvider>
+          <AppFrame>
+            <RootNavigator />
+            <DialogHost />
+          </AppFrame>
+        </SafeAreaProvider>
       </Provider>
     </GestureRoot>
   );
