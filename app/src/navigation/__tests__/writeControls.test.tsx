@@ -13,10 +13,10 @@ import EnquiryListScreen from '../../screens/enquiries/EnquiryListScreen';
 import ExpenseListScreen from '../../screens/expenses/ExpenseListScreen';
 import BatchListScreen from '../../screens/gym/BatchListScreen';
 import TeamListScreen from '../../screens/gym/TeamListScreen';
+import MemberListScreen from '../../screens/members/MemberListScreen';
 import MemberDetailScreen from '../../screens/members/memberPage/MemberDetailScreen';
 import PlanDetailScreen from '../../screens/members/memberPage/PlanDetailScreen';
 import ServiceDetailScreen from '../../screens/members/memberPage/ServiceDetailScreen';
-import MemberListScreen from '../../screens/members/MemberListScreen';
 import SmsTemplateScreen from '../../screens/messaging/SmsTemplateScreen';
 import PlanListScreen from '../../screens/plans/PlanListScreen';
 import ServiceListScreen from '../../screens/plans/ServiceListScreen';
@@ -305,7 +305,12 @@ describe('each write control asks for what its request needs', () => {
     [
       'all access',
       ['ALL'],
-      [label('Edit profile'), label('Delete plan Gold'), text(/Add Payment/), label('Block Member')],
+      [
+        label('Edit profile'),
+        label('Delete plan Gold'),
+        text(/Add Payment/),
+        label('Block Member'),
+      ],
       [],
     ],
   ])('%s on the member page', async (_name, permission, shown, hidden) => {

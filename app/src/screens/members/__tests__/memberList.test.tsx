@@ -183,7 +183,7 @@ describe('member list', () => {
     );
   });
 
-  describe('after a message goes out, the SMS credit shown is the server\'s', () => {
+  describe("after a message goes out, the SMS credit shown is the server's", () => {
     const offer = { _id: 't1', title: 'Offer', template: 'Join today', type: 'sms' };
     const sendBulk = async () => {
       fireEvent.press(await screen.findByText('SMS'));

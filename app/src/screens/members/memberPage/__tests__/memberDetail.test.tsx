@@ -170,6 +170,21 @@ describe('the member page', () => {
     if (absent) expect(screen.queryByText(absent)).toBeNull();
   });
 
+  it('shows the DOB line only with a date of birth', async () => {
+    let dob = '';
+    fakeServer({
+      'GET /member/m2': () => ok({ ...ravi, dob }),
+      'GET /member/punch-report': ok([]),
+    });
+    const view = openPage('m2');
+    expect(await screen.findByText('TrainingType: General')).toBeTruthy();
+    expect(screen.queryByText(/DOB/)).toBeNull();
+    dob = '1990-01-05T00:00:00.000Z';
+    view.unmount();
+    openPage('m2');
+    expect(await screen.findByText('DOB: 05 Jan 1990')).toBeTruthy();
+  });
+
   it("never shows the previous member's record while this member loads", async () => {
     const store = createAppStore();
     store.dispatch({ type: FETCH_MEMBER, payload: aMember({ _id: 'm1', name: 'Anil' }) });
@@ -272,6 +287,29 @@ describe('the attendance month switcher', () => {
     expect(monthAsked(attendanceRequests(seen)[3]!)[0]).toBe(
       now.add(1, 'month').startOf('month').valueOf(),
     );
+  });
+
+  it('a punch from "Attendance" shows in the table at once: the shown month is asked again', async () => {
+    const midday = dayjs().startOf('day').add(12, 'hour');
+    const punches: object[] = [];
+    const seen = fakeServer({
+      'GET /member/m2': ok(ravi),
+      'GET /member/punch-report': () => ok([...punches]),
+      'PUT /member/puchinout': () => {
+        punches.push({ date: midday.toISOString(), punchInAt: midday.toISOString() });
+        return ok(null, 'Punch in successfully');
+      },
+    });
+    openPage('m2');
+    expect(await screen.findByText('No attendance in this month')).toBeTruthy();
+    fireEvent.press(
+      within(screen.getByTestId('member-quick-actions')).getByLabelText('Attendance'),
+    );
+    await waitFor(() => expect(toasts).toContain('success:Punch in successfully'));
+    expect(await screen.findByText(midday.format('DD MMM YYYY'))).toBeTruthy();
+    const asked = attendanceRequests(seen);
+    expect(asked).toHaveLength(2);
+    expect(monthAsked(asked[1]!)).toEqual(monthAsked(asked[0]!));
   });
 
   it('a month from March 2024 back is all of February, to its last millisecond', () => {
