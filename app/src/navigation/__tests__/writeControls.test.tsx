@@ -2,7 +2,14 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { fakeServer, ok, type Reply } from '../../../test/fakeServer';
-import { aBatch, aGymDetail, aMember, aPlan, aPurchase } from '../../../test/fixtures';
+import {
+  aBatch,
+  aBoughtService,
+  aGymDetail,
+  aMember,
+  aPlan,
+  aPurchase,
+} from '../../../test/fixtures';
 import { recordNotices } from '../../../test/recordNotices';
 import { renderScreen } from '../../../test/renderScreen';
 import { loadIconFonts } from '../../../test/renderWithPaper';
@@ -58,19 +65,7 @@ const ravi: Member = aMember({
       ],
     }),
   ],
-  services: [
-    {
-      _id: 's1',
-      name: 'Steam',
-      totalAmount: 500,
-      totalAfterDiscount: 450,
-      discount: 10,
-      discountType: 'percent',
-      paid: 300,
-      pendingAmount: 150,
-      purchaseDate: '2024-03-02T00:00:00.000Z',
-    },
-  ],
+  services: [aBoughtService({ name: 'Steam' })],
   measurement: [
     {
       _id: 'x1',

@@ -8,6 +8,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import type { Member } from '../../../api/types/member';
 import { AppStorage } from '../../../app/utils/storage';
+import { getCurrentToast } from '../../../app/utils/toast';
 import { lazyScreen } from '../../../navigation/lazyScreen';
 import MemberListScreen from '../MemberListScreen';
 
@@ -212,8 +213,9 @@ describe('member list', () => {
       renderScreen(MemberListScreen);
       expect(await screen.findByText('SMS Credit - 250')).toBeTruthy();
       await send();
-      await waitFor(() => expect(toasts).toContain('success:Message sends successfully..'));
       expect(await screen.findByText(`SMS Credit - ${left}`)).toBeTruthy();
+      // The reload's loader never covers the success toast: it is the one left on screen.
+      await waitFor(() => expect(getCurrentToast()?.text).toBe('Message sends successfully..'));
       fireEvent.press(screen.getByText('SMS'));
       expect(await screen.findByText(` (${left})`)).toBeTruthy();
       expect(screen.queryByText(' (250)')).toBeNull();

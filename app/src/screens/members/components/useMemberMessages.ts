@@ -24,9 +24,10 @@ async function sendMessage(
   } else if (target.callingCode === '91') {
     const sent = await runRequest('sendSingleSMS', () => sendSingleSMSAPI(target.memberID, text));
     if (!sent.ok) return;
+    // The message used SMS credit: the figures shown are the server's after it. The reload comes
+    // first: its loader would cover the success toast.
+    await dispatch(getGymDetail());
     showSuccessToast('Message sends successfully..');
-    // The message used SMS credit: the figures shown are the server's after it.
-    void dispatch(getGymDetail());
   } else {
     await smsMember(target.mobile, text);
   }

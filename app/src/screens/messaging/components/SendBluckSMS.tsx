@@ -67,9 +67,10 @@ export default function SendBluckSMS({
       sendBulkSMSAPI(context, preview, template.alias, template.templateId),
     );
     if (!sent.ok) return;
-    showSuccessToast('Message sends successfully..');
     // The send used SMS credit: the list's "SMS Credit" and this dialog show the server's figure.
+    // The reload comes first: its loader would cover the success toast.
     await dispatch(getGymDetail());
+    showSuccessToast('Message sends successfully..');
   };
 
   return (
