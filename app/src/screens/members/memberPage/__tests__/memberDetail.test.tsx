@@ -171,17 +171,15 @@ describe('the member page', () => {
   });
 
   it('shows the DOB line only with a date of birth', async () => {
-    let dob = '';
     fakeServer({
-      'GET /member/m2': () => ok({ ...ravi, dob }),
+      'GET /member/m2': ok({ ...ravi, dob: '' }),
+      'GET /member/m1': ok(aMember({ _id: 'm1', dob: '1990-01-05T00:00:00.000Z' })),
       'GET /member/punch-report': ok([]),
     });
-    const view = openPage('m2');
+    openPage('m2');
     expect(await screen.findByText('TrainingType: General')).toBeTruthy();
     expect(screen.queryByText(/DOB/)).toBeNull();
-    dob = '1990-01-05T00:00:00.000Z';
-    view.unmount();
-    openPage('m2');
+    pressHidden('Open Anil');
     expect(await screen.findByText('DOB: 05 Jan 1990')).toBeTruthy();
   });
 
