@@ -15,7 +15,7 @@ import {
   type Reply,
   type SeenRequest,
 } from '../../../../../test/fakeServer';
-import { aBatch, aMember, aPlan, aPurchase } from '../../../../../test/fixtures';
+import { aBatch, aBoughtService, aMember, aPlan, aPurchase } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
@@ -83,19 +83,7 @@ const ravi: Member = aMember({
       ],
     }),
   ],
-  services: [
-    {
-      _id: 's1',
-      name: 'Steam',
-      totalAmount: 500,
-      totalAfterDiscount: 450,
-      discount: 10,
-      discountType: 'percent',
-      paid: 300,
-      pendingAmount: 150,
-      purchaseDate: '2024-03-02T00:00:00.000Z',
-    },
-  ],
+  services: [aBoughtService()],
   measurement: [
     {
       _id: 'x1',
