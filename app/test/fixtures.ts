@@ -1,7 +1,7 @@
 // Records as the server sends them, each with the fields a screen reads; pass what the test is about.
 import type { Batch } from '../src/api/types/batch';
 import type { GymDetail, Package } from '../src/api/types/gym';
-import type { Member, MemberPackage } from '../src/api/types/member';
+import type { Member, MemberPackage, MemberService } from '../src/api/types/member';
 
 export const aMember = (overrides: Partial<Member> = {}): Member => ({
   _id: 'm1',
@@ -42,6 +42,20 @@ export const aPurchase = (overrides: Partial<MemberPackage> = {}): MemberPackage
   pendingAmount: 600,
   purchaseDate: '2024-03-01T00:00:00.000Z',
   expiryDate: '2024-04-01T00:00:00.000Z',
+  ...overrides,
+});
+
+/** A service a member bought. */
+export const aBoughtService = (overrides: Partial<MemberService> = {}): MemberService => ({
+  _id: 's1',
+  name: 'Steam',
+  totalAmount: 500,
+  totalAfterDiscount: 450,
+  discount: 10,
+  discountType: 'percent',
+  paid: 300,
+  pendingAmount: 150,
+  purchaseDate: '2024-03-02T00:00:00.000Z',
   ...overrides,
 });
 

@@ -1,16 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../components/dialog';
 import RootNavigator from '../navigation/RootNavigator';
 import { createAppStore } from '../store';
+import AppFrame from './AppFrame';
 import { AppConfig } from './config';
 import { errorReporting } from './errorReporting';
 import GestureRoot from './GestureRoot';
-import { appTheme } from './theme';
-import ToastHost from './ToastHost';
 
 // Created once per process, when this module loads.
 export const store = createAppStore();
@@ -20,15 +18,12 @@ function Root() {
   return (
     <GestureRoot style={styles.fill}>
       <Provider store={store}>
-        <PaperProvider theme={appTheme}>
-          <SafeAreaProvider>
-            <View style={styles.fill}>
-              <RootNavigator />
-              <DialogHost />
-              <ToastHost />
-            </View>
-          </SafeAreaProvider>
-        </PaperProvider>
+        <SafeAreaProvider>
+          <AppFrame>
+            <RootNavigator />
+            <DialogHost />
+          </AppFrame>
+        </SafeAreaProvider>
       </Provider>
     </GestureRoot>
   );

@@ -34,6 +34,7 @@ export { default as OutlineButton } from './OutlineButton';
 export { default as CardAction } from './buttons/CardAction';
 export { default as KelvraSwitch } from './buttons/KelvraSwitch';
 export { default as DeleteEditActions } from './buttons/DeleteEditActions';
+export { default as TapArea } from './buttons/TapArea';
 
 // Input rows and pickers
 export { default as Input, NAME_MAX_LENGTH } from './form/Input';

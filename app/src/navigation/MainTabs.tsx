@@ -10,7 +10,7 @@ import { showCollectionTab } from './collectionTab';
 import type { TabDeclaration } from './declarations';
 import { tabScreens } from './features';
 import { sharedHeaderOptions } from './headerStyle';
-import { useAllows } from './permissions';
+import { useWrites } from './permissions';
 import type { MemberStackParamList, TabParamList } from './types';
 import { AppColor } from '../app/config';
 import OutlineButton from '../components/OutlineButton';
@@ -35,7 +35,7 @@ function DrawerToggle() {
 
 function AddButton({ route }: { route: NonNullable<TabDeclaration['addRoute']> }) {
   const navigation = useNavigation<NativeStackNavigationProp<MemberStackParamList>>();
-  const allowed = useAllows('ADD');
+  const allowed = useWrites().may('add');
   if (!allowed) return null;
   return (
     <OutlineButton

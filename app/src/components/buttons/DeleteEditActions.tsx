@@ -7,32 +7,38 @@ import Icon from '../display/Icon';
 type Props = {
   /** What the buttons act on, as screen readers say it: "Delete Morning", "Edit Morning". */
   name: string;
-  onDelete: () => void;
-  onEdit: () => void;
+  /** Absent (a login that may not delete or edit): that button is not drawn. */
+  onDelete?: () => void;
+  onEdit?: () => void;
 };
 
 /** The trash above the pencil at a list card's right edge. */
 export default function DeleteEditActions({ name, onDelete, onEdit }: Props) {
+  if (!onDelete && !onEdit) return null;
   return (
     <View style={styles.actions}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${name}`}
-        onPress={onDelete}
-        hitSlop={spacing.s}
-        style={styles.action}
-      >
-        <Icon type="md" name="delete" color={AppColor.failColorCode} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Edit ${name}`}
-        onPress={onEdit}
-        hitSlop={spacing.s}
-        style={styles.action}
-      >
-        <Icon type="md" name="edit" />
-      </Pressable>
+      {onDelete ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${name}`}
+          onPress={onDelete}
+          hitSlop={spacing.s}
+          style={styles.action}
+        >
+          <Icon type="md" name="delete" color={AppColor.failColorCode} />
+        </Pressable>
+      ) : null}
+      {onEdit ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${name}`}
+          onPress={onEdit}
+          hitSlop={spacing.s}
+          style={styles.action}
+        >
+          <Icon type="md" name="edit" />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

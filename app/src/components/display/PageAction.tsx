@@ -12,8 +12,9 @@ type Props = {
   btnAction?: () => void;
 };
 
-/** The empty-state panel: what is missing and the one button that adds it. */
+/** The empty-state panel: what is missing and the one button that adds it, when there is one. */
 export default function PageAction({ title, titleDesc, desc, btnTxt, btnAction }: Props) {
+  const button = btnTxt !== undefined;
   return (
     <View style={styles.panel}>
       <Text style={styles.title}>{title}</Text>
@@ -21,12 +22,14 @@ export default function PageAction({ title, titleDesc, desc, btnTxt, btnAction }
       {desc ? (
         <>
           <Text style={styles.text}>{desc}</Text>
-          <Text style={styles.or}>OR</Text>
+          {button ? <Text style={styles.or}>OR</Text> : null}
         </>
       ) : null}
-      <View style={styles.button}>
-        <Button onPress={btnAction}>{btnTxt}</Button>
-      </View>
+      {button ? (
+        <View style={styles.button}>
+          <Button onPress={btnAction}>{btnTxt}</Button>
+        </View>
+      ) : null}
     </View>
   );
 }

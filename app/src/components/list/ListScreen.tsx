@@ -26,13 +26,16 @@ export type ListLoad = {
   loadingMore?: boolean;
 };
 
-/** The empty-state panel of the list: what is missing and the button that adds it. */
+/**
+ * The empty-state panel of the list: what is missing and the button that adds it (left out, with
+ * its invitation, for a login that may not add).
+ */
 export type EmptyPanel = {
   title: string;
   titleDesc?: string;
   desc?: string;
-  btnTxt: string;
-  btnAction: () => void;
+  btnTxt?: string;
+  btnAction?: () => void;
 };
 
 type Props<T> = {

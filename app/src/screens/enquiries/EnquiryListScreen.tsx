@@ -21,6 +21,7 @@ import {
   TemplateMessageDialog,
   openWhatsAppChat,
 } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
 import { getSMSTemplate } from '../../store/actions/gym';
 import { deleteVisitor, getAllGymVisitor } from '../../store/actions/visitor';
@@ -47,6 +48,7 @@ const FOLLOW_UP_NONE: Record<FollowUpFilter, string> = {
 export default function EnquiryListScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const templates = useAppSelector(selectSmsTemplates);
   const [query, setQuery] = useState<Query>({ q: null, leadStatus: null, followUp: null });
   const list = usePagedList<Visitor, Query>(
@@ -152,11 +154,11 @@ export default function EnquiryListScreen() {
         renderItem={(visitor) => (
           <VisitorItem
             item={visitor}
-            onVisitorClick={openEdit}
-            onDelete={confirmDelete}
+            onVisitorClick={writes.gate('edit', openEdit)}
+            onDelete={writes.gate('delete', confirmDelete)}
             onCall={call}
             onChat={chat}
-            onMakeMember={makeMember}
+            onMakeMember={writes.gate('add', makeMember)}
             onOpenMember={openMember}
           />
         )}
@@ -169,22 +171,24 @@ export default function EnquiryListScreen() {
                 btnTxt: 'Show all enquiries',
                 btnAction: () => setQuery((held) => ({ ...held, followUp: null })),
               }
-            : {
+            : writes.emptyPanel({
                 title: 'No Enquire found',
                 desc: 'Start Adding Enquire Click Bottom + Icon',
                 btnTxt: 'Add Enquire',
                 btnAction: openAdd,
-              }
+              })
         }
         contentContainerStyle={styles.roomForButton}
       />
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        color={AppColor.textColor}
-        onPress={openAdd}
-        accessibilityLabel="Add Enquiry"
-      />
+      {writes.may('add') ? (
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          color={AppColor.textColor}
+          onPress={openAdd}
+          accessibilityLabel="Add Enquiry"
+        />
+      ) : null}
       {chatWith ? (
         <TemplateMessageDialog<SmsTemplate>
           title={`Send Whatsup message: +${chatWith.callingCode}${chatWith.mobile}`}

@@ -12,6 +12,7 @@ import { spacing } from '../../app/theme';
 import { formateCurreny } from '../../app/utils/money';
 import { isIOS } from '../../app/utils/platform';
 import { ActionDialog, DateRange, InputPicker, ListScreen, Root } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
 import {
   ANY_CATEGORY,
@@ -30,6 +31,7 @@ type Filter = { category: string; startDate: number | null; endDate: number | nu
 export default function ExpenseListScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const { categories } = useAppSelector(selectExpenseForm);
   const countryCode = useAppSelector(selectGymDetail)?.countryCode;
   const [filter, setFilter] = useState<Filter>({
@@ -103,14 +105,18 @@ export default function ExpenseListScreen() {
         header={header}
         keyExtractor={(expense) => expense._id}
         renderItem={(expense) => (
-          <ExpenseCard expense={expense} onEdit={openEdit} onDelete={confirmDelete} />
+          <ExpenseCard
+            expense={expense}
+            onEdit={writes.gate('edit', openEdit)}
+            onDelete={writes.gate('delete', confirmDelete)}
+          />
         )}
-        empty={{
+        empty={writes.emptyPanel({
           title: 'No Expense found',
           desc: 'Start Adding Expense Click Top + Icon',
           btnTxt: 'Add Expense',
           btnAction: openAdd,
-        }}
+        })}
         contentContainerStyle={styles.room}
       />
     </Root>

@@ -7,6 +7,7 @@ import type { Batch } from '../../api/types/batch';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
 import { getAllBatch } from '../../store/actions/batch';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -17,6 +18,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 export default function BatchListScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   // The forms and deletions change the held list in place; each return here reloads it.
   const batches = useAppSelector((state) => state.batch.batch);
   const load = useScreenData(() => dispatch(getAllBatch()));
@@ -36,16 +38,16 @@ export default function BatchListScreen() {
         renderItem={(batch) => (
           <BatchCard
             batch={batch}
-            onEdit={openEdit}
-            onDelete={(b) => confirmBatchDeletion(b, dispatch)}
+            onEdit={writes.gate('edit', openEdit)}
+            onDelete={writes.gate('delete', (b: Batch) => confirmBatchDeletion(b, dispatch))}
           />
         )}
-        empty={{
+        empty={writes.emptyPanel({
           title: 'No Batch found',
           desc: 'Start Adding Batch Click Top + Icon',
           btnTxt: 'Add Batch',
           btnAction: openAdd,
-        }}
+        })}
       />
     </Root>
   );

@@ -29,7 +29,7 @@ import {
   contactUsDialog,
   howToUseKelvraDialog,
 } from '../../components';
-import { useAllows } from '../../navigation/permissions';
+import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
 import {
   getGymDetail,
@@ -54,7 +54,7 @@ export default function GymProfileScreen() {
   const load = useScreenData(() => dispatch(getGymDetail()));
   const [reporting, setReporting] = useState(false);
   // The server refuses a logo or profile change from a login without the edit permission.
-  const canEdit = useAllows('EDIT');
+  const canEdit = useWrites().may('edit');
 
   const changeLogo = async (error: Error | null, path?: string) => {
     if (error || !path) return; // a cancelled or failed pick changes nothing

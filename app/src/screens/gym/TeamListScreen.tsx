@@ -6,6 +6,7 @@ import type { ExtraAdmin } from '../../api/types/gym';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
 import { deleteExtraGymAdmin, getAllExtraAdmin } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -17,6 +18,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 export default function TeamListScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const team = useAppSelector(selectTeam);
   // Reloaded on each return, so the list is fresh after either form closes.
   const load = useScreenData(() => dispatch(getAllExtraAdmin()));
@@ -40,15 +42,22 @@ export default function TeamListScreen() {
         items={team}
         keyExtractor={(member) => member.userID}
         renderItem={(member) => (
-          <TeamMemberCard member={member} onEdit={openEdit} onDelete={confirmDelete} />
+          <TeamMemberCard
+            member={member}
+            onEdit={writes.gate('team', openEdit)}
+            onDelete={writes.gate('team', confirmDelete)}
+          />
         )}
         // A gym without staff yet is told so, with the way to add the first login.
-        empty={{
-          title: 'No Team Member found',
-          desc: 'Start Adding Team Member Click Top + Icon',
-          btnTxt: 'Add Team Member',
-          btnAction: openAdd,
-        }}
+        empty={writes.emptyPanel(
+          {
+            title: 'No Team Member found',
+            desc: 'Start Adding Team Member Click Top + Icon',
+            btnTxt: 'Add Team Member',
+            btnAction: openAdd,
+          },
+          'team',
+        )}
       />
     </Root>
   );

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -41,6 +41,7 @@ import {
   Root,
   SearchBox,
 } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getAllBatch } from '../../store/actions/batch';
 import { getAllPackage, getGymDetail, getSMSTemplate } from '../../store/actions/gym';
@@ -59,6 +60,7 @@ type OpenSheet = { kind: FilterChip['id']; options: FilterOption[] } | null;
 export default function MemberListScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const gym = useAppSelector(selectGymDetail);
   const plans = useAppSelector(selectPlans);
   const batches = useAppSelector(selectBatches);
@@ -96,13 +98,12 @@ export default function MemberListScreen() {
     return stopPush;
   }, [dispatch]);
 
-  // The plan catalogue is reloaded at every return, with the first page.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void dispatch(getAllPackage());
-      }),
-    [navigation, dispatch],
+  // The plan catalogue is loaded when the list is first shown (the plan filter offers it at once)
+  // and again at every return, with the first page.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(getAllPackage());
+    }, [dispatch]),
   );
 
   const openAdd = () => navigation.navigate('AddMember');
@@ -176,17 +177,17 @@ export default function MemberListScreen() {
             item={member}
             index={index}
             onView={onView}
-            onDelete={onDelete}
-            onBlock={onBlock}
+            onDelete={writes.gate('delete', onDelete)}
+            onBlock={writes.gate('block', onBlock)}
             onMessage={messages.open}
           />
         )}
-        empty={{
+        empty={writes.emptyPanel({
           title: 'No Members found',
           desc: 'Start Adding Member Click Top + Icon',
           btnTxt: 'Add Member',
           btnAction: openAdd,
-        }}
+        })}
         header={
           <View>
             <SearchBox
@@ -211,7 +212,7 @@ export default function MemberListScreen() {
         }}
       />
       <MessageDialog {...messages.dialog} templates={templates} />
-      {india ? (
+      {india && writes.may('sms') ? (
         <Pressable accessibilityRole="button" onPress={() => void openBulkSms()} style={styles.sms}>
           <Text style={styles.smsText}>SMS</Text>
         </Pressable>

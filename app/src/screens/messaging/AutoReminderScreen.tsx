@@ -5,7 +5,7 @@ import { AppColor } from '../../app/config';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { spacing } from '../../app/theme';
 import { Card, KelvraSwitch, Root } from '../../components';
-import { useAllows } from '../../navigation/permissions';
+import { useWrites } from '../../navigation/permissions';
 import { getSMSSetting, setSMSSetting } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectSmsSettings } from '../../store/reducers/gym';
@@ -23,7 +23,7 @@ export default function AutoReminderScreen() {
   const settings = useAppSelector(selectSmsSettings);
   useScreenData(() => dispatch(getSMSSetting()));
   // Switching is an edit on the server; a login without it sees the switches but cannot turn them.
-  const canSwitch = useAllows('EDIT');
+  const canSwitch = useWrites().may('edit');
 
   return (
     <Root>

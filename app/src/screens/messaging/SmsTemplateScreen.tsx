@@ -7,6 +7,7 @@ import type { SmsTemplate } from '../../api/types/gym';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import { getSMSTemplate } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectSmsTemplates } from '../../store/reducers/gym';
@@ -17,6 +18,7 @@ const newDraft = (): TemplateDraft => ({ record: null, title: '', template: '', 
 /** The gym's SMS and WhatsApp templates: listed, added, edited and deleted. */
 export default function SmsTemplateScreen() {
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const templates = useAppSelector(selectSmsTemplates);
   const load = useScreenData(() => dispatch(getSMSTemplate()));
   const [draft, setDraft] = useState<TemplateDraft | null>(null);
@@ -55,16 +57,16 @@ export default function SmsTemplateScreen() {
         renderItem={(t) => (
           <TemplateCard
             template={t}
-            onEdit={(record) => setDraft({ record, ...record })}
-            onDelete={remove}
+            onEdit={writes.gate('edit', (record: SmsTemplate) => setDraft({ record, ...record }))}
+            onDelete={writes.gate('delete', remove)}
           />
         )}
-        empty={{
+        empty={writes.emptyPanel({
           title: 'No Template found',
           desc: 'To Start Adding Template Click Top + Icon',
           btnTxt: 'Add Template',
           btnAction: openAdd,
-        }}
+        })}
       />
       {draft ? <TemplateDialog draft={draft} onClose={() => setDraft(null)} onSave={save} /> : null}
     </Root>

@@ -6,6 +6,7 @@ import type { Package } from '../../api/types/gym';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import { getAllPackage, removeGymPackage } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectPlans } from '../../store/reducers/gym';
@@ -20,6 +21,7 @@ type Nav = NativeStackNavigationProp<Pick<GymRootParams, 'AddPackage' | 'EditPac
 export default function PlanListScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const plans = useAppSelector(selectPlans);
   const load = useScreenData(() => dispatch(getAllPackage()));
 
@@ -42,14 +44,19 @@ export default function PlanListScreen() {
         items={plans}
         keyExtractor={(plan) => plan._id}
         renderItem={(plan, index) => (
-          <PackageItem plan={plan} index={index} onEdit={openEdit} onDelete={confirmDelete} />
+          <PackageItem
+            plan={plan}
+            index={index}
+            onEdit={writes.gate('edit', openEdit)}
+            onDelete={writes.gate('delete', confirmDelete)}
+          />
         )}
-        empty={{
+        empty={writes.emptyPanel({
           title: 'No Plan found',
           desc: 'Start Adding Plan Click Top + Icon',
           btnTxt: 'Add Plan',
           btnAction: openAdd,
-        }}
+        })}
       />
     </Root>
   );

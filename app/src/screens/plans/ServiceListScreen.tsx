@@ -5,6 +5,7 @@ import ServiceItem from './components/ServiceItem';
 import type { GymService } from '../../api/types/gym';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import { deleteService, getAllServices } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectServices } from '../../store/reducers/gym';
@@ -16,6 +17,7 @@ type Nav = NativeStackNavigationProp<Pick<GymMemberParams, 'AddGymServices' | 'E
 export default function ServiceListScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const services = useAppSelector(selectServices);
   const load = useScreenData(() => dispatch(getAllServices()));
 
@@ -35,14 +37,19 @@ export default function ServiceListScreen() {
         items={services}
         keyExtractor={(service) => service._id}
         renderItem={(service, index) => (
-          <ServiceItem service={service} index={index} onEdit={openEdit} onDelete={confirmDelete} />
+          <ServiceItem
+            service={service}
+            index={index}
+            onEdit={writes.gate('edit', openEdit)}
+            onDelete={writes.gate('delete', confirmDelete)}
+          />
         )}
-        empty={{
+        empty={writes.emptyPanel({
           title: 'No Services found',
           desc: 'Start Adding Service Click Top + Icon',
           btnTxt: 'Add Service',
           btnAction: () => navigation.navigate('AddGymServices'),
-        }}
+        })}
       />
     </Root>
   );

@@ -15,6 +15,7 @@ import {
   Root,
   SearchBox,
 } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getAllPackage } from '../../store/actions/gym';
 import {
@@ -58,6 +59,7 @@ export default function MemberStatsScreen() {
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<RouteProp<MemberStackParamList, 'MemberStats'>>();
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const plans = useAppSelector(selectPlans);
   const templates = useAppSelector(selectSmsTemplates);
   const [q, setQ] = useState('');
@@ -157,8 +159,8 @@ export default function MemberStatsScreen() {
             item={member}
             index={index}
             onView={onView}
-            onDelete={onDelete}
-            onBlock={onBlock}
+            onDelete={writes.gate('delete', onDelete)}
+            onBlock={writes.gate('block', onBlock)}
             onMessage={messages.open}
           />
         )}

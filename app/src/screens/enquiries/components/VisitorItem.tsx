@@ -4,15 +4,16 @@ import type { Visitor } from '../../../api/types/visitor';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { getHumanDateSort } from '../../../app/utils/dates';
-import { Card, Icon, ProfileImage } from '../../../components';
+import { Card, Icon, ProfileImage, TapArea } from '../../../components';
 
 type Props = {
   item: Visitor;
-  onVisitorClick: (visitor: Visitor) => void;
-  onDelete: (visitor: Visitor) => void;
+  /** The writes are absent for a login that may not make them: their controls are left out. */
+  onVisitorClick?: (visitor: Visitor) => void;
+  onDelete?: (visitor: Visitor) => void;
   onCall: (visitor: Visitor) => void;
   onChat: (visitor: Visitor) => void;
-  onMakeMember: (visitor: Visitor) => void;
+  onMakeMember?: (visitor: Visitor) => void;
   /** Opens the page of the member made from the enquiry. */
   onOpenMember: (memberId: string) => void;
 };
@@ -37,11 +38,10 @@ export default function VisitorItem({
     <Card style={styles.card}>
       <View style={styles.row}>
         <ProfileImage />
-        <Pressable
+        <TapArea
           style={styles.body}
-          onPress={() => onVisitorClick(item)}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${item.name}`}
+          onPress={onVisitorClick && (() => onVisitorClick(item))}
+          label={`Open ${item.name}`}
         >
           <View style={styles.titleRow}>
             <Text style={styles.name} numberOfLines={1}>
@@ -61,7 +61,7 @@ export default function VisitorItem({
               {`Next Follow up - ${getHumanDateSort(item.fallowUpDate)}`}
             </Text>
           ) : null}
-        </Pressable>
+        </TapArea>
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -93,7 +93,7 @@ export default function VisitorItem({
             <Icon type="md" name="person" color={AppColor.primaryColor} />
             <Text style={styles.actionText}>View member</Text>
           </Pressable>
-        ) : (
+        ) : !onMakeMember ? null : (
           <Pressable
             accessibilityRole="button"
             onPress={() => onMakeMember(item)}
@@ -104,15 +104,17 @@ export default function VisitorItem({
             <Text style={styles.actionText}>Make member</Text>
           </Pressable>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${item.name}`}
-          onPress={() => onDelete(item)}
-          hitSlop={spacing.s}
-          style={styles.action}
-        >
-          <Icon type="md" name="delete" color={AppColor.failColorCode} />
-        </Pressable>
+        {onDelete ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${item.name}`}
+            onPress={() => onDelete(item)}
+            hitSlop={spacing.s}
+            style={styles.action}
+          >
+            <Icon type="md" name="delete" color={AppColor.failColorCode} />
+          </Pressable>
+        ) : null}
       </View>
     </Card>
   );

@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Expense } from '../../../api/types/expense';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { getDDMMMYYYYFormat } from '../../../app/utils/dates';
-import { Card, DeleteEditActions } from '../../../components';
+import { Card, DeleteEditActions, TapArea } from '../../../components';
 
 type Props = {
   expense: Expense;
-  onEdit: (expense: Expense) => void;
-  onDelete: (expense: Expense) => void;
+  /** Absent for a login that may not: the tap, the pencil or the trash does nothing and shows not. */
+  onEdit?: (expense: Expense) => void;
+  onDelete?: (expense: Expense) => void;
 };
 
 function Line({ label, value }: { label: string; value: string | number }) {
@@ -35,21 +36,20 @@ export default function ExpenseCard({ expense, onEdit, onDelete }: Props) {
   const name = expenseName(expense);
   return (
     <Card style={styles.card}>
-      <Pressable
+      <TapArea
         style={styles.item}
-        onPress={() => onEdit(expense)}
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
+        onPress={onEdit && (() => onEdit(expense))}
+        label={`Open ${name}`}
       >
         <Line label="Category:" value={expense.category} />
         <Line label="Description: " value={expense.desc ?? ''} />
         <Line label="Amount: " value={expense.amount} />
         <Line label="Expense Date:" value={getDDMMMYYYYFormat(expense.expenseDate)} />
-      </Pressable>
+      </TapArea>
       <DeleteEditActions
         name={name}
-        onDelete={() => onDelete(expense)}
-        onEdit={() => onEdit(expense)}
+        onDelete={onDelete && (() => onDelete(expense))}
+        onEdit={onEdit && (() => onEdit(expense))}
       />
     </Card>
   );

@@ -1,23 +1,24 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import BatchItem from './BatchItem';
 import type { Batch } from '../../../api/types/batch';
 import { spacing } from '../../../app/theme';
-import { Card, DeleteEditActions } from '../../../components';
+import { Card, DeleteEditActions, TapArea } from '../../../components';
 
-type Props = { batch: Batch; onEdit: (batch: Batch) => void; onDelete: (batch: Batch) => void };
+/** A handler left out (a login that may not) leaves its control out. */
+type Props = { batch: Batch; onEdit?: (batch: Batch) => void; onDelete?: (batch: Batch) => void };
 
 /** One batch of the list: a tap opens its edit form; the trash and the pencil at the right. */
 export default function BatchCard({ batch, onEdit, onDelete }: Props) {
   return (
     <Card style={styles.card}>
-      <Pressable style={styles.item} onPress={() => onEdit(batch)} accessibilityRole="button">
+      <TapArea style={styles.item} onPress={onEdit && (() => onEdit(batch))}>
         <BatchItem batch={batch} />
-      </Pressable>
+      </TapArea>
       <DeleteEditActions
         name={String(batch.name)}
-        onDelete={() => onDelete(batch)}
-        onEdit={() => onEdit(batch)}
+        onDelete={onDelete && (() => onDelete(batch))}
+        onEdit={onEdit && (() => onEdit(batch))}
       />
     </Card>
   );

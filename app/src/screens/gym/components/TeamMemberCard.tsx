@@ -1,23 +1,24 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ExtraAdmin } from '../../../api/types/gym';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Card, DeleteEditActions } from '../../../components';
+import { Card, DeleteEditActions, TapArea } from '../../../components';
 import { ownerPhoneText } from '../gymText';
 import { permissionBadge } from '../permissionToggle';
 
 type Props = {
   member: ExtraAdmin;
-  onEdit: (member: ExtraAdmin) => void;
-  onDelete: (member: ExtraAdmin) => void;
+  /** Absent (a login that is not the owner's): that control is left out. */
+  onEdit?: (member: ExtraAdmin) => void;
+  onDelete?: (member: ExtraAdmin) => void;
 };
 
 /** One login of the team: who it is and a green badge per permission it holds. */
 export default function TeamMemberCard({ member, onEdit, onDelete }: Props) {
   return (
     <Card style={styles.card}>
-      <Pressable style={styles.body} onPress={() => onEdit(member)} accessibilityRole="button">
+      <TapArea style={styles.body} onPress={onEdit && (() => onEdit(member))}>
         <Text style={styles.name}>{member.name}</Text>
         {member.mobile ? (
           <Text style={styles.line}>{ownerPhoneText(member.callingCode, member.mobile)}</Text>
@@ -30,11 +31,11 @@ export default function TeamMemberCard({ member, onEdit, onDelete }: Props) {
             </Text>
           ))}
         </ScrollView>
-      </Pressable>
+      </TapArea>
       <DeleteEditActions
         name={String(member.name)}
-        onDelete={() => onDelete(member)}
-        onEdit={() => onEdit(member)}
+        onDelete={onDelete && (() => onDelete(member))}
+        onEdit={onEdit && (() => onEdit(member))}
       />
     </Card>
   );

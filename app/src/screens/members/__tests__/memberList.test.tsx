@@ -8,6 +8,8 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import type { Member } from '../../../api/types/member';
 import { AppStorage } from '../../../app/utils/storage';
+import { getCurrentToast } from '../../../app/utils/toast';
+import { lazyScreen } from '../../../navigation/lazyScreen';
 import MemberListScreen from '../MemberListScreen';
 
 jest.mock('expo-store-review', () => ({
@@ -180,6 +182,59 @@ describe('member list', () => {
     expect(seen.map((r) => r.url)).toEqual(
       expect.arrayContaining(['/member/stats', '/subscriber/sms?type=sms&version=1']),
     );
+  });
+
+  describe("after a message goes out, the SMS credit shown is the server's", () => {
+    const offer = { _id: 't1', title: 'Offer', template: 'Join today', type: 'sms' };
+    const sendBulk = async () => {
+      fireEvent.press(await screen.findByText('SMS'));
+      fireEvent.press(await screen.findByText('Send'));
+    };
+    const sendOne = async () => {
+      fireEvent.press(await screen.findByLabelText('Message'));
+      await screen.findByText('Send Sms message: +919876543210');
+      fireEvent.press(screen.getByText('Send'));
+    };
+    it.each([
+      ['a bulk SMS', 'POST /member/sms/bulk', sendBulk, 140],
+      ['one SMS from "Message"', 'POST /member/sms', sendOne, 249],
+    ])('%s', async (_how, route, send, left) => {
+      let credit = 250;
+      gymServer(() => ok([aMember()]), {
+        'GET /subscriber': () =>
+          ok({ countryCode: 'in', smsCount: credit, createdAt: new Date().toISOString() }),
+        'GET /member/stats': ok({ allMember: 12, activeMember: 8, inActiveMember: 4 }),
+        'GET /subscriber/sms?type=sms': ok([offer]),
+        [route]: () => {
+          credit = left;
+          return ok(null);
+        },
+      });
+      renderScreen(MemberListScreen);
+      expect(await screen.findByText('SMS Credit - 250')).toBeTruthy();
+      await send();
+      expect(await screen.findByText(`SMS Credit - ${left}`)).toBeTruthy();
+      // The reload's loader never covers the success toast: it is the one left on screen.
+      await waitFor(() => expect(getCurrentToast()?.text).toBe('Message sends successfully..'));
+      fireEvent.press(screen.getByText('SMS'));
+      expect(await screen.findByText(` (${left})`)).toBeTruthy();
+      expect(screen.queryByText(' (250)')).toBeNull();
+    });
+  });
+
+  it('the plan filter offers the catalogue from the first showing, code arriving late as on the web', async () => {
+    gymServer(() => ok([aMember()]));
+    // The route is focused before the screen's code is there, as when it is loaded on demand.
+    const ArrivesLate = lazyScreen(
+      () =>
+        new Promise<{ default: typeof MemberListScreen }>((resolve) =>
+          setTimeout(() => resolve({ default: MemberListScreen }), 10),
+        ),
+    );
+    renderScreen(ArrivesLate);
+    await screen.findByText('Name: Anil');
+    fireEvent.press(screen.getByText('All Plans'));
+    expect(await screen.findByText('Gold')).toBeTruthy();
   });
 
   it('asks for a store review once the account is eleven days old', async () => {

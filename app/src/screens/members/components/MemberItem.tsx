@@ -13,8 +13,9 @@ type Props = {
   item: Member;
   index: number;
   onView: (member: Member, index: number) => void;
-  onDelete: (member: Member, index: number) => void;
-  onBlock: (member: Member, index: number) => void;
+  /** Absent for a login that may not delete or block: the trash or the block action is left out. */
+  onDelete?: (member: Member, index: number) => void;
+  onBlock?: (member: Member, index: number) => void;
   onMessage: (member: Member, type: MessageType) => void;
 };
 
@@ -48,14 +49,16 @@ function MemberItem({ item, index, onView, onDelete, onBlock, onMessage }: Props
             ) : null}
           </View>
         </Pressable>
-        <Icon
-          type="md"
-          name="delete"
-          color={AppColor.failColorCode}
-          style={styles.trash}
-          accessibilityLabel={`Delete ${item.name}`}
-          onPress={() => onDelete(item, index)}
-        />
+        {onDelete ? (
+          <Icon
+            type="md"
+            name="delete"
+            color={AppColor.failColorCode}
+            style={styles.trash}
+            accessibilityLabel={`Delete ${item.name}`}
+            onPress={() => onDelete(item, index)}
+          />
+        ) : null}
       </View>
       <SocialAction
         memberID={item._id}
@@ -63,7 +66,7 @@ function MemberItem({ item, index, onView, onDelete, onBlock, onMessage }: Props
         callingCode={item.callingCode}
         mobile={item.mobile}
         membershipStatus={item.membershipStatus}
-        onBlock={() => onBlock(item, index)}
+        onBlock={onBlock && (() => onBlock(item, index))}
         onMessage={(type) => onMessage(item, type)}
       />
     </Card>

@@ -9,6 +9,7 @@ import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { showSuccessToast } from '../../../app/utils';
 import { iconElement, type IconProps } from '../../../components';
+import { useWrites } from '../../../navigation/permissions';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { downloadMembershipCard } from '../../../store/actions';
 import { runRequest } from '../../../store/request';
@@ -19,16 +20,21 @@ type Props = {
   callingCode: string;
   mobile: string | number;
   membershipStatus?: boolean;
-  onBlock: () => void;
+  /** Absent for a login that may not block: the action is left out. */
+  onBlock?: () => void;
+  /** After the server took a punch: the host shows it (the member page reloads its month). */
+  onPunched?: () => void;
   /** "Whatsapp" and "Message": the host loads that type's templates and opens its dialog. */
   onMessage: (type: MessageType) => void;
 };
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 
-async function punch(memberId: string) {
+async function punch(memberId: string, onPunched?: () => void) {
   const answer = await runRequest('puchInOut', () => puchInOutAPI(memberId));
-  if (answer.ok && answer.data.message) showSuccessToast(answer.data.message);
+  if (!answer.ok) return;
+  if (answer.data.message) showSuccessToast(answer.data.message);
+  onPunched?.();
 }
 
 // Forty rows of seven actions each: one pressable text per action, in the label's style, holding
@@ -68,10 +74,14 @@ export default function SocialAction({
   mobile,
   membershipStatus,
   onBlock,
+  onPunched,
   onMessage,
 }: Props) {
   const navigation = useNavigation<Nav>();
+  const writes = useWrites();
   const blocked = membershipStatus === false;
+  // An SMS to an Indian number goes out through the server; to others, through the phone.
+  const messageAllowed = callingCode !== '91' || writes.may('sms');
   return (
     <ScrollView
       horizontal
@@ -81,12 +91,18 @@ export default function SocialAction({
       {action('ID Card', ICONS.card, () => void downloadMembershipCard(memberID, memberName))}
       {action('Call', ICONS.call, () => void callMember(callingCode, mobile))}
       {action('Whatsapp', ICONS.whatsapp, () => onMessage(AppConstant.WHATSAPP_TYPE))}
-      {action('Message', ICONS.message, () => onMessage(AppConstant.SMS_TYPE))}
-      {action('Attendance', ICONS.punch, () => void punch(memberID))}
-      {action('Renew Plan', ICONS.renew, () =>
-        navigation.navigate('MemberAddPackage', { _id: memberID }),
-      )}
-      {action('Block Member', blocked ? ICONS.unblock : ICONS.block, onBlock)}
+      {messageAllowed
+        ? action('Message', ICONS.message, () => onMessage(AppConstant.SMS_TYPE))
+        : null}
+      {writes.may('punch')
+        ? action('Attendance', ICONS.punch, () => void punch(memberID, onPunched))
+        : null}
+      {writes.may('buyPlan')
+        ? action('Renew Plan', ICONS.renew, () =>
+            navigation.navigate('MemberAddPackage', { _id: memberID }),
+          )
+        : null}
+      {onBlock ? action('Block Member', blocked ? ICONS.unblock : ICONS.block, onBlock) : null}
     </ScrollView>
   );
 }

@@ -8,16 +8,26 @@ import type { MessageType, SmsTemplate } from '../../../api/types/gym';
 import type { Member } from '../../../api/types/member';
 import { AppConstant } from '../../../app/config';
 import { showSuccessToast } from '../../../app/utils';
-import { getSMSTemplate } from '../../../store/actions/gym';
+import type { AppDispatch } from '../../../store';
+import { getGymDetail, getSMSTemplate } from '../../../store/actions/gym';
 import { useAppDispatch } from '../../../store/hooks';
 import { runRequest } from '../../../store/request';
 
-async function sendMessage(type: MessageType, text: string, target: MessageTarget) {
+async function sendMessage(
+  dispatch: AppDispatch,
+  type: MessageType,
+  text: string,
+  target: MessageTarget,
+) {
   if (type === AppConstant.WHATSAPP_TYPE) {
     await openWhatsApp(target.callingCode, target.mobile, text);
   } else if (target.callingCode === '91') {
     const sent = await runRequest('sendSingleSMS', () => sendSingleSMSAPI(target.memberID, text));
-    if (sent.ok) showSuccessToast('Message sends successfully..');
+    if (!sent.ok) return;
+    // The message used SMS credit: the figures shown are the server's after it. The reload comes
+    // first: its loader would cover the success toast.
+    await dispatch(getGymDetail());
+    showSuccessToast('Message sends successfully..');
   } else {
     await smsMember(target.mobile, text);
   }
@@ -51,7 +61,7 @@ export function useMemberMessages() {
       onChoose: setChosen,
       onClose: () => setVisible(false),
       onSend: (type: MessageType, text: string, to: MessageTarget) =>
-        void sendMessage(type, text, to),
+        void sendMessage(dispatch, type, text, to),
     },
   };
 }

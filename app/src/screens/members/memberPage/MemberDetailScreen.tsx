@@ -20,11 +20,12 @@ import {
   sharePaymentInvoice,
 } from './planActions';
 import { NO_INTERNET_TOAST } from '../../../api';
-import type { MemberPackage } from '../../../api/types/member';
+import type { Measurement, MemberPackage, MemberService } from '../../../api/types/member';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { isFillArray } from '../../../app/utils/values';
-import { Button, Card, HorizontalLine, Icon, Root } from '../../../components';
+import { Button, Card, HorizontalLine, Icon, Root, TapArea } from '../../../components';
+import { useWrites } from '../../../navigation/permissions';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { clearAttendanceReport, memberUpdateProfilePage } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -42,6 +43,7 @@ export default function MemberDetailScreen() {
   const navigation = useNavigation<Nav>();
   const memberId = useRoute<Route>().params._id;
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const held = useAppSelector(selectMember);
   const attendance = useAppSelector(selectMemberAttendance);
   const templates = useAppSelector(selectSmsTemplates);
@@ -52,6 +54,9 @@ export default function MemberDetailScreen() {
   const [pageLoad, setPageLoad] = useState<PageLoad>({ status: 'loading' });
   const [paymentPlan, setPaymentPlan] = useState<MemberPackage | null>(null);
   const [month, setMonth] = useState(() => dayjs().startOf('month'));
+  // Counts the punches taken here: each asks for the shown month again, so the table shows it.
+  const [punches, setPunches] = useState(0);
+  const clearedFor = useRef<string | null>(null);
   // How the shown month's rows stand; an answer for another month or member counts as loading.
   const [monthAnswer, setMonthAnswer] = useState<{ key: string; load: MonthLoad } | null>(null);
   const monthKey = `${memberId} ${month.valueOf()}`;
@@ -87,18 +92,22 @@ export default function MemberDetailScreen() {
     }, [reload]),
   );
 
-  // The month's rows are asked for when the page opens and at each arrow, not on focus.
+  // The month's rows are asked for when the page opens, at each arrow and after a punch, not on
+  // focus. A new month starts from an empty table; after a punch the rows stay until the answer.
   useEffect(() => {
     const mine = ++monthRun.current;
     const wanted = () => alive.current && mine === monthRun.current && navigation.isFocused();
-    dispatch(clearAttendanceReport());
+    if (clearedFor.current !== monthKey) {
+      clearedFor.current = monthKey;
+      dispatch(clearAttendanceReport());
+    }
     void dispatch(loadAttendanceMonth(memberId, month, wanted)).then((outcome) => {
       if (mine !== monthRun.current || !alive.current) return;
       // An answer dropped (the page was left meanwhile) says nothing about this month.
       const load = !wanted() ? 'unknown' : outcome.ok ? 'loaded' : 'failed';
       setMonthAnswer({ key: monthKey, load });
     });
-  }, [dispatch, memberId, month, monthKey, navigation]);
+  }, [dispatch, memberId, month, monthKey, navigation, punches]);
 
   if (!member) {
     return (
@@ -138,7 +147,7 @@ export default function MemberDetailScreen() {
             {NO_INTERNET_TOAST}
           </Text>
         ) : null}
-        <ProfileBlock member={member} onOpenEditor={openEditor} />
+        <ProfileBlock member={member} onOpenEditor={writes.gate('edit', openEditor)} />
         <View testID="member-quick-actions">
           <SocialAction
             memberID={memberId}
@@ -146,13 +155,14 @@ export default function MemberDetailScreen() {
             callingCode={member.callingCode ?? ''}
             mobile={member.mobile ?? ''}
             membershipStatus={member.membershipStatus}
-            onBlock={() =>
+            onBlock={writes.gate('block', () =>
               askBlockToggle(dispatch, {
                 _id: memberId,
                 name: member.name ?? '',
                 membershipStatus: member.membershipStatus,
-              })
-            }
+              }),
+            )}
+            onPunched={() => setPunches((n) => n + 1)}
             onMessage={(type) => {
               const whole = wholeMember(member);
               if (whole) messages.open(whole, type);
@@ -161,7 +171,7 @@ export default function MemberDetailScreen() {
         </View>
 
         <Card style={styles.block}>
-          <Pressable accessibilityRole="button" onPress={openEditor}>
+          <TapArea onPress={writes.gate('edit', openEditor)}>
             <Text style={styles.heading}>Batch</Text>
             <HorizontalLine />
             {member.batch && 'name' in member.batch ? (
@@ -173,10 +183,12 @@ export default function MemberDetailScreen() {
                   </Text>
                 ) : null}
               </View>
-            ) : (
+            ) : writes.may('edit') ? (
               <Text style={styles.link}>No Batch Found. Click Here To Add Batch</Text>
+            ) : (
+              <Text style={styles.text}>No Batch Found.</Text>
             )}
-          </Pressable>
+          </TapArea>
         </Card>
 
         <SectionRow
@@ -189,13 +201,18 @@ export default function MemberDetailScreen() {
             key={plan._id}
             pItem={plan}
             index={index}
-            onEdit={(p) =>
-              navigation.navigate('MemberUpdatePackage', { _id: memberId, planId: p._id })
-            }
-            onDelete={(p) => confirmPlanDelete(dispatch, memberId, p)}
-            onPlanPaymentAdd={setPaymentPlan}
-            onPaymentDelete={(p, payment) =>
-              confirmPaymentDelete({ _id: memberId }, p, payment, () => void reload())
+            onEdit={writes.gate('edit', (p: MemberPackage) =>
+              navigation.navigate('MemberUpdatePackage', { _id: memberId, planId: p._id }),
+            )}
+            onDelete={writes.gate('delete', (p: MemberPackage) =>
+              confirmPlanDelete(dispatch, memberId, p),
+            )}
+            onPlanPaymentAdd={writes.gate('pay', setPaymentPlan)}
+            onPaymentDelete={
+              writes.may('delete')
+                ? (p, payment) =>
+                    confirmPaymentDelete({ _id: memberId }, p, payment, () => void reload())
+                : undefined
             }
             onPaymentShare={(p, payment) =>
               void dispatch(sharePaymentInvoice(memberId, p, payment))
@@ -222,31 +239,37 @@ export default function MemberDetailScreen() {
           <ServiceCard
             key={service._id}
             service={service}
-            onEdit={(s) =>
-              navigation.navigate('MemberUpdateService', { _id: memberId, serviceId: s._id })
-            }
-            onDelete={(s) => confirmServiceDelete(dispatch, memberId, s)}
+            onEdit={writes.gate('edit', (s: MemberService) =>
+              navigation.navigate('MemberUpdateService', { _id: memberId, serviceId: s._id }),
+            )}
+            onDelete={writes.gate('delete', (s: MemberService) =>
+              confirmServiceDelete(dispatch, memberId, s),
+            )}
           />
         ))}
 
         <Card style={styles.block}>
           <View style={styles.sectionRow}>
             <Text style={styles.heading}>Member Measurement</Text>
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => navigation.navigate('AddMeasurement', { _id: memberId })}
-              hitSlop={spacing.s}
-            >
-              <Text style={styles.link}>Add</Text>
-            </Pressable>
+            {writes.may('add') ? (
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => navigation.navigate('AddMeasurement', { _id: memberId })}
+                hitSlop={spacing.s}
+              >
+                <Text style={styles.link}>Add</Text>
+              </Pressable>
+            ) : null}
           </View>
           {isFillArray(member.measurement) ? (
             <MeasurementEntries
               entries={member.measurement}
-              onEdit={(entry) =>
-                navigation.navigate('EditMeasurement', { _id: memberId, measurementId: entry._id })
-              }
-              onDelete={(entry) => askMeasurementDelete(dispatch, memberId, entry)}
+              onEdit={writes.gate('edit', (entry: Measurement) =>
+                navigation.navigate('EditMeasurement', { _id: memberId, measurementId: entry._id }),
+              )}
+              onDelete={writes.gate('delete', (entry: Measurement) =>
+                askMeasurementDelete(dispatch, memberId, entry),
+              )}
             />
           ) : null}
         </Card>

@@ -5,10 +5,11 @@ import { useState } from 'react';
 import AddPlanPayment from './components/AddPlanPayment';
 import PlanCard from './components/PlanCard';
 import { confirmPaymentDelete, confirmPlanDelete, sharePaymentInvoice } from './planActions';
-import type { MemberPackage } from '../../../api/types/member';
+import type { MemberPackage, Payment } from '../../../api/types/member';
 import { useHeaderEvent } from '../../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../../components';
+import { useWrites } from '../../../navigation/permissions';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { getMemberPackage } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -22,6 +23,7 @@ export default function PlanDetailScreen() {
   const navigation = useNavigation<Nav>();
   const memberId = useRoute<Route>().params._id;
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const plans = useAppSelector(selectMemberPlans);
   const load = useScreenData(() => dispatch(getMemberPackage(memberId)));
   const [paymentPlan, setPaymentPlan] = useState<MemberPackage | null>(null);
@@ -40,25 +42,30 @@ export default function PlanDetailScreen() {
           <PlanCard
             pItem={plan}
             index={index}
-            onEdit={(p) =>
-              navigation.navigate('MemberUpdatePackage', { _id: memberId, planId: p._id })
-            }
-            onDelete={(p) => confirmPlanDelete(dispatch, memberId, p)}
-            onPlanPaymentAdd={setPaymentPlan}
-            onPaymentDelete={(p, payment) =>
-              confirmPaymentDelete({ _id: memberId }, p, payment, reload)
-            }
+            onEdit={writes.gate('edit', (p: MemberPackage) =>
+              navigation.navigate('MemberUpdatePackage', { _id: memberId, planId: p._id }),
+            )}
+            onDelete={writes.gate('delete', (p: MemberPackage) =>
+              confirmPlanDelete(dispatch, memberId, p),
+            )}
+            onPlanPaymentAdd={writes.gate('pay', setPaymentPlan)}
+            onPaymentDelete={writes.gate('delete', (p: MemberPackage, payment: Payment) =>
+              confirmPaymentDelete({ _id: memberId }, p, payment, reload),
+            )}
             onPaymentShare={(p, payment) =>
               void dispatch(sharePaymentInvoice(memberId, p, payment))
             }
           />
         )}
-        empty={{
-          title: 'No Plan found',
-          desc: 'Start Adding Plan Click Top + Icon',
-          btnTxt: 'Renew Plan',
-          btnAction: openRenewal,
-        }}
+        empty={writes.emptyPanel(
+          {
+            title: 'No Plan found',
+            desc: 'Start Adding Plan Click Top + Icon',
+            btnTxt: 'Renew Plan',
+            btnAction: openRenewal,
+          },
+          'buyPlan',
+        )}
       />
       {paymentPlan ? (
         <AddPlanPayment

@@ -3,9 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import ServiceCard from './components/ServiceCard';
 import { confirmServiceDelete } from './planActions';
+import type { MemberService } from '../../../api/types/member';
 import { useHeaderEvent } from '../../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../../components';
+import { useWrites } from '../../../navigation/permissions';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { getMemberServices } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -19,6 +21,7 @@ export default function ServiceDetailScreen() {
   const navigation = useNavigation<Nav>();
   const memberId = useRoute<Route>().params._id;
   const dispatch = useAppDispatch();
+  const writes = useWrites();
   const services = useAppSelector(selectMemberServices);
   const load = useScreenData(() => dispatch(getMemberServices(memberId)));
 
@@ -34,18 +37,20 @@ export default function ServiceDetailScreen() {
         renderItem={(service) => (
           <ServiceCard
             service={service}
-            onEdit={(s) =>
-              navigation.navigate('MemberUpdateService', { _id: memberId, serviceId: s._id })
-            }
-            onDelete={(s) => confirmServiceDelete(dispatch, memberId, s)}
+            onEdit={writes.gate('edit', (s: MemberService) =>
+              navigation.navigate('MemberUpdateService', { _id: memberId, serviceId: s._id }),
+            )}
+            onDelete={writes.gate('delete', (s: MemberService) =>
+              confirmServiceDelete(dispatch, memberId, s),
+            )}
           />
         )}
-        empty={{
+        empty={writes.emptyPanel({
           title: 'No Service found',
           desc: 'Start Adding Service Click Top + Icon',
           btnTxt: 'Add Service',
           btnAction: openAdd,
-        }}
+        })}
       />
     </Root>
   );

@@ -9,6 +9,8 @@ import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { androidToastLong, showSuccessToast } from '../../../app/utils';
 import { InputPicker } from '../../../components';
+import { getGymDetail } from '../../../store/actions/gym';
+import { useAppDispatch } from '../../../store/hooks';
 import { runRequest } from '../../../store/request';
 import {
   acceptsValue,
@@ -40,6 +42,7 @@ export default function SendBluckSMS({
   userStatsCount,
   smsTemplate,
 }: Props) {
+  const dispatch = useAppDispatch();
   const [memberFilterSelected, setMemberFilterSelected] = useState(0);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [variableKey, setVariableKey] = useState<string | null>(null);
@@ -63,7 +66,11 @@ export default function SendBluckSMS({
     const sent = await runRequest('sendBulkSMS', () =>
       sendBulkSMSAPI(context, preview, template.alias, template.templateId),
     );
-    if (sent.ok) showSuccessToast('Message sends successfully..');
+    if (!sent.ok) return;
+    // The send used SMS credit: the list's "SMS Credit" and this dialog show the server's figure.
+    // The reload comes first: its loader would cover the success toast.
+    await dispatch(getGymDetail());
+    showSuccessToast('Message sends successfully..');
   };
 
   return (

@@ -7,8 +7,9 @@ import { Card, Icon } from '../../../components';
 
 type Props = {
   template: SmsTemplate;
-  onEdit: (template: SmsTemplate) => void;
-  onDelete: (template: SmsTemplate) => void;
+  /** Absent for a login that may not: the pencil or the trash is left out. */
+  onEdit?: (template: SmsTemplate) => void;
+  onDelete?: (template: SmsTemplate) => void;
 };
 
 export default function TemplateCard({ template, onEdit, onDelete }: Props) {
@@ -19,24 +20,28 @@ export default function TemplateCard({ template, onEdit, onDelete }: Props) {
           <Text style={styles.bold}>Title:{template.title}</Text>
           <Text style={styles.text}>Type: {template.type}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Edit ${template.title}`}
-          hitSlop={spacing.s}
-          onPress={() => onEdit(template)}
-          style={styles.icon}
-        >
-          <Icon type="md" name="edit" />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${template.title}`}
-          hitSlop={spacing.s}
-          onPress={() => onDelete(template)}
-          style={styles.icon}
-        >
-          <Icon type="md" name="delete" color={AppColor.failColorCode} />
-        </Pressable>
+        {onEdit ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Edit ${template.title}`}
+            hitSlop={spacing.s}
+            onPress={() => onEdit(template)}
+            style={styles.icon}
+          >
+            <Icon type="md" name="edit" />
+          </Pressable>
+        ) : null}
+        {onDelete ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${template.title}`}
+            hitSlop={spacing.s}
+            onPress={() => onDelete(template)}
+            style={styles.icon}
+          >
+            <Icon type="md" name="delete" color={AppColor.failColorCode} />
+          </Pressable>
+        ) : null}
       </View>
       <Text style={styles.text}>Description:{template.template}</Text>
     </Card>

@@ -2,38 +2,36 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Card, Icon } from '../../../components';
+import { Card, Icon, TapArea } from '../../../components';
 
 export type CardLine = { label: string; value: string | number };
 
-type Props = { title: string; lines: CardLine[]; onEdit: () => void; onDelete: () => void };
+/** A handler left out (a login that may not) leaves its control out. */
+type Props = { title: string; lines: CardLine[]; onEdit?: () => void; onDelete?: () => void };
 
 /** One catalogue row: a tap on the body edits it, the trash beside it deletes it. */
 export default function CatalogueCard({ title, lines, onEdit, onDelete }: Props) {
   return (
     <Card style={styles.card}>
-      <Pressable
-        style={styles.body}
-        onPress={onEdit}
-        accessibilityRole="button"
-        accessibilityLabel={`Edit ${title}`}
-      >
+      <TapArea style={styles.body} onPress={onEdit} label={`Edit ${title}`}>
         {lines.map((line) => (
           <Text key={line.label} style={styles.line}>
             <Text style={styles.label}>{line.label}</Text>
             {line.value}
           </Text>
         ))}
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${title}`}
-        onPress={onDelete}
-        hitSlop={spacing.s}
-        style={styles.trash}
-      >
-        <Icon type="md" name="delete" color={AppColor.failColorCode} />
-      </Pressable>
+      </TapArea>
+      {onDelete ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${title}`}
+          onPress={onDelete}
+          hitSlop={spacing.s}
+          style={styles.trash}
+        >
+          <Icon type="md" name="delete" color={AppColor.failColorCode} />
+        </Pressable>
+      ) : null}
     </Card>
   );
 }

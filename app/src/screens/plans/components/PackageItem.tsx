@@ -4,8 +4,8 @@ import type { Package } from '../../../api/types/gym';
 type Props = {
   plan: Package;
   index: number;
-  onDelete: (plan: Package) => void;
-  onEdit: (plan: Package) => void;
+  onDelete?: (plan: Package) => void;
+  onEdit?: (plan: Package) => void;
 };
 
 // A zero or missing length is left out; a plan stored with both lengths shows both.
@@ -23,8 +23,8 @@ export default function PackageItem({ plan, onDelete, onEdit }: Props) {
         ...lengthLine('Days: ', plan.days),
         { label: 'Complete Amount: ', value: plan.price },
       ]}
-      onEdit={() => onEdit(plan)}
-      onDelete={() => onDelete(plan)}
+      onEdit={onEdit && (() => onEdit(plan))}
+      onDelete={onDelete && (() => onDelete(plan))}
     />
   );
 }

@@ -4,8 +4,8 @@ import type { GymService } from '../../../api/types/gym';
 type Props = {
   service: GymService;
   index: number;
-  onDelete: (service: GymService) => void;
-  onEdit: (service: GymService) => void;
+  onDelete?: (service: GymService) => void;
+  onEdit?: (service: GymService) => void;
 };
 
 /** One service of the catalogue; the price as stored. */
@@ -17,8 +17,8 @@ export default function ServiceItem({ service, onDelete, onEdit }: Props) {
         { label: 'Service Name: ', value: service.name },
         { label: 'Complete Amount: ', value: service.price },
       ]}
-      onEdit={() => onEdit(service)}
-      onDelete={() => onDelete(service)}
+      onEdit={onEdit && (() => onEdit(service))}
+      onDelete={onDelete && (() => onDelete(service))}
     />
   );
 }

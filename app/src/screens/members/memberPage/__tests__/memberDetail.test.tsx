@@ -15,7 +15,7 @@ import {
   type Reply,
   type SeenRequest,
 } from '../../../../../test/fakeServer';
-import { aBatch, aMember, aPlan, aPurchase } from '../../../../../test/fixtures';
+import { aBatch, aBoughtService, aMember, aPlan, aPurchase } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
@@ -84,19 +84,7 @@ const ravi: Member = aMember({
       ],
     }),
   ],
-  services: [
-    {
-      _id: 's1',
-      name: 'Steam',
-      totalAmount: 500,
-      totalAfterDiscount: 450,
-      discount: 10,
-      discountType: 'percent',
-      paid: 300,
-      pendingAmount: 150,
-      purchaseDate: '2024-03-02T00:00:00.000Z',
-    },
-  ],
+  services: [aBoughtService()],
   measurement: [
     {
       _id: 'x1',
@@ -169,6 +157,19 @@ describe('the member page', () => {
     openPage('m2');
     expect(await screen.findByText(shown)).toBeTruthy();
     if (absent) expect(screen.queryByText(absent)).toBeNull();
+  });
+
+  it('shows the DOB line only with a date of birth', async () => {
+    fakeServer({
+      'GET /member/m2': ok({ ...ravi, dob: '' }),
+      'GET /member/m1': ok(aMember({ _id: 'm1', dob: '1990-01-05T00:00:00.000Z' })),
+      'GET /member/punch-report': ok([]),
+    });
+    openPage('m2');
+    expect(await screen.findByText('TrainingType: General')).toBeTruthy();
+    expect(screen.queryByText(/DOB/)).toBeNull();
+    pressHidden('Open Anil');
+    expect(await screen.findByText('DOB: 05 Jan 1990')).toBeTruthy();
   });
 
   it("never shows the previous member's record while this member loads", async () => {
@@ -273,6 +274,29 @@ describe('the attendance month switcher', () => {
     expect(monthAsked(attendanceRequests(seen)[3]!)[0]).toBe(
       now.add(1, 'month').startOf('month').valueOf(),
     );
+  });
+
+  it('a punch from "Attendance" shows in the table at once: the shown month is asked again', async () => {
+    const midday = dayjs().startOf('day').add(12, 'hour');
+    const punches: object[] = [];
+    const seen = fakeServer({
+      'GET /member/m2': ok(ravi),
+      'GET /member/punch-report': () => ok([...punches]),
+      'PUT /member/puchinout': () => {
+        punches.push({ date: midday.toISOString(), punchInAt: midday.toISOString() });
+        return ok(null, 'Punch in successfully');
+      },
+    });
+    openPage('m2');
+    expect(await screen.findByText('No attendance in this month')).toBeTruthy();
+    fireEvent.press(
+      within(screen.getByTestId('member-quick-actions')).getByLabelText('Attendance'),
+    );
+    await waitFor(() => expect(toasts).toContain('success:Punch in successfully'));
+    expect(await screen.findByText(midday.format('DD MMM YYYY'))).toBeTruthy();
+    const asked = attendanceRequests(seen);
+    expect(asked).toHaveLength(2);
+    expect(monthAsked(asked[1]!)).toEqual(monthAsked(asked[0]!));
   });
 
   it('a month from March 2024 back is all of February, to its last millisecond', () => {

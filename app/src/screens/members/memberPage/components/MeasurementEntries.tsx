@@ -4,12 +4,13 @@ import type { Measurement } from '../../../../api/types/member';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { getDDMMMYYYYFormat } from '../../../../app/utils/dates';
-import { HorizontalLine, Icon } from '../../../../components';
+import { HorizontalLine, Icon, TapArea } from '../../../../components';
 
 type Props = {
   entries: Measurement[];
-  onEdit: (entry: Measurement) => void;
-  onDelete: (entry: Measurement) => void;
+  /** Absent for a login that may not: the tap, the pencil or the trash does nothing and shows not. */
+  onEdit?: (entry: Measurement) => void;
+  onDelete?: (entry: Measurement) => void;
 };
 
 function pairs<T>(list: T[]): T[][] {
@@ -29,11 +30,10 @@ export default function MeasurementEntries({ entries, onEdit, onDelete }: Props)
           <View key={entry._id}>
             {index > 0 ? <HorizontalLine /> : null}
             <View style={styles.entry}>
-              <Pressable
+              <TapArea
                 style={styles.values}
-                accessibilityRole="button"
-                accessibilityLabel={`Edit measurement of ${day}`}
-                onPress={() => onEdit(entry)}
+                label={`Edit measurement of ${day}`}
+                onPress={onEdit && (() => onEdit(entry))}
               >
                 <Text style={styles.date}>{`Measure Date: ${day}`}</Text>
                 {pairs(entry.measurement).map((row, r) => (
@@ -43,26 +43,30 @@ export default function MeasurementEntries({ entries, onEdit, onDelete }: Props)
                     ))}
                   </View>
                 ))}
-              </Pressable>
+              </TapArea>
               <View style={styles.icons}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Edit measurement of ${day}`}
-                  onPress={() => onEdit(entry)}
-                  hitSlop={spacing.s}
-                  style={styles.icon}
-                >
-                  <Icon type="md" name="edit" />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Delete measurement of ${day}`}
-                  onPress={() => onDelete(entry)}
-                  hitSlop={spacing.s}
-                  style={styles.icon}
-                >
-                  <Icon type="md" name="delete" color={AppColor.failColorCode} />
-                </Pressable>
+                {onEdit ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Edit measurement of ${day}`}
+                    onPress={() => onEdit(entry)}
+                    hitSlop={spacing.s}
+                    style={styles.icon}
+                  >
+                    <Icon type="md" name="edit" />
+                  </Pressable>
+                ) : null}
+                {onDelete ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Delete measurement of ${day}`}
+                    onPress={() => onDelete(entry)}
+                    hitSlop={spacing.s}
+                    style={styles.icon}
+                  >
+                    <Icon type="md" name="delete" color={AppColor.failColorCode} />
+                  </Pressable>
+                ) : null}
               </View>
             </View>
           </View>

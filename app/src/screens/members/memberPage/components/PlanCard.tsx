@@ -7,47 +7,55 @@ import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { getDDMMMYYYYFormat, getDDMMYYYYFormat } from '../../../../app/utils/dates';
 import { isNull } from '../../../../app/utils/values';
-import { ActionDialogV1, Button, Card, Icon } from '../../../../components';
+import { ActionDialogV1, Button, Card, Icon, TapArea } from '../../../../components';
 
-type Shared = {
-  pItem: MemberPackage;
-  index: number;
-  onEdit: (plan: MemberPackage, index: number) => void;
-};
+type Shared = { pItem: MemberPackage; index: number };
 
-/** The member's page: the card asks before an edit and holds the deletes and payments. */
+/**
+ * The member's page: the card asks before an edit and holds the deletes and payments. A write
+ * left out (a login that may not make it) leaves its control out.
+ */
 type Editable = Shared & {
   isWriteAllowed?: true;
-  onDelete: (plan: MemberPackage, index: number) => void;
-  onPlanPaymentAdd: (plan: MemberPackage, index: number) => void;
-  onPaymentDelete: (plan: MemberPackage, payment: Payment, index: number) => void;
+  onEdit?: (plan: MemberPackage, index: number) => void;
+  onDelete?: (plan: MemberPackage, index: number) => void;
+  onPlanPaymentAdd?: (plan: MemberPackage, index: number) => void;
+  onPaymentDelete?: (plan: MemberPackage, payment: Payment, index: number) => void;
   onPaymentShare: (plan: MemberPackage, payment: Payment) => void;
 };
 
 /** A report's row: the plan with its member, no writes; a tap goes straight to `onEdit`. */
-type ReadOnly = Shared & { isWriteAllowed: false; memberName: string; mobile: string };
+type ReadOnly = Shared & {
+  isWriteAllowed: false;
+  onEdit: (plan: MemberPackage, index: number) => void;
+  memberName: string;
+  mobile: string;
+};
 
 type Props = Editable | ReadOnly;
 
 /** One plan of a member with its amounts, comments and part payments. */
 export default function PlanCard(props: Props) {
-  const { pItem, index, onEdit } = props;
+  const { pItem, index } = props;
   const writes = props.isWriteAllowed === false ? null : props;
   const owner = props.isWriteAllowed === false ? props : null;
+  const { onEdit } = props;
   // Editing a plan replaces its part payments by one: the user is asked first.
-  const askEdit = () =>
-    ActionDialogV1(
-      'Edit plan?',
-      'If you edit plan your, all part payment will be deleted.',
-      undefined,
-      () => onEdit(pItem, index),
-    );
+  const askEdit = onEdit
+    ? () =>
+        ActionDialogV1(
+          'Edit plan?',
+          'If you edit plan your, all part payment will be deleted.',
+          undefined,
+          () => onEdit(pItem, index),
+        )
+    : undefined;
+  const { onDelete, onPlanPaymentAdd, onPaymentDelete } = writes ?? {};
   return (
     <Card style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={writes ? `Edit plan ${pItem.name}` : `Open plan ${pItem.name}`}
-        onPress={writes ? askEdit : () => onEdit(pItem, index)}
+      <TapArea
+        label={writes ? `Edit plan ${pItem.name}` : `Open plan ${pItem.name}`}
+        onPress={owner ? () => owner.onEdit(pItem, index) : askEdit}
       >
         {owner ? (
           <LabelledPair
@@ -58,7 +66,7 @@ export default function PlanCard(props: Props) {
         <PurchaseTitle
           title={`Plan Name: ${pItem.name}`}
           deleteLabel={`Delete plan ${pItem.name}`}
-          onDelete={writes ? () => writes.onDelete(pItem, index) : undefined}
+          onDelete={onDelete && (() => onDelete(pItem, index))}
         />
         <LabelledPair
           left={{ label: 'Purchase Date :', value: getDDMMMYYYYFormat(pItem.purchaseDate) }}
@@ -69,12 +77,14 @@ export default function PlanCard(props: Props) {
         )}
         <PurchaseAmounts amounts={pItem} paidLabel="Paid :" />
         <PurchaseComments comments={pItem.comments} />
-      </Pressable>
+      </TapArea>
       {writes ? (
         <>
           <View style={styles.paymentsHead}>
             <Text style={styles.heading}>Payment Details</Text>
-            <Button onPress={() => writes.onPlanPaymentAdd(pItem, index)}>Add Payment</Button>
+            {onPlanPaymentAdd ? (
+              <Button onPress={() => onPlanPaymentAdd(pItem, index)}>Add Payment</Button>
+            ) : null}
           </View>
           {(pItem.invoices ?? []).map((payment) => (
             <View key={payment._id} style={styles.payment}>
@@ -82,15 +92,17 @@ export default function PlanCard(props: Props) {
                 style={styles.paymentText}
               >{`Date: ${getDDMMYYYYFormat(payment.paymentDate)}`}</Text>
               <Text style={styles.paymentText}>{`Amount: ${payment.paidAmount}`}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Delete payment ${payment.invoiceNumber}`}
-                onPress={() => writes.onPaymentDelete(pItem, payment, index)}
-                hitSlop={spacing.s}
-                style={styles.icon}
-              >
-                <Icon type="md" name="delete" color={AppColor.failColorCode} />
-              </Pressable>
+              {onPaymentDelete ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Delete payment ${payment.invoiceNumber}`}
+                  onPress={() => onPaymentDelete(pItem, payment, index)}
+                  hitSlop={spacing.s}
+                  style={styles.icon}
+                >
+                  <Icon type="md" name="delete" color={AppColor.failColorCode} />
+                </Pressable>
+              ) : null}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Share invoice ${payment.invoiceNumber}`}

@@ -1,14 +1,15 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Labelled, LabelledPair } from './Labelled';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { getDDMMMYYYYFormat } from '../../../../app/utils/dates';
 import { Capitalize, getFormattedMobile, isNull } from '../../../../app/utils/values';
-import { Card, KelvraImageViewer, placeholderPersonImage } from '../../../../components';
+import { Card, KelvraImageViewer, TapArea, placeholderPersonImage } from '../../../../components';
 import type { MemberDetail } from '../../../../store/reducers/member';
 
-type Props = { member: MemberDetail; onOpenEditor: () => void };
+/** `onOpenEditor` absent (a login that may not edit): the block is not a button. */
+type Props = { member: MemberDetail; onOpenEditor?: () => void };
 
 const set = (v: unknown) => !isNull(v) && String(v) !== '';
 
@@ -22,12 +23,7 @@ export default function ProfileBlock({ member, onOpenEditor }: Props) {
         <KelvraImageViewer activeProps={{ source, resizeMode: 'contain', style: styles.large }}>
           <Image source={source} style={styles.photo} accessibilityIgnoresInvertColors />
         </KelvraImageViewer>
-        <Pressable
-          style={styles.details}
-          accessibilityRole="button"
-          accessibilityLabel="Edit profile"
-          onPress={onOpenEditor}
-        >
+        <TapArea style={styles.details} label="Edit profile" onPress={onOpenEditor}>
           <Text style={styles.name}>{`Name: ${member.name ?? ''}`}</Text>
           {set(member.membershipId) ? <Labelled label="M ID " value={member.membershipId} /> : null}
           {mobile === '' ? (
@@ -38,17 +34,18 @@ export default function ProfileBlock({ member, onOpenEditor }: Props) {
               right={{ label: 'Gender: ', value: Capitalize(member.gender) }}
             />
           )}
-          <LabelledPair
-            left={{ label: 'TrainingType: ', value: member.trainingType ?? '' }}
-            right={{
-              label: 'DOB: ',
-              value: set(member.dob) ? getDDMMMYYYYFormat(member.dob ?? '') : '',
-            }}
-          />
+          {set(member.dob) ? (
+            <LabelledPair
+              left={{ label: 'TrainingType: ', value: member.trainingType ?? '' }}
+              right={{ label: 'DOB: ', value: getDDMMMYYYYFormat(member.dob ?? '') }}
+            />
+          ) : (
+            <Labelled label="TrainingType: " value={member.trainingType ?? ''} />
+          )}
           {set(member.email) ? <Labelled label="Email: " value={member.email} /> : null}
           {set(member.address) ? <Labelled label="Address:" value={member.address} /> : null}
           {set(member.notes) ? <Labelled label="Notes:" value={member.notes} /> : null}
-        </Pressable>
+        </TapArea>
       </View>
     </Card>
   );

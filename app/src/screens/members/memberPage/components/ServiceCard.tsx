@@ -1,35 +1,30 @@
-import { Pressable } from 'react-native';
-
 import { Labelled } from './Labelled';
 import { PurchaseAmounts, PurchaseComments, PurchaseTitle, purchaseStyles } from './PurchaseParts';
 import type { MemberService } from '../../../../api/types/member';
 import { getDDMMMYYYYFormat } from '../../../../app/utils/dates';
-import { Card } from '../../../../components';
+import { Card, TapArea } from '../../../../components';
 
 type Props = {
   service: MemberService;
-  onEdit: (service: MemberService) => void;
-  onDelete: (service: MemberService) => void;
+  /** Absent for a login that may not: the tap or the trash does nothing and shows not. */
+  onEdit?: (service: MemberService) => void;
+  onDelete?: (service: MemberService) => void;
 };
 
 /** One bought service: its amounts and comments; a tap opens its editor at once. */
 export default function ServiceCard({ service, onEdit, onDelete }: Props) {
   return (
     <Card style={purchaseStyles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Edit service ${service.name}`}
-        onPress={() => onEdit(service)}
-      >
+      <TapArea label={`Edit service ${service.name}`} onPress={onEdit && (() => onEdit(service))}>
         <PurchaseTitle
           title={`Service Name: ${service.name}`}
           deleteLabel={`Delete service ${service.name}`}
-          onDelete={() => onDelete(service)}
+          onDelete={onDelete && (() => onDelete(service))}
         />
         <PurchaseAmounts amounts={service} paidLabel="Paid:" />
         <Labelled label="Purchase Date:" value={getDDMMMYYYYFormat(service.purchaseDate)} />
         <PurchaseComments comments={service.comments} />
-      </Pressable>
+      </TapArea>
     </Card>
   );
 }
