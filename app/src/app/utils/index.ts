@@ -10,3 +10,4 @@ export * from './eventBus';
 export * from './pdf';
 export * from './platform';
 export { FALLBACK_TIME_ZONE } from './timezone';
+export * from './upi';
