@@ -72,10 +72,13 @@ function monthOf(back: number): { startDate: number; endDate: number; label: str
 
 async function punchesIn(token: string, memberId: string, back: number): Promise<number> {
   const { startDate, endDate } = monthOf(back);
+  // The server reads the days in the zone the request names; the browser runs in this machine's.
   const rows = await dataAs<unknown[]>(
     token,
     'GET',
     `/member/punch-report?memberId=${memberId}&startDate=${startDate}&endDate=${endDate}`,
+    undefined,
+    Intl.DateTimeFormat().resolvedOptions().timeZone,
   );
   return rows.length;
 }
