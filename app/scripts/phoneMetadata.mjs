@@ -1,7 +1,7 @@
 // Writes the phone field's number metadata: the phone library's full ("max") metadata, whose
 // per-type patterns decide isValid() and getType() for every country the field offers, less the
 // display formats, which only formatting and as-you-type reads and this app never calls.
-// Run after upgrading libphonenumber-js: node scripts/phoneMetadata.mjs (a test fails until then).
+// Run after upgrading libphonenumber-js: npm run phone-metadata -w app (a test fails until then).
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
