@@ -9,7 +9,8 @@ const silent: ErrorReporting = {
 
 // Expo writes EXPO_PUBLIC_* values into the bundle when it builds, and the bundler drops a branch
 // whose test is then a constant false: a build without a DSN neither runs nor carries the
-// reporting SDK (most of a megabyte of bytecode). Builds given a DSN load it here, before the root.
+// reporting SDK (about 1.4 MB of Hermes bytecode). Builds given a DSN load it here, before the
+// root is wrapped.
 export const errorReporting: ErrorReporting = process.env.EXPO_PUBLIC_SENTRY_DSN
   ? // A static import would put the SDK in every build.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
