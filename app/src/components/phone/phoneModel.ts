@@ -3,8 +3,7 @@ import {
   isSupportedCountry,
   parsePhoneNumberFromString,
   type CountryCode,
-} from 'libphonenumber-js/max';
-
+} from './phoneNumbers';
 import { AppConstant } from '../../app/config';
 
 /** What the phone field reports on every change. */

@@ -1,11 +1,10 @@
+import { AppConstant } from '../../../app/config';
+import { isBlank, rulesOf } from '../../../components';
 import {
   isSupportedCountry,
   parsePhoneNumberFromString,
   type CountryCode,
-} from 'libphonenumber-js/max';
-
-import { AppConstant } from '../../../app/config';
-import { isBlank, rulesOf } from '../../../components';
+} from '../../../components/phone/phoneNumbers';
 import type { MemberInput } from '../../../store/reducers/member';
 import { saleProblem } from '../../plans';
 
