@@ -11,6 +11,7 @@ import { aBatch, aMember, aPlan, aPurchase } from '../../../test/fixtures';
 import { recordNotices } from '../../../test/recordNotices';
 import { renderScreen } from '../../../test/renderScreen';
 import { loadIconFonts } from '../../../test/renderWithPaper';
+import { aVisitor } from '../../../test/visitorFixtures';
 import type { MemberRouteName, RootRouteName } from '../../navigation/types';
 
 const { toasts } = recordNotices();
@@ -63,6 +64,7 @@ const measurement = {
   createdAt: '2024-03-10T00:00:00.000Z',
   measurement: [{ type: 'Neck', value: '38' }],
 };
+const enquiry = aVisitor({ _id: 'q7', name: 'Meena' });
 const other = <T extends object>(record: T) => ({ ...record, _id: 'other', userID: 'other' });
 const listOf = <T extends object>(record: T, held: boolean) => (held ? [record] : [other(record)]);
 
@@ -169,6 +171,23 @@ const cases: Case[] = [
     field: 'measurement',
     bodyId: ['_id', 'x7'],
     gone: 'This measurement no longer exists',
+  },
+  {
+    screen: 'EditVisitor',
+    params: { visitorId: 'q7' },
+    list: 'ManageEnquiryRoutes',
+    read: (held) => ({
+      'GET /visitor': ok(listOf(enquiry, held)),
+      'GET /subscriber/packages': ok([plan]),
+      'GET /subscriber': ok({ countryCode: 'in', callingCode: '91', subName: 'Gym' }),
+    }),
+    shown: 'Meena',
+    typed: 'Meena Rao',
+    write: 'PUT /visitor',
+    writeAnswer: ok({ ...enquiry, name: 'Meena Rao' }),
+    field: 'name',
+    bodyId: ['_id', 'q7'],
+    gone: 'This enquiry no longer exists',
   },
 ];
 

@@ -12,18 +12,24 @@ import {
 import VisitorFormFields from './components/VisitorFormFields';
 import { inputOfVisitor, readVisitorForm, validateVisitor, visitorBody } from './visitorForm';
 import { AppColor, AppConstant } from '../../app/config';
+import { useEditRecord } from '../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { spacing } from '../../app/theme';
 import { isIOS } from '../../app/utils/platform';
 import { showFailToast } from '../../app/utils/toast';
-import { PageAction, Root } from '../../components';
+import { CentredLoader, PageAction, Root } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
 import { getAllPackage, getGymDetail } from '../../store/actions/gym';
-import { addGymVisitorInput, clearGymVisitorInput, saveVisitor } from '../../store/actions/visitor';
+import {
+  addGymVisitorInput,
+  clearGymVisitorInput,
+  findVisitor,
+  saveVisitor,
+} from '../../store/actions/visitor';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail, selectPlans } from '../../store/reducers/gym';
-import { selectVisitorForm, selectVisitors } from '../../store/reducers/visitor';
+import { selectVisitorForm, selectVisitors, type VisitorEntry } from '../../store/reducers/visitor';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Mode = 'add' | 'edit';
@@ -32,13 +38,12 @@ const SAVE_EVENT = { add: 'addGymVisitorMember', edit: 'editGymVisitorMember' } 
 const FIRST_STATUS = AppConstant.LEAD_STATUS[0];
 
 /** The add and edit enquiry forms; "Save" in the header sends them. */
-function VisitorFormScreen({ mode, visitorId }: { mode: Mode; visitorId?: string }) {
+function VisitorFormScreen({ mode, visitor }: { mode: Mode; visitor?: VisitorEntry }) {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
   const form = readVisitorForm(useAppSelector(selectVisitorForm));
   const plans = useAppSelector(selectPlans);
   const gym = useAppSelector(selectGymDetail);
-  const visitor = useAppSelector(selectVisitors).find((v) => v._id === visitorId);
   // Each return here offers a plan added meanwhile.
   const planLoad = useScreenData(() => dispatch(getAllPackage()));
 
@@ -63,11 +68,6 @@ function VisitorFormScreen({ mode, visitorId }: { mode: Mode; visitorId?: string
       dispatch(addGymVisitorInput('packages', firstPlan));
     if (form.leadStatus === null) dispatch(addGymVisitorInput('leadStatus', FIRST_STATUS));
   }, [dispatch, firstPlan, form.leadStatus, form.packages._id, mode]);
-
-  // An edit address opened without its enquiry in hand (a pasted address) goes back to the list.
-  useEffect(() => {
-    if (mode === 'edit' && !visitor) navigation.navigate('ManageEnquiryRoutes');
-  }, [mode, navigation, visitor]);
 
   useSaveEvent(SAVE_EVENT[mode], async () => {
     const problem = validateVisitor(form);
@@ -127,9 +127,18 @@ export function AddVisitorScreen() {
   return <VisitorFormScreen mode="add" />;
 }
 
+/** The enquiry named by the address: from the held list, else from the server's pages. */
 export function EditVisitorScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'EditVisitor'>>();
-  return <VisitorFormScreen mode="edit" visitorId={params.visitorId} />;
+  const { visitorId } = useRoute<RouteProp<RootStackParamList, 'EditVisitor'>>().params;
+  const held = useAppSelector(selectVisitors).find((v) => v._id === visitorId);
+  const visitor = useEditRecord<VisitorEntry>({
+    id: visitorId,
+    held,
+    load: () => findVisitor(visitorId),
+    goneText: 'This enquiry no longer exists',
+    list: 'ManageEnquiryRoutes',
+  });
+  return visitor ? <VisitorFormScreen mode="edit" visitor={visitor} /> : <CentredLoader />;
 }
 
 const styles = StyleSheet.create({

@@ -32,7 +32,7 @@ export const enquiryRoutes: FeatureRoutes = {
       title: 'Edit Enquiry',
       button: { text: 'Save', event: 'editGymVisitorMember' },
       component: EditVisitorScreen,
-      root: { path: 'enquiries/edit', below: 'ManageEnquiryRoutes' },
+      root: { path: 'enquiries/:visitorId/edit', below: 'ManageEnquiryRoutes' },
     },
   ],
 };

@@ -5,6 +5,7 @@ import {
   getVisitorAPI,
   updateVisitorAPI,
 } from '../../api/visitor';
+import { AppConstant } from '../../app/config';
 import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
@@ -46,6 +47,22 @@ export const getAllGymVisitor = (
     () => getVisitorAPI(startIndex, endIndex, q, leadStatus, followUp),
     (data) => ({ type: GET_ALL_GYM_VISITOR, payload: { isFirstFetch, data } }),
   );
+
+const PAGE = AppConstant.FLAT_LIST_LIMIT;
+
+/**
+ * One enquiry by its id, for an edit address opened without the list (a reload, a pasted link):
+ * the server has no single-enquiry read, so its pages are read until the enquiry turns up. The
+ * held list is left as it is. `undefined` data: no such enquiry.
+ */
+export const findVisitor = async (id: string): Promise<Outcome<Visitor | undefined>> => {
+  for (let start = 0; ; start += PAGE) {
+    const page = await runRequest('findVisitor', () => getVisitorAPI(start, PAGE));
+    if (!page.ok) return page;
+    const found = page.data.data.find((visitor) => visitor._id === id);
+    if (found || page.data.data.length < PAGE) return { ok: true, data: found };
+  }
+};
 
 /** The enquiry leaves the held list only once the server has deleted it. */
 export const deleteVisitor =
