@@ -13,7 +13,7 @@ import { HttpError, notFound } from '../errors.js';
 import { newId } from '../ids.js';
 import { publicBaseUrl } from '../publicUrl.js';
 import { ANY_CONTEXTS, isCollectionContext } from '../repositories/memberContexts.js';
-import { PlanDueReport, SalesReport } from '../records.js';
+import { DueAgeingReport, PlanDueReport, SalesReport } from '../records.js';
 import { memberReportRepository } from '../repositories/memberReports.js';
 import { memberRepository, type ExportRow } from '../repositories/members.js';
 import { spreadsheetRepository } from '../repositories/memberSpreadsheets.js';
@@ -121,6 +121,27 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
       const query = request.query;
       const range = dayRangeOf(query.startDate, query.endDate, zoneOf(request));
       return ok(reports.planDue(gymId, range, query.totalItemCount));
+    },
+  );
+
+  app.get(
+    '/member/report/due-ageing',
+    {
+      onRequest: requirePermission('COLLECTION'),
+      schema: {
+        querystring: Type.Object({
+          startDate: Type.Optional(millisSchema),
+          endDate: Type.Optional(millisSchema),
+          apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
+        }),
+        response: answers(DueAgeingReport),
+      },
+    },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      const zone = zoneOf(request);
+      const range = dayRangeOf(request.query.startDate, request.query.endDate, zone);
+      return ok(reports.dueAgeing(gymId, range, todayOf(request), zone));
     },
   );
 
