@@ -96,8 +96,8 @@ const promiseBody = bodySchema(SALE_LABELS, {
   promiseDate: Type.Optional(
     Type.Unsafe<number | string | null>({
       anyOf: [
-        { type: 'integer', minimum: 0, maximum: LAST_TIME_MS },
-        { type: 'string', maxLength: 40 },
+        { type: 'integer', minimum: 0, maximum: LAST_TIME_MS, errorMessage: 'must be a date' },
+        { type: 'string', maxLength: 40, errorMessage: 'must be a date' },
         { type: 'null' },
       ],
       errorMessage: 'must be a date',
