@@ -19,7 +19,7 @@ import { memberRepository, type ExportRow } from '../repositories/members.js';
 import { spreadsheetRepository } from '../repositories/memberSpreadsheets.js';
 import { answers, Type, word } from '../schemas.js';
 import { writeSpreadsheet, type SheetColumn } from '../spreadsheet.js';
-import { dayRangeOf, millisSchema, todayOf, zoneOf } from './membersCommon.js';
+import { dayRangeOf, millisSchema, optionalPeriodQuery, todayOf, zoneOf } from './membersCommon.js';
 
 const reportQuery = Type.Object({
   totalItemCount: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
@@ -129,11 +129,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('COLLECTION'),
       schema: {
-        querystring: Type.Object({
-          startDate: Type.Optional(millisSchema),
-          endDate: Type.Optional(millisSchema),
-          apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
-        }),
+        querystring: optionalPeriodQuery,
         response: answers(DueAgeingReport),
       },
     },
