@@ -57,8 +57,23 @@ export const PROVIDED_TEMPLATES: ProvidedTemplate[] = [
   },
   {
     title: 'Payment reminder',
+    // The app fills {#due#} and {#upi#} (the member's UPI payment link) when it opens WhatsApp.
     template:
-      'Hello, this is a friendly reminder that your gym fee is pending. Please pay at the front desk.',
+      'Hello, this is a friendly reminder that your gym fee of Rs {#due#} is pending. Pay by UPI: {#upi#} or at the front desk.',
     type: 'whatsapp',
   },
 ];
+
+/** Variables the server fills per member when it sends an SMS. */
+export const DUE_VARIABLE = '{#due#}';
+export const UPI_VARIABLE = '{#upi#}';
+
+/**
+ * A message for one member: `{#due#}` becomes the member's due in whole rupees, and `{#upi#}` (a
+ * payment link, which an SMS template cannot carry) is left out with the space before it.
+ */
+export function fillSmsVariables(message: string, member: { pendingAmount: number }): string {
+  return message
+    .replaceAll(DUE_VARIABLE, String(Math.max(0, member.pendingAmount)))
+    .replace(/ ?\{#upi#\}/g, '');
+}
