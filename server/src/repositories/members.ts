@@ -330,6 +330,25 @@ export const memberRepository = perDatabase((db: Db) => {
     );
   }
 
+  // Members of the gym whose search text holds the pattern, counted only up to `cap`.
+  const searchCount = db.prepare<Record<string, unknown>, { n: number }>(
+    `SELECT COUNT(*) AS n FROM (
+       SELECT 1 FROM member_search s JOIN members m ON m.rowid = s.rowid
+        WHERE s.searchText LIKE @pattern AND m.gymId = @gymId LIMIT @cap)`,
+  );
+
+  /**
+   * How many members of the gym the search text matches, when the trigram index can tell and
+   * they are at most FEW; undefined when they are more, or when the text is shorter than one
+   * trigram or holds a LIKE wildcard (the index cannot serve those).
+   */
+  function trigramMatches(gymId: string, q: string): number | undefined {
+    // Trigrams are of code points, as `u` counts them.
+    if (/^.{0,2}$/su.test(q) || /[\\%_]/.test(q)) return undefined;
+    const n = searchCount.get({ gymId, pattern: `%${q}%`, cap: FEW + 1 })?.n ?? 0;
+    return n <= FEW ? n : undefined;
+  }
+
   // List statements differ only by which allow-listed conditions they hold; each shape is
   // prepared once.
   const listStatements = new Map<string, Statement<Record<string, unknown>, MemberListRow>>();
@@ -460,10 +479,20 @@ export const memberRepository = perDatabase((db: Db) => {
       const context = filter.context === 'totalRegUser' ? undefined : filter.context;
 
       if (q !== '') {
-        // The search scans its narrow index; LIKE with ESCAPE matches % and _ as themselves.
-        from = 'members m INDEXED BY members_gym_search';
-        where.push(String.raw`m.searchText LIKE @pattern ESCAPE '\'`);
-        params.pattern = `%${q.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+        const matches = trigramMatches(gymId, q);
+        if (matches === 0) return [];
+        if (matches !== undefined) {
+          // Few members hold the text: find them through the trigram index, then sort them.
+          where[0] = '+m.gymId = @gymId';
+          where.push('m.rowid IN (SELECT rowid FROM member_search WHERE searchText LIKE @pattern)');
+          params.pattern = `%${q}%`;
+        } else {
+          // Many hold it (or the text is too short for trigrams): walk the narrow index in the
+          // list's order until the page is full; LIKE with ESCAPE matches % and _ as themselves.
+          from = 'members m INDEXED BY members_gym_search';
+          where.push(String.raw`m.searchText LIKE @pattern ESCAPE '\'`);
+          params.pattern = `%${q.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+        }
         if (context !== undefined) {
           where.push(
             isCollectionContext(context)
