@@ -129,8 +129,9 @@ export const memberReportRepository = perDatabase((db: Db) => {
        FROM purchase_day_totals
       WHERE gymId = ? AND source = 'plan' AND startDay BETWEEN ? AND ?`,
   );
+  // Members who punched in on the day, kept per gym and day (migration 011).
   const todayAttendance = db.prepare<[string, string], { count: number }>(
-    'SELECT COUNT(DISTINCT memberId) AS count FROM attendance WHERE gymId = ? AND day = ?',
+    'SELECT members AS count FROM attendance_day_counts WHERE gymId = ? AND day = ?',
   );
 
   const salesPage = db.prepare<[string, string, string, number, number], SalesRow>(
