@@ -149,6 +149,27 @@ const ORDER_SQL: Record<MemberOrder, string> = {
   updatedAt: 'm.updatedAt DESC, m.rowid DESC',
   pendingAmount: 'm.pendingAmount DESC, m.rowid DESC',
 };
+// The same orders the other way round, for reading a page from the end of the list.
+const REVERSE_ORDER_SQL: Record<MemberOrder, string> = {
+  createdAt: 'm.createdAt ASC, m.rowid ASC',
+  updatedAt: 'm.updatedAt ASC, m.rowid ASC',
+  pendingAmount: 'm.pendingAmount ASC, m.rowid ASC',
+};
+
+/**
+ * Where to read a page of a list of `total` rows in the reverse order, so that an OFFSET never
+ * walks past more than half the list: the page from `start` is the `limit` rows ending `start`
+ * rows before the end. Undefined when the page lies in the first half.
+ */
+export function reversePage(
+  total: number,
+  start: number,
+  limit: number,
+): { start: number; limit: number } | undefined {
+  if (start <= total / 2) return undefined;
+  const end = Math.max(0, total - start);
+  return { start: Math.max(0, end - limit), limit: Math.min(limit, end) };
+}
 
 /** Up to this many members of a context are fetched through its index and sorted. */
 export const FEW = 1000;
@@ -536,8 +557,28 @@ export const memberRepository = perDatabase((db: Db) => {
         where.push('+m.batchId = @batchId');
         params.batchId = filter.batchId;
       }
+      const order = filter.sortBy ?? 'createdAt';
+      // The whole list, whose length the database keeps: a page past its middle is read from its
+      // end, so the last page costs what the first does.
+      const whole =
+        q === '' &&
+        context === undefined &&
+        (filter.packageName ?? '') === '' &&
+        filter.trainingType === undefined &&
+        (filter.batchId ?? '') === '';
+      const reverse = whole
+        ? reversePage(kept.get(gymId)?.members ?? 0, filter.start, filter.limit)
+        : undefined;
+      if (reverse !== undefined) {
+        if (reverse.limit === 0) return [];
+        const sql = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
+          ORDER BY ${REVERSE_ORDER_SQL[order]} LIMIT @limit OFFSET @start`;
+        return listStatement(sql)
+          .all({ ...params, ...reverse })
+          .reverse();
+      }
       const sql = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
-        ORDER BY ${ORDER_SQL[filter.sortBy ?? 'createdAt']} LIMIT @limit OFFSET @start`;
+        ORDER BY ${ORDER_SQL[order]} LIMIT @limit OFFSET @start`;
       return listStatement(sql).all(params);
     },
 
