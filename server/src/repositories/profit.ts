@@ -74,6 +74,8 @@ export const profitRepository = perDatabase((db: Db) => {
     `SELECT COUNT(*) AS count FROM members m
       WHERE m.gymId = ? AND m.membershipStatus = 1 AND m.latestEndDay BETWEEN ? AND ?`,
   );
+  // The page of members is chosen first, so the plan name is looked up for those 20 alone and not
+  // for every member whose plan ends within the week.
   const expiring = db.prepare<
     [string, string, string, number],
     ProfitViewRecord['expiringMembers'][number]
@@ -83,9 +85,11 @@ export const profitRepository = perDatabase((db: Db) => {
                        WHERE p.memberId = m._id AND p.endDay = m.latestEndDay
                        ORDER BY p.startDay DESC LIMIT 1), '') AS planName
        FROM members m
-      WHERE m.gymId = ? AND m.membershipStatus = 1 AND m.latestEndDay BETWEEN ? AND ?
-      ORDER BY m.latestEndDay, m.name, m.rowid
-      LIMIT ?`,
+      WHERE m.rowid IN (SELECT rowid FROM members
+                         WHERE gymId = ? AND membershipStatus = 1 AND latestEndDay BETWEEN ? AND ?
+                         ORDER BY latestEndDay, name, rowid
+                         LIMIT ?)
+      ORDER BY m.latestEndDay, m.name, m.rowid`,
   );
 
   function figures(gymId: string, range: DayRange, zone: string) {
