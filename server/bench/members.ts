@@ -165,7 +165,6 @@ function benchCases({ monthStart, monthEnd }: Period, members: number): BenchCas
       label: `members page, search matching few (${FEW_SEARCHES.length} texts)`,
       url: () => `/member/0/40?q=${encodeURIComponent(rotate(FEW_SEARCHES)())}`,
       target: 20,
-      floorRatio: 10,
     },
     {
       label: `members page, context + order (${CONTEXTS.length} kinds)`,
@@ -222,7 +221,6 @@ function benchCases({ monthStart, monthEnd }: Period, members: number): BenchCas
       label: 'profit view, last 30 days',
       url: () => `/member/dashboard/profit?${lastMonth}&apiVersion=1`,
       target: 50,
-      floorRatio: 10,
     },
     {
       label: 'members context list (collection context)',

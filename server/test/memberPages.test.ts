@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';
 import {
+  LIST_RUN,
   MEMBER_ORDERS,
   memberRepository,
   reversePage,
@@ -16,8 +22,8 @@ let gym: SignedUpGym;
 let other: SignedUpGym;
 
 /** The ids of the gym's members in the list's order, read in one go. */
-function ordered(gymId: string, order: MemberOrder): string[] {
-  return t.app.db
+function ordered(gymId: string, order: MemberOrder, db: Db = t.app.db): string[] {
+  return db
     .prepare<[string], { _id: string }>(
       `SELECT _id FROM members WHERE gymId = ? ORDER BY ${order} DESC, rowid DESC`,
     )
@@ -85,4 +91,113 @@ describe('member list pages', () => {
       expect(reversePage(total, start, limit)).toEqual(expected);
     },
   );
+});
+
+/** Each run between the gym's marks, with the members it says it holds and those it does. */
+function runsOf(db: Db, gymId: string) {
+  return db
+    .prepare<[string], { createdAt: string; members: number; holds: number }>(
+      `SELECT k.createdAt, k.members,
+              (SELECT COUNT(*) FROM members m
+                WHERE m.gymId = k.gymId AND m.createdAt >= k.createdAt
+                  AND m.createdAt < COALESCE((SELECT MIN(n.createdAt) FROM member_list_marks n
+                                               WHERE n.gymId = k.gymId
+                                                 AND n.createdAt > k.createdAt), '~')) AS holds
+         FROM member_list_marks k WHERE k.gymId = ? ORDER BY k.createdAt`,
+    )
+    .all(gymId);
+}
+
+function expectPagesOfWholeList(db: Db, gymId: string): void {
+  const all = ordered(gymId, 'createdAt', db);
+  const n = all.length;
+  for (const start of [
+    0,
+    1,
+    39,
+    LIST_RUN - 1,
+    LIST_RUN,
+    LIST_RUN + 1,
+    2 * LIST_RUN,
+    n - 41,
+    n - 40,
+    n - 1,
+    n,
+    n + 5,
+  ]) {
+    const page = memberRepository(db)
+      .list(gymId, { start, limit: 40, today: '2026-05-20' })
+      .map((row) => row._id);
+    expect(page, `from ${start} of ${n}`).toEqual(all.slice(start, start + 40));
+  }
+  const runs = runsOf(db, gymId);
+  expect(runs.map((run) => run.members)).toEqual(runs.map((run) => run.holds));
+  expect(runs.reduce((sum, run) => sum + run.members, 0)).toBe(n);
+}
+
+describe('a long member list, newest first', () => {
+  it('keeps exact runs between its marks through joins and deletions, and pages by them', () => {
+    const db = t.app.db;
+    const members = memberRepository(db);
+    const ids: string[] = [];
+    db.transaction(() => {
+      for (let i = 0; i < 5 * LIST_RUN + 123; i += 1) {
+        ids.push(members.insert(other.gymId, bareMemberFields(`Long ${i}`)));
+      }
+    })();
+    const runs = runsOf(db, other.gymId);
+    expect(runs.length).toBeGreaterThan(2);
+    expect(Math.max(...runs.map((run) => run.members))).toBeLessThanOrEqual(2 * LIST_RUN);
+    expectPagesOfWholeList(db, other.gymId);
+    // members leave from the newest, the oldest and the middle
+    db.transaction(() => {
+      for (const index of [0, 1, 2, 2500, 2501, ids.length - 1, ids.length - 2]) {
+        members.remove(other.gymId, ids[index] ?? '');
+      }
+    })();
+    expectPagesOfWholeList(db, other.gymId);
+    // a join time changed by hand moves the member to another run
+    const move = db.prepare('UPDATE members SET createdAt = ? WHERE _id = ?');
+    move.run('2000-01-01T00:00:00.000Z', ids[3000]);
+    move.run('2999-01-01T00:00:00.000Z', ids[10]);
+    expectPagesOfWholeList(db, other.gymId);
+  });
+
+  it('is marked from the members stored before the marks were kept', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-marks-'));
+    const earlier = path.join(dir, 'earlier');
+    fs.mkdirSync(earlier);
+    for (const file of fs.readdirSync(MIGRATIONS_DIR)) {
+      if (/^(00\d|01[01])_/.test(file)) {
+        fs.copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(earlier, file));
+      }
+    }
+    const db = openDatabase(path.join(dir, 'kelvra.db'));
+    try {
+      runMigrations(db, earlier);
+      const gym = db.prepare(
+        'INSERT INTO gyms (_id, subName, createdAt, updatedAt) VALUES (?, ?, ?, ?)',
+      );
+      gym.run('g1', 'One', '2026-01-01', '2026-01-01');
+      gym.run('g2', 'Two', '2026-01-01', '2026-01-01');
+      const member = db.prepare(
+        `INSERT INTO members (_id, gymId, name, searchText, createdAt, updatedAt)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      );
+      db.transaction(() => {
+        for (let i = 0; i < 3 * LIST_RUN + 7; i += 1) {
+          // a few members share each join time
+          const at = new Date(Date.UTC(2026, 0, 1) + Math.floor(i / 3) * 1000).toISOString();
+          member.run(`m${i}`, i % 10 === 0 ? 'g2' : 'g1', `M ${i}`, `m ${i}`, at, at);
+        }
+      })();
+      runMigrations(db);
+      expect(runsOf(db, 'g1').length).toBeGreaterThan(1);
+      expectPagesOfWholeList(db, 'g1');
+      expectPagesOfWholeList(db, 'g2');
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

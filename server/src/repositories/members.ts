@@ -174,6 +174,9 @@ export function reversePage(
 /** Up to this many members of a context are fetched through its index and sorted. */
 export const FEW = 1000;
 
+/** A run between two marks of the member list is split in two when it grows past twice this. */
+export const LIST_RUN = 1000;
+
 export interface DayRange {
   fromDay: string;
   toDay: string;
@@ -351,6 +354,59 @@ export const memberRepository = perDatabase((db: Db) => {
     );
   }
 
+  // Marks on the newest-first order of a gym's members (migration 012), each starting a run.
+  const marks = db.prepare<[string], { createdAt: string; members: number }>(
+    'SELECT createdAt, members FROM member_list_marks WHERE gymId = ? ORDER BY createdAt DESC',
+  );
+  const markOf = db.prepare<[string, string], { createdAt: string; members: number }>(
+    `SELECT createdAt, members FROM member_list_marks
+      WHERE gymId = ? AND createdAt <= ? ORDER BY createdAt DESC LIMIT 1`,
+  );
+  const nextMark = db.prepare<[string, string], { createdAt: string | null }>(
+    'SELECT MIN(createdAt) AS createdAt FROM member_list_marks WHERE gymId = ? AND createdAt > ?',
+  );
+  const joinedAt = db.prepare<[string, string, string, number], { createdAt: string }>(
+    `SELECT createdAt FROM members WHERE gymId = ? AND createdAt >= ? AND createdAt < ?
+      ORDER BY createdAt LIMIT 1 OFFSET ?`,
+  );
+  const joinedBetween = db.prepare<[string, string, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM members WHERE gymId = ? AND createdAt >= ? AND createdAt < ?',
+  );
+  const addMark = db.prepare<[string, string, number]>(
+    'INSERT INTO member_list_marks (gymId, createdAt, members) VALUES (?, ?, ?)',
+  );
+  const setMark = db.prepare<[number, string, string]>(
+    'UPDATE member_list_marks SET members = ? WHERE gymId = ? AND createdAt = ?',
+  );
+
+  /** Splits the run holding `createdAt` at its middle join time once it is too long. */
+  function splitRun(gymId: string, createdAt: string): void {
+    const run = markOf.get(gymId, createdAt);
+    if (run === undefined || run.members <= 2 * LIST_RUN) return;
+    const end = nextMark.get(gymId, run.createdAt)?.createdAt ?? '~';
+    const middle = joinedAt.get(gymId, run.createdAt, end, Math.floor(run.members / 2));
+    // Members who joined at one instant stay in one run.
+    if (middle === undefined || middle.createdAt <= run.createdAt) return;
+    const older = joinedBetween.get(gymId, run.createdAt, middle.createdAt)?.n ?? 0;
+    setMark.run(older, gymId, run.createdAt);
+    addMark.run(gymId, middle.createdAt, run.members - older);
+  }
+
+  /**
+   * Where the page from `start` of the whole list, newest first, begins: before which join time
+   * (exclusive) and after stepping over how many members. Undefined past the end of the list.
+   */
+  function markedPage(gymId: string, start: number): { before: string; skip: number } | undefined {
+    let passed = 0;
+    let before = '~';
+    for (const mark of marks.all(gymId)) {
+      if (passed + mark.members > start) return { before, skip: start - passed };
+      passed += mark.members;
+      before = mark.createdAt;
+    }
+    return undefined;
+  }
+
   // Members of the gym whose search text holds the pattern, counted only up to `cap`.
   const searchCount = db.prepare<Record<string, unknown>, { n: number }>(
     `SELECT COUNT(*) AS n FROM (
@@ -433,11 +489,13 @@ export const memberRepository = perDatabase((db: Db) => {
     find: (gymId: string, id: string): MemberRow | undefined => find.get(id, gymId),
 
     /** Inserts the member; the caller's transaction adds the first plan. */
-    insert(gymId: string, fields: MemberFields): string {
+    insert: db.transaction((gymId: string, fields: MemberFields): string => {
       const _id = newId();
-      insert.run({ ...fieldParams(fields), _id, gymId, now: nowIso() });
+      const now = nowIso();
+      insert.run({ ...fieldParams(fields), _id, gymId, now });
+      splitRun(gymId, now);
       return _id;
-    },
+    }),
     update: (gymId: string, id: string, fields: MemberFields): boolean =>
       update.run({ ...fieldParams(fields), _id: id, gymId, now: nowIso() }).changes === 1,
     setStatus: (gymId: string, id: string, active: boolean): boolean =>
@@ -558,14 +616,22 @@ export const memberRepository = perDatabase((db: Db) => {
         params.batchId = filter.batchId;
       }
       const order = filter.sortBy ?? 'createdAt';
-      // The whole list, whose length the database keeps: a page past its middle is read from its
-      // end, so the last page costs what the first does.
+      // The whole list, newest first, steps over one run between its marks at most; in the other
+      // orders, whose length the database keeps, a page past the middle is read from the end.
       const whole =
         q === '' &&
         context === undefined &&
         (filter.packageName ?? '') === '' &&
         filter.trainingType === undefined &&
         (filter.batchId ?? '') === '';
+      if (whole && order === 'createdAt' && filter.start > 0) {
+        const page = markedPage(gymId, filter.start);
+        if (page === undefined) return [];
+        const sql = `SELECT ${LIST_COLUMNS} FROM members m
+          WHERE m.gymId = @gymId AND m.createdAt < @before
+          ORDER BY ${ORDER_SQL[order]} LIMIT @limit OFFSET @skip`;
+        return listStatement(sql).all({ ...params, ...page });
+      }
       const reverse = whole
         ? reversePage(kept.get(gymId)?.members ?? 0, filter.start, filter.limit)
         : undefined;
