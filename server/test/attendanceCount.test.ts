@@ -1,13 +1,10 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';
+import type { Db } from '../src/db.js';
 import { memberActivityRepository } from '../src/repositories/memberActivity.js';
 import { memberReportRepository } from '../src/repositories/memberReports.js';
 import { memberRepository } from '../src/repositories/members.js';
+import { withDatabaseBefore, writeRawMembers } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
 import { makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
 
@@ -74,30 +71,12 @@ describe('"Today Attendance"', () => {
   });
 
   it('is filled from the punches already stored when the migration runs', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-attendance-'));
-    const earlier = path.join(dir, 'earlier');
-    fs.mkdirSync(earlier);
-    for (const file of fs.readdirSync(MIGRATIONS_DIR)) {
-      if (/^(00\d|010)_/.test(file)) {
-        fs.copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(earlier, file));
-      }
-    }
-    const db = openDatabase(path.join(dir, 'kelvra.db'));
-    try {
-      runMigrations(db, earlier);
+    withDatabaseBefore(11, (db, migrateRest) => {
       const now = new Date().toISOString();
-      db.prepare('INSERT INTO gyms (_id, subName, createdAt, updatedAt) VALUES (?, ?, ?, ?)').run(
-        'g1',
-        'One',
-        now,
-        now,
-      );
-      const member = db.prepare(
-        `INSERT INTO members (_id, gymId, name, searchText, createdAt, updatedAt)
-         VALUES (?, 'g1', ?, ?, ?, ?)`,
-      );
-      member.run('m1', 'One', 'one', now, now);
-      member.run('m2', 'Two', 'two', now, now);
+      writeRawMembers(db, 'g1', [
+        { _id: 'm1', name: 'One' },
+        { _id: 'm2', name: 'Two' },
+      ]);
       const punch = db.prepare(
         `INSERT INTO attendance (_id, gymId, memberId, day, punchInAt, punchOutAt)
          VALUES (?, 'g1', ?, ?, ?, ?)`,
@@ -106,13 +85,10 @@ describe('"Today Attendance"', () => {
       punch.run('a2', 'm1', '2026-05-20', now, null);
       punch.run('a3', 'm2', '2026-05-20', now, null);
       punch.run('a4', 'm2', '2026-05-19', now, null);
-      runMigrations(db);
+      migrateRest();
       expect(counted(db, 'g1')).toEqual([1, 2]);
       memberActivityRepository(db).punch('g1', 'm1', '2026-05-19');
       expect(counted(db, 'g1')).toEqual([2, 2]);
-    } finally {
-      db.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';
+import type { Db } from '../src/db.js';
 import {
   LIST_RUN,
   MEMBER_ORDERS,
@@ -12,6 +8,7 @@ import {
   reversePage,
   type MemberOrder,
 } from '../src/repositories/members.js';
+import { withDatabaseBefore, writeRawMembers } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
 import { makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
 
@@ -164,40 +161,27 @@ describe('a long member list, newest first', () => {
   });
 
   it('is marked from the members stored before the marks were kept', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-marks-'));
-    const earlier = path.join(dir, 'earlier');
-    fs.mkdirSync(earlier);
-    for (const file of fs.readdirSync(MIGRATIONS_DIR)) {
-      if (/^(00\d|01[01])_/.test(file)) {
-        fs.copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(earlier, file));
-      }
-    }
-    const db = openDatabase(path.join(dir, 'kelvra.db'));
-    try {
-      runMigrations(db, earlier);
-      const gym = db.prepare(
-        'INSERT INTO gyms (_id, subName, createdAt, updatedAt) VALUES (?, ?, ?, ?)',
+    withDatabaseBefore(12, (db, migrateRest) => {
+      const members = Array.from({ length: 3 * LIST_RUN + 7 }, (_, i) => ({
+        _id: `m${i}`,
+        name: `M ${i}`,
+        // a few members share each join time
+        createdAt: new Date(Date.UTC(2026, 0, 1) + Math.floor(i / 3) * 1000).toISOString(),
+      }));
+      writeRawMembers(
+        db,
+        'g1',
+        members.filter((_, i) => i % 10 !== 0),
       );
-      gym.run('g1', 'One', '2026-01-01', '2026-01-01');
-      gym.run('g2', 'Two', '2026-01-01', '2026-01-01');
-      const member = db.prepare(
-        `INSERT INTO members (_id, gymId, name, searchText, createdAt, updatedAt)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+      writeRawMembers(
+        db,
+        'g2',
+        members.filter((_, i) => i % 10 === 0),
       );
-      db.transaction(() => {
-        for (let i = 0; i < 3 * LIST_RUN + 7; i += 1) {
-          // a few members share each join time
-          const at = new Date(Date.UTC(2026, 0, 1) + Math.floor(i / 3) * 1000).toISOString();
-          member.run(`m${i}`, i % 10 === 0 ? 'g2' : 'g1', `M ${i}`, `m ${i}`, at, at);
-        }
-      })();
-      runMigrations(db);
+      migrateRest();
       expect(runsOf(db, 'g1').length).toBeGreaterThan(1);
       expectPagesOfWholeList(db, 'g1');
       expectPagesOfWholeList(db, 'g2');
-    } finally {
-      db.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

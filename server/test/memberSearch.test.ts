@@ -1,11 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';
+import type { Db } from '../src/db.js';
 import { FEW, memberRepository, type MemberOrder } from '../src/repositories/members.js';
+import { withDatabaseBefore, writeRawMembers } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
 import { makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
 
@@ -184,30 +181,12 @@ describe('member search', () => {
   });
 
   it('finds the members stored before the trigram index was made', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-search-'));
-    const earlier = path.join(dir, 'earlier');
-    fs.mkdirSync(earlier);
-    for (const file of fs.readdirSync(MIGRATIONS_DIR)) {
-      if (/^00\d_/.test(file))
-        fs.copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(earlier, file));
-    }
-    const db = openDatabase(path.join(dir, 'kelvra.db'));
-    try {
-      runMigrations(db, earlier);
-      const now = new Date().toISOString();
-      db.prepare('INSERT INTO gyms (_id, subName, createdAt, updatedAt) VALUES (?, ?, ?, ?)').run(
-        'g1',
-        'One',
-        now,
-        now,
-      );
-      const member = db.prepare(
-        `INSERT INTO members (_id, gymId, name, searchText, createdAt, updatedAt)
-         VALUES (?, 'g1', ?, ?, ?, ?)`,
-      );
-      member.run('m1', 'Meera Nair', 'meera nair\n9876543210', now, now);
-      member.run('m2', 'Meenal Rao', 'meenal rao\n9123456780', now, now);
-      runMigrations(db);
+    withDatabaseBefore(10, (db, migrateRest) => {
+      writeRawMembers(db, 'g1', [
+        { _id: 'm1', name: 'Meera Nair', searchText: 'meera nair\n9876543210' },
+        { _id: 'm2', name: 'Meenal Rao', searchText: 'meenal rao\n9123456780' },
+      ]);
+      migrateRest();
       const found = (q: string) =>
         memberRepository(db)
           .list('g1', { start: 0, limit: 40, today: TODAY, q })
@@ -217,9 +196,6 @@ describe('member search', () => {
         ['Meera Nair'],
         ['Meenal Rao'],
       ]);
-    } finally {
-      db.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { addDays, endOfDay, startOfDay } from '../src/calendar.js';
-import { catalogueRepository } from '../src/repositories/catalogue.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
-import { memberRepository } from '../src/repositories/members.js';
 import { paymentTotals } from '../src/repositories/paymentTotals.js';
 import { profitRepository } from '../src/repositories/profit.js';
-import { bareMemberFields } from './fixtures/members.js';
+import { payerWithPlan } from './fixtures/database.js';
 import { makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
 
 const MINUTE = 60_000;
@@ -59,23 +57,8 @@ function paymentInstants(): number[] {
 
 function seedPayments(who: SignedUpGym, amountOf: (index: number) => number): void {
   const db = t.app.db;
-  const plan = catalogueRepository(db).addPackage(who.gymId, {
-    name: 'Big',
-    price: 100_000_000,
-    month: 12,
-    days: null,
-  });
-  const memberId = memberRepository(db).insert(who.gymId, bareMemberFields('Payer'));
+  const { memberId, planId } = payerWithPlan(db, who.gymId, 100_000_000);
   const purchases = memberPurchaseRepository(db);
-  const planId = purchases.sellPlan(who.gymId, memberId, plan, {
-    purchaseAt: startOfDay('2026-01-01', 'UTC'),
-    zone: 'UTC',
-    paid: 0,
-    discount: 0,
-    discountType: 'percent',
-    comment: '',
-    admissionFees: null,
-  });
   db.transaction(() => {
     paymentInstants().forEach((at, index) => {
       purchases.addPayment(who.gymId, memberId, planId, amountOf(index), at);
