@@ -566,8 +566,8 @@ export const memberRepository = perDatabase((db: Db) => {
           where.push('m.rowid IN (SELECT rowid FROM member_search WHERE searchText LIKE @pattern)');
           params.pattern = `%${q}%`;
         } else {
-          // Many hold it (or the text is too short for trigrams): walk the narrow index in the
-          // list's order until the page is full; LIKE with ESCAPE matches % and _ as themselves.
+          // Many hold it, so a page fills soon (or the index cannot serve the text): scan the
+          // narrow index as before; LIKE with ESCAPE matches % and _ as themselves.
           from = 'members m INDEXED BY members_gym_search';
           where.push(String.raw`m.searchText LIKE @pattern ESCAPE '\'`);
           params.pattern = `%${q.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
