@@ -4,6 +4,10 @@
  * loopback HTTP, next to a bare indexed SQLite read of 40 rows as the floor, and last the member
  * pages while a spreadsheet of every member is written. Prints figures; it asserts nothing.
  * Run: npm run bench -w server
+ *
+ * BENCH_MEMBERS sets the size of the gym (50,000 by default; 500,000 takes about ten minutes to
+ * seed). BENCH_DATA_DIR names a folder to seed into and keep; a later run given the same folder
+ * times the gym already there instead of seeding again (after running any newer migrations on it).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -94,6 +98,8 @@ interface BenchCase {
   target?: number;
   /** how many times the HTTP floor (median and p99 alike) the case may take */
   floorRatio?: number;
+  /** how many times another case (by label; median and p99 alike) this one may take */
+  relativeTo?: { label: string; ratio: number };
 }
 
 interface Figures {
@@ -102,6 +108,7 @@ interface Figures {
   p99: number;
   target?: number;
   floorRatio?: number;
+  relativeTo?: { label: string; ratio: number };
 }
 
 function figures(
@@ -121,6 +128,8 @@ interface Period {
 }
 
 const SEARCHES = ['ravi', 'sharma', 'priya iyer', '98765', '4321', 'zzz'];
+// Texts only a few members hold: a run of mobile digits, a name with its number, none at all.
+const FEW_SEARCHES = ['654321', 'kapoor 4321', '12345', 'zzz q'];
 const CONTEXTS = [
   'memberContext=active&sortBy=updatedAt',
   'memberContext=notPaid&sortBy=pendingAmount',
@@ -131,7 +140,7 @@ const CONTEXTS = [
 ];
 
 /** Every timed case, in the order printed. Add a case as one more entry. */
-function benchCases({ monthStart, monthEnd }: Period): BenchCase[] {
+function benchCases({ monthStart, monthEnd }: Period, members: number): BenchCase[] {
   let turn = 0;
   const rotate = (list: string[]) => () => list[turn++ % list.length] ?? '';
   const lastMonth = `startDate=${monthStart}&endDate=${monthEnd}`;
@@ -139,8 +148,24 @@ function benchCases({ monthStart, monthEnd }: Period): BenchCase[] {
     { label: 'members page, no filter', url: () => '/member/0/40', target: 20, floorRatio: 3 },
     { label: 'members page 101 (from 4,000)', url: () => '/member/4000/40', target: 20 },
     {
+      label: 'members last page',
+      url: () => `/member/${Math.max(0, members - 40)}/40`,
+      target: 20,
+      relativeTo: { label: 'members page, no filter', ratio: 2 },
+    },
+    {
+      label: 'members page halfway',
+      url: () => `/member/${Math.floor(members / 2)}/40`,
+      relativeTo: { label: 'members page, no filter', ratio: 2 },
+    },
+    {
       label: `members page, search (${SEARCHES.length} texts)`,
       url: () => `/member/0/40?q=${encodeURIComponent(rotate(SEARCHES)())}`,
+      target: 20,
+    },
+    {
+      label: `members page, search matching few (${FEW_SEARCHES.length} texts)`,
+      url: () => `/member/0/40?q=${encodeURIComponent(rotate(FEW_SEARCHES)())}`,
       target: 20,
     },
     {
@@ -156,7 +181,7 @@ function benchCases({ monthStart, monthEnd }: Period): BenchCase[] {
     {
       label: 'dashboard cards',
       url: () => '/member/dashboard/member-report?apiVersion=1',
-      target: 50,
+      target: 25,
       floorRatio: 10,
     },
     {
@@ -206,41 +231,63 @@ function benchCases({ monthStart, monthEnd }: Period): BenchCase[] {
   ];
 }
 
+const OWNER = {
+  subName: 'Bench Gym',
+  name: 'Bench Owner',
+  email: 'bench@example.com',
+  password: 'bench password 1',
+  mobile: '9876543210',
+  callingCode: '91',
+  countryCode: 'in',
+};
+
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-'));
+  const given = process.env.BENCH_DATA_DIR ?? '';
+  const dataDir =
+    given === '' ? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-')) : path.resolve(given);
+  fs.mkdirSync(dataDir, { recursive: true });
   const settings = {
     ...loadSettings({ KELVRA_DATA_DIR: dataDir }),
     authRateLimitPerMinute: 10_000,
   };
+  const reuse = fs.existsSync(settings.databaseFile);
   const app = await buildApp({ settings, dataDir, logger: false });
   try {
     registerHttpFloor(app);
-    const address = await app.listen({ host: '127.0.0.1', port: 0 });
-    const signUp = await fetch(`${address}/subscriber/SignUp`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        subName: 'Bench Gym',
-        name: 'Bench Owner',
-        email: 'bench@example.com',
-        password: 'bench password 1',
-        mobile: '9876543210',
-        callingCode: '91',
-        countryCode: 'in',
-      }),
-    });
-    const token = ((await signUp.json()) as { authToken: string }).authToken;
+    // Signed up (or in) without a socket: a keep-alive connection left idle through a long seeding
+    // would be closed by the server just as the first timed request reused it.
+    const account = reuse
+      ? await app.inject({
+          method: 'POST',
+          url: '/subscriber/login',
+          payload: { email: OWNER.email, password: OWNER.password },
+        })
+      : await app.inject({ method: 'POST', url: '/subscriber/SignUp', payload: OWNER });
+    const token = account.json<{ data: { authToken: string } }>().data.authToken;
     // As a browser asks: the answers above 1 KB come back compressed, the floor's too.
     const headers = { authToken: token, timezone: ZONE, 'accept-encoding': 'gzip, deflate, br' };
-    const gymDetail = await fetch(`${address}/subscriber`, { headers });
-    const gymId = ((await gymDetail.json()) as { data: { _id: string } }).data._id;
+    const gymDetail = await app.inject({ method: 'GET', url: '/subscriber', headers });
+    const gymId = gymDetail.json<{ data: { _id: string } }>().data._id;
 
-    const seeded = seedGym(app.db, gymId);
-    print(
-      `seeded ${seeded.members.toLocaleString('en')} members, ${seeded.plans.toLocaleString('en')} plans, ` +
-        `${seeded.payments.toLocaleString('en')} payments, ${seeded.services.toLocaleString('en')} services ` +
-        `in ${(seeded.ms / 1000).toFixed(1)} s`,
-    );
+    let members: number;
+    if (reuse) {
+      members =
+        app.db
+          .prepare<[string], { members: number }>(
+            'SELECT members FROM member_counts WHERE gymId = ?',
+          )
+          .get(gymId)?.members ?? 0;
+      print(`reused the gym of ${members.toLocaleString('en')} members in ${dataDir}`);
+    } else {
+      const seeded = seedGym(app.db, gymId);
+      members = seeded.members;
+      print(
+        `seeded ${seeded.members.toLocaleString('en')} members, ${seeded.plans.toLocaleString('en')} plans, ` +
+          `${seeded.payments.toLocaleString('en')} payments, ${seeded.services.toLocaleString('en')} services ` +
+          `in ${(seeded.ms / 1000).toFixed(1)} s`,
+      );
+    }
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
 
     const time = async (benchCase: BenchCase): Promise<Figures> => {
       const samples: number[] = [];
@@ -256,14 +303,15 @@ async function main(): Promise<void> {
       return figures(benchCase.label, samples, {
         ...(benchCase.target === undefined ? {} : { target: benchCase.target }),
         ...(benchCase.floorRatio === undefined ? {} : { floorRatio: benchCase.floorRatio }),
+        ...(benchCase.relativeTo === undefined ? {} : { relativeTo: benchCase.relativeTo }),
       });
     };
 
     const today = dayOf(Date.now(), ZONE);
-    const cases = benchCases({
-      monthStart: startOfDay(addDays(today, -30), ZONE),
-      monthEnd: startOfDay(today, ZONE),
-    });
+    const cases = benchCases(
+      { monthStart: startOfDay(addDays(today, -30), ZONE), monthEnd: startOfDay(today, ZONE) },
+      members,
+    );
     const bare = sqliteFloor(app.db, gymId);
     const httpFloor = await time({ label: 'HTTP floor', url: () => HTTP_FLOOR_PATH });
     const results: Figures[] = [];
@@ -296,6 +344,16 @@ async function main(): Promise<void> {
         const met = ratioMedian <= result.floorRatio && ratioP99 <= result.floorRatio;
         verdicts.push(`<= ${result.floorRatio}x floor ${met ? 'met' : 'MISSED'}`);
       }
+      const relative = result.relativeTo;
+      const base = results.find((other) => other.label === relative?.label);
+      if (relative !== undefined && base !== undefined) {
+        const met =
+          result.median <= relative.ratio * base.median && result.p99 <= relative.ratio * base.p99;
+        verdicts.push(
+          `<= ${relative.ratio}x "${relative.label}" (${(result.median / base.median).toFixed(1)}x ` +
+            `${(result.p99 / base.p99).toFixed(1)}x) ${met ? 'met' : 'MISSED'}`,
+        );
+      }
       row(
         result.label,
         result.median.toFixed(2),
@@ -304,11 +362,11 @@ async function main(): Promise<void> {
       );
     }
 
-    printSpreadsheetWrite(await timeSpreadsheetWrite(address, headers, seeded.members), print);
+    printSpreadsheetWrite(await timeSpreadsheetWrite(address, headers, members), print);
   } finally {
     await app.close();
-    // BENCH_KEEP=1 keeps the seeded database for a look at query plans.
-    if (process.env.BENCH_KEEP === '1') print(`\nkept ${dataDir}`);
+    // BENCH_KEEP=1 keeps the seeded database for a look at query plans; BENCH_DATA_DIR always does.
+    if (process.env.BENCH_KEEP === '1' || given !== '') print(`\nkept ${dataDir}`);
     else fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -11,6 +11,7 @@ import { MEMBER_CONDITIONS, MEMBER_CONTEXTS } from '../src/repositories/memberCo
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberReportRepository } from '../src/repositories/memberReports.js';
 import { memberRepository } from '../src/repositories/members.js';
+import { payerWithPlan } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
 import { data, makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
 
@@ -321,23 +322,8 @@ describe('"Today Collection" at the edges of the day', () => {
   beforeAll(async () => {
     gym = await signUpGym(t.app);
     const db = t.app.db;
-    const plan = catalogueRepository(db).addPackage(gym.gymId, {
-      name: 'Big',
-      price: 1_000_000,
-      month: 12,
-      days: null,
-    });
-    memberId = memberRepository(db).insert(gym.gymId, bareMemberFields('Payer'));
+    ({ memberId, planId } = payerWithPlan(db, gym.gymId, 1_000_000));
     const purchases = memberPurchaseRepository(db);
-    planId = purchases.sellPlan(gym.gymId, memberId, plan, {
-      purchaseAt: startOfDay('2026-01-01', 'UTC'),
-      zone: 'UTC',
-      paid: 0,
-      discount: 0,
-      discountType: 'percent',
-      comment: '',
-      admissionFees: null,
-    });
     for (const [zone, day] of DAYS) {
       for (const [at, amount] of paymentsAround(zone, day)) {
         purchases.addPayment(gym.gymId, memberId, planId, amount, at);

@@ -10,6 +10,7 @@ import {
 } from './memberPurchases.js';
 import { DUE_AGE_GROUPS, groupStartDays } from '../domain/dueAgeing.js';
 import type { DueAgeingReportRecord, MemberPackageRecord, PaymentMode } from '../records.js';
+import { paymentTotals } from './paymentTotals.js';
 
 /** The nine member counts of the dashboard, in the order the app shows them at first. */
 export const DASHBOARD_MEMBER_CARDS = [
@@ -112,8 +113,6 @@ function ageingSelect(table: 'member_packages' | 'member_services', source: stri
    GROUP BY grp`;
 }
 
-const HOUR = 3_600_000;
-
 type Status = 'full' | 'partial' | 'unpaid';
 
 interface TotalsRow {
@@ -149,6 +148,7 @@ const PREFIXED_PLAN_COLUMNS = PLAN_COLUMNS.split(',')
 
 export const memberReportRepository = perDatabase((db: Db) => {
   const members = memberRepository(db);
+  const received = paymentTotals(db);
 
   // The money figures and totals come from the day totals that triggers keep (migration 003).
   const totals = db.prepare<[string, string, string], TotalsRow>(
@@ -163,34 +163,9 @@ export const memberReportRepository = perDatabase((db: Db) => {
        FROM purchase_day_totals
       WHERE gymId = ? AND source = 'plan' AND startDay BETWEEN ? AND ?`,
   );
-  // Payment dates are ISO instants in UTC, which order as text; [from, to) below.
-  const paidBetween = db.prepare<[string, string, string], { paid: number }>(
-    `SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments
-      WHERE gymId = ? AND paymentDate >= ? AND paymentDate < ?`,
-  );
-  const paidInHours = db.prepare<[string, string, string], { paid: number }>(
-    `SELECT COALESCE(SUM(paid), 0) AS paid FROM payment_hour_totals
-      WHERE gymId = ? AND hour BETWEEN ? AND ?`,
-  );
-
-  /** Money received from `from` up to, not including, `to` (both in milliseconds). */
-  function receivedBetween(gymId: string, from: number, to: number): number {
-    const iso = (instant: number) => new Date(instant).toISOString();
-    const firstHour = Math.ceil(from / HOUR) * HOUR;
-    const endHour = Math.floor(to / HOUR) * HOUR;
-    if (firstHour >= endHour) return paidBetween.get(gymId, iso(from), iso(to))?.paid ?? 0;
-    // Whole hours from their totals; the cut hours at either end payment by payment.
-    const hours = paidInHours.get(
-      gymId,
-      iso(firstHour).slice(0, 13),
-      iso(endHour - HOUR).slice(0, 13),
-    );
-    const head = firstHour > from ? paidBetween.get(gymId, iso(from), iso(firstHour)) : undefined;
-    const tail = to > endHour ? paidBetween.get(gymId, iso(endHour), iso(to)) : undefined;
-    return (hours?.paid ?? 0) + (head?.paid ?? 0) + (tail?.paid ?? 0);
-  }
+  // Members who punched in on the day, kept per gym and day (migration 012).
   const todayAttendance = db.prepare<[string, string], { count: number }>(
-    'SELECT COUNT(DISTINCT memberId) AS count FROM attendance WHERE gymId = ? AND day = ?',
+    'SELECT members AS count FROM attendance_day_counts WHERE gymId = ? AND day = ?',
   );
 
   const salesPage = db.prepare<[string, string, string, number, number], SalesRow>(
@@ -278,7 +253,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
     moneyFigures(gymId: string, today: string, zone: string): Record<MoneyCardType, number> {
       const all = planTotals.get(gymId, ALL_DAYS.fromDay, ALL_DAYS.toDay);
       return {
-        today_collection: receivedBetween(
+        today_collection: received.receivedBetween(
           gymId,
           startOfDay(today, zone),
           endOfDay(today, zone) + 1,

@@ -165,9 +165,33 @@ const ORDER_SQL: Record<MemberOrder, string> = {
   updatedAt: 'm.updatedAt DESC, m.rowid DESC',
   pendingAmount: 'm.pendingAmount DESC, m.rowid DESC',
 };
+// The same orders the other way round, for reading a page from the end of the list.
+const REVERSE_ORDER_SQL: Record<MemberOrder, string> = {
+  createdAt: 'm.createdAt ASC, m.rowid ASC',
+  updatedAt: 'm.updatedAt ASC, m.rowid ASC',
+  pendingAmount: 'm.pendingAmount ASC, m.rowid ASC',
+};
+
+/**
+ * Where to read a page of a list of `total` rows in the reverse order, so that an OFFSET never
+ * walks past more than half the list: the page from `start` is the `limit` rows ending `start`
+ * rows before the end. Undefined when the page lies in the first half.
+ */
+export function reversePage(
+  total: number,
+  start: number,
+  limit: number,
+): { start: number; limit: number } | undefined {
+  if (start <= total / 2) return undefined;
+  const end = Math.max(0, total - start);
+  return { start: Math.max(0, end - limit), limit: Math.min(limit, end) };
+}
 
 /** Up to this many members of a context are fetched through its index and sorted. */
 export const FEW = 1000;
+
+/** A run between two marks of the member list is split in two when it grows past twice this. */
+export const LIST_RUN = 1000;
 
 export interface DayRange {
   fromDay: string;
@@ -399,6 +423,78 @@ export const memberRepository = perDatabase((db: Db) => {
     );
   }
 
+  // Marks on the newest-first order of a gym's members (migration 013), each starting a run.
+  const marks = db.prepare<[string], { createdAt: string; members: number }>(
+    'SELECT createdAt, members FROM member_list_marks WHERE gymId = ? ORDER BY createdAt DESC',
+  );
+  const markOf = db.prepare<[string, string], { createdAt: string; members: number }>(
+    `SELECT createdAt, members FROM member_list_marks
+      WHERE gymId = ? AND createdAt <= ? ORDER BY createdAt DESC LIMIT 1`,
+  );
+  const nextMark = db.prepare<[string, string], { createdAt: string | null }>(
+    'SELECT MIN(createdAt) AS createdAt FROM member_list_marks WHERE gymId = ? AND createdAt > ?',
+  );
+  const joinedAt = db.prepare<[string, string, string, number], { createdAt: string }>(
+    `SELECT createdAt FROM members WHERE gymId = ? AND createdAt >= ? AND createdAt < ?
+      ORDER BY createdAt LIMIT 1 OFFSET ?`,
+  );
+  const joinedBetween = db.prepare<[string, string, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM members WHERE gymId = ? AND createdAt >= ? AND createdAt < ?',
+  );
+  const addMark = db.prepare<[string, string, number]>(
+    'INSERT INTO member_list_marks (gymId, createdAt, members) VALUES (?, ?, ?)',
+  );
+  const setMark = db.prepare<[number, string, string]>(
+    'UPDATE member_list_marks SET members = ? WHERE gymId = ? AND createdAt = ?',
+  );
+
+  /** Splits the run holding `createdAt` at its middle join time once it is too long. */
+  function splitRun(gymId: string, createdAt: string): void {
+    const run = markOf.get(gymId, createdAt);
+    if (run === undefined || run.members <= 2 * LIST_RUN) return;
+    const end = nextMark.get(gymId, run.createdAt)?.createdAt ?? '~';
+    const middle = joinedAt.get(gymId, run.createdAt, end, Math.floor(run.members / 2));
+    // Members who joined at one instant stay in one run.
+    if (middle === undefined || middle.createdAt <= run.createdAt) return;
+    const older = joinedBetween.get(gymId, run.createdAt, middle.createdAt)?.n ?? 0;
+    setMark.run(older, gymId, run.createdAt);
+    addMark.run(gymId, middle.createdAt, run.members - older);
+  }
+
+  /**
+   * Where the page from `start` of the whole list, newest first, begins: before which join time
+   * (exclusive) and after stepping over how many members. Undefined past the end of the list.
+   */
+  function markedPage(gymId: string, start: number): { before: string; skip: number } | undefined {
+    let passed = 0;
+    let before = '~';
+    for (const mark of marks.all(gymId)) {
+      if (passed + mark.members > start) return { before, skip: start - passed };
+      passed += mark.members;
+      before = mark.createdAt;
+    }
+    return undefined;
+  }
+
+  // Members of the gym whose search text holds the pattern, counted only up to `cap`.
+  const searchCount = db.prepare<Record<string, unknown>, { n: number }>(
+    `SELECT COUNT(*) AS n FROM (
+       SELECT 1 FROM member_search s JOIN members m ON m.rowid = s.rowid
+        WHERE s.searchText LIKE @pattern AND m.gymId = @gymId LIMIT @cap)`,
+  );
+
+  /**
+   * How many members of the gym the search text matches, when the trigram index can tell and
+   * they are at most FEW; undefined when they are more, or when the text is shorter than one
+   * trigram or holds a LIKE wildcard (the index cannot serve those).
+   */
+  function trigramMatches(gymId: string, q: string): number | undefined {
+    // Trigrams are of code points, as `u` counts them.
+    if (/^.{0,2}$/su.test(q) || /[\\%_]/.test(q)) return undefined;
+    const n = searchCount.get({ gymId, pattern: `%${q}%`, cap: FEW + 1 })?.n ?? 0;
+    return n <= FEW ? n : undefined;
+  }
+
   // List statements differ only by which allow-listed conditions they hold; each shape is
   // prepared once.
   const listStatements = new Map<string, Statement<Record<string, unknown>, MemberListRow>>();
@@ -515,11 +611,13 @@ export const memberRepository = perDatabase((db: Db) => {
     find: (gymId: string, id: string): MemberRow | undefined => find.get(id, gymId),
 
     /** Inserts the member; the caller's transaction adds the first plan. */
-    insert(gymId: string, fields: MemberFields): string {
+    insert: db.transaction((gymId: string, fields: MemberFields): string => {
       const _id = newId();
-      insert.run({ ...fieldParams(fields), _id, gymId, now: nowIso() });
+      const now = nowIso();
+      insert.run({ ...fieldParams(fields), _id, gymId, now });
+      splitRun(gymId, now);
       return _id;
-    },
+    }),
     update: (gymId: string, id: string, fields: MemberFields): boolean =>
       update.run({ ...fieldParams(fields), _id: id, gymId, now: nowIso() }).changes === 1,
     setStatus: (gymId: string, id: string, active: boolean): boolean =>
@@ -579,9 +677,19 @@ export const memberRepository = perDatabase((db: Db) => {
       const context = narrowingContext(filter.context);
 
       if (q !== '') {
-        // The search scans its narrow index.
-        from = 'members m INDEXED BY members_gym_search';
-        where.push(searchCondition(q, params));
+        const matches = trigramMatches(gymId, q);
+        if (matches === 0) return [];
+        if (matches !== undefined) {
+          // Few members hold the text: find them through the trigram index, then sort them.
+          where[0] = '+m.gymId = @gymId';
+          where.push('m.rowid IN (SELECT rowid FROM member_search WHERE searchText LIKE @pattern)');
+          params.pattern = `%${q}%`;
+        } else {
+          // Many hold it, so a page fills soon (or the index cannot serve the text): scan the
+          // narrow index as before.
+          from = 'members m INDEXED BY members_gym_search';
+          where.push(searchCondition(q, params));
+        }
         if (context !== undefined) where.push(contextWalk(context));
       } else if (context !== undefined && isCollectionContext(context)) {
         const purchases = countPurchases(gymId, context, range);
@@ -605,8 +713,36 @@ export const memberRepository = perDatabase((db: Db) => {
         }
       }
       where.push(...filterConditions(filter, params));
+      const order = filter.sortBy ?? 'createdAt';
+      // The whole list, newest first, steps over one run between its marks at most; in the other
+      // orders, whose length the database keeps, a page past the middle is read from the end.
+      const whole =
+        q === '' &&
+        context === undefined &&
+        (filter.packageName ?? '') === '' &&
+        filter.trainingType === undefined &&
+        (filter.batchId ?? '') === '';
+      if (whole && order === 'createdAt' && filter.start > 0) {
+        const page = markedPage(gymId, filter.start);
+        if (page === undefined) return [];
+        const sql = `SELECT ${LIST_COLUMNS} FROM members m
+          WHERE m.gymId = @gymId AND m.createdAt < @before
+          ORDER BY ${ORDER_SQL[order]} LIMIT @limit OFFSET @skip`;
+        return listStatement(sql).all({ ...params, ...page });
+      }
+      const reverse = whole
+        ? reversePage(kept.get(gymId)?.members ?? 0, filter.start, filter.limit)
+        : undefined;
+      if (reverse !== undefined) {
+        if (reverse.limit === 0) return [];
+        const sql = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
+          ORDER BY ${REVERSE_ORDER_SQL[order]} LIMIT @limit OFFSET @start`;
+        return listStatement(sql)
+          .all({ ...params, ...reverse })
+          .reverse();
+      }
       const sql = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
-        ORDER BY ${ORDER_SQL[filter.sortBy ?? 'createdAt']} LIMIT @limit OFFSET @start`;
+        ORDER BY ${ORDER_SQL[order]} LIMIT @limit OFFSET @start`;
       return listStatement(sql).all(params);
     },
 

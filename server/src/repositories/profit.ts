@@ -3,6 +3,7 @@ import { perDatabase, type Db } from '../db.js';
 import { profitOf } from '../domain/money.js';
 import type { ProfitViewRecord } from '../records.js';
 import { ALL_DAYS, type DayRange } from './members.js';
+import { paymentTotals } from './paymentTotals.js';
 
 /** At most this many members whose plan ends soon are listed; `expiringTotal` counts them all. */
 export const EXPIRING_LIST_LIMIT = 20;
@@ -42,11 +43,8 @@ export function monthsEndingWith(today: string, count: number): (DayRange & { mo
 }
 
 export const profitRepository = perDatabase((db: Db) => {
-  // Plan money counts by the day it was paid (payments_gym_paid covers it).
-  const planPaid = db.prepare<[string, string, string], { paid: number }>(
-    `SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments
-      WHERE gymId = ? AND paymentDate BETWEEN ? AND ?`,
-  );
+  // Plan money counts by the instant it was paid, summed mostly from the hourly totals.
+  const received = paymentTotals(db);
   // A service is paid when it is sold: its money counts on its start day.
   const servicePaid = db.prepare<[string, string, string], { paid: number }>(
     `SELECT COALESCE(SUM(paid), 0) AS paid FROM purchase_day_totals
@@ -76,6 +74,8 @@ export const profitRepository = perDatabase((db: Db) => {
     `SELECT COUNT(*) AS count FROM members m
       WHERE m.gymId = ? AND m.membershipStatus = 1 AND m.latestEndDay BETWEEN ? AND ?`,
   );
+  // The page of members is chosen first, so the plan name is looked up for those 20 alone and not
+  // for every member whose plan ends within the week.
   const expiring = db.prepare<
     [string, string, string, number],
     ProfitViewRecord['expiringMembers'][number]
@@ -85,16 +85,21 @@ export const profitRepository = perDatabase((db: Db) => {
                        WHERE p.memberId = m._id AND p.endDay = m.latestEndDay
                        ORDER BY p.startDay DESC LIMIT 1), '') AS planName
        FROM members m
-      WHERE m.gymId = ? AND m.membershipStatus = 1 AND m.latestEndDay BETWEEN ? AND ?
-      ORDER BY m.latestEndDay, m.name, m.rowid
-      LIMIT ?`,
+      WHERE m.rowid IN (SELECT rowid FROM members
+                         WHERE gymId = ? AND membershipStatus = 1 AND latestEndDay BETWEEN ? AND ?
+                         ORDER BY latestEndDay, name, rowid
+                         LIMIT ?)
+      ORDER BY m.latestEndDay, m.name, m.rowid`,
   );
 
   function figures(gymId: string, range: DayRange, zone: string) {
     const instants = instantsOf(range, zone);
     const collections =
-      (planPaid.get(gymId, instants.from, instants.to)?.paid ?? 0) +
-      (servicePaid.get(gymId, range.fromDay, range.toDay)?.paid ?? 0);
+      received.receivedBetween(
+        gymId,
+        range.fromDay === ALL_DAYS.fromDay ? -Infinity : startOfDay(range.fromDay, zone),
+        range.toDay === ALL_DAYS.toDay ? Infinity : endOfDay(range.toDay, zone) + 1,
+      ) + (servicePaid.get(gymId, range.fromDay, range.toDay)?.paid ?? 0);
     const expenses = spent.get(gymId, instants.from, instants.to)?.amount ?? 0;
     return { collections, expenses };
   }
