@@ -5,8 +5,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColor } from '../../app/config';
 import { registerIconFonts } from './iconFonts';
+import { AppColor } from '../../app/config';
 
 /** The four icon sets a screen can draw from. */
 export const IconType = { fa: 'fa', md: 'md', ion: 'ion', md2: 'md2' } as const;
