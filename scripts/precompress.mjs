@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 import { deferSharedChunk } from "./deferSharedChunk.mjs";
+import { subsetIconFonts } from "./subsetIconFonts.mjs";
 
 const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ttf|otf|txt)$/;
 // Below this a compressed copy saves less than its own headers cost.
@@ -20,9 +21,10 @@ function* filesOf(dir) {
   }
 }
 
-export function precompress(dir) {
-  // The page is final before its compressed copies are made.
+export async function precompress(dir) {
+  // The page, the fonts and the bundles naming them are final before their compressed copies are made.
   deferSharedChunk(dir);
+  const fonts = await subsetIconFonts(dir);
   let files = 0;
   let before = 0;
   let brotli = 0;
@@ -46,7 +48,7 @@ export function precompress(dir) {
     before += size;
     brotli += Math.min(br.length, size);
   }
-  return { files, before, brotli };
+  return { files, before, brotli, fonts };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -55,7 +57,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error("usage: node scripts/precompress.mjs <build folder>");
     process.exit(2);
   }
-  const { files, before, brotli } = precompress(dir);
+  const { files, before, brotli, fonts } = await precompress(dir);
   const kb = (n) => `${Math.round(n / 1024)} KB`;
+  for (const f of fonts) {
+    console.log(`Icon font ${f.family}: ${f.glyphs} glyphs, ${kb(f.before)} TTF -> ${kb(f.after)} WOFF2.`);
+  }
   console.log(`Compressed ${files} files of the web build: ${kb(before)} -> ${kb(brotli)} (brotli).`);
 }

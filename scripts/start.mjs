@@ -51,7 +51,7 @@ if (ownBuild === undefined && !webBuildIsCurrent()) {
   delete env.EXPO_PUBLIC_API_BASE_URL;
   const build = spawnSync(
     "npx",
-    ["expo", "export", "-p", "web", "--clear", "--output-dir", "dist"],
+    ["expo", "export", "-p", "web", "--clear", "--source-maps", "--output-dir", "dist"],
     {
       cwd: appDir,
       env: { ...env, CI: "1" },
@@ -64,7 +64,7 @@ if (ownBuild === undefined && !webBuildIsCurrent()) {
   }
 }
 // Once per build: the .br and .gz copies the server sends.
-if (ownBuild === undefined) precompress(webDir);
+if (ownBuild === undefined) await precompress(webDir);
 
 const dataDir = process.env.KELVRA_DATA_DIR ?? join(root, "data");
 const logFile = process.env.KELVRA_LOG_FILE ?? join(dataDir, "server.log");

@@ -20,7 +20,7 @@ export function buildWebApp(outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+      ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', outputDir],
       {
         cwd: APP_DIR,
         env: webBuildEnv(),

@@ -11,30 +11,15 @@
  * app, comma-separated, with BENCH_EMAIL / BENCH_PASSWORD of their demo gym (e.g. a build before
  * and after). BENCH_RUNS: cold starts per site and link (default 7).
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { buildApp } from '../src/app.js';
-import { seedDemoGym } from '../src/seed/index.js';
-import { loadSettings } from '../src/settings.js';
+import { EMAIL, exportWeb, kb, median, PASSWORD, print, repo, startServer } from './webServe.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const EMAIL = process.env.BENCH_EMAIL ?? 'bench@kelvra.test';
-const PASSWORD = process.env.BENCH_PASSWORD ?? 'bench-password-1';
-
-const print = (line: string): void => {
-  process.stdout.write(`${line}\n`);
-};
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 interface Wire {
   status: number;
@@ -312,28 +297,6 @@ function printRatios(sites: Site[], starts: Start[][]): void {
   }
 }
 
-const repo = path.resolve(import.meta.dirname, '../..');
-
-/**
- * A production web export, precompressed as `npm start` does it. Each build has its own TMPDIR
- * (Metro's cache lives there), so the two builds never share cached modules.
- */
-function exportWeb(projectDir: string, name: string): string {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), `kelvra-bench-${name}-`));
-  const out = path.join(work, 'web');
-  const cache = path.join(work, 'cache');
-  fs.mkdirSync(cache);
-  const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', TMPDIR: cache },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  execFileSync('node', [path.join(repo, 'scripts/precompress.mjs'), out], { stdio: 'ignore' });
-  print(`Built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s: ${out}`);
-  return out;
-}
-
 /** The JavaScript files of a build, with their brotli copies: what the first page can ask for. */
 function printBundles(name: string, webDir: string): void {
   const dir = path.join(webDir, '_expo/static/js/web');
@@ -346,31 +309,6 @@ function printBundles(name: string, webDir: string): void {
   for (const f of files.sort((a, b) => size(b) - size(a)).slice(0, 3)) {
     print(`  ${f.padEnd(52)} ${kb(size(f)).padStart(10)} ${kb(br(f)).padStart(10)}`);
   }
-}
-
-async function startServer(webDir: string, seed: boolean): Promise<{ base: string; stop: () => Promise<void> }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-web-'));
-  const settings = {
-    ...loadSettings({ KELVRA_DATA_DIR: dataDir }),
-    webDir: path.resolve(webDir),
-    demoEmail: EMAIL,
-    demoPassword: PASSWORD,
-  };
-  const app = await buildApp({ settings, logger: false });
-  if (seed) {
-    const quiet = process.stdout.write.bind(process.stdout);
-    process.stdout.write = () => true; // the seed's demo-login line
-    await seedDemoGym(app);
-    process.stdout.write = quiet;
-  }
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  return {
-    base: address,
-    stop: async () => {
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 // BENCH_URL: running servers of this app, separated by commas (e.g. a build before and after);

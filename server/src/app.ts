@@ -221,7 +221,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     await app.register(routes);
   }
 
-  await serveWebApp(app, settings.webDir);
+  await serveWebApp(app, settings.webDir, { sourceMaps: settings.sourceMaps });
 
   return app;
 }

@@ -46,6 +46,8 @@ export interface Settings {
   logLevel: string;
   /** Folder of the app's web build, served at "/"; null: no web app. */
   webDir: string | null;
+  /** Whether the web build's source maps (.map) are served; otherwise a request for one is a 404. */
+  sourceMaps: boolean;
   /** How long a prepared member spreadsheet waits to be fetched before it is removed. */
   downloadLifetimeMs: number;
 }
@@ -157,6 +159,7 @@ export function loadSettings(env: Env = process.env): Settings {
     authRateLimitPerMinute: integer(env, 'KELVRA_AUTH_RATE_LIMIT', 20, 1),
     logLevel: text(env, 'KELVRA_LOG_LEVEL') ?? 'info',
     webDir: webDirOf(env),
+    sourceMaps: flag(env, 'KELVRA_SOURCE_MAPS'),
     downloadLifetimeMs: integer(env, 'KELVRA_DOWNLOAD_MINUTES', 15, 1) * 60_000,
   };
 }

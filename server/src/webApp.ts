@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 /** A name with a content hash in it (bundles, fonts, images): its content never changes. */
 const HASHED = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i;
 const PRECOMPRESSED = /\.(br|gz)$/;
+const SOURCE_MAP = /\.map(\.(br|gz))?$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** The page names the current bundle: the browser asks again each time (a 304 when unchanged). */
@@ -22,9 +23,14 @@ export function cacheControlFor(file: string): string {
  * The app's web build, from the same origin as the API. Its files are routed one by one when the
  * server starts (no wildcard), so an unknown API path still gets the JSON 404. A build made with
  * scripts/precompress.mjs has .br and .gz copies beside its files: they go out as they are when
- * the browser accepts them.
+ * the browser accepts them. The build's source maps show the app's own code to whoever asks, so
+ * they are served only where the setting allows; otherwise a request for one is the 404.
  */
-export async function serveWebApp(app: FastifyInstance, webDir: string | null): Promise<void> {
+export async function serveWebApp(
+  app: FastifyInstance,
+  webDir: string | null,
+  { sourceMaps }: { sourceMaps: boolean },
+): Promise<void> {
   if (webDir === null) return;
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     app.log.warn({ webDir }, 'no web build found; the web app is not served');
@@ -38,6 +44,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string | null): 
     index: ['index.html'],
     list: false,
     dotfiles: 'deny',
+    allowedPath: (pathName) => sourceMaps || !SOURCE_MAP.test(pathName),
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, file) => {

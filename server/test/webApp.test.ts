@@ -220,3 +220,51 @@ describe('API answers over the wire', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
   });
 });
+
+describe.each([
+  [true, 200],
+  [false, 404],
+])('source maps with KELVRA_SOURCE_MAPS %s', (sourceMaps, status) => {
+  const bundleUrl = '/_expo/static/js/web/index-6a26d8a053b33238a46cd883ca6f7939.js';
+  const map = JSON.stringify({ version: 3, sources: ['src/app/App.tsx'], mappings: 'AAAA' });
+  let webDir: string;
+  let t: TestApp;
+
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-web-'));
+    const write = (url: string, content: Buffer | string) => {
+      const file = path.join(webDir, url);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, content);
+    };
+    write('/index.html', '<html><body>Kelvra web</body></html>');
+    write(bundleUrl, `console.log(1);\n//# sourceMappingURL=${path.basename(bundleUrl)}.map`);
+    write(`${bundleUrl}.map`, map);
+    write(`${bundleUrl}.map.br`, brotliCompressSync(map));
+    write(`${bundleUrl}.map.gz`, gzipSync(map));
+    t = await makeTestApp({ webDir, sourceMaps });
+  });
+
+  afterAll(async () => {
+    await t.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [`${bundleUrl}.map`, {}],
+    [`${bundleUrl}.map`, { 'accept-encoding': 'br, gzip' }],
+    [`${bundleUrl}.map`, { 'accept-encoding': 'gzip' }],
+    [`${bundleUrl}.map.br`, {}],
+    [`${bundleUrl}.map.gz`, {}],
+  ])(`answers %s %j with ${status}`, async (url, headers) => {
+    const res = await t.app.inject({ method: 'GET', url, headers });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.rawPayload.length).toBeGreaterThan(0);
+    else expect(res.json()).toHaveProperty('message');
+  });
+
+  it('serves the bundle either way', async () => {
+    const res = await t.app.inject({ method: 'GET', url: bundleUrl });
+    expect(res.statusCode).toBe(200);
+  });
+});

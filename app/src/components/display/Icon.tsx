@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { registerIconFonts } from './iconFonts';
 import { AppColor } from '../../app/config';
 
 /** The four icon sets a screen can draw from. */
@@ -38,6 +39,7 @@ type GlyphSet = {
   glyphMap: Record<string, number | string>;
   getFontFamily: () => string;
   loadFont: () => Promise<void>;
+  font: Record<string, unknown>;
 };
 
 const SETS: Record<IconTypeKey, GlyphSet> = {
@@ -57,7 +59,11 @@ const families = StyleSheet.create({
 
 // A set's own component costs three layers and a font check per icon, which shows on lists of
 // many icons; once a family's font has loaded, its icons are drawn as a single glyph text.
-const loaded = new Set<IconTypeKey>();
+// On the web the families are declared up front (the browser fetches one as its glyphs appear),
+// so every icon is the single glyph text from the start.
+const loaded = new Set<IconTypeKey>(
+  registerIconFonts(Object.values(SETS)) ? (Object.keys(SETS) as IconTypeKey[]) : [],
+);
 const asked = new Set<IconTypeKey>();
 
 function askFont(type: IconTypeKey) {
