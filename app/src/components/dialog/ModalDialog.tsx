@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -22,10 +22,10 @@ type Props = {
  */
 export default function ModalDialog({ title, onDismiss, children, actions, testID }: Props) {
   useEscapeKey(onDismiss);
-  const box = useRef<View>(null);
-  useEffect(() => {
-    // The browser keeps focus on the button that opened the dialog unless it is moved in.
-    if (Platform.OS === 'web') box.current?.focus();
+  // The browser keeps focus on the button that opened the dialog unless it is moved in; the box
+  // is drawn by the portal a moment after this component, so it is focused when it arrives.
+  const box = useCallback((view: View | null) => {
+    if (view && Platform.OS === 'web') view.focus();
   }, []);
   return (
     <Portal>
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   box: { flexShrink: 1 },
-  title: { fontSize: AppColor.fontLarge, marginTop: 0 },
+  title: { marginTop: 0 },
   content: { paddingHorizontal: 24 },
 });
