@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useEscapeKey } from './useEscapeKey';
 import { AppColor } from '../../app/config';
@@ -10,14 +10,15 @@ type Props = {
   title: string;
   onDismiss: () => void;
   children: ReactNode;
-  /** The buttons along the bottom, "Cancel" first, each with its key (null for one left out). */
+  /** The buttons after "Cancel", each with its key (null for one left out). */
   actions: ReactNode[];
   testID?: string;
 };
 
 /**
  * A form or a picture over the screen: named for screen readers as a modal dialog, focused when it
- * opens so the keyboard starts inside it, closed by a touch outside, the back button or Escape.
+ * opens so the keyboard starts inside it, closed by "Cancel", a touch outside, the back button or
+ * Escape.
  * The host mounts it only while it is open, so each opening starts afresh.
  */
 export default function ModalDialog({ title, onDismiss, children, actions, testID }: Props) {
@@ -42,7 +43,14 @@ export default function ModalDialog({ title, onDismiss, children, actions, testI
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
-          <Dialog.Actions>{actions}</Dialog.Actions>
+          <Dialog.Actions>
+            {[
+              <Button key="cancel" onPress={onDismiss} textColor={AppColor.secondaryTextColor}>
+                Cancel
+              </Button>,
+              ...actions,
+            ]}
+          </Dialog.Actions>
         </View>
       </Dialog>
     </Portal>

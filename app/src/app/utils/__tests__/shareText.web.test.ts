@@ -1,19 +1,11 @@
+import { withStubGlobal } from '../../../../test/stubWindow';
 import { shareText } from '../shareText.web';
 import { getCurrentToast } from '../toast';
 
 type NavigatorParts = { share?: (data: ShareData) => Promise<void>; clipboard?: object };
 
-/** Runs `run` with a navigator of only the given parts, then puts the real one back. */
-async function withNavigator(parts: NavigatorParts, run: () => Promise<void>) {
-  const held = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-  Object.defineProperty(globalThis, 'navigator', { value: parts, configurable: true });
-  try {
-    await run();
-  } finally {
-    if (held) Object.defineProperty(globalThis, 'navigator', held);
-    else Reflect.deleteProperty(globalThis, 'navigator');
-  }
-}
+const withNavigator = (parts: NavigatorParts, run: () => Promise<void>) =>
+  withStubGlobal('navigator', parts, run);
 
 const LINK = 'upi://pay?pa=iron@okbank&pn=Iron&am=450.00&cu=INR&tn=Ravi';
 

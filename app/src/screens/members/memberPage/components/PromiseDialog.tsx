@@ -69,9 +69,6 @@ export default function PromiseDialog({ due, onSave, onDismiss }: Props) {
       onDismiss={onDismiss}
       testID="promise-dialog"
       actions={[
-        <Button key="cancel" onPress={onDismiss} textColor={AppColor.secondaryTextColor}>
-          Cancel
-        </Button>,
         held ? (
           <Button
             key="clear"

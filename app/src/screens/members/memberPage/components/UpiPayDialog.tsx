@@ -36,9 +36,6 @@ export default function UpiPayDialog({ link, due, upiId, purchaseName, onDismiss
       onDismiss={onDismiss}
       testID="upi-pay-dialog"
       actions={[
-        <Button key="cancel" onPress={onDismiss} textColor={AppColor.secondaryTextColor}>
-          Cancel
-        </Button>,
         <Button
           key="share"
           textColor={AppColor.primaryColor}
