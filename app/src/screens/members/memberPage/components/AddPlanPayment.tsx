@@ -2,14 +2,22 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import type { Member, MemberPackage } from '../../../../api/types/member';
+import type { Member, MemberPackage, PaymentMode } from '../../../../api/types/member';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { amountOrNull, amountProblem } from '../../../../app/utils/amount';
 import { getYYYYMMDD } from '../../../../app/utils/dates';
 import { showFailToast } from '../../../../app/utils/toast';
-import { AmountInput, FormDatePicker } from '../../../../components';
+import { AmountInput, FormDatePicker, RadioChoices } from '../../../../components';
 import { addPlanPayment } from '../planActions';
+
+/** How the member paid; the desk takes cash unless told otherwise. */
+export const PAYMENT_MODES = [
+  'UPI',
+  'Cash',
+  'Card',
+  'Other',
+] as const satisfies readonly PaymentMode[];
 
 type Props = {
   selectedPlan: MemberPackage;
@@ -26,6 +34,7 @@ type Props = {
 export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Props) {
   const [date, setDate] = useState<string | Date>(() => getYYYYMMDD(new Date()));
   const [amount, setAmount] = useState('0');
+  const [mode, setMode] = useState<PaymentMode>('Cash');
   const [problem, setProblem] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
 
@@ -42,6 +51,7 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
     const outcome = await addPlanPayment(member, selectedPlan, {
       paidAmount: amountOrNull(amount) ?? 0,
       paymentDate: typeof date === 'string' ? date : date.toISOString(),
+      mode,
     });
     setSending(false);
     if (outcome.ok) closeDialog(true);
@@ -60,6 +70,13 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
             placeholder="Amount Paid"
             value={amount}
             onChangeText={setAmount}
+          />
+          <Text style={styles.heading}>Payment Mode</Text>
+          <RadioChoices
+            label="Payment Mode"
+            options={PAYMENT_MODES}
+            value={mode}
+            onChange={setMode}
           />
           {problem ? (
             <Text style={styles.problem} accessibilityRole="alert">
@@ -80,5 +97,6 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColor.whiteColorCode },
+  heading: { color: AppColor.placeholderTextColor, paddingTop: spacing.s },
   problem: { color: AppColor.failColorCode, paddingTop: spacing.s },
 });
