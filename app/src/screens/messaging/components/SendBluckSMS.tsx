@@ -20,6 +20,7 @@ import {
   RECIPIENT_CONTEXTS,
   type VariableValues,
 } from '../bulkMessage';
+import { holdsUpiLink, UPI_LEFT_OUT_OF_SMS, withoutUpiLink } from '../memberVariables';
 import SmsCountLine from './SmsCountLine';
 
 type Props = {
@@ -52,7 +53,8 @@ export default function SendBluckSMS({
   const variables = template?.allowedUpdate ?? [];
   const variable = variables.find((v) => v.key === variableKey) ?? variables[0] ?? null;
   const typed: VariableValues = (template && values[template._id]) ?? {};
-  const preview = fillTemplate(template, typed);
+  // The server fills each member's due; the payment link has no place in an SMS template.
+  const preview = withoutUpiLink(fillTemplate(template, typed));
   const close = () => onChange(!visable);
 
   const send = async () => {
@@ -113,6 +115,9 @@ export default function SendBluckSMS({
                 <InputPicker.Item key={t._id} label={t.title} value={t._id} />
               ))}
             />
+            {holdsUpiLink(template?.template) ? (
+              <Text style={styles.info}>{UPI_LEFT_OUT_OF_SMS}</Text>
+            ) : null}
             {template?.infoMessage ? (
               <Text style={styles.info}>1.{template.infoMessage}</Text>
             ) : null}
