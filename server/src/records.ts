@@ -52,18 +52,32 @@ export type DiscountType = Static<typeof DiscountTypeWord>;
 export const PurchaseComment = Type.Object({ text: Type.String(), createdAt: DateTimeText });
 export type Comment = Static<typeof PurchaseComment>;
 
+export const PAYMENT_MODES = ['UPI', 'Cash', 'Card', 'Other'] as const;
+export const PaymentModeWord = Type.Unsafe<(typeof PAYMENT_MODES)[number]>({
+  type: 'string',
+  enum: [...PAYMENT_MODES],
+});
+export type PaymentMode = Static<typeof PaymentModeWord>;
+
 /** One payment of a plan: one invoice. */
 export const Payment = Type.Object({
   _id: Type.String(),
   invoiceNumber: Type.Integer(),
   paymentDate: DateTimeText,
   paidAmount: Type.Integer(),
+  mode: PaymentModeWord,
   planName: Type.String(),
   planStartDate: DateTimeText,
   planEndDate: DateTimeText,
   totalAmount: Type.Integer(),
 });
 export type PaymentRecord = Static<typeof Payment>;
+
+/** A member's promise to pay a due: the start of the promised day, and who promised what. */
+const PromiseFields = {
+  promiseDate: nullable(DateTimeText),
+  promiseNote: nullable(Type.String()),
+};
 
 /** A plan sold to a member. `admissionFees` is null when it was sold without a fee. */
 export const MemberPackage = Type.Object({
@@ -83,6 +97,7 @@ export const MemberPackage = Type.Object({
   expiryDate: DateTimeText,
   comment: Type.String(),
   comments: Type.Array(PurchaseComment),
+  ...PromiseFields,
   invoices: Type.Array(Payment),
   createdAt: DateTimeText,
   updatedAt: DateTimeText,
@@ -102,6 +117,7 @@ export const MemberService = Type.Object({
   purchaseDate: DateTimeText,
   comment: Type.String(),
   comments: Type.Array(PurchaseComment),
+  ...PromiseFields,
   createdAt: DateTimeText,
   updatedAt: DateTimeText,
 });
@@ -181,6 +197,8 @@ export const GymDetail = Type.Object({
   callingCode: Type.String(),
   countryCode: Type.String(),
   smsCount: Type.Integer(),
+  /** The gym's UPI ID (virtual payment address), null when none. */
+  upiId: nullable(Type.String()),
   createdAt: DateTimeText,
   totalPackage: Type.Integer(),
   totalService: Type.Integer(),
@@ -384,6 +402,31 @@ export const PlanDueReport = Type.Object({
   ),
 });
 
+const DueFigures = { count: Type.Integer(), amount: Type.Integer() };
+const ServiceDueFigures = { serviceCount: Type.Integer(), serviceAmount: Type.Integer() };
+
+/**
+ * Open dues by how long they have been open. Plan figures (`count`, `amount`) add up to `total`,
+ * the dashboard's "Due Amount"; services are counted beside them.
+ */
+export const DueAgeingReport = Type.Object({
+  today: Type.String(),
+  groups: Type.Array(
+    Type.Object({
+      key: Type.String(),
+      label: Type.String(),
+      fromDays: Type.Integer(),
+      toDays: nullable(Type.Integer()),
+      ...DueFigures,
+      ...ServiceDueFigures,
+    }),
+  ),
+  total: Type.Object(DueFigures),
+  serviceTotal: Type.Object(DueFigures),
+  promisePassed: Type.Object({ ...DueFigures, ...ServiceDueFigures }),
+});
+export type DueAgeingReportRecord = Static<typeof DueAgeingReport>;
+
 /** The owner's profit view: money in and out of a period, open dues, plans ending soon. */
 export const ProfitView = Type.Object({
   collections: Type.Integer(),
@@ -401,9 +444,7 @@ export const ProfitView = Type.Object({
     }),
   ),
   expiringTotal: Type.Integer(),
-  expensesByCategory: Type.Array(
-    Type.Object({ category: Type.String(), amount: Type.Integer() }),
-  ),
+  expensesByCategory: Type.Array(Type.Object({ category: Type.String(), amount: Type.Integer() })),
   months: Type.Array(
     Type.Object({
       month: Type.String(),

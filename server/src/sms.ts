@@ -6,6 +6,8 @@ export interface SmsRecipient {
   mobile: string;
   callingCode: string;
   memberId?: string | null;
+  /** this recipient's own text (its variables filled), in place of the common message */
+  message?: string;
 }
 
 export interface OutgoingSms extends SmsRecipient {
@@ -76,12 +78,15 @@ export function createSmsSender(db: Db, provider: SmsProvider = historyOnlyProvi
     if (gym.countryCode.toLowerCase() !== 'in') {
       throw badRequest('SMS can only be sent for gyms in India');
     }
-    if (message.trim() === '') throw badRequest('The message is empty');
-    const reachable = recipients.filter((recipient) => recipient.mobile.trim() !== '');
+    const reachable = recipients
+      .filter((recipient) => recipient.mobile.trim() !== '')
+      .map((recipient) => ({ ...recipient, message: recipient.message ?? message }));
+    if (message.trim() === '' || reachable.some((recipient) => recipient.message.trim() === '')) {
+      throw badRequest('The message is empty');
+    }
     if (reachable.length === 0)
       throw badRequest('There is no one with a mobile number to send this SMS to');
-    const perMessage = smsCredits(message);
-    const needed = perMessage * reachable.length;
+    const needed = reachable.reduce((sum, recipient) => sum + smsCredits(recipient.message), 0);
     if (gym.smsCount < needed) {
       throw badRequest(
         `Not enough SMS credit: this needs ${needed} and ${gym.smsCount} ${gym.smsCount === 1 ? 'is' : 'are'} left`,
@@ -89,22 +94,24 @@ export function createSmsSender(db: Db, provider: SmsProvider = historyOnlyProvi
     }
     const createdAt = nowIso();
     let sent = 0;
+    let creditsUsed = 0;
     for (const recipient of reachable) {
-      const status = provider.deliver({ ...recipient, gymId, message });
+      const status = provider.deliver({ ...recipient, gymId });
+      const credits = status === 'Success' ? smsCredits(recipient.message) : 0;
       if (status === 'Success') sent += 1;
+      creditsUsed += credits;
       record.run(
         newId(),
         gymId,
         recipient.memberId ?? null,
         recipient.callingCode,
         recipient.mobile,
-        message,
-        status === 'Success' ? perMessage : 0,
+        recipient.message,
+        credits,
         status,
         createdAt,
       );
     }
-    const creditsUsed = sent * perMessage;
     if (creditsUsed > 0 && spend.run(creditsUsed, createdAt, gymId, creditsUsed).changes !== 1) {
       // Cannot happen inside the immediate transaction; kept so a change elsewhere fails loudly.
       throw new Error('SMS credit changed during the send');

@@ -62,3 +62,17 @@ export const PROVIDED_TEMPLATES: ProvidedTemplate[] = [
     type: 'whatsapp',
   },
 ];
+
+/** Variables the server fills per member when it sends an SMS. */
+export const DUE_VARIABLE = '{#due#}';
+export const UPI_VARIABLE = '{#upi#}';
+
+/**
+ * A message for one member: `{#due#}` becomes the member's due in whole rupees, and `{#upi#}` (a
+ * payment link, which an SMS template cannot carry) is left out with the space before it.
+ */
+export function fillSmsVariables(message: string, member: { pendingAmount: number }): string {
+  return message
+    .replaceAll(DUE_VARIABLE, String(Math.max(0, member.pendingAmount)))
+    .replace(/ ?\{#upi#\}/g, '');
+}

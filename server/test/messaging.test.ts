@@ -165,6 +165,7 @@ describe('messaging routes', () => {
         'expiryReminder',
         'duePaymentReminder',
         'birthdayWish',
+        'promisePassedReminder',
       ]);
       expect(
         settings.every(
@@ -201,7 +202,7 @@ describe('messaging routes', () => {
       });
       expect(response.statusCode).toBe(400);
       expect(body(response).message).toBe(
-        'Unknown reminder setting; use one of: expiryReminder, duePaymentReminder, birthdayWish',
+        'Unknown reminder setting; use one of: expiryReminder, duePaymentReminder, birthdayWish, promisePassedReminder',
       );
     });
 

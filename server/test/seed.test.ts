@@ -153,6 +153,40 @@ describe('demo gym seed', () => {
       );
     });
 
+    it("collecting dues: a UPI ID, payment modes, promises, and an ageing view adding up to the dashboard's due", async () => {
+      expect(data<{ upiId: string | null }>(await demo.get('/subscriber')).upiId).toMatch(
+        /^[a-z0-9.]+@[a-z]+$/,
+      );
+      const cards = data<Card[]>(await demo.get('/member/dashboard/member-report?apiVersion=1'));
+      const dashboardDue = cards.find((card) => card.type === 'due_amount')?.count;
+      const ageing = data<{
+        groups: { count: number; amount: number }[];
+        total: { amount: number };
+        serviceTotal: { amount: number };
+        promisePassed: { count: number };
+      }>(await demo.get('/member/report/due-ageing?apiVersion=1'));
+      const groupsAmount = ageing.groups.reduce((sum, group) => sum + group.amount, 0);
+      expect(dashboardDue).toBeGreaterThan(0);
+      expect(groupsAmount).toBe(dashboardDue);
+      expect(ageing.total.amount).toBe(dashboardDue);
+      // Dues of every age, and a promise already broken, so each part of the view shows something.
+      expect(ageing.groups.filter((group) => group.count > 0).length).toBeGreaterThanOrEqual(3);
+      expect(ageing.promisePassed.count).toBeGreaterThan(0);
+
+      const page = data<{ _id: string }[]>(await demo.get('/member/0/100?sortBy=updatedAt'));
+      const details = await Promise.all(
+        page.map(async (member) =>
+          data<{
+            packages: { promiseDate: string | null; invoices: { mode: string }[] }[];
+          }>(await demo.get(`/member/${member._id}`)),
+        ),
+      );
+      const plans = details.flatMap((detail) => detail.packages);
+      const modes = new Set(plans.flatMap((plan) => plan.invoices.map((payment) => payment.mode)));
+      expect(modes.has('UPI') && modes.has('Cash')).toBe(true);
+      expect(plans.some((plan) => plan.promiseDate !== null)).toBe(true);
+    });
+
     it('member pages with plans, invoices, services and measurements', async () => {
       const page = data<{ _id: string }[]>(await demo.get('/member/0/40?sortBy=pendingAmount'));
       const details = await Promise.all(

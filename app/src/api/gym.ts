@@ -48,8 +48,16 @@ function planBody(name: string, price: Amount, months: unknown, days: unknown) {
 }
 
 function profileBody(record: GymProfileBody): GymProfileBody {
-  const { name, email, subName, mobile, callingCode, countryCode } = record;
-  return { name, email, subName, mobile, callingCode, countryCode };
+  const { name, email, subName, mobile, callingCode, countryCode, upiId } = record;
+  return {
+    name,
+    email,
+    subName,
+    mobile,
+    callingCode,
+    countryCode,
+    ...(upiId === undefined ? {} : { upiId }),
+  };
 }
 
 // Account (sign-in)

@@ -7,9 +7,11 @@ import type {
   AttendanceEntry,
   AttendanceQuery,
   Member,
+  MemberPackage,
   MemberPackagesAnswer,
   MemberPrerequisite,
   MemberProfileBody,
+  MemberService,
   MemberServicesAnswer,
   MemberAttendanceLine,
   MemberStatsCount,
@@ -21,6 +23,9 @@ import type {
   PaymentValues,
   PeriodQuery,
   PlanDueReport,
+  PromiseBody,
+  DueAgeingQuery,
+  DueAgeingReport,
   ReportQuery,
   SalesReport,
   UpdateMemberPackageBody,
@@ -118,6 +123,11 @@ export const updateMemberServiceAPI = (serviceId: string, body: UpdateMemberServ
   put<unknown>(`/member/service/${segment(serviceId)}`, body);
 export const deleteMemberServiceAPI = (memberId: string, serviceId: string) =>
   del<unknown>(`/member/${segment(memberId)}/service/${segment(serviceId)}`);
+// A promise to pay a due: its own route, so the plan and service update bodies stay as they are.
+export const updatePlanPromiseAPI = (packageId: string, body: PromiseBody) =>
+  put<MemberPackage>(`/member/package/${segment(packageId)}/promise`, body);
+export const updateServicePromiseAPI = (serviceId: string, body: PromiseBody) =>
+  put<MemberService>(`/member/service/${segment(serviceId)}/promise`, body);
 
 // Measurements and attendance
 
@@ -175,6 +185,14 @@ export const planReportApi = ({ totalItemCount, startDate, endDate }: ReportQuer
   get<PlanDueReport>(
     withQuery('/member/plans', [
       kept('totalItemCount', totalItemCount ?? 0),
+      ['startDate', startDate],
+      ['endDate', endDate],
+    ]),
+  );
+export const dueAgeingReportAPI = ({ startDate, endDate }: DueAgeingQuery = {}) =>
+  get<DueAgeingReport>(
+    withQuery('/member/report/due-ageing', [
+      kept('apiVersion', 1),
       ['startDate', startDate],
       ['endDate', endDate],
     ]),

@@ -11,6 +11,7 @@ export type GymRow = Pick<
   | 'callingCode'
   | 'countryCode'
   | 'smsCount'
+  | 'upiId'
   | 'createdAt'
 >;
 
@@ -20,11 +21,11 @@ export type GymCounts = Pick<GymDetailRecord, 'totalPackage' | 'totalService'>;
 
 /** The profile form: the owner's name and e-mail with the gym's own fields. */
 export type GymUpdate = Pick<OwnerRow, 'name' | 'email'> &
-  Pick<GymDetailRecord, 'subName' | 'mobile' | 'callingCode' | 'countryCode'>;
+  Pick<GymDetailRecord, 'subName' | 'mobile' | 'callingCode' | 'countryCode' | 'upiId'>;
 
 export const gymRepository = perDatabase((db) => {
   const findGym = db.prepare<[string], GymRow>(
-    `SELECT _id, subName, subLogo, mobile, callingCode, countryCode, smsCount, createdAt
+    `SELECT _id, subName, subLogo, mobile, callingCode, countryCode, smsCount, upiId, createdAt
        FROM gyms WHERE _id = ?`,
   );
   const findOwner = db.prepare<[string], OwnerRow>(
@@ -37,7 +38,7 @@ export const gymRepository = perDatabase((db) => {
   const emailOwner = db.prepare<[string], { _id: string }>('SELECT _id FROM users WHERE email = ?');
   const updateGym = db.prepare(
     `UPDATE gyms SET subName = @subName, mobile = @mobile, callingCode = @callingCode,
-            countryCode = @countryCode, updatedAt = @now WHERE _id = @gymId`,
+            countryCode = @countryCode, upiId = @upiId, updatedAt = @now WHERE _id = @gymId`,
   );
   const updateOwner = db.prepare(
     "UPDATE users SET name = @name, email = @email, updatedAt = @now WHERE _id = @ownerId AND role = 'owner'",

@@ -9,6 +9,7 @@ import type {
   MemberPackageRecord,
   MemberServiceRecord,
   PackageRecord,
+  PaymentMode,
   ServiceRecord,
 } from '../records.js';
 import { memberRepository } from './members.js';
@@ -40,6 +41,8 @@ export interface PlanRow {
   endDay: string;
   comment: string;
   comments: string;
+  promiseDate: string | null;
+  promiseNote: string | null;
   createdAt: string;
   updatedAt: string;
 }
@@ -50,6 +53,13 @@ export interface PaymentRow {
   invoiceNumber: number;
   paymentDate: string;
   paidAmount: number;
+  mode: PaymentMode;
+}
+
+/** A promise to pay: the promised day's start as an ISO instant, and its note. */
+export interface PromiseInput {
+  promiseDate: string | null;
+  promiseNote: string | null;
 }
 
 interface ServiceRow {
@@ -68,6 +78,8 @@ interface ServiceRow {
   startDay: string;
   comment: string;
   comments: string;
+  promiseDate: string | null;
+  promiseNote: string | null;
   createdAt: string;
   updatedAt: string;
 }
@@ -132,11 +144,14 @@ export function planRecord(row: PlanRow, payments: PaymentRow[]): MemberPackageR
     expiryDate: row.expiryDate,
     comment: row.comment,
     comments: jsonList<Comment>(row.comments),
+    promiseDate: row.promiseDate,
+    promiseNote: row.promiseNote,
     invoices: payments.map((payment) => ({
       _id: payment._id,
       invoiceNumber: payment.invoiceNumber,
       paymentDate: payment.paymentDate,
       paidAmount: payment.paidAmount,
+      mode: payment.mode,
       planName: row.name,
       planStartDate: row.purchaseDate,
       planEndDate: row.expiryDate,
@@ -161,6 +176,8 @@ function serviceRecord(row: ServiceRow): MemberServiceRecord {
     purchaseDate: row.purchaseDate,
     comment: row.comment,
     comments: jsonList<Comment>(row.comments),
+    promiseDate: row.promiseDate,
+    promiseNote: row.promiseNote,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
   };
@@ -168,11 +185,14 @@ function serviceRecord(row: ServiceRow): MemberServiceRecord {
 
 export const PLAN_COLUMNS = `_id, gymId, memberId, packageId, name, month, days, totalAmount,
   totalAfterDiscount, discount, discountType, admissionFees, paid, pendingAmount, purchaseDate,
-  startDay, expiryDate, endDay, comment, comments, createdAt, updatedAt`;
+  startDay, expiryDate, endDay, comment, comments, promiseDate, promiseNote, createdAt, updatedAt`;
+
+/** What every read of a payment selects, for `planRecord`. */
+export const PAYMENT_COLUMNS = '_id, memberPackageId, invoiceNumber, paymentDate, paidAmount, mode';
 
 const SERVICE_COLUMNS = `_id, gymId, memberId, serviceId, name, totalAmount, totalAfterDiscount,
   discount, discountType, paid, pendingAmount, purchaseDate, startDay, comment, comments,
-  createdAt, updatedAt`;
+  promiseDate, promiseNote, createdAt, updatedAt`;
 
 export const memberPurchaseRepository = perDatabase((db: Db) => {
   const members = memberRepository(db);
@@ -185,11 +205,11 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
       ORDER BY startDay DESC, createdAt DESC, rowid DESC`,
   );
   const paymentsOfMember = db.prepare<[string, string], PaymentRow>(
-    `SELECT _id, memberPackageId, invoiceNumber, paymentDate, paidAmount FROM payments
+    `SELECT ${PAYMENT_COLUMNS} FROM payments
       WHERE memberId = ? AND gymId = ? ORDER BY paymentDate, invoiceNumber`,
   );
   const paymentsOfPlan = db.prepare<[string], PaymentRow>(
-    `SELECT _id, memberPackageId, invoiceNumber, paymentDate, paidAmount FROM payments
+    `SELECT ${PAYMENT_COLUMNS} FROM payments
       WHERE memberPackageId = ? ORDER BY paymentDate, invoiceNumber`,
   );
   const insertPlan = db.prepare(
@@ -222,9 +242,9 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
   );
   const insertPayment = db.prepare(
     `INSERT INTO payments (_id, gymId, memberId, memberPackageId, invoiceNumber, paymentDate,
-       paidAmount, planStartDay, createdAt)
+       paidAmount, mode, planStartDay, createdAt)
      VALUES (@_id, @gymId, @memberId, @memberPackageId, @invoiceNumber, @paymentDate, @paidAmount,
-       @planStartDay, @now)`,
+       @mode, @planStartDay, @now)`,
   );
   const findPayment = db.prepare<[string, string], { _id: string }>(
     'SELECT _id FROM payments WHERE _id = ? AND memberPackageId = ?',
@@ -254,9 +274,17 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
      WHERE _id = @_id`,
   );
   const deleteService = db.prepare<[string]>('DELETE FROM member_services WHERE _id = ?');
+  const promisePlan = db.prepare(
+    `UPDATE member_packages SET promiseDate = @promiseDate, promiseNote = @promiseNote,
+       updatedAt = @now WHERE _id = @_id AND gymId = @gymId`,
+  );
+  const promiseService = db.prepare(
+    `UPDATE member_services SET promiseDate = @promiseDate, promiseNote = @promiseNote,
+       updatedAt = @now WHERE _id = @_id AND gymId = @gymId`,
+  );
 
   /** Records one payment with the gym's next invoice number. */
-  function pay(plan: PlanRow, amount: number, paymentDate: string): void {
+  function pay(plan: PlanRow, amount: number, paymentDate: string, mode: PaymentMode): void {
     const number = nextInvoice.get(plan.gymId);
     if (!number) throw new Error('invoice counter returned nothing');
     insertPayment.run({
@@ -267,6 +295,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
       invoiceNumber: number.lastNumber,
       paymentDate,
       paidAmount: amount,
+      mode,
       planStartDay: plan.startDay,
       now: nowIso(),
     });
@@ -328,7 +357,8 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
     });
     const plan = findPlan.get(_id, gymId);
     if (!plan) throw new Error('plan vanished after insert');
-    if (input.paid > 0) pay(plan, input.paid, now);
+    // The sale form asks for no mode: the amount is taken at the desk, as before modes existed.
+    if (input.paid > 0) pay(plan, input.paid, now, 'Cash');
     afterChange(_id, gymId, memberId);
     return _id;
   }
@@ -425,7 +455,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
         now,
       });
       deletePlanPayments.run(plan._id);
-      if (input.paid > 0) pay(plan, input.paid, now);
+      if (input.paid > 0) pay(plan, input.paid, now, 'Cash');
       afterChange(plan._id, gymId, plan.memberId);
       return plan.memberId;
     }),
@@ -438,10 +468,17 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
 
     /** Adds a part payment; the plan's payments may not add up to more than its price. */
     addPayment: db.transaction(
-      (gymId: string, memberId: string, planId: string, amount: number, paidAt: number): void => {
+      (
+        gymId: string,
+        memberId: string,
+        planId: string,
+        amount: number,
+        paidAt: number,
+        mode: PaymentMode = 'Cash',
+      ): void => {
         const plan = planOfMember(gymId, memberId, planId);
         checkPartPayment(plan.totalAfterDiscount, plan.paid, amount);
-        pay(plan, amount, new Date(paidAt).toISOString());
+        pay(plan, amount, new Date(paidAt).toISOString(), mode);
         afterChange(plan._id, gymId, memberId);
       },
     ),
@@ -477,6 +514,12 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
         return service.memberId;
       },
     ),
+
+    /** Sets a sold plan's promise; false when the gym holds no such plan. */
+    promisePlan: (gymId: string, planId: string, promise: PromiseInput): boolean =>
+      promisePlan.run({ ...promise, _id: planId, gymId, now: nowIso() }).changes === 1,
+    promiseService: (gymId: string, serviceId: string, promise: PromiseInput): boolean =>
+      promiseService.run({ ...promise, _id: serviceId, gymId, now: nowIso() }).changes === 1,
 
     deleteService: db.transaction((gymId: string, memberId: string, serviceId: string): void => {
       const service = findService.get(serviceId, gymId);

@@ -1,8 +1,15 @@
 import { endOfDay, startOfDay } from '../calendar.js';
 import { perDatabase, type Db } from '../db.js';
 import { ALL_DAYS, memberRepository, type DayRange } from './members.js';
-import { PLAN_COLUMNS, planRecord, type PaymentRow, type PlanRow } from './memberPurchases.js';
-import type { MemberPackageRecord } from '../records.js';
+import {
+  PAYMENT_COLUMNS,
+  PLAN_COLUMNS,
+  planRecord,
+  type PaymentRow,
+  type PlanRow,
+} from './memberPurchases.js';
+import { DUE_AGE_GROUPS, groupStartDays } from '../domain/dueAgeing.js';
+import type { DueAgeingReportRecord, MemberPackageRecord, PaymentMode } from '../records.js';
 
 /** The nine member counts of the dashboard, in the order the app shows them at first. */
 export const DASHBOARD_MEMBER_CARDS = [
@@ -57,6 +64,7 @@ export interface SalesRow {
   invoiceNumber: number;
   paymentDate: string;
   paidAmount: number;
+  mode: PaymentMode;
   planName: string;
   planStartDate: string;
   planEndDate: string;
@@ -77,6 +85,32 @@ export interface DueRow {
 }
 
 export const REPORT_PAGE = 40;
+
+/** Sums of open dues per age group (0..3), by source, from one statement. */
+interface AgeingRow {
+  source: 'plan' | 'service';
+  grp: number;
+  count: number;
+  amount: number;
+  passedCount: number;
+  passedAmount: number;
+}
+
+/**
+ * Open dues of one table grouped by age. An open due is a due above 0: the rule of the dashboard's
+ * "Due Amount" (a plan not fully paid), so the plan groups add up to that figure.
+ */
+function ageingSelect(table: 'member_packages' | 'member_services', source: string): string {
+  return `SELECT '${source}' AS source,
+         CASE WHEN startDay >= @d30 THEN 0 WHEN startDay >= @d60 THEN 1
+              WHEN startDay >= @d90 THEN 2 ELSE 3 END AS grp,
+         COUNT(*) AS count, SUM(pendingAmount) AS amount,
+         SUM(CASE WHEN promiseDate < @todayStart THEN 1 ELSE 0 END) AS passedCount,
+         SUM(CASE WHEN promiseDate < @todayStart THEN pendingAmount ELSE 0 END) AS passedAmount
+    FROM ${table}
+   WHERE gymId = @gymId AND pendingAmount > 0 AND startDay BETWEEN @fromDay AND @toDay
+   GROUP BY grp`;
+}
 
 const HOUR = 3_600_000;
 
@@ -160,7 +194,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
   );
 
   const salesPage = db.prepare<[string, string, string, number, number], SalesRow>(
-    `SELECT y._id, y.invoiceNumber, y.paymentDate, y.paidAmount, p.name AS planName,
+    `SELECT y._id, y.invoiceNumber, y.paymentDate, y.paidAmount, y.mode, p.name AS planName,
             p.purchaseDate AS planStartDate, p.expiryDate AS planEndDate, p.totalAmount,
             p.pendingAmount, m.name AS memberName, y.memberId
        FROM payments y
@@ -193,9 +227,28 @@ export const memberReportRepository = perDatabase((db: Db) => {
       ORDER BY p.startDay DESC, p.rowid DESC`,
   );
   const paymentsOfPlans = db.prepare<[string], PaymentRow>(
-    `SELECT _id, memberPackageId, invoiceNumber, paymentDate, paidAmount FROM payments
+    `SELECT ${PAYMENT_COLUMNS} FROM payments
       WHERE memberPackageId IN (SELECT value FROM json_each(?))
       ORDER BY memberPackageId, paymentDate, invoiceNumber`,
+  );
+
+  const ageing = db.prepare<
+    [
+      {
+        gymId: string;
+        fromDay: string;
+        toDay: string;
+        d30: string;
+        d60: string;
+        d90: string;
+        todayStart: string;
+      },
+    ],
+    AgeingRow
+  >(
+    `${ageingSelect('member_packages', 'plan')}
+     UNION ALL
+     ${ageingSelect('member_services', 'service')}`,
   );
 
   /** The payments of each plan, in the order a plan lists them, read in one statement. */
@@ -259,6 +312,48 @@ export const memberReportRepository = perDatabase((db: Db) => {
       return {
         paidAmount: planTotals.get(gymId, range.fromDay, range.toDay)?.paid ?? 0,
         invoiceList: salesPage.all(gymId, range.fromDay, range.toDay, REPORT_PAGE, start),
+      };
+    },
+
+    /**
+     * Open dues of plans and services started in the period, by how many days they have been open
+     * as of `today`, and those whose promised day is before today.
+     */
+    dueAgeing(gymId: string, range: DayRange, today: string, zone: string): DueAgeingReportRecord {
+      const [d30 = today, d60 = today, d90 = today] = groupStartDays(today);
+      const rows = ageing.all({
+        gymId,
+        fromDay: range.fromDay,
+        toDay: range.toDay,
+        d30,
+        d60,
+        d90,
+        todayStart: new Date(startOfDay(today, zone)).toISOString(),
+      });
+      const sum = (source: AgeingRow['source'], pick: (row: AgeingRow) => number, grp?: number) =>
+        rows
+          .filter((row) => row.source === source && (grp === undefined || row.grp === grp))
+          .reduce((total, row) => total + pick(row), 0);
+      return {
+        today,
+        groups: DUE_AGE_GROUPS.map((group, index) => ({
+          ...group,
+          count: sum('plan', (row) => row.count, index),
+          amount: sum('plan', (row) => row.amount, index),
+          serviceCount: sum('service', (row) => row.count, index),
+          serviceAmount: sum('service', (row) => row.amount, index),
+        })),
+        total: { count: sum('plan', (row) => row.count), amount: sum('plan', (row) => row.amount) },
+        serviceTotal: {
+          count: sum('service', (row) => row.count),
+          amount: sum('service', (row) => row.amount),
+        },
+        promisePassed: {
+          count: sum('plan', (row) => row.passedCount),
+          amount: sum('plan', (row) => row.passedAmount),
+          serviceCount: sum('service', (row) => row.passedCount),
+          serviceAmount: sum('service', (row) => row.passedAmount),
+        },
       };
     },
 

@@ -126,6 +126,7 @@ export interface RecipientRow {
   _id: string;
   mobile: string;
   callingCode: string;
+  pendingAmount: number;
 }
 
 /** A member as the spreadsheet lists it. */
@@ -412,7 +413,7 @@ export const memberRepository = perDatabase((db: Db) => {
 
   const recipientSql = (condition: string) =>
     db.prepare<Record<string, unknown>, RecipientRow>(
-      `SELECT m._id, m.mobile, m.callingCode FROM members m
+      `SELECT m._id, m.mobile, m.callingCode, m.pendingAmount FROM members m
         WHERE m.gymId = @gymId AND ${condition} ORDER BY m.createdAt, m.rowid`,
     );
   const recipientStatements: Record<

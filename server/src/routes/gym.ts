@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { callerOf, requirePermission, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
-import { conflict, forbidden, notFound } from '../errors.js';
+import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
 import type { Caller } from '../repositories/auth.js';
 import { gymRepository } from '../repositories/gym.js';
@@ -36,7 +36,18 @@ const GYM_LABELS = {
   type: 'Type',
   message: 'Message',
   fcmToken: 'Push token',
+  upiId: 'UPI ID',
 };
+
+// A virtual payment address: a handle, one @, and the provider's name.
+const UPI_ID_FORM = /^[A-Za-z0-9._-]+@[A-Za-z0-9.-]+$/;
+
+/** The UPI ID the form asks for: absent keeps `held`, null or blank clears it. */
+function sentUpiId(sent: string | null | undefined, held: string | null): string | null {
+  if (sent === undefined) return held;
+  const value = sent?.trim() ?? '';
+  return value === '' ? null : value;
+}
 
 export async function gymRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -73,6 +84,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
           email,
           subName: requiredText(100),
           ...phoneFields,
+          upiId: Type.Optional(nullable(text(100))),
         }),
         response: answers(GymDetail),
       },
@@ -89,6 +101,16 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
       if (!caller.isAdmin && (address !== owner.email || name !== owner.name)) {
         throw forbidden("Only the gym owner can change the owner's name or e-mail");
       }
+      // Money is paid to this address: only the owner may point it elsewhere.
+      const upiId = sentUpiId(body.upiId, gym.upiId);
+      if (!caller.isAdmin && upiId !== gym.upiId) {
+        throw forbidden("Only the gym owner can change the gym's UPI ID");
+      }
+      if (upiId !== null && !UPI_ID_FORM.test(upiId)) {
+        throw badRequest(
+          `${GYM_LABELS.upiId} must look like name@bank (letters, digits, dot, hyphen or underscore)`,
+        );
+      }
       const holder = gyms.emailUser(address);
       if (holder !== undefined && holder !== owner._id) {
         throw conflict('Another account already uses this e-mail');
@@ -100,6 +122,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
         mobile: body.mobile?.trim() ?? gym.mobile,
         callingCode: body.callingCode ?? gym.callingCode,
         countryCode: body.countryCode ? body.countryCode.toLowerCase() : gym.countryCode,
+        upiId,
       });
       return ok(gymDetail(request, caller), 'Gym details updated');
     },

@@ -1,3 +1,4 @@
+import { fillSmsVariables } from '../templates.js';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
@@ -255,10 +256,18 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const member = requireMember(request, gymId, request.body.memberID);
+      const { message } = request.body;
       const result = app.sendSms(
         gymId,
-        [{ mobile: member.mobile, callingCode: member.callingCode, memberId: member._id }],
-        request.body.message,
+        [
+          {
+            mobile: member.mobile,
+            callingCode: member.callingCode,
+            memberId: member._id,
+            message: fillSmsVariables(message, member),
+          },
+        ],
+        message,
       );
       return ok(sentAnswer(result), 'Message sent');
     },
@@ -278,6 +287,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
           mobile: member.mobile,
           callingCode: member.callingCode,
           memberId: member._id,
+          message: fillSmsVariables(request.body.message, member),
         }));
       const result = app.sendSms(gymId, recipients, request.body.message);
       return ok(sentAnswer(result), `Message sent to ${result.sent} members`);

@@ -5,14 +5,26 @@ import { callerOf, requirePermission } from '../auth/guards.js';
 import { discountOf } from '../domain/money.js';
 import { ok } from '../envelope.js';
 import { notFound } from '../errors.js';
-import { MemberPackage, MemberService } from '../records.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
 import {
   memberPurchaseRepository,
   PLAN_NOT_FOUND,
   SERVICE_NOT_FOUND,
+  type PromiseInput,
 } from '../repositories/memberPurchases.js';
-import { answers, bodySchema, IdOnly, idParams, money, Type } from '../schemas.js';
+import { dayOf, startOfDay } from '../calendar.js';
+import { MemberPackage, MemberService, PAYMENT_MODES } from '../records.js';
+import {
+  answers,
+  bodySchema,
+  IdOnly,
+  idParams,
+  LAST_TIME_MS,
+  money,
+  optionalWord,
+  Type,
+  type Static,
+} from '../schemas.js';
 import {
   discountTypeSchema,
   idText,
@@ -37,6 +49,9 @@ const SALE_LABELS = {
   expiryDate: 'Plan expiry',
   paidAmount: 'Amount paid',
   paymentDate: 'Payment date',
+  mode: 'Payment mode',
+  promiseDate: 'Promised date',
+  promiseNote: 'Promise note',
 };
 
 const saleProperties = {
@@ -73,7 +88,43 @@ const serviceUpdateBody = bodySchema(SALE_LABELS, {
 const paymentBody = bodySchema(SALE_LABELS, {
   paidAmount: money,
   paymentDate: Type.Optional(nullableText(40)),
+  mode: Type.Optional(optionalWord(PAYMENT_MODES, `must be one of ${PAYMENT_MODES.join(', ')}`)),
 });
+
+// Milliseconds, a date text or null (clears); the text is read as a date in the handler.
+const promiseBody = bodySchema(SALE_LABELS, {
+  promiseDate: Type.Optional(
+    Type.Unsafe<number | string | null>({
+      anyOf: [
+        { type: 'integer', minimum: 0, maximum: LAST_TIME_MS, errorMessage: 'must be a date' },
+        { type: 'string', maxLength: 40, errorMessage: 'must be a date' },
+        { type: 'null' },
+      ],
+      errorMessage: 'must be a date',
+    }),
+  ),
+  promiseNote: Type.Optional(nullableText(200)),
+});
+type PromiseBody = Static<typeof promiseBody>;
+
+/** The stored promise after an edit: absent fields keep what is held, null or "" clear. */
+function promiseOf(body: PromiseBody, held: PromiseInput, zone: string): PromiseInput {
+  let promiseDate = held.promiseDate;
+  if (body.promiseDate !== undefined) {
+    const sent = body.promiseDate;
+    const instant =
+      typeof sent === 'number' ? sent : optionalInstant(sent, zone, SALE_LABELS.promiseDate);
+    // A promise names a day: kept as that day's start, so "passed" is a plain comparison.
+    promiseDate =
+      instant === null ? null : new Date(startOfDay(dayOf(instant, zone), zone)).toISOString();
+  }
+  let promiseNote = held.promiseNote;
+  if (body.promiseNote !== undefined) {
+    const note = body.promiseNote?.trim() ?? '';
+    promiseNote = note === '' ? null : note;
+  }
+  return { promiseDate, promiseNote };
+}
 
 const planParams = Type.Object({ id: idText, packageId: idText });
 const serviceParams = Type.Object({ id: idText, serviceId: idText });
@@ -192,7 +243,14 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
         optionalInstant(request.body.paymentDate, zoneOf(request), SALE_LABELS.paymentDate) ??
         Date.now();
       const { id, packageId } = request.params;
-      purchases.addPayment.immediate(gymId, id, packageId, request.body.paidAmount, paidAt);
+      purchases.addPayment.immediate(
+        gymId,
+        id,
+        packageId,
+        request.body.paidAmount,
+        paidAt,
+        request.body.mode || 'Cash',
+      );
       return ok(planOf(gymId, packageId), 'Payment added');
     },
   );
@@ -272,6 +330,34 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
         comment: body.comment ?? '',
       });
       return ok(serviceOf(gymId, request.params.id), 'Service updated');
+    },
+  );
+
+  app.put(
+    '/member/package/:id/promise',
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: promiseBody, response: planAnswer },
+    },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      const held = planOf(gymId, request.params.id);
+      purchases.promisePlan(gymId, held._id, promiseOf(request.body, held, zoneOf(request)));
+      return ok(planOf(gymId, held._id), 'Promise saved');
+    },
+  );
+
+  app.put(
+    '/member/service/:id/promise',
+    {
+      onRequest: requirePermission('EDIT'),
+      schema: { params: idParams, body: promiseBody, response: serviceAnswer },
+    },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      const held = serviceOf(gymId, request.params.id);
+      purchases.promiseService(gymId, held._id, promiseOf(request.body, held, zoneOf(request)));
+      return ok(serviceOf(gymId, held._id), 'Promise saved');
     },
   );
 

@@ -34,6 +34,12 @@ export const SMS_SETTINGS = [
     message: 'Birthday wish',
     detail: "A birthday greeting on the member's birthday.",
   },
+  {
+    context: 'promisePassedReminder',
+    message: 'Promise passed reminder',
+    detail:
+      'An SMS to a member whose promised payment date has passed while an amount is still due.',
+  },
 ] as const;
 
 const templateBody = bodySchema(

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { requirePermission, callerOf } from '../auth/guards.js';
 import { ok } from '../envelope.js';
-import { PlanDueReport, SalesReport } from '../records.js';
+import { DueAgeingReport, PlanDueReport, SalesReport } from '../records.js';
 import { memberReportRepository } from '../repositories/memberReports.js';
 import { answers, Type } from '../schemas.js';
-import { dayRangeOf, millisSchema, zoneOf } from './membersCommon.js';
+import { dayRangeOf, millisSchema, todayOf, zoneOf } from './membersCommon.js';
 
 const reportQuery = Type.Object({
   totalItemCount: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
@@ -44,6 +44,27 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
       const query = request.query;
       const range = dayRangeOf(query.startDate, query.endDate, zoneOf(request));
       return ok(reports.planDue(gymId, range, query.totalItemCount));
+    },
+  );
+
+  app.get(
+    '/member/report/due-ageing',
+    {
+      onRequest: requirePermission('COLLECTION'),
+      schema: {
+        querystring: Type.Object({
+          startDate: Type.Optional(millisSchema),
+          endDate: Type.Optional(millisSchema),
+          apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
+        }),
+        response: answers(DueAgeingReport),
+      },
+    },
+    async (request) => {
+      const { gymId } = callerOf(request);
+      const zone = zoneOf(request);
+      const range = dayRangeOf(request.query.startDate, request.query.endDate, zone);
+      return ok(reports.dueAgeing(gymId, range, todayOf(request), zone));
     },
   );
 }

@@ -9,6 +9,19 @@ export const DEMO_GYM = {
   smsCount: 250,
 } as const;
 
+/** The demo gym's UPI ID, so payment links and QR codes show from the first start. */
+export const DEMO_UPI_ID = 'kelvrademo@okaxis';
+
+/** Modes of the seeded part payments, taken in turn: mostly UPI, as at an Indian gym's desk. */
+export const DEMO_PAYMENT_MODES = ['UPI', 'Cash', 'UPI', 'Card', 'UPI', 'Cash', 'Other'] as const;
+
+/** Promises on the newest open plan dues: days from today and who promised what. */
+export const DEMO_PROMISES = [
+  { days: -2, note: 'Said he would pay by UPI on salary day' },
+  { days: 1, note: 'Father will pay at the desk' },
+  { days: 5, note: 'Promised on the phone, half now and half next week' },
+] as const;
+
 export const DEMO_PLANS = [
   { name: 'Monthly', price: 1200, month: 1, days: null },
   { name: 'Quarterly', price: 3300, month: 3, days: null },

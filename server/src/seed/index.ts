@@ -23,8 +23,11 @@ import {
   AREAS,
   DEMO_BATCHES,
   DEMO_GYM,
+  DEMO_PAYMENT_MODES,
   DEMO_PLANS,
+  DEMO_PROMISES,
   DEMO_SERVICES,
+  DEMO_UPI_ID,
   ENQUIRY_NOTES,
   FIRST_NAMES,
   LAST_NAMES,
@@ -138,6 +141,7 @@ export async function seedDemoGym(app: FastifyInstance): Promise<SeedSummary | n
     const memberIds = insertMembers(build, planned, batchIds);
     const sales = sellInDateOrder(build, memberIds, planPurchases(build, planned, plans, services));
     const punches = addActivity(build, planned, memberIds);
+    seedCollecting(build);
     return {
       gymId,
       members: memberIds.length,
@@ -157,6 +161,26 @@ export async function seedDemoGym(app: FastifyInstance): Promise<SeedSummary | n
       : `${login} with the password ${generated} (shown only now; set KELVRA_DEMO_PASSWORD to choose one).\n`,
   );
   return { ...summary, email: settings.demoEmail };
+}
+
+/** The gym's UPI ID and a few promises to pay, so the collecting screens have something to show. */
+function seedCollecting({ db, gymId, today }: Build): void {
+  db.prepare<[string, string]>('UPDATE gyms SET upiId = ? WHERE _id = ?').run(DEMO_UPI_ID, gymId);
+  const purchases = memberPurchaseRepository(db);
+  const duePlans = db
+    .prepare<[string, number], { _id: string }>(
+      `SELECT _id FROM member_packages WHERE gymId = ? AND pendingAmount > 0
+        ORDER BY startDay DESC, rowid DESC LIMIT ?`,
+    )
+    .all(gymId, DEMO_PROMISES.length);
+  duePlans.forEach((plan, index) => {
+    const promise = DEMO_PROMISES[index];
+    if (promise === undefined) return;
+    purchases.promisePlan(gymId, plan._id, {
+      promiseDate: new Date(startOfDay(addDays(today, promise.days), ZONE)).toISOString(),
+      promiseNote: promise.note,
+    });
+  });
 }
 
 /** Members from the oldest to the newest, each in a batch with room left (or none). */
@@ -294,7 +318,8 @@ function sellInDateOrder(
     } else if (event.kind === 'payment') {
       const planId = soldPlans.get(event.key);
       if (planId === undefined) continue;
-      purchases.addPayment(gymId, memberId, planId, event.amount, event.at);
+      const mode = DEMO_PAYMENT_MODES[payments % DEMO_PAYMENT_MODES.length];
+      purchases.addPayment(gymId, memberId, planId, event.amount, event.at, mode);
       payments += 1;
     } else {
       purchases.sellService(gymId, memberId, event.service, {

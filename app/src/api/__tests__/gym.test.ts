@@ -78,6 +78,22 @@ describe('gym endpoints', () => {
         },
       ],
       [
+        // The UPI ID travels when the form holds one, also null (it clears it).
+        'gym profile update with the UPI ID',
+        () => api.editGymDetailAPI('owner1', { ...owner, upiId: null }),
+        'PUT',
+        '/subscriber/owner1',
+        {
+          name: 'Ravi',
+          email: 'ravi@irenden.in',
+          subName: 'Iron Den',
+          mobile: '9876543210',
+          callingCode: '91',
+          countryCode: 'in',
+          upiId: null,
+        },
+      ],
+      [
         'month plan: `month` and no `days`',
         () => api.AddPackageAPI('Gold', '1500', 3, null),
         'POST',

@@ -195,6 +195,16 @@ describe('member endpoints', () => {
         '/member/plans?totalItemCount=0',
       ],
       [
+        'due ageing, all time',
+        () => api.dueAgeingReportAPI(),
+        '/member/report/due-ageing?apiVersion=1',
+      ],
+      [
+        'due ageing of a period',
+        () => api.dueAgeingReportAPI({ startDate: 1700000000000, endDate: null }),
+        '/member/report/due-ageing?apiVersion=1&startDate=1700000000000',
+      ],
+      [
         'plans due, absent dates left out',
         () => api.planReportApi({ totalItemCount: 80, startDate: null, endDate: 1700086400000 }),
         '/member/plans?totalItemCount=80&endDate=1700086400000',
@@ -317,6 +327,32 @@ describe('member endpoints', () => {
           expiryDate: '2024-04-05T00:00:00.000Z',
           admissionFees: 200,
         },
+      ],
+      [
+        'updatePlanPromiseAPI',
+        () => api.updatePlanPromiseAPI('p1', { promiseDate: '2024-04-10', promiseNote: 'By UPI' }),
+        'PUT',
+        '/member/package/p1/promise',
+        { promiseDate: '2024-04-10', promiseNote: 'By UPI' },
+      ],
+      [
+        'updateServicePromiseAPI',
+        () => api.updateServicePromiseAPI('s1', { promiseDate: null }),
+        'PUT',
+        '/member/service/s1/promise',
+        { promiseDate: null },
+      ],
+      [
+        'addPlanPaymentAPI with a mode',
+        () =>
+          api.addPlanPaymentAPI(member, plan, {
+            paidAmount: 250,
+            paymentDate: '2024-03-05',
+            mode: 'UPI',
+          }),
+        'POST',
+        '/member/m1/package/p1/payment',
+        { paidAmount: 250, paymentDate: '2024-03-05', mode: 'UPI' },
       ],
       [
         'deleteMemberPackageAPI',

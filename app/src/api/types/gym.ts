@@ -29,6 +29,8 @@ export type GymDetail = {
   /** Only for a team member's login. */
   permission?: PermissionCode[];
   smsCount: number;
+  /** The gym's UPI ID (e.g. "gymname@okbank"); null when none. */
+  upiId?: string | null;
   createdAt: DateTimeText;
 };
 
@@ -217,6 +219,8 @@ export type GymProfileBody = {
   mobile: string;
   callingCode: string;
   countryCode: string;
+  /** Left out keeps it; null or "" clears it; only the owner may change it. */
+  upiId?: string | null;
 };
 
 export type IssueType = 'issue' | 'feature';

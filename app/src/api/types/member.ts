@@ -11,12 +11,16 @@ export type DiscountWord = 'percent' | 'amount';
 /** One entry of a comment history. */
 export type PurchaseComment = { text: string; createdAt: DateTimeText };
 
+/** How a payment was made; the server reads a payment without one as "Cash". */
+export type PaymentMode = 'UPI' | 'Cash' | 'Card' | 'Other';
+
 /** One part payment of a plan, numbered by the server as an invoice. */
 export type Payment = {
   _id: string;
   invoiceNumber: string | number;
   paymentDate: DateTimeText;
   paidAmount: number;
+  mode?: PaymentMode;
   planName?: string;
   planStartDate?: DateTimeText;
   planEndDate?: DateTimeText;
@@ -47,6 +51,10 @@ export type MemberPackage = {
   comment?: string | PurchaseComment[] | null;
   comments?: PurchaseComment[];
   invoices?: Payment[];
+  /** The start of the day the member promised to pay the due; null when none. */
+  promiseDate?: DateTimeText | null;
+  /** Who promised what; null when none. */
+  promiseNote?: string | null;
 };
 
 /** A service bought by a member. */
@@ -62,6 +70,8 @@ export type MemberService = {
   purchaseDate: DateTimeText;
   comment?: string | null;
   comments?: PurchaseComment[];
+  promiseDate?: DateTimeText | null;
+  promiseNote?: string | null;
 };
 
 /** One named value of a measurement, both typed as text. */
@@ -184,6 +194,18 @@ export type PaymentValues = {
   paidAmount: number;
   /** "YYYY-MM-DD", or a full time stamp when a day was picked. */
   paymentDate: string;
+  /** Left out: "Cash". */
+  mode?: PaymentMode;
+};
+
+/**
+ * A promise to pay a plan's or service's due. `promiseDate`: milliseconds, "YYYY-MM-DD" or a time
+ * stamp (kept as that day's start), null clears; `promiseNote` at most 200 characters, null or ""
+ * clears; a field left out keeps its value.
+ */
+export type PromiseBody = {
+  promiseDate?: Millis | string | null;
+  promiseNote?: string | null;
 };
 
 export type AddMemberServiceBody = {
@@ -221,6 +243,36 @@ export type Millis = number;
 
 export type AttendanceQuery = { memberId: string; startDate: Millis; endDate: Millis };
 export type PeriodQuery = { startDate: Millis; endDate: Millis };
+
+/** Open dues of one age group: plans in `count`/`amount`, services beside them. */
+export type DueAgeingGroup = {
+  key: '0-30' | '31-60' | '61-90' | '90+';
+  label: string;
+  fromDays: number;
+  /** null for the last group, which has no upper end */
+  toDays: number | null;
+  count: number;
+  amount: number;
+  serviceCount: number;
+  serviceAmount: number;
+};
+
+/**
+ * Open dues by days since the purchase day. The groups' plan figures add up to `total`, which
+ * (without a period) is the dashboard's "Due Amount"; services are counted apart.
+ */
+export type DueAgeingReport = {
+  /** "YYYY-MM-DD": the day the ages were counted to */
+  today: string;
+  groups: DueAgeingGroup[];
+  total: { count: number; amount: number };
+  serviceTotal: { count: number; amount: number };
+  /** open dues whose promised day is before today */
+  promisePassed: { count: number; amount: number; serviceCount: number; serviceAmount: number };
+};
+
+/** An optional period of purchase start days; none is all time. */
+export type DueAgeingQuery = { startDate?: Millis | null; endDate?: Millis | null };
 
 /** A report page: `totalItemCount` is how many rows the caller already holds. */
 export type ReportQuery = {
