@@ -11,6 +11,8 @@ export const UPI_KEY = '{#upi#}';
 export const UPI_LEFT_OUT_OF_SMS = 'SMS cannot carry the UPI payment link, so it is left out.';
 export const UPI_NEEDS_GYM_ID = 'No UPI link: the gym has no UPI ID. Add it on Edit Gym.';
 export const UPI_NOTHING_DUE = 'No UPI link: nothing is due.';
+/** Bulk SMS: the server fills each member's own due. */
+export const DUE_PER_MEMBER = "Each member's own due goes in for {#due#}.";
 
 /** The gym's side of a payment link. */
 export type Payee = {
@@ -29,6 +31,7 @@ export type FilledMessage = {
 };
 
 export const holdsUpiLink = (text: string | null | undefined) => (text ?? '').includes(UPI_KEY);
+export const holdsDue = (text: string | null | undefined) => (text ?? '').includes(DUE_KEY);
 
 /** The text without its UPI link: the key goes with the blank before it, as on the server. */
 export const withoutUpiLink = (text: string) => text.replace(/ ?\{#upi#\}/g, '');

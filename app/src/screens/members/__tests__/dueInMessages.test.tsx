@@ -143,6 +143,7 @@ describe("the member's due and UPI link in a message", () => {
     expect(
       screen.queryAllByText('SMS cannot carry the UPI payment link, so it is left out.'),
     ).toHaveLength(notes);
+    expect(screen.getByText("Each member's own due goes in for {#due#}.")).toBeTruthy();
     fireEvent.press(screen.getByText('Send'));
     await waitFor(() => expect(posts(seen, '/member/sms/bulk')).toHaveLength(1));
     // Each member's due is the server's to fill.

@@ -20,7 +20,13 @@ import {
   RECIPIENT_CONTEXTS,
   type VariableValues,
 } from '../bulkMessage';
-import { holdsUpiLink, UPI_LEFT_OUT_OF_SMS, withoutUpiLink } from '../memberVariables';
+import {
+  DUE_PER_MEMBER,
+  holdsDue,
+  holdsUpiLink,
+  UPI_LEFT_OUT_OF_SMS,
+  withoutUpiLink,
+} from '../memberVariables';
 import SmsCountLine from './SmsCountLine';
 
 type Props = {
@@ -117,6 +123,9 @@ export default function SendBluckSMS({
             />
             {holdsUpiLink(template?.template) ? (
               <Text style={styles.info}>{UPI_LEFT_OUT_OF_SMS}</Text>
+            ) : null}
+            {holdsDue(template?.template) ? (
+              <Text style={styles.info}>{DUE_PER_MEMBER}</Text>
             ) : null}
             {template?.infoMessage ? (
               <Text style={styles.info}>1.{template.infoMessage}</Text>
