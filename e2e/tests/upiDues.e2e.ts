@@ -7,7 +7,14 @@ import type { Locator } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { addMemberWithPlan, dataAs, loginToken, plansOfMember, signUpGym } from '../src/api.js';
-import { artifact, journey, logIn, openMemberPage, seeText } from '../src/journey.js';
+import {
+  artifact,
+  journey,
+  logIn,
+  openedWhatsApp,
+  openMemberPage,
+  seeText,
+} from '../src/journey.js';
 
 // The package is CommonJS: seen from here its default export is the module, which holds the reader.
 const jsQR = jsQRModule.default;
@@ -92,14 +99,9 @@ journey(
     await seeText(page, 'Send Whatsapp message: +919812300031');
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifact('upi-dues-reminder') });
-    // The messenger's page is not reached from here: its address is what counts.
-    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
-    const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    const tab = await popup;
-    await tab.waitForURL(/^https:\/\/wa\.me\//);
-    const opened = new URL(tab.url());
-    await tab.close();
+    const opened = await openedWhatsApp(context, () =>
+      page.getByRole('button', { name: 'Send', exact: true }).click(),
+    );
     assert.equal(opened.pathname, '/919812300031');
     const text = opened.searchParams.get('text') ?? '';
     const reminderLink = /upi:\/\/pay\?\S+/.exec(text)?.[0] ?? '';
