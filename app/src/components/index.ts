@@ -68,6 +68,7 @@ export {
   howToUseKelvraDialog,
   DialogHost,
   TemplateMessageDialog,
+  ModalDialog,
   showAlert,
   type AlertOptions,
   type DialogButton,

@@ -63,6 +63,8 @@ export const WRITES = {
   delete: 'DELETE',
   /** The team's logins (/subscriber/admin): the owner's alone. */
   team: 'OWNER',
+  /** The gym's UPI ID, where members' UPI payments go (PUT /subscriber/:id): the owner's alone. */
+  gymUpi: 'OWNER',
 } as const satisfies Record<string, PermissionCode | 'OWNER'>;
 
 export type Write = keyof typeof WRITES;

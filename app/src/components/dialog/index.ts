@@ -4,6 +4,7 @@ import { Launcher } from '../launcher';
 
 export { default as DialogHost } from './DialogHost';
 export { default as TemplateMessageDialog } from './TemplateMessageDialog';
+export { default as ModalDialog } from './ModalDialog';
 export { showAlert };
 export type { AlertOptions, DialogButton } from './types';
 

@@ -1,12 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { validateUpiId } from './editGymForm';
+import { AppColor } from '../../app/config';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
+import { showFailToast } from '../../app/utils/toast';
 import { Card, Input, PhonePicker, Root } from '../../components';
+import { useWrites } from '../../navigation/permissions';
 import { gymEditInput, updateGymDetail } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectGymProfileForm } from '../../store/reducers/gym';
+import { selectGymDetail, selectGymProfileForm } from '../../store/reducers/gym';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -15,9 +19,15 @@ export default function EditGymScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const form = useAppSelector(selectGymProfileForm);
+  // A team member's save leaves the UPI ID as it is: the server takes it from the owner only.
+  const ownsUpi = useWrites().may('gymUpi');
   const set = (name: string, value: string) => dispatch(gymEditInput(name, value));
+  const upiId = text(form.upiId);
+  const heldUpiId = useAppSelector(selectGymDetail).upiId ?? '';
 
   useSaveEvent('editGymDetail', async () => {
+    const problem = ownsUpi ? validateUpiId(upiId) : null;
+    if (problem) return showFailToast(problem);
     const saved = await updateGymDetail(text(form._id), {
       name: form.name,
       email: form.email,
@@ -25,6 +35,9 @@ export default function EditGymScreen() {
       mobile: text(form.mobile),
       callingCode: text(form.callingCode),
       countryCode: text(form.countryCode),
+      // Sent only when changed, so a save of the other fields sends what it always did; an
+      // emptied field takes the gym off UPI payments.
+      ...(ownsUpi && upiId.trim() !== heldUpiId ? { upiId: upiId.trim() || null } : {}),
     });
     // A refusal keeps the form open with what was typed; the client has shown why.
     if (saved.ok) navigation.goBack();
@@ -56,6 +69,21 @@ export default function EditGymScreen() {
               set('countryCode', phone.countryCode);
             }}
           />
+          {ownsUpi ? (
+            <>
+              <Input
+                placeholder="UPI ID"
+                value={upiId}
+                keyboardType="email-address"
+                onChangeText={(v) => set('upiId', v)}
+                error={validateUpiId(upiId) !== null}
+              />
+              <Text style={styles.help}>
+                Members pay this UPI ID by the QR code beside their due, e.g. gymname@okbank. Leave
+                it empty to take no UPI payments.
+              </Text>
+            </>
+          ) : null}
         </Card>
       </ScrollView>
     </Root>
@@ -65,4 +93,10 @@ export default function EditGymScreen() {
 const styles = StyleSheet.create({
   page: { padding: spacing.s },
   card: { padding: spacing.s },
+  help: {
+    fontSize: AppColor.fontMedium,
+    color: AppColor.secondaryTextColor,
+    paddingHorizontal: spacing.s,
+    paddingBottom: spacing.s,
+  },
 });

@@ -13,6 +13,7 @@ import {
 
 import CatalogueRow from './components/CatalogueRow';
 import ReportIssueDialog from './components/ReportIssueDialog';
+import { ADD_UPI_ID, fillGymEditForm } from './editGymForm';
 import { ownerPhoneText } from './gymText';
 import type { IssueReport } from '../../api/types/gym';
 import { AppColor } from '../../app/config';
@@ -31,13 +32,7 @@ import {
 } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
-import {
-  getGymDetail,
-  gymEditInput,
-  gymLogoUpload,
-  reportAnIssue,
-  updateGymLogo,
-} from '../../store/actions/gym';
+import { getGymDetail, gymLogoUpload, reportAnIssue, updateGymLogo } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail } from '../../store/reducers/gym';
 
@@ -54,7 +49,10 @@ export default function GymProfileScreen() {
   const load = useScreenData(() => dispatch(getGymDetail()));
   const [reporting, setReporting] = useState(false);
   // The server refuses a logo or profile change from a login without the edit permission.
-  const canEdit = useWrites().may('edit');
+  const writes = useWrites();
+  const canEdit = writes.may('edit');
+  // Only the owner may change where the gym's UPI payments go.
+  const canSetUpi = canEdit && writes.may('gymUpi');
 
   const changeLogo = async (error: Error | null, path?: string) => {
     if (error || !path) return; // a cancelled or failed pick changes nothing
@@ -65,17 +63,7 @@ export default function GymProfileScreen() {
   };
 
   const openEdit = () => {
-    const { admin } = gym;
-    const fields: [string, unknown][] = [
-      ['subName', gym.subName],
-      ['email', admin.email ?? ''],
-      ['name', admin.name ?? ''],
-      ['_id', admin._id ?? ''],
-      ['mobile', gym.mobile ?? ''],
-      ['countryCode', gym.countryCode ?? ''],
-      ['callingCode', gym.callingCode ?? ''],
-    ];
-    for (const [name, value] of fields) dispatch(gymEditInput(name, value));
+    fillGymEditForm(dispatch, gym);
     navigation.navigate('EditGym');
   };
 
@@ -138,6 +126,13 @@ export default function GymProfileScreen() {
           <Text style={styles.owner}>{gym.admin.name}</Text>
           <Text style={styles.contact}>{ownerPhoneText(gym.callingCode, gym.mobile)}</Text>
           <Text style={styles.contact}>{gym.admin.email}</Text>
+          {gym.upiId ? (
+            <Text style={styles.contact} testID="gym-upi-id">{`UPI ID: ${gym.upiId}`}</Text>
+          ) : canSetUpi ? (
+            <Pressable accessibilityRole="link" onPress={openEdit} hitSlop={spacing.xs}>
+              <Text style={styles.link}>{ADD_UPI_ID}</Text>
+            </Pressable>
+          ) : null}
         </Card>
         <CatalogueRow
           title="Plans"
@@ -174,4 +169,5 @@ const styles = StyleSheet.create({
   name: { fontSize: AppColor.fontLarge, fontWeight: 'bold', color: AppColor.blackColor },
   owner: { fontSize: AppColor.fontSemiLarge, color: AppColor.blackColor },
   contact: { fontSize: AppColor.fontSemiLarge, color: AppColor.secondaryTextColor },
+  link: { fontSize: AppColor.fontSemiLarge, color: AppColor.LinkColor, textAlign: 'center' },
 });

@@ -231,3 +231,114 @@ describe('edit gym', () => {
     expect(screen.getByPlaceholderText('Email').props.value).toBe('nope');
   });
 });
+
+describe("the gym's UPI ID", () => {
+  /** A gym whose record follows what Edit Gym saves. */
+  function upiServer(start: Partial<GymDetail>) {
+    let gym = aGym(start);
+    const seen = fakeServer({
+      'GET /subscriber': () => ok(gym),
+      'PUT /subscriber/owner1': (r) => {
+        const { upiId } = r.body as { upiId?: string | null };
+        if (upiId !== undefined) gym = { ...gym, upiId };
+        return ok(null);
+      },
+    });
+    const puts = () => seen.filter((r) => r.method === 'PUT').map((r) => r.body);
+    return { puts };
+  }
+
+  const openEditGym = async () => {
+    fireEvent.press(await screen.findByLabelText('Edit gym'));
+    return screen.findByPlaceholderText('UPI ID');
+  };
+
+  it('is shown on the gym page', async () => {
+    upiServer({ upiId: 'iron.den@okbank' });
+    renderScreen(screens);
+    expect(await screen.findByText('UPI ID: iron.den@okbank')).toBeTruthy();
+    expect(screen.queryByText('Add your UPI ID on Edit Gym to take UPI payments')).toBeNull();
+  });
+
+  it('a gym without one is told where to add it, and the hint opens Edit Gym', async () => {
+    upiServer({ upiId: null });
+    renderScreen(screens);
+    fireEvent.press(
+      await screen.findByRole('link', { name: 'Add your UPI ID on Edit Gym to take UPI payments' }),
+    );
+    expect((await screen.findByPlaceholderText('UPI ID')).props.value).toBe('');
+    expect(screen.getByPlaceholderText('Gym Name').props.value).toBe('Iron Den');
+  });
+
+  it('is added on Edit Gym, sent trimmed with the other fields, and shown on return', async () => {
+    const { puts } = upiServer({ upiId: null });
+    renderScreen(screens);
+    fireEvent.changeText(await openEditGym(), ' iron.den@okbank ');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('UPI ID: iron.den@okbank')).toBeTruthy();
+    expect(puts()).toEqual([
+      {
+        name: 'Asha Rao',
+        email: 'asha@gym.test',
+        subName: 'Iron Den',
+        mobile: '9876543210',
+        callingCode: '91',
+        countryCode: 'in',
+        upiId: 'iron.den@okbank',
+      },
+    ]);
+  });
+
+  it('an emptied field clears it: null is sent and the page offers to add one', async () => {
+    const { puts } = upiServer({ upiId: 'iron.den@okbank' });
+    renderScreen(screens);
+    const field = await openEditGym();
+    expect(field.props.value).toBe('iron.den@okbank');
+    fireEvent.changeText(field, '  ');
+    fireEvent.press(screen.getByText('Save'));
+    expect(
+      await screen.findByText('Add your UPI ID on Edit Gym to take UPI payments'),
+    ).toBeTruthy();
+    expect(puts()).toEqual([expect.objectContaining({ upiId: null })]);
+  });
+
+  it.each([
+    [
+      'iron den@okbank',
+      'UPI ID must look like name@bank (letters, digits, dot, hyphen or underscore)',
+    ],
+    [
+      'irondenokbank',
+      'UPI ID must look like name@bank (letters, digits, dot, hyphen or underscore)',
+    ],
+    [
+      'iron@den@okbank',
+      'UPI ID must look like name@bank (letters, digits, dot, hyphen or underscore)',
+    ],
+    [`${'a'.repeat(95)}@okbank`, 'UPI ID must be at most 100 characters long'],
+  ])('"%s" is refused by name and nothing is sent', async (typed, message) => {
+    const { puts } = upiServer({ upiId: null });
+    renderScreen(screens);
+    fireEvent.changeText(await openEditGym(), typed);
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(toasts).toContain(`fail:${message}`));
+    expect(puts()).toEqual([]);
+    expect(screen.getByPlaceholderText('UPI ID').props.value).toBe(typed);
+  });
+
+  it("a team member's Edit Gym has no UPI ID field and its save leaves the UPI ID alone", async () => {
+    const { puts } = upiServer({
+      upiId: 'iron.den@okbank',
+      isAdmin: false,
+      permission: ['GET', 'EDIT'],
+    });
+    renderScreen(screens);
+    expect(await screen.findByText('UPI ID: iron.den@okbank')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Edit gym'));
+    await screen.findByPlaceholderText('Gym Name');
+    expect(screen.queryByPlaceholderText('UPI ID')).toBeNull();
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0]).not.toHaveProperty('upiId');
+  });
+});

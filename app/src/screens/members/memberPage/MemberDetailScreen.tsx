@@ -7,22 +7,27 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { MessageDialog, SocialAction, useMemberMessages } from '..';
 import AddPlanPayment from './components/AddPlanPayment';
 import AttendanceTable, { type MonthLoad } from './components/AttendanceTable';
+import type { DueHandlers, OpenDue } from './components/DueActions';
 import MeasurementEntries from './components/MeasurementEntries';
 import PlanCard from './components/PlanCard';
 import ProfileBlock from './components/ProfileBlock';
+import PromiseDialog from './components/PromiseDialog';
 import ServiceCard from './components/ServiceCard';
+import UpiPayDialog from './components/UpiPayDialog';
 import { askBlockToggle, askMeasurementDelete, wholeMember } from './memberActions';
 import { loadAttendanceMonth, loadMemberDetail } from './pageLoads';
 import {
   confirmPaymentDelete,
   confirmPlanDelete,
   confirmServiceDelete,
+  savePromise,
   sharePaymentInvoice,
 } from './planActions';
 import { NO_INTERNET_TOAST } from '../../../api';
 import type { Measurement, MemberPackage, MemberService } from '../../../api/types/member';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
+import { isUpiId, upiPaymentLink } from '../../../app/utils/upi';
 import { isFillArray } from '../../../app/utils/values';
 import { Button, Card, HorizontalLine, Icon, Root, TapArea } from '../../../components';
 import { useWrites } from '../../../navigation/permissions';
@@ -30,13 +35,17 @@ import type { MemberStackParamList } from '../../../navigation/types';
 import { clearAttendanceReport, memberUpdateProfilePage } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { Outcome } from '../../../store/outcome';
-import { selectSmsTemplates } from '../../../store/reducers/gym';
+import { selectGymDetail, selectSmsTemplates } from '../../../store/reducers/gym';
 import { selectMember, selectMemberAttendance } from '../../../store/reducers/member';
+import { fillGymEditForm } from '../../gym';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 type Route = RouteProp<MemberStackParamList, 'MemberDetail'>;
 
 type PageLoad = { status: 'loading' } | { status: 'ready' } | { status: 'offline' };
+
+/** A due shown as a UPI code: the link it carries, and what it is for. */
+type UpiShown = { link: string; due: number; upiId: string; purchaseName: string };
 
 /** One member's page: profile, batch, plans, services, measurements and monthly attendance. */
 export default function MemberDetailScreen() {
@@ -47,12 +56,15 @@ export default function MemberDetailScreen() {
   const held = useAppSelector(selectMember);
   const attendance = useAppSelector(selectMemberAttendance);
   const templates = useAppSelector(selectSmsTemplates);
+  const gym = useAppSelector(selectGymDetail);
   const messages = useMemberMessages();
   // The slice may still hold the member of a page shown before: only this member's record counts.
   const member = held._id === memberId ? held : null;
 
   const [pageLoad, setPageLoad] = useState<PageLoad>({ status: 'loading' });
   const [paymentPlan, setPaymentPlan] = useState<MemberPackage | null>(null);
+  const [upiShown, setUpiShown] = useState<UpiShown | null>(null);
+  const [promiseDue, setPromiseDue] = useState<OpenDue | null>(null);
   const [month, setMonth] = useState(() => dayjs().startOf('month'));
   // Counts the punches taken here: each asks for the shown month again, so the table shows it.
   const [punches, setPunches] = useState(0);
@@ -138,6 +150,26 @@ export default function MemberDetailScreen() {
   };
   const packages = member.packages ?? [];
   const services = member.services ?? [];
+  const upiId = gym.upiId?.trim() ?? '';
+  // Until the gym record is here nothing is said about its UPI ID.
+  const dues: DueHandlers = {
+    upi: !gym.admin._id ? 'unknown' : isUpiId(upiId) ? 'ready' : 'missing',
+    onPayByUpi: (due) => {
+      const link = upiPaymentLink({
+        upiId,
+        gymName: gym.subName,
+        due: due.pendingAmount,
+        memberName: member.name ?? '',
+        planName: due.name,
+      });
+      if (link) setUpiShown({ link, due: due.pendingAmount, upiId, purchaseName: due.name });
+    },
+    onAddUpiId: writes.gate('gymUpi', () => {
+      fillGymEditForm(dispatch, gym);
+      navigation.navigate('EditGym');
+    }),
+    onPromise: writes.gate('edit', setPromiseDue),
+  };
 
   return (
     <Root>
@@ -217,6 +249,7 @@ export default function MemberDetailScreen() {
             onPaymentShare={(p, payment) =>
               void dispatch(sharePaymentInvoice(memberId, p, payment))
             }
+            dues={dues}
           />
         ))}
         {paymentPlan ? (
@@ -245,6 +278,7 @@ export default function MemberDetailScreen() {
             onDelete={writes.gate('delete', (s: MemberService) =>
               confirmServiceDelete(dispatch, memberId, s),
             )}
+            dues={dues}
           />
         ))}
 
@@ -285,6 +319,18 @@ export default function MemberDetailScreen() {
         </Card>
       </ScrollView>
       <MessageDialog {...messages.dialog} templates={templates} />
+      {upiShown ? <UpiPayDialog {...upiShown} onDismiss={() => setUpiShown(null)} /> : null}
+      {promiseDue ? (
+        <PromiseDialog
+          due={promiseDue}
+          onDismiss={() => setPromiseDue(null)}
+          onSave={async (values) => {
+            const outcome = await savePromise(promiseDue, values);
+            if (outcome.ok) void reload();
+            return outcome.ok;
+          }}
+        />
+      ) : null}
     </Root>
   );
 }

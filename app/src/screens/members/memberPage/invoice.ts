@@ -10,6 +10,7 @@ export type InvoiceGym = {
   admin?: { name?: string | null } | null;
   callingCode?: string | null;
   mobile?: string | null;
+  upiId?: string | null;
 };
 
 export type InvoiceMember = Partial<Pick<Member, 'name' | 'callingCode' | 'mobile'>>;
@@ -56,12 +57,25 @@ export function invoiceFigures(
 const column = (label: string, value: unknown) =>
   `<div class="col"><div class="label">${escapeHtml(label)}</div><div class="value">${escapeHtml(value)}</div></div>`;
 
+/** What the invoice of a payment that leaves a due offers to pay the rest: the link, as a code. */
+export type InvoiceUpi = {
+  link: string;
+  /** The link drawn as a QR code: an SVG element made by the QR library from the link alone. */
+  qrSvg: string;
+};
+
+const upiBlock = (upi: InvoiceUpi | null | undefined, due: number) =>
+  upi && due > 0
+    ? `<div class="upi"><div class="title">Pay the due by UPI</div><div class="rule"></div><div class="qr">${upi.qrSvg}</div><div class="value">Scan with any UPI app to pay ${escapeHtml(due)}</div><div class="link">${escapeHtml(upi.link)}</div></div>`
+    : '';
+
 /** The whole page of one payment's invoice: A4 wide when printed, the screen's width on a phone. */
 export function invoiceHtml(
   payment: Payment,
   gym: InvoiceGym,
   member: InvoiceMember,
   plan: Pick<MemberPackage, 'invoices' | 'totalAfterDiscount'>,
+  upi?: InvoiceUpi | null,
 ): string {
   const { totalPaid, due } = invoiceFigures(plan.invoices ?? [], plan.totalAfterDiscount);
   const contact = memberContact(member);
@@ -84,14 +98,18 @@ body { width: 100%; max-width: 793px; margin: 0; padding: 50px 70px 0; box-sizin
 .value { font-size: 14px; }
 .pairs .col { margin-bottom: 10px; }
 .thanks { text-align: center; margin-top: 70px; }
+.upi { text-align: center; }
+.qr svg { width: 200px; height: 200px; margin-top: 12px; }
+.link { font-size: 11px; color: #757575; word-break: break-all; margin-top: 6px; }
 @media screen and (max-width: 600px) { body { padding: 24px 16px 0; } .title { margin-top: 32px; } }
 </style></head>
 <body>
 <div class="header">${logo}<div class="sender"><div>${escapeHtml(gym.subName)}</div><div>${escapeHtml(gym.admin?.name)}</div><div>Contact: ${escapeHtml(gymContact(gym))}</div></div></div>
 <div class="title">Invoice</div><div class="rule"></div>
-<div class="row">${column('Invoice Number', payment.invoiceNumber)}${column('Invoice Date', day(payment.paymentDate))}${column('Member Name', member.name)}${contact === null ? '' : column('Register Email/Mobile', contact)}</div>
+<div class="row">${column('Invoice Number', payment.invoiceNumber)}${column('Invoice Date', day(payment.paymentDate))}${column('Member Name', member.name)}${contact === null ? '' : column('Register Email/Mobile', contact)}${payment.mode ? column('Payment Mode', payment.mode) : ''}</div>
 <div class="title">Plan Detail</div><div class="rule"></div>
 <div class="row">${column('Purchase Plan', payment.planName)}${column('Start Date', day(payment.planStartDate))}${column('End Date', day(payment.planEndDate))}<div class="pairs">${column('Amount', payment.totalAmount)}${column('Total paid', totalPaid)}${column('Paid', payment.paidAmount)}${column('Due', due)}</div></div>
+${upiBlock(upi, due)}
 <div class="thanks">Thank you for joining ${escapeHtml(gym.subName)}</div>
 </body></html>`;
 }

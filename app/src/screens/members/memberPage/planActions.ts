@@ -1,9 +1,14 @@
 // What the plan and service cards ask before they change anything, and the invoice share.
+import type { OpenDue } from './components/DueActions';
+import type { PromiseValues } from './components/PromiseDialog';
 import { invoiceHtml, type InvoiceGym, type InvoiceMember } from './invoice';
+import { invoiceUpi } from './invoiceUpi';
 import {
   addPlanPaymentAPI,
   deletePlanPaymentAPI,
   getMemberDetailByMemberIDAPI,
+  updatePlanPromiseAPI,
+  updateServicePromiseAPI,
 } from '../../../api';
 import type {
   MemberPackage,
@@ -22,6 +27,12 @@ type WithId = { _id: string };
 
 export const addPlanPayment = (member: WithId, plan: WithId, payment: PaymentValues) =>
   runRequest('addPlanPayment', () => addPlanPaymentAPI(member, plan, payment));
+
+/** Sets, changes or (with nulls) clears the day a member promised to pay a plan's or a service's due. */
+export const savePromise = (due: Pick<OpenDue, 'kind' | '_id'>, values: PromiseValues) =>
+  due.kind === 'plan'
+    ? runRequest('savePromise', () => updatePlanPromiseAPI(due._id, values))
+    : runRequest('savePromise', () => updateServicePromiseAPI(due._id, values));
 
 /** "Delete" removes the plan; the plan list and the member record then reload. */
 export function confirmPlanDelete(dispatch: AppDispatch, memberId: string, plan: MemberPackage) {
@@ -64,7 +75,11 @@ export async function shareInvoice(
   plan: MemberPackage,
 ): Promise<void> {
   try {
-    await generateInvoiceAndShare(invoiceHtml(payment, gym, member, plan), payment.invoiceNumber);
+    const upi = await invoiceUpi(gym, member, plan);
+    await generateInvoiceAndShare(
+      invoiceHtml(payment, gym, member, plan, upi),
+      payment.invoiceNumber,
+    );
   } catch (error) {
     console.log(`Invoice share ended: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -1,5 +1,6 @@
 import type { Payment } from '../../../../api/types/member';
 import { escapeHtml, invoiceFigures, invoiceHtml, type InvoiceGym } from '../invoice';
+import { invoiceUpi } from '../invoiceUpi';
 
 const payment = (over: Partial<Payment> = {}): Payment => ({
   _id: 'i1',
@@ -107,5 +108,39 @@ describe('the invoice page', () => {
 
   it('counts a plan without payments as nothing paid', () => {
     expect(invoiceFigures([], 850)).toEqual({ totalPaid: 0, due: 850 });
+  });
+});
+
+describe('the UPI code on the invoice', () => {
+  const upiGym: InvoiceGym = { ...gym, subName: 'Iron & Den', upiId: 'iron.den@okbank' };
+  const gold = { ...plan, name: 'Gold' };
+
+  it('a payment that leaves a due carries the QR of the due and its link as escaped text', async () => {
+    const upi = await invoiceUpi(upiGym, { name: 'Ravi' }, gold);
+    const link =
+      'upi://pay?pa=iron.den@okbank&pn=Iron%20%26%20Den&am=350.00&cu=INR&tn=Ravi%20-%20Gold';
+    expect(upi?.link).toBe(link);
+    const html = invoiceHtml(payment(), upiGym, { name: 'Ravi' }, gold, upi);
+    expect(html).toMatch(/<div class="qr"><svg [^>]*>.*<path [^>]*d="M[^"]+"/s);
+    expect(html).toContain(`<div class="link">${link.replace(/&/g, '&amp;')}</div>`);
+    expect(textOf(html)).toContain('Scan with any UPI app to pay 350');
+  });
+
+  it.each([
+    ['a plan paid up', { ...upiGym }, { ...gold, totalAfterDiscount: 500 }],
+    ['a gym without a UPI ID', { ...upiGym, upiId: null }, gold],
+    ['a gym whose UPI ID is no UPI ID', { ...upiGym, upiId: 'iron den' }, gold],
+  ])('%s: no code and no link', async (_name, g, p) => {
+    const upi = await invoiceUpi(g, { name: 'Ravi' }, p);
+    expect(upi).toBeNull();
+    const html = invoiceHtml(payment(), g, { name: 'Ravi' }, p, upi);
+    expect(html).not.toContain('<svg');
+    expect(html).not.toContain('upi://');
+  });
+
+  it("shows the payment's mode beside the invoice number; none for a payment without one", () => {
+    const text = (p: Payment) => textOf(invoiceHtml(p, gym, { name: 'Ravi' }, plan));
+    expect(text(payment({ mode: 'UPI' }))).toContain('Payment Mode UPI');
+    expect(text(payment())).not.toContain('Payment Mode');
   });
 });

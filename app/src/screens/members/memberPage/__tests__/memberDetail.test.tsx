@@ -457,7 +457,11 @@ describe('changes from the member page', () => {
     expect(await screen.findByText('Due Amount: 0')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Amount Paid')).toBeNull();
     const posted = seen.filter((r) => r.method === 'POST').map((r) => r.body);
-    expect(posted.at(-1)).toEqual({ paidAmount: 350, paymentDate: dayjs().format('YYYY-MM-DD') });
+    expect(posted.at(-1)).toEqual({
+      paidAmount: 350,
+      paymentDate: dayjs().format('YYYY-MM-DD'),
+      mode: 'Cash',
+    });
   });
 
   it.each(['12.5', '-5', '1e3', 'abc'])(

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
-import type { Member, MemberPackage } from '../../../../api/types/member';
+import type { Member, MemberPackage, PaymentMode } from '../../../../api/types/member';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { amountOrNull, amountProblem } from '../../../../app/utils/amount';
@@ -10,6 +10,17 @@ import { getYYYYMMDD } from '../../../../app/utils/dates';
 import { showFailToast } from '../../../../app/utils/toast';
 import { AmountInput, FormDatePicker } from '../../../../components';
 import { addPlanPayment } from '../planActions';
+
+/** How the member paid; the desk takes cash unless told otherwise. */
+export const PAYMENT_MODES = [
+  'UPI',
+  'Cash',
+  'Card',
+  'Other',
+] as const satisfies readonly PaymentMode[];
+
+const isMode = (value: string): value is PaymentMode =>
+  (PAYMENT_MODES as readonly string[]).includes(value);
 
 type Props = {
   selectedPlan: MemberPackage;
@@ -26,6 +37,7 @@ type Props = {
 export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Props) {
   const [date, setDate] = useState<string | Date>(() => getYYYYMMDD(new Date()));
   const [amount, setAmount] = useState('0');
+  const [mode, setMode] = useState<PaymentMode>('Cash');
   const [problem, setProblem] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
 
@@ -42,6 +54,7 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
     const outcome = await addPlanPayment(member, selectedPlan, {
       paidAmount: amountOrNull(amount) ?? 0,
       paymentDate: typeof date === 'string' ? date : date.toISOString(),
+      mode,
     });
     setSending(false);
     if (outcome.ok) closeDialog(true);
@@ -61,6 +74,25 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
             value={amount}
             onChangeText={setAmount}
           />
+          <Text style={styles.heading} nativeID="payment-mode-heading">
+            Payment Mode
+          </Text>
+          <RadioButton.Group value={mode} onValueChange={(v) => isMode(v) && setMode(v)}>
+            <View style={styles.modes} role="radiogroup" aria-labelledby="payment-mode-heading">
+              {PAYMENT_MODES.map((option) => (
+                <RadioButton.Item
+                  key={option}
+                  label={option}
+                  value={option}
+                  mode="android"
+                  position="leading"
+                  color={AppColor.primaryColor}
+                  style={styles.mode}
+                  labelStyle={styles.modeLabel}
+                />
+              ))}
+            </View>
+          </RadioButton.Group>
           {problem ? (
             <Text style={styles.problem} accessibilityRole="alert">
               {problem}
@@ -80,5 +112,9 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColor.whiteColorCode },
+  heading: { color: AppColor.placeholderTextColor, paddingTop: spacing.s },
+  modes: { flexDirection: 'row', flexWrap: 'wrap' },
+  mode: { paddingHorizontal: 0, paddingVertical: spacing.xxs },
+  modeLabel: { marginLeft: spacing.xs, textAlign: 'left' },
   problem: { color: AppColor.failColorCode, paddingTop: spacing.s },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import DueActions, { type DueHandlers } from './DueActions';
 import { Labelled, LabelledPair } from './Labelled';
 import { PurchaseAmounts, PurchaseComments, PurchaseTitle, purchaseStyles } from './PurchaseParts';
 import type { MemberPackage, Payment } from '../../../../api/types/member';
@@ -22,6 +23,8 @@ type Editable = Shared & {
   onPlanPaymentAdd?: (plan: MemberPackage, index: number) => void;
   onPaymentDelete?: (plan: MemberPackage, payment: Payment, index: number) => void;
   onPaymentShare: (plan: MemberPackage, payment: Payment) => void;
+  /** "Pay by UPI" and the promised date beside the due. */
+  dues?: DueHandlers;
 };
 
 /** A report's row: the plan with its member, no writes; a tap goes straight to `onEdit`. */
@@ -80,6 +83,17 @@ export default function PlanCard(props: Props) {
       </TapArea>
       {writes ? (
         <>
+          <DueActions
+            due={{
+              kind: 'plan',
+              _id: pItem._id,
+              name: pItem.name,
+              pendingAmount: pItem.pendingAmount,
+              promiseDate: pItem.promiseDate,
+              promiseNote: pItem.promiseNote,
+            }}
+            handlers={writes.dues}
+          />
           <View style={styles.paymentsHead}>
             <Text style={styles.heading}>Payment Details</Text>
             {onPlanPaymentAdd ? (
@@ -92,6 +106,9 @@ export default function PlanCard(props: Props) {
                 style={styles.paymentText}
               >{`Date: ${getDDMMYYYYFormat(payment.paymentDate)}`}</Text>
               <Text style={styles.paymentText}>{`Amount: ${payment.paidAmount}`}</Text>
+              {payment.mode ? (
+                <Text style={styles.paymentText}>{`Mode: ${payment.mode}`}</Text>
+              ) : null}
               {onPaymentDelete ? (
                 <Pressable
                   accessibilityRole="button"

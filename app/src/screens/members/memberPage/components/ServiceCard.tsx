@@ -1,3 +1,4 @@
+import DueActions, { type DueHandlers } from './DueActions';
 import { Labelled } from './Labelled';
 import { PurchaseAmounts, PurchaseComments, PurchaseTitle, purchaseStyles } from './PurchaseParts';
 import type { MemberService } from '../../../../api/types/member';
@@ -9,10 +10,12 @@ type Props = {
   /** Absent for a login that may not: the tap or the trash does nothing and shows not. */
   onEdit?: (service: MemberService) => void;
   onDelete?: (service: MemberService) => void;
+  /** "Pay by UPI" and the promised date beside the due; absent where the list is read-only. */
+  dues?: DueHandlers;
 };
 
 /** One bought service: its amounts and comments; a tap opens its editor at once. */
-export default function ServiceCard({ service, onEdit, onDelete }: Props) {
+export default function ServiceCard({ service, onEdit, onDelete, dues }: Props) {
   return (
     <Card style={purchaseStyles.card}>
       <TapArea label={`Edit service ${service.name}`} onPress={onEdit && (() => onEdit(service))}>
@@ -25,6 +28,17 @@ export default function ServiceCard({ service, onEdit, onDelete }: Props) {
         <Labelled label="Purchase Date:" value={getDDMMMYYYYFormat(service.purchaseDate)} />
         <PurchaseComments comments={service.comments} />
       </TapArea>
+      <DueActions
+        due={{
+          kind: 'service',
+          _id: service._id,
+          name: service.name,
+          pendingAmount: service.pendingAmount,
+          promiseDate: service.promiseDate,
+          promiseNote: service.promiseNote,
+        }}
+        handlers={dues}
+      />
     </Card>
   );
 }
