@@ -33,6 +33,7 @@ const ASHA_LINK =
 
 const gymAnswer = (upiId: string | null) =>
   ok({
+    admin: { _id: 'o1', name: 'Owner' },
     subName: 'Fit Zone',
     upiId,
     countryCode: 'in',
