@@ -16,6 +16,7 @@ export const DUE_PER_MEMBER = "Each member's own due goes in for {#due#}.";
 
 /** The gym's side of a payment link. */
 export type Payee = {
+  /** null: the gym has none; absent: the gym record has not come yet. */
   upiId?: string | null;
   subName?: string | null;
   countryCode?: string | null;
@@ -62,6 +63,8 @@ export function fillMemberVariables(
 function noLinkReason(type: MessageType, payee: Payee, link: string | null) {
   if (link !== null) return null;
   if (type === AppConstant.SMS_TYPE) return UPI_LEFT_OUT_OF_SMS;
+  // Nothing is said about a UPI ID before the gym's record has come.
+  if (payee.upiId === undefined) return null;
   // With a UPI ID in place, only a due of nothing leaves the link out.
   return isUpiId(payee.upiId ?? '') ? UPI_NOTHING_DUE : UPI_NEEDS_GYM_ID;
 }

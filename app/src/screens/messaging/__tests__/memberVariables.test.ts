@@ -42,6 +42,15 @@ describe("a template filled for one member's due", () => {
       'No UPI link: the gym has no UPI ID. Add it on Edit Gym.',
     ],
     [
+      'WhatsApp before the gym has come: no link, and nothing said about its UPI ID yet',
+      'whatsapp',
+      { subName: '', countryCode: 'in' },
+      500,
+      'Pay {#upi#}',
+      'Pay',
+      null,
+    ],
+    [
       'WhatsApp with nothing due: no link, and it says so',
       'whatsapp',
       gym,
