@@ -36,9 +36,7 @@ export default function PlanReportScreen() {
       totalWord=" Due Amount:"
       heading="Member Due Plan:"
       countryCode={countryCode}
-      summary={({ range, choice }) => (
-        <DueAgeingBox range={range} choice={choice} countryCode={countryCode} />
-      )}
+      summary={(period) => <DueAgeingBox period={period} countryCode={countryCode} />}
       keyOf={(row, index) => `${row._id}-${row.packages?.[0]?._id ?? ''}-${index}`}
       renderRow={(row, index) => {
         const plan = row.packages?.[0];

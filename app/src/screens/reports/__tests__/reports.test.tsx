@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { fakeServer, ok, type Reply, type SeenRequest } from '../../../../test/fakeServer';
 import { aMember, aPurchase } from '../../../../test/fixtures';
@@ -262,5 +262,9 @@ describe('plan-due report', () => {
       startDate: String(TODAY_START),
       endDate: String(TODAY_END),
     });
+    // a pull brings the block up to date with the list, for the same period
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(ageingAsked()).toHaveLength(3));
+    expect(queryOf(ageingAsked()[2])).toEqual(queryOf(ageingAsked()[1]));
   });
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import ProfitBox from './ProfitBox';
 import { signedAmount } from './profitFormat';
+import type { SummaryKey } from './ReportScreen';
 import { dueAgeingReportAPI } from '../../../api';
 import type { DueAgeingReport } from '../../../api/types/member';
 import { AppColor } from '../../../app/config';
@@ -67,15 +68,14 @@ function AgeingRow({
 }
 
 type Props = {
-  range: DayRange | null;
-  /** Changes with each choice of period, so choosing the same one again reloads. */
-  choice: number;
+  /** Changes with each choice of period and each pull, so either reloads the block. */
+  period: SummaryKey;
   countryCode?: string | null;
 };
 
 /** Open dues of the period by how long ago their plan started, and promises that have passed. */
-export default function DueAgeingBox({ range, choice, countryCode }: Props) {
-  const load = useRangeData({ range, choice }, () => loadAgeing(range));
+export default function DueAgeingBox({ period, countryCode }: Props) {
+  const load = useRangeData(period, () => loadAgeing(period.range));
   return (
     <ProfitBox title={DUE_AGEING_TITLE} role="region" accessibilityLabel={DUE_AGEING_TITLE}>
       {load.status === 'loading' ? (

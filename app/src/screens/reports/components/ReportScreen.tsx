@@ -27,7 +27,7 @@ type Props<T> = {
   keyOf: (row: T, index: number) => string;
   renderRow: (row: T, index: number) => ReactElement;
   /** A block between the total band and the list, for the period on screen. */
-  summary?: (period: ReportKey) => ReactNode;
+  summary?: (period: SummaryKey) => ReactNode;
 };
 
 /** The paging and period arguments both report actions take, for a page starting at `start`. */
@@ -41,6 +41,8 @@ export const reportQuery = (start: number, range: DayRange | null) => ({
 /** The period on screen and how many choices came before it. */
 export type ReportKey = { range: DayRange | null; choice: number };
 type Key = ReportKey;
+/** The period on screen, and how often the list was pulled to refresh: a summary reloads with it. */
+export type SummaryKey = ReportKey & { pulls: number };
 
 /**
  * A paged report under the date range band. The total shown is the server's total for the period
@@ -63,6 +65,7 @@ export default function ReportScreen<T>({
   // Each choice counts, so choosing the same period again reloads it.
   const [key, setKey] = useState<Key>({ range: initial.range, choice: 0 });
   const [totals, setTotals] = useState<Record<string, number>>({});
+  const [pulls, setPulls] = useState(0);
   const keyText = JSON.stringify(key);
 
   const list = usePagedList<T, Key>(async (start, asked) => {
@@ -102,7 +105,7 @@ export default function ReportScreen<T>({
           color={AppColor.whiteColorCode}
         />
       </View>
-      {summary?.(key)}
+      {summary?.({ ...key, pulls })}
       <Text style={styles.heading}>{heading}</Text>
     </View>
   );
@@ -110,7 +113,13 @@ export default function ReportScreen<T>({
   return (
     <Root>
       <ListScreen
-        load={list}
+        load={{
+          ...list,
+          refresh: () => {
+            setPulls((n) => n + 1);
+            list.refresh();
+          },
+        }}
         items={list.items}
         keyExtractor={keyOf}
         renderItem={renderRow}
