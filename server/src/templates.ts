@@ -57,8 +57,9 @@ export const PROVIDED_TEMPLATES: ProvidedTemplate[] = [
   },
   {
     title: 'Payment reminder',
+    // The app fills {#due#} and {#upi#} (the member's UPI payment link) when it opens WhatsApp.
     template:
-      'Hello, this is a friendly reminder that your gym fee is pending. Please pay at the front desk.',
+      'Hello, this is a friendly reminder that your gym fee of Rs {#due#} is pending. Pay by UPI: {#upi#} or at the front desk.',
     type: 'whatsapp',
   },
 ];

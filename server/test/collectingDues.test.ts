@@ -534,6 +534,16 @@ describe('the reminder for a promise that passed, and the variables the server f
     expect(settings.filter((setting) => setting.value)).toHaveLength(1);
   });
 
+  it("a new gym's WhatsApp payment reminder carries the due and the UPI link for the app to fill", async () => {
+    const gym = await signUpGym(t.app);
+    const templates = data<{ title: string; template: string }[]>(
+      await gym.api.get('/subscriber/sms?type=whatsapp&version=1'),
+    );
+    const reminder = templates.find((template) => template.title === 'Payment reminder');
+    expect(reminder?.template).toContain('{#due#}');
+    expect(reminder?.template).toContain('{#upi#}');
+  });
+
   it("fills {#due#} with each member's due and leaves {#upi#} out of the SMS", async () => {
     const gym = await signUpGym(t.app);
     const plan = await addCataloguePlan(gym.api, { name: 'Monthly', price: 1500, month: 1 });

@@ -39,6 +39,7 @@ export { default as TapArea } from './buttons/TapArea';
 // Input rows and pickers
 export { default as Input, NAME_MAX_LENGTH } from './form/Input';
 export { default as AmountInput } from './form/AmountInput';
+export { default as RadioChoices } from './form/RadioChoices';
 export { amountRules } from './form/amountRules';
 export { default as InputPicker } from './form/InputPicker';
 export { default as Gender } from './form/Gender';

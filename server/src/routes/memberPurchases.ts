@@ -333,6 +333,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
   );
 
+  // A promise to pay has its own route, so the plan and service update bodies stay as they are.
   app.put(
     '/member/package/:id/promise',
     {
@@ -346,7 +347,6 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       return ok(planOf(gymId, held._id), 'Promise saved');
     },
   );
-
   app.put(
     '/member/service/:id/promise',
     {

@@ -9,7 +9,7 @@ import { DISCOUNT_TYPES, type MemberDetailRecord, type MemberListItemRecord } fr
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { ALL_DAYS, type DayRange } from '../repositories/members.js';
 import { memberRepository, type MemberListRow, type MemberRow } from '../repositories/members.js';
-import { optionalWord, timeMillis } from '../schemas.js';
+import { optionalWord, timeMillis, Type } from '../schemas.js';
 
 export const MEMBER_NOT_FOUND = 'Member not found';
 export const PAGE_SIZE = 40;
@@ -31,6 +31,13 @@ export const discountTypeSchema = optionalWord(DISCOUNT_TYPES, 'must be percent 
 
 /** A query time in milliseconds: every period filter reads its dates through this one schema. */
 export const millisSchema = timeMillis;
+
+/** An optional period of days, as the profit view and the due ageing view take it. */
+export const optionalPeriodQuery = Type.Object({
+  startDate: Type.Optional(millisSchema),
+  endDate: Type.Optional(millisSchema),
+  apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
+});
 
 /**
  * Reads an optional date field: a full time stamp or "YYYY-MM-DD"; "" and null are none. `label`

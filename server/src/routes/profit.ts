@@ -5,8 +5,8 @@ import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { ProfitView } from '../records.js';
 import { profitRepository } from '../repositories/profit.js';
-import { answers, Type } from '../schemas.js';
-import { dayRangeOf, millisSchema, todayOf, zoneOf } from './membersCommon.js';
+import { answers } from '../schemas.js';
+import { dayRangeOf, optionalPeriodQuery, todayOf, zoneOf } from './membersCommon.js';
 
 export async function profitRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -18,11 +18,7 @@ export async function profitRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('COLLECTION'),
       schema: {
-        querystring: Type.Object({
-          startDate: Type.Optional(millisSchema),
-          endDate: Type.Optional(millisSchema),
-          apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
-        }),
+        querystring: optionalPeriodQuery,
         response: answers(ProfitView),
       },
     },

@@ -6,7 +6,7 @@ import { ok } from '../envelope.js';
 import { DueAgeingReport, PlanDueReport, SalesReport } from '../records.js';
 import { memberReportRepository } from '../repositories/memberReports.js';
 import { answers, Type } from '../schemas.js';
-import { dayRangeOf, millisSchema, todayOf, zoneOf } from './membersCommon.js';
+import { dayRangeOf, millisSchema, optionalPeriodQuery, todayOf, zoneOf } from './membersCommon.js';
 
 const reportQuery = Type.Object({
   totalItemCount: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
@@ -52,11 +52,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('COLLECTION'),
       schema: {
-        querystring: Type.Object({
-          startDate: Type.Optional(millisSchema),
-          endDate: Type.Optional(millisSchema),
-          apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
-        }),
+        querystring: optionalPeriodQuery,
         response: answers(DueAgeingReport),
       },
     },

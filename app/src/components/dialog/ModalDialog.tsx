@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useEscapeKey } from './useEscapeKey';
 import { AppColor } from '../../app/config';
@@ -10,22 +10,23 @@ type Props = {
   title: string;
   onDismiss: () => void;
   children: ReactNode;
-  /** The buttons along the bottom, "Cancel" first, each with its key (null for one left out). */
+  /** The buttons after "Cancel", each with its key (null for one left out). */
   actions: ReactNode[];
   testID?: string;
 };
 
 /**
  * A form or a picture over the screen: named for screen readers as a modal dialog, focused when it
- * opens so the keyboard starts inside it, closed by a touch outside, the back button or Escape.
+ * opens so the keyboard starts inside it, closed by "Cancel", a touch outside, the back button or
+ * Escape.
  * The host mounts it only while it is open, so each opening starts afresh.
  */
 export default function ModalDialog({ title, onDismiss, children, actions, testID }: Props) {
   useEscapeKey(onDismiss);
-  const box = useRef<View>(null);
-  useEffect(() => {
-    // The browser keeps focus on the button that opened the dialog unless it is moved in.
-    if (Platform.OS === 'web') box.current?.focus();
+  // The browser keeps focus on the button that opened the dialog unless it is moved in; the box
+  // is drawn by the portal a moment after this component, so it is focused when it arrives.
+  const box = useCallback((view: View | null) => {
+    if (view && Platform.OS === 'web') view.focus();
   }, []);
   return (
     <Portal>
@@ -42,7 +43,14 @@ export default function ModalDialog({ title, onDismiss, children, actions, testI
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
-          <Dialog.Actions>{actions}</Dialog.Actions>
+          <Dialog.Actions>
+            {[
+              <Button key="cancel" onPress={onDismiss} textColor={AppColor.secondaryTextColor}>
+                Cancel
+              </Button>,
+              ...actions,
+            ]}
+          </Dialog.Actions>
         </View>
       </Dialog>
     </Portal>
@@ -58,6 +66,6 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   box: { flexShrink: 1 },
-  title: { fontSize: AppColor.fontLarge, marginTop: 0 },
+  title: { marginTop: 0 },
   content: { paddingHorizontal: 24 },
 });

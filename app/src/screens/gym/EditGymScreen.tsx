@@ -8,7 +8,7 @@ import { spacing } from '../../app/theme';
 import { showFailToast } from '../../app/utils/toast';
 import { Card, Input, PhonePicker, Root } from '../../components';
 import { useWrites } from '../../navigation/permissions';
-import { gymEditInput, updateGymDetail } from '../../store/actions/gym';
+import { getGymDetail, gymEditInput, updateGymDetail } from '../../store/actions/gym';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail, selectGymProfileForm } from '../../store/reducers/gym';
 
@@ -40,7 +40,10 @@ export default function EditGymScreen() {
       ...(ownsUpi && upiId.trim() !== heldUpiId ? { upiId: upiId.trim() || null } : {}),
     });
     // A refusal keeps the form open with what was typed; the client has shown why.
-    if (saved.ok) navigation.goBack();
+    if (!saved.ok) return;
+    // The member page, opened from here as often as the gym page, shows the new UPI ID at once.
+    void dispatch(getGymDetail());
+    navigation.goBack();
   });
 
   return (

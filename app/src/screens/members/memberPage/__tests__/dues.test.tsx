@@ -137,11 +137,16 @@ describe('"Pay by UPI" beside a due', () => {
     },
   );
 
-  it("the owner's hint opens Edit Gym filled with the gym, where the UPI ID is added", async () => {
+  it("the owner's hint opens Edit Gym filled with the gym; the UPI ID added there shows on return", async () => {
+    let gym = aGymDetail({ upiId: null });
     const seen = fakeServer({
       'GET /member/m2': ok(ravi),
       'GET /member/punch-report': ok([]),
-      'PUT /subscriber/owner1': ok(null),
+      'GET /subscriber': () => ok(gym),
+      'PUT /subscriber/owner1': (r) => {
+        gym = { ...gym, upiId: (r.body as { upiId: string }).upiId };
+        return ok(null);
+      },
     });
     openPage({ ...owner, upiId: null });
     const hints = await screen.findAllByRole('link', {
@@ -156,6 +161,9 @@ describe('"Pay by UPI" beside a due', () => {
       subName: 'Iron Den',
       upiId: 'iron.den@okbank',
     });
+    // Back on the member page, which offers the code at once.
+    expect(await screen.findByLabelText('Pay by UPI: Gold #1')).toBeTruthy();
+    expect(screen.queryByText('Add your UPI ID on Edit Gym to take UPI payments')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { Member, MemberPackage, PaymentMode } from '../../../../api/types/member';
 import { AppColor } from '../../../../app/config';
@@ -8,7 +8,7 @@ import { spacing } from '../../../../app/theme';
 import { amountOrNull, amountProblem } from '../../../../app/utils/amount';
 import { getYYYYMMDD } from '../../../../app/utils/dates';
 import { showFailToast } from '../../../../app/utils/toast';
-import { AmountInput, FormDatePicker } from '../../../../components';
+import { AmountInput, FormDatePicker, RadioChoices } from '../../../../components';
 import { addPlanPayment } from '../planActions';
 
 /** How the member paid; the desk takes cash unless told otherwise. */
@@ -18,9 +18,6 @@ export const PAYMENT_MODES = [
   'Card',
   'Other',
 ] as const satisfies readonly PaymentMode[];
-
-const isMode = (value: string): value is PaymentMode =>
-  (PAYMENT_MODES as readonly string[]).includes(value);
 
 type Props = {
   selectedPlan: MemberPackage;
@@ -74,25 +71,13 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
             value={amount}
             onChangeText={setAmount}
           />
-          <Text style={styles.heading} nativeID="payment-mode-heading">
-            Payment Mode
-          </Text>
-          <RadioButton.Group value={mode} onValueChange={(v) => isMode(v) && setMode(v)}>
-            <View style={styles.modes} role="radiogroup" aria-labelledby="payment-mode-heading">
-              {PAYMENT_MODES.map((option) => (
-                <RadioButton.Item
-                  key={option}
-                  label={option}
-                  value={option}
-                  mode="android"
-                  position="leading"
-                  color={AppColor.primaryColor}
-                  style={styles.mode}
-                  labelStyle={styles.modeLabel}
-                />
-              ))}
-            </View>
-          </RadioButton.Group>
+          <Text style={styles.heading}>Payment Mode</Text>
+          <RadioChoices
+            label="Payment Mode"
+            options={PAYMENT_MODES}
+            value={mode}
+            onChange={setMode}
+          />
           {problem ? (
             <Text style={styles.problem} accessibilityRole="alert">
               {problem}
@@ -113,8 +98,5 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColor.whiteColorCode },
   heading: { color: AppColor.placeholderTextColor, paddingTop: spacing.s },
-  modes: { flexDirection: 'row', flexWrap: 'wrap' },
-  mode: { paddingHorizontal: 0, paddingVertical: spacing.xxs },
-  modeLabel: { marginLeft: spacing.xs, textAlign: 'left' },
   problem: { color: AppColor.failColorCode, paddingTop: spacing.s },
 });

@@ -1,19 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { OpenDue } from './DueActions';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { displayTimeZone, getYYYYMMDD } from '../../../../app/utils/dates';
 import { showFailToast } from '../../../../app/utils/toast';
-import {
-  Button,
-  FormDatePicker,
-  Input,
-  ModalDialog,
-  dayOfInstant,
-  rulesOf,
-} from '../../../../components';
+import { FormDatePicker, Input, ModalDialog, dayOfInstant, rulesOf } from '../../../../components';
 
 /** The server keeps a promise's note to this many characters. */
 export const PROMISE_NOTE_MAX = 200;
@@ -75,20 +69,17 @@ export default function PromiseDialog({ due, onSave, onDismiss }: Props) {
       onDismiss={onDismiss}
       testID="promise-dialog"
       actions={[
-        <Button key="cancel" onPress={onDismiss} color={AppColor.secondaryTextColor}>
-          Cancel
-        </Button>,
         held ? (
           <Button
             key="clear"
             onPress={() => void send({ promiseDate: null, promiseNote: null })}
-            color={AppColor.failColorCode}
+            textColor={AppColor.failColorCode}
             disabled={sending}
           >
             Clear
           </Button>
         ) : null,
-        <Button key="save" onPress={save} disabled={sending}>
+        <Button key="save" textColor={AppColor.primaryColor} onPress={save} disabled={sending}>
           Save
         </Button>,
       ]}

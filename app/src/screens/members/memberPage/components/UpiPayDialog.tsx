@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { formateCurreny } from '../../../../app/utils/money';
 import { shareText } from '../../../../app/utils/shareText';
-import { Button, ModalDialog } from '../../../../components';
+import { ModalDialog } from '../../../../components';
 
 export const UPI_QR_TEST_ID = 'upi-qr';
 
@@ -35,10 +36,11 @@ export default function UpiPayDialog({ link, due, upiId, purchaseName, onDismiss
       onDismiss={onDismiss}
       testID="upi-pay-dialog"
       actions={[
-        <Button key="cancel" onPress={onDismiss} color={AppColor.secondaryTextColor}>
-          Cancel
-        </Button>,
-        <Button key="share" onPress={() => void shareText('Pay by UPI', link)}>
+        <Button
+          key="share"
+          textColor={AppColor.primaryColor}
+          onPress={() => void shareText('Pay by UPI', link)}
+        >
           Share
         </Button>,
       ]}
