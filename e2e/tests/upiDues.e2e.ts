@@ -19,8 +19,6 @@ import {
 // The package is CommonJS: seen from here its default export is the module, which holds the reader.
 const jsQR = jsQRModule.default;
 
-type Template = { _id: string; title: string; template: string; type: string };
-
 /** The text a QR code on screen holds, read back from a screenshot of it. */
 async function readQr(code: Locator): Promise<string> {
   const picture = PNG.sync.read(await code.screenshot());
@@ -49,19 +47,6 @@ journey(
       price: 1000,
       paid: 250,
     });
-    // The owner's reminder asks for the member's due and payment link.
-    const whatsapp = await dataAs<Template[]>(
-      token,
-      'GET',
-      '/subscriber/sms?type=whatsapp&version=1',
-    );
-    const reminder = whatsapp.find((t) => t.title === 'Payment reminder');
-    assert.ok(reminder, JSON.stringify(whatsapp));
-    await dataAs(token, 'PUT', `/subscriber/sms/${reminder._id}`, {
-      ...reminder,
-      template: 'Hello, your gym fee of Rs {#due#} is pending. Pay by UPI: {#upi#}',
-    });
-
     // The UPI ID goes in on Edit Gym; the profile and the server hold it.
     await logIn(page, account.email, account.password);
     await page.getByRole('tab', { name: /Gym/ }).click();
@@ -91,7 +76,8 @@ journey(
     await page.keyboard.press('Escape');
     await qr.waitFor({ state: 'hidden' });
 
-    // The WhatsApp payment reminder: its text carries the due and the link that pays it.
+    // The WhatsApp payment reminder, as every gym starts with it: its text carries the due and the
+    // link that pays it.
     await page
       .getByTestId('member-quick-actions')
       .getByRole('button', { name: 'Whatsapp' })
@@ -105,7 +91,10 @@ journey(
     assert.equal(opened.pathname, '/919812300031');
     const text = opened.searchParams.get('text') ?? '';
     const reminderLink = /upi:\/\/pay\?\S+/.exec(text)?.[0] ?? '';
-    assert.equal(text, `Hello, your gym fee of Rs 750 is pending. Pay by UPI: ${reminderLink}`);
+    assert.equal(
+      text,
+      `Hello, this is a friendly reminder that your gym fee of Rs 750 is pending. Pay by UPI: ${reminderLink} or at the front desk.`,
+    );
     const reminderValues = upiValues(reminderLink);
     // The reminder pays the member's whole due; the code at the desk pays the plan's: here the same.
     for (const key of ['pa', 'pn', 'am', 'cu'] as const) {
