@@ -40,7 +40,7 @@ journey(
     await page.screenshot({ path: artifact('member-page-detail') });
 
     // A measurement of one value, seen on the page and on the server.
-    await page.getByRole('link', { name: 'Add' }).click();
+    await page.getByRole('link', { name: 'Add', exact: true }).click();
     await seeText(page, 'Add Measurement');
     await page.getByPlaceholder('Value').nth(1).fill('72');
     await page.getByRole('button', { name: 'Save' }).click();

@@ -88,7 +88,7 @@ journey(
     await logIn(page, account.email, account.password);
     await openMemberPage(page, memberId);
     await seeText(page, 'Name: Dev Patel');
-    await page.getByRole('link', { name: 'Add' }).click();
+    await page.getByRole('link', { name: 'Add', exact: true }).click();
     await seeText(page, 'Add Measurement');
     const values = page.getByPlaceholder('Value');
     await values.nth(0).fill('170');
