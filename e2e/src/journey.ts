@@ -153,3 +153,21 @@ export async function pressHeaderBack(page: Page): Promise<void> {
     .first()
     .click();
 }
+
+/**
+ * The WhatsApp chat address that `send` opens in a tab of its own. The messenger's page is not
+ * reached from here: its address is what counts.
+ */
+export async function openedWhatsApp(
+  context: BrowserContext,
+  send: () => Promise<void>,
+): Promise<URL> {
+  await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
+  const popup = context.waitForEvent('page');
+  await send();
+  const tab = await popup;
+  await tab.waitForURL(/^https:\/\/wa\.me\//);
+  const opened = new URL(tab.url());
+  await tab.close();
+  return opened;
+}

@@ -5,7 +5,15 @@ import { readFile } from 'node:fs/promises';
 import type { Page, Response } from 'playwright-core';
 
 import { addMember, addPlan, dataAs, loginToken, signUpGym } from '../src/api.js';
-import { artifact, demoOwner, dontSeeText, journey, logIn, seeText } from '../src/journey.js';
+import {
+  artifact,
+  demoOwner,
+  dontSeeText,
+  journey,
+  logIn,
+  openedWhatsApp,
+  seeText,
+} from '../src/journey.js';
 
 type Row = { _id: string; name: string; membershipStatus?: boolean };
 type Answer<T> = { data: T; message?: string };
@@ -162,14 +170,9 @@ journey(
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifact('members-message-dialog') });
     await page.getByPlaceholder('message....').fill('Hi & welcome #1 + more\nSee you');
-    // The messenger's page is not reached from here: its address is what counts.
-    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
-    const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    const tab = await popup;
-    await tab.waitForURL(/^https:\/\/wa\.me\//);
-    const opened = new URL(tab.url());
-    await tab.close();
+    const opened = await openedWhatsApp(context, () =>
+      page.getByRole('button', { name: 'Send', exact: true }).click(),
+    );
     assert.equal(opened.host + opened.pathname, 'wa.me/919800000001');
     assert.equal(opened.searchParams.get('text'), 'Hi & welcome #1 + more\nSee you');
 

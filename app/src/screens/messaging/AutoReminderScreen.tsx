@@ -41,9 +41,11 @@ export default function AutoReminderScreen() {
               <Text style={styles.title}>{setting.message}</Text>
               <Text style={styles.detail}>{setting.detail}</Text>
             </View>
-            <View accessibilityLabel={setting.message} pointerEvents={canSwitch ? 'auto' : 'none'}>
+            <View pointerEvents={canSwitch ? 'auto' : 'none'}>
               {/* The switch shows what the server answered, never the tap alone. */}
               <KelvraSwitch
+                accessibilityLabel={setting.message}
+                disabled={!canSwitch}
                 value={setting.value}
                 onValueChange={(on) => void dispatch(setSMSSetting(setting.context, on))}
               />

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import DueAgeingBox from './components/DueAgeingBox';
 import ReportScreen, { reportQuery } from './components/ReportScreen';
 import { ALL_TIME } from './periods';
 import type { Member } from '../../api/types/member';
@@ -35,6 +36,7 @@ export default function PlanReportScreen() {
       totalWord=" Due Amount:"
       heading="Member Due Plan:"
       countryCode={countryCode}
+      summary={(period) => <DueAgeingBox period={period} countryCode={countryCode} />}
       keyOf={(row, index) => `${row._id}-${row.packages?.[0]?._id ?? ''}-${index}`}
       renderRow={(row, index) => {
         const plan = row.packages?.[0];

@@ -1,16 +1,23 @@
 import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import type { MessageType, SmsTemplate } from '../../../api/types/gym';
-import { AppConstant } from '../../../app/config';
+import { AppColor, AppConstant } from '../../../app/config';
+import { spacing } from '../../../app/theme';
 import { Capitalize } from '../../../app/utils';
 import { TemplateMessageDialog } from '../../../components';
-import { SmsCountLine } from '../../messaging';
+import { useAppSelector } from '../../../store/hooks';
+import { selectGymDetail } from '../../../store/reducers/gym';
+import { fillMemberVariables, SmsCountLine } from '../../messaging';
 
 /** Who the dialog writes to. */
 export type MessageTarget = {
   memberID: string;
   callingCode: string;
   mobile: string | number;
+  name: string;
+  /** What the member owes over plans and services, for the template's `{#due#}` and `{#upi#}`. */
+  due: number;
 };
 
 type Props = {
@@ -49,18 +56,25 @@ export default function MessageDialog({
   onSend,
 }: Props) {
   const shown = templateToShow(templates, chosen);
+  const gym = useAppSelector(selectGymDetail);
   useEffect(() => {
     if (visible && shown && shown !== chosen) onChoose(shown);
   }, [visible, shown, chosen, onChoose]);
 
   if (!target) return null;
   const type: MessageType = shown?.type ?? AppConstant.SMS_TYPE;
-  const text = shown?.template ?? '';
+  // The member's figures go in as the text is shown, so what is read here is what is sent.
+  const { text, upiNote } = fillMemberVariables(shown?.template ?? '', type, gym, target);
   return (
     <TemplateMessageDialog<SmsTemplate>
       visible={visible}
       title={`Send ${Capitalize(type)} message: +${target.callingCode}${target.mobile}`}
-      above={type === AppConstant.SMS_TYPE ? <SmsCountLine text={text} /> : null}
+      above={
+        <>
+          {type === AppConstant.SMS_TYPE ? <SmsCountLine text={text} /> : null}
+          {upiNote ? <Text style={styles.note}>{upiNote}</Text> : null}
+        </>
+      }
       templates={templates}
       chosenId={shown?._id}
       onChoose={(picked) => onChoose({ ...picked })}
@@ -76,3 +90,11 @@ export default function MessageDialog({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  note: {
+    fontSize: AppColor.fontMedium,
+    color: AppColor.secondaryTextColor,
+    paddingBottom: spacing.xs,
+  },
+});

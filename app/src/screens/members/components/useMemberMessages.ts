@@ -10,7 +10,8 @@ import { AppConstant } from '../../../app/config';
 import { showSuccessToast } from '../../../app/utils';
 import type { AppDispatch } from '../../../store';
 import { getGymDetail, getSMSTemplate } from '../../../store/actions/gym';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectGymDetail } from '../../../store/reducers/gym';
 import { runRequest } from '../../../store/request';
 
 async function sendMessage(
@@ -42,14 +43,23 @@ export function useMemberMessages() {
   const [target, setTarget] = useState<MessageTarget | null>(null);
   const [visible, setVisible] = useState(false);
   const [chosen, setChosen] = useState<SmsTemplate | null>(null);
+  const gymLoaded = Boolean(useAppSelector(selectGymDetail).countryCode);
 
   const open = useCallback(
     (member: Member, type: MessageType) => {
-      setTarget({ memberID: member._id, callingCode: member.callingCode, mobile: member.mobile });
+      setTarget({
+        memberID: member._id,
+        callingCode: member.callingCode,
+        mobile: member.mobile,
+        name: member.name,
+        due: member.pendingAmount ?? 0,
+      });
       setVisible(true);
       void dispatch(getSMSTemplate(type));
+      // A page opened by its address has no gym yet: its UPI ID goes into the message.
+      if (!gymLoaded) void dispatch(getGymDetail());
     },
-    [dispatch],
+    [dispatch, gymLoaded],
   );
 
   return {

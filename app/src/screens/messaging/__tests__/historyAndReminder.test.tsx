@@ -175,6 +175,37 @@ describe('auto reminder settings', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true));
   });
 
+  it('names the promise passed switch by its label, with its state, and switches it', async () => {
+    const promise: SmsSetting = {
+      context: 'promisePassedReminder',
+      message: 'Promise passed reminder',
+      detail:
+        'An SMS to a member whose promised payment date has passed while an amount is still due.',
+      value: false,
+    };
+    const seen = fakeServer({
+      'GET /sms/setting': ok({ smsSetting: [birthday, promise] }),
+      'POST /sms/setting': ok({ smsSetting: [birthday, { ...promise, value: true }] }),
+    });
+    renderScreen({ 'Auto Reminder SMS Setting': AutoReminderScreen });
+    const toggle = await screen.findByRole('switch', { name: 'Promise passed reminder' });
+    expect(screen.getByText(promise.detail)).toBeTruthy();
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false, disabled: false });
+    expect(
+      screen.getByRole('switch', { name: 'Birthday wish' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(seen.find((r) => r.method === 'POST')?.body).toEqual({
+      smsSetting: 'promisePassedReminder',
+      status: true,
+    });
+    await waitFor(() =>
+      expect(
+        screen.getByRole('switch', { name: 'Promise passed reminder' }).props.accessibilityState,
+      ).toMatchObject({ checked: true }),
+    );
+  });
+
   it.each([
     ['an answer without settings', ok({ smsSetting: [] })],
     ['a refusal', refused(403, 'Permission denied: your login lacks the EDIT (edit) permission')],

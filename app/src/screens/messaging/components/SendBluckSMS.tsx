@@ -20,6 +20,13 @@ import {
   RECIPIENT_CONTEXTS,
   type VariableValues,
 } from '../bulkMessage';
+import {
+  DUE_PER_MEMBER,
+  holdsDue,
+  holdsUpiLink,
+  UPI_LEFT_OUT_OF_SMS,
+  withoutUpiLink,
+} from '../memberVariables';
 import SmsCountLine from './SmsCountLine';
 
 type Props = {
@@ -52,7 +59,8 @@ export default function SendBluckSMS({
   const variables = template?.allowedUpdate ?? [];
   const variable = variables.find((v) => v.key === variableKey) ?? variables[0] ?? null;
   const typed: VariableValues = (template && values[template._id]) ?? {};
-  const preview = fillTemplate(template, typed);
+  // The server fills each member's due; the payment link has no place in an SMS template.
+  const preview = withoutUpiLink(fillTemplate(template, typed));
   const close = () => onChange(!visable);
 
   const send = async () => {
@@ -113,6 +121,12 @@ export default function SendBluckSMS({
                 <InputPicker.Item key={t._id} label={t.title} value={t._id} />
               ))}
             />
+            {holdsUpiLink(template?.template) ? (
+              <Text style={styles.info}>{UPI_LEFT_OUT_OF_SMS}</Text>
+            ) : null}
+            {holdsDue(template?.template) ? (
+              <Text style={styles.info}>{DUE_PER_MEMBER}</Text>
+            ) : null}
             {template?.infoMessage ? (
               <Text style={styles.info}>1.{template.infoMessage}</Text>
             ) : null}

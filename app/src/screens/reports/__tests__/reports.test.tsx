@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { fakeServer, ok, type Reply, type SeenRequest } from '../../../../test/fakeServer';
 import { aMember, aPurchase } from '../../../../test/fixtures';
@@ -7,7 +7,7 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { NOW, queryOf, RouteProbe, TODAY_END, TODAY_START } from '../../../../test/reportProbe';
-import type { SalesInvoice } from '../../../api/types/member';
+import type { DueAgeingReport, SalesInvoice } from '../../../api/types/member';
 import PlanReportScreen from '../PlanReportScreen';
 import SalesReportScreen from '../SalesReportScreen';
 
@@ -156,6 +156,25 @@ describe('sales report', () => {
   });
 });
 
+const group = (
+  key: DueAgeingReport['groups'][number]['key'],
+  label: string,
+  figures: { count: number; amount: number; serviceCount?: number; serviceAmount?: number },
+) => ({ key, label, fromDays: 0, toDays: null, serviceCount: 0, serviceAmount: 0, ...figures });
+
+const ageing: DueAgeingReport = {
+  today: '2024-06-13',
+  groups: [
+    group('0-30', '0-30 days', { count: 3, amount: 125_000, serviceCount: 1, serviceAmount: 600 }),
+    group('31-60', '31-60 days', { count: 1, amount: 700 }),
+    group('61-90', '61-90 days', { count: 0, amount: 0 }),
+    group('90+', 'Over 90 days', { count: 2, amount: 1_500_000 }),
+  ],
+  total: { count: 6, amount: 1_625_700 },
+  serviceTotal: { count: 1, amount: 600 },
+  promisePassed: { count: 1, amount: 700, serviceCount: 0, serviceAmount: 0 },
+};
+
 describe('plan-due report', () => {
   const NOW_TEXT = new Date(NOW).toISOString();
   const dueRow = aMember({
@@ -174,12 +193,14 @@ describe('plan-due report', () => {
   });
 
   it('opens for all time, shows the due plan and the server\'s total; "Clear" stays all time', async () => {
-    const seen = fakeServer({
+    const asked = fakeServer({
       'GET /member/plans': ok({ dueAmount: 45_000, planList: [dueRow] }),
+      'GET /member/report/due-ageing': ok(ageing),
     });
+    const plans = () => asked.filter((r) => r.url.startsWith('/member/plans'));
     renderScreen({ PlanReport: PlanReportScreen, MemberDetail: RouteProbe });
     expect(await screen.findByText(/^Due Amount: 45,000$/)).toBeTruthy();
-    expect(queryOf(seen[0])).toEqual({ totalItemCount: '0' });
+    expect(queryOf(plans()[0])).toEqual({ totalItemCount: '0' });
     expect(
       screen.getByText('Note: The date filter is applied to the plan start date.'),
     ).toBeTruthy();
@@ -196,16 +217,54 @@ describe('plan-due report', () => {
     expect(screen.queryByText('Payment Details')).toBeNull();
     choosePeriod('Today');
     await screen.findByText(/^Today Due Amount: 45,000$/);
-    expect(queryOf(seen[1])).toMatchObject({
+    expect(queryOf(plans()[1])).toMatchObject({
       startDate: String(TODAY_START),
       endDate: String(TODAY_END),
     });
     press('Clear');
-    await waitFor(() => expect(seen).toHaveLength(3));
-    expect(queryOf(seen[2])).toEqual({ totalItemCount: '0' });
+    await waitFor(() => expect(plans()).toHaveLength(3));
+    expect(queryOf(plans()[2])).toEqual({ totalItemCount: '0' });
     // a tap opens the member at once: the edit question belongs to the member's page
     press('Open plan Quarterly');
     expect(notices.alerts).toEqual([]);
     expect(await screen.findByText('MemberDetail {"_id":"m5"}')).toBeTruthy();
+  });
+
+  it('shows the dues by age and the passed promises for the period on screen', async () => {
+    const asked = fakeServer({
+      'GET /member/plans': ok({ dueAmount: 1_625_700, planList: [dueRow] }),
+      'GET /member/report/due-ageing': ok(ageing),
+    });
+    const ageingAsked = () => asked.filter((r) => r.url.startsWith('/member/report/due-ageing'));
+    renderScreen({ PlanReport: PlanReportScreen, MemberDetail: RouteProbe });
+    const box = await screen.findByLabelText('Dues by age');
+    expect(within(box).getByText('Dues by age')).toBeTruthy();
+    // money in the gym's grouping, each row read out whole
+    await waitFor(() =>
+      expect(
+        within(box)
+          .getAllByLabelText(/: \d+ plans?, /)
+          .map((row) => row.props.accessibilityLabel),
+      ).toEqual([
+        '0-30 days: 3 plans, 1,25,000, and 1 service: 600',
+        '31-60 days: 1 plan, 700',
+        '61-90 days: 0 plans, 0',
+        'Over 90 days: 2 plans, 15,00,000',
+        'Promise passed: 1 plan, 700',
+      ]),
+    );
+    expect(within(box).getByText('15,00,000')).toBeTruthy();
+    expect(queryOf(ageingAsked()[0])).toEqual({ apiVersion: '1' });
+    choosePeriod('Today');
+    await waitFor(() => expect(ageingAsked()).toHaveLength(2));
+    expect(queryOf(ageingAsked()[1])).toEqual({
+      apiVersion: '1',
+      startDate: String(TODAY_START),
+      endDate: String(TODAY_END),
+    });
+    // a pull brings the block up to date with the list, for the same period
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(ageingAsked()).toHaveLength(3));
+    expect(queryOf(ageingAsked()[2])).toEqual(queryOf(ageingAsked()[1]));
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../../app/config';
@@ -26,6 +26,8 @@ type Props<T> = {
   countryCode?: string | null;
   keyOf: (row: T, index: number) => string;
   renderRow: (row: T, index: number) => ReactElement;
+  /** A block between the total band and the list, for the period on screen. */
+  summary?: (period: SummaryKey) => ReactNode;
 };
 
 /** The paging and period arguments both report actions take, for a page starting at `start`. */
@@ -36,7 +38,11 @@ export const reportQuery = (start: number, range: DayRange | null) => ({
   endDate: range?.endDate,
 });
 
-type Key = { range: DayRange | null; choice: number };
+/** The period on screen and how many choices came before it. */
+export type ReportKey = { range: DayRange | null; choice: number };
+type Key = ReportKey;
+/** The period on screen, and how often the list was pulled to refresh: a summary reloads with it. */
+export type SummaryKey = ReportKey & { pulls: number };
 
 /**
  * A paged report under the date range band. The total shown is the server's total for the period
@@ -53,11 +59,13 @@ export default function ReportScreen<T>({
   countryCode,
   keyOf,
   renderRow,
+  summary,
 }: Props<T>) {
   const [period, setPeriod] = useState(initial);
   // Each choice counts, so choosing the same period again reloads it.
   const [key, setKey] = useState<Key>({ range: initial.range, choice: 0 });
   const [totals, setTotals] = useState<Record<string, number>>({});
+  const [pulls, setPulls] = useState(0);
   const keyText = JSON.stringify(key);
 
   const list = usePagedList<T, Key>(async (start, asked) => {
@@ -97,6 +105,7 @@ export default function ReportScreen<T>({
           color={AppColor.whiteColorCode}
         />
       </View>
+      {summary?.({ ...key, pulls })}
       <Text style={styles.heading}>{heading}</Text>
     </View>
   );
@@ -104,7 +113,13 @@ export default function ReportScreen<T>({
   return (
     <Root>
       <ListScreen
-        load={list}
+        load={{
+          ...list,
+          refresh: () => {
+            setPulls((n) => n + 1);
+            list.refresh();
+          },
+        }}
         items={list.items}
         keyExtractor={keyOf}
         renderItem={renderRow}
