@@ -90,17 +90,19 @@ journey(
       filtered?.ids,
       blocked.map((r) => r._id),
     );
+    const all = () => pages.filter((p) => p.query === '?sortBy=createdAt');
+    const asked = all().length;
     await page.getByText('Block Members', { exact: true }).click();
     await page.getByRole('radio', { name: 'All Member' }).click();
 
     // Scrolling to the end loads every page exactly once: no member twice, none missing.
     const { allMember } = await dataAs<{ allMember: number }>(token, 'GET', '/member/stats');
-    const all = () => pages.filter((p) => p.query === '?sortBy=createdAt');
-    await page
-      .getByText(/^Name: /)
-      .first()
-      .waitFor();
+    // The blocked members stay shown until the whole list's first page has come back.
+    for (let wait = 0; all().length === asked && wait < 200; wait += 1) {
+      await page.waitForTimeout(50);
+    }
     const before = all().length;
+    assert.ok(before > asked, 'the whole list is asked for again');
     for (let turn = 0; turn < 200; turn += 1) {
       const fetched = all()
         .slice(before - 1)
