@@ -22,9 +22,9 @@ export default function KelvraSwitch({
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}
+      // The switch itself is the control with its role and state (the web draws a checkbox with
+      // role "switch"); a role on its frame would make a second, stateless switch around it.
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled }}
       trackColor={{ true: KitColor.switchTrackOn, false: KitColor.switchTrackOff }}
       thumbColor={value ? KitColor.switchThumbOn : KitColor.switchThumbOff}
     />

@@ -190,19 +190,18 @@ describe('auto reminder settings', () => {
     renderScreen({ 'Auto Reminder SMS Setting': AutoReminderScreen });
     const toggle = await screen.findByRole('switch', { name: 'Promise passed reminder' });
     expect(screen.getByText(promise.detail)).toBeTruthy();
-    expect(toggle.props.accessibilityState).toMatchObject({ checked: false, disabled: false });
-    expect(
-      screen.getByRole('switch', { name: 'Birthday wish' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
+    // The switch's own value and enabled state are what TalkBack, VoiceOver and the browser read.
+    expect(toggle.props).toMatchObject({ value: false, disabled: false });
+    expect(screen.getByRole('switch', { name: 'Birthday wish' }).props.value).toBe(true);
     await act(async () => fireEvent(toggle, 'valueChange', true));
     expect(seen.find((r) => r.method === 'POST')?.body).toEqual({
       smsSetting: 'promisePassedReminder',
       status: true,
     });
     await waitFor(() =>
-      expect(
-        screen.getByRole('switch', { name: 'Promise passed reminder' }).props.accessibilityState,
-      ).toMatchObject({ checked: true }),
+      expect(screen.getByRole('switch', { name: 'Promise passed reminder' }).props.value).toBe(
+        true,
+      ),
     );
   });
 
