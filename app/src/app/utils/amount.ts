@@ -66,7 +66,7 @@ export function amountProblem(label: string, value: string | number | null | und
  * What a body carries for an amount field once the checks passed: the amount as a number, or,
  * when nothing was typed, the value as held, so each form keeps its own meaning of empty.
  */
-export function sentAmount<T>(value: T): T | number {
-  const amount = amountOrNull(value as string | number | null | undefined);
+export function sentAmount<T extends string | number | null | undefined>(value: T): T | number {
+  const amount = amountOrNull(value);
   return amount === null ? value : amount;
 }
