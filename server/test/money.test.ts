@@ -8,7 +8,7 @@ import {
   priceSale,
   type SaleKind,
 } from '../src/domain/money.js';
-import type { DiscountType } from '../src/records.js';
+import type { DiscountType } from '@kelvra/contract';
 
 describe('money rules', () => {
   // [kind, price, discount, type, paid] -> total after discount, due

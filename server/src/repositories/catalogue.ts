@@ -1,8 +1,7 @@
+import type { Package, Service } from '@kelvra/contract';
+
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { PackageRecord, ServiceRecord } from '../records.js';
-
-export type { PackageRecord, ServiceRecord };
 
 export interface PackageFields {
   name: string;
@@ -17,11 +16,11 @@ export interface ServiceFields {
 }
 
 export const catalogueRepository = perDatabase((db) => {
-  const listPackages = db.prepare<[string], PackageRecord>(
+  const listPackages = db.prepare<[string], Package>(
     `SELECT _id, name, price, month, days, createdAt, updatedAt
        FROM packages WHERE gymId = ? ORDER BY createdAt, rowid`,
   );
-  const findPackage = db.prepare<[string, string], PackageRecord>(
+  const findPackage = db.prepare<[string, string], Package>(
     'SELECT _id, name, price, month, days, createdAt, updatedAt FROM packages WHERE _id = ? AND gymId = ?',
   );
   const insertPackage = db.prepare(
@@ -36,10 +35,10 @@ export const catalogueRepository = perDatabase((db) => {
     'DELETE FROM packages WHERE _id = ? AND gymId = ?',
   );
 
-  const listServices = db.prepare<[string], ServiceRecord>(
+  const listServices = db.prepare<[string], Service>(
     'SELECT _id, name, price, createdAt, updatedAt FROM services WHERE gymId = ? ORDER BY createdAt, rowid',
   );
-  const findService = db.prepare<[string, string], ServiceRecord>(
+  const findService = db.prepare<[string, string], Service>(
     'SELECT _id, name, price, createdAt, updatedAt FROM services WHERE _id = ? AND gymId = ?',
   );
   const insertService = db.prepare(
@@ -54,10 +53,9 @@ export const catalogueRepository = perDatabase((db) => {
   );
 
   return {
-    listPackages: (gymId: string): PackageRecord[] => listPackages.all(gymId),
-    findPackage: (gymId: string, id: string): PackageRecord | undefined =>
-      findPackage.get(id, gymId),
-    addPackage(gymId: string, fields: PackageFields): PackageRecord {
+    listPackages: (gymId: string): Package[] => listPackages.all(gymId),
+    findPackage: (gymId: string, id: string): Package | undefined => findPackage.get(id, gymId),
+    addPackage(gymId: string, fields: PackageFields): Package {
       const _id = newId();
       insertPackage.run({ ...fields, _id, gymId, now: nowIso() });
       const created = findPackage.get(_id, gymId);
@@ -70,10 +68,9 @@ export const catalogueRepository = perDatabase((db) => {
     deletePackage: (gymId: string, id: string): boolean =>
       deletePackage.run(id, gymId).changes === 1,
 
-    listServices: (gymId: string): ServiceRecord[] => listServices.all(gymId),
-    findService: (gymId: string, id: string): ServiceRecord | undefined =>
-      findService.get(id, gymId),
-    addService(gymId: string, fields: ServiceFields): ServiceRecord {
+    listServices: (gymId: string): Service[] => listServices.all(gymId),
+    findService: (gymId: string, id: string): Service | undefined => findService.get(id, gymId),
+    addService(gymId: string, fields: ServiceFields): Service {
       const _id = newId();
       insertService.run({ ...fields, _id, gymId, now: nowIso() });
       const created = findService.get(_id, gymId);

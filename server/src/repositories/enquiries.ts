@@ -1,6 +1,7 @@
+import type { Comment, PlanSnapshot, Visitor } from '@kelvra/contract';
+
 import { jsonList, perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { Comment, PlanSnapshotRecord, VisitorRecord } from '../records.js';
 
 export const LEAD_STATUS = [
   'Initial Discussion',
@@ -18,14 +19,6 @@ export const CHOSEN_LEAD_STATUS = LEAD_STATUS.filter((status) => status !== CONV
 /** Follow-ups due on the gym's today, or from a day before it; converted enquiries have none. */
 export const FOLLOW_UP_FILTERS = ['today', 'overdue'] as const;
 export type FollowUpFilter = (typeof FOLLOW_UP_FILTERS)[number];
-
-/** The catalogue plan an enquiry asked about, as it stood when chosen. */
-export type PlanSnapshot = PlanSnapshotRecord;
-
-export type EnquiryComment = Comment;
-
-/** An enquiry as the app reads it ("visitor"); `fallowUpDate` is absent when none is set. */
-export type Visitor = VisitorRecord;
 
 export interface EnquiryFields {
   name: string;
@@ -71,7 +64,7 @@ function toVisitor(row: EnquiryRow): Visitor {
     ...(fallowUpDate === null ? {} : { fallowUpDate }),
     ...(memberId === null ? {} : { memberId }),
     packages: JSON.parse(packages) as PlanSnapshot,
-    comments: jsonList<EnquiryComment>(comments),
+    comments: jsonList<Comment>(comments),
   };
 }
 

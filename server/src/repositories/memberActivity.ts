@@ -1,10 +1,7 @@
+import type { Measurement, MeasurementValue } from '@kelvra/contract';
+
 import { jsonList, perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { MeasurementRecord, MeasurementValue as MeasurementValueSchema } from '../records.js';
-import type { Static } from '../schemas.js';
-
-export type MeasurementValue = Static<typeof MeasurementValueSchema>;
-export type { MeasurementRecord };
 
 interface MeasurementRow {
   _id: string;
@@ -26,7 +23,7 @@ export interface GymPunchRow extends PunchRow {
   memberName: string;
 }
 
-const toMeasurement = (row: MeasurementRow): MeasurementRecord => ({
+const toMeasurement = (row: MeasurementRow): Measurement => ({
   ...row,
   measurement: jsonList<MeasurementValue>(row.measurement),
 });
@@ -73,9 +70,9 @@ export const memberActivityRepository = perDatabase((db: Db) => {
   );
 
   return {
-    measurementsOf: (gymId: string, memberId: string): MeasurementRecord[] =>
+    measurementsOf: (gymId: string, memberId: string): Measurement[] =>
       measurementsOf.all(memberId, gymId).map(toMeasurement),
-    findMeasurement(gymId: string, id: string): MeasurementRecord | undefined {
+    findMeasurement(gymId: string, id: string): Measurement | undefined {
       const row = findMeasurement.get(id, gymId);
       return row ? toMeasurement(row) : undefined;
     },

@@ -1,10 +1,8 @@
+import type { ExtraAdmin } from '@kelvra/contract';
+
 import { jsonList, perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { ExtraAdminRecord } from '../records.js';
 import type { Permission } from './auth.js';
-
-/** A team-member login as the app lists it: never its password or hash. */
-export type ExtraAdmin = ExtraAdminRecord;
 
 export type TeamMemberFields = Omit<ExtraAdmin, 'userID' | 'createdAt'>;
 

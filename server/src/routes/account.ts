@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { TokenAnswerSchema } from '@kelvra/contract';
 
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords.js';
 import { callerOf, ownerOnly, signedIn } from '../auth/guards.js';
@@ -10,7 +11,6 @@ import { verifyGoogleIdToken } from '../google.js';
 import { publicBaseUrl } from '../publicUrl.js';
 import { accountRepository } from '../repositories/account.js';
 import { authRepository } from '../repositories/auth.js';
-import { TokenAnswer } from '../records.js';
 import {
   answers,
   bodySchema,
@@ -71,7 +71,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
           ...phoneFields,
         }),
         response: {
-          200: Type.Object({ ...envelope(TokenAnswer).properties, authToken: Type.String() }),
+          200: Type.Object({ ...envelope(TokenAnswerSchema).properties, authToken: Type.String() }),
         },
       },
     },
@@ -119,7 +119,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
           email,
           password: Type.String({ minLength: 1, maxLength: 128 }),
         }),
-        response: answers(TokenAnswer),
+        response: answers(TokenAnswerSchema),
       },
     },
     async (request) => {
@@ -253,7 +253,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
       config: limited,
       schema: {
         body: bodySchema(ACCOUNT_LABELS, { token: requiredText(4096) }),
-        response: answers(TokenAnswer),
+        response: answers(TokenAnswerSchema),
       },
     },
     async (request) => {

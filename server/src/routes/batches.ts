@@ -1,10 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { BatchSchema } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import { Batch } from '../records.js';
 import { batchRepository, type BatchFields } from '../repositories/batches.js';
 import {
   answers,
@@ -56,13 +56,16 @@ export async function batchRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/batch',
-    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(Batch)) } },
+    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(BatchSchema)) } },
     async (request) => ok(batches.list(callerOf(request).gymId)),
   );
 
   app.post(
     '/batch',
-    { onRequest: requirePermission('ADD'), schema: { body: batchBody, response: answers(Batch) } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { body: batchBody, response: answers(BatchSchema) },
+    },
     async (request) =>
       ok(batches.add(callerOf(request).gymId, fieldsOf(request.body)), 'Batch added'),
   );
@@ -71,7 +74,7 @@ export async function batchRoutes(server: FastifyInstance): Promise<void> {
     '/batch/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: batchBody, response: answers(Batch) },
+      schema: { params: idParams, body: batchBody, response: answers(BatchSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);

@@ -1,10 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { PackageSchema, ServiceSchema } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
-import { Package, Service } from '../records.js';
 import { catalogueRepository, type PackageFields } from '../repositories/catalogue.js';
 import {
   answers,
@@ -57,8 +57,8 @@ function packageFields(body: Static<typeof packageBody>): PackageFields {
 const PLAN_NOT_FOUND = 'Plan not found';
 const SERVICE_NOT_FOUND = 'Service not found';
 
-const packagesAnswer = answers(Type.Object({ packages: Type.Array(Package) }));
-const servicesAnswer = answers(Type.Object({ services: Type.Array(Service) }));
+const packagesAnswer = answers(Type.Object({ packages: Type.Array(PackageSchema) }));
+const servicesAnswer = answers(Type.Object({ services: Type.Array(ServiceSchema) }));
 
 export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -66,7 +66,10 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/subscriber/packages',
-    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(Package)) } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: { response: answers(Type.Array(PackageSchema)) },
+    },
     async (request) => ok(catalogue.listPackages(callerOf(request).gymId)),
   );
 
@@ -74,7 +77,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/package',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: packageBody, response: answers(Package) },
+      schema: { body: packageBody, response: answers(PackageSchema) },
     },
     async (request) =>
       ok(catalogue.addPackage(callerOf(request).gymId, packageFields(request.body)), 'Plan added'),
@@ -110,7 +113,10 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/subscriber/service',
-    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(Service)) } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: { response: answers(Type.Array(ServiceSchema)) },
+    },
     async (request) => ok(catalogue.listServices(callerOf(request).gymId)),
   );
 
@@ -118,7 +124,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/service',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: serviceBody, response: answers(Service) },
+      schema: { body: serviceBody, response: answers(ServiceSchema) },
     },
     async (request) =>
       ok(

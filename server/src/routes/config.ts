@@ -1,8 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { RemoteAppConfigSchema, type RemoteAppConfig } from '@kelvra/contract';
 
 import { ok } from '../envelope.js';
-import { RemoteAppConfig, type RemoteAppConfigRecord } from '../records.js';
 import { answers, text, Type } from '../schemas.js';
 import { parseVersionNumber } from '../settings.js';
 
@@ -20,13 +20,13 @@ export async function configRoutes(server: FastifyInstance): Promise<void> {
           }),
           source: Type.Optional(text(20)),
         }),
-        response: answers(RemoteAppConfig),
+        response: answers(RemoteAppConfigSchema),
       },
     },
     async (request) => {
       const settings = app.settings;
       const latest = parseVersionNumber(settings.latestAppVersion);
-      const config: RemoteAppConfigRecord = {
+      const config: RemoteAppConfig = {
         app:
           request.query.appVersion < latest
             ? {

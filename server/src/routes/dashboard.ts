@@ -1,14 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  CollectionFiguresSchema,
+  DashboardCardSchema,
+  MemberListItemSchema,
+  type DashboardCard,
+} from '@kelvra/contract';
 
 import { callerOf, hasPermission, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
-import {
-  CollectionFigures,
-  DashboardCard,
-  MemberListItem,
-  type DashboardCardRecord,
-} from '../records.js';
 import {
   DASHBOARD_ATTENDANCE_CARD,
   DASHBOARD_MEMBER_CARDS,
@@ -36,13 +36,13 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     '/member/dashboard/member-report',
     {
       onRequest: requirePermission('GET'),
-      schema: { response: answers(Type.Array(DashboardCard)) },
+      schema: { response: answers(Type.Array(DashboardCardSchema)) },
     },
     async (request) => {
       const caller = callerOf(request);
       const today = todayOf(request);
       const counts = reports.memberCounts(caller.gymId, today);
-      const cards: DashboardCardRecord[] = DASHBOARD_MEMBER_CARDS.map((card) => ({
+      const cards: DashboardCard[] = DASHBOARD_MEMBER_CARDS.map((card) => ({
         name: card.name,
         count: counts[card.type],
         icon: card.icon,
@@ -73,7 +73,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('COLLECTION'),
       schema: {
         querystring: Type.Object(periodProperties),
-        response: answers(CollectionFigures),
+        response: answers(CollectionFiguresSchema),
       },
     },
     async (request) => {
@@ -93,7 +93,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
           context: contextWord,
           startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
         }),
-        response: answers(Type.Array(MemberListItem)),
+        response: answers(Type.Array(MemberListItemSchema)),
       },
     },
     async (request) => {

@@ -1,11 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { DeviceEntrySchema, DeviceRegistrationSchema } from '@kelvra/contract';
 
 import { callerOf, ownerOnly, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { notFound } from '../errors.js';
 import { deviceRepository } from '../repositories/devices.js';
-import { DeviceEntry, DeviceRegistration } from '../records.js';
 import {
   answers,
   bodySchema,
@@ -38,7 +38,7 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
             deviceId: Type.Optional(text(64)),
           },
         ),
-        response: answers(DeviceRegistration),
+        response: answers(DeviceRegistrationSchema),
       },
     },
     async (request) => {
@@ -63,7 +63,7 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/device',
-    { onRequest: ownerOnly, schema: { response: answers(Type.Array(DeviceEntry)) } },
+    { onRequest: ownerOnly, schema: { response: answers(Type.Array(DeviceEntrySchema)) } },
     async (request) => ok(devices.list(callerOf(request).gymId)),
   );
 

@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
+import { VisitorSchema, type PlanSnapshot, type Visitor } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { addDays, parseAppDate, startOfDay } from '../calendar.js';
@@ -13,10 +14,7 @@ import {
   LEAD_STATUS,
   type EnquiryFields,
   type FollowUpFilter,
-  type PlanSnapshot,
-  type Visitor as VisitorRecord,
 } from '../repositories/enquiries.js';
-import { Visitor } from '../records.js';
 import { todayOf, zoneOf } from './membersCommon.js';
 import {
   answers,
@@ -140,7 +138,7 @@ function followUpOf(value: number | string | null | undefined, zone: string): nu
  * old form cannot mark a lead converted without a member; a status sent for an enquiry holding
  * its member is ignored, so an edit from a form loaded before the conversion still saves.
  */
-function leadStatusOf(sent: string | undefined, held?: VisitorRecord): string {
+function leadStatusOf(sent: string | undefined, held?: Visitor): string {
   if (held?.memberId) return CONVERTED;
   if (sent === CONVERTED && held?.leadStatus !== CONVERTED) throw badRequest(CONVERTED_BY_SERVER);
   return sent ?? held?.leadStatus ?? 'Initial Discussion';
@@ -183,12 +181,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     };
   }
 
-  function fieldsOf(
-    gymId: string,
-    zone: string,
-    body: VisitorBody,
-    held?: VisitorRecord,
-  ): EnquiryFields {
+  function fieldsOf(gymId: string, zone: string, body: VisitorBody, held?: Visitor): EnquiryFields {
     const sentFollowUp = followUpOf(body.fallowUpDate, zone);
     const followUp =
       sentFollowUp === null ? (held?.fallowUpDate ?? null) : new Date(sentFollowUp).toISOString();
@@ -209,7 +202,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     '/visitor',
     {
       onRequest: requirePermission('GET'),
-      schema: { querystring: listQuery, response: answers(Type.Array(Visitor)) },
+      schema: { querystring: listQuery, response: answers(Type.Array(VisitorSchema)) },
     },
     async (request) => {
       const { startIndex, endIndex, leadStatus, followUp } = request.query;
@@ -233,7 +226,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('ADD'),
       preValidation: listSingleNote,
-      schema: { body: addBody, response: answers(Visitor) },
+      schema: { body: addBody, response: answers(VisitorSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -247,7 +240,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('EDIT'),
       preValidation: listSingleNote,
-      schema: { body: updateBody, response: answers(Visitor) },
+      schema: { body: updateBody, response: answers(VisitorSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);

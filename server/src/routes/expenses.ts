@@ -1,16 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { ExpenseSchema, type Expense } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { addDays, dayOf, parseAppDate, resolveTimeZone, startOfDay } from '../calendar.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
-import {
-  expenseRepository,
-  type Expense as ExpenseRecord,
-  type ExpenseFields,
-} from '../repositories/expenses.js';
-import { Expense } from '../records.js';
+import { expenseRepository, type ExpenseFields } from '../repositories/expenses.js';
 import { ALL_DAYS } from '../repositories/members.js';
 import {
   answers,
@@ -82,14 +78,18 @@ const EXPENSE_NOT_FOUND = 'Expense not found';
 // Beside the page, the sum of every expense the filter matches: a total of the cards held would
 // leave out the pages not yet loaded.
 const expensePage = {
-  200: Type.Object({ message: Type.String(), data: Type.Array(Expense), total: Type.Integer() }),
+  200: Type.Object({
+    message: Type.String(),
+    data: Type.Array(ExpenseSchema),
+    total: Type.Integer(),
+  }),
 };
 
 export async function expenseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const expenses = expenseRepository(app.db);
 
-  function fieldsOf(body: ExpenseBody, zone: string, held?: ExpenseRecord): ExpenseFields {
+  function fieldsOf(body: ExpenseBody, zone: string, held?: Expense): ExpenseFields {
     let expenseDate: string;
     if (body.expenseDate === undefined || body.expenseDate === null || body.expenseDate === '') {
       // An expense saved without a date is dated when it was entered.
@@ -148,7 +148,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     '/expense',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: expenseBody, response: answers(Expense) },
+      schema: { body: expenseBody, response: answers(ExpenseSchema) },
     },
     async (request) =>
       ok(
@@ -164,7 +164,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     '/expense/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: expenseBody, response: answers(Expense) },
+      schema: { params: idParams, body: expenseBody, response: answers(ExpenseSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);

@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { GymDetailSchema, type GymDetail } from '@kelvra/contract';
 
 import { callerOf, requirePermission, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
@@ -7,7 +8,6 @@ import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
 import type { Caller } from '../repositories/auth.js';
 import { gymRepository } from '../repositories/gym.js';
-import { GymDetail, type GymDetailRecord } from '../records.js';
 import {
   answers,
   bodySchema,
@@ -53,7 +53,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const gyms = gymRepository(app.db);
 
-  function gymDetail(request: FastifyRequest, caller: Caller): GymDetailRecord {
+  function gymDetail(request: FastifyRequest, caller: Caller): GymDetail {
     const gym = gyms.findGym(caller.gymId);
     const owner = gyms.findOwner(caller.gymId);
     if (!gym || !owner) throw notFound('Gym not found');
@@ -69,7 +69,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/subscriber',
-    { onRequest: signedIn, schema: { response: answers(GymDetail) } },
+    { onRequest: signedIn, schema: { response: answers(GymDetailSchema) } },
     async (request) => ok(gymDetail(request, callerOf(request))),
   );
 
@@ -86,7 +86,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
           ...phoneFields,
           upiId: Type.Optional(nullable(text(100))),
         }),
-        response: answers(GymDetail),
+        response: answers(GymDetailSchema),
       },
     },
     async (request) => {

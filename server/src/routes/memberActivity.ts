@@ -1,3 +1,5 @@
+import { MemberDetailSchema, MeasurementSchema, type MeasurementValue } from '@kelvra/contract';
+
 import { fillSmsVariables } from '../templates.js';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
@@ -8,9 +10,8 @@ import { ok } from '../envelope.js';
 import { HttpError, notFound } from '../errors.js';
 import { renderMembershipCard } from '../membershipCard.js';
 import { gymRepository } from '../repositories/gym.js';
-import { memberActivityRepository, type MeasurementValue } from '../repositories/memberActivity.js';
+import { memberActivityRepository } from '../repositories/memberActivity.js';
 import { memberRepository } from '../repositories/members.js';
-import { MemberDetail, Measurement } from '../records.js';
 import {
   answers,
   bodySchema,
@@ -113,7 +114,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     '/member/measurement',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: newMeasurementBody, response: answers(Measurement) },
+      schema: { body: newMeasurementBody, response: answers(MeasurementSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -133,7 +134,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     '/member/measurement',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { body: measurementUpdateBody, response: answers(Measurement) },
+      schema: { body: measurementUpdateBody, response: answers(MeasurementSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -155,7 +156,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
       onRequest: requirePermission('DELETE'),
       schema: {
         params: Type.Object({ id: idText, measurementId: idText }),
-        response: answers(MemberDetail),
+        response: answers(MemberDetailSchema),
       },
     },
     async (request) => {

@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { MemberPackageSchema, MemberServiceSchema, PAYMENT_MODES } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { discountOf } from '../domain/money.js';
@@ -13,7 +14,6 @@ import {
   type PromiseInput,
 } from '../repositories/memberPurchases.js';
 import { dayOf, startOfDay } from '../calendar.js';
-import { MemberPackage, MemberService, PAYMENT_MODES } from '../records.js';
 import {
   answers,
   bodySchema,
@@ -130,8 +130,8 @@ const planParams = Type.Object({ id: idText, packageId: idText });
 const serviceParams = Type.Object({ id: idText, serviceId: idText });
 const paymentParams = Type.Object({ id: idText, packageId: idText, paymentId: idText });
 
-const planAnswer = answers(MemberPackage);
-const serviceAnswer = answers(MemberService);
+const planAnswer = answers(MemberPackageSchema);
+const serviceAnswer = answers(MemberServiceSchema);
 
 export async function memberPurchaseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -155,7 +155,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       onRequest: requirePermission('GET'),
       schema: {
         params: idParams,
-        response: answers(Type.Object({ packages: Type.Array(MemberPackage) })),
+        response: answers(Type.Object({ packages: Type.Array(MemberPackageSchema) })),
       },
     },
     async (request) => {
@@ -275,7 +275,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       onRequest: requirePermission('GET'),
       schema: {
         params: idParams,
-        response: answers(Type.Object({ services: Type.Array(MemberService) })),
+        response: answers(Type.Object({ services: Type.Array(MemberServiceSchema) })),
       },
     },
     async (request) => {

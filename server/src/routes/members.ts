@@ -1,5 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  BatchSchema,
+  MemberDetailSchema,
+  MemberListItemSchema,
+  MemberStatsSchema,
+  PackageSchema,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { monthDayOf } from '../calendar.js';
@@ -7,7 +14,6 @@ import { discountOf } from '../domain/money.js';
 import { ok } from '../envelope.js';
 import { conflict, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
-import { Batch, MemberDetail, MemberListItem, MemberStats, Package } from '../records.js';
 import { batchRepository } from '../repositories/batches.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
 import { enquiryRepository } from '../repositories/enquiries.js';
@@ -138,7 +144,7 @@ const pageParams = Type.Object({
 
 const statusParams = Type.Object({ id: idText, status: word(['active', 'inactive']) });
 
-const memberAnswer = answers(MemberDetail);
+const memberAnswer = answers(MemberDetailSchema);
 
 const trim = (value: string | null | undefined): string => value?.trim() ?? '';
 
@@ -227,7 +233,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       schema: {
         params: pageParams,
         querystring: listQuery,
-        response: answers(Type.Array(MemberListItem)),
+        response: answers(Type.Array(MemberListItemSchema)),
       },
     },
     async (request) => {
@@ -250,7 +256,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/member/stats',
-    { onRequest: requirePermission('GET'), schema: { response: answers(MemberStats) } },
+    { onRequest: requirePermission('GET'), schema: { response: answers(MemberStatsSchema) } },
     async (request) => ok(members.counts(callerOf(request).gymId, todayOf(request))),
   );
 
@@ -261,8 +267,8 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       schema: {
         response: answers(
           Type.Object({
-            batch: Type.Array(Batch),
-            packages: Type.Array(Package),
+            batch: Type.Array(BatchSchema),
+            packages: Type.Array(PackageSchema),
             membershipId: Type.Integer(),
           }),
         ),

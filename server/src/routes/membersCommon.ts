@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
+import { DISCOUNT_TYPES, type MemberDetail, type MemberListItem } from '@kelvra/contract';
 
 import { dayOf, parseAppDate, resolveTimeZone } from '../calendar.js';
 import { badRequest, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
 import { batchRepository } from '../repositories/batches.js';
 import { memberActivityRepository } from '../repositories/memberActivity.js';
-import { DISCOUNT_TYPES, type MemberDetailRecord, type MemberListItemRecord } from '../records.js';
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { ALL_DAYS, type DayRange } from '../repositories/members.js';
 import { memberRepository, type MemberListRow, type MemberRow } from '../repositories/members.js';
@@ -77,7 +77,7 @@ function photoUrl(request: FastifyRequest, photo: string | null): string {
 }
 
 /** A member as the lists show it. */
-export function memberListItem(request: FastifyRequest, row: MemberListRow): MemberListItemRecord {
+export function memberListItem(request: FastifyRequest, row: MemberListRow): MemberListItem {
   return {
     _id: row._id,
     name: row.name,
@@ -95,7 +95,7 @@ export function memberListItem(request: FastifyRequest, row: MemberListRow): Mem
 }
 
 /** A member with everything it holds, as the detail page reads it. */
-export function memberDetail(request: FastifyRequest, member: MemberRow): MemberDetailRecord {
+export function memberDetail(request: FastifyRequest, member: MemberRow): MemberDetail {
   const db = request.server.db;
   const purchases = memberPurchaseRepository(db);
   const batch =

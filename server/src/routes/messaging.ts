@@ -1,11 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { SmsHistoryEntrySchema, SmsSettingsSchema, SmsTemplateSchema } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { messagingRepository, type TemplateFields } from '../repositories/messaging.js';
-import { SmsHistoryEntry, SmsSettings, SmsTemplate } from '../records.js';
 import {
   answers,
   bodySchema,
@@ -78,7 +78,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
           type: Type.Optional(word(['sms', 'whatsapp'])),
           version: Type.Optional(text(10)),
         }),
-        response: answers(Type.Array(SmsTemplate)),
+        response: answers(Type.Array(SmsTemplateSchema)),
       },
     },
     // Every `version` gets the same answer: the provided templates already carry their extra fields.
@@ -89,7 +89,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/sms',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: templateBody, response: answers(SmsTemplate) },
+      schema: { body: templateBody, response: answers(SmsTemplateSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -102,7 +102,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/sms/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: templateBody, response: answers(SmsTemplate) },
+      schema: { params: idParams, body: templateBody, response: answers(SmsTemplateSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -135,7 +135,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
         querystring: Type.Object({
           startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
         }),
-        response: answers(Type.Array(SmsHistoryEntry)),
+        response: answers(Type.Array(SmsHistoryEntrySchema)),
       },
     },
     async (request) => ok(messaging.historyPage(callerOf(request).gymId, request.query.startIndex)),
@@ -143,7 +143,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/sms/setting',
-    { onRequest: requirePermission('GET'), schema: { response: answers(SmsSettings) } },
+    { onRequest: requirePermission('GET'), schema: { response: answers(SmsSettingsSchema) } },
     async (request) => ok({ smsSetting: settingsOf(callerOf(request).gymId) }),
   );
 
@@ -156,7 +156,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
           { smsSetting: 'Reminder', status: 'Switch' },
           { smsSetting: requiredText(50), status: Type.Boolean() },
         ),
-        response: answers(SmsSettings),
+        response: answers(SmsSettingsSchema),
       },
     },
     async (request) => {

@@ -1,9 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { ProfitViewSchema } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
-import { ProfitView } from '../records.js';
 import { profitRepository } from '../repositories/profit.js';
 import { answers } from '../schemas.js';
 import { dayRangeOf, optionalPeriodQuery, todayOf, zoneOf } from './membersCommon.js';
@@ -19,7 +19,7 @@ export async function profitRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('COLLECTION'),
       schema: {
         querystring: optionalPeriodQuery,
-        response: answers(ProfitView),
+        response: answers(ProfitViewSchema),
       },
     },
     async (request) => {

@@ -1,9 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { DueAgeingReportSchema, PlanDueReportSchema, SalesReportSchema } from '@kelvra/contract';
 
 import { requirePermission, callerOf } from '../auth/guards.js';
 import { ok } from '../envelope.js';
-import { DueAgeingReport, PlanDueReport, SalesReport } from '../records.js';
 import { memberReportRepository } from '../repositories/memberReports.js';
 import { answers, Type } from '../schemas.js';
 import { dayRangeOf, millisSchema, optionalPeriodQuery, todayOf, zoneOf } from './membersCommon.js';
@@ -23,7 +23,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
     '/member/today-report',
     {
       onRequest: requirePermission('COLLECTION'),
-      schema: { querystring: reportQuery, response: answers(SalesReport) },
+      schema: { querystring: reportQuery, response: answers(SalesReportSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -37,7 +37,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
     '/member/plans',
     {
       onRequest: requirePermission('COLLECTION'),
-      schema: { querystring: reportQuery, response: answers(PlanDueReport) },
+      schema: { querystring: reportQuery, response: answers(PlanDueReportSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -53,7 +53,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('COLLECTION'),
       schema: {
         querystring: optionalPeriodQuery,
-        response: answers(DueAgeingReport),
+        response: answers(DueAgeingReportSchema),
       },
     },
     async (request) => {

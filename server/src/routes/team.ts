@@ -1,11 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { ExtraAdminSchema } from '@kelvra/contract';
 
 import { ownerOnly, callerOf } from '../auth/guards.js';
 import { hashPassword } from '../auth/passwords.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import { ExtraAdmin } from '../records.js';
 import { PERMISSIONS } from '../repositories/auth.js';
 import { teamRepository, type TeamMemberFields } from '../repositories/team.js';
 import {
@@ -79,7 +79,7 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/subscriber/admin/all',
-    { onRequest: ownerOnly, schema: { response: answers(Type.Array(ExtraAdmin)) } },
+    { onRequest: ownerOnly, schema: { response: answers(Type.Array(ExtraAdminSchema)) } },
     async (request) => ok(team.list(callerOf(request).gymId)),
   );
 
@@ -89,7 +89,7 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
       onRequest: ownerOnly,
       schema: {
         body: addBody,
-        response: answers(ExtraAdmin),
+        response: answers(ExtraAdminSchema),
       },
     },
     async (request) => {
@@ -108,7 +108,7 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
       onRequest: ownerOnly,
       schema: {
         body: editBody,
-        response: answers(ExtraAdmin),
+        response: answers(ExtraAdminSchema),
       },
     },
     async (request) => {

@@ -1,0 +1,2 @@
+/** Attendance: members' punches in and out. */
+export {};

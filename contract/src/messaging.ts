@@ -1,0 +1,54 @@
+/** Messages: templates, the sent history and the automatic reminders' switches. */
+import { Type, type Static } from 'typebox';
+
+import { DateTimeText } from './schema.js';
+
+export const TemplateVariableSchema = Type.Object({
+  key: Type.String(),
+  placeholder: Type.String(),
+  value: Type.Optional(Type.String()),
+});
+export type TemplateVariable = Static<typeof TemplateVariableSchema>;
+
+export const TEMPLATE_TYPES = ['sms', 'whatsapp'] as const;
+export const TemplateTypeSchema = Type.Unsafe<(typeof TEMPLATE_TYPES)[number]>({
+  type: 'string',
+  enum: [...TEMPLATE_TYPES],
+});
+export type TemplateType = Static<typeof TemplateTypeSchema>;
+
+/** A message template; the provided ones also carry their variables. */
+export const SmsTemplateSchema = Type.Object({
+  _id: Type.String(),
+  title: Type.String(),
+  template: Type.String(),
+  type: TemplateTypeSchema,
+  alias: Type.Optional(Type.String()),
+  templateId: Type.Optional(Type.String()),
+  infoMessage: Type.Optional(Type.String()),
+  allowedUpdate: Type.Optional(Type.Array(TemplateVariableSchema)),
+  createdAt: DateTimeText,
+  updatedAt: DateTimeText,
+});
+export type SmsTemplate = Static<typeof SmsTemplateSchema>;
+
+export const SmsHistoryEntrySchema = Type.Object({
+  _id: Type.String(),
+  callingCode: Type.String(),
+  mobile: Type.String(),
+  message: Type.String(),
+  status: Type.String(),
+  createdAt: DateTimeText,
+});
+export type SmsHistoryEntry = Static<typeof SmsHistoryEntrySchema>;
+
+export const SmsSettingSchema = Type.Object({
+  context: Type.String(),
+  message: Type.String(),
+  detail: Type.String(),
+  value: Type.Boolean(),
+});
+export type SmsSetting = Static<typeof SmsSettingSchema>;
+
+export const SmsSettingsSchema = Type.Object({ smsSetting: Type.Array(SmsSettingSchema) });
+export type SmsSettings = Static<typeof SmsSettingsSchema>;
