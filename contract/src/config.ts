@@ -1,7 +1,7 @@
 /** What the app reads before sign-in: the latest version and the announcement. */
 import { Type, type Static } from 'typebox';
 
-import { nullable } from './schema.js';
+import { nullable, text } from './schema.js';
 
 export const AnnouncementSchema = Type.Object({
   title: Type.String(),
@@ -23,3 +23,13 @@ export const RemoteAppConfigSchema = Type.Object({
   announcement: nullable(AnnouncementSchema),
 });
 export type RemoteAppConfig = Static<typeof RemoteAppConfigSchema>;
+
+/** The app's own version number (740 for 7.4.0) and where it runs. */
+export const RemoteAppConfigQuerySchema = Type.Object({
+  appVersion: Type.Integer({
+    minimum: 0,
+    errorMessage: 'must be the version number, e.g. 740',
+  }),
+  source: Type.Optional(text(20)),
+});
+export type RemoteAppConfigQuery = Static<typeof RemoteAppConfigQuerySchema>;

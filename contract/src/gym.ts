@@ -1,7 +1,16 @@
 /** The gym and its owner's account: the signed-in gym's record and the login answer. */
 import { Type, type Static } from 'typebox';
 
-import { DateTimeText, nullable } from './schema.js';
+import {
+  bodySchema,
+  DateTimeText,
+  email,
+  nullable,
+  phoneFields,
+  requiredText,
+  text,
+  word,
+} from './schema.js';
 import { PermissionSchema } from './team.js';
 
 export const TokenAnswerSchema = Type.Object({ authToken: Type.String() });
@@ -26,3 +35,39 @@ export const GymDetailSchema = Type.Object({
   admin: Type.Object({ _id: Type.String(), name: Type.String(), email: Type.String() }),
 });
 export type GymDetail = Static<typeof GymDetailSchema>;
+
+// Screen labels of the gym profile and the issue report.
+const GYM_LABELS = {
+  name: 'Name',
+  email: 'Email',
+  subName: 'Gym name',
+  mobile: 'Mobile',
+  callingCode: 'Calling code',
+  countryCode: 'Country',
+  type: 'Type',
+  message: 'Message',
+  fcmToken: 'Push token',
+  upiId: 'UPI ID',
+};
+
+/** The gym profile form: the owner's name and e-mail, the gym's name, phone and UPI ID. */
+export const GymProfileBodySchema = bodySchema(GYM_LABELS, {
+  name: requiredText(100),
+  email,
+  subName: requiredText(100),
+  ...phoneFields,
+  upiId: Type.Optional(nullable(text(100))),
+});
+export type GymProfileBody = Static<typeof GymProfileBodySchema>;
+
+export const GymLogoSchema = Type.Object({ subLogo: Type.String() });
+export type GymLogo = Static<typeof GymLogoSchema>;
+
+export const IssueReportBodySchema = bodySchema(GYM_LABELS, {
+  type: word(['issue', 'feature']),
+  message: requiredText(5000),
+});
+export type IssueReportBody = Static<typeof IssueReportBodySchema>;
+
+export const PushTokenBodySchema = bodySchema(GYM_LABELS, { fcmToken: nullable(text(4096)) });
+export type PushTokenBody = Static<typeof PushTokenBodySchema>;

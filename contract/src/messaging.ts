@@ -1,7 +1,7 @@
 /** Messages: templates, the sent history and the automatic reminders' switches. */
 import { Type, type Static } from 'typebox';
 
-import { DateTimeText } from './schema.js';
+import { bodySchema, DateTimeText, requiredText, text, word } from './schema.js';
 
 export const TemplateVariableSchema = Type.Object({
   key: Type.String(),
@@ -52,3 +52,22 @@ export type SmsSetting = Static<typeof SmsSettingSchema>;
 
 export const SmsSettingsSchema = Type.Object({ smsSetting: Type.Array(SmsSettingSchema) });
 export type SmsSettings = Static<typeof SmsSettingsSchema>;
+
+export const TemplateBodySchema = bodySchema(
+  { title: 'Title', template: 'Message', type: 'Message type' },
+  { title: requiredText(100), template: requiredText(2000), type: word(TEMPLATE_TYPES) },
+);
+export type TemplateBody = Static<typeof TemplateBodySchema>;
+
+export const TemplateQuerySchema = Type.Object({
+  type: Type.Optional(word(TEMPLATE_TYPES)),
+  version: Type.Optional(text(10)),
+});
+export type TemplateQuery = Static<typeof TemplateQuerySchema>;
+
+/** Switches one automatic reminder on or off. */
+export const SmsSettingBodySchema = bodySchema(
+  { smsSetting: 'Reminder', status: 'Switch' },
+  { smsSetting: requiredText(50), status: Type.Boolean() },
+);
+export type SmsSettingBody = Static<typeof SmsSettingBodySchema>;

@@ -216,3 +216,13 @@ export const NoData = Type.Null();
 export const IdOnly = Type.Object({ _id: Type.String() });
 
 export type IdParams = Static<typeof idParams>;
+
+/**
+ * Where a page of a list starts. A bound keeps the offset a whole number SQLite takes (1e308
+ * passes as an integer).
+ */
+export const pageStart = Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 });
+
+/** The query of a list read a page at a time. */
+export const PageQuerySchema = Type.Object({ startIndex: pageStart });
+export type PageQuery = Static<typeof PageQuerySchema>;

@@ -1,7 +1,17 @@
 /** The team: extra logins of a gym (ExtraAdmin on the wire) and what each may do. */
 import { Type, type Static } from 'typebox';
 
-import { DateTimeText } from './schema.js';
+import {
+  bodySchema,
+  DateTimeText,
+  email,
+  idText,
+  password,
+  phoneFields,
+  requiredText,
+  text,
+  word,
+} from './schema.js';
 
 /** A team member's permission codes; "ALL" grants every one. */
 export const PERMISSIONS = ['ALL', 'GET', 'ADD', 'EDIT', 'DELETE', 'COLLECTION'] as const;
@@ -22,3 +32,35 @@ export const ExtraAdminSchema = Type.Object({
   createdAt: DateTimeText,
 });
 export type ExtraAdmin = Static<typeof ExtraAdminSchema>;
+
+const TEAM_LABELS = {
+  userID: 'Team member',
+  name: 'Name',
+  email: 'Email',
+  password: 'Password',
+  mobile: 'Mobile',
+  callingCode: 'Calling code',
+  countryCode: 'Country',
+  permission: 'Permissions',
+};
+
+const teamMemberFields = {
+  name: requiredText(100),
+  email,
+  ...phoneFields,
+  permission: Type.Array(word(PERMISSIONS), { maxItems: PERMISSIONS.length }),
+};
+
+export const TeamMemberAddBodySchema = bodySchema(TEAM_LABELS, { ...teamMemberFields, password });
+export type TeamMemberAddBody = Static<typeof TeamMemberAddBodySchema>;
+
+/** The edit form sends the whole listed record; an empty or absent password keeps the old one. */
+export const TeamMemberEditBodySchema = bodySchema(TEAM_LABELS, {
+  ...teamMemberFields,
+  userID: requiredText(64),
+  password: Type.Optional(text(128)),
+});
+export type TeamMemberEditBody = Static<typeof TeamMemberEditBodySchema>;
+
+export const TeamMemberParamsSchema = Type.Object({ userID: idText });
+export type TeamMemberParams = Static<typeof TeamMemberParamsSchema>;

@@ -1,14 +1,7 @@
-import type { Batch } from '@kelvra/contract';
+import type { Batch, BatchBody } from '@kelvra/contract';
 
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-
-export interface BatchFields {
-  name: string;
-  batchLimit: number;
-  startTime: string;
-  endTime: string;
-}
 
 export type DeleteOutcome = 'deleted' | 'notFound' | 'hasMembers';
 
@@ -39,7 +32,7 @@ export const batchRepository = perDatabase((db) => {
     list: (gymId: string): Batch[] => list.all(gymId),
     find: findBatch,
 
-    add(gymId: string, fields: BatchFields): Batch {
+    add(gymId: string, fields: BatchBody): Batch {
       const _id = newId();
       insert.run({ ...fields, _id, gymId, now: nowIso() });
       const created = findBatch(gymId, _id);
@@ -48,7 +41,7 @@ export const batchRepository = perDatabase((db) => {
     },
 
     /** False when the batch is not the gym's. */
-    update: (gymId: string, id: string, fields: BatchFields): boolean =>
+    update: (gymId: string, id: string, fields: BatchBody): boolean =>
       update.run({ ...fields, _id: id, gymId, now: nowIso() }).changes === 1,
 
     /**

@@ -1,19 +1,10 @@
-import type { Package, Service } from '@kelvra/contract';
+import type { Package, Service, ServiceBody } from '@kelvra/contract';
 
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
 
-export interface PackageFields {
-  name: string;
-  price: number;
-  month: number | null;
-  days: number | null;
-}
-
-export interface ServiceFields {
-  name: string;
-  price: number;
-}
+/** A plan as kept: its length in months or in days, the other null. */
+export type PackageFields = Pick<Package, 'name' | 'price' | 'month' | 'days'>;
 
 export const catalogueRepository = perDatabase((db) => {
   const listPackages = db.prepare<[string], Package>(
@@ -70,14 +61,14 @@ export const catalogueRepository = perDatabase((db) => {
 
     listServices: (gymId: string): Service[] => listServices.all(gymId),
     findService: (gymId: string, id: string): Service | undefined => findService.get(id, gymId),
-    addService(gymId: string, fields: ServiceFields): Service {
+    addService(gymId: string, fields: ServiceBody): Service {
       const _id = newId();
       insertService.run({ ...fields, _id, gymId, now: nowIso() });
       const created = findService.get(_id, gymId);
       if (!created) throw new Error('service vanished after insert');
       return created;
     },
-    updateService: (gymId: string, id: string, fields: ServiceFields): boolean =>
+    updateService: (gymId: string, id: string, fields: ServiceBody): boolean =>
       updateService.run({ ...fields, _id: id, gymId, now: nowIso() }).changes === 1,
     deleteService: (gymId: string, id: string): boolean =>
       deleteService.run(id, gymId).changes === 1,

@@ -1,8 +1,7 @@
-import type { ExtraAdmin } from '@kelvra/contract';
+import { type ExtraAdmin, type Permission } from '@kelvra/contract';
 
 import { jsonList, perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { Permission } from './auth.js';
 
 export type TeamMemberFields = Omit<ExtraAdmin, 'userID' | 'createdAt'>;
 

@@ -1,52 +1,23 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { PackageSchema, ServiceSchema } from '@kelvra/contract';
+import {
+  PackageBodySchema,
+  PackageListSchema,
+  PackageSchema,
+  ServiceBodySchema,
+  ServiceListSchema,
+  ServiceSchema,
+  type PackageBody,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { catalogueRepository, type PackageFields } from '../repositories/catalogue.js';
-import {
-  answers,
-  bodySchema,
-  idParams,
-  money,
-  requiredText,
-  Type,
-  wholeNumber,
-  type Static,
-} from '../schemas.js';
-
-// The price arrives as the typed text; the plan's length is a number of the picker.
-const packageBody = bodySchema(
-  { name: 'Plan name', price: 'Price', month: 'Months', days: 'Days' },
-  {
-    name: requiredText(100),
-    price: money,
-    month: Type.Optional(
-      wholeNumber({
-        minimum: 1,
-        maximum: 120,
-        errorMessage: 'must be a whole number of months from 1 to 120',
-      }),
-    ),
-    days: Type.Optional(
-      wholeNumber({
-        minimum: 1,
-        maximum: 3650,
-        errorMessage: 'must be a whole number of days from 1 to 3650',
-      }),
-    ),
-  },
-);
-
-const serviceBody = bodySchema(
-  { name: 'Service name', price: 'Price' },
-  { name: requiredText(100), price: money },
-);
+import { answers, idParams, Type } from '../schemas.js';
 
 /** A plan lasts months or days; when both arrive, days wins, as the app's edit form reads it. */
-function packageFields(body: Static<typeof packageBody>): PackageFields {
+function packageFields(body: PackageBody): PackageFields {
   if (body.days !== undefined)
     return { name: body.name.trim(), price: body.price, month: null, days: body.days };
   if (body.month !== undefined)
@@ -57,8 +28,8 @@ function packageFields(body: Static<typeof packageBody>): PackageFields {
 const PLAN_NOT_FOUND = 'Plan not found';
 const SERVICE_NOT_FOUND = 'Service not found';
 
-const packagesAnswer = answers(Type.Object({ packages: Type.Array(PackageSchema) }));
-const servicesAnswer = answers(Type.Object({ services: Type.Array(ServiceSchema) }));
+const packagesAnswer = answers(PackageListSchema);
+const servicesAnswer = answers(ServiceListSchema);
 
 export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -77,7 +48,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/package',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: packageBody, response: answers(PackageSchema) },
+      schema: { body: PackageBodySchema, response: answers(PackageSchema) },
     },
     async (request) =>
       ok(catalogue.addPackage(callerOf(request).gymId, packageFields(request.body)), 'Plan added'),
@@ -87,7 +58,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/package/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: packageBody, response: packagesAnswer },
+      schema: { params: idParams, body: PackageBodySchema, response: packagesAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -124,7 +95,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/service',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: serviceBody, response: answers(ServiceSchema) },
+      schema: { body: ServiceBodySchema, response: answers(ServiceSchema) },
     },
     async (request) =>
       ok(
@@ -140,7 +111,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/service/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: serviceBody, response: servicesAnswer },
+      schema: { params: idParams, body: ServiceBodySchema, response: servicesAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);

@@ -1,9 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { RemoteAppConfigSchema, type RemoteAppConfig } from '@kelvra/contract';
+import {
+  RemoteAppConfigSchema,
+  type RemoteAppConfig,
+  RemoteAppConfigQuerySchema,
+} from '@kelvra/contract';
 
 import { ok } from '../envelope.js';
-import { answers, text, Type } from '../schemas.js';
+import { answers } from '../schemas.js';
 import { parseVersionNumber } from '../settings.js';
 
 export async function configRoutes(server: FastifyInstance): Promise<void> {
@@ -13,13 +17,7 @@ export async function configRoutes(server: FastifyInstance): Promise<void> {
     '/miscellaneous/config',
     {
       schema: {
-        querystring: Type.Object({
-          appVersion: Type.Integer({
-            minimum: 0,
-            errorMessage: 'must be the version number, e.g. 740',
-          }),
-          source: Type.Optional(text(20)),
-        }),
+        querystring: RemoteAppConfigQuerySchema,
         response: answers(RemoteAppConfigSchema),
       },
     },

@@ -1,21 +1,20 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { SmsHistoryEntrySchema, SmsSettingsSchema, SmsTemplateSchema } from '@kelvra/contract';
+import {
+  SmsHistoryEntrySchema,
+  SmsSettingsSchema,
+  SmsTemplateSchema,
+  TemplateBodySchema,
+  TemplateQuerySchema,
+  PageQuerySchema,
+  SmsSettingBodySchema,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { messagingRepository, type TemplateFields } from '../repositories/messaging.js';
-import {
-  answers,
-  bodySchema,
-  idParams,
-  NoData,
-  requiredText,
-  text,
-  Type,
-  word,
-} from '../schemas.js';
+import { answers, idParams, NoData, Type } from '../schemas.js';
 
 /** The automatic reminders the server offers; each gym switches them on or off (off by default). */
 export const SMS_SETTINGS = [
@@ -41,11 +40,6 @@ export const SMS_SETTINGS = [
       'An SMS to a member whose promised payment date has passed while an amount is still due.',
   },
 ] as const;
-
-const templateBody = bodySchema(
-  { title: 'Title', template: 'Message', type: 'Message type' },
-  { title: requiredText(100), template: requiredText(2000), type: word(['sms', 'whatsapp']) },
-);
 
 const TEMPLATE_NOT_FOUND = 'Template not found';
 
@@ -74,10 +68,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: Type.Object({
-          type: Type.Optional(word(['sms', 'whatsapp'])),
-          version: Type.Optional(text(10)),
-        }),
+        querystring: TemplateQuerySchema,
         response: answers(Type.Array(SmsTemplateSchema)),
       },
     },
@@ -89,7 +80,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/sms',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: templateBody, response: answers(SmsTemplateSchema) },
+      schema: { body: TemplateBodySchema, response: answers(SmsTemplateSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -102,7 +93,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/sms/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: templateBody, response: answers(SmsTemplateSchema) },
+      schema: { params: idParams, body: TemplateBodySchema, response: answers(SmsTemplateSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -132,9 +123,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: Type.Object({
-          startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
-        }),
+        querystring: PageQuerySchema,
         response: answers(Type.Array(SmsHistoryEntrySchema)),
       },
     },
@@ -152,10 +141,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('EDIT'),
       schema: {
-        body: bodySchema(
-          { smsSetting: 'Reminder', status: 'Switch' },
-          { smsSetting: requiredText(50), status: Type.Boolean() },
-        ),
+        body: SmsSettingBodySchema,
         response: answers(SmsSettingsSchema),
       },
     },

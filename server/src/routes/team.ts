@@ -1,58 +1,22 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ExtraAdminSchema } from '@kelvra/contract';
+import {
+  ExtraAdminSchema,
+  TeamMemberAddBodySchema,
+  TeamMemberEditBodySchema,
+  TeamMemberParamsSchema,
+  type TeamMemberAddBody,
+  type TeamMemberEditBody,
+} from '@kelvra/contract';
 
 import { ownerOnly, callerOf } from '../auth/guards.js';
 import { hashPassword } from '../auth/passwords.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import { PERMISSIONS } from '../repositories/auth.js';
 import { teamRepository, type TeamMemberFields } from '../repositories/team.js';
-import {
-  answers,
-  bodySchema,
-  email,
-  idText,
-  NoData,
-  normalizeEmail,
-  password,
-  phoneFields,
-  requiredText,
-  text,
-  Type,
-  word,
-  type Static,
-} from '../schemas.js';
+import { answers, NoData, normalizeEmail, Type } from '../schemas.js';
 
-const TEAM_LABELS = {
-  userID: 'Team member',
-  name: 'Name',
-  email: 'Email',
-  password: 'Password',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
-  permission: 'Permissions',
-};
-
-const permissionList = Type.Array(word(PERMISSIONS), { maxItems: PERMISSIONS.length });
-
-const memberFields = {
-  name: requiredText(100),
-  email,
-  ...phoneFields,
-  permission: permissionList,
-};
-
-const addBody = bodySchema(TEAM_LABELS, { ...memberFields, password });
-// The edit form sends the whole listed record; an empty or absent password keeps the old one.
-const editBody = bodySchema(TEAM_LABELS, {
-  ...memberFields,
-  userID: requiredText(64),
-  password: Type.Optional(text(128)),
-});
-
-function fieldsOf(body: Static<typeof addBody> | Static<typeof editBody>): TeamMemberFields {
+function fieldsOf(body: TeamMemberAddBody | TeamMemberEditBody): TeamMemberFields {
   return {
     name: body.name.trim(),
     email: normalizeEmail(body.email),
@@ -88,7 +52,7 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: ownerOnly,
       schema: {
-        body: addBody,
+        body: TeamMemberAddBodySchema,
         response: answers(ExtraAdminSchema),
       },
     },
@@ -107,7 +71,7 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: ownerOnly,
       schema: {
-        body: editBody,
+        body: TeamMemberEditBodySchema,
         response: answers(ExtraAdminSchema),
       },
     },
@@ -133,7 +97,7 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: ownerOnly,
       schema: {
-        params: Type.Object({ userID: idText }),
+        params: TeamMemberParamsSchema,
         response: answers(NoData),
       },
     },
