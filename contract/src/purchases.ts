@@ -1,7 +1,17 @@
 /** What a member bought: plans and services sold, their payments, comments and promises. */
 import { Type, type Static } from 'typebox';
 
-import { DateTimeText, nullable } from './schema.js';
+import {
+  bodySchema,
+  DateTimeText,
+  idText,
+  LAST_TIME_MS,
+  money,
+  nullable,
+  nullableText,
+  optionalMoney,
+  optionalWord,
+} from './schema.js';
 
 export const DISCOUNT_TYPES = ['percent', 'amount'] as const;
 export const DiscountTypeSchema = Type.Union([Type.Literal('percent'), Type.Literal('amount')]);
@@ -80,3 +90,108 @@ export const MemberServiceSchema = Type.Object({
   updatedAt: DateTimeText,
 });
 export type MemberService = Static<typeof MemberServiceSchema>;
+
+/** A discount's kind as the forms send it: null or "" for none. */
+export const OptionalDiscountTypeSchema = optionalWord(DISCOUNT_TYPES, 'must be percent or amount');
+
+/** Screen labels of the plan and service forms, which name a field in a refusal. */
+export const SALE_LABELS = {
+  dateOfPurchase: 'Purchase date',
+  paid: 'Paid amount',
+  discount: 'Discount',
+  discountType: 'Discount type',
+  comment: 'Comment',
+  packageID: 'Plan',
+  serviceID: 'Service',
+  admissionFees: 'Admission fees',
+  name: 'Name',
+  expiryDate: 'Plan expiry',
+  paidAmount: 'Amount paid',
+  paymentDate: 'Payment date',
+  mode: 'Payment mode',
+  promiseDate: 'Promised date',
+  promiseNote: 'Promise note',
+};
+
+// The app sends typed amounts as text and empty fields as "" or null.
+const saleProperties = {
+  dateOfPurchase: Type.Optional(nullableText(40)),
+  paid: Type.Optional(optionalMoney),
+  discount: Type.Optional(optionalMoney),
+  discountType: Type.Optional(OptionalDiscountTypeSchema),
+  comment: Type.Optional(nullableText(500)),
+};
+
+/** A plan sold to a member. totalAmount is sent back by the app but not read: the price is the plan's. */
+export const PlanSaleBodySchema = bodySchema(SALE_LABELS, {
+  ...saleProperties,
+  packageID: idText,
+  admissionFees: Type.Optional(optionalMoney),
+});
+export type PlanSaleBody = Static<typeof PlanSaleBodySchema>;
+
+export const ServiceSaleBodySchema = bodySchema(SALE_LABELS, {
+  ...saleProperties,
+  serviceID: idText,
+});
+export type ServiceSaleBody = Static<typeof ServiceSaleBodySchema>;
+
+export const PlanUpdateBodySchema = bodySchema(SALE_LABELS, {
+  name: Type.Optional(nullableText(100)),
+  paid: Type.Optional(optionalMoney),
+  comment: Type.Optional(nullableText(500)),
+  discount: Type.Optional(optionalMoney),
+  discountType: Type.Optional(OptionalDiscountTypeSchema),
+  expiryDate: Type.Optional(nullableText(40)),
+  admissionFees: Type.Optional(optionalMoney),
+});
+export type PlanUpdateBody = Static<typeof PlanUpdateBodySchema>;
+
+export const ServiceUpdateBodySchema = bodySchema(SALE_LABELS, {
+  name: Type.Optional(nullableText(100)),
+  paid: Type.Optional(optionalMoney),
+  comment: Type.Optional(nullableText(500)),
+  discount: Type.Optional(optionalMoney),
+  discountType: Type.Optional(OptionalDiscountTypeSchema),
+});
+export type ServiceUpdateBody = Static<typeof ServiceUpdateBodySchema>;
+
+export const PaymentBodySchema = bodySchema(SALE_LABELS, {
+  paidAmount: money,
+  paymentDate: Type.Optional(nullableText(40)),
+  mode: Type.Optional(optionalWord(PAYMENT_MODES, `must be one of ${PAYMENT_MODES.join(', ')}`)),
+});
+export type PaymentBody = Static<typeof PaymentBodySchema>;
+
+/** A promise to pay: milliseconds, a date text or null (clears); and a note. */
+export const PromiseBodySchema = bodySchema(SALE_LABELS, {
+  promiseDate: Type.Optional(
+    Type.Unsafe<number | string | null>({
+      anyOf: [
+        { type: 'integer', minimum: 0, maximum: LAST_TIME_MS, errorMessage: 'must be a date' },
+        { type: 'string', maxLength: 40, errorMessage: 'must be a date' },
+        { type: 'null' },
+      ],
+      errorMessage: 'must be a date',
+    }),
+  ),
+  promiseNote: Type.Optional(nullableText(200)),
+});
+export type PromiseBody = Static<typeof PromiseBodySchema>;
+
+export const PlanParamsSchema = Type.Object({ id: idText, packageId: idText });
+export type PlanParams = Static<typeof PlanParamsSchema>;
+export const ServiceParamsSchema = Type.Object({ id: idText, serviceId: idText });
+export type ServiceParams = Static<typeof ServiceParamsSchema>;
+export const PaymentParamsSchema = Type.Object({
+  id: idText,
+  packageId: idText,
+  paymentId: idText,
+});
+export type PaymentParams = Static<typeof PaymentParamsSchema>;
+
+/** A member's plans, as a removal answers them. */
+export const MemberPackageListSchema = Type.Object({ packages: Type.Array(MemberPackageSchema) });
+export type MemberPackageList = Static<typeof MemberPackageListSchema>;
+export const MemberServiceListSchema = Type.Object({ services: Type.Array(MemberServiceSchema) });
+export type MemberServiceList = Static<typeof MemberServiceListSchema>;

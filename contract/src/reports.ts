@@ -2,7 +2,7 @@
 import { Type, type Static } from 'typebox';
 
 import { MemberPackageSchema, PaymentSchema } from './purchases.js';
-import { nullable } from './schema.js';
+import { nullable, periodProperties } from './schema.js';
 
 export const DashboardCardSchema = Type.Object({
   name: Type.String(),
@@ -117,3 +117,10 @@ export const ProfitViewSchema = Type.Object({
   ),
 });
 export type ProfitView = Static<typeof ProfitViewSchema>;
+
+/** The sales and due reports: a period, and how many entries the app already holds. */
+export const ReportQuerySchema = Type.Object({
+  totalItemCount: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
+  ...periodProperties,
+});
+export type ReportQuery = Static<typeof ReportQuerySchema>;

@@ -226,3 +226,13 @@ export const pageStart = Type.Integer({ minimum: 0, maximum: 10_000_000, default
 /** The query of a list read a page at a time. */
 export const PageQuerySchema = Type.Object({ startIndex: pageStart });
 export type PageQuery = Static<typeof PageQuerySchema>;
+
+/** A period in milliseconds, as the period filters send it; either end may be left out. */
+export const periodProperties = {
+  startDate: Type.Optional(timeMillis),
+  endDate: Type.Optional(timeMillis),
+  apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
+};
+
+export const PeriodQuerySchema = Type.Object(periodProperties);
+export type PeriodQuery = Static<typeof PeriodQuerySchema>;

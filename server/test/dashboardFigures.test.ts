@@ -3,12 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Package } from '@kelvra/contract';
+import { type Package, MEMBER_CONTEXTS } from '@kelvra/contract';
 
 import { addDays, dayOf, endOfDay, startOfDay } from '../src/calendar.js';
 import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';
 import { catalogueRepository } from '../src/repositories/catalogue.js';
-import { MEMBER_CONDITIONS, MEMBER_CONTEXTS } from '../src/repositories/memberContexts.js';
+import { MEMBER_CONDITIONS } from '../src/repositories/memberContexts.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberReportRepository } from '../src/repositories/memberReports.js';
 import { memberRepository } from '../src/repositories/members.js';

@@ -5,6 +5,8 @@ import {
   DashboardCardSchema,
   MemberListItemSchema,
   type DashboardCard,
+  PeriodQuerySchema,
+  ContextMemberListQuerySchema,
 } from '@kelvra/contract';
 
 import { callerOf, hasPermission, requirePermission } from '../auth/guards.js';
@@ -17,12 +19,7 @@ import {
 } from '../repositories/memberReports.js';
 import { memberRepository } from '../repositories/members.js';
 import { answers, Type } from '../schemas.js';
-import {
-  contextSelection,
-  contextSelectionProperties,
-  contextWord,
-  periodProperties,
-} from './memberContextQuery.js';
+import { contextSelection } from './memberContextQuery.js';
 import { dayRangeOf, memberListItem, PAGE_SIZE, todayOf, zoneOf } from './membersCommon.js';
 
 export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
@@ -72,7 +69,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('COLLECTION'),
       schema: {
-        querystring: Type.Object(periodProperties),
+        querystring: PeriodQuerySchema,
         response: answers(CollectionFiguresSchema),
       },
     },
@@ -88,11 +85,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: Type.Object({
-          ...contextSelectionProperties,
-          context: contextWord,
-          startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
-        }),
+        querystring: ContextMemberListQuerySchema,
         response: answers(Type.Array(MemberListItemSchema)),
       },
     },

@@ -1,6 +1,16 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ExpenseSchema, type Expense } from '@kelvra/contract';
+import {
+  ExpenseSchema,
+  type Expense,
+  ExpenseBodySchema,
+  ExpenseListQuerySchema,
+  ExpensePageSchema,
+  ANY_CATEGORY,
+  type ExpenseBody,
+  EXPENSE_LABELS,
+  EXPENSE_CATEGORIES,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { addDays, dayOf, parseAppDate, resolveTimeZone, startOfDay } from '../calendar.js';
@@ -8,60 +18,7 @@ import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { expenseRepository, type ExpenseFields } from '../repositories/expenses.js';
 import { ALL_DAYS } from '../repositories/members.js';
-import {
-  answers,
-  bodySchema,
-  idParams,
-  money,
-  NoData,
-  nullableText,
-  timeMillis,
-  Type,
-  word,
-  type Static,
-} from '../schemas.js';
-
-/** "No category chosen": listed first so the app's filter can show it; as a filter it means all. */
-export const ANY_CATEGORY = 'Type of expense';
-
-export const EXPENSE_CATEGORIES = [
-  'Rent',
-  'Electricity',
-  'Water',
-  'Salary',
-  'Equipment',
-  'Maintenance',
-  'Cleaning',
-  'Marketing',
-  'Internet and phone',
-  'Supplements',
-  'Taxes',
-  'Other',
-] as const;
-
-const EXPENSE_LABELS = {
-  category: 'Category',
-  desc: 'Description',
-  amount: 'Amount',
-  expenseDate: 'Expense Date',
-};
-
-const expenseBody = bodySchema(EXPENSE_LABELS, {
-  category: word(EXPENSE_CATEGORIES, 'must be one of the expense categories'),
-  desc: Type.Optional(nullableText(500)),
-  amount: money,
-  // A date-time text or "YYYY-MM-DD"; null or absent: now when adding, unchanged when editing.
-  expenseDate: Type.Optional(nullableText(40)),
-});
-type ExpenseBody = Static<typeof expenseBody>;
-
-const listQuery = Type.Object({
-  category: Type.Optional(word([ANY_CATEGORY, ...EXPENSE_CATEGORIES])),
-  startDate: Type.Optional(timeMillis),
-  endDate: Type.Optional(timeMillis),
-  // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
-  startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
-});
+import { answers, idParams, NoData, Type } from '../schemas.js';
 
 /** The start of the day holding `instant` in the zone, moved by `days`, as stored dates read. */
 function startOfDayIso(instant: number, zone: string, days: number): string {
@@ -75,15 +32,7 @@ function untilIso(instant: number, zone: string): string | null {
 
 const EXPENSE_NOT_FOUND = 'Expense not found';
 
-// Beside the page, the sum of every expense the filter matches: a total of the cards held would
-// leave out the pages not yet loaded.
-const expensePage = {
-  200: Type.Object({
-    message: Type.String(),
-    data: Type.Array(ExpenseSchema),
-    total: Type.Integer(),
-  }),
-};
+const expensePage = { 200: ExpensePageSchema };
 
 export async function expenseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -123,7 +72,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     '/expense',
     {
       onRequest: requirePermission('GET'),
-      schema: { querystring: listQuery, response: expensePage },
+      schema: { querystring: ExpenseListQuerySchema, response: expensePage },
     },
     async (request) => {
       const { category, startDate, endDate, startIndex } = request.query;
@@ -148,7 +97,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     '/expense',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: expenseBody, response: answers(ExpenseSchema) },
+      schema: { body: ExpenseBodySchema, response: answers(ExpenseSchema) },
     },
     async (request) =>
       ok(
@@ -164,7 +113,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     '/expense/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: expenseBody, response: answers(ExpenseSchema) },
+      schema: { params: idParams, body: ExpenseBodySchema, response: answers(ExpenseSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
