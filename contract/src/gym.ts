@@ -5,7 +5,9 @@ import {
   bodySchema,
   DateTimeText,
   email,
+  envelope,
   nullable,
+  password,
   phoneFields,
   requiredText,
   text,
@@ -71,3 +73,60 @@ export type IssueReportBody = Static<typeof IssueReportBodySchema>;
 
 export const PushTokenBodySchema = bodySchema(GYM_LABELS, { fcmToken: nullable(text(4096)) });
 export type PushTokenBody = Static<typeof PushTokenBodySchema>;
+
+// The owner's account: sign-up, login and the password reset.
+
+/** Screen labels of the sign-in and sign-up forms, which name a field in a refusal. */
+const ACCOUNT_LABELS = {
+  subName: 'Gym name',
+  name: 'Name',
+  email: 'Email',
+  password: 'Password',
+  mobile: 'Mobile',
+  callingCode: 'Calling code',
+  countryCode: 'Country',
+  token: 'Token',
+  confirmPassword: 'Repeated password',
+};
+
+export const SignUpBodySchema = bodySchema(ACCOUNT_LABELS, {
+  subName: requiredText(100),
+  name: requiredText(100),
+  email,
+  password,
+  ...phoneFields,
+});
+export type SignUpBody = Static<typeof SignUpBodySchema>;
+
+/** The sign-up answer carries the token twice: in `data` and beside it. */
+export const SignUpAnswerSchema = Type.Object({
+  ...envelope(TokenAnswerSchema).properties,
+  authToken: Type.String(),
+});
+export type SignUpAnswer = Static<typeof SignUpAnswerSchema>;
+
+export const LoginBodySchema = bodySchema(ACCOUNT_LABELS, {
+  email,
+  password: Type.String({ minLength: 1, maxLength: 128 }),
+});
+export type LoginBody = Static<typeof LoginBodySchema>;
+
+/** The e-mail check and the reset mail take an address alone. */
+export const EmailBodySchema = bodySchema(ACCOUNT_LABELS, { email });
+export type EmailBody = Static<typeof EmailBodySchema>;
+
+export const EmailCheckSchema = Type.Object({ isUserExist: Type.Boolean() });
+export type EmailCheck = Static<typeof EmailCheckSchema>;
+
+export const ResetPageQuerySchema = Type.Object({ token: Type.Optional(text(100)) });
+export type ResetPageQuery = Static<typeof ResetPageQuerySchema>;
+
+export const ResetPasswordBodySchema = bodySchema(ACCOUNT_LABELS, {
+  token: text(100),
+  password: text(200),
+  confirmPassword: Type.Optional(text(200)),
+});
+export type ResetPasswordBody = Static<typeof ResetPasswordBodySchema>;
+
+export const GoogleLoginBodySchema = bodySchema(ACCOUNT_LABELS, { token: requiredText(4096) });
+export type GoogleLoginBody = Static<typeof GoogleLoginBodySchema>;

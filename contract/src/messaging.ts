@@ -1,7 +1,15 @@
 /** Messages: templates, the sent history and the automatic reminders' switches. */
 import { Type, type Static } from 'typebox';
 
-import { bodySchema, DateTimeText, requiredText, text, word } from './schema.js';
+import {
+  bodySchema,
+  DateTimeText,
+  idText,
+  nullableText,
+  requiredText,
+  text,
+  word,
+} from './schema.js';
 
 export const TemplateVariableSchema = Type.Object({
   key: Type.String(),
@@ -71,3 +79,38 @@ export const SmsSettingBodySchema = bodySchema(
   { smsSetting: requiredText(50), status: Type.Boolean() },
 );
 export type SmsSettingBody = Static<typeof SmsSettingBodySchema>;
+
+/** Screen labels of the SMS forms, which name a field in a refusal. */
+const SMS_LABELS = {
+  message: 'Message',
+  memberID: 'Member',
+  alias: 'Template',
+  templateId: 'Template',
+};
+
+export const MemberSmsBodySchema = bodySchema(SMS_LABELS, {
+  memberID: idText,
+  message: requiredText(1000),
+});
+export type MemberSmsBody = Static<typeof MemberSmsBodySchema>;
+
+export const BulkSmsBodySchema = bodySchema(SMS_LABELS, {
+  message: requiredText(1000),
+  alias: Type.Optional(nullableText(100)),
+  templateId: Type.Optional(nullableText(100)),
+});
+export type BulkSmsBody = Static<typeof BulkSmsBodySchema>;
+
+export const BulkSmsQuerySchema = Type.Object({
+  memberContext: word(['all', 'active', 'inactive']),
+  version: Type.Optional(Type.String({ maxLength: 10 })),
+});
+export type BulkSmsQuery = Static<typeof BulkSmsQuerySchema>;
+
+/** What a send cost and the credit left. */
+export const SmsSentSchema = Type.Object({
+  sent: Type.Integer(),
+  creditsUsed: Type.Integer(),
+  smsCount: Type.Integer(),
+});
+export type SmsSent = Static<typeof SmsSentSchema>;

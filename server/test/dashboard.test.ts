@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type CollectionContext } from '@kelvra/contract';
+import type { CollectionContext } from '@kelvra/contract';
 
 import { DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
 import { catalogueRepository } from '../src/repositories/catalogue.js';

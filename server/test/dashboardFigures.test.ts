@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Package, MEMBER_CONTEXTS } from '@kelvra/contract';
+import { MEMBER_CONTEXTS, type Package } from '@kelvra/contract';
 
 import { addDays, dayOf, endOfDay, startOfDay } from '../src/calendar.js';
 import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MemberOrder } from '@kelvra/contract';
+import type { MemberOrder } from '@kelvra/contract';
 
 import type { Db } from '../src/db.js';
 import { FEW, memberRepository } from '../src/repositories/members.js';

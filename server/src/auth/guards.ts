@@ -1,5 +1,5 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { type Permission } from '@kelvra/contract';
+import type { Permission } from '@kelvra/contract';
 
 import { forbidden, unauthorized } from '../errors.js';
 import { authRepository, type Caller } from '../repositories/auth.js';

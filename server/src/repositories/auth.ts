@@ -1,4 +1,5 @@
-import { type Permission } from '@kelvra/contract';
+import type { Permission } from '@kelvra/contract';
+
 import { jsonList, perDatabase } from '../db.js';
 import { nowIso } from '../ids.js';
 

@@ -1,4 +1,4 @@
-import type { Measurement, MeasurementValue } from '@kelvra/contract';
+import type { GymPunch, Measurement, MeasurementValue, MemberPunch } from '@kelvra/contract';
 
 import { jsonList, perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
@@ -12,16 +12,10 @@ interface MeasurementRow {
   updatedAt: string;
 }
 
-export interface PunchRow {
-  day: string;
-  punchInAt: string;
-  punchOutAt: string | null;
-}
+/** A punch as stored: its calendar day, where the answer gives the day's start. */
+export type PunchRow = Omit<MemberPunch, 'date'> & { day: string };
 
-export interface GymPunchRow extends PunchRow {
-  memberId: string;
-  memberName: string;
-}
+export type GymPunchRow = GymPunch & { day: string };
 
 const toMeasurement = (row: MeasurementRow): Measurement => ({
   ...row,

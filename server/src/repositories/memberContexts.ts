@@ -4,6 +4,7 @@ import {
   type CollectionContext,
   type MemberContext,
 } from '@kelvra/contract';
+
 import { addDays } from '../calendar.js';
 
 // The words that select members (the contract's MEMBER_CONTEXTS) each map to fixed SQL on the

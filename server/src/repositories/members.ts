@@ -1,10 +1,10 @@
 import type { Statement } from 'better-sqlite3';
 import {
-  type MemberOrder,
   MEMBER_CONTEXTS,
   type AnyContext,
   type CollectionContext,
   type MemberContext,
+  type MemberOrder,
 } from '@kelvra/contract';
 
 import { addDays } from '../calendar.js';

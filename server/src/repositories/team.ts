@@ -1,4 +1,4 @@
-import { type ExtraAdmin, type Permission } from '@kelvra/contract';
+import type { ExtraAdmin, Permission } from '@kelvra/contract';
 
 import { jsonList, perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';

@@ -1,9 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
+  answers,
   BatchBodySchema,
   BatchDeleteQuerySchema,
   BatchSchema,
+  idParams,
+  NoData,
+  Type,
   type BatchBody,
 } from '@kelvra/contract';
 
@@ -11,7 +15,6 @@ import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { batchRepository } from '../repositories/batches.js';
-import { answers, idParams, NoData, Type } from '../schemas.js';
 
 const BATCH_NOT_FOUND = 'Batch not found';
 /** The app recognises this exact text and then offers the forced delete. */

@@ -1,12 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
+  answers,
+  idParams,
   PackageBodySchema,
   PackageListSchema,
   PackageSchema,
   ServiceBodySchema,
   ServiceListSchema,
   ServiceSchema,
+  Type,
   type PackageBody,
 } from '@kelvra/contract';
 
@@ -14,7 +17,6 @@ import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { catalogueRepository, type PackageFields } from '../repositories/catalogue.js';
-import { answers, idParams, Type } from '../schemas.js';
 
 /** A plan lasts months or days; when both arrive, days wins, as the app's edit form reads it. */
 function packageFields(body: PackageBody): PackageFields {

@@ -1,13 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
+  answers,
+  RemoteAppConfigQuerySchema,
   RemoteAppConfigSchema,
   type RemoteAppConfig,
-  RemoteAppConfigQuerySchema,
 } from '@kelvra/contract';
 
 import { ok } from '../envelope.js';
-import { answers } from '../schemas.js';
 import { parseVersionNumber } from '../settings.js';
 
 export async function configRoutes(server: FastifyInstance): Promise<void> {

@@ -1,12 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
+  answers,
   CollectionFiguresSchema,
+  ContextMemberListQuerySchema,
   DashboardCardSchema,
   MemberListItemSchema,
-  type DashboardCard,
   PeriodQuerySchema,
-  ContextMemberListQuerySchema,
+  Type,
+  type DashboardCard,
 } from '@kelvra/contract';
 
 import { callerOf, hasPermission, requirePermission } from '../auth/guards.js';
@@ -18,7 +20,6 @@ import {
   memberReportRepository,
 } from '../repositories/memberReports.js';
 import { memberRepository } from '../repositories/members.js';
-import { answers, Type } from '../schemas.js';
 import { contextSelection } from './memberContextQuery.js';
 import { dayRangeOf, memberListItem, PAGE_SIZE, todayOf, zoneOf } from './membersCommon.js';
 

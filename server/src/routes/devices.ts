@@ -1,17 +1,19 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
+  answers,
+  DeviceBodySchema,
   DeviceEntrySchema,
   DeviceRegistrationSchema,
-  DeviceBodySchema,
   DeviceStatusBodySchema,
+  NoData,
+  Type,
 } from '@kelvra/contract';
 
 import { callerOf, ownerOnly, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { notFound } from '../errors.js';
 import { deviceRepository } from '../repositories/devices.js';
-import { answers, NoData, Type } from '../schemas.js';
 
 export async function deviceRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();

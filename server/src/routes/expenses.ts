@@ -1,15 +1,19 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
-  ExpenseSchema,
-  type Expense,
+  answers,
+  ANY_CATEGORY,
+  EXPENSE_CATEGORIES,
+  EXPENSE_LABELS,
   ExpenseBodySchema,
   ExpenseListQuerySchema,
   ExpensePageSchema,
-  ANY_CATEGORY,
+  ExpenseSchema,
+  idParams,
+  NoData,
+  Type,
+  type Expense,
   type ExpenseBody,
-  EXPENSE_LABELS,
-  EXPENSE_CATEGORIES,
 } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
@@ -18,7 +22,6 @@ import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { expenseRepository, type ExpenseFields } from '../repositories/expenses.js';
 import { ALL_DAYS } from '../repositories/members.js';
-import { answers, idParams, NoData, Type } from '../schemas.js';
 
 /** The start of the day holding `instant` in the zone, moved by `days`, as stored dates read. */
 function startOfDayIso(instant: number, zone: string, days: number): string {

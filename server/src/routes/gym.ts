@@ -1,12 +1,16 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
+  answers,
   GymDetailSchema,
-  type GymDetail,
-  GymProfileBodySchema,
   GymLogoSchema,
+  GymProfileBodySchema,
+  IdOnly,
+  idParams,
   IssueReportBodySchema,
+  NoData,
   PushTokenBodySchema,
+  type GymDetail,
 } from '@kelvra/contract';
 
 import { callerOf, requirePermission, signedIn } from '../auth/guards.js';
@@ -15,7 +19,7 @@ import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
 import type { Caller } from '../repositories/auth.js';
 import { gymRepository } from '../repositories/gym.js';
-import { answers, IdOnly, idParams, NoData, normalizeEmail } from '../schemas.js';
+import { normalizeEmail } from '../emailAddress.js';
 import { deleteUpload, saveImageUpload } from '../uploads.js';
 
 // A virtual payment address: a handle, one @, and the provider's name.

@@ -1,20 +1,23 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
-  MemberPackageSchema,
-  MemberServiceSchema,
-  SALE_LABELS,
-  PlanSaleBodySchema,
-  ServiceSaleBodySchema,
-  PlanUpdateBodySchema,
-  ServiceUpdateBodySchema,
-  PaymentBodySchema,
-  PromiseBodySchema,
-  PlanParamsSchema,
-  ServiceParamsSchema,
-  PaymentParamsSchema,
+  answers,
+  IdOnly,
+  idParams,
   MemberPackageListSchema,
+  MemberPackageSchema,
   MemberServiceListSchema,
+  MemberServiceSchema,
+  PaymentBodySchema,
+  PaymentParamsSchema,
+  PlanParamsSchema,
+  PlanSaleBodySchema,
+  PlanUpdateBodySchema,
+  PromiseBodySchema,
+  SALE_LABELS,
+  ServiceParamsSchema,
+  ServiceSaleBodySchema,
+  ServiceUpdateBodySchema,
   type PromiseBody,
 } from '@kelvra/contract';
 
@@ -30,7 +33,6 @@ import {
   type PromiseInput,
 } from '../repositories/memberPurchases.js';
 import { dayOf, startOfDay } from '../calendar.js';
-import { answers, IdOnly, idParams } from '../schemas.js';
 import { optionalInstant, requireMember, zoneOf } from './membersCommon.js';
 
 /** The stored promise after an edit: absent fields keep what is held, null or "" clear. */

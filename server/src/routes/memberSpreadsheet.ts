@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
+  answers,
   MemberSpreadsheetQuerySchema,
   MemberSpreadsheetSchema,
   SpreadsheetParamsSchema,
@@ -20,7 +21,6 @@ import { publicBaseUrl } from '../publicUrl.js';
 import { isCollectionContext } from '../repositories/memberContexts.js';
 import { memberRepository, type ExportRow } from '../repositories/members.js';
 import { spreadsheetRepository } from '../repositories/memberSpreadsheets.js';
-import { answers } from '../schemas.js';
 import { writeSpreadsheet, type SheetColumn } from '../spreadsheet.js';
 import { contextSelection } from './memberContextQuery.js';
 import { todayOf, zoneOf } from './membersCommon.js';

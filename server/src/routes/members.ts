@@ -1,18 +1,22 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
+  answers,
+  IdOnly,
+  idParams,
+  MEMBER_LABELS,
   MemberDetailSchema,
   MemberListItemSchema,
-  MemberStatsSchema,
-  MEMBER_LABELS,
-  MemberPrerequisiteSchema,
-  MemberStatusSchema,
-  MemberPhotoSchema,
-  MemberPageParamsSchema,
   MemberListQuerySchema,
-  NewMemberBodySchema,
+  MemberPageParamsSchema,
+  MemberPhotoSchema,
+  MemberPrerequisiteSchema,
   MemberProfileBodySchema,
+  MemberStatsSchema,
   MemberStatusParamsSchema,
+  MemberStatusSchema,
+  NewMemberBodySchema,
+  Type,
   type MemberProfileBody,
 } from '@kelvra/contract';
 
@@ -27,7 +31,6 @@ import { catalogueRepository } from '../repositories/catalogue.js';
 import { enquiryRepository } from '../repositories/enquiries.js';
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { memberRepository, type MemberFields, type MemberRow } from '../repositories/members.js';
-import { answers, IdOnly, idParams, Type } from '../schemas.js';
 import { deleteUpload, saveImageUpload } from '../uploads.js';
 import {
   MEMBER_NOT_FOUND,

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { DISCOUNT_TYPES, type MemberDetail, type MemberListItem } from '@kelvra/contract';
+import type { MemberDetail, MemberListItem } from '@kelvra/contract';
 
 import { dayOf, parseAppDate, resolveTimeZone } from '../calendar.js';
 import { badRequest, notFound } from '../errors.js';
@@ -9,7 +9,6 @@ import { memberActivityRepository } from '../repositories/memberActivity.js';
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { ALL_DAYS, type DayRange } from '../repositories/members.js';
 import { memberRepository, type MemberListRow, type MemberRow } from '../repositories/members.js';
-import { optionalWord, timeMillis, Type } from '../schemas.js';
 
 export const MEMBER_NOT_FOUND = 'Member not found';
 export const PAGE_SIZE = 40;
@@ -22,22 +21,6 @@ export function zoneOf(request: FastifyRequest): string {
 export function todayOf(request: FastifyRequest): string {
   return dayOf(Date.now(), zoneOf(request));
 }
-
-// Schema pieces of the member bodies. The app sends typed amounts as text and empty fields as ""
-// or null.
-export { idText, nullableText, optionalMoney } from '../schemas.js';
-
-export const discountTypeSchema = optionalWord(DISCOUNT_TYPES, 'must be percent or amount');
-
-/** A query time in milliseconds: every period filter reads its dates through this one schema. */
-export const millisSchema = timeMillis;
-
-/** An optional period of days, as the profit view and the due ageing view take it. */
-export const optionalPeriodQuery = Type.Object({
-  startDate: Type.Optional(millisSchema),
-  endDate: Type.Optional(millisSchema),
-  apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
-});
 
 /**
  * Reads an optional date field: a full time stamp or "YYYY-MM-DD"; "" and null are none. `label`

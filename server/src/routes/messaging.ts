@@ -1,20 +1,23 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
+  answers,
+  idParams,
+  NoData,
+  PageQuerySchema,
   SmsHistoryEntrySchema,
+  SmsSettingBodySchema,
   SmsSettingsSchema,
   SmsTemplateSchema,
   TemplateBodySchema,
   TemplateQuerySchema,
-  PageQuerySchema,
-  SmsSettingBodySchema,
+  Type,
 } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { messagingRepository, type TemplateFields } from '../repositories/messaging.js';
-import { answers, idParams, NoData, Type } from '../schemas.js';
 
 /** The automatic reminders the server offers; each gym switches them on or off (off by default). */
 export const SMS_SETTINGS = [

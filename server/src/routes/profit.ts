@@ -1,11 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ProfitViewSchema, PeriodQuerySchema } from '@kelvra/contract';
+import { answers, PeriodQuerySchema, ProfitViewSchema } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { profitRepository } from '../repositories/profit.js';
-import { answers } from '../schemas.js';
 import { dayRangeOf, todayOf, zoneOf } from './membersCommon.js';
 
 export async function profitRoutes(server: FastifyInstance): Promise<void> {

@@ -1,17 +1,17 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
+  answers,
   DueAgeingReportSchema,
-  PlanDueReportSchema,
-  SalesReportSchema,
-  ReportQuerySchema,
   PeriodQuerySchema,
+  PlanDueReportSchema,
+  ReportQuerySchema,
+  SalesReportSchema,
 } from '@kelvra/contract';
 
 import { requirePermission, callerOf } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { memberReportRepository } from '../repositories/memberReports.js';
-import { answers } from '../schemas.js';
 import { dayRangeOf, todayOf, zoneOf } from './membersCommon.js';
 
 export async function reportRoutes(server: FastifyInstance): Promise<void> {

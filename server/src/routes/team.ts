@@ -1,10 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
+  answers,
   ExtraAdminSchema,
+  NoData,
   TeamMemberAddBodySchema,
   TeamMemberEditBodySchema,
   TeamMemberParamsSchema,
+  Type,
   type TeamMemberAddBody,
   type TeamMemberEditBody,
 } from '@kelvra/contract';
@@ -14,7 +17,7 @@ import { hashPassword } from '../auth/passwords.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { teamRepository, type TeamMemberFields } from '../repositories/team.js';
-import { answers, NoData, normalizeEmail, Type } from '../schemas.js';
+import { normalizeEmail } from '../emailAddress.js';
 
 function fieldsOf(body: TeamMemberAddBody | TeamMemberEditBody): TeamMemberFields {
   return {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import type { Package, Service } from '@kelvra/contract';
+import { LEAD_STATUS, type Package, type Service } from '@kelvra/contract';
 
 import { hashPassword } from '../auth/passwords.js';
 import { addDays, dayOf, planEndDay, startOfDay } from '../calendar.js';
@@ -10,7 +10,7 @@ import { newId } from '../ids.js';
 import { accountRepository } from '../repositories/account.js';
 import { batchRepository } from '../repositories/batches.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
-import { CHOSEN_LEAD_STATUS, enquiryRepository, LEAD_STATUS } from '../repositories/enquiries.js';
+import { CHOSEN_LEAD_STATUS, enquiryRepository } from '../repositories/enquiries.js';
 import { expenseRepository } from '../repositories/expenses.js';
 import { memberActivityRepository } from '../repositories/memberActivity.js';
 import { afterDiscount } from '../domain/money.js';
