@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Batch } from '@kelvra/contract';
 
 import {
   body,
@@ -9,15 +10,6 @@ import {
   type SignedUpGym,
   type TestApp,
 } from './helpers.js';
-
-interface Batch {
-  _id: string;
-  name: string;
-  batchLimit: number;
-  startTime: string;
-  endTime: string;
-  currentMember: number;
-}
 
 const morning = { name: 'Morning', batchLimit: '20', startTime: '06:00 AM', endTime: '07:30 AM' };
 

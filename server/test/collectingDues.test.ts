@@ -1,4 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {
+  DueAgeingReport,
+  MemberDetail,
+  MemberPackage,
+  MemberPackageList,
+  MemberService,
+  MemberServiceList,
+  Package,
+  PlanDueReport,
+} from '@kelvra/contract';
 
 import { addDays, DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
 import {
@@ -7,10 +17,6 @@ import {
   addMember,
   dayFromToday,
   memberDetail,
-  type MemberAnswer,
-  type PlanAnswer,
-  type PlanRecord,
-  type ServiceAnswer,
 } from './fixtures/members.js';
 import {
   body,
@@ -23,28 +29,6 @@ import {
   type TestApp,
 } from './helpers.js';
 
-interface Promised {
-  promiseDate: string | null;
-  promiseNote: string | null;
-}
-type PromisedPlan = PlanAnswer & Promised;
-type PromisedService = ServiceAnswer & Promised;
-
-interface AgeingGroup {
-  key: string;
-  count: number;
-  amount: number;
-  serviceCount: number;
-  serviceAmount: number;
-}
-interface Ageing {
-  today: string;
-  groups: AgeingGroup[];
-  total: { count: number; amount: number };
-  serviceTotal: { count: number; amount: number };
-  promisePassed: { count: number; amount: number; serviceCount: number; serviceAmount: number };
-}
-
 /** The start of a day relative to today, as the server stores a promised day. */
 const promisedDayStart = (offset: number) =>
   new Date(startOfDay(dayFromToday(offset), DEFAULT_TIME_ZONE)).toISOString();
@@ -52,9 +36,9 @@ const promisedDayStart = (offset: number) =>
 let t: TestApp;
 let owner: SignedUpGym;
 let other: SignedUpGym;
-let free: PlanRecord;
-let yearly: PlanRecord;
-let locker: PlanRecord;
+let free: Package;
+let yearly: Package;
+let locker: Package;
 
 beforeAll(async () => {
   t = await makeTestApp();
@@ -72,14 +56,14 @@ async function sellPlan(
   packageID: string,
   daysAgo: number,
   paid: number,
-): Promise<PromisedPlan> {
+): Promise<MemberPackage> {
   const response = await api.post(`/member/${memberId}/package`, {
     packageID,
     paid,
     dateOfPurchase: dayFromToday(-daysAgo),
   });
   expect(response.statusCode, response.body).toBe(200);
-  return data<PromisedPlan>(response);
+  return data<MemberPackage>(response);
 }
 
 async function sellService(
@@ -88,14 +72,14 @@ async function sellService(
   daysAgo: number,
   paid: number,
   serviceID = locker._id,
-): Promise<PromisedService> {
+): Promise<MemberService> {
   const response = await api.post(`/member/${memberId}/service`, {
     serviceID,
     paid,
     dateOfPurchase: dayFromToday(-daysAgo),
   });
   expect(response.statusCode, response.body).toBe(200);
-  return data<PromisedService>(response);
+  return data<MemberService>(response);
 }
 
 describe("the gym's UPI ID", () => {
@@ -183,9 +167,9 @@ describe("the gym's UPI ID", () => {
 });
 
 describe('promised dates on a plan or service sold', () => {
-  let member: MemberAnswer;
-  let plan: PromisedPlan;
-  let service: PromisedService;
+  let member: MemberDetail;
+  let plan: MemberPackage;
+  let service: MemberService;
 
   beforeAll(async () => {
     member = await addMember(owner.api, free._id, { name: 'Promising Ravi' });
@@ -215,7 +199,7 @@ describe('promised dates on a plan or service sold', () => {
       });
       expect(saved.statusCode, saved.body).toBe(200);
       expect(body(saved).message).toBe('Promise saved');
-      expect(data<Promised>(saved)).toMatchObject({
+      expect(data<MemberPackage>(saved)).toMatchObject({
         promiseDate: promisedDayStart(4),
         promiseNote: 'Brother pays by UPI on the 10th',
       });
@@ -223,7 +207,7 @@ describe('promised dates on a plan or service sold', () => {
       // Milliseconds in the middle of a day name that day, kept as its start.
       const midday = startOfDay(dayFromToday(6), DEFAULT_TIME_ZONE) + 13 * 3_600_000;
       const moved = await owner.api.put(`${path}/${id}/promise`, { promiseDate: midday });
-      expect(data<Promised>(moved)).toMatchObject({
+      expect(data<MemberPackage>(moved)).toMatchObject({
         promiseDate: promisedDayStart(6),
         // Left out: the note stays.
         promiseNote: 'Brother pays by UPI on the 10th',
@@ -232,17 +216,13 @@ describe('promised dates on a plan or service sold', () => {
       const detail = await memberDetail(owner.api, member._id);
       const held =
         kind === 'plan'
-          ? (detail.packages as PromisedPlan[]).find((row) => row._id === id)
-          : (detail.services as PromisedService[]).find((row) => row._id === id);
+          ? detail.packages.find((row) => row._id === id)
+          : detail.services.find((row) => row._id === id);
       expect(held).toMatchObject({ promiseDate: promisedDayStart(6) });
       const list =
         kind === 'plan'
-          ? data<{ packages: PromisedPlan[] }>(
-              await owner.api.get(`/member/${member._id}/packages`),
-            ).packages
-          : data<{ services: PromisedService[] }>(
-              await owner.api.get(`/member/${member._id}/services`),
-            ).services;
+          ? data<MemberPackageList>(await owner.api.get(`/member/${member._id}/packages`)).packages
+          : data<MemberServiceList>(await owner.api.get(`/member/${member._id}/services`)).services;
       expect(list.find((row) => row._id === id)).toMatchObject({
         promiseDate: promisedDayStart(6),
       });
@@ -251,7 +231,7 @@ describe('promised dates on a plan or service sold', () => {
         promiseDate: null,
         promiseNote: '',
       });
-      expect(data<Promised>(cleared)).toMatchObject({ promiseDate: null, promiseNote: null });
+      expect(data<MemberPackage>(cleared)).toMatchObject({ promiseDate: null, promiseNote: null });
     },
   );
 
@@ -260,9 +240,7 @@ describe('promised dates on a plan or service sold', () => {
       promiseDate: dayFromToday(1),
       promiseNote: 'Tomorrow',
     });
-    const report = data<{ planList: { packages: PromisedPlan[] }[] }>(
-      await owner.api.get('/member/plans?totalItemCount=0'),
-    );
+    const report = data<PlanDueReport>(await owner.api.get('/member/plans?totalItemCount=0'));
     const row = report.planList.flatMap((entry) => entry.packages).find((p) => p._id === plan._id);
     expect(row).toMatchObject({ promiseDate: promisedDayStart(1), promiseNote: 'Tomorrow' });
   });
@@ -276,7 +254,7 @@ describe('promised dates on a plan or service sold', () => {
       paid: 200,
       comment: 'Part paid',
     });
-    expect(data<PromisedService>(edited)).toMatchObject({
+    expect(data<MemberService>(edited)).toMatchObject({
       pendingAmount: 300,
       promiseDate: promisedDayStart(2),
       promiseNote: 'Friday',
@@ -313,8 +291,8 @@ describe('promised dates on a plan or service sold', () => {
 });
 
 describe('the mode of a payment', () => {
-  let member: MemberAnswer;
-  let plan: PromisedPlan;
+  let member: MemberDetail;
+  let plan: MemberPackage;
 
   beforeAll(async () => {
     member = await addMember(owner.api, free._id, { name: 'Paying Meena' });
@@ -335,13 +313,13 @@ describe('the mode of a payment', () => {
     expect((await pay({ mode: null })).statusCode).toBe(200);
     const expected = ['Cash', 'UPI', 'Card', 'Other', 'Cash', 'Cash', 'Cash'];
 
-    const listed = data<{ packages: PromisedPlan[] }>(
+    const listed = data<MemberPackageList>(
       await owner.api.get(`/member/${member._id}/packages`),
     ).packages.find((row) => row._id === plan._id);
     // The first is the amount paid at the sale, taken at the desk.
     expect(listed?.invoices.map((payment) => payment.mode)).toEqual(expected);
 
-    const detail = (await memberDetail(owner.api, member._id)).packages as PromisedPlan[];
+    const detail = (await memberDetail(owner.api, member._id)).packages;
     expect(detail.find((row) => row._id === plan._id)?.invoices.map((p) => p.mode)).toEqual(
       expected,
     );
@@ -356,7 +334,7 @@ describe('the mode of a payment', () => {
     'refuses the mode %j and records nothing',
     async (mode) => {
       const invoices = async () =>
-        data<{ packages: PromisedPlan[] }>(
+        data<MemberPackageList>(
           await owner.api.get(`/member/${member._id}/packages`),
         ).packages.find((row) => row._id === plan._id)?.invoices.length;
       const before = await invoices();
@@ -373,7 +351,7 @@ describe('the due ageing view', () => {
   const ageingOf = async (api: Client, query = '') => {
     const response = await api.get(`/member/report/due-ageing?apiVersion=1${query}`);
     expect(response.statusCode, response.body).toBe(200);
-    return data<Ageing>(response);
+    return data<DueAgeingReport>(response);
   };
 
   beforeAll(async () => {
@@ -490,7 +468,7 @@ describe('the due ageing view', () => {
     };
     const shifts: number[] = [];
     for (const zone of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
-      const ageing = data<Ageing>(
+      const ageing = data<DueAgeingReport>(
         await gym.api.get('/member/report/due-ageing?apiVersion=1', { timezone: zone }),
       );
       const shift = [-1, 0, 1].find((days) => addDays(dayFromToday(0), days) === ageing.today);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MemberDetail, Package } from '@kelvra/contract';
 
 import { membershipCardSvg } from '../src/membershipCard.js';
 import type { SmsProvider } from '../src/sms.js';
@@ -12,14 +13,7 @@ import {
   type TeamMember,
   type TestApp,
 } from './helpers.js';
-import {
-  addCataloguePlan,
-  addMember,
-  dayFromToday,
-  memberDetail,
-  type MemberAnswer,
-  type PlanRecord,
-} from './fixtures/members.js';
+import { addCataloguePlan, addMember, dayFromToday, memberDetail } from './fixtures/members.js';
 
 // Mobiles listed here are refused by the provider, as an unreachable number would be.
 const unreachable = new Set<string>();
@@ -31,9 +25,9 @@ let t: TestApp;
 let owner: SignedUpGym;
 let other: SignedUpGym;
 let viewer: TeamMember;
-let plan: PlanRecord;
-let member: MemberAnswer;
-let otherMember: MemberAnswer;
+let plan: Package;
+let member: MemberDetail;
+let otherMember: MemberDetail;
 
 beforeAll(async () => {
   t = await makeTestApp({ newGymSmsCredit: 10 }, { smsProvider: provider });
@@ -144,7 +138,7 @@ describe('measurements', () => {
     const deleted = await owner.api.delete(`/member/${member._id}/measurement/${entry._id}`);
     expect(deleted.statusCode).toBe(200);
     // the answer is the member's updated detail
-    expect(data<MemberAnswer>(deleted)).toMatchObject({ _id: member._id, measurement: [] });
+    expect(data<MemberDetail>(deleted)).toMatchObject({ _id: member._id, measurement: [] });
   });
 
   it("refuses another gym's member or entry, and too many values", async () => {

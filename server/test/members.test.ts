@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MemberDetail, Package } from '@kelvra/contract';
 
 import {
   body,
@@ -22,17 +23,15 @@ import {
   memberDetail,
   namesOf,
   newMemberBody,
-  type MemberAnswer,
-  type PlanRecord,
 } from './fixtures/members.js';
 
 let t: TestApp;
 let owner: SignedUpGym;
 let other: SignedUpGym;
 let viewer: TeamMember;
-let gold: PlanRecord;
-let otherPlan: PlanRecord;
-let otherMember: MemberAnswer;
+let gold: Package;
+let otherPlan: Package;
+let otherMember: MemberDetail;
 
 beforeAll(async () => {
   t = await makeTestApp();
@@ -72,7 +71,7 @@ describe('POST /member', () => {
       }),
     );
     expect(response.statusCode, response.body).toBe(200);
-    const member = data<MemberAnswer>(response);
+    const member = data<MemberDetail>(response);
     expect(member).toMatchObject({
       name: 'Meera Iyer',
       mobile: '',

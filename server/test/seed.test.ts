@@ -1,19 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Batch, DashboardCard } from '@kelvra/contract';
 
 import { seedDemoGym, type SeedSummary } from '../src/seed/index.js';
 import { client, data, login, makeTestApp, type Client, type TestApp } from './helpers.js';
-
-interface Batch {
-  name: string;
-  batchLimit: number;
-  currentMember: number;
-}
-
-interface Card {
-  name: string;
-  count: number;
-  type: string;
-}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -146,7 +135,9 @@ describe('demo gym seed', () => {
         const page = data<unknown[]>(await demo.get(`/member/0/40?memberContext=${context}`));
         expect(page.length, context).toBeGreaterThan(0);
       }
-      const cards = data<Card[]>(await demo.get('/member/dashboard/member-report?apiVersion=1'));
+      const cards = data<DashboardCard[]>(
+        await demo.get('/member/dashboard/member-report?apiVersion=1'),
+      );
       const positive = cards.filter((card) => card.count > 0).map((card) => card.type);
       expect(positive).toEqual(
         expect.arrayContaining(['today_collection', 'total_collection', 'due_amount']),
@@ -157,7 +148,9 @@ describe('demo gym seed', () => {
       expect(data<{ upiId: string | null }>(await demo.get('/subscriber')).upiId).toMatch(
         /^[a-z0-9.]+@[a-z]+$/,
       );
-      const cards = data<Card[]>(await demo.get('/member/dashboard/member-report?apiVersion=1'));
+      const cards = data<DashboardCard[]>(
+        await demo.get('/member/dashboard/member-report?apiVersion=1'),
+      );
       const dashboardDue = cards.find((card) => card.type === 'due_amount')?.count;
       const ageing = data<{
         groups: { count: number; amount: number }[];
