@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Package, Service } from '@kelvra/contract';
+import type { GymDetail, Package, PackageList, Service, ServiceList } from '@kelvra/contract';
 
 import {
   body,
@@ -51,7 +51,7 @@ describe('catalogue routes', () => {
         { name: 'Trial', price: 0, month: null, days: 10 },
       ]);
       expect(plans[1]).not.toHaveProperty('planType');
-      expect(data<{ totalPackage: number }>(await gym.api.get('/subscriber')).totalPackage).toBe(2);
+      expect(data<GymDetail>(await gym.api.get('/subscriber')).totalPackage).toBe(2);
     });
 
     it.each([
@@ -81,7 +81,7 @@ describe('catalogue routes', () => {
         days: 10,
       });
       expect(response.statusCode).toBe(200);
-      const plans = data<{ packages: Package[] }>(response).packages;
+      const plans = data<PackageList>(response).packages;
       expect(plans).toHaveLength(1);
       expect(plans[0]).toMatchObject({
         _id: created._id,
@@ -102,9 +102,7 @@ describe('catalogue routes', () => {
       );
       const response = await gym.api.delete(`/subscriber/package/${drop._id}`);
       expect(response.statusCode).toBe(200);
-      expect(data<{ packages: Package[] }>(response).packages.map((plan) => plan._id)).toEqual([
-        keep._id,
-      ]);
+      expect(data<PackageList>(response).packages.map((plan) => plan._id)).toEqual([keep._id]);
     });
 
     it("answers 404 for another gym's plan and leaves it unchanged", async () => {
@@ -140,17 +138,17 @@ describe('catalogue routes', () => {
         price: 350,
       });
       expect(
-        data<{ services: Service[] }>(edited).services.map(({ name, price }) => ({ name, price })),
+        data<ServiceList>(edited).services.map(({ name, price }) => ({ name, price })),
       ).toEqual([
         { name: 'Locker XL', price: 350 },
         { name: 'Diet plan', price: 0 },
       ]);
       const deleted = await gym.api.delete(`/subscriber/service/${locker._id}`);
-      expect(
-        data<{ services: Service[] }>(deleted).services.map((service) => service.name),
-      ).toEqual(['Diet plan']);
+      expect(data<ServiceList>(deleted).services.map((service) => service.name)).toEqual([
+        'Diet plan',
+      ]);
       expect(data<Service[]>(await gym.api.get('/subscriber/service'))).toHaveLength(1);
-      expect(data<{ totalService: number }>(await gym.api.get('/subscriber')).totalService).toBe(1);
+      expect(data<GymDetail>(await gym.api.get('/subscriber')).totalService).toBe(1);
     });
 
     it("answers 404 for another gym's service", async () => {

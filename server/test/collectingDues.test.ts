@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
+  DashboardCard,
   DueAgeingReport,
+  GymDetail,
   MemberDetail,
   MemberPackage,
   MemberPackageList,
@@ -8,6 +10,11 @@ import type {
   MemberServiceList,
   Package,
   PlanDueReport,
+  SalesReport,
+  SmsHistoryEntry,
+  SmsSent,
+  SmsSettings,
+  SmsTemplate,
 } from '@kelvra/contract';
 
 import { addDays, DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
@@ -90,8 +97,7 @@ describe("the gym's UPI ID", () => {
       subName: 'Iron Temple',
       ...fields,
     });
-  const upiIdOf = async (api: Client) =>
-    data<{ upiId: string | null }>(await api.get('/subscriber')).upiId;
+  const upiIdOf = async (api: Client) => data<GymDetail>(await api.get('/subscriber')).upiId;
 
   it('is null at first, set by the gym edit, kept when left out, cleared by null or ""', async () => {
     const gym = await signUpGym(t.app);
@@ -99,7 +105,7 @@ describe("the gym's UPI ID", () => {
 
     const set = await profile(gym, { upiId: '  iron.temple-1_a@okhdfcbank ' });
     expect(set.statusCode, set.body).toBe(200);
-    expect(data<{ upiId: string }>(set).upiId).toBe('iron.temple-1_a@okhdfcbank');
+    expect(data<GymDetail>(set).upiId).toBe('iron.temple-1_a@okhdfcbank');
 
     expect((await profile(gym, {})).statusCode).toBe(200);
     expect(await upiIdOf(gym.api)).toBe('iron.temple-1_a@okhdfcbank');
@@ -324,7 +330,7 @@ describe('the mode of a payment', () => {
       expected,
     );
 
-    const sales = data<{ invoiceList: { memberId: string; paidAmount: number; mode: string }[] }>(
+    const sales = data<SalesReport>(
       await owner.api.get('/member/today-report?totalItemCount=0&apiVersion=1'),
     ).invoiceList.filter((row) => row.memberId === member._id);
     expect(sales.map((row) => row.mode).sort()).toEqual([...expected].sort());
@@ -437,7 +443,7 @@ describe('the due ageing view', () => {
   });
 
   it("the plan total is the dashboard's Due Amount", async () => {
-    const cards = data<{ type: string; count: number }[]>(
+    const cards = data<DashboardCard[]>(
       await gym.api.get('/member/dashboard/member-report?apiVersion=1'),
     );
     const ageing = await ageingOf(gym.api);
@@ -502,9 +508,7 @@ describe('the reminder for a promise that passed, and the variables the server f
       status: true,
     });
     expect(switched.statusCode, switched.body).toBe(200);
-    const settings = data<{ smsSetting: { context: string; message: string; value: boolean }[] }>(
-      switched,
-    ).smsSetting;
+    const settings = data<SmsSettings>(switched).smsSetting;
     expect(settings.find((setting) => setting.context === 'promisePassedReminder')).toMatchObject({
       message: 'Promise passed reminder',
       value: true,
@@ -514,7 +518,7 @@ describe('the reminder for a promise that passed, and the variables the server f
 
   it("a new gym's WhatsApp payment reminder carries the due and the UPI link for the app to fill", async () => {
     const gym = await signUpGym(t.app);
-    const templates = data<{ title: string; template: string }[]>(
+    const templates = data<SmsTemplate[]>(
       await gym.api.get('/subscriber/sms?type=whatsapp&version=1'),
     );
     const reminder = templates.find((template) => template.title === 'Payment reminder');
@@ -540,9 +544,7 @@ describe('the reminder for a promise that passed, and the variables the server f
     });
     expect(bulk.statusCode, bulk.body).toBe(200);
 
-    const history = data<{ mobile: string; message: string }[]>(
-      await gym.api.get('/subscriber/sms-history'),
-    );
+    const history = data<SmsHistoryEntry[]>(await gym.api.get('/subscriber/sms-history'));
     expect(history.map((entry) => [entry.mobile, entry.message]).sort()).toEqual(
       [
         ['9811111111', 'Your due at Iron Temple is Rs 1250. Pay by UPI or at the desk.'],
@@ -558,7 +560,7 @@ describe('the reminder for a promise that passed, and the variables the server f
     const member = await addMember(gym.api, plan._id, { name: 'Owes', mobile: '9833333333' });
     // 161 characters as typed (two credits), 158 once filled with "1500": one credit.
     const message = `${'x'.repeat(154)}{#due#}`;
-    const sent = data<{ creditsUsed: number }>(
+    const sent = data<SmsSent>(
       await gym.api.post('/member/sms', { memberID: member._id, message }),
     );
     expect(sent.creditsUsed).toBe(1);
