@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { backupDatabase, backupsToRemove, restoreDatabase } from '../src/backup.js';
+import { backupDatabase, backupsToRemove, msUntilHour, restoreDatabase } from '../src/backup.js';
 import { openDatabase, runMigrations } from '../src/db.js';
 import { data, makeTestApp, signUpGym } from './helpers.js';
 
@@ -38,7 +38,11 @@ function command(name: 'backup' | 'restore', env: Record<string, string>, args: 
     code: number | null;
     signal: NodeJS.Signals | null;
     output: string;
-  }>((resolve) => child.once('exit', (code, signal) => { resolve({ code, signal, output }); }));
+  }>((resolve) =>
+    child.once('exit', (code, signal) => {
+      resolve({ code, signal, output });
+    }),
+  );
   return { child, exited };
 }
 
@@ -279,5 +283,32 @@ describe('keeping the newest backups', () => {
     },
   ])('$case', ({ names, keep, removed }) => {
     expect(backupsToRemove(names, keep)).toEqual(removed);
+  });
+});
+
+describe('the daily backup hour', () => {
+  const MINUTE = 60_000;
+  it.each([
+    { case: 'later today', now: new Date(2026, 0, 10, 2, 30), hour: 3, wait: 30 * MINUTE },
+    {
+      case: 'at the hour: tomorrow',
+      now: new Date(2026, 0, 10, 3, 0),
+      hour: 3,
+      wait: 24 * 60 * MINUTE,
+    },
+    {
+      case: 'past the hour: tomorrow',
+      now: new Date(2026, 0, 10, 3, 0, 1),
+      hour: 3,
+      wait: 24 * 60 * MINUTE - 1000,
+    },
+    {
+      case: 'midnight from the evening',
+      now: new Date(2026, 0, 10, 23, 15),
+      hour: 0,
+      wait: 45 * MINUTE,
+    },
+  ])('$case', ({ now, hour, wait }) => {
+    expect(msUntilHour(now, hour)).toBe(wait);
   });
 });

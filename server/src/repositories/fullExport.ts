@@ -1,4 +1,5 @@
 import type { Db } from '../db.js';
+import type { MemberRow } from './members.js';
 
 /** The member a row belongs to, as every member-bound sheet names it. */
 export interface MemberRef {
@@ -7,25 +8,25 @@ export interface MemberRef {
   memberName: string;
 }
 
-export interface MemberExportRow {
-  _id: string;
-  membershipId: string;
-  name: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  email: string;
-  gender: string;
-  dob: string | null;
-  address: string;
-  notes: string;
-  trainingType: string;
-  batchName: string | null;
-  membershipStatus: number;
-  membershipExpiryDate: string | null;
-  pendingAmount: number;
-  createdAt: string;
-}
+export type MemberExportRow = Pick<
+  MemberRow,
+  | '_id'
+  | 'membershipId'
+  | 'name'
+  | 'mobile'
+  | 'callingCode'
+  | 'countryCode'
+  | 'email'
+  | 'gender'
+  | 'dob'
+  | 'address'
+  | 'notes'
+  | 'trainingType'
+  | 'membershipStatus'
+  | 'membershipExpiryDate'
+  | 'pendingAmount'
+  | 'createdAt'
+> & { batchName: string | null };
 
 export interface PlanSoldRow extends MemberRef {
   _id: string;
