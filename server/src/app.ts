@@ -22,6 +22,7 @@ import { dashboardRoutes } from './routes/dashboard.js';
 import { deviceRoutes } from './routes/devices.js';
 import { enquiryRoutes } from './routes/enquiries.js';
 import { expenseRoutes } from './routes/expenses.js';
+import { fullExportRoutes } from './routes/fullExport.js';
 import { gymRoutes } from './routes/gym.js';
 import { memberActivityRoutes } from './routes/memberActivity.js';
 import { memberPurchaseRoutes } from './routes/memberPurchases.js';
@@ -86,6 +87,7 @@ const routeModules: FastifyPluginAsync[] = [
   dashboardRoutes,
   reportRoutes,
   memberSpreadsheetRoutes,
+  fullExportRoutes,
   profitRoutes,
 ];
 

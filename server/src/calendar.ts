@@ -80,6 +80,13 @@ export function dayOf(instant: number | Date, zone: string): string {
   return dayText(clock.year, clock.month, clock.day);
 }
 
+/** The wall-clock time ("YYYY-MM-DD HH:mm:ss") of an instant in a zone. */
+export function localTimeOf(instant: number | Date, zone: string): string {
+  const clock = wallClock(typeof instant === 'number' ? instant : instant.getTime(), zone);
+  const day = dayText(clock.year, clock.month, clock.day);
+  return `${day} ${pad(clock.hour)}:${pad(clock.minute)}:${pad(clock.second)}`;
+}
+
 /** "MM-DD" of an instant in a zone: birthdays match on it. */
 export function monthDayOf(instant: number | Date, zone: string): string {
   return dayOf(instant, zone).slice(5);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import { buildApp } from './app.js';
+import { holdPidFile, scheduleDailyBackups } from './backup.js';
 import { seedDemoGym } from './seed/index.js';
 import { loadSettings } from './settings.js';
 
@@ -31,6 +32,9 @@ function logFileStream(file: string | undefined): Writable | undefined {
 const logFile = process.env.KELVRA_LOG_FILE;
 const logStream = logFileStream(logFile);
 const app = await buildApp({ settings, ...(logStream === undefined ? {} : { logStream }) });
+// The restore command looks here to refuse while this server has the database open.
+const releasePidFile = holdPidFile(settings.databaseFile);
+const stopBackups = scheduleDailyBackups(settings, app.log);
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {
@@ -38,7 +42,9 @@ async function shutdown(signal: string): Promise<void> {
   closing = true;
   app.log.info({ signal }, 'shutting down: finishing requests in flight');
   // close() stops accepting connections, waits for requests in flight, then closes the database.
+  stopBackups();
   await app.close();
+  releasePidFile();
   process.stdout.write('Kelvra stopped.\n');
   process.exit(0);
 }
@@ -62,6 +68,8 @@ try {
   process.stderr.write(
     `Kelvra could not start: ${error instanceof Error ? error.message : String(error)}\n`,
   );
+  stopBackups();
   await app.close();
+  releasePidFile();
   process.exit(1);
 }

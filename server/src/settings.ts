@@ -43,6 +43,12 @@ export interface Settings {
   sourceMaps: boolean;
   /** How long a prepared member spreadsheet waits to be fetched before it is removed. */
   downloadLifetimeMs: number;
+  /** Folder of the database backups; defaults to backups inside dataDir. */
+  backupDir: string;
+  /** Hour of the machine's clock (0-23) at which the running server takes its daily backup. */
+  backupHour: number;
+  /** Daily backups kept (the oldest beyond go); 0: the server takes none by itself. */
+  backupKeep: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -124,6 +130,12 @@ function webDirOf(env: Env): string | null {
   return dir === undefined ? null : path.resolve(dir);
 }
 
+function backupHourOf(env: Env): number {
+  const hour = integer(env, 'KELVRA_BACKUP_HOUR', 3, 0);
+  if (hour > 23) throw new Error(`KELVRA_BACKUP_HOUR must be an hour from 0 to 23, got "${hour}"`);
+  return hour;
+}
+
 /** Reads every server setting from the environment; each has a default that works on a fresh machine. */
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(text(env, 'KELVRA_DATA_DIR') ?? './data');
@@ -154,5 +166,8 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: webDirOf(env),
     sourceMaps: flag(env, 'KELVRA_SOURCE_MAPS'),
     downloadLifetimeMs: integer(env, 'KELVRA_DOWNLOAD_MINUTES', 15, 1) * 60_000,
+    backupDir: path.resolve(text(env, 'KELVRA_BACKUP_DIR') ?? path.join(dataDir, 'backups')),
+    backupHour: backupHourOf(env),
+    backupKeep: integer(env, 'KELVRA_BACKUP_KEEP', 14, 0),
   };
 }

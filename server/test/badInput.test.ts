@@ -536,6 +536,7 @@ const ROUTES: RouteCase[] = [
     pattern: '/member/download/file/:name',
     guard: 'public',
   },
+  { method: 'GET', url: '/export', guard: 'owner' },
 ];
 
 /** Texts that would do harm if they reached SQL, a path or a page unescaped. */

@@ -171,6 +171,9 @@ export const downloadExcelForMembers = (fileContext: string) =>
   get<{ fileName: string }>(
     withQuery('/member/download/excel', [kept('fileContext', fileContext)]),
   );
+/** Everything the gym holds: a workbook and the same sheets as CSV files in a zip. */
+export const exportAllDataAPI = () =>
+  get<{ fileName: string; zipFileName: string; expiresAt: string }>('/export');
 export const getAppConfig = (versionNumber: number) =>
   get<RemoteAppConfig>(
     withQuery('/miscellaneous/config', [

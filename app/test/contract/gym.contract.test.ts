@@ -327,6 +327,17 @@ describe('account, gym and configuration endpoints against the stand-in server',
       expect(body).toMatchObject(answer({ fileName: expect.stringMatching(/^https?:\/\//) }));
     });
 
+    it('exportAllDataAPI answers the addresses of the workbook and the zip', async () => {
+      const body = await api.exportAllDataAPI();
+      expect(body).toMatchObject(
+        answer({
+          fileName: expect.stringMatching(/^https?:\/\/.*\.xlsx$/),
+          zipFileName: expect.stringMatching(/^https?:\/\/.*\.zip$/),
+          expiresAt: text,
+        }),
+      );
+    });
+
     it.each([
       ['this version is current', 740, null],
       [

@@ -25,8 +25,11 @@ import { writeSpreadsheet, type SheetColumn } from '../spreadsheet.js';
 import { contextSelection } from './memberContextQuery.js';
 import { todayOf, zoneOf } from './membersCommon.js';
 
-const DOWNLOAD_NAME = /^([0-9A-Za-z_-]{43})\.xlsx$/;
-const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const DOWNLOAD_NAME = /^([0-9A-Za-z_-]{43})\.(xlsx|zip)$/;
+const FILE_TYPES: Record<string, string> = {
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+};
 /** Members looked at per turn of a write: a turn takes a few milliseconds at most. */
 const EXPORT_WINDOW = 500;
 
@@ -71,7 +74,7 @@ function memberColumns(zone: string): SheetColumn<ExportRow>[] {
  * Prepared spreadsheets live until they are fetched or their time is up, whichever comes first.
  * Removal is best effort: a failure only leaves a file for the next sweep.
  */
-function spreadsheetStore(app: FastifyInstance) {
+export function spreadsheetStore(app: FastifyInstance) {
   const dir = path.join(app.settings.dataDir, 'spreadsheets');
   const lifetime = app.settings.downloadLifetimeMs;
   const downloads = spreadsheetRepository(app.db);
@@ -192,7 +195,10 @@ export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<
     async (request, reply) => {
       const match = DOWNLOAD_NAME.exec(request.params.name);
       const tokenHash = match?.[1] === undefined ? undefined : hashToken(match[1]);
-      const download = tokenHash === undefined ? undefined : downloads.find(tokenHash);
+      const found = tokenHash === undefined ? undefined : downloads.find(tokenHash);
+      // The address names the kind of file: one token never serves another kind.
+      const extension = match?.[2] ?? '';
+      const download = found?.file.endsWith(`.${extension}`) === true ? found : undefined;
       if (tokenHash === undefined || !download) throw notFound('This download does not exist');
       if (download.expiresAt <= new Date().toISOString()) {
         throw new HttpError(410, 'This download has expired. Please prepare the report again.');
@@ -210,7 +216,7 @@ export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<
         });
       }
       return reply
-        .header('Content-Type', XLSX_TYPE)
+        .header('Content-Type', FILE_TYPES[extension] ?? 'application/octet-stream')
         .header('Content-Length', stat.size)
         .header('Content-Disposition', `attachment; filename="${download.downloadName}"`)
         .header('Cache-Control', 'private, no-store')

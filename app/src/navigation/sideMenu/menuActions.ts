@@ -7,7 +7,9 @@ import { deleteAccountAPI } from '../../api/gym';
 import { AppConstant } from '../../app/config';
 import { contactUsDialog, showAlert } from '../../components';
 import { Launcher } from '../../components/launcher';
+import { openDownload } from '../../screens/reports/openDownload';
 import type { AppDispatch } from '../../store';
+import { exportAllData, type ExportFiles } from '../../store/actions/gym';
 import { logout } from '../../store/actions/session';
 import type { RootStackParamList } from '../types';
 
@@ -46,6 +48,19 @@ function confirmAccountDeletion(navigation: Nav, dispatch: AppDispatch): void {
   );
 }
 
+/** The export is ready: the owner picks the workbook or the CSV files, and it downloads. */
+function offerExportFiles(files: ExportFiles, open: (address: string) => Promise<void>): void {
+  showAlert(
+    'Your data is ready',
+    "All of the gym's records, as one Excel workbook or as CSV files in a zip.",
+    [
+      { text: 'Cancel' },
+      { text: 'CSV files (zip)', onPress: () => void open(files.zip) },
+      { text: 'Excel workbook', onPress: () => void open(files.workbook) },
+    ],
+  );
+}
+
 /** What pressing a side-menu entry does. */
 export function onMenuEntry(entry: MenuEntry, navigation: Nav, dispatch: AppDispatch): void {
   if (entry.route) {
@@ -65,6 +80,9 @@ export function onMenuEntry(entry: MenuEntry, navigation: Nav, dispatch: AppDisp
           showAlert('Up to date', 'You already using latest version.', [{ text: 'OK' }]);
         }
       });
+      return;
+    case 'EXPORT_ALL_DATA':
+      void exportAllData(offerExportFiles, openDownload);
       return;
     case 'DELETE_ACCOUNT':
       confirmAccountDeletion(navigation, dispatch);

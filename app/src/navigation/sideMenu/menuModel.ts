@@ -8,6 +8,7 @@ export const MenuKey = {
   VISITOR: 'VISITOR',
   EXPENSE_TRACKING: 'EXPENSE_TRACKING',
   MEMBER_REPORT_DOWNLOAD: 'MEMBER_REPORT_DOWNLOAD',
+  EXPORT_ALL_DATA: 'EXPORT_ALL_DATA',
   PACKAGE: 'PACKAGE',
   BATCH: 'BATCH',
   SMS_TEMPLATE: 'SMS_TEMPLATE',
@@ -78,6 +79,7 @@ function fullMenu(account: MenuAccount, ios: boolean): MenuSection[] {
           icon: mci('file-download'),
           route: 'Download Member Report',
         },
+        { key: 'EXPORT_ALL_DATA', text: 'Export all data', icon: mci('database-export') },
       ],
     },
     {
@@ -153,7 +155,12 @@ export function buildMenu(account: MenuAccount, ios: boolean): MenuSection[] {
   }
   if (account.isAdmin !== true) {
     // Owner-only: the server refuses these to every team member.
-    sections = without(sections, ['MANAGE_STAFF_LOGIN', 'MANAGE_DEVICES', 'DELETE_ACCOUNT']);
+    sections = without(sections, [
+      'MANAGE_STAFF_LOGIN',
+      'EXPORT_ALL_DATA',
+      'MANAGE_DEVICES',
+      'DELETE_ACCOUNT',
+    ]);
   }
   // An entry whose address the build does not give is left out rather than opening nothing.
   if (!AppConstant.KELVRA_APP_STORE_LINK) sections = without(sections, ['KELVRA_IOS_APP']);

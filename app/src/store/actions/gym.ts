@@ -11,6 +11,7 @@ import {
   deleteServiceAPI,
   downloadExcelForMembers,
   editGymDetailAPI,
+  exportAllDataAPI,
   getAllPackageAPI,
   getAllServicesAPI,
   getExtraAdminAPI,
@@ -290,6 +291,23 @@ export const updateGymDetail = (ownerId: string, record: GymProfileBody) =>
 const isWebAddress = (address: unknown): address is string =>
   typeof address === 'string' && /^https?:\/\//i.test(address);
 
+/** Opens a prepared download's address; a failure to open is only logged. */
+async function openAddress(
+  what: string,
+  address: unknown,
+  open: (address: string) => Promise<unknown>,
+): Promise<void> {
+  if (!isWebAddress(address)) {
+    console.log(`${what} failed: the answer holds no download address`);
+    return;
+  }
+  try {
+    await open(address);
+  } catch (error) {
+    console.log(`${what} failed: ${error instanceof Error ? error.message : ''}`);
+  }
+}
+
 /**
  * Asks the server for a member spreadsheet and hands its address to `open` (by default the
  * system's link handler, whose browser downloads the file).
@@ -302,14 +320,37 @@ export async function downloadMemberData(
     downloadExcelForMembers(fileContext),
   );
   if (!answer.ok) return;
-  const address = answer.data.data?.fileName;
-  if (!isWebAddress(address)) {
-    console.log('Member report download failed: the answer holds no download address');
-    return;
-  }
-  try {
-    await open(address);
-  } catch (error) {
-    console.log(`Member report download failed: ${error instanceof Error ? error.message : ''}`);
-  }
+  await openAddress('Member report download', answer.data.data?.fileName, open);
+}
+
+/** The two files of a full export, as `open` may offer them. */
+export type ExportFiles = { workbook: string; zip: string };
+
+let exportInFlight: Promise<void> | null = null;
+
+/**
+ * Asks the server to prepare the full export and hands both addresses to `choose`, which opens
+ * one of them with the `open` it is given. A second press while the export is prepared sends
+ * nothing: it waits for the same answer.
+ */
+export function exportAllData(
+  choose: (files: ExportFiles, open: (address: string) => Promise<void>) => void,
+  open: (address: string) => Promise<unknown> = (address) => Linking.openURL(address),
+): Promise<void> {
+  exportInFlight ??= (async () => {
+    try {
+      const answer = await runRequest('Export all data', exportAllDataAPI);
+      if (!answer.ok) return;
+      const workbook = answer.data.data?.fileName;
+      const zip = answer.data.data?.zipFileName;
+      if (!isWebAddress(workbook) || !isWebAddress(zip)) {
+        console.log('Export all data failed: the answer holds no download address');
+        return;
+      }
+      choose({ workbook, zip }, (address) => openAddress('Export all data', address, open));
+    } finally {
+      exportInFlight = null;
+    }
+  })();
+  return exportInFlight;
 }

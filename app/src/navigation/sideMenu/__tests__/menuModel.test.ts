@@ -22,6 +22,7 @@ describe('side menu', () => {
         'Manage Enquiry',
         'Expenses',
         'Member Report Download',
+        'Export all data',
       ],
       'Master/Templates': [
         'Plan',
@@ -55,7 +56,13 @@ describe('side menu', () => {
       { ...owner, subName: '' },
       false,
       'My Account',
-      ['Manage Staff/Trainer Login', 'Manage Enquiry', 'Expenses', 'Member Report Download'],
+      [
+        'Manage Staff/Trainer Login',
+        'Manage Enquiry',
+        'Expenses',
+        'Member Report Download',
+        'Export all data',
+      ],
     ],
     [
       'a team member',
