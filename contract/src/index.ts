@@ -19,3 +19,4 @@ export * from './messaging.js';
 export * from './devices.js';
 export * from './reports.js';
 export * from './config.js';
+export * from './fullExport.js';

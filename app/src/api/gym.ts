@@ -1,5 +1,7 @@
 // The account, catalogue, team, messaging, dashboard, configuration and device endpoints: one
 // function per call, each a thin wrapper over the shared client.
+import type { FullExport } from '@kelvra/contract';
+
 import { teamMemberBody } from './bodies/team';
 import { imageFormData } from './formFile';
 import { httpClient } from './http';
@@ -172,8 +174,7 @@ export const downloadExcelForMembers = (fileContext: string) =>
     withQuery('/member/download/excel', [kept('fileContext', fileContext)]),
   );
 /** Everything the gym holds: a workbook and the same sheets as CSV files in a zip. */
-export const exportAllDataAPI = () =>
-  get<{ fileName: string; zipFileName: string; expiresAt: string }>('/export');
+export const exportAllDataAPI = () => get<FullExport>('/export');
 export const getAppConfig = (versionNumber: number) =>
   get<RemoteAppConfig>(
     withQuery('/miscellaneous/config', [

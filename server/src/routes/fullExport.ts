@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { answers, FullExportSchema } from '@kelvra/contract';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
@@ -12,16 +13,8 @@ import { exportSheets, writeFullExport } from '../fullExport.js';
 import { newId } from '../ids.js';
 import { publicBaseUrl } from '../publicUrl.js';
 import { spreadsheetRepository } from '../repositories/memberSpreadsheets.js';
-import { answers, Type } from '../schemas.js';
 import { spreadsheetStore } from './memberSpreadsheet.js';
 import { todayOf, zoneOf } from './membersCommon.js';
-
-/** The answer of GET /export: where to fetch the workbook and the zip of CSV files, and until when. */
-export const FullExportAnswer = Type.Object({
-  fileName: Type.String(),
-  zipFileName: Type.String(),
-  expiresAt: Type.String(),
-});
 
 /**
  * A connection of the export's own, in one read transaction: every sheet shows the books at the
@@ -53,7 +46,7 @@ export async function fullExportRoutes(server: FastifyInstance): Promise<void> {
   // Everything the gym holds, for the owner to keep or take elsewhere: team logins get none of it.
   app.get(
     '/export',
-    { onRequest: ownerOnly, schema: { response: answers(FullExportAnswer) } },
+    { onRequest: ownerOnly, schema: { response: answers(FullExportSchema) } },
     async (request) => {
       const { gymId } = callerOf(request);
       const today = todayOf(request);
