@@ -34,6 +34,7 @@ import { teamRoutes } from './routes/team.js';
 import type { Settings } from './settings.js';
 import { installAnswerCheck } from './answerCheck.js';
 import { installBodyTypeCheck } from './bodyTypes.js';
+import { installIdempotency } from './idempotency.js';
 import { createSmsSender, type SmsProvider, type SmsSender } from './sms.js';
 import { MAX_UPLOAD_BYTES, uploadsDir } from './uploads.js';
 import { installValidators } from './validation.js';
@@ -163,6 +164,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   installErrorHandlers(app);
   installBodyTypeCheck(app);
+  // Before compression registers its own onSend, so the answer is kept as the text it is.
+  installIdempotency(app);
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
