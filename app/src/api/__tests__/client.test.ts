@@ -4,6 +4,8 @@ import { fakeServer, ok, refused, type Reply } from '../../../test/fakeServer';
 import type * as StorageModule from '../../app/utils/storage';
 import type * as ToastModule from '../../app/utils/toast';
 import type * as ClientModule from '../client';
+import type * as IdempotencyKeyModule from '../idempotencyKey';
+import type * as RequestModule from '../request';
 
 type Loaded = {
   api: typeof ApiModule;
@@ -259,7 +261,7 @@ describe('account headers', () => {
 
 describe('idempotency key', () => {
   const QUOTED_UUID = /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/;
-  type Request = typeof import('../request');
+  type Request = typeof RequestModule;
   const loadRequest = () => {
     const { api } = load();
     return { api, request: require('../request') as Request };
@@ -312,8 +314,7 @@ describe('idempotency key', () => {
   });
 
   it('is made without the platform crypto too', () => {
-    const { newIdempotencyKey } =
-      require('../idempotencyKey') as typeof import('../idempotencyKey');
+    const { newIdempotencyKey } = require('../idempotencyKey') as typeof IdempotencyKeyModule;
     const platform = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
