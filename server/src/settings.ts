@@ -50,6 +50,17 @@ export interface Settings {
   sourceMaps: boolean;
   /** How long a prepared member spreadsheet waits to be fetched before it is removed. */
   downloadLifetimeMs: number;
+  /** Load shedding: API requests are refused with 503 while a limit is passed; 0 turns a limit off. */
+  shedding: {
+    /** Mean event-loop delay over the last sample, in milliseconds. */
+    maxEventLoopDelayMs: number;
+    /** JavaScript heap in use, in bytes. */
+    maxHeapUsedBytes: number;
+    /** How often the load is measured, in milliseconds. */
+    sampleIntervalMs: number;
+    /** Seconds the refusal asks a client to wait (Retry-After). */
+    retryAfterSeconds: number;
+  };
 }
 
 type Env = Record<string, string | undefined>;
@@ -161,5 +172,11 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: webDirOf(env),
     sourceMaps: flag(env, 'KELVRA_SOURCE_MAPS'),
     downloadLifetimeMs: integer(env, 'KELVRA_DOWNLOAD_MINUTES', 15, 1) * 60_000,
+    shedding: {
+      maxEventLoopDelayMs: integer(env, 'KELVRA_MAX_EVENT_LOOP_DELAY_MS', 1000, 0),
+      maxHeapUsedBytes: integer(env, 'KELVRA_MAX_HEAP_MB', 0, 0) * 1024 * 1024,
+      sampleIntervalMs: integer(env, 'KELVRA_LOAD_SAMPLE_MS', 1000, 100),
+      retryAfterSeconds: integer(env, 'KELVRA_BUSY_RETRY_AFTER', 5, 1),
+    },
   };
 }
