@@ -44,3 +44,16 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     async () => ok({ status: 'ok' as const }, 'Ready'),
   );
 }
+
+/**
+ * Start-up work (migrations, the demo seed) holds the loop, and the next measurement says so:
+ * wait for a measurement taken after it, of the idle server, before taking requests, so they are
+ * not refused for work that is already over. Nothing to wait for when no limit is set.
+ */
+export async function untilSettled(app: FastifyInstance, shedding: Settings['shedding']) {
+  if (shedding.maxEventLoopDelayMs === 0 && shedding.maxHeapUsedBytes === 0) return;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  await sleep(shedding.sampleIntervalMs + 20);
+  const limit = Date.now() + 2 * shedding.sampleIntervalMs;
+  while (app.isUnderPressure() && Date.now() < limit) await sleep(20);
+}
