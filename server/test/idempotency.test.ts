@@ -281,7 +281,8 @@ describe('keys kept in the database file', () => {
   let dataDir: string;
   const open = (): Promise<FastifyInstance> =>
     buildApp({
-      settings: loadSettings({ KELVRA_DATA_DIR: dataDir }),
+      // No load shedding: the suite's other files keep this machine busy.
+      settings: loadSettings({ KELVRA_DATA_DIR: dataDir, KELVRA_MAX_EVENT_LOOP_DELAY_MS: '0' }),
       logger: false,
       dataDir,
       databaseFile: path.join(dataDir, 'kelvra.db'),

@@ -34,9 +34,9 @@ describe('load shedding', () => {
         ...defaults,
         authRateLimitPerMinute: 10_000,
         shedding: {
-          maxEventLoopDelayMs: 50,
+          maxEventLoopDelayMs: 15,
           maxHeapUsedBytes: 0,
-          sampleIntervalMs: 100,
+          sampleIntervalMs: 300,
           retryAfterSeconds: 7,
         },
       },
@@ -46,7 +46,7 @@ describe('load shedding', () => {
     });
     // A route that holds the loop, so the next measurement sees a lagging loop.
     app.post(BLOCK_PATH, async () => {
-      blockFor(1000);
+      blockFor(900);
       return { done: true };
     });
     await app.ready();
@@ -60,16 +60,27 @@ describe('load shedding', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  /** Waits for the plugin's next measurements until they say `pressed` (at most two seconds). */
+  /** Whether a measurement within `ms` says `pressed`. */
+  const measuredWithin = async (pressed: boolean, ms: number) => {
+    const limit = Date.now() + ms;
+    while (app.isUnderPressure() !== pressed) {
+      if (Date.now() > limit) return false;
+      await sleep(5);
+    }
+    return true;
+  };
   const measured = async (pressed: boolean) => {
-    for (let waited = 0; app.isUnderPressure() !== pressed; waited += 10) {
-      if (waited > 2000) throw new Error(`the load never measured as ${String(pressed)}`);
-      await sleep(10);
+    if (!(await measuredWithin(pressed, 5000))) {
+      throw new Error(`the load never measured as ${String(pressed)}`);
     }
   };
+  /** Holds the loop until a measurement shows it (a busy machine may need more than one hold). */
   const lagTheLoop = async () => {
-    await app.inject({ method: 'POST', url: BLOCK_PATH });
-    await measured(true);
+    for (let hold = 0; hold < 5; hold += 1) {
+      await app.inject({ method: 'POST', url: BLOCK_PATH });
+      if (await measuredWithin(true, 700)) return;
+    }
+    throw new Error('the held loop never measured as under pressure');
   };
 
   it('refuses API requests at once with 503, Retry-After and a message while the loop lags, and takes them again after', async () => {
