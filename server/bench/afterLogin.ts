@@ -82,7 +82,7 @@ async function visit(
   await page.goto(`${base}${screen.path}`);
   await page.waitForFunction(ready, null, { polling: 50, timeout: 60_000 });
   let last = -1;
-  for (let still = 0; still < 10; ) {
+  for (let still = 0; still < 10;) {
     await page.waitForTimeout(50);
     const now = await page.evaluate(() => document.getElementsByTagName('*').length);
     still = now === last ? still + 1 : 0;
@@ -102,7 +102,10 @@ async function visit(
 }
 
 async function fontAndDomFigures(base: string, names: string[]): Promise<void> {
-  const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: CHROME,
+    args: ['--disable-gpu', '--no-sandbox'],
+  });
   try {
     const signer = await browser.newContext();
     await signIn(signer, base);
@@ -121,7 +124,9 @@ async function fontAndDomFigures(base: string, names: string[]): Promise<void> {
       const list = seen.fonts.map((f) => `${f.file.replace(/\.[0-9a-f]{32}/, '')} ${kb(f.bytes)}`);
       print(`  ${screen.name.padEnd(12)} ${kb(total).padStart(9)}  ${list.join(', ') || 'none'}`);
       if (screen.name === 'member list') {
-        print(`    fonts before the member list is interactive: ${kb(total)} (target at most 60 KB)`);
+        print(
+          `    fonts before the member list is interactive: ${kb(total)} (target at most 60 KB)`,
+        );
         print(`    DOM elements with its first page drawn: ${seen.elements} (target at most 800)`);
       }
     }
@@ -177,17 +182,14 @@ async function lighthouseFigures(base: string): Promise<void> {
       const tbt: number[] = [];
       for (let i = 0; i < RUNS; i += 1) {
         await cdp.send('Network.clearBrowserCache');
-        const result = await lighthouse(
-          `${base}${screen.path}`,
-          {
-            port: DEBUG_PORT,
-            output: 'json',
-            logLevel: 'error',
-            onlyCategories: ['performance'],
-            // Signed-in pages keep the session; the cache was cleared above.
-            disableStorageReset: screen.signedIn,
-          },
-        );
+        const result = await lighthouse(`${base}${screen.path}`, {
+          port: DEBUG_PORT,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          // Signed-in pages keep the session; the cache was cleared above.
+          disableStorageReset: screen.signedIn,
+        });
         const lhr = result?.lhr;
         if (lhr === undefined) throw new Error(`Lighthouse gave no result for ${screen.name}`);
         if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);

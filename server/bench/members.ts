@@ -247,8 +247,9 @@ async function main(): Promise<void> {
   const dataDir =
     given === '' ? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-')) : path.resolve(given);
   fs.mkdirSync(dataDir, { recursive: true });
+  // Seeding holds the loop for minutes: the timings must not meet a refusal for it.
   const settings = {
-    ...loadSettings({ KELVRA_DATA_DIR: dataDir }),
+    ...loadSettings({ KELVRA_DATA_DIR: dataDir, KELVRA_MAX_EVENT_LOOP_DELAY_MS: '0' }),
     authRateLimitPerMinute: 10_000,
   };
   const reuse = fs.existsSync(settings.databaseFile);

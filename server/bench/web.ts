@@ -78,7 +78,10 @@ async function wireFigures(base: string): Promise<void> {
   print('Bytes per request         plain        br,gzip     encoding  cache-control');
   for (const [name, url, headers] of cases) {
     const plain = await get(`${base}${url}`, headers);
-    const packed = await get(`${base}${url}`, { ...headers, 'accept-encoding': 'br, gzip, deflate' });
+    const packed = await get(`${base}${url}`, {
+      ...headers,
+      'accept-encoding': 'br, gzip, deflate',
+    });
     print(
       `  ${name.padEnd(22)} ${plain.status === 200 ? kb(plain.bytes).padStart(10) : `HTTP ${plain.status}`.padStart(10)}  ${kb(packed.bytes).padStart(12)}     ${packed.encoding.padEnd(8)}  ${packed.cacheControl}`,
     );
@@ -259,7 +262,9 @@ async function browserFigures(sites: Site[]): Promise<void> {
         }
       }
       print('');
-      print(`First screen interactive, ${link?.name ?? 'loopback'} (cold cache, median of ${RUNS} alternating runs):`);
+      print(
+        `First screen interactive, ${link?.name ?? 'loopback'} (cold cache, median of ${RUNS} alternating runs):`,
+      );
       for (const [n, site] of sites.entries()) printStarts(site, starts[n] ?? []);
       printRatios(sites, starts);
     }
@@ -273,12 +278,16 @@ const wireBytes = (starts: Start[]) => median(starts.map((s) => s.bytes.js + s.b
 function printStarts(site: Site, starts: Start[]): void {
   const last = starts[starts.length - 1];
   print(`  ${site.name} (${site.base}):`);
-  print(`    median ${median(starts.map((s) => s.ms)).toFixed(0)} ms  (runs: ${starts.map((s) => s.ms.toFixed(0)).join(', ')})`);
+  print(
+    `    median ${median(starts.map((s) => s.ms)).toFixed(0)} ms  (runs: ${starts.map((s) => s.ms.toFixed(0)).join(', ')})`,
+  );
   print(
     `    on the wire before interactive: JavaScript ${kb(median(starts.map((s) => s.bytes.js)))}, fonts ${kb(median(starts.map((s) => s.bytes.font)))}, everything ${kb(median(starts.map((s) => s.bytes.all)))}`,
   );
   print(`    fonts fetched: ${last?.fonts.join(', ') || 'none'}`);
-  print(`    second visit, JavaScript asked of the server again: ${last?.againFromNetwork.join(', ') || 'none'}`);
+  print(
+    `    second visit, JavaScript asked of the server again: ${last?.againFromNetwork.join(', ') || 'none'}`,
+  );
 }
 
 /** Each site against the bare app, when the bare app was measured. */
@@ -319,7 +328,8 @@ const webDir =
   running === undefined
     ? (process.env.BENCH_WEB_DIR ?? exportWeb(path.join(repo, 'app'), 'this app'))
     : undefined;
-const bareDir = process.env.BENCH_BARE_DIR ?? exportWeb(path.join(repo, 'bench/bare-app'), 'bare app');
+const bareDir =
+  process.env.BENCH_BARE_DIR ?? exportWeb(path.join(repo, 'bench/bare-app'), 'bare app');
 if (webDir !== undefined) printBundles('this app', webDir);
 printBundles('bare app', bareDir);
 

@@ -32,20 +32,28 @@ export function exportWeb(projectDir: string, name: string): string {
   const cache = path.join(work, 'cache');
   fs.mkdirSync(cache);
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', out], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', TMPDIR: cache },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', out],
+    {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', TMPDIR: cache },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   execFileSync('node', [path.join(repo, 'scripts/precompress.mjs'), out], { stdio: 'ignore' });
   print(`Built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s: ${out}`);
   return out;
 }
 
-export async function startServer(webDir: string, seed: boolean): Promise<{ base: string; stop: () => Promise<void> }> {
+export async function startServer(
+  webDir: string,
+  seed: boolean,
+): Promise<{ base: string; stop: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-web-'));
   const settings = {
-    ...loadSettings({ KELVRA_DATA_DIR: dataDir }),
+    // The seed holds the loop: the page loads must not meet a refusal for it.
+    ...loadSettings({ KELVRA_DATA_DIR: dataDir, KELVRA_MAX_EVENT_LOOP_DELAY_MS: '0' }),
     webDir: path.resolve(webDir),
     demoEmail: EMAIL,
     demoPassword: PASSWORD,
@@ -66,4 +74,3 @@ export async function startServer(webDir: string, seed: boolean): Promise<{ base
     },
   };
 }
-

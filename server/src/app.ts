@@ -35,6 +35,8 @@ import { teamRoutes } from './routes/team.js';
 import type { Settings } from './settings.js';
 import { installAnswerCheck } from './answerCheck.js';
 import { installBodyTypeCheck } from './bodyTypes.js';
+import { installIdempotency } from './idempotency.js';
+import { healthRoutes, installLoadShedding } from './loadShedding.js';
 import { createSmsSender, type SmsProvider, type SmsSender } from './sms.js';
 import { MAX_UPLOAD_BYTES, uploadsDir } from './uploads.js';
 import { installValidators } from './validation.js';
@@ -71,6 +73,7 @@ export interface BuildAppOptions {
 
 /** Each area's routes, registered in this order. Add a new area's module here. */
 const routeModules: FastifyPluginAsync[] = [
+  healthRoutes,
   accountRoutes,
   gymRoutes,
   catalogueRoutes,
@@ -165,6 +168,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   installErrorHandlers(app);
   installBodyTypeCheck(app);
+  // Before compression registers its own onSend, so the answer is kept as the text it is.
+  installIdempotency(app);
+  await installLoadShedding(app, settings.shedding);
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -4,6 +4,7 @@ import { Writable } from 'node:stream';
 
 import { buildApp } from './app.js';
 import { holdPidFile, scheduleDailyBackups } from './backup.js';
+import { untilSettled } from './loadShedding.js';
 import { seedDemoGym } from './seed/index.js';
 import { loadSettings } from './settings.js';
 
@@ -52,7 +53,10 @@ process.on('SIGTERM', () => void shutdown('SIGTERM'));
 process.on('SIGINT', () => void shutdown('SIGINT'));
 
 try {
+  // Compiling every route's schemas happens here; the wait below then covers it too.
+  await app.ready();
   await seedDemoGym(app);
+  await untilSettled(app, settings.shedding);
   const address = await app.listen({ port: settings.port, host: settings.host });
   app.log.info(`Kelvra server listening on ${address} (data in ${settings.dataDir})`);
   // Plain lines for whoever started it, apart from the JSON log.

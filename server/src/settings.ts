@@ -49,6 +49,17 @@ export interface Settings {
   backupHour: number;
   /** Daily backups kept (the oldest beyond go); 0: the server takes none by itself. */
   backupKeep: number;
+  /** Load shedding: API requests are refused with 503 while a limit is passed; 0 turns a limit off. */
+  shedding: {
+    /** Mean event-loop delay over the last sample, in milliseconds. */
+    maxEventLoopDelayMs: number;
+    /** JavaScript heap in use, in bytes. */
+    maxHeapUsedBytes: number;
+    /** How often the load is measured, in milliseconds. */
+    sampleIntervalMs: number;
+    /** Seconds the refusal asks a client to wait (Retry-After). */
+    retryAfterSeconds: number;
+  };
 }
 
 type Env = Record<string, string | undefined>;
@@ -169,5 +180,11 @@ export function loadSettings(env: Env = process.env): Settings {
     backupDir: path.resolve(text(env, 'KELVRA_BACKUP_DIR') ?? path.join(dataDir, 'backups')),
     backupHour: backupHourOf(env),
     backupKeep: integer(env, 'KELVRA_BACKUP_KEEP', 14, 0),
+    shedding: {
+      maxEventLoopDelayMs: integer(env, 'KELVRA_MAX_EVENT_LOOP_DELAY_MS', 1000, 0),
+      maxHeapUsedBytes: integer(env, 'KELVRA_MAX_HEAP_MB', 0, 0) * 1024 * 1024,
+      sampleIntervalMs: integer(env, 'KELVRA_LOAD_SAMPLE_MS', 1000, 100),
+      retryAfterSeconds: integer(env, 'KELVRA_BUSY_RETRY_AFTER', 5, 1),
+    },
   };
 }

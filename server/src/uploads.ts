@@ -25,6 +25,30 @@ export function uploadsDir(dataDir: string): string {
 // Stored names are <gym id>/<32 hex>.<ext>; anything else is never touched on disk.
 const STORED_NAME = /^[0-9a-f]{24}\/[0-9a-f]{32}\.(?:jpg|png)$/;
 
+export interface UploadedPart {
+  fieldname: string;
+  bytes: Buffer;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The multipart request's one file, once read (see readUploadedPart). */
+    uploadedPart?: UploadedPart | null;
+  }
+}
+
+/**
+ * Reads the one file part of a multipart request (at most 5 MB) into memory, once: a hook that
+ * needs the file before the route (the idempotency fingerprint) and the route itself both get it.
+ * null when the request has no file part.
+ */
+export async function readUploadedPart(request: FastifyRequest): Promise<UploadedPart | null> {
+  if (request.uploadedPart !== undefined) return request.uploadedPart;
+  const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  request.uploadedPart = part ? { fieldname: part.fieldname, bytes: await part.toBuffer() } : null;
+  return request.uploadedPart;
+}
+
 /**
  * Reads the one picture part `field` of a multipart request (at most 5 MB, JPEG or PNG by its first
  * bytes) and stores it under a random name in DATA_DIR/uploads/<gym id>/. Returns the stored path
@@ -36,13 +60,11 @@ export async function saveImageUpload(
   field = 'image',
 ): Promise<string> {
   if (!request.isMultipart()) throw badRequest('Send the picture as multipart/form-data');
-  const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-  if (!part) throw badRequest(`The picture is missing: send it in the part "${field}"`);
-  if (part.fieldname !== field) {
-    part.file.resume();
+  const part = await readUploadedPart(request);
+  if (!part || part.fieldname !== field) {
     throw badRequest(`The picture is missing: send it in the part "${field}"`);
   }
-  const bytes = await part.toBuffer();
+  const bytes = part.bytes;
   const kind = imageKind(bytes);
   if (kind === null) throw badRequest('Only JPEG or PNG pictures can be uploaded');
   if (!/^[0-9a-f]{24}$/.test(gymId)) throw new Error('unexpected gym id');

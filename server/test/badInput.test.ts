@@ -250,6 +250,7 @@ const ROUTES: RouteCase[] = [
     guard: 'public',
     hostile: ['appVersion'],
   },
+  { method: 'GET', url: '/health', guard: 'public' },
   // batches
   { method: 'GET', url: '/batch', guard: 'GET' },
   {

@@ -19,16 +19,19 @@ export interface TestApp {
 /**
  * Builds the real app on a fresh database file in a temporary folder. Settings start from the
  * defaults (the environment is ignored) with `overrides` on top; rate limits are raised so tests
- * may log in often, unless a test sets them.
+ * may log in often and load shedding is off, unless a test sets them.
  */
 export async function makeTestApp(
   overrides: Partial<Settings> = {},
   options: Omit<BuildAppOptions, 'settings'> = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-test-'));
+  const defaults = loadSettings({ KELVRA_DATA_DIR: dataDir });
   const settings: Settings = {
-    ...loadSettings({ KELVRA_DATA_DIR: dataDir }),
+    ...defaults,
     authRateLimitPerMinute: 10_000,
+    // A test that seeds thousands of rows in one go pauses the loop: that is no overload.
+    shedding: { ...defaults.shedding, maxEventLoopDelayMs: 0 },
     ...overrides,
   };
   // The database always lives in the temporary folder, whatever the overrides say.

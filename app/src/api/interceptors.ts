@@ -9,6 +9,7 @@ import {
   NO_INTERNET_TOAST,
   serverMessageOf,
 } from './failure';
+import { withIdempotencyKey } from './idempotencyKey';
 import { describeRequestFailure } from './requestFailure';
 import { isSessionEnd, sessionEnded } from './sessionEnd';
 import { AppConfig } from '../app/config';
@@ -89,5 +90,6 @@ async function fallBackToSecondHost(error: unknown): Promise<unknown> {
 
 // Order matters: connectivity, loader and toast first, then the fallback handler.
 httpClient.interceptors.request.use(beforeRequest, onRequestError);
+httpClient.interceptors.request.use(withIdempotencyKey);
 httpClient.interceptors.response.use(onAnswer, onFailedAnswer);
 httpClient.interceptors.response.use(undefined, fallBackToSecondHost);

@@ -4,6 +4,8 @@ import { fakeServer, ok, refused, type Reply } from '../../../test/fakeServer';
 import type * as StorageModule from '../../app/utils/storage';
 import type * as ToastModule from '../../app/utils/toast';
 import type * as ClientModule from '../client';
+import type * as IdempotencyKeyModule from '../idempotencyKey';
+import type * as RequestModule from '../request';
 
 type Loaded = {
   api: typeof ApiModule;
@@ -254,5 +256,73 @@ describe('account headers', () => {
     await api.httpClient.get('/x');
     expect(seen[0].headers.deviceId).toBe('dev-2');
     expect(seen[0].headers.authToken).toBeUndefined();
+  });
+});
+
+describe('idempotency key', () => {
+  const QUOTED_UUID = /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/;
+  type Request = typeof RequestModule;
+  const loadRequest = () => {
+    const { api } = load();
+    return { api, request: require('../request') as Request };
+  };
+
+  it.each<[string, (r: Request) => Promise<unknown>]>([
+    ['POST', (r) => r.post('/member/m1/package/p1/payment', { paidAmount: 100 })],
+    ['PUT', (r) => r.put('/member/puchinout', { memberId: 'm1' })],
+    ['DELETE', (r) => r.del('/expense/e1')],
+    ['a picture upload', (r) => r.postForm('/subscriber/logo', new FormData())],
+  ])('%s carries one as a quoted UUID', async (_label, send) => {
+    const { api, request } = loadRequest();
+    const seen = answerAll(api, ok(null));
+    await send(request);
+    expect(seen[0].headers['Idempotency-Key']).toMatch(QUOTED_UUID);
+  });
+
+  it('is not sent with a read', async () => {
+    const { api, request } = loadRequest();
+    const seen = answerAll(api, ok(null));
+    await request.get('/member/0/40');
+    expect(seen[0].headers).not.toHaveProperty('Idempotency-Key');
+  });
+
+  it('is new for each write, even the same write pressed twice', async () => {
+    const { api, request } = loadRequest();
+    const seen = answerAll(api, ok(null));
+    await request.post('/expense', { amount: '10' });
+    await request.post('/expense', { amount: '10' });
+    const [first, second] = seen.map((s) => s.headers['Idempotency-Key']);
+    expect(first).toMatch(QUOTED_UUID);
+    expect(second).toMatch(QUOTED_UUID);
+    expect(second).not.toBe(first);
+  });
+
+  it('stays the same when the write is sent again on the fallback host', async () => {
+    const { api, request } = loadRequest();
+    const seen = answerAll(api, (baseURL) => (baseURL === FIRST ? dnsFailure : ok('second')));
+    await request.post('/member/m1/package/p1/payment', { paidAmount: 100 });
+    expect(seen.map((s) => s.baseURL)).toEqual([FIRST, SECOND]);
+    expect(seen[0].headers['Idempotency-Key']).toMatch(QUOTED_UUID);
+    expect(seen[1].headers['Idempotency-Key']).toBe(seen[0].headers['Idempotency-Key']);
+  });
+
+  it('keeps a key the caller brings', async () => {
+    const { api } = load();
+    const seen = answerAll(api, ok(null));
+    await api.httpClient.post('/expense', {}, { headers: { 'Idempotency-Key': '"kept-1"' } });
+    expect(seen[0].headers['Idempotency-Key']).toBe('"kept-1"');
+  });
+
+  it('is made without the platform crypto too', () => {
+    const { newIdempotencyKey } = require('../idempotencyKey') as typeof IdempotencyKeyModule;
+    const platform = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const keys = [newIdempotencyKey(), newIdempotencyKey()];
+      for (const key of keys) expect(`"${key}"`).toMatch(QUOTED_UUID);
+      expect(keys[1]).not.toBe(keys[0]);
+    } finally {
+      if (platform) Object.defineProperty(globalThis, 'crypto', platform);
+    }
   });
 });
