@@ -46,7 +46,8 @@ function InputPicker<T>({
     .map((c) => c.props);
   // Like the platform picker, an unknown value shows the first entry.
   const shown = items.find((i) => sameValue(i.value, selectedValue)) ?? items[0];
-  const listName = label ?? name;
+  // A list needs a name of its own; a screen that gives none still gets one that says what it is.
+  const listName = label ?? name ?? 'Choices';
   // The trigger says what it holds; its role and state say that it opens a list.
   const anchorName = [listName, shown?.label].filter(Boolean).join(': ');
 

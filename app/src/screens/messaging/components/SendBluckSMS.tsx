@@ -103,6 +103,7 @@ export default function SendBluckSMS({
               labelStyle={styles.option}
             />
             <InputPicker<string>
+              name="Template"
               selectedValue={template?._id}
               onValueChange={(id) => {
                 setChosenId(id);
@@ -123,6 +124,7 @@ export default function SendBluckSMS({
             ) : null}
             {variables.length > 0 ? (
               <InputPicker<string>
+                name="Variable"
                 selectedValue={variable?.key}
                 onValueChange={setVariableKey}
                 dropDownItems={variables.map((v) => (
