@@ -91,10 +91,7 @@ function InputPicker<T>({
               }}
               style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
             >
-              <Text
-                style={[styles.optionText, selected && styles.optionSelected]}
-                numberOfLines={1}
-              >
+              <Text style={styles.optionText} numberOfLines={1}>
                 {item.label}
               </Text>
             </Pressable>
@@ -120,7 +117,6 @@ const styles = StyleSheet.create({
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.m },
   optionPressed: { backgroundColor: AppColor.lightGreyColor },
   optionText: { fontSize: AppColor.fontLarge, color: AppColor.blackColor, minWidth: 112 },
-  optionSelected: { color: AppColor.primaryColor, fontWeight: 'bold' },
   value: {
     flex: 1,
     fontSize: AppColor.fontSemiLarge,
