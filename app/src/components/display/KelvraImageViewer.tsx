@@ -18,6 +18,8 @@ export type ActiveImageProps = Partial<Pick<ImageProps, 'source' | 'resizeMode'>
 };
 
 type Props = {
+  /** What the picture is, as screen readers say the button: "Photo of Ravi Kumar". */
+  label: string;
   children: ReactElement<ImageProps>;
   underlayColor?: string;
   activeProps?: ActiveImageProps;
@@ -25,6 +27,7 @@ type Props = {
 
 /** Shows its picture; a tap opens it full-screen, enlarged by activeProps, until closed. */
 export default function KelvraImageViewer({
+  label,
   children,
   underlayColor = 'white',
   activeProps,
@@ -40,8 +43,9 @@ export default function KelvraImageViewer({
   return (
     <>
       <TouchableHighlight
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Open picture"
+        // A button, not "imagebutton": the browser build gives that role no role at all.
+        accessibilityRole="button"
+        accessibilityLabel={label}
         underlayColor={underlayColor}
         onPress={() => setOpen(true)}
       >
@@ -49,7 +53,13 @@ export default function KelvraImageViewer({
       </TouchableHighlight>
       {/* Mounted only while open: lists draw a viewer per picture, and most are never opened. */}
       {open ? (
-        <Modal visible transparent={false} onRequestClose={() => setOpen(false)}>
+        <Modal
+          visible
+          transparent={false}
+          onRequestClose={() => setOpen(false)}
+          // The browser build draws the viewer as a dialog, named for the picture it shows.
+          accessibilityLabel={label}
+        >
           <View style={styles.backdrop} testID="image-viewer">
             {enlarged}
             <IconButton

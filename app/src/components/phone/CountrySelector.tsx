@@ -6,7 +6,9 @@ import { COUNTRY_NAMES } from './countryNames';
 import { callingCodeOf, flagOf } from './phoneModel';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
+import { PaperIcon } from '../display/PaperIcon';
 import { KitColor } from '../palette';
+import { LISTBOX } from '../roles';
 
 type Country = { region: string; name: string; callingCode: string };
 
@@ -15,6 +17,11 @@ const COUNTRIES: Country[] = COUNTRY_NAMES.map(([region, name]) => ({
   name,
   callingCode: callingCodeOf(region),
 }));
+
+/** The country's English name, or its code for a region the list does not hold. */
+export function countryName(region: string): string {
+  return COUNTRIES.find((c) => c.region === region)?.name ?? region.toUpperCase();
+}
 
 /** Countries whose name, code or calling code matches what the user typed. */
 export function findCountries(query: string): Country[] {
@@ -25,10 +32,24 @@ export function findCountries(query: string): Country[] {
   );
 }
 
-type Props = { visible: boolean; onDismiss: () => void; onSelect: (region: string) => void };
+type Glyph = { size: number; color: string };
+const searchGlyph = ({ size, color }: Glyph) => (
+  <PaperIcon name="magnify" size={size} color={color} direction="ltr" />
+);
+const clearGlyph = ({ size, color }: Glyph) => (
+  <PaperIcon name="close" size={size} color={color} direction="ltr" />
+);
+
+type Props = {
+  visible: boolean;
+  /** The region the field holds, shown as the selected option. */
+  selected: string;
+  onDismiss: () => void;
+  onSelect: (region: string) => void;
+};
 
 /** A searchable list of countries with flag, name and calling code. */
-export default function CountrySelector({ visible, onDismiss, onSelect }: Props) {
+export default function CountrySelector({ visible, selected, onDismiss, onSelect }: Props) {
   const [query, setQuery] = useState('');
   const countries = useMemo(() => findCountries(query), [query]);
   return (
@@ -40,15 +61,22 @@ export default function CountrySelector({ visible, onDismiss, onSelect }: Props)
           onChangeText={setQuery}
           style={styles.search}
           inputStyle={styles.searchInput}
+          // The bar draws these glyphs itself, past the app's icon setting; the buttons are named.
+          icon={searchGlyph}
+          clearIcon={clearGlyph}
         />
         <FlatList
+          role={LISTBOX}
+          accessibilityLabel="Countries"
           data={countries}
           keyExtractor={(c) => c.region}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
           renderItem={({ item }) => (
             <TouchableRipple
-              accessibilityRole="button"
+              role="option"
+              aria-selected={item.region === selected}
+              accessibilityState={{ selected: item.region === selected }}
               accessibilityLabel={item.name}
               onPress={() => {
                 setQuery('');
