@@ -1,7 +1,5 @@
 // Records as the server sends them, each with the fields a screen reads; pass what the test is about.
-import type { Batch } from '../src/api/types/batch';
-import type { GymDetail, Package } from '../src/api/types/gym';
-import type { Member, MemberPackage, MemberService } from '../src/api/types/member';
+import type { Batch, GymDetail, Member, MemberPackage, MemberService, Package } from '../src/api';
 
 export const aMember = (overrides: Partial<Member> = {}): Member => ({
   _id: 'm1',

@@ -1,4 +1,4 @@
-import type { Visitor } from '../src/api/types/visitor';
+import type { Visitor } from '../src/api';
 
 /** An enquiry as the server answers it, with overrides. */
 export const aVisitor = (overrides: Partial<Visitor> = {}): Visitor => ({

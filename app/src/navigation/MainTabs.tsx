@@ -14,7 +14,7 @@ import { useWrites } from './permissions';
 import type { MemberStackParamList, TabParamList } from './types';
 import { AppColor } from '../app/config';
 import OutlineButton from '../components/OutlineButton';
-import { ensureGymDetail } from '../store/actions/gym';
+import { ensureGymDetail } from '../store/actions/account';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 const Tab = createBottomTabNavigator<TabParamList>();

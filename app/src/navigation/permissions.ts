@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { HeaderButtonSpec } from './declarations';
-import type { PermissionCode } from '../api/types/gym';
+import type { PermissionCode } from '../api';
 import type { EmptyPanel } from '../components/list/ListScreen';
 import { useAppSelector } from '../store/hooks';
 

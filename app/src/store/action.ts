@@ -11,25 +11,23 @@ import type {
 } from './reducers/member';
 import type { VisitorEntry, VisitorPage } from './reducers/visitor';
 import type * as T from './types';
-import type { Batch } from '../api/types/batch';
 import type {
+  AttendanceEntry,
+  Batch,
   CollectionFigures,
   DashboardCard,
   ExtraAdmin,
   GymService,
-  Package,
-  SmsHistoryEntry,
-  SmsSettingAnswer,
-  SmsTemplate,
-} from '../api/types/gym';
-import type {
-  AttendanceEntry,
   Member,
   MemberAttendanceLine,
   MemberPackage,
   MemberService,
   MemberStatsCount,
-} from '../api/types/member';
+  Package,
+  SmsHistoryEntry,
+  SmsSettingAnswer,
+  SmsTemplate,
+} from '../api';
 
 type Of<K, P> = { type: K; payload: P };
 type Bare<K> = { type: K };

@@ -1,6 +1,6 @@
 // The enquiry ("visitor") and expense records as the server answers them; field names are the
 // server's, misspellings included.
-import type { Package } from './gym';
+import type { Package } from './plans';
 
 /** ISO 8601 text, the JSON form of a date-time. */
 type DateTimeText = string;

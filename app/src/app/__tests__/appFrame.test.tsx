@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeServer } from '../../../test/fakeServer';
 import { recordNotices } from '../../../test/recordNotices';
-import type { SmsTemplate } from '../../api/types/gym';
+import type { SmsTemplate } from '../../api';
 import { SendBluckSMS } from '../../screens/messaging';
 import { createAppStore } from '../../store';
 import AppFrame from '../AppFrame';

@@ -22,6 +22,7 @@ import type { PhoneReport } from '../../components/phone/phoneModel';
 import { loginInput } from '../../store/actions/auth';
 import { btnLogin, btnSubmit } from '../../store/actions/session';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AuthState } from '../../store/reducers/auth';
 import { lazyScreen } from '../lazyScreen';
 import type { RootStackParamList } from '../types';
 
@@ -32,7 +33,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Step = 'email' | 'password' | 'signUp';
 
 // The sign-up step keeps its password apart from the login password.
-const SIGN_UP_FIELD: Record<SignUpField, string> = {
+const SIGN_UP_FIELD: Record<SignUpField, keyof AuthState> = {
   gymName: 'gymName',
   name: 'name',
   email: 'email',
@@ -46,7 +47,7 @@ export default function LoginScreen() {
   const auth = useAppSelector((state) => state.auth);
   const [step, setStep] = useState<Step>('email');
 
-  const input = (name: string, value: string) => dispatch(loginInput(name, value));
+  const input = (name: keyof AuthState, value: string) => dispatch(loginInput(name, value));
 
   // A failure leaves the step as it is; the client has shown the server's message.
   const next = async () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { changeDeviceStatusAPI, getDeviceAPI } from '../../api';
-import type { DeviceEntry } from '../../api/types/gym';
+import type { DeviceEntry } from '../../api';
 import { AppColor, AppConstant } from '../../app/config';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { spacing } from '../../app/theme';

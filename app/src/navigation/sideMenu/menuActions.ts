@@ -3,7 +3,7 @@ import { CommonActions, StackActions, type NavigationProp } from '@react-navigat
 
 import type { MenuEntry } from './menuModel';
 import { checkForUpdate, storeUrl } from './updateCheck';
-import { deleteAccountAPI } from '../../api/gym';
+import { deleteAccountAPI } from '../../api';
 import { AppConstant } from '../../app/config';
 import { contactUsDialog, showAlert } from '../../components';
 import { Launcher } from '../../components/launcher';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { confirmBatchDeletion } from './batchDeletion';
 import BatchCard from './components/BatchCard';
-import type { Batch } from '../../api/types/batch';
+import type { Batch } from '../../api';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../components';

@@ -1,5 +1,5 @@
 import { deleteBatchApi } from '../../api';
-import type { Batch } from '../../api/types/batch';
+import type { Batch } from '../../api';
 import { AppConstant } from '../../app/config';
 import { ActionDialog } from '../../components';
 import type { AppDispatch } from '../../store';

@@ -1,6 +1,5 @@
 // The member list's filters: the items offered in the sheet, the chips, and the query they make.
-import type { Batch } from '../../api/types/batch';
-import type { Package } from '../../api/types/gym';
+import type { Batch, Package } from '../../api';
 import { AppConstant, type FilterEntry } from '../../app/config';
 import { isCountryIndia } from '../../app/utils';
 import { GENERAL_TRAINING, PERSONAL_TRAINING } from '../../components';

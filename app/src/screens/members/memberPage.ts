@@ -1,7 +1,7 @@
 // The member list's pages and the writes that take a card out of it.
 import type { MemberQuery } from './memberFilters';
 import { deleteMemberAPI, getAllMemberAPI, toggleMembershipAPI } from '../../api';
-import type { Member } from '../../api/types/member';
+import type { Member } from '../../api';
 import type { Outcome } from '../../store/outcome';
 import { runRequest } from '../../store/request';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import SmsHistoryCard from './components/SmsHistoryCard';
 import { getSMSHistoryAPI } from '../../api';
-import type { SmsHistoryEntry } from '../../api/types/gym';
+import type { SmsHistoryEntry } from '../../api';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { ListScreen, Root } from '../../components';
 import { runRequest } from '../../store/request';

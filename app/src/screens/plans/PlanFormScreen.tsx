@@ -18,7 +18,7 @@ import {
   editGymPackageAction,
   getAllPackage,
   setGymInput,
-} from '../../store/actions/gym';
+} from '../../store/actions/plans';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectPlanForm, selectPlans, type PackageInput } from '../../store/reducers/gym';
 import { pick, runRequest } from '../../store/request';
@@ -72,7 +72,7 @@ function PlanFormScreen({ mode }: { mode: Mode }) {
         <PlanForm
           value={plan}
           namePlaceholder={mode === 'add' ? 'Plan name eg. 6 month plan' : 'Plan name'}
-          onChange={(field, value) => dispatch(setGymInput(String(field), value))}
+          onChange={(field, value) => dispatch(setGymInput(field, value))}
         />
       </ScrollView>
     </Root>

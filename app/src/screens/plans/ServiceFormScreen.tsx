@@ -10,14 +10,14 @@ import { spacing } from '../../app/theme';
 import { sentAmount } from '../../app/utils/amount';
 import { showFailToast } from '../../app/utils/toast';
 import { AmountInput, Card, CentredLoader, Input, Root } from '../../components';
+import { clearInputField } from '../../store/actions/plans';
 import {
   addService,
-  clearInputField,
   editGymAction,
   editGymService,
   getAllServices,
   gymServiceInput,
-} from '../../store/actions/gym';
+} from '../../store/actions/services';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectServiceForm, selectServices } from '../../store/reducers/gym';
 import { pick, runRequest } from '../../store/request';

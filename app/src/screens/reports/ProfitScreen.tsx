@@ -10,7 +10,7 @@ import ProfitFigures from './components/ProfitFigures';
 import RangeScroll, { useRangeChoice } from './components/RangeScroll';
 import { useRangeData } from './useRangeData';
 import { getProfitViewAPI } from '../../api';
-import type { ProfitView } from '../../api/types/gym';
+import type { ProfitView } from '../../api';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import { Button, type DayRange } from '../../components';

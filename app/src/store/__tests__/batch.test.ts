@@ -1,4 +1,4 @@
-import type { Batch } from '../../api/types/batch';
+import type { Batch } from '../../api';
 import type { AppAction } from '../action';
 import batch, { batchInitialState, type BatchState } from '../reducers/batch';
 import {

@@ -1,4 +1,4 @@
-import type { CollectionStats, ExtraAdmin, SmsHistoryEntry, SmsSetting } from '../../api/types/gym';
+import type { CollectionStats, ExtraAdmin, SmsHistoryEntry, SmsSetting } from '../../api';
 import type { AppAction } from '../action';
 import gym, { gymInitialState, type GymState } from '../reducers/gym';
 import {

@@ -1,26 +1,14 @@
 import { Linking } from 'react-native';
 
 import { fakeServer, type SeenRequest } from '../../../test/fakeServer';
-import type { ExtraAdmin, GymDetail, Package } from '../../api/types/gym';
+import type { ExtraAdmin, GymDetail, Package } from '../../api';
 import { getCurrentToast, hideLoader } from '../../app/utils/toast';
-import {
-  addPackage,
-  deleteExtraGymAdmin,
-  deleteService,
-  downloadMemberData,
-  getAllExtraAdmin,
-  getAllPackage,
-  getAllServices,
-  getGymDetail,
-  getMemberCollection,
-  getMemberStats,
-  getSMSHistory,
-  getSMSSetting,
-  getSMSTemplate,
-  removeGymPackage,
-  reportAnIssue,
-  setSMSSetting,
-} from '../actions/gym';
+import { getGymDetail, reportAnIssue } from '../actions/account';
+import { getSMSHistory, getSMSSetting, getSMSTemplate, setSMSSetting } from '../actions/messaging';
+import { addPackage, getAllPackage, removeGymPackage } from '../actions/plans';
+import { downloadMemberData, getMemberCollection, getMemberStats } from '../actions/reports';
+import { deleteService, getAllServices } from '../actions/services';
+import { deleteExtraGymAdmin, getAllExtraAdmin } from '../actions/team';
 import { createAppStore, type AppStore, type AppThunk } from '../index';
 import type { Outcome } from '../outcome';
 import type { RootState } from '../reducers';

@@ -4,8 +4,8 @@ import { fakeServer, ok, refused } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { httpClient } from '../../../api';
+import type { DeviceEntry } from '../../../api';
 import { onSessionEnded } from '../../../api/sessionEnd';
-import type { DeviceEntry } from '../../../api/types/gym';
 import ManageDeviceScreen from '../ManageDeviceScreen';
 
 const { alerts } = recordNotices();

@@ -5,7 +5,7 @@ import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { Batch } from '../../../api/types/batch';
+import type { Batch } from '../../../api';
 
 const morning: Batch = {
   _id: 'b1',

@@ -4,7 +4,7 @@ import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fake
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { ExtraAdmin, PermissionCode } from '../../../api/types/gym';
+import type { ExtraAdmin, PermissionCode } from '../../../api';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
 import { permissionBadge, togglePermission } from '../permissionToggle';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import type { PermissionCode } from '../../../api/types/gym';
+import type { PermissionCode } from '../../../api';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Card, Input, NAME_MAX_LENGTH, PhonePicker } from '../../../components';
+import { Card, Input, NAME_MAX_LENGTH, PhonePicker, type FieldChange } from '../../../components';
 import type { AdminInput } from '../../../store/reducers/gym';
 import { togglePermission } from '../permissionToggle';
 
@@ -12,7 +12,7 @@ type Props = {
   value: AdminInput;
   /** The country the phone field starts from when the login has none. */
   gymCountry?: string | null;
-  onChange: (field: string, value: unknown) => void;
+  onChange: FieldChange<AdminInput>;
 };
 
 const CODES: readonly string[] = ['ALL', 'GET', 'ADD', 'EDIT', 'DELETE', 'COLLECTION'];

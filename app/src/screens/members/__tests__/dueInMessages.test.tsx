@@ -7,8 +7,7 @@ import { fakeServer, ok, type SeenRequest } from '../../../../test/fakeServer';
 import { aMember } from '../../../../test/fixtures';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { SmsTemplate } from '../../../api/types/gym';
-import type { Member } from '../../../api/types/member';
+import type { SmsTemplate, Member } from '../../../api';
 import MemberListScreen from '../MemberListScreen';
 
 beforeAll(loadIconFonts);

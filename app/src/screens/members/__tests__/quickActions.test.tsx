@@ -9,8 +9,7 @@ import { aMember } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { SmsTemplate } from '../../../api/types/gym';
-import type { Member } from '../../../api/types/member';
+import type { SmsTemplate, Member } from '../../../api';
 import MemberListScreen from '../MemberListScreen';
 
 const { toasts } = recordNotices();

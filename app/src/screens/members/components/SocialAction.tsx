@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { callMember } from './memberLinks';
 import { puchInOutAPI } from '../../../api';
-import type { MessageType } from '../../../api/types/gym';
+import type { MessageType } from '../../../api';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { showSuccessToast } from '../../../app/utils';

@@ -16,7 +16,7 @@ import {
   getMemberDetailByMemberIDAPI,
   updateMeasurementAPI,
 } from '../../../api';
-import type { Measurement } from '../../../api/types/member';
+import type { Measurement } from '../../../api';
 import { useEditRecord } from '../../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
 import { spacing } from '../../../app/theme';

@@ -24,7 +24,7 @@ import {
   sharePaymentInvoice,
 } from './planActions';
 import { NO_INTERNET_TOAST } from '../../../api';
-import type { Measurement, MemberPackage, MemberService } from '../../../api/types/member';
+import type { Measurement, MemberPackage, MemberService } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { isUpiId, upiPaymentLink } from '../../../app/utils/upi';

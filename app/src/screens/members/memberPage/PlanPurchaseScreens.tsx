@@ -11,12 +11,12 @@ import { spacing } from '../../../app/theme';
 import { showFailToast } from '../../../app/utils/toast';
 import { CentredLoader, Root, useFormRecord } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
-import { getAllPackage } from '../../../store/actions/gym';
 import {
   addPackageForMember,
   editMemberPackagePage,
   getMemberPackage,
 } from '../../../store/actions/member';
+import { getAllPackage } from '../../../store/actions/plans';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectGymDetail, selectPlans } from '../../../store/reducers/gym';
 import { selectMemberPlans, selectPlanPurchaseForm } from '../../../store/reducers/member';

@@ -34,8 +34,8 @@ import {
 } from '../../../components';
 import RadioRow from '../../../components/form/RadioRow';
 import type { MemberStackParamList } from '../../../navigation/types';
-import { getAllServices } from '../../../store/actions/gym';
 import { editMemberServicePage, getMemberServices } from '../../../store/actions/member';
+import { getAllServices } from '../../../store/actions/services';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectGymDetail, selectServices } from '../../../store/reducers/gym';
 import { selectMemberServices, selectServicePurchaseForm } from '../../../store/reducers/member';

@@ -4,7 +4,7 @@
 import type dayjs from 'dayjs';
 
 import { getAttendanceReportAPI, getMemberDetailByMemberIDAPI } from '../../../api';
-import type { AttendanceEntry, Member } from '../../../api/types/member';
+import type { AttendanceEntry, Member } from '../../../api';
 import type { AppThunk } from '../../../store';
 import type { Outcome } from '../../../store/outcome';
 import { runRequest } from '../../../store/request';

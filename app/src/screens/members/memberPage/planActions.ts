@@ -10,16 +10,11 @@ import {
   updatePlanPromiseAPI,
   updateServicePromiseAPI,
 } from '../../../api';
-import type {
-  MemberPackage,
-  MemberService,
-  Payment,
-  PaymentValues,
-} from '../../../api/types/member';
+import type { MemberPackage, MemberService, Payment, PaymentValues } from '../../../api';
 import { generateInvoiceAndShare } from '../../../app/utils';
 import { ActionDialog } from '../../../components';
 import type { AppDispatch, AppThunk } from '../../../store';
-import { getGymDetail } from '../../../store/actions/gym';
+import { getGymDetail } from '../../../store/actions/account';
 import { deleteMemberService, removeMemberPackage } from '../../../store/actions/member';
 import { runRequest } from '../../../store/request';
 

@@ -1,4 +1,4 @@
-import type { SmsTemplate } from '../../../api/types/gym';
+import type { SmsTemplate } from '../../../api';
 import { acceptsValue, allFilled, fillTemplate } from '../bulkMessage';
 import { calculateSmsCount } from '../smsCount';
 

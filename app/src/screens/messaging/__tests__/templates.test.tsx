@@ -4,7 +4,7 @@ import { fakeServer, ok, refused } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { SmsTemplate } from '../../../api/types/gym';
+import type { SmsTemplate } from '../../../api';
 import { emitEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
 import { createAppStore } from '../../../store';

@@ -3,13 +3,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Portal, RadioButton, Button as PaperButton } from 'react-native-paper';
 
 import { sendBulkSMSAPI } from '../../../api';
-import type { SmsTemplate } from '../../../api/types/gym';
-import type { MemberStatsCount } from '../../../api/types/member';
+import type { SmsTemplate, MemberStatsCount } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { androidToastLong, showSuccessToast } from '../../../app/utils';
 import { InputPicker } from '../../../components';
-import { getGymDetail } from '../../../store/actions/gym';
+import { getGymDetail } from '../../../store/actions/account';
 import { useAppDispatch } from '../../../store/hooks';
 import { runRequest } from '../../../store/request';
 import {

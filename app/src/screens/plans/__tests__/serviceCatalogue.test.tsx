@@ -4,7 +4,7 @@ import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { GymService } from '../../../api/types/gym';
+import type { GymService } from '../../../api';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
 import { AddServiceScreen, EditServiceScreen } from '../ServiceFormScreen';

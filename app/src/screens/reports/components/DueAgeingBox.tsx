@@ -4,7 +4,7 @@ import ProfitBox from './ProfitBox';
 import { signedAmount } from './profitFormat';
 import type { SummaryKey } from './ReportScreen';
 import { dueAgeingReportAPI } from '../../../api';
-import type { DueAgeingReport } from '../../../api/types/member';
+import type { DueAgeingReport } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { Button, type DayRange } from '../../../components';

@@ -5,7 +5,7 @@ import {
   getMemberDetailByMemberIDAPI,
   toggleMembershipAPI,
 } from '../../../api';
-import type { Member } from '../../../api/types/member';
+import type { Member } from '../../../api';
 import { AppIdentity } from '../../../app/config';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';

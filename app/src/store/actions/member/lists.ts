@@ -6,7 +6,7 @@ import {
   getAllMemberByContextAPI,
   toggleMembershipAPI,
 } from '../../../api';
-import type { ApiAnswer } from '../../../api/types/gym';
+import type { ApiAnswer } from '../../../api';
 import { AppConstant } from '../../../app/config';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';

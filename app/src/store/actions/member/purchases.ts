@@ -8,17 +8,18 @@ import {
   getPackagesByMemberIDAPI,
   updateMemberPackgaeAPI,
 } from '../../../api';
-import { renewalBody, type RenewalInput } from '../../../api/bodies/member';
-import type { ApiAnswer } from '../../../api/types/gym';
 import type {
+  ApiAnswer,
   MemberPackage,
   MemberService,
   UpdateMemberPackageBody,
-} from '../../../api/types/member';
+} from '../../../api';
+import { renewalBody, type RenewalInput } from '../../../api/bodies/member';
 import { isFillArray } from '../../../app/utils/values';
 import { fieldInput } from '../../fieldInput';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
+import type { PackageInput, ServiceInput } from '../../reducers/member';
 import { firstFailure, loadInto, pick, runRequest } from '../../request';
 import {
   ADD_MEMBER_PACKAGE_INPUT,
@@ -29,11 +30,9 @@ import {
   SET_SERVICE_INPUT,
 } from '../../types';
 
-export const setMemberPackageInput = (name: string, value: unknown) =>
-  fieldInput(ADD_MEMBER_PACKAGE_INPUT, name, value);
+export const setMemberPackageInput = fieldInput<PackageInput>(ADD_MEMBER_PACKAGE_INPUT);
 
-export const setMemberServiceInput = (name: string, value: unknown) =>
-  fieldInput(ADD_MEMBER_SERVICE_INPUT, name, value);
+export const setMemberServiceInput = fieldInput<ServiceInput>(ADD_MEMBER_SERVICE_INPUT);
 
 export const getMemberPackage = (memberId: string): AppThunk<Promise<Outcome<MemberPackage[]>>> =>
   pick(

@@ -20,7 +20,7 @@ import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
-import type { Member } from '../../../../api/types/member';
+import type { Member } from '../../../../api';
 import { createAppStore } from '../../../../store';
 import { FETCH_MEMBER } from '../../../../store/types';
 import { monthRange } from '../pageLoads';

@@ -7,8 +7,7 @@ import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
-import type { GymService } from '../../../../api/types/gym';
-import type { MemberPackage, MemberService } from '../../../../api/types/member';
+import type { GymService, MemberPackage, MemberService } from '../../../../api';
 
 const { alerts, toasts } = recordNotices();
 beforeAll(loadIconFonts);
