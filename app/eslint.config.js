@@ -71,7 +71,16 @@ module.exports = defineConfig([
         },
       ],
       // The package's index pulls every icon family, glyph maps and fonts, into the web build.
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [iconFamilies] }],
+      // The contract's schemas are server code: the app takes only its types, so none is bundled.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            iconFamilies,
+            { name: '@kelvra/contract', allowTypeImports: true, message: 'Use import type.' },
+          ],
+        },
+      ],
       // react-native's Alert does nothing in a browser: dialogs go through the kit's dialog host.
       'no-restricted-imports': [
         'error',

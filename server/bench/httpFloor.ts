@@ -8,13 +8,12 @@
  */
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { answers, MemberListItemSchema, Type } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../src/auth/guards.js';
 import { ok } from '../src/envelope.js';
-import { MemberListItem } from '../src/records.js';
 import type { MemberListRow } from '../src/repositories/members.js';
 import { memberListItem, PAGE_SIZE } from '../src/routes/membersCommon.js';
-import { answers, Type } from '../src/schemas.js';
 
 export const HTTP_FLOOR_PATH = '/bench/http-floor';
 
@@ -30,7 +29,7 @@ export function registerHttpFloor(server: FastifyInstance): void {
     HTTP_FLOOR_PATH,
     {
       onRequest: requirePermission('GET'),
-      schema: { response: answers(Type.Array(MemberListItem)) },
+      schema: { response: answers(Type.Array(MemberListItemSchema)) },
     },
     async (request) => {
       const rows = page.all(callerOf(request).gymId, PAGE_SIZE);

@@ -13,11 +13,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { Package } from '@kelvra/contract';
 
 import { buildApp } from '../src/app.js';
 import type { Db } from '../src/db.js';
 import { addDays, dayOf, DEFAULT_TIME_ZONE, monthDayOf, startOfDay } from '../src/calendar.js';
-import { catalogueRepository, type PackageRecord } from '../src/repositories/catalogue.js';
+import { catalogueRepository } from '../src/repositories/catalogue.js';
 import { memberActivityRepository } from '../src/repositories/memberActivity.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberRepository } from '../src/repositories/members.js';
@@ -405,7 +406,7 @@ function seedGym(db: Db, gymId: string) {
       addExpense.run(`bench-expense-${index}`, gym, amount, when, when, when);
     },
   };
-  const plans: PackageRecord[] = [
+  const plans: Package[] = [
     catalogue.addPackage(gymId, { name: 'Monthly', price: 1000, month: 1, days: null }),
     catalogue.addPackage(gymId, { name: 'Quarterly', price: 2700, month: 3, days: null }),
     catalogue.addPackage(gymId, { name: 'Half year', price: 5000, month: 6, days: null }),

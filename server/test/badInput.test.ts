@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Permission } from '@kelvra/contract';
 
-import type { Permission } from '../src/repositories/auth.js';
 import {
   client,
   createTeamMember,

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CollectionContext } from '@kelvra/contract';
 
 import { DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
 import { catalogueRepository } from '../src/repositories/catalogue.js';
-import type { CollectionContext } from '../src/repositories/memberContexts.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { FEW, memberRepository } from '../src/repositories/members.js';
 import {

@@ -3,11 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MEMBER_CONTEXTS, type Package } from '@kelvra/contract';
 
 import { addDays, dayOf, endOfDay, startOfDay } from '../src/calendar.js';
 import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';
-import { catalogueRepository, type PackageRecord } from '../src/repositories/catalogue.js';
-import { MEMBER_CONDITIONS, MEMBER_CONTEXTS } from '../src/repositories/memberContexts.js';
+import { catalogueRepository } from '../src/repositories/catalogue.js';
+import { MEMBER_CONDITIONS } from '../src/repositories/memberContexts.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberReportRepository } from '../src/repositories/memberReports.js';
 import { memberRepository } from '../src/repositories/members.js';
@@ -98,7 +99,7 @@ const EXPECTED_CARDS = {
 function seedShapes(db: Db, gymId: string, zone: string): Map<string, string> {
   const today = dayOf(Date.now(), zone);
   const catalogue = catalogueRepository(db);
-  const plans: Record<Sale[1], PackageRecord> = {
+  const plans: Record<Sale[1], Package> = {
     1: catalogue.addPackage(gymId, { name: 'One day', price: 100, month: null, days: 1 }),
     16: catalogue.addPackage(gymId, { name: 'Sixteen days', price: 1600, month: null, days: 16 }),
   };

@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { Permission } from '@kelvra/contract';
 
 import { buildApp, type BuildAppOptions } from '../src/app.js';
-import type { Permission } from '../src/repositories/auth.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 
 export interface TestApp {

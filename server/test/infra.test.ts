@@ -3,10 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Type } from '@kelvra/contract';
 
 import { buildApp } from '../src/app.js';
 import { listMigrations, openDatabase, runMigrations } from '../src/db.js';
-import { Type } from '../src/schemas.js';
 import { loadSettings } from '../src/settings.js';
 import { body, client, makeTestApp, signUpGym, type TestApp } from './helpers.js';
 

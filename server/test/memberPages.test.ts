@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MEMBER_ORDERS, type MemberOrder } from '@kelvra/contract';
 
 import type { Db } from '../src/db.js';
-import {
-  LIST_RUN,
-  MEMBER_ORDERS,
-  memberRepository,
-  reversePage,
-  type MemberOrder,
-} from '../src/repositories/members.js';
+import { LIST_RUN, memberRepository, reversePage } from '../src/repositories/members.js';
 import { withDatabaseBefore, writeRawMembers } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
 import { makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';

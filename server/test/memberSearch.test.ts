@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MemberOrder } from '@kelvra/contract';
 
 import type { Db } from '../src/db.js';
-import { FEW, memberRepository, type MemberOrder } from '../src/repositories/members.js';
+import { FEW, memberRepository } from '../src/repositories/members.js';
 import { withDatabaseBefore, writeRawMembers } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
 import { makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { DiscountType } from '@kelvra/contract';
 
 import {
   checkPartPayment,
@@ -8,7 +9,6 @@ import {
   priceSale,
   type SaleKind,
 } from '../src/domain/money.js';
-import type { DiscountType } from '../src/records.js';
 
 describe('money rules', () => {
   // [kind, price, discount, type, paid] -> total after discount, due

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LAST_TIME_MS } from '@kelvra/contract';
 
-import { LAST_TIME_MS } from '../src/schemas.js';
 import { body, data, makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
 import { addCataloguePlan, addMember } from './fixtures/members.js';
 

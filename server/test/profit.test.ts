@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ProfitView } from '@kelvra/contract';
 
 import { DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
-import type { ProfitViewRecord } from '../src/records.js';
 import { monthsEndingWith } from '../src/repositories/profit.js';
 import {
   body,
@@ -116,12 +116,12 @@ function periodQuery(fromOffset: number, toOffset: number): string {
   return `startDate=${startOfDay(dayFromToday(fromOffset), ZONE)}&endDate=${startOfDay(dayFromToday(toOffset), ZONE)}`;
 }
 
-async function profitOf(api: Client, query = ''): Promise<ProfitViewRecord> {
+async function profitOf(api: Client, query = ''): Promise<ProfitView> {
   const response = await api.get(`/member/dashboard/profit?apiVersion=1&${query}`, {
     timezone: ZONE,
   });
   expect(response.statusCode, response.body).toBe(200);
-  return data<ProfitViewRecord>(response);
+  return data<ProfitView>(response);
 }
 
 beforeAll(async () => {

@@ -1,7 +1,8 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { Permission } from '@kelvra/contract';
 
 import { forbidden, unauthorized } from '../errors.js';
-import { authRepository, type Caller, type Permission } from '../repositories/auth.js';
+import { authRepository, type Caller } from '../repositories/auth.js';
 import { hashToken } from './tokens.js';
 
 declare module 'fastify' {

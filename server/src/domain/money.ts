@@ -3,8 +3,9 @@
  * discount and a paid amount. Whole units of the gym's currency throughout. Repositories store
  * what these functions compute; they decide nothing about money themselves.
  */
+import type { DiscountType } from '@kelvra/contract';
+
 import { badRequest } from '../errors.js';
-import type { DiscountType } from '../records.js';
 
 export const PAID_OVER_PLAN_PRICE = "Paid amount can't be greater than actual plan price!";
 export const PAID_OVER_SERVICE_PRICE =

@@ -1,8 +1,7 @@
+import type { Permission } from '@kelvra/contract';
+
 import { jsonList, perDatabase } from '../db.js';
 import { nowIso } from '../ids.js';
-
-export const PERMISSIONS = ['ALL', 'GET', 'ADD', 'EDIT', 'DELETE', 'COLLECTION'] as const;
-export type Permission = (typeof PERMISSIONS)[number];
 
 /** Who is calling: resolved from the authToken header before a guarded route runs. */
 export interface Caller {

@@ -1,15 +1,7 @@
+import type { Batch, BatchBody } from '@kelvra/contract';
+
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { BatchRecord } from '../records.js';
-
-export type { BatchRecord };
-
-export interface BatchFields {
-  name: string;
-  batchLimit: number;
-  startTime: string;
-  endTime: string;
-}
 
 export type DeleteOutcome = 'deleted' | 'notFound' | 'hasMembers';
 
@@ -17,10 +9,8 @@ export const batchRepository = perDatabase((db) => {
   // currentMember is kept by the triggers of migration 004.
   const columns =
     'SELECT _id, name, batchLimit, startTime, endTime, currentMember, createdAt, updatedAt FROM batches';
-  const list = db.prepare<[string], BatchRecord>(
-    `${columns} WHERE gymId = ? ORDER BY createdAt, rowid`,
-  );
-  const find = db.prepare<[string, string], BatchRecord>(`${columns} WHERE _id = ? AND gymId = ?`);
+  const list = db.prepare<[string], Batch>(`${columns} WHERE gymId = ? ORDER BY createdAt, rowid`);
+  const find = db.prepare<[string, string], Batch>(`${columns} WHERE _id = ? AND gymId = ?`);
   const insert = db.prepare(
     `INSERT INTO batches (_id, gymId, name, batchLimit, startTime, endTime, createdAt, updatedAt)
      VALUES (@_id, @gymId, @name, @batchLimit, @startTime, @endTime, @now, @now)`,
@@ -36,13 +26,13 @@ export const batchRepository = perDatabase((db) => {
     'UPDATE members SET batchId = NULL, updatedAt = ? WHERE gymId = ? AND batchId = ?',
   );
 
-  const findBatch = (gymId: string, id: string): BatchRecord | undefined => find.get(id, gymId);
+  const findBatch = (gymId: string, id: string): Batch | undefined => find.get(id, gymId);
 
   return {
-    list: (gymId: string): BatchRecord[] => list.all(gymId),
+    list: (gymId: string): Batch[] => list.all(gymId),
     find: findBatch,
 
-    add(gymId: string, fields: BatchFields): BatchRecord {
+    add(gymId: string, fields: BatchBody): Batch {
       const _id = newId();
       insert.run({ ...fields, _id, gymId, now: nowIso() });
       const created = findBatch(gymId, _id);
@@ -51,7 +41,7 @@ export const batchRepository = perDatabase((db) => {
     },
 
     /** False when the batch is not the gym's. */
-    update: (gymId: string, id: string, fields: BatchFields): boolean =>
+    update: (gymId: string, id: string, fields: BatchBody): boolean =>
       update.run({ ...fields, _id: id, gymId, now: nowIso() }).changes === 1,
 
     /**

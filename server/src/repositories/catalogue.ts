@@ -1,27 +1,17 @@
+import type { Package, Service, ServiceBody } from '@kelvra/contract';
+
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { PackageRecord, ServiceRecord } from '../records.js';
 
-export type { PackageRecord, ServiceRecord };
-
-export interface PackageFields {
-  name: string;
-  price: number;
-  month: number | null;
-  days: number | null;
-}
-
-export interface ServiceFields {
-  name: string;
-  price: number;
-}
+/** A plan as kept: its length in months or in days, the other null. */
+export type PackageFields = Pick<Package, 'name' | 'price' | 'month' | 'days'>;
 
 export const catalogueRepository = perDatabase((db) => {
-  const listPackages = db.prepare<[string], PackageRecord>(
+  const listPackages = db.prepare<[string], Package>(
     `SELECT _id, name, price, month, days, createdAt, updatedAt
        FROM packages WHERE gymId = ? ORDER BY createdAt, rowid`,
   );
-  const findPackage = db.prepare<[string, string], PackageRecord>(
+  const findPackage = db.prepare<[string, string], Package>(
     'SELECT _id, name, price, month, days, createdAt, updatedAt FROM packages WHERE _id = ? AND gymId = ?',
   );
   const insertPackage = db.prepare(
@@ -36,10 +26,10 @@ export const catalogueRepository = perDatabase((db) => {
     'DELETE FROM packages WHERE _id = ? AND gymId = ?',
   );
 
-  const listServices = db.prepare<[string], ServiceRecord>(
+  const listServices = db.prepare<[string], Service>(
     'SELECT _id, name, price, createdAt, updatedAt FROM services WHERE gymId = ? ORDER BY createdAt, rowid',
   );
-  const findService = db.prepare<[string, string], ServiceRecord>(
+  const findService = db.prepare<[string, string], Service>(
     'SELECT _id, name, price, createdAt, updatedAt FROM services WHERE _id = ? AND gymId = ?',
   );
   const insertService = db.prepare(
@@ -54,10 +44,9 @@ export const catalogueRepository = perDatabase((db) => {
   );
 
   return {
-    listPackages: (gymId: string): PackageRecord[] => listPackages.all(gymId),
-    findPackage: (gymId: string, id: string): PackageRecord | undefined =>
-      findPackage.get(id, gymId),
-    addPackage(gymId: string, fields: PackageFields): PackageRecord {
+    listPackages: (gymId: string): Package[] => listPackages.all(gymId),
+    findPackage: (gymId: string, id: string): Package | undefined => findPackage.get(id, gymId),
+    addPackage(gymId: string, fields: PackageFields): Package {
       const _id = newId();
       insertPackage.run({ ...fields, _id, gymId, now: nowIso() });
       const created = findPackage.get(_id, gymId);
@@ -70,17 +59,16 @@ export const catalogueRepository = perDatabase((db) => {
     deletePackage: (gymId: string, id: string): boolean =>
       deletePackage.run(id, gymId).changes === 1,
 
-    listServices: (gymId: string): ServiceRecord[] => listServices.all(gymId),
-    findService: (gymId: string, id: string): ServiceRecord | undefined =>
-      findService.get(id, gymId),
-    addService(gymId: string, fields: ServiceFields): ServiceRecord {
+    listServices: (gymId: string): Service[] => listServices.all(gymId),
+    findService: (gymId: string, id: string): Service | undefined => findService.get(id, gymId),
+    addService(gymId: string, fields: ServiceBody): Service {
       const _id = newId();
       insertService.run({ ...fields, _id, gymId, now: nowIso() });
       const created = findService.get(_id, gymId);
       if (!created) throw new Error('service vanished after insert');
       return created;
     },
-    updateService: (gymId: string, id: string, fields: ServiceFields): boolean =>
+    updateService: (gymId: string, id: string, fields: ServiceBody): boolean =>
       updateService.run({ ...fields, _id: id, gymId, now: nowIso() }).changes === 1,
     deleteService: (gymId: string, id: string): boolean =>
       deleteService.run(id, gymId).changes === 1,

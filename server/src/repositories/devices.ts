@@ -1,22 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import type { DeviceEntry, DeviceRegistration } from '@kelvra/contract';
 
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { DeviceEntryRecord, DeviceRegistrationRecord } from '../records.js';
 
 /** What a registering device tells about itself. */
-export type DeviceFields = Pick<
-  DeviceRegistrationRecord,
-  'os' | 'model' | 'manufacture' | 'version'
-> & {
+export type DeviceFields = Pick<DeviceRegistration, 'os' | 'model' | 'manufacture' | 'version'> & {
   fcmToken: string | null;
 };
-
-/** The stored registration, as the registering device receives it. */
-type DeviceRegistration = DeviceRegistrationRecord;
-
-/** One entry of the owner's device list. */
-type DeviceEntry = DeviceEntryRecord;
 
 const registrationColumns =
   'd._id, d.deviceId, d.os, d.model, d.manufacture, d.version, d.status, d.createdAt, d.updatedAt';

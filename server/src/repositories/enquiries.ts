@@ -1,31 +1,18 @@
+import {
+  LEAD_STATUS,
+  type Comment,
+  type LeadStatus,
+  type PlanSnapshot,
+  type Visitor,
+} from '@kelvra/contract';
+
 import { jsonList, perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { Comment, PlanSnapshotRecord, VisitorRecord } from '../records.js';
 
-export const LEAD_STATUS = [
-  'Initial Discussion',
-  'Payment issue',
-  'Blocked',
-  'Closed',
-  'Converted',
-] as const;
 /** The status of an enquiry that became a member (set when the member is added from it). */
 export const CONVERTED: LeadStatus = 'Converted';
-export type LeadStatus = (typeof LEAD_STATUS)[number];
 /** The statuses a form may choose: "Converted" comes only with a member made from the enquiry. */
 export const CHOSEN_LEAD_STATUS = LEAD_STATUS.filter((status) => status !== CONVERTED);
-
-/** Follow-ups due on the gym's today, or from a day before it; converted enquiries have none. */
-export const FOLLOW_UP_FILTERS = ['today', 'overdue'] as const;
-export type FollowUpFilter = (typeof FOLLOW_UP_FILTERS)[number];
-
-/** The catalogue plan an enquiry asked about, as it stood when chosen. */
-export type PlanSnapshot = PlanSnapshotRecord;
-
-export type EnquiryComment = Comment;
-
-/** An enquiry as the app reads it ("visitor"); `fallowUpDate` is absent when none is set. */
-export type Visitor = VisitorRecord;
 
 export interface EnquiryFields {
   name: string;
@@ -71,7 +58,7 @@ function toVisitor(row: EnquiryRow): Visitor {
     ...(fallowUpDate === null ? {} : { fallowUpDate }),
     ...(memberId === null ? {} : { memberId }),
     packages: JSON.parse(packages) as PlanSnapshot,
-    comments: jsonList<EnquiryComment>(comments),
+    comments: jsonList<Comment>(comments),
   };
 }
 

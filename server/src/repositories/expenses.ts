@@ -1,8 +1,7 @@
+import type { Expense } from '@kelvra/contract';
+
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { ExpenseRecord } from '../records.js';
-
-export type Expense = ExpenseRecord;
 
 export interface ExpenseFields {
   category: string;

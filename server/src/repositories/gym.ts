@@ -1,9 +1,10 @@
+import type { GymDetail } from '@kelvra/contract';
+
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { GymDetailRecord } from '../records.js';
 
 export type GymRow = Pick<
-  GymDetailRecord,
+  GymDetail,
   | '_id'
   | 'subName'
   | 'subLogo'
@@ -15,13 +16,13 @@ export type GymRow = Pick<
   | 'createdAt'
 >;
 
-export type OwnerRow = GymDetailRecord['admin'];
+export type OwnerRow = GymDetail['admin'];
 
-export type GymCounts = Pick<GymDetailRecord, 'totalPackage' | 'totalService'>;
+export type GymCounts = Pick<GymDetail, 'totalPackage' | 'totalService'>;
 
 /** The profile form: the owner's name and e-mail with the gym's own fields. */
 export type GymUpdate = Pick<OwnerRow, 'name' | 'email'> &
-  Pick<GymDetailRecord, 'subName' | 'mobile' | 'callingCode' | 'countryCode' | 'upiId'>;
+  Pick<GymDetail, 'subName' | 'mobile' | 'callingCode' | 'countryCode' | 'upiId'>;
 
 export const gymRepository = perDatabase((db) => {
   const findGym = db.prepare<[string], GymRow>(

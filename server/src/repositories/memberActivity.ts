@@ -1,10 +1,7 @@
+import type { GymPunch, Measurement, MeasurementValue, MemberPunch } from '@kelvra/contract';
+
 import { jsonList, perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { MeasurementRecord, MeasurementValue as MeasurementValueSchema } from '../records.js';
-import type { Static } from '../schemas.js';
-
-export type MeasurementValue = Static<typeof MeasurementValueSchema>;
-export type { MeasurementRecord };
 
 interface MeasurementRow {
   _id: string;
@@ -15,18 +12,12 @@ interface MeasurementRow {
   updatedAt: string;
 }
 
-export interface PunchRow {
-  day: string;
-  punchInAt: string;
-  punchOutAt: string | null;
-}
+/** A punch as stored: its calendar day, where the answer gives the day's start. */
+export type PunchRow = Omit<MemberPunch, 'date'> & { day: string };
 
-export interface GymPunchRow extends PunchRow {
-  memberId: string;
-  memberName: string;
-}
+export type GymPunchRow = GymPunch & { day: string };
 
-const toMeasurement = (row: MeasurementRow): MeasurementRecord => ({
+const toMeasurement = (row: MeasurementRow): Measurement => ({
   ...row,
   measurement: jsonList<MeasurementValue>(row.measurement),
 });
@@ -73,9 +64,9 @@ export const memberActivityRepository = perDatabase((db: Db) => {
   );
 
   return {
-    measurementsOf: (gymId: string, memberId: string): MeasurementRecord[] =>
+    measurementsOf: (gymId: string, memberId: string): Measurement[] =>
       measurementsOf.all(memberId, gymId).map(toMeasurement),
-    findMeasurement(gymId: string, id: string): MeasurementRecord | undefined {
+    findMeasurement(gymId: string, id: string): Measurement | undefined {
       const row = findMeasurement.get(id, gymId);
       return row ? toMeasurement(row) : undefined;
     },

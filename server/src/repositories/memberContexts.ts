@@ -1,40 +1,15 @@
+import {
+  COLLECTION_CONTEXTS,
+  type AnyContext,
+  type CollectionContext,
+  type MemberContext,
+} from '@kelvra/contract';
+
 import { addDays } from '../calendar.js';
 
-/**
- * The words that select members. Each maps to fixed SQL on the members table `m` (never to text
- * from the request); the values it compares with are bound parameters.
- */
-export const MEMBER_CONTEXTS = [
-  'active',
-  'inactive',
-  'notPaid',
-  'paid',
-  'getBlockUser',
-  'membershipExpireInOneToThreeDays',
-  'membershipExpireInFourtoSevenDays',
-  'membershipExpireInSevenToFifteenDays',
-  'membershipExpireToday',
-  'memberTodayBirthday',
-  'totalRegUser',
-  'memberWhoseMembershipExpire',
-  'memberWhoseMembershipIsActive',
-] as const;
-export type MemberContext = (typeof MEMBER_CONTEXTS)[number];
-
-/** Purchase kinds of the collection summary; a member holding one such purchase is selected. */
-export const COLLECTION_CONTEXTS = [
-  'totalPackages',
-  'fullPaidPackage',
-  'partialPaidPackage',
-  'unpaidPackage',
-  'fullpaidService',
-  'partialPaidService',
-  'unpaidService',
-] as const;
-export type CollectionContext = (typeof COLLECTION_CONTEXTS)[number];
-
-export type AnyContext = MemberContext | CollectionContext;
-export const ANY_CONTEXTS: readonly AnyContext[] = [...MEMBER_CONTEXTS, ...COLLECTION_CONTEXTS];
+// The words that select members (the contract's MEMBER_CONTEXTS) each map to fixed SQL on the
+// members table `m` (never to text from the request); the values it compares with are bound
+// parameters.
 
 export function isCollectionContext(context: AnyContext): context is CollectionContext {
   return (COLLECTION_CONTEXTS as readonly string[]).includes(context);

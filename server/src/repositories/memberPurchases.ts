@@ -1,24 +1,23 @@
+import type {
+  Comment,
+  DiscountType,
+  MemberPackage,
+  MemberService,
+  Package,
+  PaymentMode,
+  Service,
+} from '@kelvra/contract';
+
 import { dayOf, endOfDay, planEndDay } from '../calendar.js';
 import { jsonList, perDatabase, type Db } from '../db.js';
 import { checkPartPayment, dueOf, priceSale, type Discount } from '../domain/money.js';
 import { badRequest, notFound } from '../errors.js';
 import { newId, nowIso } from '../ids.js';
-import type {
-  Comment,
-  DiscountType,
-  MemberPackageRecord,
-  MemberServiceRecord,
-  PackageRecord,
-  PaymentMode,
-  ServiceRecord,
-} from '../records.js';
 import { memberRepository } from './members.js';
 
 export const PLAN_NOT_FOUND = 'Plan not found';
 export const SERVICE_NOT_FOUND = 'Service not found';
 export const PAYMENT_NOT_FOUND = 'Payment not found';
-
-export type { MemberPackageRecord, MemberServiceRecord };
 
 export interface PlanRow {
   _id: string;
@@ -126,7 +125,7 @@ function latestComment(latest: string, comment: string): string {
   return text === '' ? latest : text;
 }
 
-export function planRecord(row: PlanRow, payments: PaymentRow[]): MemberPackageRecord {
+export function planRecord(row: PlanRow, payments: PaymentRow[]): MemberPackage {
   return {
     _id: row._id,
     packageId: row.packageId,
@@ -162,7 +161,7 @@ export function planRecord(row: PlanRow, payments: PaymentRow[]): MemberPackageR
   };
 }
 
-function serviceRecord(row: ServiceRow): MemberServiceRecord {
+function serviceRecord(row: ServiceRow): MemberService {
   return {
     _id: row._id,
     serviceId: row.serviceId,
@@ -324,7 +323,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
   function sellPlan(
     gymId: string,
     memberId: string,
-    catalogue: PackageRecord,
+    catalogue: Package,
     input: PlanSaleInput,
   ): string {
     // The paid amount is recorded as the first payment below; the plan's own figures follow it.
@@ -366,7 +365,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
   function sellService(
     gymId: string,
     memberId: string,
-    catalogue: ServiceRecord,
+    catalogue: Service,
     input: SaleInput,
   ): string {
     const priced = priceSale('service', catalogue.price, input, input.paid);
@@ -396,7 +395,7 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
 
     findPlan: (gymId: string, planId: string): PlanRow | undefined => findPlan.get(planId, gymId),
 
-    plansOf(gymId: string, memberId: string): MemberPackageRecord[] {
+    plansOf(gymId: string, memberId: string): MemberPackage[] {
       const byPlan = new Map<string, PaymentRow[]>();
       for (const payment of paymentsOfMember.all(memberId, gymId)) {
         const list = byPlan.get(payment.memberPackageId) ?? [];
@@ -410,15 +409,15 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
 
     paymentsOfPlan: (planId: string): PaymentRow[] => paymentsOfPlan.all(planId),
 
-    planRecord(gymId: string, planId: string): MemberPackageRecord | undefined {
+    planRecord(gymId: string, planId: string): MemberPackage | undefined {
       const row = findPlan.get(planId, gymId);
       return row ? planRecord(row, paymentsOfPlan.all(row._id)) : undefined;
     },
 
-    servicesOf: (gymId: string, memberId: string): MemberServiceRecord[] =>
+    servicesOf: (gymId: string, memberId: string): MemberService[] =>
       servicesOfMember.all(memberId, gymId).map(serviceRecord),
 
-    serviceRecord(gymId: string, serviceId: string): MemberServiceRecord | undefined {
+    serviceRecord(gymId: string, serviceId: string): MemberService | undefined {
       const row = findService.get(serviceId, gymId);
       return row ? serviceRecord(row) : undefined;
     },

@@ -1,3 +1,5 @@
+import type { DueAgeingReport, MemberPackage, PaymentMode } from '@kelvra/contract';
+
 import { endOfDay, startOfDay } from '../calendar.js';
 import { perDatabase, type Db } from '../db.js';
 import { ALL_DAYS, memberRepository, type DayRange } from './members.js';
@@ -9,7 +11,6 @@ import {
   type PlanRow,
 } from './memberPurchases.js';
 import { DUE_AGE_GROUPS, groupStartDays } from '../domain/dueAgeing.js';
-import type { DueAgeingReportRecord, MemberPackageRecord, PaymentMode } from '../records.js';
 import { paymentTotals } from './paymentTotals.js';
 
 /** The nine member counts of the dashboard, in the order the app shows them at first. */
@@ -82,7 +83,7 @@ export interface DueRow {
   callingCode: string;
   countryCode: string;
   membershipId: string;
-  packages: MemberPackageRecord[];
+  packages: MemberPackage[];
 }
 
 export const REPORT_PAGE = 40;
@@ -294,7 +295,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
      * Open dues of plans and services started in the period, by how many days they have been open
      * as of `today`, and those whose promised day is before today.
      */
-    dueAgeing(gymId: string, range: DayRange, today: string, zone: string): DueAgeingReportRecord {
+    dueAgeing(gymId: string, range: DayRange, today: string, zone: string): DueAgeingReport {
       const [d30 = today, d60 = today, d90 = today] = groupStartDays(today);
       const rows = ageing.all({
         gymId,

@@ -1,4 +1,11 @@
 import type { Statement } from 'better-sqlite3';
+import {
+  MEMBER_CONTEXTS,
+  type AnyContext,
+  type CollectionContext,
+  type MemberContext,
+  type MemberOrder,
+} from '@kelvra/contract';
 
 import { addDays } from '../calendar.js';
 import { perDatabase, type Db } from '../db.js';
@@ -11,20 +18,9 @@ import {
   dayParams,
   isCollectionContext,
   MEMBER_CONDITIONS,
-  MEMBER_CONTEXTS,
   PLAN_COVERS_TODAY,
   walkForm,
-  type AnyContext,
-  type CollectionContext,
-  type MemberContext,
 } from './memberContexts.js';
-
-export const TRAINING_TYPES = ['General training', 'Personal training'] as const;
-export type TrainingType = (typeof TRAINING_TYPES)[number];
-export const GENDERS = ['male', 'female', 'other'] as const;
-
-export const MEMBER_ORDERS = ['createdAt', 'updatedAt', 'pendingAmount'] as const;
-export type MemberOrder = (typeof MEMBER_ORDERS)[number];
 
 /** A member row as stored. */
 export interface MemberRow {

@@ -1,9 +1,9 @@
+import type { SmsHistoryEntry, SmsTemplate } from '@kelvra/contract';
+
 import { jsonList, perDatabase, toFlag } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { SmsHistoryEntryRecord, SmsTemplateRecord } from '../records.js';
 import type { TemplateVariable } from '../templates.js';
 
-export type SmsTemplate = SmsTemplateRecord;
 export type TemplateType = SmsTemplate['type'];
 export type TemplateFields = Pick<SmsTemplate, 'title' | 'template' | 'type'>;
 
@@ -19,9 +19,6 @@ interface TemplateRow {
   createdAt: string;
   updatedAt: string;
 }
-
-/** A sent message; the status is "Success" or "Fail". */
-export type SmsHistoryEntry = SmsHistoryEntryRecord;
 
 /** Absent extras are left out rather than sent as null. */
 function toTemplate(row: TemplateRow): SmsTemplate {

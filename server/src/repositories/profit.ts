@@ -1,7 +1,8 @@
+import type { ProfitView } from '@kelvra/contract';
+
 import { addDays, endOfDay, startOfDay } from '../calendar.js';
 import { perDatabase, type Db } from '../db.js';
 import { profitOf } from '../domain/money.js';
-import type { ProfitViewRecord } from '../records.js';
 import { ALL_DAYS, type DayRange } from './members.js';
 import { paymentTotals } from './paymentTotals.js';
 
@@ -58,7 +59,7 @@ export const profitRepository = perDatabase((db: Db) => {
   // expenses add up to nothing has nothing to show.
   const spentByCategory = db.prepare<
     [string, string, string],
-    ProfitViewRecord['expensesByCategory'][number]
+    ProfitView['expensesByCategory'][number]
   >(
     `SELECT category, SUM(amount) AS amount FROM expenses
       WHERE gymId = ? AND expenseDate BETWEEN ? AND ?
@@ -78,7 +79,7 @@ export const profitRepository = perDatabase((db: Db) => {
   // for every member whose plan ends within the week.
   const expiring = db.prepare<
     [string, string, string, number],
-    ProfitViewRecord['expiringMembers'][number]
+    ProfitView['expiringMembers'][number]
   >(
     `SELECT m._id, m.name, m.mobile, m.callingCode, m.membershipExpiryDate AS expiryDate,
             COALESCE((SELECT p.name FROM member_packages p
@@ -105,7 +106,7 @@ export const profitRepository = perDatabase((db: Db) => {
   }
 
   return {
-    view(gymId: string, range: DayRange, today: string, zone: string): ProfitViewRecord {
+    view(gymId: string, range: DayRange, today: string, zone: string): ProfitView {
       const { collections, expenses } = figures(gymId, range, zone);
       const { from, to } = instantsOf(range, zone);
       const soonEnd = addDays(today, EXPIRING_WITHIN_DAYS);

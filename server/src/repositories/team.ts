@@ -1,10 +1,7 @@
+import type { ExtraAdmin, Permission } from '@kelvra/contract';
+
 import { jsonList, perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
-import type { ExtraAdminRecord } from '../records.js';
-import type { Permission } from './auth.js';
-
-/** A team-member login as the app lists it: never its password or hash. */
-export type ExtraAdmin = ExtraAdminRecord;
 
 export type TeamMemberFields = Omit<ExtraAdmin, 'userID' | 'createdAt'>;
 

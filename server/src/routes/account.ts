@@ -1,5 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  answers,
+  EmailBodySchema,
+  EmailCheckSchema,
+  GoogleLoginBodySchema,
+  LoginBodySchema,
+  NoData,
+  ResetPageQuerySchema,
+  ResetPasswordBodySchema,
+  SignUpAnswerSchema,
+  SignUpBodySchema,
+  TokenAnswerSchema,
+} from '@kelvra/contract';
 
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords.js';
 import { callerOf, ownerOnly, signedIn } from '../auth/guards.js';
@@ -10,34 +23,8 @@ import { verifyGoogleIdToken } from '../google.js';
 import { publicBaseUrl } from '../publicUrl.js';
 import { accountRepository } from '../repositories/account.js';
 import { authRepository } from '../repositories/auth.js';
-import { TokenAnswer } from '../records.js';
-import {
-  answers,
-  bodySchema,
-  email,
-  envelope,
-  NoData,
-  normalizeEmail,
-  password,
-  phoneFields,
-  requiredText,
-  text,
-  Type,
-} from '../schemas.js';
+import { normalizeEmail } from '../emailAddress.js';
 import { deleteGymUploads } from '../uploads.js';
-
-// Screen labels of the sign-in and sign-up forms.
-const ACCOUNT_LABELS = {
-  subName: 'Gym name',
-  name: 'Name',
-  email: 'Email',
-  password: 'Password',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
-  token: 'Token',
-  confirmPassword: 'Repeated password',
-};
 
 const WRONG_LOGIN = 'Incorrect e-mail or password';
 const RESET_SENT = 'If this e-mail is registered, a password reset link has been sent to it';
@@ -63,16 +50,8 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     {
       config: limited,
       schema: {
-        body: bodySchema(ACCOUNT_LABELS, {
-          subName: requiredText(100),
-          name: requiredText(100),
-          email,
-          password,
-          ...phoneFields,
-        }),
-        response: {
-          200: Type.Object({ ...envelope(TokenAnswer).properties, authToken: Type.String() }),
-        },
+        body: SignUpBodySchema,
+        response: { 200: SignUpAnswerSchema },
       },
     },
     async (request) => {
@@ -115,11 +94,8 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     {
       config: limited,
       schema: {
-        body: bodySchema(ACCOUNT_LABELS, {
-          email,
-          password: Type.String({ minLength: 1, maxLength: 128 }),
-        }),
-        response: answers(TokenAnswer),
+        body: LoginBodySchema,
+        response: answers(TokenAnswerSchema),
       },
     },
     async (request) => {
@@ -140,8 +116,8 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     {
       config: limited,
       schema: {
-        body: bodySchema(ACCOUNT_LABELS, { email }),
-        response: answers(Type.Object({ isUserExist: Type.Boolean() })),
+        body: EmailBodySchema,
+        response: answers(EmailCheckSchema),
       },
     },
     async (request) => {
@@ -155,7 +131,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/forget-password',
     {
       config: limited,
-      schema: { body: bodySchema(ACCOUNT_LABELS, { email }), response: answers(NoData) },
+      schema: { body: EmailBodySchema, response: answers(NoData) },
     },
     async (request) => {
       const user = accounts.findUserByEmail(normalizeEmail(request.body.email));
@@ -185,7 +161,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/reset-password',
     {
       schema: {
-        querystring: Type.Object({ token: Type.Optional(text(100)) }),
+        querystring: ResetPageQuerySchema,
       },
     },
     async (request, reply) => {
@@ -202,11 +178,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     {
       config: { formBody: true },
       schema: {
-        body: bodySchema(ACCOUNT_LABELS, {
-          token: text(100),
-          password: text(200),
-          confirmPassword: Type.Optional(text(200)),
-        }),
+        body: ResetPasswordBodySchema,
         // JSON for the app; the reset page's form gets HTML pages instead.
         response: answers(NoData),
       },
@@ -252,8 +224,8 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     {
       config: limited,
       schema: {
-        body: bodySchema(ACCOUNT_LABELS, { token: requiredText(4096) }),
-        response: answers(TokenAnswer),
+        body: GoogleLoginBodySchema,
+        response: answers(TokenAnswerSchema),
       },
     },
     async (request) => {

@@ -1,52 +1,26 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  BatchBodySchema,
+  BatchDeleteQuerySchema,
+  BatchSchema,
+  idParams,
+  NoData,
+  Type,
+  type BatchBody,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import { Batch } from '../records.js';
-import { batchRepository, type BatchFields } from '../repositories/batches.js';
-import {
-  answers,
-  bodySchema,
-  idParams,
-  NoData,
-  requiredText,
-  Type,
-  wholeNumber,
-  word,
-  type Static,
-} from '../schemas.js';
-
-/** "hh:mm A": the time pickers of the app write two-digit 12-hour times. */
-const clockTime = Type.String({
-  pattern: '^(0[1-9]|1[0-2]):[0-5][0-9] (AM|PM)$',
-  errorMessage: 'must be a time like "06:30 AM"',
-});
-
-// The edit form sends the whole record (_id, currentMember, ...): only these four are read. The
-// limit arrives as the typed text.
-const batchBody = bodySchema(
-  { name: 'Batch name', batchLimit: 'Batch limit', startTime: 'Start time', endTime: 'End time' },
-  {
-    name: requiredText(100),
-    batchLimit: wholeNumber({
-      minimum: 1,
-      maximum: 100_000,
-      errorMessage: 'must be a whole number from 1 to 100000',
-    }),
-    startTime: clockTime,
-    endTime: clockTime,
-  },
-);
-
-const deleteQuery = Type.Object({ forceDeleted: Type.Optional(word(['yes', 'no'])) });
+import { batchRepository } from '../repositories/batches.js';
 
 const BATCH_NOT_FOUND = 'Batch not found';
 /** The app recognises this exact text and then offers the forced delete. */
 export const BATCH_HAS_MEMBERS = 'Member already exist in this batch.';
 
-function fieldsOf(body: Static<typeof batchBody>): BatchFields {
+function fieldsOf(body: BatchBody): BatchBody {
   return { ...body, name: body.name.trim() };
 }
 
@@ -56,13 +30,16 @@ export async function batchRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/batch',
-    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(Batch)) } },
+    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(BatchSchema)) } },
     async (request) => ok(batches.list(callerOf(request).gymId)),
   );
 
   app.post(
     '/batch',
-    { onRequest: requirePermission('ADD'), schema: { body: batchBody, response: answers(Batch) } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { body: BatchBodySchema, response: answers(BatchSchema) },
+    },
     async (request) =>
       ok(batches.add(callerOf(request).gymId, fieldsOf(request.body)), 'Batch added'),
   );
@@ -71,7 +48,7 @@ export async function batchRoutes(server: FastifyInstance): Promise<void> {
     '/batch/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: batchBody, response: answers(Batch) },
+      schema: { params: idParams, body: BatchBodySchema, response: answers(BatchSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -95,7 +72,7 @@ export async function batchRoutes(server: FastifyInstance): Promise<void> {
     '/batch/:id',
     {
       onRequest: requirePermission('DELETE'),
-      schema: { params: idParams, querystring: deleteQuery, response: answers(NoData) },
+      schema: { params: idParams, querystring: BatchDeleteQuerySchema, response: answers(NoData) },
     },
     async (request) => {
       const force = request.query.forceDeleted === 'yes';

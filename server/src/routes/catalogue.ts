@@ -1,52 +1,25 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  idParams,
+  PackageBodySchema,
+  PackageListSchema,
+  PackageSchema,
+  ServiceBodySchema,
+  ServiceListSchema,
+  ServiceSchema,
+  Type,
+  type PackageBody,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
-import { Package, Service } from '../records.js';
 import { catalogueRepository, type PackageFields } from '../repositories/catalogue.js';
-import {
-  answers,
-  bodySchema,
-  idParams,
-  money,
-  requiredText,
-  Type,
-  wholeNumber,
-  type Static,
-} from '../schemas.js';
-
-// The price arrives as the typed text; the plan's length is a number of the picker.
-const packageBody = bodySchema(
-  { name: 'Plan name', price: 'Price', month: 'Months', days: 'Days' },
-  {
-    name: requiredText(100),
-    price: money,
-    month: Type.Optional(
-      wholeNumber({
-        minimum: 1,
-        maximum: 120,
-        errorMessage: 'must be a whole number of months from 1 to 120',
-      }),
-    ),
-    days: Type.Optional(
-      wholeNumber({
-        minimum: 1,
-        maximum: 3650,
-        errorMessage: 'must be a whole number of days from 1 to 3650',
-      }),
-    ),
-  },
-);
-
-const serviceBody = bodySchema(
-  { name: 'Service name', price: 'Price' },
-  { name: requiredText(100), price: money },
-);
 
 /** A plan lasts months or days; when both arrive, days wins, as the app's edit form reads it. */
-function packageFields(body: Static<typeof packageBody>): PackageFields {
+function packageFields(body: PackageBody): PackageFields {
   if (body.days !== undefined)
     return { name: body.name.trim(), price: body.price, month: null, days: body.days };
   if (body.month !== undefined)
@@ -57,8 +30,8 @@ function packageFields(body: Static<typeof packageBody>): PackageFields {
 const PLAN_NOT_FOUND = 'Plan not found';
 const SERVICE_NOT_FOUND = 'Service not found';
 
-const packagesAnswer = answers(Type.Object({ packages: Type.Array(Package) }));
-const servicesAnswer = answers(Type.Object({ services: Type.Array(Service) }));
+const packagesAnswer = answers(PackageListSchema);
+const servicesAnswer = answers(ServiceListSchema);
 
 export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -66,7 +39,10 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/subscriber/packages',
-    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(Package)) } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: { response: answers(Type.Array(PackageSchema)) },
+    },
     async (request) => ok(catalogue.listPackages(callerOf(request).gymId)),
   );
 
@@ -74,7 +50,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/package',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: packageBody, response: answers(Package) },
+      schema: { body: PackageBodySchema, response: answers(PackageSchema) },
     },
     async (request) =>
       ok(catalogue.addPackage(callerOf(request).gymId, packageFields(request.body)), 'Plan added'),
@@ -84,7 +60,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/package/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: packageBody, response: packagesAnswer },
+      schema: { params: idParams, body: PackageBodySchema, response: packagesAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -110,7 +86,10 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/subscriber/service',
-    { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(Service)) } },
+    {
+      onRequest: requirePermission('GET'),
+      schema: { response: answers(Type.Array(ServiceSchema)) },
+    },
     async (request) => ok(catalogue.listServices(callerOf(request).gymId)),
   );
 
@@ -118,7 +97,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/service',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: serviceBody, response: answers(Service) },
+      schema: { body: ServiceBodySchema, response: answers(ServiceSchema) },
     },
     async (request) =>
       ok(
@@ -134,7 +113,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/service/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: serviceBody, response: servicesAnswer },
+      schema: { params: idParams, body: ServiceBodySchema, response: servicesAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);

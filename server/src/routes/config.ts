@@ -1,9 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  RemoteAppConfigQuerySchema,
+  RemoteAppConfigSchema,
+  type RemoteAppConfig,
+} from '@kelvra/contract';
 
 import { ok } from '../envelope.js';
-import { RemoteAppConfig, type RemoteAppConfigRecord } from '../records.js';
-import { answers, text, Type } from '../schemas.js';
 import { parseVersionNumber } from '../settings.js';
 
 export async function configRoutes(server: FastifyInstance): Promise<void> {
@@ -13,20 +17,14 @@ export async function configRoutes(server: FastifyInstance): Promise<void> {
     '/miscellaneous/config',
     {
       schema: {
-        querystring: Type.Object({
-          appVersion: Type.Integer({
-            minimum: 0,
-            errorMessage: 'must be the version number, e.g. 740',
-          }),
-          source: Type.Optional(text(20)),
-        }),
-        response: answers(RemoteAppConfig),
+        querystring: RemoteAppConfigQuerySchema,
+        response: answers(RemoteAppConfigSchema),
       },
     },
     async (request) => {
       const settings = app.settings;
       const latest = parseVersionNumber(settings.latestAppVersion);
-      const config: RemoteAppConfigRecord = {
+      const config: RemoteAppConfig = {
         app:
           request.query.appVersion < latest
             ? {

@@ -1,14 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  CollectionFiguresSchema,
+  ContextMemberListQuerySchema,
+  DashboardCardSchema,
+  MemberListItemSchema,
+  PeriodQuerySchema,
+  Type,
+  type DashboardCard,
+} from '@kelvra/contract';
 
 import { callerOf, hasPermission, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
-import {
-  CollectionFigures,
-  DashboardCard,
-  MemberListItem,
-  type DashboardCardRecord,
-} from '../records.js';
 import {
   DASHBOARD_ATTENDANCE_CARD,
   DASHBOARD_MEMBER_CARDS,
@@ -16,13 +20,7 @@ import {
   memberReportRepository,
 } from '../repositories/memberReports.js';
 import { memberRepository } from '../repositories/members.js';
-import { answers, Type } from '../schemas.js';
-import {
-  contextSelection,
-  contextSelectionProperties,
-  contextWord,
-  periodProperties,
-} from './memberContextQuery.js';
+import { contextSelection } from './memberContextQuery.js';
 import { dayRangeOf, memberListItem, PAGE_SIZE, todayOf, zoneOf } from './membersCommon.js';
 
 export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
@@ -36,13 +34,13 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     '/member/dashboard/member-report',
     {
       onRequest: requirePermission('GET'),
-      schema: { response: answers(Type.Array(DashboardCard)) },
+      schema: { response: answers(Type.Array(DashboardCardSchema)) },
     },
     async (request) => {
       const caller = callerOf(request);
       const today = todayOf(request);
       const counts = reports.memberCounts(caller.gymId, today);
-      const cards: DashboardCardRecord[] = DASHBOARD_MEMBER_CARDS.map((card) => ({
+      const cards: DashboardCard[] = DASHBOARD_MEMBER_CARDS.map((card) => ({
         name: card.name,
         count: counts[card.type],
         icon: card.icon,
@@ -72,8 +70,8 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('COLLECTION'),
       schema: {
-        querystring: Type.Object(periodProperties),
-        response: answers(CollectionFigures),
+        querystring: PeriodQuerySchema,
+        response: answers(CollectionFiguresSchema),
       },
     },
     async (request) => {
@@ -88,12 +86,8 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: Type.Object({
-          ...contextSelectionProperties,
-          context: contextWord,
-          startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
-        }),
-        response: answers(Type.Array(MemberListItem)),
+        querystring: ContextMemberListQuerySchema,
+        response: answers(Type.Array(MemberListItemSchema)),
       },
     },
     async (request) => {

@@ -1,21 +1,19 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  DeviceBodySchema,
+  DeviceEntrySchema,
+  DeviceRegistrationSchema,
+  DeviceStatusBodySchema,
+  NoData,
+  Type,
+} from '@kelvra/contract';
 
 import { callerOf, ownerOnly, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { notFound } from '../errors.js';
 import { deviceRepository } from '../repositories/devices.js';
-import { DeviceEntry, DeviceRegistration } from '../records.js';
-import {
-  answers,
-  bodySchema,
-  NoData,
-  nullable,
-  requiredText,
-  text,
-  Type,
-  word,
-} from '../schemas.js';
 
 export async function deviceRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -27,18 +25,8 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: signedIn,
       schema: {
-        body: bodySchema(
-          {},
-          {
-            os: Type.Optional(text(20)),
-            model: Type.Optional(text(100)),
-            manufacture: Type.Optional(text(100)),
-            fcmToken: Type.Optional(nullable(text(4096))),
-            version: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
-            deviceId: Type.Optional(text(64)),
-          },
-        ),
-        response: answers(DeviceRegistration),
+        body: DeviceBodySchema,
+        response: answers(DeviceRegistrationSchema),
       },
     },
     async (request) => {
@@ -63,7 +51,7 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/device',
-    { onRequest: ownerOnly, schema: { response: answers(Type.Array(DeviceEntry)) } },
+    { onRequest: ownerOnly, schema: { response: answers(Type.Array(DeviceEntrySchema)) } },
     async (request) => ok(devices.list(callerOf(request).gymId)),
   );
 
@@ -72,10 +60,7 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: ownerOnly,
       schema: {
-        body: bodySchema(
-          { status: 'Status', deviceId: 'Device' },
-          { status: word(['active', 'inactive']), deviceId: requiredText(64) },
-        ),
+        body: DeviceStatusBodySchema,
         response: answers(NoData),
       },
     },

@@ -1,115 +1,37 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
+import {
+  answers,
+  ENQUIRY_PAGE_SIZE,
+  FOLLOW_UP_MESSAGE,
+  LAST_INSTANT_MS,
+  NoData,
+  Type,
+  VISITOR_LABELS,
+  VisitorAddBodySchema,
+  VisitorDeleteQuerySchema,
+  VisitorListQuerySchema,
+  VisitorSchema,
+  VisitorUpdateBodySchema,
+  type FollowUpFilter,
+  type PlanSnapshot,
+  type Visitor,
+  type VisitorAddBody,
+  type VisitorUpdateBody,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { addDays, parseAppDate, startOfDay } from '../calendar.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
-import {
-  CONVERTED,
-  enquiryRepository,
-  FOLLOW_UP_FILTERS,
-  LEAD_STATUS,
-  type EnquiryFields,
-  type FollowUpFilter,
-  type PlanSnapshot,
-  type Visitor as VisitorRecord,
-} from '../repositories/enquiries.js';
-import { Visitor } from '../records.js';
+import { CONVERTED, enquiryRepository, type EnquiryFields } from '../repositories/enquiries.js';
 import { todayOf, zoneOf } from './membersCommon.js';
-import {
-  answers,
-  bodySchema,
-  entrySchema,
-  NoData,
-  nullable,
-  phoneFields,
-  requiredText,
-  text,
-  Type,
-  word,
-  type Static,
-} from '../schemas.js';
 
-export const ENQUIRY_PAGE_SIZE = 40;
-const MAX_PAGE_SIZE = 100;
-/** 9999-12-31T23:59:59.999Z: the last instant an ISO text of four-digit years can hold. */
-const LAST_INSTANT_MS = 253_402_300_799_999;
-
-// Screen labels of the enquiry forms.
-const VISITOR_LABELS = {
-  _id: 'Enquiry',
-  name: 'Name',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
-  leadStatus: 'Lead status',
-  fallowUpDate: 'Follow Up Date',
-  packages: 'Plan',
-  comments: 'Member discussion',
-};
-
-const NAME_MAX = 100;
-/** A follow-up: whole milliseconds since 1970 (the app's form) or a date text. */
-const FOLLOW_UP_MESSAGE =
-  'must be a date: milliseconds since 1970, a "YYYY-MM-DD" day or a full time stamp';
 export const CONVERTED_BY_SERVER =
   'Lead status Converted is set when a member is added from the enquiry';
 
-const noteRecord = entrySchema({ text: Type.Optional(nullable(Type.String({ maxLength: 2000 }))) });
-
-const visitorFields = {
-  // Blank and too long each say what is wrong: one message for both would hide the limit.
-  name: Type.String({
-    maxLength: NAME_MAX,
-    allOf: [{ type: 'string', pattern: '\\S', errorMessage: 'must not be empty' }],
-  }),
-  ...phoneFields,
-  // An enquiry is there to be called back: its number must hold digits.
-  mobile: Type.String({
-    maxLength: 20,
-    pattern: '^[0-9 ()+-]*[0-9][0-9 ()+-]*$',
-    errorMessage: 'must be a phone number',
-  }),
-  leadStatus: Type.Optional(word(LEAD_STATUS)),
-  // The app sends milliseconds since the epoch; null, "" and absent all mean "no change". A text
-  // must read as a date (checked in the handler): "123" is no date, not the 123rd millisecond.
-  fallowUpDate: Type.Optional(
-    Type.Unsafe<number | string | null>({
-      anyOf: [
-        { type: 'integer', minimum: 0, maximum: LAST_INSTANT_MS, errorMessage: FOLLOW_UP_MESSAGE },
-        { type: 'string', maxLength: 40, errorMessage: FOLLOW_UP_MESSAGE },
-        { type: 'null' },
-      ],
-      errorMessage: FOLLOW_UP_MESSAGE,
-    }),
-  ),
-  // The app sends the whole plan record; only its id is read, the rest comes from the catalogue.
-  packages: entrySchema({ _id: requiredText(64) }),
-  // The add form sends a list of one note; the edit form's single record is listed beforehand.
-  comments: Type.Optional(Type.Array(noteRecord, { maxItems: 20 })),
-};
-
-const addBody = bodySchema(VISITOR_LABELS, visitorFields);
-const updateBody = bodySchema(VISITOR_LABELS, {
-  ...visitorFields,
-  packages: Type.Optional(visitorFields.packages),
-  _id: requiredText(64),
-});
-type VisitorBody = Static<typeof addBody> | Static<typeof updateBody>;
-
-const listQuery = Type.Object({
-  // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
-  startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
-  endIndex: Type.Integer({ minimum: 0, maximum: MAX_PAGE_SIZE, default: ENQUIRY_PAGE_SIZE }),
-  q: Type.Optional(text(100)),
-  leadStatus: Type.Optional(word(LEAD_STATUS)),
-  // Beside the status filter: follow-ups due on the gym's today, or on a day before it.
-  followUp: Type.Optional(word(FOLLOW_UP_FILTERS)),
-});
-
-const deleteQuery = Type.Object({ visitorId: requiredText(64) });
+type VisitorBody = VisitorAddBody | VisitorUpdateBody;
 
 const ENQUIRY_NOT_FOUND = 'Enquiry not found';
 
@@ -140,7 +62,7 @@ function followUpOf(value: number | string | null | undefined, zone: string): nu
  * old form cannot mark a lead converted without a member; a status sent for an enquiry holding
  * its member is ignored, so an edit from a form loaded before the conversion still saves.
  */
-function leadStatusOf(sent: string | undefined, held?: VisitorRecord): string {
+function leadStatusOf(sent: string | undefined, held?: Visitor): string {
   if (held?.memberId) return CONVERTED;
   if (sent === CONVERTED && held?.leadStatus !== CONVERTED) throw badRequest(CONVERTED_BY_SERVER);
   return sent ?? held?.leadStatus ?? 'Initial Discussion';
@@ -183,12 +105,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     };
   }
 
-  function fieldsOf(
-    gymId: string,
-    zone: string,
-    body: VisitorBody,
-    held?: VisitorRecord,
-  ): EnquiryFields {
+  function fieldsOf(gymId: string, zone: string, body: VisitorBody, held?: Visitor): EnquiryFields {
     const sentFollowUp = followUpOf(body.fallowUpDate, zone);
     const followUp =
       sentFollowUp === null ? (held?.fallowUpDate ?? null) : new Date(sentFollowUp).toISOString();
@@ -209,7 +126,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     '/visitor',
     {
       onRequest: requirePermission('GET'),
-      schema: { querystring: listQuery, response: answers(Type.Array(Visitor)) },
+      schema: { querystring: VisitorListQuerySchema, response: answers(Type.Array(VisitorSchema)) },
     },
     async (request) => {
       const { startIndex, endIndex, leadStatus, followUp } = request.query;
@@ -233,7 +150,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('ADD'),
       preValidation: listSingleNote,
-      schema: { body: addBody, response: answers(Visitor) },
+      schema: { body: VisitorAddBodySchema, response: answers(VisitorSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -247,7 +164,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('EDIT'),
       preValidation: listSingleNote,
-      schema: { body: updateBody, response: answers(Visitor) },
+      schema: { body: VisitorUpdateBodySchema, response: answers(VisitorSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -268,7 +185,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     '/visitor',
     {
       onRequest: requirePermission('DELETE'),
-      schema: { querystring: deleteQuery, response: answers(NoData) },
+      schema: { querystring: VisitorDeleteQuerySchema, response: answers(NoData) },
     },
     async (request) => {
       if (!enquiries.delete(callerOf(request).gymId, request.query.visitorId)) {

@@ -1,71 +1,27 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  ANY_CATEGORY,
+  EXPENSE_CATEGORIES,
+  EXPENSE_LABELS,
+  ExpenseBodySchema,
+  ExpenseListQuerySchema,
+  ExpensePageSchema,
+  ExpenseSchema,
+  idParams,
+  NoData,
+  Type,
+  type Expense,
+  type ExpenseBody,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { addDays, dayOf, parseAppDate, resolveTimeZone, startOfDay } from '../calendar.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
-import {
-  expenseRepository,
-  type Expense as ExpenseRecord,
-  type ExpenseFields,
-} from '../repositories/expenses.js';
-import { Expense } from '../records.js';
+import { expenseRepository, type ExpenseFields } from '../repositories/expenses.js';
 import { ALL_DAYS } from '../repositories/members.js';
-import {
-  answers,
-  bodySchema,
-  idParams,
-  money,
-  NoData,
-  nullableText,
-  timeMillis,
-  Type,
-  word,
-  type Static,
-} from '../schemas.js';
-
-/** "No category chosen": listed first so the app's filter can show it; as a filter it means all. */
-export const ANY_CATEGORY = 'Type of expense';
-
-export const EXPENSE_CATEGORIES = [
-  'Rent',
-  'Electricity',
-  'Water',
-  'Salary',
-  'Equipment',
-  'Maintenance',
-  'Cleaning',
-  'Marketing',
-  'Internet and phone',
-  'Supplements',
-  'Taxes',
-  'Other',
-] as const;
-
-const EXPENSE_LABELS = {
-  category: 'Category',
-  desc: 'Description',
-  amount: 'Amount',
-  expenseDate: 'Expense Date',
-};
-
-const expenseBody = bodySchema(EXPENSE_LABELS, {
-  category: word(EXPENSE_CATEGORIES, 'must be one of the expense categories'),
-  desc: Type.Optional(nullableText(500)),
-  amount: money,
-  // A date-time text or "YYYY-MM-DD"; null or absent: now when adding, unchanged when editing.
-  expenseDate: Type.Optional(nullableText(40)),
-});
-type ExpenseBody = Static<typeof expenseBody>;
-
-const listQuery = Type.Object({
-  category: Type.Optional(word([ANY_CATEGORY, ...EXPENSE_CATEGORIES])),
-  startDate: Type.Optional(timeMillis),
-  endDate: Type.Optional(timeMillis),
-  // A bound keeps the offset a whole number SQLite takes (1e308 passes as an integer).
-  startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
-});
 
 /** The start of the day holding `instant` in the zone, moved by `days`, as stored dates read. */
 function startOfDayIso(instant: number, zone: string, days: number): string {
@@ -79,17 +35,13 @@ function untilIso(instant: number, zone: string): string | null {
 
 const EXPENSE_NOT_FOUND = 'Expense not found';
 
-// Beside the page, the sum of every expense the filter matches: a total of the cards held would
-// leave out the pages not yet loaded.
-const expensePage = {
-  200: Type.Object({ message: Type.String(), data: Type.Array(Expense), total: Type.Integer() }),
-};
+const expensePage = { 200: ExpensePageSchema };
 
 export async function expenseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const expenses = expenseRepository(app.db);
 
-  function fieldsOf(body: ExpenseBody, zone: string, held?: ExpenseRecord): ExpenseFields {
+  function fieldsOf(body: ExpenseBody, zone: string, held?: Expense): ExpenseFields {
     let expenseDate: string;
     if (body.expenseDate === undefined || body.expenseDate === null || body.expenseDate === '') {
       // An expense saved without a date is dated when it was entered.
@@ -123,7 +75,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     '/expense',
     {
       onRequest: requirePermission('GET'),
-      schema: { querystring: listQuery, response: expensePage },
+      schema: { querystring: ExpenseListQuerySchema, response: expensePage },
     },
     async (request) => {
       const { category, startDate, endDate, startIndex } = request.query;
@@ -148,7 +100,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     '/expense',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: expenseBody, response: answers(Expense) },
+      schema: { body: ExpenseBodySchema, response: answers(ExpenseSchema) },
     },
     async (request) =>
       ok(
@@ -164,7 +116,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     '/expense/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: expenseBody, response: answers(Expense) },
+      schema: { params: idParams, body: ExpenseBodySchema, response: answers(ExpenseSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);

@@ -1,5 +1,17 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  answers,
+  GymDetailSchema,
+  GymLogoSchema,
+  GymProfileBodySchema,
+  IdOnly,
+  idParams,
+  IssueReportBodySchema,
+  NoData,
+  PushTokenBodySchema,
+  type GymDetail,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
@@ -7,37 +19,8 @@ import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
 import type { Caller } from '../repositories/auth.js';
 import { gymRepository } from '../repositories/gym.js';
-import { GymDetail, type GymDetailRecord } from '../records.js';
-import {
-  answers,
-  bodySchema,
-  email,
-  IdOnly,
-  idParams,
-  NoData,
-  normalizeEmail,
-  nullable,
-  phoneFields,
-  requiredText,
-  text,
-  Type,
-  word,
-} from '../schemas.js';
+import { normalizeEmail } from '../emailAddress.js';
 import { deleteUpload, saveImageUpload } from '../uploads.js';
-
-// Screen labels of the gym profile and the issue report.
-const GYM_LABELS = {
-  name: 'Name',
-  email: 'Email',
-  subName: 'Gym name',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
-  type: 'Type',
-  message: 'Message',
-  fcmToken: 'Push token',
-  upiId: 'UPI ID',
-};
 
 // A virtual payment address: a handle, one @, and the provider's name.
 const UPI_ID_FORM = /^[A-Za-z0-9._-]+@[A-Za-z0-9.-]+$/;
@@ -53,7 +36,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const gyms = gymRepository(app.db);
 
-  function gymDetail(request: FastifyRequest, caller: Caller): GymDetailRecord {
+  function gymDetail(request: FastifyRequest, caller: Caller): GymDetail {
     const gym = gyms.findGym(caller.gymId);
     const owner = gyms.findOwner(caller.gymId);
     if (!gym || !owner) throw notFound('Gym not found');
@@ -69,7 +52,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/subscriber',
-    { onRequest: signedIn, schema: { response: answers(GymDetail) } },
+    { onRequest: signedIn, schema: { response: answers(GymDetailSchema) } },
     async (request) => ok(gymDetail(request, callerOf(request))),
   );
 
@@ -79,14 +62,8 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('EDIT'),
       schema: {
         params: idParams,
-        body: bodySchema(GYM_LABELS, {
-          name: requiredText(100),
-          email,
-          subName: requiredText(100),
-          ...phoneFields,
-          upiId: Type.Optional(nullable(text(100))),
-        }),
-        response: answers(GymDetail),
+        body: GymProfileBodySchema,
+        response: answers(GymDetailSchema),
       },
     },
     async (request) => {
@@ -108,7 +85,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
       }
       if (upiId !== null && !UPI_ID_FORM.test(upiId)) {
         throw badRequest(
-          `${GYM_LABELS.upiId} must look like name@bank (letters, digits, dot, hyphen or underscore)`,
+          `UPI ID must look like name@bank (letters, digits, dot, hyphen or underscore)`,
         );
       }
       const holder = gyms.emailUser(address);
@@ -132,7 +109,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/logo',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { response: answers(Type.Object({ subLogo: Type.String() })) },
+      schema: { response: answers(GymLogoSchema) },
     },
     async (request) => {
       const caller = callerOf(request);
@@ -148,10 +125,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: signedIn,
       schema: {
-        body: bodySchema(GYM_LABELS, {
-          type: word(['issue', 'feature']),
-          message: requiredText(5000),
-        }),
+        body: IssueReportBodySchema,
         response: answers(IdOnly),
       },
     },
@@ -176,7 +150,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: signedIn,
       schema: {
-        body: bodySchema(GYM_LABELS, { fcmToken: nullable(text(4096)) }),
+        body: PushTokenBodySchema,
         response: answers(NoData),
       },
     },

@@ -1,3 +1,26 @@
+import {
+  answers,
+  BulkSmsBodySchema,
+  BulkSmsQuerySchema,
+  GymPunchSchema,
+  idParams,
+  MEASUREMENT_LABELS,
+  MeasurementBodySchema,
+  MeasurementParamsSchema,
+  MeasurementSchema,
+  MeasurementUpdateBodySchema,
+  MemberDetailSchema,
+  MemberPunchQuerySchema,
+  MemberPunchSchema,
+  MemberSmsBodySchema,
+  PunchAnswerSchema,
+  PunchBodySchema,
+  PunchReportQuerySchema,
+  SmsSentSchema,
+  Type,
+  type MeasurementValue,
+} from '@kelvra/contract';
+
 import { fillSmsVariables } from '../templates.js';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
@@ -8,80 +31,10 @@ import { ok } from '../envelope.js';
 import { HttpError, notFound } from '../errors.js';
 import { renderMembershipCard } from '../membershipCard.js';
 import { gymRepository } from '../repositories/gym.js';
-import { memberActivityRepository, type MeasurementValue } from '../repositories/memberActivity.js';
+import { memberActivityRepository } from '../repositories/memberActivity.js';
 import { memberRepository } from '../repositories/members.js';
-import { MemberDetail, Measurement } from '../records.js';
-import {
-  answers,
-  bodySchema,
-  entrySchema,
-  idParams,
-  nullable,
-  requiredText,
-  requiredTextOrNumber,
-  Type,
-  word,
-} from '../schemas.js';
 import type { SmsSendResult } from '../sms.js';
-import {
-  idText,
-  memberDetail,
-  millisSchema,
-  nullableText,
-  optionalInstant,
-  requireMember,
-  todayOf,
-  zoneOf,
-} from './membersCommon.js';
-
-const MEASUREMENT_LABELS = { date: 'Measurement date', measurement: 'Measurements' };
-const SMS_LABELS = {
-  message: 'Message',
-  memberID: 'Member',
-  alias: 'Template',
-  templateId: 'Template',
-};
-
-const measurementList = Type.Array(
-  // a value typed into a numeric field may arrive as a number
-  entrySchema({ type: Type.String({ maxLength: 50 }), value: requiredTextOrNumber(50) }),
-  { maxItems: 20 },
-);
-
-const newMeasurementBody = bodySchema(MEASUREMENT_LABELS, {
-  date: Type.Optional(nullableText(40)),
-  measurement: measurementList,
-  memberID: idText,
-});
-const measurementUpdateBody = bodySchema(MEASUREMENT_LABELS, {
-  date: Type.Optional(nullableText(40)),
-  measurement: measurementList,
-  _id: idText,
-});
-
-const period = { startDate: millisSchema, endDate: millisSchema };
-
-const smsBody = bodySchema(SMS_LABELS, { memberID: idText, message: requiredText(1000) });
-const bulkSmsBody = bodySchema(SMS_LABELS, {
-  message: requiredText(1000),
-  alias: Type.Optional(nullableText(100)),
-  templateId: Type.Optional(nullableText(100)),
-});
-const bulkSmsQuery = Type.Object({
-  memberContext: word(['all', 'active', 'inactive']),
-  version: Type.Optional(Type.String({ maxLength: 10 })),
-});
-
-const SmsSent = Type.Object({
-  sent: Type.Integer(),
-  creditsUsed: Type.Integer(),
-  smsCount: Type.Integer(),
-});
-
-const punchTimes = {
-  punchInAt: Type.String(),
-  punchOutAt: nullable(Type.String()),
-};
+import { memberDetail, optionalInstant, requireMember, todayOf, zoneOf } from './membersCommon.js';
 
 /** Rows the form filled: a name and a value; the rest of the seven rows are left out. */
 function filledValues(values: MeasurementValue[]): MeasurementValue[] {
@@ -113,7 +66,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     '/member/measurement',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: newMeasurementBody, response: answers(Measurement) },
+      schema: { body: MeasurementBodySchema, response: answers(MeasurementSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -133,7 +86,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     '/member/measurement',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { body: measurementUpdateBody, response: answers(Measurement) },
+      schema: { body: MeasurementUpdateBodySchema, response: answers(MeasurementSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -154,8 +107,8 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     {
       onRequest: requirePermission('DELETE'),
       schema: {
-        params: Type.Object({ id: idText, measurementId: idText }),
-        response: answers(MemberDetail),
+        params: MeasurementParamsSchema,
+        response: answers(MemberDetailSchema),
       },
     },
     async (request) => {
@@ -174,8 +127,8 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     {
       onRequest: requirePermission('ADD'),
       schema: {
-        body: bodySchema({ memberId: 'Member' }, { memberId: idText }),
-        response: answers(Type.Object({ memberId: Type.String(), punch: word(['in', 'out']) })),
+        body: PunchBodySchema,
+        response: answers(PunchAnswerSchema),
       },
     },
     async (request) => {
@@ -194,8 +147,8 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: Type.Object({ ...period, memberId: idText }),
-        response: answers(Type.Array(Type.Object({ date: Type.String(), ...punchTimes }))),
+        querystring: MemberPunchQuerySchema,
+        response: answers(Type.Array(MemberPunchSchema)),
       },
     },
     async (request) => {
@@ -223,12 +176,8 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: Type.Object(period),
-        response: answers(
-          Type.Array(
-            Type.Object({ memberId: Type.String(), memberName: Type.String(), ...punchTimes }),
-          ),
-        ),
+        querystring: PunchReportQuerySchema,
+        response: answers(Type.Array(GymPunchSchema)),
       },
     },
     async (request) => {
@@ -252,7 +201,10 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
 
   app.post(
     '/member/sms',
-    { onRequest: requirePermission('ADD'), schema: { body: smsBody, response: answers(SmsSent) } },
+    {
+      onRequest: requirePermission('ADD'),
+      schema: { body: MemberSmsBodySchema, response: answers(SmsSentSchema) },
+    },
     async (request) => {
       const { gymId } = callerOf(request);
       const member = requireMember(request, gymId, request.body.memberID);
@@ -277,7 +229,11 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     '/member/sms/bulk',
     {
       onRequest: requirePermission('ADD'),
-      schema: { querystring: bulkSmsQuery, body: bulkSmsBody, response: answers(SmsSent) },
+      schema: {
+        querystring: BulkSmsQuerySchema,
+        body: BulkSmsBodySchema,
+        response: answers(SmsSentSchema),
+      },
     },
     async (request) => {
       const { gymId } = callerOf(request);

@@ -1,5 +1,25 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  IdOnly,
+  idParams,
+  MemberPackageListSchema,
+  MemberPackageSchema,
+  MemberServiceListSchema,
+  MemberServiceSchema,
+  PaymentBodySchema,
+  PaymentParamsSchema,
+  PlanParamsSchema,
+  PlanSaleBodySchema,
+  PlanUpdateBodySchema,
+  PromiseBodySchema,
+  SALE_LABELS,
+  ServiceParamsSchema,
+  ServiceSaleBodySchema,
+  ServiceUpdateBodySchema,
+  type PromiseBody,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { discountOf } from '../domain/money.js';
@@ -13,99 +33,7 @@ import {
   type PromiseInput,
 } from '../repositories/memberPurchases.js';
 import { dayOf, startOfDay } from '../calendar.js';
-import { MemberPackage, MemberService, PAYMENT_MODES } from '../records.js';
-import {
-  answers,
-  bodySchema,
-  IdOnly,
-  idParams,
-  LAST_TIME_MS,
-  money,
-  optionalWord,
-  Type,
-  type Static,
-} from '../schemas.js';
-import {
-  discountTypeSchema,
-  idText,
-  nullableText,
-  optionalInstant,
-  optionalMoney,
-  requireMember,
-  zoneOf,
-} from './membersCommon.js';
-
-// Screen labels of the plan and service forms.
-const SALE_LABELS = {
-  dateOfPurchase: 'Purchase date',
-  paid: 'Paid amount',
-  discount: 'Discount',
-  discountType: 'Discount type',
-  comment: 'Comment',
-  packageID: 'Plan',
-  serviceID: 'Service',
-  admissionFees: 'Admission fees',
-  name: 'Name',
-  expiryDate: 'Plan expiry',
-  paidAmount: 'Amount paid',
-  paymentDate: 'Payment date',
-  mode: 'Payment mode',
-  promiseDate: 'Promised date',
-  promiseNote: 'Promise note',
-};
-
-const saleProperties = {
-  dateOfPurchase: Type.Optional(nullableText(40)),
-  paid: Type.Optional(optionalMoney),
-  discount: Type.Optional(optionalMoney),
-  discountType: Type.Optional(discountTypeSchema),
-  comment: Type.Optional(nullableText(500)),
-};
-
-// totalAmount is sent back by the app but not read: the price is the one of the sale.
-const planSaleBody = bodySchema(SALE_LABELS, {
-  ...saleProperties,
-  packageID: idText,
-  admissionFees: Type.Optional(optionalMoney),
-});
-const serviceSaleBody = bodySchema(SALE_LABELS, { ...saleProperties, serviceID: idText });
-const planUpdateBody = bodySchema(SALE_LABELS, {
-  name: Type.Optional(nullableText(100)),
-  paid: Type.Optional(optionalMoney),
-  comment: Type.Optional(nullableText(500)),
-  discount: Type.Optional(optionalMoney),
-  discountType: Type.Optional(discountTypeSchema),
-  expiryDate: Type.Optional(nullableText(40)),
-  admissionFees: Type.Optional(optionalMoney),
-});
-const serviceUpdateBody = bodySchema(SALE_LABELS, {
-  name: Type.Optional(nullableText(100)),
-  paid: Type.Optional(optionalMoney),
-  comment: Type.Optional(nullableText(500)),
-  discount: Type.Optional(optionalMoney),
-  discountType: Type.Optional(discountTypeSchema),
-});
-const paymentBody = bodySchema(SALE_LABELS, {
-  paidAmount: money,
-  paymentDate: Type.Optional(nullableText(40)),
-  mode: Type.Optional(optionalWord(PAYMENT_MODES, `must be one of ${PAYMENT_MODES.join(', ')}`)),
-});
-
-// Milliseconds, a date text or null (clears); the text is read as a date in the handler.
-const promiseBody = bodySchema(SALE_LABELS, {
-  promiseDate: Type.Optional(
-    Type.Unsafe<number | string | null>({
-      anyOf: [
-        { type: 'integer', minimum: 0, maximum: LAST_TIME_MS, errorMessage: 'must be a date' },
-        { type: 'string', maxLength: 40, errorMessage: 'must be a date' },
-        { type: 'null' },
-      ],
-      errorMessage: 'must be a date',
-    }),
-  ),
-  promiseNote: Type.Optional(nullableText(200)),
-});
-type PromiseBody = Static<typeof promiseBody>;
+import { optionalInstant, requireMember, zoneOf } from './membersCommon.js';
 
 /** The stored promise after an edit: absent fields keep what is held, null or "" clear. */
 function promiseOf(body: PromiseBody, held: PromiseInput, zone: string): PromiseInput {
@@ -126,12 +54,8 @@ function promiseOf(body: PromiseBody, held: PromiseInput, zone: string): Promise
   return { promiseDate, promiseNote };
 }
 
-const planParams = Type.Object({ id: idText, packageId: idText });
-const serviceParams = Type.Object({ id: idText, serviceId: idText });
-const paymentParams = Type.Object({ id: idText, packageId: idText, paymentId: idText });
-
-const planAnswer = answers(MemberPackage);
-const serviceAnswer = answers(MemberService);
+const planAnswer = answers(MemberPackageSchema);
+const serviceAnswer = answers(MemberServiceSchema);
 
 export async function memberPurchaseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -155,7 +79,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       onRequest: requirePermission('GET'),
       schema: {
         params: idParams,
-        response: answers(Type.Object({ packages: Type.Array(MemberPackage) })),
+        response: answers(MemberPackageListSchema),
       },
     },
     async (request) => {
@@ -169,7 +93,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/:id/package',
     {
       onRequest: requirePermission('ADD'),
-      schema: { params: idParams, body: planSaleBody, response: planAnswer },
+      schema: { params: idParams, body: PlanSaleBodySchema, response: planAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -199,7 +123,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/package/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: planUpdateBody, response: planAnswer },
+      schema: { params: idParams, body: PlanUpdateBodySchema, response: planAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -222,7 +146,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/:id/package/:packageId',
     {
       onRequest: requirePermission('DELETE'),
-      schema: { params: planParams, response: answers(IdOnly) },
+      schema: { params: PlanParamsSchema, response: answers(IdOnly) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -235,7 +159,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/:id/package/:packageId/payment',
     {
       onRequest: requirePermission('ADD'),
-      schema: { params: planParams, body: paymentBody, response: planAnswer },
+      schema: { params: PlanParamsSchema, body: PaymentBodySchema, response: planAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -259,7 +183,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/:id/package/:packageId/:paymentId',
     {
       onRequest: requirePermission('DELETE'),
-      schema: { params: paymentParams, response: planAnswer },
+      schema: { params: PaymentParamsSchema, response: planAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -275,7 +199,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       onRequest: requirePermission('GET'),
       schema: {
         params: idParams,
-        response: answers(Type.Object({ services: Type.Array(MemberService) })),
+        response: answers(MemberServiceListSchema),
       },
     },
     async (request) => {
@@ -289,7 +213,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/:id/service',
     {
       onRequest: requirePermission('ADD'),
-      schema: { params: idParams, body: serviceSaleBody, response: serviceAnswer },
+      schema: { params: idParams, body: ServiceSaleBodySchema, response: serviceAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -318,7 +242,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/service/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: serviceUpdateBody, response: serviceAnswer },
+      schema: { params: idParams, body: ServiceUpdateBodySchema, response: serviceAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -338,7 +262,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/package/:id/promise',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: promiseBody, response: planAnswer },
+      schema: { params: idParams, body: PromiseBodySchema, response: planAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -351,7 +275,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/service/:id/promise',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: promiseBody, response: serviceAnswer },
+      schema: { params: idParams, body: PromiseBodySchema, response: serviceAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -365,7 +289,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     '/member/:id/service/:serviceId',
     {
       onRequest: requirePermission('DELETE'),
-      schema: { params: serviceParams, response: answers(IdOnly) },
+      schema: { params: ServiceParamsSchema, response: answers(IdOnly) },
     },
     async (request) => {
       const { gymId } = callerOf(request);

@@ -4,6 +4,12 @@ import path from 'node:path';
 
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  MemberSpreadsheetQuerySchema,
+  MemberSpreadsheetSchema,
+  SpreadsheetParamsSchema,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { hashToken, newSecretToken } from '../auth/tokens.js';
@@ -15,9 +21,8 @@ import { publicBaseUrl } from '../publicUrl.js';
 import { isCollectionContext } from '../repositories/memberContexts.js';
 import { memberRepository, type ExportRow } from '../repositories/members.js';
 import { spreadsheetRepository } from '../repositories/memberSpreadsheets.js';
-import { answers, Type } from '../schemas.js';
 import { writeSpreadsheet, type SheetColumn } from '../spreadsheet.js';
-import { contextSelection, contextSelectionProperties, contextWord } from './memberContextQuery.js';
+import { contextSelection } from './memberContextQuery.js';
 import { todayOf, zoneOf } from './membersCommon.js';
 
 const DOWNLOAD_NAME = /^([0-9A-Za-z_-]{43})\.xlsx$/;
@@ -136,8 +141,8 @@ export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: Type.Object({ ...contextSelectionProperties, fileContext: contextWord }),
-        response: answers(Type.Object({ fileName: Type.String(), expiresAt: Type.String() })),
+        querystring: MemberSpreadsheetQuerySchema,
+        response: answers(MemberSpreadsheetSchema),
       },
     },
     async (request) => {
@@ -181,7 +186,7 @@ export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<
     '/member/download/file/:name',
     {
       schema: {
-        params: Type.Object({ name: Type.String({ maxLength: 60 }) }),
+        params: SpreadsheetParamsSchema,
       },
     },
     async (request, reply) => {

@@ -1,5 +1,24 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  answers,
+  IdOnly,
+  idParams,
+  MEMBER_LABELS,
+  MemberDetailSchema,
+  MemberListItemSchema,
+  MemberListQuerySchema,
+  MemberPageParamsSchema,
+  MemberPhotoSchema,
+  MemberPrerequisiteSchema,
+  MemberProfileBodySchema,
+  MemberStatsSchema,
+  MemberStatusParamsSchema,
+  MemberStatusSchema,
+  NewMemberBodySchema,
+  Type,
+  type MemberProfileBody,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { monthDayOf } from '../calendar.js';
@@ -7,138 +26,23 @@ import { discountOf } from '../domain/money.js';
 import { ok } from '../envelope.js';
 import { conflict, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
-import { Batch, MemberDetail, MemberListItem, MemberStats, Package } from '../records.js';
 import { batchRepository } from '../repositories/batches.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
 import { enquiryRepository } from '../repositories/enquiries.js';
-import { MEMBER_CONTEXTS } from '../repositories/memberContexts.js';
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
-import {
-  GENDERS,
-  MEMBER_ORDERS,
-  memberRepository,
-  TRAINING_TYPES,
-  type MemberFields,
-  type MemberRow,
-  type TrainingType,
-} from '../repositories/members.js';
-import {
-  answers,
-  bodySchema,
-  IdOnly,
-  idParams,
-  nullable,
-  nullablePhoneFields,
-  optionalWord,
-  requiredText,
-  textOrNumber,
-  Type,
-  word,
-  type Static,
-} from '../schemas.js';
+import { memberRepository, type MemberFields, type MemberRow } from '../repositories/members.js';
 import { deleteUpload, saveImageUpload } from '../uploads.js';
 import {
-  discountTypeSchema,
-  idText,
   MEMBER_NOT_FOUND,
   memberDetail,
   memberListItem,
-  nullableText,
   optionalInstant,
-  optionalMoney,
   requireMember,
   todayOf,
   zoneOf,
 } from './membersCommon.js';
 
-// Screen labels of the member forms.
-const MEMBER_LABELS = {
-  name: 'Name',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
-  email: 'Email',
-  gender: 'Gender',
-  dob: 'Date of birth',
-  address: 'Address',
-  notes: 'Notes',
-  trainingType: 'Training',
-  membershipId: 'Membership Id',
-  batchId: 'Batch',
-  packageID: 'Plan',
-  dateOfJoing: 'Joining date',
-  paid: 'Paid amount',
-  discount: 'Discount',
-  discountType: 'Discount type',
-  comment: 'Comment',
-  admissionFees: 'Admission fees',
-  visitorId: 'Enquiry',
-};
-
-/** The profile fields of the add and update bodies; the app sends its whole form. */
-const profileProperties = {
-  name: requiredText(100),
-  ...nullablePhoneFields,
-  email: Type.Optional(
-    nullable(
-      Type.String({
-        maxLength: 254,
-        // empty is allowed: many members have no e-mail
-        pattern: '^\\s*([^\\s@]+@[^\\s@]+\\.[^\\s@]+)?\\s*$',
-        errorMessage: 'must be a valid e-mail address',
-      }),
-    ),
-  ),
-  gender: Type.Optional(optionalWord(GENDERS, 'must be male, female or other')),
-  dob: Type.Optional(nullableText(40)),
-  address: Type.Optional(nullableText(500)),
-  notes: Type.Optional(nullableText(2000)),
-  trainingType: Type.Optional(
-    Type.Unsafe<TrainingType | null>({
-      type: ['string', 'null'],
-      enum: [...TRAINING_TYPES, null],
-      errorMessage: 'must be General training or Personal training',
-    }),
-  ),
-  // the add form proposes the next id as a number
-  membershipId: Type.Optional(textOrNumber(20)),
-  batchId: Type.Optional(nullableText(64)),
-};
-
-const profileBody = bodySchema(MEMBER_LABELS, profileProperties);
-type ProfileBody = Static<typeof profileBody>;
-
-const newMemberBody = bodySchema(MEMBER_LABELS, {
-  ...profileProperties,
-  packageID: idText,
-  dateOfJoing: Type.Optional(nullableText(40)),
-  paid: Type.Optional(optionalMoney),
-  discount: Type.Optional(optionalMoney),
-  discountType: Type.Optional(discountTypeSchema),
-  comment: Type.Optional(nullableText(500)),
-  admissionFees: Type.Optional(optionalMoney),
-  // The enquiry this member is made from: marked converted in the same transaction.
-  visitorId: Type.Optional(idText),
-});
-
-const listQuery = Type.Object({
-  packageName: Type.Optional(Type.String({ maxLength: 100 })),
-  q: Type.Optional(Type.String({ maxLength: 100 })),
-  // "all" is the app's word for no filter
-  memberContext: Type.Optional(word(['all', ...MEMBER_CONTEXTS])),
-  trainingType: Type.Optional(word(TRAINING_TYPES)),
-  batchId: Type.Optional(Type.String({ maxLength: 64 })),
-  sortBy: Type.Optional(word(MEMBER_ORDERS)),
-});
-
-const pageParams = Type.Object({
-  start: Type.Integer({ minimum: 0, maximum: 10_000_000 }),
-  limit: Type.Integer({ minimum: 1, maximum: 100 }),
-});
-
-const statusParams = Type.Object({ id: idText, status: word(['active', 'inactive']) });
-
-const memberAnswer = answers(MemberDetail);
+const memberAnswer = answers(MemberDetailSchema);
 
 const trim = (value: string | null | undefined): string => value?.trim() ?? '';
 
@@ -149,11 +53,11 @@ const trim = (value: string | null | undefined): string => value?.trim() ?? '';
 function profileFields(
   request: FastifyRequest,
   gymId: string,
-  body: ProfileBody,
+  body: MemberProfileBody,
   current?: MemberRow,
 ): MemberFields {
   const zone = zoneOf(request);
-  const pick = (key: keyof ProfileBody, fallback: string): string =>
+  const pick = (key: keyof MemberProfileBody, fallback: string): string =>
     body[key] === undefined && current !== undefined ? fallback : trim(body[key]);
   let dob = current?.dob ?? null;
   if (body.dob !== undefined || current === undefined) {
@@ -225,9 +129,9 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('GET'),
       schema: {
-        params: pageParams,
-        querystring: listQuery,
-        response: answers(Type.Array(MemberListItem)),
+        params: MemberPageParamsSchema,
+        querystring: MemberListQuerySchema,
+        response: answers(Type.Array(MemberListItemSchema)),
       },
     },
     async (request) => {
@@ -250,7 +154,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/member/stats',
-    { onRequest: requirePermission('GET'), schema: { response: answers(MemberStats) } },
+    { onRequest: requirePermission('GET'), schema: { response: answers(MemberStatsSchema) } },
     async (request) => ok(members.counts(callerOf(request).gymId, todayOf(request))),
   );
 
@@ -259,13 +163,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('GET'),
       schema: {
-        response: answers(
-          Type.Object({
-            batch: Type.Array(Batch),
-            packages: Type.Array(Package),
-            membershipId: Type.Integer(),
-          }),
-        ),
+        response: answers(MemberPrerequisiteSchema),
       },
     },
     async (request) => {
@@ -291,7 +189,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     '/member',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: newMemberBody, response: memberAnswer },
+      schema: { body: NewMemberBodySchema, response: memberAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -329,7 +227,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     '/member/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: profileBody, response: memberAnswer },
+      schema: { params: idParams, body: MemberProfileBodySchema, response: memberAnswer },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -366,8 +264,8 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('EDIT'),
       schema: {
-        params: statusParams,
-        response: answers(Type.Object({ _id: Type.String(), membershipStatus: Type.Boolean() })),
+        params: MemberStatusParamsSchema,
+        response: answers(MemberStatusSchema),
       },
     },
     async (request) => {
@@ -385,7 +283,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     '/member/:id/profile',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, response: answers(Type.Object({ photo: Type.String() })) },
+      schema: { params: idParams, response: answers(MemberPhotoSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);

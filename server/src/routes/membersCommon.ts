@@ -1,15 +1,14 @@
 import type { FastifyRequest } from 'fastify';
+import type { MemberDetail, MemberListItem } from '@kelvra/contract';
 
 import { dayOf, parseAppDate, resolveTimeZone } from '../calendar.js';
 import { badRequest, notFound } from '../errors.js';
 import { uploadUrl } from '../publicUrl.js';
 import { batchRepository } from '../repositories/batches.js';
 import { memberActivityRepository } from '../repositories/memberActivity.js';
-import { DISCOUNT_TYPES, type MemberDetailRecord, type MemberListItemRecord } from '../records.js';
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { ALL_DAYS, type DayRange } from '../repositories/members.js';
 import { memberRepository, type MemberListRow, type MemberRow } from '../repositories/members.js';
-import { optionalWord, timeMillis, Type } from '../schemas.js';
 
 export const MEMBER_NOT_FOUND = 'Member not found';
 export const PAGE_SIZE = 40;
@@ -22,22 +21,6 @@ export function zoneOf(request: FastifyRequest): string {
 export function todayOf(request: FastifyRequest): string {
   return dayOf(Date.now(), zoneOf(request));
 }
-
-// Schema pieces of the member bodies. The app sends typed amounts as text and empty fields as ""
-// or null.
-export { idText, nullableText, optionalMoney } from '../schemas.js';
-
-export const discountTypeSchema = optionalWord(DISCOUNT_TYPES, 'must be percent or amount');
-
-/** A query time in milliseconds: every period filter reads its dates through this one schema. */
-export const millisSchema = timeMillis;
-
-/** An optional period of days, as the profit view and the due ageing view take it. */
-export const optionalPeriodQuery = Type.Object({
-  startDate: Type.Optional(millisSchema),
-  endDate: Type.Optional(millisSchema),
-  apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
-});
 
 /**
  * Reads an optional date field: a full time stamp or "YYYY-MM-DD"; "" and null are none. `label`
@@ -77,7 +60,7 @@ function photoUrl(request: FastifyRequest, photo: string | null): string {
 }
 
 /** A member as the lists show it. */
-export function memberListItem(request: FastifyRequest, row: MemberListRow): MemberListItemRecord {
+export function memberListItem(request: FastifyRequest, row: MemberListRow): MemberListItem {
   return {
     _id: row._id,
     name: row.name,
@@ -95,7 +78,7 @@ export function memberListItem(request: FastifyRequest, row: MemberListRow): Mem
 }
 
 /** A member with everything it holds, as the detail page reads it. */
-export function memberDetail(request: FastifyRequest, member: MemberRow): MemberDetailRecord {
+export function memberDetail(request: FastifyRequest, member: MemberRow): MemberDetail {
   const db = request.server.db;
   const purchases = memberPurchaseRepository(db);
   const batch =

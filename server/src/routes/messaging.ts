@@ -1,21 +1,23 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  idParams,
+  NoData,
+  PageQuerySchema,
+  SmsHistoryEntrySchema,
+  SmsSettingBodySchema,
+  SmsSettingsSchema,
+  SmsTemplateSchema,
+  TemplateBodySchema,
+  TemplateQuerySchema,
+  Type,
+} from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { messagingRepository, type TemplateFields } from '../repositories/messaging.js';
-import { SmsHistoryEntry, SmsSettings, SmsTemplate } from '../records.js';
-import {
-  answers,
-  bodySchema,
-  idParams,
-  NoData,
-  requiredText,
-  text,
-  Type,
-  word,
-} from '../schemas.js';
 
 /** The automatic reminders the server offers; each gym switches them on or off (off by default). */
 export const SMS_SETTINGS = [
@@ -41,11 +43,6 @@ export const SMS_SETTINGS = [
       'An SMS to a member whose promised payment date has passed while an amount is still due.',
   },
 ] as const;
-
-const templateBody = bodySchema(
-  { title: 'Title', template: 'Message', type: 'Message type' },
-  { title: requiredText(100), template: requiredText(2000), type: word(['sms', 'whatsapp']) },
-);
 
 const TEMPLATE_NOT_FOUND = 'Template not found';
 
@@ -74,11 +71,8 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: Type.Object({
-          type: Type.Optional(word(['sms', 'whatsapp'])),
-          version: Type.Optional(text(10)),
-        }),
-        response: answers(Type.Array(SmsTemplate)),
+        querystring: TemplateQuerySchema,
+        response: answers(Type.Array(SmsTemplateSchema)),
       },
     },
     // Every `version` gets the same answer: the provided templates already carry their extra fields.
@@ -89,7 +83,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/sms',
     {
       onRequest: requirePermission('ADD'),
-      schema: { body: templateBody, response: answers(SmsTemplate) },
+      schema: { body: TemplateBodySchema, response: answers(SmsTemplateSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -102,7 +96,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/sms/:id',
     {
       onRequest: requirePermission('EDIT'),
-      schema: { params: idParams, body: templateBody, response: answers(SmsTemplate) },
+      schema: { params: idParams, body: TemplateBodySchema, response: answers(SmsTemplateSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -132,10 +126,8 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('GET'),
       schema: {
-        querystring: Type.Object({
-          startIndex: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
-        }),
-        response: answers(Type.Array(SmsHistoryEntry)),
+        querystring: PageQuerySchema,
+        response: answers(Type.Array(SmsHistoryEntrySchema)),
       },
     },
     async (request) => ok(messaging.historyPage(callerOf(request).gymId, request.query.startIndex)),
@@ -143,7 +135,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/sms/setting',
-    { onRequest: requirePermission('GET'), schema: { response: answers(SmsSettings) } },
+    { onRequest: requirePermission('GET'), schema: { response: answers(SmsSettingsSchema) } },
     async (request) => ok({ smsSetting: settingsOf(callerOf(request).gymId) }),
   );
 
@@ -152,11 +144,8 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('EDIT'),
       schema: {
-        body: bodySchema(
-          { smsSetting: 'Reminder', status: 'Switch' },
-          { smsSetting: requiredText(50), status: Type.Boolean() },
-        ),
-        response: answers(SmsSettings),
+        body: SmsSettingBodySchema,
+        response: answers(SmsSettingsSchema),
       },
     },
     async (request) => {

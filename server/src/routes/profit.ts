@@ -1,12 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { answers, PeriodQuerySchema, ProfitViewSchema } from '@kelvra/contract';
 
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
-import { ProfitView } from '../records.js';
 import { profitRepository } from '../repositories/profit.js';
-import { answers } from '../schemas.js';
-import { dayRangeOf, optionalPeriodQuery, todayOf, zoneOf } from './membersCommon.js';
+import { dayRangeOf, todayOf, zoneOf } from './membersCommon.js';
 
 export async function profitRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -18,8 +17,8 @@ export async function profitRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('COLLECTION'),
       schema: {
-        querystring: optionalPeriodQuery,
-        response: answers(ProfitView),
+        querystring: PeriodQuerySchema,
+        response: answers(ProfitViewSchema),
       },
     },
     async (request) => {

@@ -1,19 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  DueAgeingReportSchema,
+  PeriodQuerySchema,
+  PlanDueReportSchema,
+  ReportQuerySchema,
+  SalesReportSchema,
+} from '@kelvra/contract';
 
 import { requirePermission, callerOf } from '../auth/guards.js';
 import { ok } from '../envelope.js';
-import { DueAgeingReport, PlanDueReport, SalesReport } from '../records.js';
 import { memberReportRepository } from '../repositories/memberReports.js';
-import { answers, Type } from '../schemas.js';
-import { dayRangeOf, millisSchema, optionalPeriodQuery, todayOf, zoneOf } from './membersCommon.js';
-
-const reportQuery = Type.Object({
-  totalItemCount: Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 }),
-  startDate: Type.Optional(millisSchema),
-  endDate: Type.Optional(millisSchema),
-  apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
-});
+import { dayRangeOf, todayOf, zoneOf } from './membersCommon.js';
 
 export async function reportRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -23,7 +22,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
     '/member/today-report',
     {
       onRequest: requirePermission('COLLECTION'),
-      schema: { querystring: reportQuery, response: answers(SalesReport) },
+      schema: { querystring: ReportQuerySchema, response: answers(SalesReportSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -37,7 +36,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
     '/member/plans',
     {
       onRequest: requirePermission('COLLECTION'),
-      schema: { querystring: reportQuery, response: answers(PlanDueReport) },
+      schema: { querystring: ReportQuerySchema, response: answers(PlanDueReportSchema) },
     },
     async (request) => {
       const { gymId } = callerOf(request);
@@ -52,8 +51,8 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: requirePermission('COLLECTION'),
       schema: {
-        querystring: optionalPeriodQuery,
-        response: answers(DueAgeingReport),
+        querystring: PeriodQuerySchema,
+        response: answers(DueAgeingReportSchema),
       },
     },
     async (request) => {

@@ -1,58 +1,25 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  answers,
+  ExtraAdminSchema,
+  NoData,
+  TeamMemberAddBodySchema,
+  TeamMemberEditBodySchema,
+  TeamMemberParamsSchema,
+  Type,
+  type TeamMemberAddBody,
+  type TeamMemberEditBody,
+} from '@kelvra/contract';
 
 import { ownerOnly, callerOf } from '../auth/guards.js';
 import { hashPassword } from '../auth/passwords.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import { ExtraAdmin } from '../records.js';
-import { PERMISSIONS } from '../repositories/auth.js';
 import { teamRepository, type TeamMemberFields } from '../repositories/team.js';
-import {
-  answers,
-  bodySchema,
-  email,
-  idText,
-  NoData,
-  normalizeEmail,
-  password,
-  phoneFields,
-  requiredText,
-  text,
-  Type,
-  word,
-  type Static,
-} from '../schemas.js';
+import { normalizeEmail } from '../emailAddress.js';
 
-const TEAM_LABELS = {
-  userID: 'Team member',
-  name: 'Name',
-  email: 'Email',
-  password: 'Password',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
-  permission: 'Permissions',
-};
-
-const permissionList = Type.Array(word(PERMISSIONS), { maxItems: PERMISSIONS.length });
-
-const memberFields = {
-  name: requiredText(100),
-  email,
-  ...phoneFields,
-  permission: permissionList,
-};
-
-const addBody = bodySchema(TEAM_LABELS, { ...memberFields, password });
-// The edit form sends the whole listed record; an empty or absent password keeps the old one.
-const editBody = bodySchema(TEAM_LABELS, {
-  ...memberFields,
-  userID: requiredText(64),
-  password: Type.Optional(text(128)),
-});
-
-function fieldsOf(body: Static<typeof addBody> | Static<typeof editBody>): TeamMemberFields {
+function fieldsOf(body: TeamMemberAddBody | TeamMemberEditBody): TeamMemberFields {
   return {
     name: body.name.trim(),
     email: normalizeEmail(body.email),
@@ -79,7 +46,7 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
 
   app.get(
     '/subscriber/admin/all',
-    { onRequest: ownerOnly, schema: { response: answers(Type.Array(ExtraAdmin)) } },
+    { onRequest: ownerOnly, schema: { response: answers(Type.Array(ExtraAdminSchema)) } },
     async (request) => ok(team.list(callerOf(request).gymId)),
   );
 
@@ -88,8 +55,8 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: ownerOnly,
       schema: {
-        body: addBody,
-        response: answers(ExtraAdmin),
+        body: TeamMemberAddBodySchema,
+        response: answers(ExtraAdminSchema),
       },
     },
     async (request) => {
@@ -107,8 +74,8 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: ownerOnly,
       schema: {
-        body: editBody,
-        response: answers(ExtraAdmin),
+        body: TeamMemberEditBodySchema,
+        response: answers(ExtraAdminSchema),
       },
     },
     async (request) => {
@@ -133,7 +100,7 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
     {
       onRequest: ownerOnly,
       schema: {
-        params: Type.Object({ userID: idText }),
+        params: TeamMemberParamsSchema,
         response: answers(NoData),
       },
     },

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
+import { LEAD_STATUS, type Package, type Service } from '@kelvra/contract';
 
 import { hashPassword } from '../auth/passwords.js';
 import { addDays, dayOf, planEndDay, startOfDay } from '../calendar.js';
@@ -8,12 +9,8 @@ import type { Db } from '../db.js';
 import { newId } from '../ids.js';
 import { accountRepository } from '../repositories/account.js';
 import { batchRepository } from '../repositories/batches.js';
-import {
-  catalogueRepository,
-  type PackageRecord,
-  type ServiceRecord,
-} from '../repositories/catalogue.js';
-import { CHOSEN_LEAD_STATUS, enquiryRepository, LEAD_STATUS } from '../repositories/enquiries.js';
+import { catalogueRepository } from '../repositories/catalogue.js';
+import { CHOSEN_LEAD_STATUS, enquiryRepository } from '../repositories/enquiries.js';
 import { expenseRepository } from '../repositories/expenses.js';
 import { memberActivityRepository } from '../repositories/memberActivity.js';
 import { afterDiscount } from '../domain/money.js';
@@ -75,9 +72,9 @@ function at(day: string, hour: number): number {
 
 /** A sale or payment placed in time. */
 type Event =
-  | { kind: 'plan'; at: number; member: number; plan: PackageRecord; key: string; discount: number }
+  | { kind: 'plan'; at: number; member: number; plan: Package; key: string; discount: number }
   | { kind: 'payment'; at: number; member: number; key: string; amount: number }
-  | { kind: 'service'; at: number; member: number; service: ServiceRecord; paid: number };
+  | { kind: 'service'; at: number; member: number; service: Service; paid: number };
 
 interface PlannedMember {
   name: string;
@@ -241,8 +238,8 @@ function insertMembers(
 function planPurchases(
   { rng, today, latest }: Build,
   planned: PlannedMember[],
-  plans: PackageRecord[],
-  services: ServiceRecord[],
+  plans: Package[],
+  services: Service[],
 ): Event[] {
   const monthPlans = plans.filter((plan) => plan.month !== null);
   const trial = plans.find((plan) => plan.days === TRIAL_DAYS);
@@ -414,7 +411,7 @@ function emailOf(name: string, index: number): string {
 }
 
 /** The plan an enquiry asked about, as the catalogue held it. */
-function snapshotOf(plan: PackageRecord) {
+function snapshotOf(plan: Package) {
   return { _id: plan._id, name: plan.name, price: plan.price, month: plan.month, days: plan.days };
 }
 
@@ -423,7 +420,7 @@ const MEMBERS_FROM_ENQUIRIES = 4;
 
 function seedEnquiries(
   { db, rng: random, gymId, today }: Build,
-  plans: PackageRecord[],
+  plans: Package[],
   planned: PlannedMember[],
   memberIds: string[],
 ): number {

@@ -1,8 +1,8 @@
 /**
- * Schema pieces shared by the route modules, written with TypeBox so that each schema is also the
- * TypeScript type of what it checks (`Static<typeof schema>`): one source for both.
+ * The pieces the contract's schemas are built of, written with TypeBox so that each schema is also
+ * the TypeScript type of what it checks (`Static<typeof schema>`): one source for both.
  *
- * Bodies are not coerced (see validation.ts): a text field takes only text, a number field only a
+ * Bodies are not coerced (the server's validation.ts): a text field takes only text, a number field only a
  * number, except the amounts and limits the app's forms send as typed text, which take a number
  * or a numeric text and arrive in the handler as a number.
  */
@@ -90,7 +90,7 @@ function wholeNumberSchema(
       },
       ...(allowNone ? [{ type: 'null', errorMessage }] : []),
     ],
-    // validation.ts: checks a text's range and turns it into its number
+    // the server's validation.ts: checks a text's range and turns it into its number
     numericText: { minimum, maximum },
     errorMessage,
   };
@@ -126,7 +126,7 @@ function numberAsTextSchema(max: number, extra: Record<string, unknown>, allowNu
       { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
       ...(allowNull ? [{ type: 'null' }] : []),
     ],
-    // validation.ts: a number becomes its digits
+    // the server's validation.ts: a number becomes its digits
     numberAsText: true,
     errorMessage: extra.errorMessage ?? `must be a text of at most ${max} characters`,
   };
@@ -196,11 +196,6 @@ export const idText = Type.String({ minLength: 1, maxLength: 64 });
 /** Route parameter `id`. */
 export const idParams = Type.Object({ id: idText });
 
-/** Lower-case and trimmed: e-mail addresses are compared this way. */
-export function normalizeEmail(value: string): string {
-  return value.trim().toLowerCase();
-}
-
 // Answers. Fastify writes an answer through its response schema and leaves out every field the
 // schema does not list, so each record schema names every field the app reads.
 
@@ -221,3 +216,23 @@ export const NoData = Type.Null();
 export const IdOnly = Type.Object({ _id: Type.String() });
 
 export type IdParams = Static<typeof idParams>;
+
+/**
+ * Where a page of a list starts. A bound keeps the offset a whole number SQLite takes (1e308
+ * passes as an integer).
+ */
+export const pageStart = Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 });
+
+/** The query of a list read a page at a time. */
+export const PageQuerySchema = Type.Object({ startIndex: pageStart });
+export type PageQuery = Static<typeof PageQuerySchema>;
+
+/** A period in milliseconds, as the period filters send it; either end may be left out. */
+export const periodProperties = {
+  startDate: Type.Optional(timeMillis),
+  endDate: Type.Optional(timeMillis),
+  apiVersion: Type.Optional(Type.String({ maxLength: 10 })),
+};
+
+export const PeriodQuerySchema = Type.Object(periodProperties);
+export type PeriodQuery = Static<typeof PeriodQuerySchema>;
