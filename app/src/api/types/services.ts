@@ -1,4 +1,2 @@
-// The service catalogue's record.
-
-/** A service of the catalogue. */
-export type GymService = { _id: string; name: string; price: number };
+// The service catalogue's record: the server's schema type.
+export type { Service as GymService, ServiceList } from '@kelvra/contract';

@@ -1,21 +1,10 @@
-// The team's records: a team member is an `ExtraAdmin` login on the wire.
-import type { PermissionCode } from './account';
-import type { DateTimeText } from './answer';
+// The team's record: the server's schema type (a team member is an `ExtraAdmin` login).
+import type { ExtraAdmin, TeamMemberAddBody } from '@kelvra/contract';
 
-/** A team-member login; `userID` identifies it for deletion. */
-export type ExtraAdmin = {
-  userID: string;
-  name: string;
-  email: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  permission: PermissionCode[];
-  createdAt?: DateTimeText;
-};
+export type { ExtraAdmin, TeamMemberAddBody, TeamMemberEditBody } from '@kelvra/contract';
 
-/** The team-member form as the add and edit screens send it. */
-export type ExtraAdminInput = Omit<ExtraAdmin, 'userID' | 'createdAt'> & {
-  userID?: string;
+/** The team-member form as the add and edit screens hold it: an edit knows its login's id. */
+export type ExtraAdminInput = Omit<TeamMemberAddBody, 'password'> & {
+  userID?: ExtraAdmin['userID'];
   password?: string;
 };

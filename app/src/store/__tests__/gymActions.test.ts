@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { fakeServer, type SeenRequest } from '../../../test/fakeServer';
+import { stamps } from '../../../test/fixtures';
 import type { ExtraAdmin, GymDetail, Package } from '../../api';
 import { getCurrentToast, hideLoader } from '../../app/utils/toast';
 import { getGymDetail, reportAnIssue } from '../actions/account';
@@ -25,8 +26,16 @@ const refused = (status: number, message?: string): Reply => ({
   body: message === undefined ? undefined : { message },
 });
 
-const plan = (id: string): Package => ({ _id: id, name: `Plan ${id}`, price: 100, month: 1 });
+const plan = (id: string): Package => ({
+  ...stamps,
+  _id: id,
+  name: `Plan ${id}`,
+  price: 100,
+  month: 1,
+  days: null,
+});
 const team = (userID: string): ExtraAdmin => ({
+  ...stamps,
   userID,
   name: userID,
   email: `${userID}@gym.in`,
@@ -36,6 +45,8 @@ const team = (userID: string): ExtraAdmin => ({
   permission: ['ALL'],
 });
 const detail = (totalPackage: number): GymDetail => ({
+  _id: 'g1',
+  upiId: null,
   admin: { _id: 'o1', name: 'Ravi', email: 'ravi@gym.in' },
   subName: 'Iron Den',
   subLogo: null,

@@ -34,7 +34,11 @@ export const plansInitialState: PlansState = {
 
 export const priceText = (price: unknown): string => (isNull(price) ? '' : String(price));
 
-function packageForEdit(plan: Package): PackageInput {
+/** The plan fields the form is filled from. */
+export type PlanForEdit = Pick<Package, '_id' | 'name' | 'price'> &
+  Partial<Pick<Package, 'month' | 'days'>>;
+
+function packageForEdit(plan: PlanForEdit): PackageInput {
   return {
     name: plan.name,
     price: priceText(plan.price),
