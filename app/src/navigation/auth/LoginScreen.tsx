@@ -12,13 +12,13 @@ import { phoneFieldsOf } from './components/phoneFields';
 import type { SignUpField } from './components/SignUpFields';
 import { loginThroughGoogle } from './googleLogin';
 import { googleSignIn } from './googleSignIn';
-import { checkEmailExistAPI } from '../../api';
 import { describeRequestFailure } from '../../api/requestFailure';
 import { AppColor } from '../../app/config';
 // The kit's pieces by their files: the kit's entry point would bring every piece along.
 import { contactUsDialog } from '../../components/dialog';
 import CustomStatusBar from '../../components/layout/CustomStatusBar';
 import type { PhoneReport } from '../../components/phone/phoneModel';
+import { checkEmailExist } from '../../store/actions/account';
 import { loginInput } from '../../store/actions/auth';
 import { btnLogin, btnSubmit } from '../../store/actions/session';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -51,12 +51,8 @@ export default function LoginScreen() {
 
   // A failure leaves the step as it is; the client has shown the server's message.
   const next = async () => {
-    try {
-      const { data } = await checkEmailExistAPI({ email: auth.email });
-      setStep(data.isUserExist ? 'password' : 'signUp');
-    } catch {
-      // Shown by the client.
-    }
+    const checked = await checkEmailExist({ email: auth.email });
+    if (checked.ok) setStep(checked.data.data.isUserExist ? 'password' : 'signUp');
   };
 
   const login = async () => {

@@ -1,5 +1,5 @@
 import type { Batch } from '../../api';
-import { addBatchApi, editBatchApi, getAllBatchAPI } from '../../api/batch';
+import { addBatchApi, deleteBatchApi, editBatchApi, getAllBatchAPI } from '../../api';
 import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
@@ -59,3 +59,7 @@ export const saveBatch =
     dispatch(mode === 'add' ? addBatch(batch) : editBatchFn(batch));
     return { ok: true, data: batch };
   };
+
+/** Deletes a batch; `forceDeleted` ("yes") takes its members out of it too. */
+export const deleteBatchRequest = (id: string, forceDeleted?: string) =>
+  runRequest('deleteBatch', () => deleteBatchApi(id, forceDeleted));

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Portal, RadioButton, Button as PaperButton } from 'react-native-paper';
 
-import { sendBulkSMSAPI } from '../../../api';
 import type { SmsTemplate, MemberStatsCount } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
@@ -10,7 +9,6 @@ import { androidToastLong, showSuccessToast } from '../../../app/utils';
 import { InputPicker } from '../../../components';
 import { getGymDetail } from '../../../store/actions/account';
 import { useAppDispatch } from '../../../store/hooks';
-import { runRequest } from '../../../store/request';
 import {
   acceptsValue,
   allFilled,
@@ -27,6 +25,7 @@ import {
   withoutUpiLink,
 } from '../memberVariables';
 import SmsCountLine from './SmsCountLine';
+import { sendBulkSMS } from '../../../store/actions/messaging';
 
 type Props = {
   visable: boolean;
@@ -70,9 +69,7 @@ export default function SendBluckSMS({
     }
     close();
     const context = RECIPIENT_CONTEXTS[memberFilterSelected] ?? RECIPIENT_CONTEXTS[0];
-    const sent = await runRequest('sendBulkSMS', () =>
-      sendBulkSMSAPI(context, preview, template.alias, template.templateId),
-    );
+    const sent = await sendBulkSMS(context, preview, template.alias, template.templateId);
     if (!sent.ok) return;
     // The send used SMS credit: the list's "SMS Credit" and this dialog show the server's figure.
     // The reload comes first: its loader would cover the success toast.

@@ -2,17 +2,27 @@
 import { getMemberDetailByMemberID } from './detail';
 import {
   addPackageForMemberAPI,
+  addPlanPaymentAPI,
+  addServiceForMemberAPI,
   deleteMemberPackageAPI,
   deleteMemberServiceAPI,
+  deletePlanPaymentAPI,
   getMemberServicesAPI,
   getPackagesByMemberIDAPI,
   updateMemberPackgaeAPI,
+  updateMemberServiceAPI,
+  updatePlanPromiseAPI,
+  updateServicePromiseAPI,
 } from '../../../api';
 import type {
+  AddMemberServiceBody,
   ApiAnswer,
   MemberPackage,
   MemberService,
+  PaymentValues,
+  PromiseBody,
   UpdateMemberPackageBody,
+  UpdateMemberServiceBody,
 } from '../../../api';
 import { renewalBody, type RenewalInput } from '../../../api/bodies/member';
 import { isFillArray } from '../../../app/utils/values';
@@ -111,3 +121,20 @@ export const addPackageForMember = (memberId: string, input: RenewalInput) =>
 /** Sends a plan update body as it is given (the plan editor builds it from its form). */
 export const updateMemberPackgae = (packageId: string, body: UpdateMemberPackageBody) =>
   runRequest('updateMemberPackgae', () => updateMemberPackgaeAPI(packageId, body));
+
+export const addServiceForMember = (memberId: string, body: AddMemberServiceBody) =>
+  runRequest('addServiceForMember', () => addServiceForMemberAPI(memberId, body));
+export const updateMemberService = (serviceId: string, body: UpdateMemberServiceBody) =>
+  runRequest('updateMemberService', () => updateMemberServiceAPI(serviceId, body));
+
+type WithId = { _id: string };
+
+export const addPlanPayment = (member: WithId, plan: WithId, payment: PaymentValues) =>
+  runRequest('addPlanPayment', () => addPlanPaymentAPI(member, plan, payment));
+export const deletePlanPayment = (member: WithId, plan: WithId, payment: WithId) =>
+  runRequest('deletePlanPayment', () => deletePlanPaymentAPI(member, plan, payment));
+/** Sets, changes or (with nulls) clears the day a member promised to pay a plan's or a service's due. */
+export const savePromise = (kind: 'plan' | 'service', id: string, values: PromiseBody) =>
+  kind === 'plan'
+    ? runRequest('savePromise', () => updatePlanPromiseAPI(id, values))
+    : runRequest('savePromise', () => updateServicePromiseAPI(id, values));
