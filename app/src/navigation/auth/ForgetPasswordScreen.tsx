@@ -7,6 +7,7 @@ import { Button, Card, Icon, Input, OkDialog } from '../../components';
 import { forgetPassword } from '../../store/actions/account';
 import { loginInput } from '../../store/actions/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectAuthForm } from '../../store/reducers/auth';
 import type { RootStackParamList } from '../types';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -15,7 +16,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 export default function ForgetPasswordScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
-  const userEmail = useAppSelector((state) => state.auth.userEmail);
+  const userEmail = useAppSelector(selectAuthForm).userEmail;
 
   const send = async () => {
     // Sent as typed: the reset address is not changed in case. A refusal was shown by the client.

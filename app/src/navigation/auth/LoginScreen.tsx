@@ -23,6 +23,7 @@ import { loginInput } from '../../store/actions/auth';
 import { btnLogin, btnSubmit } from '../../store/actions/session';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AuthState } from '../../store/reducers/auth';
+import { selectAuthForm } from '../../store/reducers/auth';
 import { lazyScreen } from '../lazyScreen';
 import type { RootStackParamList } from '../types';
 
@@ -44,7 +45,7 @@ const SIGN_UP_FIELD: Record<SignUpField, keyof AuthState> = {
 export default function LoginScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
-  const auth = useAppSelector((state) => state.auth);
+  const auth = useAppSelector(selectAuthForm);
   const [step, setStep] = useState<Step>('email');
 
   const input = (name: keyof AuthState, value: string) => dispatch(loginInput(name, value));

@@ -9,6 +9,7 @@ import { signUpInput } from '../../store/actions/auth';
 import { btnSubmit } from '../../store/actions/session';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AuthState } from '../../store/reducers/auth';
+import { selectAuthForm } from '../../store/reducers/auth';
 import type { RootStackParamList } from '../types';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -17,7 +18,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 export default function SignUpScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
-  const auth = useAppSelector((state) => state.auth);
+  const auth = useAppSelector(selectAuthForm);
   const input = (name: keyof AuthState, value: string) => dispatch(signUpInput(name, value));
 
   const changePhone = (report: PhoneReport) => {

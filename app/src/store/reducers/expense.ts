@@ -185,5 +185,4 @@ export default function expense(
 
 // Selectors: screens read the slice through these.
 export const selectExpenses = (state: RootState) => state.expense.data.getAllExpense.expense;
-export const selectExpenseTotal = (state: RootState) => state.expense.data.getAllExpense.total;
 export const selectExpenseForm = (state: RootState) => state.expense.ui;

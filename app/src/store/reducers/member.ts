@@ -320,10 +320,6 @@ export default function member(
 }
 
 // Selectors: screens read the slice through these.
-/** The member list's pages. */
-export const selectMembers = (state: RootState) => state.member.members;
-/** The dashboard context list's pages. */
-export const selectContextMembers = (state: RootState) => state.member.dashMembers;
 /** The member shown in detail. */
 export const selectMember = (state: RootState) => state.member.member;
 export const selectMemberPlans = (state: RootState) => state.member.packages;
@@ -333,7 +329,4 @@ export const selectPlanPurchaseForm = (state: RootState) => state.member.package
 export const selectServicePurchaseForm = (state: RootState) => state.member.service;
 export const selectMemberCounts = (state: RootState) => state.member.userStatsCount;
 export const selectMemberAttendance = (state: RootState) => state.member.memberAttendance;
-export const selectAllMemberAttendance = (state: RootState) => state.member.allMemberAttendance;
 export const selectMembershipId = (state: RootState) => state.member.membershipId;
-export const selectSalesReport = (state: RootState) => state.member.salesReport;
-export const selectPlanDueReport = (state: RootState) => state.member.planReport;

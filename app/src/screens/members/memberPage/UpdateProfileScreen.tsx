@@ -25,6 +25,7 @@ import {
   updateMemberProfile,
 } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { selectBatches } from '../../../store/reducers/batch';
 import { selectMemberForm, type MemberInput } from '../../../store/reducers/member';
 
 export const PHOTO_UPLOAD_FAILED = 'Photo upload failed, the old photo is kept';
@@ -34,7 +35,7 @@ export default function UpdateProfileScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const input = useAppSelector(selectMemberForm);
-  const batches = useAppSelector((state) => state.batch.batch);
+  const batches = useAppSelector(selectBatches);
   useScreenData(() => dispatch(getAllBatch()));
   const set = <K extends keyof MemberInput & string>(field: K, value: MemberInput[K]) =>
     dispatch(addMemberInput(field, value));
