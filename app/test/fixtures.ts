@@ -33,6 +33,7 @@ export const aBatch = (overrides: Partial<Batch> = {}): Batch => ({
   startTime: '06:00 AM',
   endTime: '07:00 AM',
   currentMember: 5,
+  ...stamps,
   ...overrides,
 });
 
