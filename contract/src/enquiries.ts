@@ -1,6 +1,7 @@
 /** Enquiries (visitors on the wire): people who asked about a plan. */
 import { Type, type Static } from 'typebox';
 
+import { planTerms } from './plans.js';
 import { CommentSchema } from './purchases.js';
 import {
   bodySchema,
@@ -28,13 +29,7 @@ export const FOLLOW_UP_FILTERS = ['today', 'overdue'] as const;
 export type FollowUpFilter = (typeof FOLLOW_UP_FILTERS)[number];
 
 /** The plan an enquiry asked about, as it was when asked. */
-export const PlanSnapshotSchema = Type.Object({
-  _id: Type.String(),
-  name: Type.String(),
-  price: Type.Integer(),
-  month: nullable(Type.Integer()),
-  days: nullable(Type.Integer()),
-});
+export const PlanSnapshotSchema = Type.Object(planTerms);
 export type PlanSnapshot = Static<typeof PlanSnapshotSchema>;
 
 /** An enquiry; `fallowUpDate` is absent when no follow-up is set, as the app expects it. */

@@ -3,6 +3,7 @@ import { Type, type Static } from 'typebox';
 
 import {
   bodySchema,
+  CONTACT_LABELS,
   DateTimeText,
   email,
   envelope,
@@ -40,12 +41,8 @@ export type GymDetail = Static<typeof GymDetailSchema>;
 
 // Screen labels of the gym profile and the issue report.
 const GYM_LABELS = {
-  name: 'Name',
-  email: 'Email',
+  ...CONTACT_LABELS,
   subName: 'Gym name',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
   type: 'Type',
   message: 'Message',
   fcmToken: 'Push token',
@@ -78,13 +75,9 @@ export type PushTokenBody = Static<typeof PushTokenBodySchema>;
 
 /** Screen labels of the sign-in and sign-up forms, which name a field in a refusal. */
 const ACCOUNT_LABELS = {
+  ...CONTACT_LABELS,
   subName: 'Gym name',
-  name: 'Name',
-  email: 'Email',
   password: 'Password',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
   token: 'Token',
   confirmPassword: 'Repeated password',
 };

@@ -11,6 +11,7 @@ import {
 } from './purchases.js';
 import {
   bodySchema,
+  CONTACT_LABELS,
   DateTimeText,
   idText,
   nullable,
@@ -111,11 +112,7 @@ export type MemberStats = Static<typeof MemberStatsSchema>;
 
 /** Screen labels of the member forms, which name a field in a refusal. */
 export const MEMBER_LABELS = {
-  name: 'Name',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
-  email: 'Email',
+  ...CONTACT_LABELS,
   gender: 'Gender',
   dob: 'Date of birth',
   address: 'Address',

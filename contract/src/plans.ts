@@ -3,13 +3,18 @@ import { Type, type Static } from 'typebox';
 
 import { bodySchema, DateTimeText, money, nullable, requiredText, wholeNumber } from './schema.js';
 
-/** A plan of the catalogue: either `month` or `days` is set, the other is null. */
-export const PackageSchema = Type.Object({
+/** What a plan is: its name, price and length; either `month` or `days` is set, the other null. */
+export const planTerms = {
   _id: Type.String(),
   name: Type.String(),
   price: Type.Integer(),
   month: nullable(Type.Integer()),
   days: nullable(Type.Integer()),
+};
+
+/** A plan of the catalogue. */
+export const PackageSchema = Type.Object({
+  ...planTerms,
   createdAt: DateTimeText,
   updatedAt: DateTimeText,
 });

@@ -136,24 +136,23 @@ export const ServiceSaleBodySchema = bodySchema(SALE_LABELS, {
 });
 export type ServiceSaleBody = Static<typeof ServiceSaleBodySchema>;
 
-export const PlanUpdateBodySchema = bodySchema(SALE_LABELS, {
+/** What the edit forms of a sale change; a plan's also moves its end and admission fee. */
+const saleUpdateProperties = {
   name: Type.Optional(nullableText(100)),
   paid: Type.Optional(optionalMoney),
   comment: Type.Optional(nullableText(500)),
   discount: Type.Optional(optionalMoney),
   discountType: Type.Optional(OptionalDiscountTypeSchema),
+};
+
+export const PlanUpdateBodySchema = bodySchema(SALE_LABELS, {
+  ...saleUpdateProperties,
   expiryDate: Type.Optional(nullableText(40)),
   admissionFees: Type.Optional(optionalMoney),
 });
 export type PlanUpdateBody = Static<typeof PlanUpdateBodySchema>;
 
-export const ServiceUpdateBodySchema = bodySchema(SALE_LABELS, {
-  name: Type.Optional(nullableText(100)),
-  paid: Type.Optional(optionalMoney),
-  comment: Type.Optional(nullableText(500)),
-  discount: Type.Optional(optionalMoney),
-  discountType: Type.Optional(OptionalDiscountTypeSchema),
-});
+export const ServiceUpdateBodySchema = bodySchema(SALE_LABELS, saleUpdateProperties);
 export type ServiceUpdateBody = Static<typeof ServiceUpdateBodySchema>;
 
 export const PaymentBodySchema = bodySchema(SALE_LABELS, {

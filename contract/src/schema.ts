@@ -236,3 +236,12 @@ export const periodProperties = {
 
 export const PeriodQuerySchema = Type.Object(periodProperties);
 export type PeriodQuery = Static<typeof PeriodQuerySchema>;
+
+/** Screen labels of a person's name, e-mail and phone, shared by the forms that ask for them. */
+export const CONTACT_LABELS = {
+  name: 'Name',
+  email: 'Email',
+  mobile: 'Mobile',
+  callingCode: 'Calling code',
+  countryCode: 'Country',
+};

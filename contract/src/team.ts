@@ -3,6 +3,7 @@ import { Type, type Static } from 'typebox';
 
 import {
   bodySchema,
+  CONTACT_LABELS,
   DateTimeText,
   email,
   idText,
@@ -34,13 +35,9 @@ export const ExtraAdminSchema = Type.Object({
 export type ExtraAdmin = Static<typeof ExtraAdminSchema>;
 
 const TEAM_LABELS = {
+  ...CONTACT_LABELS,
   userID: 'Team member',
-  name: 'Name',
-  email: 'Email',
   password: 'Password',
-  mobile: 'Mobile',
-  callingCode: 'Calling code',
-  countryCode: 'Country',
   permission: 'Permissions',
 };
 

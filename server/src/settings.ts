@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { type Announcement } from '@kelvra/contract';
 
 /** A JSON Web Key as Google publishes it (RSA public keys only). */
 export interface GoogleJwk {
@@ -8,14 +9,6 @@ export interface GoogleJwk {
   e: string;
   alg?: string;
   use?: string;
-}
-
-export interface Announcement {
-  title: string;
-  desc: string;
-  btnText?: string;
-  btnActionType?: string;
-  btnActionUrl?: string;
 }
 
 export interface Settings {

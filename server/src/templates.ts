@@ -1,19 +1,17 @@
+import {
+  type SmsTemplate,
+  type TemplateVariable as TemplateVariableRecord,
+} from '@kelvra/contract';
 /** A variable of a provided SMS template: `key` is the text in the template that the value replaces. */
-export interface TemplateVariable {
-  key: string;
-  placeholder: string;
-  value: string;
-}
+export type TemplateVariable = Required<TemplateVariableRecord>;
 
-export interface ProvidedTemplate {
-  title: string;
-  template: string;
-  type: 'sms' | 'whatsapp';
-  alias?: string;
-  templateId?: string;
-  infoMessage?: string;
+/** A template as every gym gets it; each of its variables carries a value. */
+export type ProvidedTemplate = Omit<
+  SmsTemplate,
+  '_id' | 'createdAt' | 'updatedAt' | 'allowedUpdate'
+> & {
   allowedUpdate?: TemplateVariable[];
-}
+};
 
 /** Templates every new gym starts with (each gym gets its own copy). */
 export const PROVIDED_TEMPLATES: ProvidedTemplate[] = [

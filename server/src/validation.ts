@@ -11,7 +11,8 @@ import type { FastifyInstance } from 'fastify';
  * Two validators. Path and query values are always text on the wire, so they are coerced to the
  * types their schemas name ("40" -> 40). Bodies are JSON and keep their types: null is not 0,
  * true is not 1 and 123 is not a name. The amounts the app sends as typed text say so in their
- * schema (`wholeNumber` in schemas.ts) and are turned into numbers by the `numericText` keyword.
+ * schema (`wholeNumber` in the contract's schema.ts) and are turned into numbers by the
+ * `numericText` keyword.
  */
 
 interface Range {

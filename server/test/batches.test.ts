@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Batch, MemberDetail } from '@kelvra/contract';
 
 import {
   body,
@@ -9,15 +10,6 @@ import {
   type SignedUpGym,
   type TestApp,
 } from './helpers.js';
-
-interface Batch {
-  _id: string;
-  name: string;
-  batchLimit: number;
-  startTime: string;
-  endTime: string;
-  currentMember: number;
-}
 
 const morning = { name: 'Morning', batchLimit: '20', startTime: '06:00 AM', endTime: '07:30 AM' };
 
@@ -229,9 +221,9 @@ describe('batch routes: /batch', () => {
       expect(
         data<Batch[]>(await gym.api.get('/batch')).map((b) => [b.name, b.currentMember]),
       ).toEqual([['Keep', 1]]);
-      const member = data<{ batchId: string | null }>(await gym.api.get(`/member/${leaving}`));
+      const member = data<MemberDetail>(await gym.api.get(`/member/${leaving}`));
       expect(member.batchId ?? null).toBeNull();
-      const other = data<{ batchId: string | null }>(await gym.api.get(`/member/${staying}`));
+      const other = data<MemberDetail>(await gym.api.get(`/member/${staying}`));
       expect(other.batchId).toBe(keep._id);
     });
 

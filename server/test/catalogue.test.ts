@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GymDetail, Package, PackageList, Service, ServiceList } from '@kelvra/contract';
 
 import {
   body,
@@ -10,20 +11,6 @@ import {
   type TeamMember,
   type TestApp,
 } from './helpers.js';
-
-interface Plan {
-  _id: string;
-  name: string;
-  price: number;
-  month: number | null;
-  days: number | null;
-}
-
-interface Service {
-  _id: string;
-  name: string;
-  price: number;
-}
 
 describe('catalogue routes', () => {
   let t: TestApp;
@@ -58,13 +45,13 @@ describe('catalogue routes', () => {
       });
       expect(monthly.statusCode).toBe(200);
       expect(daily.statusCode).toBe(200);
-      const plans = data<Plan[]>(await gym.api.get('/subscriber/packages'));
+      const plans = data<Package[]>(await gym.api.get('/subscriber/packages'));
       expect(plans.map(({ name, price, month, days }) => ({ name, price, month, days }))).toEqual([
         { name: '6 month plan', price: 4500, month: 6, days: null },
         { name: 'Trial', price: 0, month: null, days: 10 },
       ]);
       expect(plans[1]).not.toHaveProperty('planType');
-      expect(data<{ totalPackage: number }>(await gym.api.get('/subscriber')).totalPackage).toBe(2);
+      expect(data<GymDetail>(await gym.api.get('/subscriber')).totalPackage).toBe(2);
     });
 
     it.each([
@@ -85,7 +72,7 @@ describe('catalogue routes', () => {
 
     it('edits a plan, switching its length kind, and answers data.packages', async () => {
       const gym = await signUpGym(t.app);
-      const created = data<Plan>(
+      const created = data<Package>(
         await gym.api.post('/subscriber/package', { name: 'Monthly', price: 500, month: 1 }),
       );
       const response = await gym.api.put(`/subscriber/package/${created._id}`, {
@@ -94,7 +81,7 @@ describe('catalogue routes', () => {
         days: 10,
       });
       expect(response.statusCode).toBe(200);
-      const plans = data<{ packages: Plan[] }>(response).packages;
+      const plans = data<PackageList>(response).packages;
       expect(plans).toHaveLength(1);
       expect(plans[0]).toMatchObject({
         _id: created._id,
@@ -107,21 +94,19 @@ describe('catalogue routes', () => {
 
     it('deletes a plan and answers the remaining data.packages', async () => {
       const gym = await signUpGym(t.app);
-      const keep = data<Plan>(
+      const keep = data<Package>(
         await gym.api.post('/subscriber/package', { name: 'Keep', price: 1, month: 1 }),
       );
-      const drop = data<Plan>(
+      const drop = data<Package>(
         await gym.api.post('/subscriber/package', { name: 'Drop', price: 1, month: 1 }),
       );
       const response = await gym.api.delete(`/subscriber/package/${drop._id}`);
       expect(response.statusCode).toBe(200);
-      expect(data<{ packages: Plan[] }>(response).packages.map((plan) => plan._id)).toEqual([
-        keep._id,
-      ]);
+      expect(data<PackageList>(response).packages.map((plan) => plan._id)).toEqual([keep._id]);
     });
 
     it("answers 404 for another gym's plan and leaves it unchanged", async () => {
-      const foreign = data<Plan>(
+      const foreign = data<Package>(
         await other.api.post('/subscriber/package', { name: 'Theirs', price: 9, month: 1 }),
       );
       const edited = await owner.api.put(`/subscriber/package/${foreign._id}`, {
@@ -133,10 +118,10 @@ describe('catalogue routes', () => {
       expect([edited.statusCode, deleted.statusCode]).toEqual([404, 404]);
       expect(body(deleted).message).toBe('Plan not found');
       expect(
-        data<Plan[]>(await other.api.get('/subscriber/packages')).map((plan) => plan.name),
+        data<Package[]>(await other.api.get('/subscriber/packages')).map((plan) => plan.name),
       ).toContain('Theirs');
       expect(
-        data<Plan[]>(await owner.api.get('/subscriber/packages')).map((plan) => plan.name),
+        data<Package[]>(await owner.api.get('/subscriber/packages')).map((plan) => plan.name),
       ).not.toContain('Theirs');
     });
   });
@@ -153,17 +138,17 @@ describe('catalogue routes', () => {
         price: 350,
       });
       expect(
-        data<{ services: Service[] }>(edited).services.map(({ name, price }) => ({ name, price })),
+        data<ServiceList>(edited).services.map(({ name, price }) => ({ name, price })),
       ).toEqual([
         { name: 'Locker XL', price: 350 },
         { name: 'Diet plan', price: 0 },
       ]);
       const deleted = await gym.api.delete(`/subscriber/service/${locker._id}`);
-      expect(
-        data<{ services: Service[] }>(deleted).services.map((service) => service.name),
-      ).toEqual(['Diet plan']);
+      expect(data<ServiceList>(deleted).services.map((service) => service.name)).toEqual([
+        'Diet plan',
+      ]);
       expect(data<Service[]>(await gym.api.get('/subscriber/service'))).toHaveLength(1);
-      expect(data<{ totalService: number }>(await gym.api.get('/subscriber')).totalService).toBe(1);
+      expect(data<GymDetail>(await gym.api.get('/subscriber')).totalService).toBe(1);
     });
 
     it("answers 404 for another gym's service", async () => {
@@ -191,7 +176,7 @@ describe('catalogue routes', () => {
       ['viewer', 'POST', '/subscriber/service', 403],
       ['adder', 'POST', '/subscriber/service', 200],
     ] as const)('%s: %s %s answers %i', async (who, method, url, status) => {
-      const plan = data<Plan>(
+      const plan = data<Package>(
         await owner.api.post('/subscriber/package', { name: 'P', price: 1, month: 1 }),
       );
       const staff = who === 'viewer' ? viewer : adder;

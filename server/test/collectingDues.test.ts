@@ -1,4 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {
+  DashboardCard,
+  DueAgeingReport,
+  GymDetail,
+  MemberDetail,
+  MemberPackage,
+  MemberPackageList,
+  MemberService,
+  MemberServiceList,
+  Package,
+  PlanDueReport,
+  SalesReport,
+  SmsHistoryEntry,
+  SmsSent,
+  SmsSettings,
+  SmsTemplate,
+} from '@kelvra/contract';
 
 import { addDays, DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
 import {
@@ -7,10 +24,6 @@ import {
   addMember,
   dayFromToday,
   memberDetail,
-  type MemberAnswer,
-  type PlanAnswer,
-  type PlanRecord,
-  type ServiceAnswer,
 } from './fixtures/members.js';
 import {
   body,
@@ -23,28 +36,6 @@ import {
   type TestApp,
 } from './helpers.js';
 
-interface Promised {
-  promiseDate: string | null;
-  promiseNote: string | null;
-}
-type PromisedPlan = PlanAnswer & Promised;
-type PromisedService = ServiceAnswer & Promised;
-
-interface AgeingGroup {
-  key: string;
-  count: number;
-  amount: number;
-  serviceCount: number;
-  serviceAmount: number;
-}
-interface Ageing {
-  today: string;
-  groups: AgeingGroup[];
-  total: { count: number; amount: number };
-  serviceTotal: { count: number; amount: number };
-  promisePassed: { count: number; amount: number; serviceCount: number; serviceAmount: number };
-}
-
 /** The start of a day relative to today, as the server stores a promised day. */
 const promisedDayStart = (offset: number) =>
   new Date(startOfDay(dayFromToday(offset), DEFAULT_TIME_ZONE)).toISOString();
@@ -52,9 +43,9 @@ const promisedDayStart = (offset: number) =>
 let t: TestApp;
 let owner: SignedUpGym;
 let other: SignedUpGym;
-let free: PlanRecord;
-let yearly: PlanRecord;
-let locker: PlanRecord;
+let free: Package;
+let yearly: Package;
+let locker: Package;
 
 beforeAll(async () => {
   t = await makeTestApp();
@@ -72,14 +63,14 @@ async function sellPlan(
   packageID: string,
   daysAgo: number,
   paid: number,
-): Promise<PromisedPlan> {
+): Promise<MemberPackage> {
   const response = await api.post(`/member/${memberId}/package`, {
     packageID,
     paid,
     dateOfPurchase: dayFromToday(-daysAgo),
   });
   expect(response.statusCode, response.body).toBe(200);
-  return data<PromisedPlan>(response);
+  return data<MemberPackage>(response);
 }
 
 async function sellService(
@@ -88,14 +79,14 @@ async function sellService(
   daysAgo: number,
   paid: number,
   serviceID = locker._id,
-): Promise<PromisedService> {
+): Promise<MemberService> {
   const response = await api.post(`/member/${memberId}/service`, {
     serviceID,
     paid,
     dateOfPurchase: dayFromToday(-daysAgo),
   });
   expect(response.statusCode, response.body).toBe(200);
-  return data<PromisedService>(response);
+  return data<MemberService>(response);
 }
 
 describe("the gym's UPI ID", () => {
@@ -106,8 +97,7 @@ describe("the gym's UPI ID", () => {
       subName: 'Iron Temple',
       ...fields,
     });
-  const upiIdOf = async (api: Client) =>
-    data<{ upiId: string | null }>(await api.get('/subscriber')).upiId;
+  const upiIdOf = async (api: Client) => data<GymDetail>(await api.get('/subscriber')).upiId;
 
   it('is null at first, set by the gym edit, kept when left out, cleared by null or ""', async () => {
     const gym = await signUpGym(t.app);
@@ -115,7 +105,7 @@ describe("the gym's UPI ID", () => {
 
     const set = await profile(gym, { upiId: '  iron.temple-1_a@okhdfcbank ' });
     expect(set.statusCode, set.body).toBe(200);
-    expect(data<{ upiId: string }>(set).upiId).toBe('iron.temple-1_a@okhdfcbank');
+    expect(data<GymDetail>(set).upiId).toBe('iron.temple-1_a@okhdfcbank');
 
     expect((await profile(gym, {})).statusCode).toBe(200);
     expect(await upiIdOf(gym.api)).toBe('iron.temple-1_a@okhdfcbank');
@@ -183,9 +173,9 @@ describe("the gym's UPI ID", () => {
 });
 
 describe('promised dates on a plan or service sold', () => {
-  let member: MemberAnswer;
-  let plan: PromisedPlan;
-  let service: PromisedService;
+  let member: MemberDetail;
+  let plan: MemberPackage;
+  let service: MemberService;
 
   beforeAll(async () => {
     member = await addMember(owner.api, free._id, { name: 'Promising Ravi' });
@@ -215,7 +205,7 @@ describe('promised dates on a plan or service sold', () => {
       });
       expect(saved.statusCode, saved.body).toBe(200);
       expect(body(saved).message).toBe('Promise saved');
-      expect(data<Promised>(saved)).toMatchObject({
+      expect(data<MemberPackage>(saved)).toMatchObject({
         promiseDate: promisedDayStart(4),
         promiseNote: 'Brother pays by UPI on the 10th',
       });
@@ -223,7 +213,7 @@ describe('promised dates on a plan or service sold', () => {
       // Milliseconds in the middle of a day name that day, kept as its start.
       const midday = startOfDay(dayFromToday(6), DEFAULT_TIME_ZONE) + 13 * 3_600_000;
       const moved = await owner.api.put(`${path}/${id}/promise`, { promiseDate: midday });
-      expect(data<Promised>(moved)).toMatchObject({
+      expect(data<MemberPackage>(moved)).toMatchObject({
         promiseDate: promisedDayStart(6),
         // Left out: the note stays.
         promiseNote: 'Brother pays by UPI on the 10th',
@@ -232,17 +222,13 @@ describe('promised dates on a plan or service sold', () => {
       const detail = await memberDetail(owner.api, member._id);
       const held =
         kind === 'plan'
-          ? (detail.packages as PromisedPlan[]).find((row) => row._id === id)
-          : (detail.services as PromisedService[]).find((row) => row._id === id);
+          ? detail.packages.find((row) => row._id === id)
+          : detail.services.find((row) => row._id === id);
       expect(held).toMatchObject({ promiseDate: promisedDayStart(6) });
       const list =
         kind === 'plan'
-          ? data<{ packages: PromisedPlan[] }>(
-              await owner.api.get(`/member/${member._id}/packages`),
-            ).packages
-          : data<{ services: PromisedService[] }>(
-              await owner.api.get(`/member/${member._id}/services`),
-            ).services;
+          ? data<MemberPackageList>(await owner.api.get(`/member/${member._id}/packages`)).packages
+          : data<MemberServiceList>(await owner.api.get(`/member/${member._id}/services`)).services;
       expect(list.find((row) => row._id === id)).toMatchObject({
         promiseDate: promisedDayStart(6),
       });
@@ -251,7 +237,7 @@ describe('promised dates on a plan or service sold', () => {
         promiseDate: null,
         promiseNote: '',
       });
-      expect(data<Promised>(cleared)).toMatchObject({ promiseDate: null, promiseNote: null });
+      expect(data<MemberPackage>(cleared)).toMatchObject({ promiseDate: null, promiseNote: null });
     },
   );
 
@@ -260,9 +246,7 @@ describe('promised dates on a plan or service sold', () => {
       promiseDate: dayFromToday(1),
       promiseNote: 'Tomorrow',
     });
-    const report = data<{ planList: { packages: PromisedPlan[] }[] }>(
-      await owner.api.get('/member/plans?totalItemCount=0'),
-    );
+    const report = data<PlanDueReport>(await owner.api.get('/member/plans?totalItemCount=0'));
     const row = report.planList.flatMap((entry) => entry.packages).find((p) => p._id === plan._id);
     expect(row).toMatchObject({ promiseDate: promisedDayStart(1), promiseNote: 'Tomorrow' });
   });
@@ -276,7 +260,7 @@ describe('promised dates on a plan or service sold', () => {
       paid: 200,
       comment: 'Part paid',
     });
-    expect(data<PromisedService>(edited)).toMatchObject({
+    expect(data<MemberService>(edited)).toMatchObject({
       pendingAmount: 300,
       promiseDate: promisedDayStart(2),
       promiseNote: 'Friday',
@@ -313,8 +297,8 @@ describe('promised dates on a plan or service sold', () => {
 });
 
 describe('the mode of a payment', () => {
-  let member: MemberAnswer;
-  let plan: PromisedPlan;
+  let member: MemberDetail;
+  let plan: MemberPackage;
 
   beforeAll(async () => {
     member = await addMember(owner.api, free._id, { name: 'Paying Meena' });
@@ -335,18 +319,18 @@ describe('the mode of a payment', () => {
     expect((await pay({ mode: null })).statusCode).toBe(200);
     const expected = ['Cash', 'UPI', 'Card', 'Other', 'Cash', 'Cash', 'Cash'];
 
-    const listed = data<{ packages: PromisedPlan[] }>(
+    const listed = data<MemberPackageList>(
       await owner.api.get(`/member/${member._id}/packages`),
     ).packages.find((row) => row._id === plan._id);
     // The first is the amount paid at the sale, taken at the desk.
     expect(listed?.invoices.map((payment) => payment.mode)).toEqual(expected);
 
-    const detail = (await memberDetail(owner.api, member._id)).packages as PromisedPlan[];
+    const detail = (await memberDetail(owner.api, member._id)).packages;
     expect(detail.find((row) => row._id === plan._id)?.invoices.map((p) => p.mode)).toEqual(
       expected,
     );
 
-    const sales = data<{ invoiceList: { memberId: string; paidAmount: number; mode: string }[] }>(
+    const sales = data<SalesReport>(
       await owner.api.get('/member/today-report?totalItemCount=0&apiVersion=1'),
     ).invoiceList.filter((row) => row.memberId === member._id);
     expect(sales.map((row) => row.mode).sort()).toEqual([...expected].sort());
@@ -356,7 +340,7 @@ describe('the mode of a payment', () => {
     'refuses the mode %j and records nothing',
     async (mode) => {
       const invoices = async () =>
-        data<{ packages: PromisedPlan[] }>(
+        data<MemberPackageList>(
           await owner.api.get(`/member/${member._id}/packages`),
         ).packages.find((row) => row._id === plan._id)?.invoices.length;
       const before = await invoices();
@@ -373,7 +357,7 @@ describe('the due ageing view', () => {
   const ageingOf = async (api: Client, query = '') => {
     const response = await api.get(`/member/report/due-ageing?apiVersion=1${query}`);
     expect(response.statusCode, response.body).toBe(200);
-    return data<Ageing>(response);
+    return data<DueAgeingReport>(response);
   };
 
   beforeAll(async () => {
@@ -459,7 +443,7 @@ describe('the due ageing view', () => {
   });
 
   it("the plan total is the dashboard's Due Amount", async () => {
-    const cards = data<{ type: string; count: number }[]>(
+    const cards = data<DashboardCard[]>(
       await gym.api.get('/member/dashboard/member-report?apiVersion=1'),
     );
     const ageing = await ageingOf(gym.api);
@@ -490,7 +474,7 @@ describe('the due ageing view', () => {
     };
     const shifts: number[] = [];
     for (const zone of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
-      const ageing = data<Ageing>(
+      const ageing = data<DueAgeingReport>(
         await gym.api.get('/member/report/due-ageing?apiVersion=1', { timezone: zone }),
       );
       const shift = [-1, 0, 1].find((days) => addDays(dayFromToday(0), days) === ageing.today);
@@ -524,9 +508,7 @@ describe('the reminder for a promise that passed, and the variables the server f
       status: true,
     });
     expect(switched.statusCode, switched.body).toBe(200);
-    const settings = data<{ smsSetting: { context: string; message: string; value: boolean }[] }>(
-      switched,
-    ).smsSetting;
+    const settings = data<SmsSettings>(switched).smsSetting;
     expect(settings.find((setting) => setting.context === 'promisePassedReminder')).toMatchObject({
       message: 'Promise passed reminder',
       value: true,
@@ -536,7 +518,7 @@ describe('the reminder for a promise that passed, and the variables the server f
 
   it("a new gym's WhatsApp payment reminder carries the due and the UPI link for the app to fill", async () => {
     const gym = await signUpGym(t.app);
-    const templates = data<{ title: string; template: string }[]>(
+    const templates = data<SmsTemplate[]>(
       await gym.api.get('/subscriber/sms?type=whatsapp&version=1'),
     );
     const reminder = templates.find((template) => template.title === 'Payment reminder');
@@ -562,9 +544,7 @@ describe('the reminder for a promise that passed, and the variables the server f
     });
     expect(bulk.statusCode, bulk.body).toBe(200);
 
-    const history = data<{ mobile: string; message: string }[]>(
-      await gym.api.get('/subscriber/sms-history'),
-    );
+    const history = data<SmsHistoryEntry[]>(await gym.api.get('/subscriber/sms-history'));
     expect(history.map((entry) => [entry.mobile, entry.message]).sort()).toEqual(
       [
         ['9811111111', 'Your due at Iron Temple is Rs 1250. Pay by UPI or at the desk.'],
@@ -580,7 +560,7 @@ describe('the reminder for a promise that passed, and the variables the server f
     const member = await addMember(gym.api, plan._id, { name: 'Owes', mobile: '9833333333' });
     // 161 characters as typed (two credits), 158 once filled with "1500": one credit.
     const message = `${'x'.repeat(154)}{#due#}`;
-    const sent = data<{ creditsUsed: number }>(
+    const sent = data<SmsSent>(
       await gym.api.post('/member/sms', { memberID: member._id, message }),
     );
     expect(sent.creditsUsed).toBe(1);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CollectionContext } from '@kelvra/contract';
+import type { CollectionContext, DashboardCard } from '@kelvra/contract';
 
 import { DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
 import { catalogueRepository } from '../src/repositories/catalogue.js';
@@ -306,7 +306,7 @@ describe('GET /member/dashboard/member-report', () => {
       owner.api.post(`/member/${sold._id}/package/${planId}/payment`, { paidAmount, paymentDate });
     expect((await pay(400, dayFromToday(0))).statusCode).toBe(200);
     expect((await pay(100, dayFromToday(-1))).statusCode).toBe(200);
-    const cards = data<{ type: string; count: number }[]>(
+    const cards = data<DashboardCard[]>(
       await owner.api.get('/member/dashboard/member-report?apiVersion=1'),
     );
     const count = (type: string) => cards.find((card) => card.type === type)?.count;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEMBER_CONTEXTS, type Package } from '@kelvra/contract';
+import { MEMBER_CONTEXTS, type DashboardCard, type Package } from '@kelvra/contract';
 
 import { addDays, dayOf, endOfDay, startOfDay } from '../src/calendar.js';
 import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';
@@ -180,7 +180,7 @@ describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('member cards in %s',
     const response = await gym.api.get('/member/dashboard/member-report?apiVersion=1', {
       timezone: zone,
     });
-    const cards = data<{ type: string; count: number }[]>(response);
+    const cards = data<DashboardCard[]>(response);
     const counts = Object.fromEntries(cards.map((card) => [card.type, card.count]));
     expect(counts).toMatchObject(EXPECTED_CARDS);
     expect(data(await gym.api.get('/member/stats', { timezone: zone }))).toEqual({

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DeviceEntry, DeviceRegistration } from '@kelvra/contract';
 
 import {
   body,
@@ -11,21 +12,6 @@ import {
   type SignedUpGym,
   type TestApp,
 } from './helpers.js';
-
-interface Registration {
-  _id: string;
-  deviceId: string;
-  version: number;
-  status: string;
-}
-
-interface DeviceEntry extends Registration {
-  email: string;
-  userName: string;
-  model: string;
-  manufacture: string;
-  createdAt: string;
-}
 
 const phone = {
   os: 'android',
@@ -49,10 +35,10 @@ describe('device routes', () => {
   describe('POST /device', () => {
     it('assigns a deviceId, and renews the same registration when that id comes back', async () => {
       const gym = await signUpGym(t.app);
-      const first = data<Registration>(await gym.api.post('/device', phone));
+      const first = data<DeviceRegistration>(await gym.api.post('/device', phone));
       expect(first).toMatchObject({ version: 740, status: 'active' });
       expect(first.deviceId).toMatch(/^[0-9a-f]{32}$/);
-      const renewed = data<Registration>(
+      const renewed = data<DeviceRegistration>(
         await gym.api.post('/device', { ...phone, version: 750, deviceId: first.deviceId }),
       );
       expect(renewed).toMatchObject({ _id: first._id, deviceId: first.deviceId, version: 750 });
@@ -61,8 +47,8 @@ describe('device routes', () => {
 
     it("does not renew another gym's device: a new registration is made instead", async () => {
       const gym = await signUpGym(t.app);
-      const theirs = data<Registration>(await other.api.post('/device', phone));
-      const mine = data<Registration>(
+      const theirs = data<DeviceRegistration>(await other.api.post('/device', phone));
+      const mine = data<DeviceRegistration>(
         await gym.api.post('/device', { ...phone, deviceId: theirs.deviceId }),
       );
       expect(mine.deviceId).not.toBe(theirs.deviceId);
@@ -95,7 +81,7 @@ describe('device routes', () => {
     it('signs a device out: its session ends and requests naming it are refused with 401', async () => {
       const gym = await signUpGym(t.app);
       const staff = await createTeamMember(t.app, gym, ['GET']);
-      const registration = data<Registration>(await staff.api.post('/device', phone));
+      const registration = data<DeviceRegistration>(await staff.api.post('/device', phone));
       const onDevice = client(t.app, staff.token, registration.deviceId);
       expect((await onDevice.get('/subscriber')).statusCode).toBe(200);
 
@@ -126,7 +112,7 @@ describe('device routes', () => {
       const gym = await signUpGym(t.app);
       const signedOut = 'This device has been signed out. Please log in again.';
       const phoneToken = await login(t.app, gym.email, gym.password);
-      const registration = data<Registration>(
+      const registration = data<DeviceRegistration>(
         await client(t.app, phoneToken).post('/device', phone),
       );
       // Logged out on its own before the owner signs the device out.
@@ -156,7 +142,7 @@ describe('device routes', () => {
     it('refuses an old token that carries the header of a signed-out device', async () => {
       const gym = await signUpGym(t.app);
       const oldToken = await login(t.app, gym.email, gym.password);
-      const registration = data<Registration>(await gym.api.post('/device', phone));
+      const registration = data<DeviceRegistration>(await gym.api.post('/device', phone));
       await gym.api.post('/device/status', { status: 'inactive', deviceId: registration.deviceId });
       const response = await client(t.app, oldToken, registration.deviceId).get('/subscriber');
       expect(response.statusCode).toBe(401);
@@ -166,7 +152,7 @@ describe('device routes', () => {
 
     it("answers 404 for another gym's device and leaves it active", async () => {
       const gym = await signUpGym(t.app);
-      const theirs = data<Registration>(await other.api.post('/device', phone));
+      const theirs = data<DeviceRegistration>(await other.api.post('/device', phone));
       const response = await gym.api.post('/device/status', {
         status: 'inactive',
         deviceId: theirs.deviceId,

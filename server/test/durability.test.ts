@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+import type { MemberDetail, MemberPackage } from '@kelvra/contract';
 
 const SERVER_DIR = path.join(import.meta.dirname, '..');
 const KILL_CYCLES = 5;
@@ -13,21 +14,6 @@ const WRITERS = 4;
 interface Running {
   child: ChildProcessWithoutNullStreams;
   address: string;
-}
-
-interface Invoice {
-  _id: string;
-  invoiceNumber: number;
-}
-
-interface PlanAnswer {
-  _id: string;
-  invoices: Invoice[];
-}
-
-interface MemberAnswer {
-  _id: string;
-  packages: PlanAnswer[];
 }
 
 /** Starts `tsx src/server.ts` on the data folder and a free loopback port. */
@@ -151,7 +137,7 @@ describe('writes survive a crash of the server process', () => {
         for (let n = 0; !stop; n += 1) {
           try {
             if (own === null || n % 4 === 0) {
-              const added = await call<MemberAnswer>(address, 'POST', '/member', token, {
+              const added = await call<MemberDetail>(address, 'POST', '/member', token, {
                 name: `Member ${cycle}-${index}-${n}`,
                 mobile: '9800000000',
                 packageID: plan.data._id,
@@ -165,7 +151,7 @@ describe('writes survive a crash of the server process', () => {
               }
               own = { memberId: added.data._id, planId };
             } else {
-              const paid = await call<PlanAnswer>(
+              const paid = await call<MemberPackage>(
                 address,
                 'POST',
                 `/member/${own.memberId}/package/${own.planId}/payment`,
@@ -212,7 +198,7 @@ describe('writes survive a crash of the server process', () => {
     const address = running.address;
     let checked = 0;
     for (const [memberId, { planId }] of members) {
-      const detail = await call<MemberAnswer>(address, 'GET', `/member/${memberId}`, token);
+      const detail = await call<MemberDetail>(address, 'GET', `/member/${memberId}`, token);
       expect(detail.status, memberId).toBe(200);
       const held = new Set(
         detail.data.packages

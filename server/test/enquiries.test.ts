@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { PlanSnapshot, Visitor } from '@kelvra/contract';
 
 import { enquiryRepository } from '../src/repositories/enquiries.js';
 import { CONVERTED_BY_SERVER } from '../src/routes/enquiries.js';
@@ -13,33 +14,15 @@ import {
   type TestApp,
 } from './helpers.js';
 
-interface Plan {
-  _id: string;
-  name: string;
-  price: number;
-  month: number | null;
-  days: number | null;
-}
-
-interface Visitor {
-  _id: string;
-  name: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  leadStatus: string;
-  fallowUpDate?: string;
-  packages: Plan;
-  comments: { text: string; createdAt: string }[];
-  memberId?: string;
-}
-
-async function addPlan(gym: SignedUpGym, name = 'Monthly', price = 1200): Promise<Plan> {
-  return data<Plan>(await gym.api.post('/subscriber/package', { name, price, month: 1 }));
+async function addPlan(gym: SignedUpGym, name = 'Monthly', price = 1200): Promise<PlanSnapshot> {
+  return data<PlanSnapshot>(await gym.api.post('/subscriber/package', { name, price, month: 1 }));
 }
 
 /** The add form's body: the whole input record, with the plan record as the picker holds it. */
-function addForm(plan: Plan, fields: Record<string, unknown> = {}): Record<string, unknown> {
+function addForm(
+  plan: PlanSnapshot,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     name: 'Meera Iyer',
     mobile: '9812345670',
@@ -56,7 +39,7 @@ describe('enquiry routes: /visitor', () => {
   let t: TestApp;
   let owner: SignedUpGym;
   let other: SignedUpGym;
-  let plan: Plan;
+  let plan: PlanSnapshot;
   beforeAll(async () => {
     t = await makeTestApp();
     owner = await signUpGym(t.app);

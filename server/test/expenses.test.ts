@@ -1,14 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Expense } from '@kelvra/contract';
 
 import { body, data, makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
-
-interface Expense {
-  _id: string;
-  category: string;
-  desc: string;
-  amount: number;
-  expenseDate: string;
-}
 
 /** The add form's body: the typed amount is text, a picked date a JSON date-time. */
 function expenseForm(fields: Record<string, unknown> = {}): Record<string, unknown> {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GymDetail } from '@kelvra/contract';
 
 import {
   body,
@@ -16,22 +17,6 @@ import {
   type SignedUpGym,
   type TestApp,
 } from './helpers.js';
-
-interface GymDetail {
-  _id: string;
-  subName: string;
-  subLogo: string | null;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  smsCount: number;
-  createdAt: string;
-  totalPackage: number;
-  totalService: number;
-  isAdmin: boolean;
-  permission?: string[];
-  admin: { _id: string; name: string; email: string };
-}
 
 describe('gym routes', () => {
   let t: TestApp;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import type { Permission } from '@kelvra/contract';
+import type { Permission, SignUpBody } from '@kelvra/contract';
 
 import { buildApp, type BuildAppOptions } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/settings.js';
@@ -130,15 +130,8 @@ export interface SignedUpGym {
   api: Client;
 }
 
-export interface SignUpFields {
-  subName?: string;
-  name?: string;
-  email?: string;
-  password?: string;
-  mobile?: string;
-  callingCode?: string;
-  countryCode?: string;
-}
+/** Fields of the sign-up body; each has a default. */
+export type SignUpFields = Partial<SignUpBody>;
 
 /** Signs up a new gym (India unless told otherwise) and returns its owner's token and ids. */
 export async function signUpGym(

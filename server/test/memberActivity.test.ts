@@ -1,4 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {
+  DashboardCard,
+  GymDetail,
+  GymPunch,
+  Measurement,
+  MemberDetail,
+  MemberPunch,
+  Package,
+  SmsHistoryEntry,
+  SmsSent,
+} from '@kelvra/contract';
 
 import { membershipCardSvg } from '../src/membershipCard.js';
 import type { SmsProvider } from '../src/sms.js';
@@ -12,14 +23,7 @@ import {
   type TeamMember,
   type TestApp,
 } from './helpers.js';
-import {
-  addCataloguePlan,
-  addMember,
-  dayFromToday,
-  memberDetail,
-  type MemberAnswer,
-  type PlanRecord,
-} from './fixtures/members.js';
+import { addCataloguePlan, addMember, dayFromToday, memberDetail } from './fixtures/members.js';
 
 // Mobiles listed here are refused by the provider, as an unreachable number would be.
 const unreachable = new Set<string>();
@@ -31,9 +35,9 @@ let t: TestApp;
 let owner: SignedUpGym;
 let other: SignedUpGym;
 let viewer: TeamMember;
-let plan: PlanRecord;
-let member: MemberAnswer;
-let otherMember: MemberAnswer;
+let plan: Package;
+let member: MemberDetail;
+let otherMember: MemberDetail;
 
 beforeAll(async () => {
   t = await makeTestApp({ newGymSmsCredit: 10 }, { smsProvider: provider });
@@ -48,7 +52,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const smsCount = async (gym: SignedUpGym) =>
-  data<{ smsCount: number }>(await gym.api.get('/subscriber')).smsCount;
+  data<GymDetail>(await gym.api.get('/subscriber')).smsCount;
 
 describe('PUT /member/puchinout and the attendance reports', () => {
   it('punches in, then out, then in again, saying which', async () => {
@@ -58,7 +62,7 @@ describe('PUT /member/puchinout and the attendance reports', () => {
     expect(messages).toEqual(['Punch in recorded', 'Punch out recorded', 'Punch in recorded']);
 
     const now = Date.now();
-    const mine = data<{ date: string; punchInAt: string; punchOutAt: string | null }[]>(
+    const mine = data<MemberPunch[]>(
       await owner.api.get(
         `/member/punch-report?memberId=${member._id}&startDate=${now}&endDate=${now}`,
       ),
@@ -67,7 +71,7 @@ describe('PUT /member/puchinout and the attendance reports', () => {
     expect(mine[0]?.punchOutAt).not.toBeNull();
     expect(mine[1]?.punchOutAt).toBeNull();
 
-    const all = data<{ memberName: string }[]>(
+    const all = data<GymPunch[]>(
       await owner.api.get(`/member/punch-reports?startDate=${now}&endDate=${now}`),
     );
     expect(all.map((line) => line.memberName)).toEqual(['Punchy', 'Punchy']);
@@ -83,7 +87,7 @@ describe('PUT /member/puchinout and the attendance reports', () => {
   });
 
   it('counts the members who punched today on the dashboard', async () => {
-    const cards = data<{ type: string; count: number }[]>(
+    const cards = data<DashboardCard[]>(
       await owner.api.get('/member/dashboard/member-report?apiVersion=1'),
     );
     expect(cards.find((card) => card.type === 'today_attendance')?.count).toBe(1);
@@ -122,7 +126,7 @@ describe('measurements', () => {
       ],
     });
     expect(added.statusCode, added.body).toBe(200);
-    const entry = data<{ _id: string; measurement: { type: string; value: string }[] }>(added);
+    const entry = data<Measurement>(added);
     expect(entry.measurement).toEqual([
       { type: 'Weight', value: '72' },
       { type: 'Biceps', value: '14' },
@@ -133,7 +137,7 @@ describe('measurements', () => {
       date: '',
       measurement: [{ type: 'Weight', value: '70' }],
     });
-    expect(data<{ date: string; measurement: unknown[] }>(edited)).toMatchObject({
+    expect(data<Measurement>(edited)).toMatchObject({
       date: '',
       measurement: [{ type: 'Weight', value: '70' }],
     });
@@ -144,7 +148,7 @@ describe('measurements', () => {
     const deleted = await owner.api.delete(`/member/${member._id}/measurement/${entry._id}`);
     expect(deleted.statusCode).toBe(200);
     // the answer is the member's updated detail
-    expect(data<MemberAnswer>(deleted)).toMatchObject({ _id: member._id, measurement: [] });
+    expect(data<MemberDetail>(deleted)).toMatchObject({ _id: member._id, measurement: [] });
   });
 
   it("refuses another gym's member or entry, and too many values", async () => {
@@ -179,11 +183,11 @@ describe('POST /member/sms and /member/sms/bulk', () => {
       message: 'x'.repeat(161),
     });
     expect(response.statusCode, response.body).toBe(200);
-    expect(data<{ creditsUsed: number; smsCount: number }>(response)).toMatchObject({
+    expect(data<SmsSent>(response)).toMatchObject({
       creditsUsed: 2,
       smsCount: 8,
     });
-    const history = data<{ mobile: string; message: string }[]>(
+    const history = data<SmsHistoryEntry[]>(
       await gym.api.get('/subscriber/sms-history?startIndex=0'),
     );
     expect(history).toHaveLength(1);
@@ -225,9 +229,9 @@ describe('POST /member/sms and /member/sms/bulk', () => {
         alias: 'closure',
         templateId: '1107',
       });
-    expect(data<{ sent: number }>(await send('inactive')).sent).toBe(1);
-    expect(data<{ sent: number }>(await send('active')).sent).toBe(2);
-    expect(data<{ sent: number }>(await send('all')).sent).toBe(3);
+    expect(data<SmsSent>(await send('inactive')).sent).toBe(1);
+    expect(data<SmsSent>(await send('active')).sent).toBe(2);
+    expect(data<SmsSent>(await send('all')).sent).toBe(3);
     expect(await smsCount(gym)).toBe(4);
     expect((await send('blocked')).statusCode).toBe(400);
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MemberDetail, MemberPackage, MemberService, Package } from '@kelvra/contract';
 
 import {
   body,
@@ -16,20 +17,16 @@ import {
   addCatalogueService,
   addMember,
   memberDetail,
-  type MemberAnswer,
-  type PlanAnswer,
-  type PlanRecord,
-  type ServiceAnswer,
 } from './fixtures/members.js';
 
 let t: TestApp;
 let owner: SignedUpGym;
 let other: SignedUpGym;
 let viewer: TeamMember;
-let monthly: PlanRecord;
-let quarterly: PlanRecord;
-let locker: PlanRecord;
-let otherMember: MemberAnswer;
+let monthly: Package;
+let quarterly: Package;
+let locker: Package;
+let otherMember: MemberDetail;
 
 beforeAll(async () => {
   t = await makeTestApp();
@@ -45,7 +42,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const plansOf = async (memberId: string) =>
-  data<{ packages: PlanAnswer[] }>(await owner.api.get(`/member/${memberId}/packages`)).packages;
+  data<{ packages: MemberPackage[] }>(await owner.api.get(`/member/${memberId}/packages`)).packages;
 
 describe('member plans', () => {
   it.each([
@@ -68,7 +65,7 @@ describe('member plans', () => {
         comment: '',
       });
       expect(response.statusCode, response.body).toBe(200);
-      expect(data<PlanAnswer>(response)).toMatchObject({
+      expect(data<MemberPackage>(response)).toMatchObject({
         totalAmount: 999,
         totalAfterDiscount: total,
         pendingAmount: due,
@@ -93,7 +90,7 @@ describe('member plans', () => {
     });
     expect(renewal.statusCode, renewal.body).toBe(200);
     // 1 January + 3 months ends on 31 March
-    expect(data<PlanAnswer>(renewal).expiryDate).toBe('2025-03-31T18:29:59.999Z');
+    expect(data<MemberPackage>(renewal).expiryDate).toBe('2025-03-31T18:29:59.999Z');
     const detail = await memberDetail(owner.api, member._id);
     expect(detail.membershipExpiryDate).toBe('2025-03-31T18:29:59.999Z');
     expect(detail.totalPackage).toBe(2);
@@ -112,7 +109,7 @@ describe('member plans', () => {
         paymentDate: '2024-06-05',
       });
     expect((await pay(300)).statusCode).toBe(200);
-    let invoices = data<PlanAnswer>(await pay(50)).invoices;
+    let invoices = data<MemberPackage>(await pay(50)).invoices;
     const byNumber = (list: { invoiceNumber: number; paidAmount: number }[]) =>
       list
         .map((invoice) => [invoice.invoiceNumber, invoice.paidAmount])
@@ -129,7 +126,7 @@ describe('member plans', () => {
       `/member/${first._id}/package/${firstPlan}/${latest?._id ?? ''}`,
     );
     expect(removed.statusCode).toBe(200);
-    invoices = data<PlanAnswer>(await pay(10)).invoices;
+    invoices = data<MemberPackage>(await pay(10)).invoices;
     expect(byNumber(invoices)).toEqual([
       [1, 100],
       [3, 300],
@@ -149,7 +146,7 @@ describe('member plans', () => {
       });
     const paid = await pay('300');
     expect(paid.statusCode).toBe(200);
-    expect(data<PlanAnswer>(paid)).toMatchObject({ paid: 499, pendingAmount: 500 });
+    expect(data<MemberPackage>(paid)).toMatchObject({ paid: 499, pendingAmount: 500 });
     expect((await memberDetail(owner.api, member._id)).pendingAmount).toBe(500);
 
     const refusals = [
@@ -172,7 +169,7 @@ describe('member plans', () => {
       comment: 'first visit',
       dateOfJoing: '2024-03-01T00:00:00.000Z',
     });
-    const plan = member.packages[0] as PlanAnswer;
+    const plan = member.packages[0] as MemberPackage;
     await owner.api.post(`/member/${member._id}/package/${plan._id}/payment`, {
       paidAmount: 200,
       paymentDate: '2024-03-05',
@@ -189,7 +186,7 @@ describe('member plans', () => {
       admissionFees: null,
     });
     expect(response.statusCode, response.body).toBe(200);
-    const updated = data<PlanAnswer>(response);
+    const updated = data<MemberPackage>(response);
     expect(updated).toMatchObject({
       totalAmount: 999,
       totalAfterDiscount: 900,
@@ -220,7 +217,7 @@ describe('member plans', () => {
       name: 'Two plans',
       dateOfJoing: '2024-01-01T00:00:00.000Z',
     });
-    const renewal = data<PlanAnswer>(
+    const renewal = data<MemberPackage>(
       await owner.api.post(`/member/${member._id}/package`, {
         dateOfPurchase: '2024-02-01T00:00:00.000Z',
         packageID: quarterly._id,
@@ -283,7 +280,7 @@ describe('member services', () => {
       comment: 'locker 12',
     });
     expect(sold.statusCode, sold.body).toBe(200);
-    const service = data<ServiceAnswer>(sold);
+    const service = data<MemberService>(sold);
     expect(service).toMatchObject({
       name: 'Locker',
       totalAfterDiscount: 450,
@@ -303,14 +300,14 @@ describe('member services', () => {
       discount: '100',
       comment: '',
     });
-    expect(data<ServiceAnswer>(renamed)).toMatchObject({
+    expect(data<MemberService>(renamed)).toMatchObject({
       name: 'Locker XL',
       totalAmount: 500,
       totalAfterDiscount: 400,
       paid: 0,
       pendingAmount: 400,
     });
-    const services = data<{ services: ServiceAnswer[] }>(
+    const services = data<{ services: MemberService[] }>(
       await owner.api.get(`/member/${member._id}/services`),
     );
     expect(services.services.map((entry) => entry.name)).toEqual(['Locker XL']);

@@ -1,22 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Batch, MemberDetail, Package } from '@kelvra/contract';
 
 import { body, data, makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
-import {
-  addCataloguePlan,
-  addMember,
-  newMemberBody,
-  type MemberAnswer,
-  type PlanRecord,
-} from './fixtures/members.js';
+import { addCataloguePlan, addMember, newMemberBody } from './fixtures/members.js';
 import { BATCH_FULL, membershipIdTaken } from '../src/routes/members.js';
 
 let t: TestApp;
 let owner: SignedUpGym;
-let gold: PlanRecord;
+let gold: Package;
 
-type BatchAnswer = { _id: string; currentMember: number };
-
-async function addBatch(limit: number, name = `Batch of ${limit}`): Promise<BatchAnswer> {
+async function addBatch(limit: number, name = `Batch of ${limit}`): Promise<Batch> {
   const response = await owner.api.post('/batch', {
     name,
     batchLimit: limit,
@@ -24,11 +17,11 @@ async function addBatch(limit: number, name = `Batch of ${limit}`): Promise<Batc
     endTime: '07:00 AM',
   });
   expect(response.statusCode, response.body).toBe(200);
-  return data<BatchAnswer>(response);
+  return data<Batch>(response);
 }
 
 async function heldCount(batchId: string): Promise<number | undefined> {
-  const list = data<BatchAnswer[]>(await owner.api.get('/batch'));
+  const list = data<Batch[]>(await owner.api.get('/batch'));
   return list.find((b) => b._id === batchId)?.currentMember;
 }
 
@@ -125,7 +118,7 @@ describe('a bare day is that day in the gym\'s time zone', () => {
       { timezone: zone },
     );
     expect(response.statusCode, response.body).toBe(200);
-    const member = data<MemberAnswer>(response);
+    const member = data<MemberDetail>(response);
     expect(member.packages[0]?.purchaseDate).toBe(start);
   });
 });

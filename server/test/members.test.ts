@@ -2,6 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type {
+  MemberDetail,
+  MemberListItem,
+  MemberPhoto,
+  MemberPrerequisite,
+  Package,
+} from '@kelvra/contract';
 
 import {
   body,
@@ -22,17 +29,15 @@ import {
   memberDetail,
   namesOf,
   newMemberBody,
-  type MemberAnswer,
-  type PlanRecord,
 } from './fixtures/members.js';
 
 let t: TestApp;
 let owner: SignedUpGym;
 let other: SignedUpGym;
 let viewer: TeamMember;
-let gold: PlanRecord;
-let otherPlan: PlanRecord;
-let otherMember: MemberAnswer;
+let gold: Package;
+let otherPlan: Package;
+let otherMember: MemberDetail;
 
 beforeAll(async () => {
   t = await makeTestApp();
@@ -72,7 +77,7 @@ describe('POST /member', () => {
       }),
     );
     expect(response.statusCode, response.body).toBe(200);
-    const member = data<MemberAnswer>(response);
+    const member = data<MemberDetail>(response);
     expect(member).toMatchObject({
       name: 'Meera Iyer',
       mobile: '',
@@ -111,7 +116,7 @@ describe('POST /member', () => {
     const gym = await signUpGym(t.app);
     const plan = await addCataloguePlan(gym.api, { name: 'Basic', price: 300, days: 30 });
     const proposal = async () =>
-      data<{ membershipId: number }>(await gym.api.get('/member/prerequisite')).membershipId;
+      data<MemberPrerequisite>(await gym.api.get('/member/prerequisite')).membershipId;
     expect(await proposal()).toBe(1);
     await addMember(gym.api, plan._id, { membershipId: 41 });
     await addMember(gym.api, plan._id, { membershipId: '9' });
@@ -198,8 +203,8 @@ describe('GET /member/:start/:limit', () => {
   });
 
   it('pages 40 at a time, newest first, without overlap', async () => {
-    const first = data<{ _id: string; name: string }[]>(await gym.api.get('/member/0/40'));
-    const second = data<{ _id: string; name: string }[]>(await gym.api.get('/member/40/40'));
+    const first = data<MemberListItem[]>(await gym.api.get('/member/0/40'));
+    const second = data<MemberListItem[]>(await gym.api.get('/member/40/40'));
     expect(first).toHaveLength(40);
     expect(first[0]?.name).toBe('Filler 39');
     expect(second.map((row) => row.name)).toEqual([
@@ -256,16 +261,12 @@ describe('GET /member/:start/:limit', () => {
         await gym.api.get(`/member/0/40?trainingType=${encodeURIComponent('Personal training')}`),
       ),
     ).toEqual(['Ravi_Kumar']);
-    const prerequisite = data<{ batch: { _id: string; currentMember: number }[] }>(
-      await gym.api.get('/member/prerequisite'),
-    );
+    const prerequisite = data<MemberPrerequisite>(await gym.api.get('/member/prerequisite'));
     expect(prerequisite.batch[0]?.currentMember).toBe(1);
     expect(
       namesOf(await gym.api.get(`/member/0/40?batchId=${prerequisite.batch[0]?._id ?? ''}`)),
     ).toEqual(['Sunil']);
-    const byDue = data<{ name: string; pendingAmount: number }[]>(
-      await gym.api.get('/member/0/3?sortBy=pendingAmount&q=a'),
-    );
+    const byDue = data<MemberListItem[]>(await gym.api.get('/member/0/3?sortBy=pendingAmount&q=a'));
     expect(byDue.map((row) => [row.name, row.pendingAmount])).toEqual([
       ['Asha 100% Fit', 800],
       ['Ravi_Kumar', 700],
@@ -371,7 +372,7 @@ describe('PUT /member/:id, status, DELETE /member/:id', () => {
   it('deletes a member with its plans and photo', async () => {
     const member = await addMember(owner.api, gold._id, { name: 'Leaving', paid: 100 });
     const uploaded = await upload(t.app, owner.token, `/member/${member._id}/profile`, JPEG_BYTES);
-    const stored = new URL(data<{ photo: string }>(uploaded).photo).pathname;
+    const stored = new URL(data<MemberPhoto>(uploaded).photo).pathname;
     const file = path.join(t.dataDir, stored);
     expect(fs.existsSync(file)).toBe(true);
     expect((await owner.api.delete(`/member/${member._id}`)).statusCode).toBe(200);
@@ -390,7 +391,7 @@ describe('POST /member/:id/profile', () => {
     const member = await addMember(owner.api, gold._id, { name: 'Photogenic' });
     const first = await upload(t.app, owner.token, `/member/${member._id}/profile`, JPEG_BYTES);
     expect(first.statusCode, first.body).toBe(200);
-    const photo = data<{ photo: string }>(first).photo;
+    const photo = data<MemberPhoto>(first).photo;
     const firstUrl = new URL(photo);
     expect(firstUrl.pathname).toMatch(new RegExp(`^/uploads/${owner.gymId}/[0-9a-f]{32}\\.jpg$`));
     expect((await memberDetail(owner.api, member._id)).photo).toBe(photo);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SmsHistoryEntry, SmsSetting, SmsTemplate } from '@kelvra/contract';
 
 import {
   body,
@@ -9,32 +10,6 @@ import {
   type SignedUpGym,
   type TestApp,
 } from './helpers.js';
-
-interface Template {
-  _id: string;
-  title: string;
-  template: string;
-  type: string;
-  alias?: string;
-  templateId?: string;
-  infoMessage?: string;
-  allowedUpdate?: { key: string; placeholder: string; value: string }[];
-}
-
-interface HistoryEntry {
-  callingCode: string;
-  mobile: string;
-  message: string;
-  status: string;
-  createdAt: string;
-}
-
-interface Setting {
-  context: string;
-  message: string;
-  detail: string;
-  value: boolean;
-}
 
 describe('messaging routes', () => {
   let t: TestApp;
@@ -52,7 +27,9 @@ describe('messaging routes', () => {
   describe('templates: /subscriber/sms', () => {
     it('starts a gym with provided SMS templates whose variables occur in their text', async () => {
       const gym = await signUpGym(t.app);
-      const templates = data<Template[]>(await gym.api.get('/subscriber/sms?type=sms&version=1'));
+      const templates = data<SmsTemplate[]>(
+        await gym.api.get('/subscriber/sms?type=sms&version=1'),
+      );
       expect(templates.length).toBeGreaterThanOrEqual(3);
       for (const template of templates) {
         expect(template.type).toBe('sms');
@@ -68,11 +45,11 @@ describe('messaging routes', () => {
     });
 
     it('filters by type and lists all without one', async () => {
-      const all = data<Template[]>(await owner.api.get('/subscriber/sms?version=1'));
-      const whatsapp = data<Template[]>(
+      const all = data<SmsTemplate[]>(await owner.api.get('/subscriber/sms?version=1'));
+      const whatsapp = data<SmsTemplate[]>(
         await owner.api.get('/subscriber/sms?type=whatsapp&version=1'),
       );
-      const sms = data<Template[]>(await owner.api.get('/subscriber/sms?type=sms&version=1'));
+      const sms = data<SmsTemplate[]>(await owner.api.get('/subscriber/sms?type=sms&version=1'));
       expect(whatsapp.every((template) => template.type === 'whatsapp')).toBe(true);
       expect(whatsapp.length + sms.length).toBe(all.length);
       expect((await owner.api.get('/subscriber/sms?type=email')).statusCode).toBe(400);
@@ -80,7 +57,7 @@ describe('messaging routes', () => {
 
     it('adds, updates and deletes a template; extra fields sent back are not stored', async () => {
       const gym = await signUpGym(t.app);
-      const before = data<Template[]>(await gym.api.get('/subscriber/sms')).length;
+      const before = data<SmsTemplate[]>(await gym.api.get('/subscriber/sms')).length;
       const added = await gym.api.post('/subscriber/sms', {
         item: '',
         title: 'Welcome',
@@ -88,7 +65,7 @@ describe('messaging routes', () => {
         type: 'whatsapp',
       });
       expect(added.statusCode).toBe(200);
-      const created = data<Template>(added);
+      const created = data<SmsTemplate>(added);
       const updated = await gym.api.put(`/subscriber/sms/${created._id}`, {
         ...created,
         title: 'Welcome SMS',
@@ -97,14 +74,14 @@ describe('messaging routes', () => {
         templateId: 'FORGED',
       });
       expect(updated.statusCode).toBe(200);
-      expect(data<Template>(updated)).toMatchObject({ title: 'Welcome SMS', type: 'sms' });
-      expect(data<Template>(updated)).not.toHaveProperty('alias');
+      expect(data<SmsTemplate>(updated)).toMatchObject({ title: 'Welcome SMS', type: 'sms' });
+      expect(data<SmsTemplate>(updated)).not.toHaveProperty('alias');
       expect((await gym.api.delete(`/subscriber/sms/${created._id}`)).statusCode).toBe(200);
-      expect(data<Template[]>(await gym.api.get('/subscriber/sms'))).toHaveLength(before);
+      expect(data<SmsTemplate[]>(await gym.api.get('/subscriber/sms'))).toHaveLength(before);
     });
 
     it("answers 404 for another gym's template", async () => {
-      const theirs = data<Template[]>(await other.api.get('/subscriber/sms'))[0];
+      const theirs = data<SmsTemplate[]>(await other.api.get('/subscriber/sms'))[0];
       const edit = { title: 'Mine', template: 'x', type: 'sms' };
       expect((await owner.api.put(`/subscriber/sms/${theirs?._id ?? ''}`, edit)).statusCode).toBe(
         404,
@@ -133,8 +110,10 @@ describe('messaging routes', () => {
         );
       }
       t.app.sendSms(other.gymId, [{ mobile: '9111111111', callingCode: '91' }], 'Not yours');
-      const first = data<HistoryEntry[]>(await gym.api.get('/subscriber/sms-history?startIndex=0'));
-      const second = data<HistoryEntry[]>(
+      const first = data<SmsHistoryEntry[]>(
+        await gym.api.get('/subscriber/sms-history?startIndex=0'),
+      );
+      const second = data<SmsHistoryEntry[]>(
         await gym.api.get('/subscriber/sms-history?startIndex=40'),
       );
       expect(first).toHaveLength(40);
@@ -158,7 +137,7 @@ describe('messaging routes', () => {
   describe('/sms/setting', () => {
     it('lists the reminder switches, all off at first', async () => {
       const gym = await signUpGym(t.app);
-      const settings = data<{ smsSetting: Setting[] }>(
+      const settings = data<{ smsSetting: SmsSetting[] }>(
         await gym.api.get('/sms/setting'),
       ).smsSetting;
       expect(settings.map((setting) => setting.context)).toEqual([
@@ -181,15 +160,15 @@ describe('messaging routes', () => {
         status: true,
       });
       expect(response.statusCode).toBe(200);
-      const settings = data<{ smsSetting: Setting[] }>(response).smsSetting;
+      const settings = data<{ smsSetting: SmsSetting[] }>(response).smsSetting;
       expect(settings.filter((setting) => setting.value).map((setting) => setting.context)).toEqual(
         ['birthdayWish'],
       );
       const off = await gym.api.post('/sms/setting', { smsSetting: 'birthdayWish', status: false });
-      expect(data<{ smsSetting: Setting[] }>(off).smsSetting.some((setting) => setting.value)).toBe(
-        false,
-      );
-      const theirs = data<{ smsSetting: Setting[] }>(
+      expect(
+        data<{ smsSetting: SmsSetting[] }>(off).smsSetting.some((setting) => setting.value),
+      ).toBe(false);
+      const theirs = data<{ smsSetting: SmsSetting[] }>(
         await other.api.get('/sms/setting'),
       ).smsSetting;
       expect(theirs.some((setting) => setting.value)).toBe(false);

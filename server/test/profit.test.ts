@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ProfitView } from '@kelvra/contract';
+import type { DashboardCard, ProfitView } from '@kelvra/contract';
 
 import { DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
 import { monthsEndingWith } from '../src/repositories/profit.js';
@@ -197,7 +197,7 @@ describe('GET /member/dashboard/profit', () => {
     // Sold last month: 1000 - 575 paid; sold today: 1000 - 300. The service's 300 due is not a plan due.
     const view = await profitOf(gym.api, periodQuery(-1, -1));
     expect(view.openDues).toBe(425 + 700);
-    const cards = data<{ type: string; count: number }[]>(
+    const cards = data<DashboardCard[]>(
       await gym.api.get('/member/dashboard/member-report?apiVersion=1', { timezone: ZONE }),
     );
     expect(cards.find((card) => card.type === 'due_amount')?.count).toBe(view.openDues);

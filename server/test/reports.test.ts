@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MemberDetail, PlanDueReport, SalesReport } from '@kelvra/contract';
 
 import { endOfDay, startOfDay } from '../src/calendar.js';
 import {
@@ -10,44 +11,12 @@ import {
   type TeamMember,
   type TestApp,
 } from './helpers.js';
-import {
-  addCataloguePlan,
-  addMember,
-  dayFromToday,
-  type MemberAnswer,
-} from './fixtures/members.js';
+import { addCataloguePlan, addMember, dayFromToday } from './fixtures/members.js';
 
 let t: TestApp;
 let gym: SignedUpGym;
 let viewer: TeamMember;
-let early: MemberAnswer;
-
-interface SalesAnswer {
-  paidAmount: number;
-  invoiceList: {
-    invoiceNumber: number;
-    memberName: string;
-    memberId: string;
-    paidAmount: number;
-    planName: string;
-    planStartDate: string;
-    pendingAmount: number;
-  }[];
-}
-
-interface DueAnswer {
-  dueAmount: number;
-  planList: {
-    _id: string;
-    name: string;
-    packages: {
-      _id: string;
-      pendingAmount: number;
-      name: string;
-      invoices: { paidAmount: number; paymentDate: string }[];
-    }[];
-  }[];
-}
+let early: MemberDetail;
 
 const dayStart = (offset: number) => startOfDay(dayFromToday(offset), 'Asia/Kolkata');
 
@@ -80,7 +49,7 @@ afterAll(() => t.close());
 
 describe('GET /member/today-report', () => {
   it('pages the payments 40 at a time, newest sale first, with the period total', async () => {
-    const first = data<SalesAnswer>(
+    const first = data<SalesReport>(
       await gym.api.get('/member/today-report?totalItemCount=0&apiVersion=1'),
     );
     expect(first.paidAmount).toBe(45 * 10 + 50 + 30 + 100);
@@ -91,7 +60,7 @@ describe('GET /member/today-report', () => {
       planName: 'Monthly',
       pendingAmount: 50,
     });
-    const second = data<SalesAnswer>(
+    const second = data<SalesReport>(
       await gym.api.get('/member/today-report?totalItemCount=40&apiVersion=1'),
     );
     expect(second.invoiceList).toHaveLength(8);
@@ -112,7 +81,7 @@ describe('GET /member/today-report', () => {
   ])(
     'applies a period from day %i to day %i to the plan sale day',
     async (from, to, total, names) => {
-      const report = data<SalesAnswer>(
+      const report = data<SalesReport>(
         await gym.api.get(
           `/member/today-report?totalItemCount=0&apiVersion=1&startDate=${dayStart(from)}&endDate=${dayStart(to)}`,
         ),
@@ -137,7 +106,7 @@ describe('the "to" day counts in full', () => {
       );
       expect(whole).toEqual(midnight);
     }
-    const today = data<SalesAnswer>(
+    const today = data<SalesReport>(
       await gym.api.get(
         `/member/today-report?totalItemCount=0&startDate=${dayStart(0)}&endDate=${endOfToday}`,
       ),
@@ -151,17 +120,17 @@ describe('the "to" day counts in full', () => {
 
 describe('GET /member/plans', () => {
   it('pages the members with a due plan, one plan each, with the total due', async () => {
-    const first = data<DueAnswer>(await gym.api.get('/member/plans?totalItemCount=0'));
+    const first = data<PlanDueReport>(await gym.api.get('/member/plans?totalItemCount=0'));
     expect(first.dueAmount).toBe(45 * 90 + 50 + 70);
     expect(first.planList).toHaveLength(40);
     expect(first.planList[0]).toMatchObject({
       name: 'Today',
       packages: [{ name: 'Monthly', pendingAmount: 50 }],
     });
-    const second = data<DueAnswer>(await gym.api.get('/member/plans?totalItemCount=40'));
+    const second = data<PlanDueReport>(await gym.api.get('/member/plans?totalItemCount=40'));
     expect(second.planList.map((row) => row.name)).not.toContain('Settled');
     expect(first.planList.length + second.planList.length).toBe(47);
-    const period = data<DueAnswer>(
+    const period = data<PlanDueReport>(
       await gym.api.get(
         `/member/plans?totalItemCount=0&startDate=${dayStart(-3)}&endDate=${dayStart(-3)}`,
       ),
@@ -172,7 +141,7 @@ describe('GET /member/plans', () => {
   it('lists each plan with its own payments, oldest first', async () => {
     const owner = await signUpGym(t.app);
     const plan = await addCataloguePlan(owner.api, { name: 'Yearly', price: 1000, month: 12 });
-    const pay = async (member: MemberAnswer, paidAmount: number, day: number) => {
+    const pay = async (member: MemberDetail, paidAmount: number, day: number) => {
       const planId = member.packages[0]?._id ?? '';
       const response = await owner.api.post(`/member/${member._id}/package/${planId}/payment`, {
         paidAmount,
@@ -194,7 +163,7 @@ describe('GET /member/plans', () => {
     await pay(ravi, 50, -2);
     await pay(asha, 100, -3);
     await pay(ravi, 20, 0);
-    const report = data<DueAnswer>(await owner.api.get('/member/plans?totalItemCount=0'));
+    const report = data<PlanDueReport>(await owner.api.get('/member/plans?totalItemCount=0'));
     const invoices = Object.fromEntries(
       report.planList.map((row) => [
         row.name,

@@ -1,19 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type {
+  Batch,
+  DashboardCard,
+  Expense,
+  GymDetail,
+  MemberDetail,
+  MemberPackageList,
+  MemberStats,
+  Package,
+  PlanDueReport,
+  SalesReport,
+  Visitor,
+} from '@kelvra/contract';
 
 import { seedDemoGym, type SeedSummary } from '../src/seed/index.js';
 import { client, data, login, makeTestApp, type Client, type TestApp } from './helpers.js';
-
-interface Batch {
-  name: string;
-  batchLimit: number;
-  currentMember: number;
-}
-
-interface Card {
-  name: string;
-  count: number;
-  type: string;
-}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -110,9 +111,7 @@ describe('demo gym seed', () => {
       expect(gym).toMatchObject({ countryCode: 'in', callingCode: '91' });
       expect(gym.totalService).toBeGreaterThan(0);
       expect(gym.smsCount).toBeGreaterThan(0);
-      const plans = data<{ month: number | null; days: number | null }[]>(
-        await demo.get('/subscriber/packages'),
-      );
+      const plans = data<Package[]>(await demo.get('/subscriber/packages'));
       expect(plans).toHaveLength(gym.totalPackage);
       expect(plans.some((plan) => plan.month !== null)).toBe(true);
       expect(plans.some((plan) => plan.days !== null)).toBe(true);
@@ -126,9 +125,7 @@ describe('demo gym seed', () => {
 
     it('a few hundred members, in every state the member filters show', async () => {
       expect(summary.members).toBeGreaterThanOrEqual(200);
-      const stats = data<{ allMember: number; activeMember: number; inActiveMember: number }>(
-        await demo.get('/member/stats'),
-      );
+      const stats = data<MemberStats>(await demo.get('/member/stats'));
       expect(stats.allMember).toBe(summary.members);
       expect(stats.activeMember).toBeGreaterThan(0);
       expect(stats.inActiveMember).toBeGreaterThan(0);
@@ -146,7 +143,9 @@ describe('demo gym seed', () => {
         const page = data<unknown[]>(await demo.get(`/member/0/40?memberContext=${context}`));
         expect(page.length, context).toBeGreaterThan(0);
       }
-      const cards = data<Card[]>(await demo.get('/member/dashboard/member-report?apiVersion=1'));
+      const cards = data<DashboardCard[]>(
+        await demo.get('/member/dashboard/member-report?apiVersion=1'),
+      );
       const positive = cards.filter((card) => card.count > 0).map((card) => card.type);
       expect(positive).toEqual(
         expect.arrayContaining(['today_collection', 'total_collection', 'due_amount']),
@@ -154,10 +153,10 @@ describe('demo gym seed', () => {
     });
 
     it("collecting dues: a UPI ID, payment modes, promises, and an ageing view adding up to the dashboard's due", async () => {
-      expect(data<{ upiId: string | null }>(await demo.get('/subscriber')).upiId).toMatch(
-        /^[a-z0-9.]+@[a-z]+$/,
+      expect(data<GymDetail>(await demo.get('/subscriber')).upiId).toMatch(/^[a-z0-9.]+@[a-z]+$/);
+      const cards = data<DashboardCard[]>(
+        await demo.get('/member/dashboard/member-report?apiVersion=1'),
       );
-      const cards = data<Card[]>(await demo.get('/member/dashboard/member-report?apiVersion=1'));
       const dashboardDue = cards.find((card) => card.type === 'due_amount')?.count;
       const ageing = data<{
         groups: { count: number; amount: number }[];
@@ -210,14 +209,12 @@ describe('demo gym seed', () => {
       const endDate = Date.now();
       const startDate = endDate - 30 * DAY_MS;
       const period = `startDate=${startDate}&endDate=${endDate}`;
-      const sales = data<{ paidAmount: number; invoiceList: unknown[] }>(
+      const sales = data<SalesReport>(
         await demo.get(`/member/today-report?totalItemCount=0&apiVersion=1&${period}`),
       );
       expect(sales.paidAmount).toBeGreaterThan(0);
       expect(sales.invoiceList.length).toBeGreaterThan(0);
-      const due = data<{ dueAmount: number; planList: unknown[] }>(
-        await demo.get('/member/plans?totalItemCount=0'),
-      );
+      const due = data<PlanDueReport>(await demo.get('/member/plans?totalItemCount=0'));
       expect(due.dueAmount).toBeGreaterThan(0);
       expect(due.planList.length).toBeGreaterThan(0);
       const attendance = data<unknown[]>(await demo.get(`/member/punch-reports?${period}`));
@@ -227,9 +224,7 @@ describe('demo gym seed', () => {
     });
 
     it('enquiries with notes and follow-ups, expenses over months, and SMS history', async () => {
-      const visitors = data<{ comments: unknown[]; fallowUpDate?: string }[]>(
-        await demo.get('/visitor?endIndex=40'),
-      );
+      const visitors = data<Visitor[]>(await demo.get('/visitor?endIndex=40'));
       expect(visitors.length).toBeGreaterThan(0);
       expect(visitors.some((visitor) => visitor.comments.length > 0)).toBe(true);
       expect(visitors.some((visitor) => visitor.fallowUpDate !== undefined)).toBe(true);
@@ -240,9 +235,7 @@ describe('demo gym seed', () => {
       }
 
       const categories = data<string[]>(await demo.get('/expense/categories'));
-      const expenses = data<{ category: string; expenseDate: string }[]>(
-        await demo.get('/expense'),
-      );
+      const expenses = data<Expense[]>(await demo.get('/expense'));
       expect(expenses.length).toBeGreaterThan(20);
       expect(expenses.every((expense) => categories.includes(expense.category))).toBe(true);
       const months = new Set(expenses.map((expense) => expense.expenseDate.slice(0, 7)));
@@ -269,14 +262,12 @@ describe('demo gym seed', () => {
       expect(converted.length).toBeGreaterThan(0);
       for (const visitor of converted) {
         expect(visitor.memberId, visitor.name).toBeDefined();
-        const member = data<{ name: string; mobile: string; notes: string }>(
-          await demo.get(`/member/${visitor.memberId ?? ''}`),
-        );
+        const member = data<MemberDetail>(await demo.get(`/member/${visitor.memberId ?? ''}`));
         expect([member.name, member.mobile]).toEqual([visitor.name, visitor.mobile]);
         // What was said at the enquiry stays with the member, and the plan asked about is the
         // first one bought.
         for (const comment of visitor.comments) expect(member.notes).toContain(comment.text);
-        const { packages } = data<{ packages: { packageId: string; purchaseDate: string }[] }>(
+        const { packages } = data<MemberPackageList>(
           await demo.get(`/member/${visitor.memberId ?? ''}/packages`),
         );
         const first = [...packages].sort((a, b) => a.purchaseDate.localeCompare(b.purchaseDate))[0];

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GymDetail } from '@kelvra/contract';
 
 import { smsCredits, type SmsProvider } from '../src/sms.js';
 import { data, makeTestApp, signUpGym, type TestApp } from './helpers.js';
@@ -59,7 +60,7 @@ describe('sending SMS', () => {
     );
     expect(result).toEqual({ sent: 2, creditsUsed: 4, smsCount: 6 });
     expect(credit(t, gym.gymId)).toBe(6);
-    expect(data<{ smsCount: number }>(await gym.api.get('/subscriber')).smsCount).toBe(6);
+    expect(data<GymDetail>(await gym.api.get('/subscriber')).smsCount).toBe(6);
     const rows = t.app.db
       .prepare(
         'SELECT memberId, mobile, credits, status FROM sms_history WHERE gymId = ? ORDER BY mobile',

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ExtraAdmin } from '@kelvra/contract';
 
 import {
   body,
@@ -12,16 +13,6 @@ import {
   type SignedUpGym,
   type TestApp,
 } from './helpers.js';
-
-interface ExtraAdmin {
-  userID: string;
-  name: string;
-  email: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  permission: string[];
-}
 
 describe('team member routes: /subscriber/admin', () => {
   let t: TestApp;

@@ -3,7 +3,7 @@
  * discount and a paid amount. Whole units of the gym's currency throughout. Repositories store
  * what these functions compute; they decide nothing about money themselves.
  */
-import type { DiscountType } from '@kelvra/contract';
+import type { DiscountType, MemberService } from '@kelvra/contract';
 
 import { badRequest } from '../errors.js';
 
@@ -72,14 +72,10 @@ export function checkPartPayment(
   if (amount > due) throw badRequest(overDueMessage(due));
 }
 
-export interface Priced {
-  totalAmount: number;
-  totalAfterDiscount: number;
-  discount: number;
-  discountType: DiscountType;
-  paid: number;
-  pendingAmount: number;
-}
+export type Priced = Pick<
+  MemberService,
+  'totalAmount' | 'totalAfterDiscount' | 'discount' | 'discountType' | 'paid' | 'pendingAmount'
+>;
 
 /**
  * The figures of a sale or a corrected sale: checks the discount and the paid amount against the

@@ -14,17 +14,11 @@ export const CONVERTED: LeadStatus = 'Converted';
 /** The statuses a form may choose: "Converted" comes only with a member made from the enquiry. */
 export const CHOSEN_LEAD_STATUS = LEAD_STATUS.filter((status) => status !== CONVERTED);
 
-export interface EnquiryFields {
-  name: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  /** One of LEAD_STATUS: the route's schema admits no other. */
-  leadStatus: string;
-  /** ISO text, or null for none */
-  fallowUpDate: string | null;
-  packages: PlanSnapshot;
-}
+/** An enquiry as stored: `fallowUpDate` is an ISO text, or null for none. */
+export type EnquiryFields = Pick<
+  Visitor,
+  'name' | 'mobile' | 'callingCode' | 'countryCode' | 'leadStatus' | 'packages'
+> & { fallowUpDate: string | null };
 
 interface EnquiryRow {
   _id: string;

@@ -3,13 +3,8 @@ import type { Expense } from '@kelvra/contract';
 import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
 
-export interface ExpenseFields {
-  category: string;
-  desc: string;
-  amount: number;
-  /** ISO text */
-  expenseDate: string;
-}
+/** An expense as the forms give it, its date an ISO text. */
+export type ExpenseFields = Pick<Expense, 'category' | 'desc' | 'amount' | 'expenseDate'>;
 
 export interface ExpenseQuery {
   category: string | null;

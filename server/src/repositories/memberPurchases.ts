@@ -1,9 +1,9 @@
 import type {
   Comment,
-  DiscountType,
   MemberPackage,
   MemberService,
   Package,
+  Payment,
   PaymentMode,
   Service,
 } from '@kelvra/contract';
@@ -19,69 +19,26 @@ export const PLAN_NOT_FOUND = 'Plan not found';
 export const SERVICE_NOT_FOUND = 'Service not found';
 export const PAYMENT_NOT_FOUND = 'Payment not found';
 
-export interface PlanRow {
-  _id: string;
+/** Where a stored sale differs from its record: the owners, the calendar days, the JSON comments. */
+interface StoredSale {
   gymId: string;
   memberId: string;
-  packageId: string | null;
-  name: string;
-  month: number | null;
-  days: number | null;
-  totalAmount: number;
-  totalAfterDiscount: number;
-  discount: number;
-  discountType: DiscountType;
-  admissionFees: number | null;
-  paid: number;
-  pendingAmount: number;
-  purchaseDate: string;
   startDay: string;
-  expiryDate: string;
-  endDay: string;
-  comment: string;
   comments: string;
-  promiseDate: string | null;
-  promiseNote: string | null;
-  createdAt: string;
-  updatedAt: string;
 }
 
-export interface PaymentRow {
-  _id: string;
-  memberPackageId: string;
-  invoiceNumber: number;
-  paymentDate: string;
-  paidAmount: number;
-  mode: PaymentMode;
-}
+export type PlanRow = Omit<MemberPackage, 'comments' | 'invoices'> &
+  StoredSale & { endDay: string };
+
+export type PaymentRow = Pick<
+  Payment,
+  '_id' | 'invoiceNumber' | 'paymentDate' | 'paidAmount' | 'mode'
+> & { memberPackageId: string };
 
 /** A promise to pay: the promised day's start as an ISO instant, and its note. */
-export interface PromiseInput {
-  promiseDate: string | null;
-  promiseNote: string | null;
-}
+export type PromiseInput = Pick<MemberPackage, 'promiseDate' | 'promiseNote'>;
 
-interface ServiceRow {
-  _id: string;
-  gymId: string;
-  memberId: string;
-  serviceId: string | null;
-  name: string;
-  totalAmount: number;
-  totalAfterDiscount: number;
-  discount: number;
-  discountType: DiscountType;
-  paid: number;
-  pendingAmount: number;
-  purchaseDate: string;
-  startDay: string;
-  comment: string;
-  comments: string;
-  promiseDate: string | null;
-  promiseNote: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
+type ServiceRow = Omit<MemberService, 'comments'> & StoredSale;
 
 /** What a sale of a plan or service takes from the request. */
 export interface SaleInput extends Discount {

@@ -1,15 +1,9 @@
-import type { DueAgeingReport, MemberPackage, PaymentMode } from '@kelvra/contract';
+import { type DueAgeingReport, type CollectionStats, type CollectionFigures, type SalesInvoice, type SalesReport, type PlanDueReport } from '@kelvra/contract';
 
 import { endOfDay, startOfDay } from '../calendar.js';
 import { perDatabase, type Db } from '../db.js';
 import { ALL_DAYS, memberRepository, type DayRange } from './members.js';
-import {
-  PAYMENT_COLUMNS,
-  PLAN_COLUMNS,
-  planRecord,
-  type PaymentRow,
-  type PlanRow,
-} from './memberPurchases.js';
+import { PAYMENT_COLUMNS, PLAN_COLUMNS, planRecord, type PaymentRow, type PlanRow } from './memberPurchases.js';
 import { DUE_AGE_GROUPS, groupStartDays } from '../domain/dueAgeing.js';
 import { paymentTotals } from './paymentTotals.js';
 
@@ -44,47 +38,6 @@ export const DASHBOARD_ATTENDANCE_CARD = {
 
 type MemberCardType = (typeof DASHBOARD_MEMBER_CARDS)[number]['type'];
 type MoneyCardType = (typeof DASHBOARD_MONEY_CARDS)[number]['type'];
-
-export interface CollectionStats {
-  totalAmount: number;
-  totalUser: number;
-  totalPaid: number;
-}
-
-export interface CollectionSummary {
-  totalPackages: CollectionStats;
-  fullPaidPackage: CollectionStats;
-  partialPaidPackage: CollectionStats;
-  unpaidPackage: CollectionStats;
-  fullPaidService: CollectionStats;
-  partialPaidService: CollectionStats;
-  unpaidService: CollectionStats;
-}
-
-export interface SalesRow {
-  _id: string;
-  invoiceNumber: number;
-  paymentDate: string;
-  paidAmount: number;
-  mode: PaymentMode;
-  planName: string;
-  planStartDate: string;
-  planEndDate: string;
-  totalAmount: number;
-  pendingAmount: number;
-  memberName: string;
-  memberId: string;
-}
-
-export interface DueRow {
-  _id: string;
-  name: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  membershipId: string;
-  packages: MemberPackage[];
-}
 
 export const REPORT_PAGE = 40;
 
@@ -169,7 +122,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
     'SELECT members AS count FROM attendance_day_counts WHERE gymId = ? AND day = ?',
   );
 
-  const salesPage = db.prepare<[string, string, string, number, number], SalesRow>(
+  const salesPage = db.prepare<[string, string, string, number, number], SalesInvoice>(
     `SELECT y._id, y.invoiceNumber, y.paymentDate, y.paidAmount, y.mode, p.name AS planName,
             p.purchaseDate AS planStartDate, p.expiryDate AS planEndDate, p.totalAmount,
             p.pendingAmount, m.name AS memberName, y.memberId
@@ -266,7 +219,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
     todayAttendance: (gymId: string, today: string): number =>
       todayAttendance.get(gymId, today)?.count ?? 0,
 
-    collection(gymId: string, range: DayRange): CollectionSummary {
+    collection(gymId: string, range: DayRange): CollectionFigures {
       const rows = totals.all(gymId, range.fromDay, range.toDay);
       return {
         totalPackages: statsOf(rows, 'plan', ['full', 'partial', 'unpaid']),
@@ -280,11 +233,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
     },
 
     /** Payments whose plan was sold in the period, newest sale first, one page from `start`. */
-    sales(
-      gymId: string,
-      range: DayRange,
-      start: number,
-    ): { paidAmount: number; invoiceList: SalesRow[] } {
+    sales(gymId: string, range: DayRange, start: number): SalesReport {
       return {
         paidAmount: planTotals.get(gymId, range.fromDay, range.toDay)?.paid ?? 0,
         invoiceList: salesPage.all(gymId, range.fromDay, range.toDay, REPORT_PAGE, start),
@@ -334,11 +283,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
     },
 
     /** Plans with money due that started in the period, each as its member with that one plan. */
-    planDue(
-      gymId: string,
-      range: DayRange,
-      start: number,
-    ): { dueAmount: number; planList: DueRow[] } {
+    planDue(gymId: string, range: DayRange, start: number): PlanDueReport {
       const rows = duePage.all(gymId, range.fromDay, range.toDay, REPORT_PAGE, start);
       const payments = paymentsByPlan(rows.map((row) => row._id));
       return {

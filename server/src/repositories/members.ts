@@ -5,6 +5,7 @@ import {
   type CollectionContext,
   type MemberContext,
   type MemberOrder,
+  type MemberDetail,
 } from '@kelvra/contract';
 
 import { addDays } from '../calendar.js';
@@ -67,22 +68,25 @@ export type MemberListRow = Pick<
 >;
 
 /** The profile fields a caller may set, already checked and normalised. */
-export interface MemberFields {
-  name: string;
-  mobile: string;
-  callingCode: string;
-  countryCode: string;
-  email: string;
-  gender: string;
-  dob: string | null;
+/** A member's profile as stored: the record's own fields and the day of its birthday. */
+export type MemberFields = Pick<
+  MemberDetail,
+  | 'name'
+  | 'mobile'
+  | 'callingCode'
+  | 'countryCode'
+  | 'email'
+  | 'gender'
+  | 'dob'
+  | 'address'
+  | 'notes'
+  | 'trainingType'
+  | 'membershipId'
+  | 'batchId'
+> & {
   /** "MM-DD" of dob in the caller's calendar */
   dobMonthDay: string | null;
-  address: string;
-  notes: string;
-  trainingType: string;
-  membershipId: string;
-  batchId: string | null;
-}
+};
 
 /** Which members a list holds, whatever its page and order. */
 export interface MemberSelection {
