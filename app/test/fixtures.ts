@@ -1,7 +1,11 @@
 // Records as the server sends them, each with the fields a screen reads; pass what the test is about.
-import type { Batch } from '../src/api/types/batch';
-import type { GymDetail, Package } from '../src/api/types/gym';
-import type { Member, MemberPackage, MemberService } from '../src/api/types/member';
+import type { Batch, GymDetail, Member, MemberPackage, MemberService, Package } from '../src/api';
+
+/** The time stamps every stored record carries; no screen shows them. */
+export const stamps = {
+  createdAt: '2024-01-01T00:00:00.000Z',
+  updatedAt: '2024-01-01T00:00:00.000Z',
+};
 
 export const aMember = (overrides: Partial<Member> = {}): Member => ({
   _id: 'm1',
@@ -17,6 +21,8 @@ export const aPlan = (overrides: Partial<Package> = {}): Package => ({
   name: 'Gold',
   price: 1000,
   month: 1,
+  days: null,
+  ...stamps,
   ...overrides,
 });
 
@@ -27,6 +33,7 @@ export const aBatch = (overrides: Partial<Batch> = {}): Batch => ({
   startTime: '06:00 AM',
   endTime: '07:00 AM',
   currentMember: 5,
+  ...stamps,
   ...overrides,
 });
 
@@ -71,6 +78,7 @@ export const aGymDetail = (overrides: Partial<GymDetail> = {}): GymDetail => ({
   totalService: 2,
   isAdmin: true,
   smsCount: 0,
+  upiId: null,
   createdAt: '2026-01-01T00:00:00.000Z',
   ...overrides,
 });

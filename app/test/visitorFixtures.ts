@@ -1,4 +1,5 @@
-import type { Visitor } from '../src/api/types/visitor';
+import { stamps } from './fixtures';
+import type { Visitor } from '../src/api';
 
 /** An enquiry as the server answers it, with overrides. */
 export const aVisitor = (overrides: Partial<Visitor> = {}): Visitor => ({
@@ -10,5 +11,6 @@ export const aVisitor = (overrides: Partial<Visitor> = {}): Visitor => ({
   leadStatus: 'Initial Discussion',
   packages: { _id: 'p1', name: 'Monthly', price: 1200, month: 1, days: null },
   comments: [],
+  ...stamps,
   ...overrides,
 });

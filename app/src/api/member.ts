@@ -2,10 +2,11 @@
 import { imageFormData } from './formFile';
 import { del, get, kept, post, postForm, put, requireId, segment, withQuery } from './request';
 import type {
+  AttendanceQuery,
   AddMemberPackageBody,
   AddMemberServiceBody,
   AttendanceEntry,
-  AttendanceQuery,
+  MeasurementUpdateBody,
   Member,
   MemberPackage,
   MemberPackagesAnswer,
@@ -13,21 +14,13 @@ import type {
   MemberProfileBody,
   MemberService,
   MemberServicesAnswer,
-  MemberAttendanceLine,
   MemberStatsCount,
-  MeasurementUpdateBody,
   MembershipCard,
   NewMeasurementBody,
   NewMemberAnswer,
   NewMemberBody,
   PaymentValues,
-  PeriodQuery,
-  PlanDueReport,
   PromiseBody,
-  DueAgeingQuery,
-  DueAgeingReport,
-  ReportQuery,
-  SalesReport,
   UpdateMemberPackageBody,
   UpdateMemberServiceBody,
 } from './types/member';
@@ -148,12 +141,8 @@ export const getAttendanceReportAPI = ({ memberId, startDate, endDate }: Attenda
       kept('endDate', endDate),
     ]),
   );
-export const getAllUserAttendanceReportAPI = ({ startDate, endDate }: PeriodQuery) =>
-  get<MemberAttendanceLine[]>(
-    withQuery('/member/punch-reports', [kept('startDate', startDate), kept('endDate', endDate)]),
-  );
 
-// Messages, reports and the membership card
+// Messages and the membership card
 
 export const sendSingleSMSAPI = (memberId: string, message: string) =>
   post<unknown>('/member/sms', { memberID: memberId, message });
@@ -170,32 +159,6 @@ export const sendBulkSMSAPI = (
       alias,
       templateId,
     },
-  );
-// totalItemCount is always sent, 0 included: it is the count of rows already held.
-export const salesReportApi = ({ totalItemCount, startDate, endDate }: ReportQuery) =>
-  get<SalesReport>(
-    withQuery('/member/today-report', [
-      kept('totalItemCount', totalItemCount ?? 0),
-      kept('apiVersion', 1),
-      ['startDate', startDate],
-      ['endDate', endDate],
-    ]),
-  );
-export const planReportApi = ({ totalItemCount, startDate, endDate }: ReportQuery) =>
-  get<PlanDueReport>(
-    withQuery('/member/plans', [
-      kept('totalItemCount', totalItemCount ?? 0),
-      ['startDate', startDate],
-      ['endDate', endDate],
-    ]),
-  );
-export const dueAgeingReportAPI = ({ startDate, endDate }: DueAgeingQuery = {}) =>
-  get<DueAgeingReport>(
-    withQuery('/member/report/due-ageing', [
-      kept('apiVersion', 1),
-      ['startDate', startDate],
-      ['endDate', endDate],
-    ]),
   );
 export const downloadMembershipCardAPI = (memberId: string) =>
   get<MembershipCard>(`/member/${segment(memberId)}/membership-card`);

@@ -2,7 +2,7 @@
 // way ids and query values are put into an address.
 import { MissingIdError } from './failure';
 import { httpClient } from './http';
-import type { ApiAnswer } from './types/gym';
+import type { ApiAnswer } from './types/answer';
 import { isNull } from '../app/utils/values';
 
 export const get = <T>(url: string) => httpClient.get<ApiAnswer<T>, ApiAnswer<T>>(url);

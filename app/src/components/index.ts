@@ -58,7 +58,7 @@ export { default as DateTimePicker } from './date/DateTimePicker';
 export { default as ImageLazyLoad } from './photo/ImageLazyLoad';
 
 // Form helpers: the field record of a screen's form, and on-device checks as a rule table
-export { useFormRecord, type FormRecord } from './form/useFormRecord';
+export { useFormRecord, type FieldChange, type FormRecord } from './form/useFormRecord';
 export { rulesOf, isBlank, type Rule, type Validate } from './form/rules';
 
 // Dialogs, help prompts and the store review

@@ -14,8 +14,9 @@ import { useWrites } from './permissions';
 import type { MemberStackParamList, TabParamList } from './types';
 import { AppColor } from '../app/config';
 import OutlineButton from '../components/OutlineButton';
-import { ensureGymDetail } from '../store/actions/gym';
+import { ensureGymDetail } from '../store/actions/account';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectGymDetail } from '../store/reducers/gym';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -57,7 +58,7 @@ function TabIcon({ icon, color }: { icon: TabDeclaration['icon']; color: string 
 /** The bottom tabs; "Collection" follows the login's permissions. */
 export default function MainTabs() {
   const dispatch = useAppDispatch();
-  const gymDetail = useAppSelector((state) => state.gym.gymDetail);
+  const gymDetail = useAppSelector(selectGymDetail);
 
   // The account record drives the tabs and the side menu; loaded when the signed-in part opens,
   // unless the first tab has loaded it already.

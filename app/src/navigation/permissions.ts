@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
 import type { HeaderButtonSpec } from './declarations';
-import type { PermissionCode } from '../api/types/gym';
+import type { PermissionCode } from '../api';
 import type { EmptyPanel } from '../components/list/ListScreen';
 import { useAppSelector } from '../store/hooks';
+import { selectGymDetail } from '../store/reducers/gym';
 
 export type LoginLike = { isAdmin?: unknown; permission?: unknown } | null | undefined;
 
@@ -37,7 +38,7 @@ export function buttonNeeds(routeName: string, spec: HeaderButtonSpec): Permissi
 
 /** The signed-in login's permission for `code`, following the account record as it reloads. */
 export function useAllows(code: PermissionCode): boolean {
-  return useAppSelector((state) => allows(state.gym.gymDetail, code));
+  return useAppSelector((state) => allows(selectGymDetail(state), code));
 }
 
 /**
@@ -94,7 +95,7 @@ export type WriteRights = {
 
 /** What the signed-in login may write, following the account record as it reloads. */
 export function useWrites(): WriteRights {
-  const mask = useAppSelector((state) => writeMask(state.gym.gymDetail));
+  const mask = useAppSelector((state) => writeMask(selectGymDetail(state)));
   return useMemo(() => {
     const may = (write: Write) => (mask & (1 << WRITE_NAMES.indexOf(write))) !== 0;
     return {

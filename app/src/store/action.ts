@@ -2,7 +2,7 @@
 // get the payload's type from it, so no slice or creator needs a cast.
 import type { FieldInput } from './reducers/auth';
 import type { ExpenseEntry, ExpensePage, ExpenseProgress } from './reducers/expense';
-import type { HeldGymDetail } from './reducers/gym';
+import type { HeldGymDetail, PlanForEdit } from './reducers/gym';
 import type {
   PackageInput,
   PlanDueReportPayload,
@@ -11,25 +11,23 @@ import type {
 } from './reducers/member';
 import type { VisitorEntry, VisitorPage } from './reducers/visitor';
 import type * as T from './types';
-import type { Batch } from '../api/types/batch';
 import type {
+  AttendanceEntry,
+  Batch,
   CollectionFigures,
   DashboardCard,
   ExtraAdmin,
   GymService,
-  Package,
-  SmsHistoryEntry,
-  SmsSettingAnswer,
-  SmsTemplate,
-} from '../api/types/gym';
-import type {
-  AttendanceEntry,
   Member,
   MemberAttendanceLine,
   MemberPackage,
   MemberService,
   MemberStatsCount,
-} from '../api/types/member';
+  Package,
+  SmsHistoryEntry,
+  SmsSettingAnswer,
+  SmsTemplate,
+} from '../api';
 
 type Of<K, P> = { type: K; payload: P };
 type Bare<K> = { type: K };
@@ -42,11 +40,12 @@ export type GymAction =
   | Of<typeof T.FETCH_GYM_DETAIL, { message?: string; data?: HeldGymDetail } | null | undefined>
   | Of<typeof T.SET_GYM_INPUT, FieldInput>
   | Of<typeof T.GET_ALL_GYM_PACKAGE, Package[]>
-  | Of<typeof T.EDIT_PACKAGE_INILIZAZE, Package>
+  // Only what the form reads: a plan of one length need not name the other.
+  | Of<typeof T.EDIT_PACKAGE_INILIZAZE, PlanForEdit>
   | Bare<typeof T.CLEAR_PACKAGE_INPUT>
   | Of<typeof T.GET_ALL_SERVICES, GymService[]>
   | Of<typeof T.GYM_SERVICE_INPUT, FieldInput>
-  | Of<typeof T.SET_SERVICE_EDIT_INPUT, GymService>
+  | Of<typeof T.SET_SERVICE_EDIT_INPUT, Pick<GymService, '_id' | 'name' | 'price'>>
   | Of<typeof T.SET_MEMBER_STATS, DashboardCard[]>
   | Of<typeof T.GET_MEMBER_COLLECTION_STATS, CollectionFigures>
   | Of<typeof T.UPDATE_GYM_LOGO, string>

@@ -5,7 +5,7 @@ import type { AppThunk } from './index';
 import type { Outcome } from './outcome';
 import { clientShowedNotice, messageOf } from '../api/failure';
 import { describeRequestFailure } from '../api/requestFailure';
-import type { ApiAnswer } from '../api/types/gym';
+import type { ApiAnswer } from '../api/types/answer';
 import { showFailToast } from '../app/utils/toast';
 
 /** The failure as the user saw it; the client has already shown the server's message or offline. */
@@ -27,6 +27,15 @@ export async function runRequest<T>(what: string, request: () => Promise<T>): Pr
   } catch (error) {
     return failed(what, error);
   }
+}
+
+/** A direct operation: runs `request` and hands back its answer's `data`. */
+export async function dataOf<T>(
+  what: string,
+  request: () => Promise<ApiAnswer<T>>,
+): Promise<Outcome<T>> {
+  const outcome = await runRequest(what, request);
+  return outcome.ok ? { ok: true, data: outcome.data.data } : outcome;
 }
 
 /** A store operation that loads an answer's `data` and dispatches what it makes of it. */

@@ -7,7 +7,7 @@ import {
   type SignedInGym,
 } from './helpers';
 import * as api from '../../src/api';
-import type { ExtraAdminInput, PermissionCode } from '../../src/api/types/gym';
+import type { ExtraAdminInput, PermissionCode } from '../../src/api';
 import { saveToken } from '../../src/store/actions/session';
 
 connectToStandInServer();

@@ -79,22 +79,29 @@ describe('connectivity check', () => {
 });
 
 describe('endpoint modules', () => {
-  it.each(['../member', '../gym', '../batch'])(
-    'importing %s alone gives the client with its rules installed',
-    async (module) => {
-      jest.resetModules();
-      const endpoints = require(module) as Record<string, unknown>;
-      const { httpClient } = require('../client') as typeof ClientModule;
-      const toast = require('../../app/utils/toast') as Loaded['toast'];
-      const netinfo = require('@react-native-community/netinfo') as Loaded['netinfo'];
-      netinfo.fetch.mockResolvedValueOnce({ isConnected: false });
-      const seen = fakeServer({}, { client: httpClient });
-      expect(Object.keys(endpoints).length).toBeGreaterThan(0);
-      await expect(httpClient.get('/subscriber')).rejects.toThrow('Internet not there');
-      expect(seen).toHaveLength(0);
-      toast.hideLoader(); // clears the offline toast's timer
-    },
-  );
+  it.each([
+    '../member',
+    '../account',
+    '../plans',
+    '../services',
+    '../team',
+    '../messaging',
+    '../devices',
+    '../reports',
+    '../batch',
+  ])('importing %s alone gives the client with its rules installed', async (module) => {
+    jest.resetModules();
+    const endpoints = require(module) as Record<string, unknown>;
+    const { httpClient } = require('../client') as typeof ClientModule;
+    const toast = require('../../app/utils/toast') as Loaded['toast'];
+    const netinfo = require('@react-native-community/netinfo') as Loaded['netinfo'];
+    netinfo.fetch.mockResolvedValueOnce({ isConnected: false });
+    const seen = fakeServer({}, { client: httpClient });
+    expect(Object.keys(endpoints).length).toBeGreaterThan(0);
+    await expect(httpClient.get('/subscriber')).rejects.toThrow('Internet not there');
+    expect(seen).toHaveLength(0);
+    toast.hideLoader(); // clears the offline toast's timer
+  });
 });
 
 describe('answers', () => {

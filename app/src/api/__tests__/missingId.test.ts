@@ -32,7 +32,16 @@ const login = {
 
 describe('an endpoint given no id', () => {
   it.each<[string, () => Promise<unknown>]>([
-    ['a batch edit without its _id', () => api.editBatchApi({ name: 'Morning' })],
+    [
+      'a batch edit without its _id',
+      () =>
+        api.editBatchApi({
+          name: 'Morning',
+          batchLimit: 20,
+          startTime: '06:00 AM',
+          endTime: '07:00 AM',
+        }),
+    ],
     ['a plan edit with an empty id', () => api.editPackageAPI('Gold', 100, 1, '')],
     ['a service edit with no id', () => api.editGymServiceAPI('Sauna', 300, none)],
     [

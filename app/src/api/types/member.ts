@@ -1,9 +1,7 @@
 // Records and answers of the member endpoints. Field names are the server's, misspellings included.
+import type { DateTimeText, Millis } from './answer';
 import type { Batch } from './batch';
-import type { Package } from './gym';
-
-/** ISO 8601 text, the JSON form of a date-time. */
-export type DateTimeText = string;
+import type { Package } from './plans';
 
 /** How a discount travels on the wire. */
 export type DiscountWord = 'percent' | 'amount';
@@ -123,13 +121,6 @@ export type AttendanceEntry = {
   punchOutAt?: DateTimeText | null;
 };
 
-/** One line of the all-members attendance report. */
-export type MemberAttendanceLine = {
-  memberName: string;
-  punchInAt: DateTimeText;
-  punchOutAt?: DateTimeText | null;
-};
-
 export type MemberStatsCount = { allMember: number; activeMember: number; inActiveMember: number };
 
 /** What the add-member form needs before it can be filled. */
@@ -139,11 +130,6 @@ export type MemberPrerequisite = {
   /** The next membership id the server proposes. */
   membershipId: number | string | null;
 };
-
-export type SalesReport = { paidAmount: number; invoiceList: SalesInvoice[] };
-
-/** Each listed member holds in `packages` the one plan that is due. */
-export type PlanDueReport = { dueAmount: number; planList: Member[] };
 
 /** The membership card picture: PNG as Base64 text. */
 export type MembershipCard = string;
@@ -238,45 +224,4 @@ export type MeasurementUpdateBody = {
   _id: string;
 };
 
-/** Milliseconds since the epoch. */
-export type Millis = number;
-
 export type AttendanceQuery = { memberId: string; startDate: Millis; endDate: Millis };
-export type PeriodQuery = { startDate: Millis; endDate: Millis };
-
-/** Open dues of one age group: plans in `count`/`amount`, services beside them. */
-export type DueAgeingGroup = {
-  key: '0-30' | '31-60' | '61-90' | '90+';
-  label: string;
-  fromDays: number;
-  /** null for the last group, which has no upper end */
-  toDays: number | null;
-  count: number;
-  amount: number;
-  serviceCount: number;
-  serviceAmount: number;
-};
-
-/**
- * Open dues by days since the purchase day. The groups' plan figures add up to `total`, which
- * (without a period) is the dashboard's "Due Amount"; services are counted apart.
- */
-export type DueAgeingReport = {
-  /** "YYYY-MM-DD": the day the ages were counted to */
-  today: string;
-  groups: DueAgeingGroup[];
-  total: { count: number; amount: number };
-  serviceTotal: { count: number; amount: number };
-  /** open dues whose promised day is before today */
-  promisePassed: { count: number; amount: number; serviceCount: number; serviceAmount: number };
-};
-
-/** An optional period of purchase start days; none is all time. */
-export type DueAgeingQuery = { startDate?: Millis | null; endDate?: Millis | null };
-
-/** A report page: `totalItemCount` is how many rows the caller already holds. */
-export type ReportQuery = {
-  totalItemCount?: number | null;
-  startDate?: Millis | null;
-  endDate?: Millis | null;
-};

@@ -3,8 +3,9 @@ import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeServer } from '../../../test/fakeServer';
+import { stamps } from '../../../test/fixtures';
 import { recordNotices } from '../../../test/recordNotices';
-import type { SmsTemplate } from '../../api/types/gym';
+import type { SmsTemplate } from '../../api';
 import { SendBluckSMS } from '../../screens/messaging';
 import { createAppStore } from '../../store';
 import AppFrame from '../AppFrame';
@@ -12,6 +13,7 @@ import AppFrame from '../AppFrame';
 const { toasts } = recordNotices();
 
 const closing: SmsTemplate = {
+  ...stamps,
   _id: 't1',
   title: 'Gym closed notice',
   type: 'sms',

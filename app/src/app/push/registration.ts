@@ -1,7 +1,7 @@
 // Push token and device registration with the server; failures are logged and never reach a screen.
 import { pushPlatform } from './push';
 import { messageOf, registerDeviceAPI, updateFCMTokenAPI } from '../../api';
-import type { StoredDeviceRegistration } from '../../api/types/gym';
+import type { StoredDeviceRegistration } from '../../api';
 import { AppConfig } from '../config';
 import { AppStorage } from '../utils/storage';
 

@@ -1,5 +1,8 @@
 import { useCallback, useState } from 'react';
 
+/** Sets one field of the record `R` by its name, with a value that field may hold. */
+export type FieldChange<R> = <F extends keyof R & string>(field: F, value: R[F]) => void;
+
 export type FormRecord<R> = {
   record: R;
   /** Sets one field; the other fields stay as entered. */

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { aGymDetail } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
-import type { GymDetail, PermissionCode } from '../../api/types/gym';
+import type { GymDetail, PermissionCode } from '../../api';
 import { createAppStore } from '../../store';
 import { FETCH_GYM_DETAIL } from '../../store/types';
 import type { HeaderButtonSpec } from '../declarations';

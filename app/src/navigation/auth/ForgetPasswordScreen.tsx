@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { forgetPasswordAPI } from '../../api';
 import { AppColor } from '../../app/config';
 import { Button, Card, Icon, Input, OkDialog } from '../../components';
+import { forgetPassword } from '../../store/actions/account';
 import { loginInput } from '../../store/actions/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectAuthForm } from '../../store/reducers/auth';
 import type { RootStackParamList } from '../types';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -15,20 +16,16 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 export default function ForgetPasswordScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
-  const userEmail = useAppSelector((state) => state.auth.userEmail);
+  const userEmail = useAppSelector(selectAuthForm).userEmail;
 
   const send = async () => {
-    try {
-      // Sent as typed: the reset address is not changed in case.
-      await forgetPasswordAPI({ email: userEmail });
-      OkDialog(
-        'Email Send',
-        'Password generation link has been sent to your register E-mail id',
-        () => navigation.goBack(),
-      );
-    } catch {
-      // Shown by the client.
-    }
+    // Sent as typed: the reset address is not changed in case. A refusal was shown by the client.
+    if (!(await forgetPassword({ email: userEmail })).ok) return;
+    OkDialog(
+      'Email Send',
+      'Password generation link has been sent to your register E-mail id',
+      () => navigation.goBack(),
+    );
   };
 
   return (

@@ -12,16 +12,18 @@ import { phoneFieldsOf } from './components/phoneFields';
 import type { SignUpField } from './components/SignUpFields';
 import { loginThroughGoogle } from './googleLogin';
 import { googleSignIn } from './googleSignIn';
-import { checkEmailExistAPI } from '../../api';
 import { describeRequestFailure } from '../../api/requestFailure';
 import { AppColor } from '../../app/config';
 // The kit's pieces by their files: the kit's entry point would bring every piece along.
 import { contactUsDialog } from '../../components/dialog';
 import CustomStatusBar from '../../components/layout/CustomStatusBar';
 import type { PhoneReport } from '../../components/phone/phoneModel';
+import { checkEmailExist } from '../../store/actions/account';
 import { loginInput } from '../../store/actions/auth';
 import { btnLogin, btnSubmit } from '../../store/actions/session';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AuthState } from '../../store/reducers/auth';
+import { selectAuthForm } from '../../store/reducers/auth';
 import { lazyScreen } from '../lazyScreen';
 import type { RootStackParamList } from '../types';
 
@@ -32,7 +34,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Step = 'email' | 'password' | 'signUp';
 
 // The sign-up step keeps its password apart from the login password.
-const SIGN_UP_FIELD: Record<SignUpField, string> = {
+const SIGN_UP_FIELD: Record<SignUpField, keyof AuthState> = {
   gymName: 'gymName',
   name: 'name',
   email: 'email',
@@ -43,19 +45,15 @@ const SIGN_UP_FIELD: Record<SignUpField, string> = {
 export default function LoginScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
-  const auth = useAppSelector((state) => state.auth);
+  const auth = useAppSelector(selectAuthForm);
   const [step, setStep] = useState<Step>('email');
 
-  const input = (name: string, value: string) => dispatch(loginInput(name, value));
+  const input = (name: keyof AuthState, value: string) => dispatch(loginInput(name, value));
 
   // A failure leaves the step as it is; the client has shown the server's message.
   const next = async () => {
-    try {
-      const { data } = await checkEmailExistAPI({ email: auth.email });
-      setStep(data.isUserExist ? 'password' : 'signUp');
-    } catch {
-      // Shown by the client.
-    }
+    const checked = await checkEmailExist({ email: auth.email });
+    if (checked.ok) setStep(checked.data.data.isUserExist ? 'password' : 'signUp');
   };
 
   const login = async () => {

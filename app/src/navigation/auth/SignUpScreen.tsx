@@ -8,6 +8,8 @@ import { Button, Card, type PhoneReport } from '../../components';
 import { signUpInput } from '../../store/actions/auth';
 import { btnSubmit } from '../../store/actions/session';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AuthState } from '../../store/reducers/auth';
+import { selectAuthForm } from '../../store/reducers/auth';
 import type { RootStackParamList } from '../types';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -16,8 +18,8 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 export default function SignUpScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
-  const auth = useAppSelector((state) => state.auth);
-  const input = (name: string, value: string) => dispatch(signUpInput(name, value));
+  const auth = useAppSelector(selectAuthForm);
+  const input = (name: keyof AuthState, value: string) => dispatch(signUpInput(name, value));
 
   const changePhone = (report: PhoneReport) => {
     const phone = phoneFieldsOf(report);

@@ -1,21 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { changeDeviceStatusAPI, getDeviceAPI } from '../../api';
-import type { DeviceEntry } from '../../api/types/gym';
+import type { DeviceEntry } from '../../api';
 import { AppColor, AppConstant } from '../../app/config';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { spacing } from '../../app/theme';
 import { getDDMMYYYYFormat } from '../../app/utils';
 import { ActionDialog, Card, ListScreen, OutlineButton, Root } from '../../components';
-import { runRequest } from '../../store/request';
+import { changeDeviceStatus, getDevices } from '../../store/actions/devices';
 
 async function activeDevices() {
-  const answer = await runRequest('getDevice', getDeviceAPI);
+  const answer = await getDevices();
   return answer.ok
-    ? {
-        ok: true as const,
-        data: answer.data.data.filter((d) => d.status === AppConstant.STATUS_ACTIVE),
-      }
+    ? { ok: true as const, data: answer.data.filter((d) => d.status === AppConstant.STATUS_ACTIVE) }
     : answer;
 }
 
@@ -43,9 +39,9 @@ export default function ManageDeviceScreen() {
 
   const logOut = (device: DeviceEntry) =>
     ActionDialog('Are you sure', `You want to log out ${device.email} ?`, undefined, () => {
-      void runRequest('changeDeviceStatus', () =>
-        changeDeviceStatusAPI(AppConstant.STATUS_IN_ACTIVE, device.deviceId),
-      ).then((changed) => changed.ok && load.refresh());
+      void changeDeviceStatus(AppConstant.STATUS_IN_ACTIVE, device.deviceId).then(
+        (changed) => changed.ok && load.refresh(),
+      );
     });
 
   return (

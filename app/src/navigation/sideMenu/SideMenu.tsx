@@ -9,6 +9,7 @@ import { AppColor, AppConfig } from '../../app/config';
 import { isIOS } from '../../app/utils/platform';
 import { HorizontalLine, Icon } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectGymDetail } from '../../store/reducers/gym';
 
 function EntryIcon({ icon }: { icon: MenuEntry['icon'] }) {
   const color = AppColor.secondaryTextColor;
@@ -27,7 +28,7 @@ function EntryIcon({ icon }: { icon: MenuEntry['icon'] }) {
 /** The drawer's content: account header, the menu for this login, and the version. */
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
-  const detail = useAppSelector((state) => state.gym.gymDetail);
+  const detail = useAppSelector(selectGymDetail);
   const checked = useRef(false);
 
   useEffect(() => {

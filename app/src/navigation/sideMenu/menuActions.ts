@@ -3,13 +3,13 @@ import { CommonActions, StackActions, type NavigationProp } from '@react-navigat
 
 import type { MenuEntry } from './menuModel';
 import { checkForUpdate, storeUrl } from './updateCheck';
-import { deleteAccountAPI } from '../../api/gym';
 import { AppConstant } from '../../app/config';
 import { contactUsDialog, showAlert } from '../../components';
 import { Launcher } from '../../components/launcher';
 import { openDownload } from '../../screens/reports/openDownload';
 import type { AppDispatch } from '../../store';
-import { exportAllData, type ExportFiles } from '../../store/actions/gym';
+import { deleteAccount as deleteAccountOperation } from '../../store/actions/account';
+import { exportAllData, type ExportFiles } from '../../store/actions/reports';
 import { logout } from '../../store/actions/session';
 import type { RootStackParamList } from '../types';
 
@@ -22,11 +22,8 @@ function toLogin(navigation: Nav): void {
 }
 
 async function deleteAccount(navigation: Nav, dispatch: AppDispatch): Promise<void> {
-  try {
-    await deleteAccountAPI();
-  } catch {
-    return; // the client has shown why; the user stays signed in
-  }
+  // A refusal was shown; the user stays signed in.
+  if (!(await deleteAccountOperation()).ok) return;
   // The server is told as at any logout; its refusal (the token went with the account) is
   // swallowed by logout and never keeps the device signed in.
   await dispatch(logout());

@@ -1,7 +1,7 @@
 import { storeUrl } from './storeUrl';
 import { updateDialogMessage, versionNumber } from './updateDialog';
-import { getAppConfig } from '../../api/gym';
-import type { Announcement, RemoteAppConfig } from '../../api/types/gym';
+import { getAppConfig } from '../../api';
+import type { Announcement, RemoteAppConfig } from '../../api';
 import { AppConfig } from '../../app/config';
 import { isWeb } from '../../app/utils/platform';
 import { showAlert } from '../../components';

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import VisitorItem from './components/VisitorItem';
-import type { SmsTemplate } from '../../api/types/gym';
-import type { FollowUpFilter, Visitor } from '../../api/types/visitor';
+import type { SmsTemplate, FollowUpFilter, Visitor } from '../../api';
 import { AppColor, AppConstant } from '../../app/config';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { spacing } from '../../app/theme';
@@ -23,7 +22,7 @@ import {
 } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
-import { getSMSTemplate } from '../../store/actions/gym';
+import { getSMSTemplate } from '../../store/actions/messaging';
 import { deleteVisitor, getAllGymVisitor } from '../../store/actions/visitor';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectSmsTemplates } from '../../store/reducers/gym';

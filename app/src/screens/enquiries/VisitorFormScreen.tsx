@@ -20,7 +20,8 @@ import { isIOS } from '../../app/utils/platform';
 import { showFailToast } from '../../app/utils/toast';
 import { CentredLoader, PageAction, Root } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
-import { getAllPackage, getGymDetail } from '../../store/actions/gym';
+import { getGymDetail } from '../../store/actions/account';
+import { getAllPackage } from '../../store/actions/plans';
 import {
   addGymVisitorInput,
   clearGymVisitorInput,
@@ -29,7 +30,12 @@ import {
 } from '../../store/actions/visitor';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail, selectPlans } from '../../store/reducers/gym';
-import { selectVisitorForm, selectVisitors, type VisitorEntry } from '../../store/reducers/visitor';
+import {
+  selectVisitorForm,
+  selectVisitors,
+  type VisitorEntry,
+  type VisitorInput,
+} from '../../store/reducers/visitor';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Mode = 'add' | 'edit';
@@ -53,9 +59,7 @@ function VisitorFormScreen({ mode, visitor }: { mode: Mode; visitor?: VisitorEnt
     started.current = true;
     dispatch(clearGymVisitorInput());
     if (mode === 'edit' && visitor) {
-      for (const [field, value] of inputOfVisitor(visitor)) {
-        dispatch(addGymVisitorInput(field, value));
-      }
+      for (const entry of inputOfVisitor(visitor)) dispatch(addGymVisitorInput(...entry));
     }
     if (!gym?.countryCode) void dispatch(getGymDetail());
   }, [dispatch, gym?.countryCode, mode, visitor]);
@@ -76,7 +80,8 @@ function VisitorFormScreen({ mode, visitor }: { mode: Mode; visitor?: VisitorEnt
     if ((await dispatch(saveVisitor(mode, visitorBody(mode, form)))).ok) navigation.goBack();
   });
 
-  const setField = (field: string, value: unknown) => dispatch(addGymVisitorInput(field, value));
+  const setField = (field: keyof VisitorInput, value: unknown) =>
+    dispatch(addGymVisitorInput(field, value));
 
   if (mode === 'add' && plans.length === 0) {
     return (

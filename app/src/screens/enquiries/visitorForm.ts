@@ -1,9 +1,10 @@
 // The enquiry form record as the screens read it, the checks made before sending, and the bodies.
-import type { PlanSnapshot, VisitorBody, VisitorComment } from '../../api/types/visitor';
+import type { PlanSnapshot, VisitorBody, VisitorComment } from '../../api';
 import { AppConstant } from '../../app/config';
 import { convertDateToMilli } from '../../app/utils/dates';
 import { isBlank, rulesOf } from '../../components';
-import type { VisitorEntry } from '../../store/reducers/visitor';
+import type { FieldEntry } from '../../store/fieldInput';
+import type { VisitorEntry, VisitorInput } from '../../store/reducers/visitor';
 
 export type ChosenPlan = { _id: string | null } & Partial<Omit<PlanSnapshot, '_id'>>;
 
@@ -61,7 +62,7 @@ function dateOf(value: unknown): VisitorForm['fallowUpDate'] {
 }
 
 /** The slice's input record, typed. */
-export function readVisitorForm(input: Record<string, unknown>): VisitorForm {
+export function readVisitorForm(input: VisitorInput): VisitorForm {
   return {
     _id: textOf(input._id),
     name: textOf(input.name),
@@ -79,7 +80,7 @@ export function readVisitorForm(input: Record<string, unknown>): VisitorForm {
 }
 
 /** The input fields an enquiry fills when its edit form opens. */
-export function inputOfVisitor(visitor: VisitorEntry): [string, unknown][] {
+export function inputOfVisitor(visitor: VisitorEntry): FieldEntry<VisitorInput>[] {
   return [
     ['_id', visitor._id],
     ['name', visitor.name],

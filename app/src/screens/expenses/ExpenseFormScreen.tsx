@@ -20,7 +20,7 @@ import {
   saveExpense,
 } from '../../store/actions/expense';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectExpenseForm } from '../../store/reducers/expense';
+import { selectExpenseForm, selectExpenses } from '../../store/reducers/expense';
 import { selectGymDetail } from '../../store/reducers/gym';
 
 type Mode = 'add' | 'edit';
@@ -82,9 +82,7 @@ export function AddExpenseScreen() {
 export function EditExpenseScreen() {
   const { expenseId } = useRoute<RouteProp<RootStackParamList, 'EditExpense'>>().params;
   const dispatch = useAppDispatch();
-  const held = useAppSelector((state) =>
-    state.expense.data.getAllExpense.expense.find((e) => e._id === expenseId),
-  );
+  const held = useAppSelector((state) => selectExpenses(state).find((e) => e._id === expenseId));
   const expense = useEditRecord({
     id: expenseId,
     held,

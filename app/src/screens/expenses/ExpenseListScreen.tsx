@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ExpenseCard, { expenseName } from './components/ExpenseCard';
-import type { Expense } from '../../api/types/expense';
+import type { Expense } from '../../api';
 import { AppColor } from '../../app/config';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { usePagedList } from '../../app/hooks/usePagedList';

@@ -1,10 +1,10 @@
 // The expense form's checks and body.
-import type { ExpenseBody } from '../../api/types/expense';
+import type { ExpenseBody } from '../../api';
 import { amountOrNull, sentAmount } from '../../app/utils/amount';
 import { amountRules, isBlank, rulesOf } from '../../components';
-import type { ExpenseState } from '../../store/reducers/expense';
+import type { ExpenseInput } from '../../store/reducers/expense';
 
-export type ExpenseForm = ExpenseState['ui'];
+export type ExpenseForm = ExpenseInput;
 
 export const CATEGORY_REQUIRED = 'Please choose a category';
 export const AMOUNT_ABOVE_ZERO = 'Amount should be more than 0';

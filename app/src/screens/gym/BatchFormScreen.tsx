@@ -18,6 +18,7 @@ import {
   saveBatch,
 } from '../../store/actions/batch';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectBatchForm, selectBatches } from '../../store/reducers/batch';
 import { pick } from '../../store/request';
 
 type Props = { mode: 'add' | 'edit' };
@@ -28,7 +29,7 @@ const SAVE_EVENT = { add: 'addBatchMaster', edit: 'editBatchMaster' } as const;
 function BatchFormScreen({ mode }: Props) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const details = useAppSelector((state) => state.batch.batchDetails);
+  const details = useAppSelector(selectBatchForm);
 
   useEffect(() => {
     // The edit form opens on the batch its screen put into the input.
@@ -62,7 +63,7 @@ export function AddBatchScreen() {
 export function EditBatchScreen() {
   const { batchId } = useRoute<RouteProp<RootStackParamList, 'EditBatch'>>().params;
   const dispatch = useAppDispatch();
-  const held = useAppSelector((state) => state.batch.batch.find((b) => b._id === batchId));
+  const held = useAppSelector((state) => selectBatches(state).find((b) => b._id === batchId));
   const batch = useEditRecord({
     id: batchId,
     held,

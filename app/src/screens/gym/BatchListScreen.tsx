@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { confirmBatchDeletion } from './batchDeletion';
 import BatchCard from './components/BatchCard';
-import type { Batch } from '../../api/types/batch';
+import type { Batch } from '../../api';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../components';
@@ -11,6 +11,7 @@ import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
 import { getAllBatch } from '../../store/actions/batch';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectBatches } from '../../store/reducers/batch';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -20,7 +21,7 @@ export default function BatchListScreen() {
   const dispatch = useAppDispatch();
   const writes = useWrites();
   // The forms and deletions change the held list in place; each return here reloads it.
-  const batches = useAppSelector((state) => state.batch.batch);
+  const batches = useAppSelector(selectBatches);
   const load = useScreenData(() => dispatch(getAllBatch()));
 
   const openAdd = () => navigation.navigate('AddBatch');

@@ -8,9 +8,9 @@ import { spacing } from '../../app/theme';
 import { showFailToast } from '../../app/utils/toast';
 import { Card, Input, PhonePicker, Root } from '../../components';
 import { useWrites } from '../../navigation/permissions';
-import { getGymDetail, gymEditInput, updateGymDetail } from '../../store/actions/gym';
+import { getGymDetail, gymEditInput, updateGymDetail } from '../../store/actions/account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectGymDetail, selectGymProfileForm } from '../../store/reducers/gym';
+import { selectGymDetail, selectGymProfileForm, type EditGymInput } from '../../store/reducers/gym';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -21,7 +21,7 @@ export default function EditGymScreen() {
   const form = useAppSelector(selectGymProfileForm);
   // A team member's save leaves the UPI ID as it is: the server takes it from the owner only.
   const ownsUpi = useWrites().may('gymUpi');
-  const set = (name: string, value: string) => dispatch(gymEditInput(name, value));
+  const set = (name: keyof EditGymInput, value: string) => dispatch(gymEditInput(name, value));
   const upiId = text(form.upiId);
   const heldUpiId = useAppSelector(selectGymDetail).upiId ?? '';
 

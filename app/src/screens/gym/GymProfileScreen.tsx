@@ -15,7 +15,7 @@ import CatalogueRow from './components/CatalogueRow';
 import ReportIssueDialog from './components/ReportIssueDialog';
 import { ADD_UPI_ID, fillGymEditForm } from './editGymForm';
 import { ownerPhoneText } from './gymText';
-import type { IssueReport } from '../../api/types/gym';
+import type { IssueReport } from '../../api';
 import { AppColor } from '../../app/config';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { spacing } from '../../app/theme';
@@ -32,7 +32,12 @@ import {
 } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
-import { getGymDetail, gymLogoUpload, reportAnIssue, updateGymLogo } from '../../store/actions/gym';
+import {
+  getGymDetail,
+  gymLogoUpload,
+  reportAnIssue,
+  updateGymLogo,
+} from '../../store/actions/account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail } from '../../store/reducers/gym';
 

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import TeamMemberCard from './components/TeamMemberCard';
-import type { ExtraAdmin } from '../../api/types/gym';
+import type { ExtraAdmin } from '../../api';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
-import { deleteExtraGymAdmin, getAllExtraAdmin } from '../../store/actions/gym';
+import { deleteExtraGymAdmin, getAllExtraAdmin } from '../../store/actions/team';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectTeam } from '../../store/reducers/gym';
 

@@ -15,7 +15,7 @@ import {
   getAllExtraAdmin,
   gymAdminInput,
   preFillEditAdminInput,
-} from '../../store/actions/gym';
+} from '../../store/actions/team';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail, selectTeam, selectTeamForm } from '../../store/reducers/gym';
 import { pick } from '../../store/request';

@@ -2,8 +2,9 @@
 import { isUpiId } from '../../app/utils/upi';
 import { rulesOf } from '../../components';
 import type { AppDispatch } from '../../store';
-import { gymEditInput } from '../../store/actions/gym';
-import type { HeldGymDetail } from '../../store/reducers/gym';
+import { gymEditInput } from '../../store/actions/account';
+import type { FieldEntry } from '../../store/fieldInput';
+import type { EditGymInput, HeldGymDetail } from '../../store/reducers/gym';
 
 /** The server keeps a UPI ID of at most this many characters. */
 export const UPI_ID_MAX = 100;
@@ -26,7 +27,7 @@ export const validateUpiId = rulesOf<string>([
 /** Copies the gym as shown into the edit form, each time the form is opened. */
 export function fillGymEditForm(dispatch: AppDispatch, gym: HeldGymDetail): void {
   const { admin } = gym;
-  const fields: [string, unknown][] = [
+  const fields: FieldEntry<EditGymInput>[] = [
     ['subName', gym.subName],
     ['email', admin.email ?? ''],
     ['name', admin.name ?? ''],
@@ -36,5 +37,5 @@ export function fillGymEditForm(dispatch: AppDispatch, gym: HeldGymDetail): void
     ['callingCode', gym.callingCode ?? ''],
     ['upiId', gym.upiId ?? ''],
   ];
-  for (const [name, value] of fields) dispatch(gymEditInput(name, value));
+  for (const entry of fields) dispatch(gymEditInput(...entry));
 }

@@ -1,4 +1,4 @@
-import type { PermissionCode } from '../../api/types/gym';
+import type { PermissionCode } from '../../api';
 import { Capitalize } from '../../app/utils/values';
 
 /** Every permission, in the order a full list is stored. */

@@ -14,7 +14,7 @@ import { isIOS } from '../../app/utils/platform';
 import { showFailToast } from '../../app/utils/toast';
 import { CustomStatusBar, FullCard, Root } from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
-import { getGymDetail } from '../../store/actions/gym';
+import { getGymDetail } from '../../store/actions/account';
 import {
   addMemberInput,
   clearMemberField,
@@ -23,7 +23,11 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectBatches } from '../../store/reducers/batch';
 import { selectGymDetail, selectPlans } from '../../store/reducers/gym';
-import { selectMemberForm, selectMembershipId } from '../../store/reducers/member';
+import {
+  selectMemberForm,
+  selectMembershipId,
+  type MemberInput,
+} from '../../store/reducers/member';
 import { selectVisitors } from '../../store/reducers/visitor';
 import { CreatePackage } from '../plans';
 
@@ -53,9 +57,7 @@ export default function AddMemberScreen() {
   useEffect(() => {
     dispatch(clearMemberField());
     if (enquiry) {
-      for (const [field, value] of memberInputOfEnquiry(enquiry)) {
-        dispatch(addMemberInput(field, value));
-      }
+      for (const entry of memberInputOfEnquiry(enquiry)) dispatch(addMemberInput(...entry));
     }
     void dispatch(getMemberPrereuisite());
     if (!gym.countryCode) void dispatch(getGymDetail());
@@ -76,7 +78,8 @@ export default function AddMemberScreen() {
     navigation.replace('MemberDetail', { _id: saved.data.memberId });
   });
 
-  const set = (field: string, value: unknown) => dispatch(addMemberInput(field, value));
+  const set = <K extends keyof MemberInput & string>(field: K, value: MemberInput[K]) =>
+    dispatch(addMemberInput(field, value));
 
   if (!started) return <Root />;
   if (plans.length === 0) return <NoPlanNotice openPlans={() => navigation.navigate('Packages')} />;

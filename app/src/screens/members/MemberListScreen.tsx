@@ -26,7 +26,7 @@ import {
   uniqueMembers,
 } from './memberPage';
 import { checkForReviewDialog, recordDecline, recordReviewDone } from './reviewPrompt';
-import type { Member } from '../../api/types/member';
+import type { Member } from '../../api';
 import { AppColor, AppConstant } from '../../app/config';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { startPushAndDevice } from '../../app/push/registration';
@@ -43,9 +43,11 @@ import {
 } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
+import { getGymDetail } from '../../store/actions/account';
 import { getAllBatch } from '../../store/actions/batch';
-import { getAllPackage, getGymDetail, getSMSTemplate } from '../../store/actions/gym';
 import { getMemberStats } from '../../store/actions/member/reports';
+import { getSMSTemplate } from '../../store/actions/messaging';
+import { getAllPackage } from '../../store/actions/plans';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectBatches } from '../../store/reducers/batch';
 import { selectGymDetail, selectPlans, selectSmsTemplates } from '../../store/reducers/gym';

@@ -1,7 +1,7 @@
 // What a member card shows beside the name: the expiry band, the mobile line and the figures.
 import dayjs from 'dayjs';
 
-import type { Member } from '../../api/types/member';
+import type { Member } from '../../api';
 import { AppColor } from '../../app/config';
 import { displayTimeZone } from '../../app/utils';
 

@@ -1,9 +1,9 @@
 // The member list's filters: the items offered in the sheet, the chips, and the query they make.
-import type { Batch } from '../../api/types/batch';
-import type { Package } from '../../api/types/gym';
+import type { Batch, Package } from '../../api';
 import { AppConstant, type FilterEntry } from '../../app/config';
 import { isCountryIndia } from '../../app/utils';
 import { GENERAL_TRAINING, PERSONAL_TRAINING } from '../../components';
+import type { MemberPageQuery } from '../../store/actions/member/lists';
 
 export class MemberModalFilterItem {
   id: string | null = null;
@@ -139,14 +139,7 @@ export function choose(
 }
 
 /** The list's query: plain data, so that the same choices make the same key. */
-export type MemberQuery = {
-  q: string;
-  packageName: string | null;
-  memberContext: string | null;
-  trainingType: string | null;
-  batchId: string | null;
-  sortBy: string | null;
-};
+export type MemberQuery = MemberPageQuery;
 
 export function queryOf(searchText: string, selection: MemberSelection): MemberQuery {
   const { plan, memberContext, trainingType, batch, orderBy } = selection;

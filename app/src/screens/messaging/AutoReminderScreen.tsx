@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SmsSetting } from '../../api/types/gym';
+import type { SmsSetting } from '../../api';
 import { AppColor } from '../../app/config';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { spacing } from '../../app/theme';
 import { Card, KelvraSwitch, Root } from '../../components';
 import { useWrites } from '../../navigation/permissions';
-import { getSMSSetting, setSMSSetting } from '../../store/actions/gym';
+import { getSMSSetting, setSMSSetting } from '../../store/actions/messaging';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectSmsSettings } from '../../store/reducers/gym';
 

@@ -1,11 +1,8 @@
-import { useCallback } from 'react';
-
 import SmsHistoryCard from './components/SmsHistoryCard';
-import { getSMSHistoryAPI } from '../../api';
-import type { SmsHistoryEntry } from '../../api/types/gym';
+import type { SmsHistoryEntry } from '../../api';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { ListScreen, Root } from '../../components';
-import { runRequest } from '../../store/request';
+import { getSMSHistoryPage } from '../../store/actions/messaging';
 
 /**
  * The messages the server sent for the gym, newest first. The list lives with the screen: each
@@ -13,11 +10,7 @@ import { runRequest } from '../../store/request';
  * the one before, and nothing of it outlives the screen (another login never sees it).
  */
 export default function SmsHistoryScreen() {
-  const fetchPage = useCallback(async (start: number) => {
-    const answer = await runRequest('getSMSHistory', () => getSMSHistoryAPI(start));
-    return answer.ok ? { ok: true as const, data: answer.data.data ?? [] } : answer;
-  }, []);
-  const history = usePagedList<SmsHistoryEntry, null>(fetchPage, null);
+  const history = usePagedList<SmsHistoryEntry, null>(getSMSHistoryPage, null);
 
   return (
     <Root>

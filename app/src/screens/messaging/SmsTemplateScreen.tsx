@@ -2,16 +2,14 @@ import { useState } from 'react';
 
 import TemplateCard from './components/TemplateCard';
 import TemplateDialog, { type TemplateDraft } from './components/TemplateDialog';
-import { addSmsTemplate, deleteSMSTemplate, updateSmsTemplate } from '../../api';
-import type { SmsTemplate } from '../../api/types/gym';
+import type { SmsTemplate } from '../../api';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
 import { useWrites } from '../../navigation/permissions';
-import { getSMSTemplate } from '../../store/actions/gym';
+import { getSMSTemplate, saveSmsTemplate, deleteSmsTemplate } from '../../store/actions/messaging';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectSmsTemplates } from '../../store/reducers/gym';
-import { runRequest } from '../../store/request';
 
 const newDraft = (): TemplateDraft => ({ record: null, title: '', template: '', type: 'whatsapp' });
 
@@ -27,11 +25,7 @@ export default function SmsTemplateScreen() {
   useHeaderEvent('AddSmsTemplate', openAdd);
 
   const save = async ({ record, title, template, type }: TemplateDraft) => {
-    const saved = await runRequest('saveSmsTemplate', () =>
-      record === null
-        ? addSmsTemplate({ item: '', title, template, type })
-        : updateSmsTemplate({ ...record, title, template, type }, record._id),
-    );
+    const saved = await saveSmsTemplate(record, { title, template, type });
     if (!saved.ok) return false;
     await dispatch(getSMSTemplate());
     return true;
@@ -39,13 +33,11 @@ export default function SmsTemplateScreen() {
 
   const remove = (template: SmsTemplate) =>
     ActionDialog('Confirm ?', 'You want to delete template?', undefined, () => {
-      void runRequest('deleteSMSTemplate', () => deleteSMSTemplate(template._id)).then(
-        async (deleted) => {
-          if (!deleted.ok) return;
-          await dispatch(getSMSTemplate());
-          setDraft(null);
-        },
-      );
+      void deleteSmsTemplate(template._id).then(async (deleted) => {
+        if (!deleted.ok) return;
+        await dispatch(getSMSTemplate());
+        setDraft(null);
+      });
     });
 
   return (

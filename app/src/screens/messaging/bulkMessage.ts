@@ -1,6 +1,5 @@
 // The bulk message's text: a template's variables filled in, each key replaced once.
-import type { SmsTemplate, TemplateVariable } from '../../api/types/gym';
-import type { MemberStatsCount } from '../../api/types/member';
+import type { MemberStatsCount, SmsTemplate, TemplateVariable } from '../../api';
 import { AppConstant } from '../../app/config';
 
 /** Typed values by variable key; kept beside the template list, never written into it. */

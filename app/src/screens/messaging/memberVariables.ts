@@ -1,6 +1,6 @@
 // The variables a message template may hold for the member it goes to: what the member owes and
 // the UPI link that pays it. Filled here for every message written to one member.
-import type { MessageType } from '../../api/types/gym';
+import type { MessageType } from '../../api';
 import { AppConstant } from '../../app/config';
 import { formateCurreny, isUpiId, upiPaymentLink } from '../../app/utils';
 

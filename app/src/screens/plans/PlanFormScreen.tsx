@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import PlanForm from './components/PlanForm';
 import { validatePlan } from './validateCatalogue';
-import { editPackageAPI } from '../../api';
 import { useEditRecord } from '../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
@@ -18,10 +17,11 @@ import {
   editGymPackageAction,
   getAllPackage,
   setGymInput,
-} from '../../store/actions/gym';
+  editPackage,
+} from '../../store/actions/plans';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectPlanForm, selectPlans, type PackageInput } from '../../store/reducers/gym';
-import { pick, runRequest } from '../../store/request';
+import { pick } from '../../store/request';
 import type { GymRootParams } from '../gym/routes';
 
 type Mode = 'add' | 'edit';
@@ -58,9 +58,7 @@ function PlanFormScreen({ mode }: { mode: Mode }) {
       if ((await addPackage(name, price, month, days)).ok) navigation.goBack();
       return;
     }
-    const edited = await runRequest('editPackage', () =>
-      editPackageAPI(name, price, month, plan._id ?? '', days),
-    );
+    const edited = await editPackage(name, price, month, plan._id ?? '', days);
     if (!edited.ok) return;
     dispatch(editGymPackage(edited.data.data.packages));
     navigation.goBack();
@@ -72,7 +70,7 @@ function PlanFormScreen({ mode }: { mode: Mode }) {
         <PlanForm
           value={plan}
           namePlaceholder={mode === 'add' ? 'Plan name eg. 6 month plan' : 'Plan name'}
-          onChange={(field, value) => dispatch(setGymInput(String(field), value))}
+          onChange={(field, value) => dispatch(setGymInput(field, value))}
         />
       </ScrollView>
     </Root>

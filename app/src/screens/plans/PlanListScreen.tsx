@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import PackageItem from './components/PackageItem';
-import type { Package } from '../../api/types/gym';
+import type { Package } from '../../api';
 import { useHeaderEvent } from '../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
 import { useWrites } from '../../navigation/permissions';
-import { getAllPackage, removeGymPackage } from '../../store/actions/gym';
+import { getAllPackage, removeGymPackage } from '../../store/actions/plans';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectPlans } from '../../store/reducers/gym';
 import type { GymRootParams } from '../gym/routes';

@@ -3,24 +3,24 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { validateService } from './validateCatalogue';
-import { editGymServiceAPI } from '../../api';
 import { useEditRecord } from '../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
 import { sentAmount } from '../../app/utils/amount';
 import { showFailToast } from '../../app/utils/toast';
 import { AmountInput, Card, CentredLoader, Input, Root } from '../../components';
+import { clearInputField } from '../../store/actions/plans';
 import {
   addService,
-  clearInputField,
   editGymAction,
   editGymService,
   getAllServices,
   gymServiceInput,
-} from '../../store/actions/gym';
+  editService,
+} from '../../store/actions/services';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectServiceForm, selectServices } from '../../store/reducers/gym';
-import { pick, runRequest } from '../../store/request';
+import { pick } from '../../store/request';
 import type { GymMemberParams } from '../gym/routes';
 
 type Mode = 'add' | 'edit';
@@ -46,9 +46,7 @@ function ServiceFormScreen({ mode }: { mode: Mode }) {
       if ((await addService(name, price)).ok) navigation.goBack();
       return;
     }
-    const edited = await runRequest('editService', () =>
-      editGymServiceAPI(name, price, service._id ?? ''),
-    );
+    const edited = await editService(name, price, service._id ?? '');
     if (!edited.ok) return;
     dispatch(editGymService(edited.data.data.services));
     navigation.goBack();

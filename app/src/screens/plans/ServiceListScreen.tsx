@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import ServiceItem from './components/ServiceItem';
-import type { GymService } from '../../api/types/gym';
+import type { GymService } from '../../api';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { ActionDialog, ListScreen, Root } from '../../components';
 import { useWrites } from '../../navigation/permissions';
-import { deleteService, getAllServices } from '../../store/actions/gym';
+import { deleteService, getAllServices } from '../../store/actions/services';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectServices } from '../../store/reducers/gym';
 import type { GymMemberParams } from '../gym/routes';

@@ -13,7 +13,7 @@ import {
   Root,
   type DayText,
 } from '../../components';
-import { getAllUserAttendanceReport } from '../../store/actions/member/reports';
+import { getAllUserAttendanceReport } from '../../store/actions/reports';
 import { useAppDispatch } from '../../store/hooks';
 import { allMemberRows, type AttendanceRow } from '../../store/reducers/member';
 

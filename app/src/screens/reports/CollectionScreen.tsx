@@ -8,7 +8,7 @@ import { useRangeData } from './useRangeData';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import type { MemberStackParamList } from '../../navigation/types';
-import { getMemberCollection } from '../../store/actions/gym';
+import { getMemberCollection } from '../../store/actions/reports';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   collectionGrids,

@@ -11,7 +11,7 @@ import { spacing } from '../../app/theme';
 import { AppNotes, Root } from '../../components';
 import { useAllows } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
-import { getMemberStats } from '../../store/actions/gym';
+import { getMemberStats } from '../../store/actions/reports';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectDashboardCards, selectGymDetail } from '../../store/reducers/gym';
 

@@ -6,7 +6,7 @@ import { AppColor, AppConstant } from '../../app/config';
 import { spacing } from '../../app/theme';
 import { androidToastLong } from '../../app/utils';
 import { Button, InputPicker, Root } from '../../components';
-import { downloadMemberData } from '../../store/actions/gym';
+import { downloadMemberData } from '../../store/actions/reports';
 
 const NOTES = [
   'Notes:',

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Member } from '../../api/types/member';
+import type { Member } from '../../api';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { spacing } from '../../app/theme';
 import { isIOS } from '../../app/utils/platform';
@@ -17,13 +17,13 @@ import {
 } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
-import { getAllPackage } from '../../store/actions/gym';
 import {
   deleteMemberByStatsPage,
   getAllMemberByContext,
   getAllMemberByContextStartIndex,
   toggleMembershipFromContextMemberList,
 } from '../../store/actions/member/lists';
+import { getAllPackage } from '../../store/actions/plans';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectPlans, selectSmsTemplates } from '../../store/reducers/gym';
 import {

@@ -9,24 +9,20 @@ import ProfitChart from './components/ProfitChart';
 import ProfitFigures from './components/ProfitFigures';
 import RangeScroll, { useRangeChoice } from './components/RangeScroll';
 import { useRangeData } from './useRangeData';
-import { getProfitViewAPI } from '../../api';
-import type { ProfitView } from '../../api/types/gym';
+import type { ProfitView } from '../../api';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import { Button, type DayRange } from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
+import { getProfitView } from '../../store/actions/reports';
 import { useAppSelector } from '../../store/hooks';
 import type { Outcome } from '../../store/outcome';
 import { selectGymDetail } from '../../store/reducers/gym';
-import { runRequest } from '../../store/request';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 
-async function loadProfit(range: DayRange | null): Promise<Outcome<ProfitView>> {
-  const answer = await runRequest('getProfitView', () =>
-    getProfitViewAPI(range?.startDate, range?.endDate),
-  );
-  return answer.ok ? { ok: true, data: answer.data.data } : answer;
+function loadProfit(range: DayRange | null): Promise<Outcome<ProfitView>> {
+  return getProfitView(range?.startDate, range?.endDate);
 }
 
 /** Money received less money spent for a period, open dues, plans ending soon, six months. */

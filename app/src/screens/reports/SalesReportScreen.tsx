@@ -5,9 +5,9 @@ import { useState } from 'react';
 import InvoiceCard from './components/InvoiceCard';
 import ReportScreen, { reportQuery } from './components/ReportScreen';
 import { ALL_TIME, todayPeriod } from './periods';
-import type { SalesInvoice } from '../../api/types/member';
+import type { SalesInvoice } from '../../api';
 import type { MemberStackParamList } from '../../navigation/types';
-import { salesReport } from '../../store/actions/member/reports';
+import { salesReport } from '../../store/actions/reports';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail } from '../../store/reducers/gym';
 

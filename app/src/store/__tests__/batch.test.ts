@@ -1,4 +1,5 @@
-import type { Batch } from '../../api/types/batch';
+import { stamps } from '../../../test/fixtures';
+import type { Batch } from '../../api';
 import type { AppAction } from '../action';
 import batch, { batchInitialState, type BatchState } from '../reducers/batch';
 import {
@@ -12,6 +13,7 @@ import {
 } from '../types';
 
 const slot = (id: string, name: string, extra: Partial<Batch> = {}): Batch => ({
+  ...stamps,
   _id: id,
   name,
   batchLimit: 20,

@@ -1,6 +1,6 @@
 import { fakeServer, ok } from '../../../test/fakeServer';
 import { aGymDetail } from '../../../test/fixtures';
-import { ensureGymDetail, getGymDetail } from '../actions/gym';
+import { ensureGymDetail, getGymDetail } from '../actions/account';
 import { createAppStore } from '../index';
 
 const accountAsks = (seen: { url: string }[]) => seen.filter((r) => r.url === '/subscriber');

@@ -1,4 +1,5 @@
-import type { CollectionStats, ExtraAdmin, SmsHistoryEntry, SmsSetting } from '../../api/types/gym';
+import { stamps } from '../../../test/fixtures';
+import type { CollectionStats, ExtraAdmin, SmsHistoryEntry, SmsSetting } from '../../api';
 import type { AppAction } from '../action';
 import gym, { gymInitialState, type GymState } from '../reducers/gym';
 import {
@@ -23,6 +24,7 @@ import {
 const stateWith = (fields: Partial<GymState>): GymState => ({ ...gymInitialState, ...fields });
 
 const admin = (userID: string, name = userID): ExtraAdmin => ({
+  ...stamps,
   userID,
   name,
   email: `${userID}@gym.in`,

@@ -1,26 +1,15 @@
 import { Linking } from 'react-native';
 
 import { fakeServer, type SeenRequest } from '../../../test/fakeServer';
-import type { ExtraAdmin, GymDetail, Package } from '../../api/types/gym';
+import { stamps } from '../../../test/fixtures';
+import type { ExtraAdmin, GymDetail, Package } from '../../api';
 import { getCurrentToast, hideLoader } from '../../app/utils/toast';
-import {
-  addPackage,
-  deleteExtraGymAdmin,
-  deleteService,
-  downloadMemberData,
-  getAllExtraAdmin,
-  getAllPackage,
-  getAllServices,
-  getGymDetail,
-  getMemberCollection,
-  getMemberStats,
-  getSMSHistory,
-  getSMSSetting,
-  getSMSTemplate,
-  removeGymPackage,
-  reportAnIssue,
-  setSMSSetting,
-} from '../actions/gym';
+import { getGymDetail, reportAnIssue } from '../actions/account';
+import { getSMSHistory, getSMSSetting, getSMSTemplate, setSMSSetting } from '../actions/messaging';
+import { addPackage, getAllPackage, removeGymPackage } from '../actions/plans';
+import { downloadMemberData, getMemberCollection, getMemberStats } from '../actions/reports';
+import { deleteService, getAllServices } from '../actions/services';
+import { deleteExtraGymAdmin, getAllExtraAdmin } from '../actions/team';
 import { createAppStore, type AppStore, type AppThunk } from '../index';
 import type { Outcome } from '../outcome';
 import type { RootState } from '../reducers';
@@ -37,8 +26,16 @@ const refused = (status: number, message?: string): Reply => ({
   body: message === undefined ? undefined : { message },
 });
 
-const plan = (id: string): Package => ({ _id: id, name: `Plan ${id}`, price: 100, month: 1 });
+const plan = (id: string): Package => ({
+  ...stamps,
+  _id: id,
+  name: `Plan ${id}`,
+  price: 100,
+  month: 1,
+  days: null,
+});
 const team = (userID: string): ExtraAdmin => ({
+  ...stamps,
   userID,
   name: userID,
   email: `${userID}@gym.in`,
@@ -48,6 +45,8 @@ const team = (userID: string): ExtraAdmin => ({
   permission: ['ALL'],
 });
 const detail = (totalPackage: number): GymDetail => ({
+  _id: 'g1',
+  upiId: null,
   admin: { _id: 'o1', name: 'Ravi', email: 'ravi@gym.in' },
   subName: 'Iron Den',
   subLogo: null,

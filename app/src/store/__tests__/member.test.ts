@@ -1,4 +1,4 @@
-import type { Measurement, Member } from '../../api/types/member';
+import type { Measurement, Member } from '../../api';
 import member, { memberInitialState, type MemberState } from '../reducers/member';
 import {
   ADD_MEMBERSHIP_ID,

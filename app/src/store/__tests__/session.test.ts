@@ -5,7 +5,7 @@ import { getAccountHeader } from '../../api/client';
 import { AppStorage } from '../../app/utils/storage';
 import { hideLoader } from '../../app/utils/toast';
 import { loginInput } from '../actions/auth';
-import { getAllPackage } from '../actions/gym';
+import { getAllPackage } from '../actions/plans';
 import { btnLogin, btnSubmit, logout } from '../actions/session';
 import { createAppStore } from '../index';
 import rootReducer from '../reducers';

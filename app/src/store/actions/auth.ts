@@ -1,7 +1,7 @@
 import { fieldInput } from '../fieldInput';
+import type { AuthState } from '../reducers/auth';
 import { LOGIN_USER_INPUT, SIGNUP_INPUT } from '../types';
 
-export const loginInput = (name: string, value: unknown) =>
-  fieldInput(LOGIN_USER_INPUT, name, value);
+export const loginInput = fieldInput<AuthState>(LOGIN_USER_INPUT);
 
-export const signUpInput = (name: string, value: unknown) => fieldInput(SIGNUP_INPUT, name, value);
+export const signUpInput = fieldInput<AuthState>(SIGNUP_INPUT);

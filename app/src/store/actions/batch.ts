@@ -1,8 +1,9 @@
-import { addBatchApi, editBatchApi, getAllBatchAPI } from '../../api/batch';
-import type { Batch } from '../../api/types/batch';
+import type { Batch } from '../../api';
+import { addBatchApi, deleteBatchApi, editBatchApi, getAllBatchAPI } from '../../api';
 import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
+import type { BatchInput } from '../reducers/batch';
 import { loadInto, runRequest } from '../request';
 import {
   ADD_BATCH,
@@ -18,8 +19,7 @@ import {
 export const getAllBatch = (): AppThunk<Promise<Outcome<Batch[]>>> =>
   loadInto('getAllBatch', getAllBatchAPI, (data) => ({ type: GET_ALL_BATCH, payload: data }));
 
-export const addBatchInput = (name: string, value: unknown) =>
-  fieldInput(ADD_BATCH_INPUT, name, value);
+export const addBatchInput = fieldInput<BatchInput>(ADD_BATCH_INPUT);
 export const clearBatchInput = (): ActionOf<typeof CLEAR_BATCH_INPUT> => ({
   type: CLEAR_BATCH_INPUT,
 });
@@ -59,3 +59,7 @@ export const saveBatch =
     dispatch(mode === 'add' ? addBatch(batch) : editBatchFn(batch));
     return { ok: true, data: batch };
   };
+
+/** Deletes a batch; `forceDeleted` ("yes") takes its members out of it too. */
+export const deleteBatchRequest = (id: string, forceDeleted?: string) =>
+  runRequest('deleteBatch', () => deleteBatchApi(id, forceDeleted));

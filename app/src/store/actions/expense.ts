@@ -1,3 +1,4 @@
+import type { Expense, ExpenseBody } from '../../api';
 import {
   addExpenseAPI,
   deleteExpenseAPI,
@@ -5,12 +6,11 @@ import {
   getAllExpeseAPI,
   getExpenseCategoriesAPI,
 } from '../../api/expense';
-import type { Expense, ExpenseBody } from '../../api/types/expense';
 import { AppConstant } from '../../app/config';
 import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
-import type { ExpenseEntry } from '../reducers/expense';
+import type { ExpenseEntry, ExpenseInput } from '../reducers/expense';
 import { runRequest } from '../request';
 import {
   ADD_EXPENSE,
@@ -29,8 +29,7 @@ export const ANY_CATEGORY = 'Type of expense';
 /** A page of expenses with the server's total for the whole filter. */
 export type ExpensePageOutcome = { expenses: Expense[]; total: number };
 
-export const addExpenseInput = (name: string, value: unknown) =>
-  fieldInput(ADD_EXPENSE_INPUT, name, value);
+export const addExpenseInput = fieldInput<ExpenseInput>(ADD_EXPENSE_INPUT);
 export const clearExpenseInput = (): ActionOf<typeof CLEAR_EXPENSE_INPUT> => ({
   type: CLEAR_EXPENSE_INPUT,
 });

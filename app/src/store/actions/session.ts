@@ -8,7 +8,7 @@ import {
   setDeafulAccessToken,
   signUpAPI,
 } from '../../api';
-import type { SignUpBody } from '../../api/types/gym';
+import type { SignUpBody } from '../../api';
 import type { AppThunk } from '../index';
 import { RESET_STORE } from '../types';
 

@@ -1,4 +1,4 @@
-import type { FollowUpFilter, Visitor, VisitorBody } from '../../api/types/visitor';
+import type { FollowUpFilter, Visitor, VisitorBody } from '../../api';
 import {
   addVisitorAPI,
   deleteVisitorAPI,
@@ -9,6 +9,7 @@ import { AppConstant } from '../../app/config';
 import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
+import type { VisitorInput } from '../reducers/visitor';
 import { loadInto, runRequest } from '../request';
 import {
   ADD_GYM_VISITOR,
@@ -19,8 +20,7 @@ import {
   GET_ALL_GYM_VISITOR,
 } from '../types';
 
-export const addGymVisitorInput = (name: string, value: unknown) =>
-  fieldInput(ADD_GYM_VISITOR_INPUT, name, value);
+export const addGymVisitorInput = fieldInput<VisitorInput>(ADD_GYM_VISITOR_INPUT);
 export const clearGymVisitorInput = (): ActionOf<typeof CLEAR_GYM_VISIOR_INPUT> => ({
   type: CLEAR_GYM_VISIOR_INPUT,
 });

@@ -1,4 +1,4 @@
-import type { Batch } from '../../api/types/batch';
+import type { Batch } from '../../api';
 import {
   ADD_BATCH,
   ADD_BATCH_INPUT,
@@ -13,7 +13,6 @@ import type { RootState } from './index';
 
 /** The batch form: four texts when cleared, a copy of the whole batch when editing. */
 export type BatchInput = {
-  [field: string]: unknown;
   _id?: string;
   name: string;
   batchLimit: string | number;

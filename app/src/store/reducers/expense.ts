@@ -28,16 +28,19 @@ export type ExpenseEntry = {
 export type ExpenseProgress<T> = { isFetching: boolean; data: T; error: unknown };
 export type ExpensePage = ExpenseProgress<ExpenseEntry[]> & { start: boolean };
 
+/** The expense form record (`ui`), with the category choices it offers. */
+export type ExpenseInput = {
+  categories: string[];
+  selectedCategorie: string;
+  desc: string | null;
+  amount: string | number | null;
+  date: string | number | null;
+  isRecurring: boolean;
+  _id: string | null;
+};
+
 export type ExpenseState = {
-  ui: {
-    categories: string[];
-    selectedCategorie: string;
-    desc: string | null;
-    amount: string | number | null;
-    date: string | number | null;
-    isRecurring: boolean;
-    _id: string | null;
-  };
+  ui: ExpenseInput;
   data: {
     getAllExpense: { expense: ExpenseEntry[]; isFetching: boolean; error: unknown; total: number };
     addExpense: Progress;
@@ -182,5 +185,4 @@ export default function expense(
 
 // Selectors: screens read the slice through these.
 export const selectExpenses = (state: RootState) => state.expense.data.getAllExpense.expense;
-export const selectExpenseTotal = (state: RootState) => state.expense.data.getAllExpense.total;
 export const selectExpenseForm = (state: RootState) => state.expense.ui;

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 
-import type { Batch } from '../../api/types/batch';
-import type { GymService, Package } from '../../api/types/gym';
 import type {
+  Batch,
+  GymService,
+  Package,
   AttendanceEntry,
   Measurement,
   Member,
@@ -12,7 +13,7 @@ import type {
   MemberStatsCount,
   PlanDueReport,
   SalesReport,
-} from '../../api/types/member';
+} from '../../api';
 import { displayTimeZone, getDDMMMYYYYFormat, type DateInput } from '../../app/utils/dates';
 import { isFillArray, isNull, sortByDate, union } from '../../app/utils/values';
 import {
@@ -49,8 +50,7 @@ type DateValue = string | number | Date;
  * The member form record: the add-member, renewal, add-service and profile screens edit it field
  * by field. The profile editor loads a whole member into it, so member fields may appear too.
  */
-export type MemberInput = {
-  [field: string]: unknown;
+type MemberFormFields = {
   _id?: string;
   name?: string | null;
   /** 0, 1 or 2 while edited on the add screen; a word once loaded from the server. */
@@ -81,14 +81,22 @@ export type MemberInput = {
   notes?: string | null;
   membershipId?: string | number | null;
   admissionFees?: string | number | null;
+  /** The plan's end, which the purchase block offers when a bought plan is corrected. */
+  expiryDate?: DateValue | null;
 };
+
+/** The form's own fields, the member's other fields (a loaded profile) and the enquiry it came from. */
+export type MemberInput = MemberFormFields &
+  Omit<Partial<Member>, keyof MemberFormFields> & {
+    /** The enquiry the member was made from; the server marks it converted. */
+    visitorId?: string;
+  };
 
 /** Input of the plan purchase and plan update forms. */
 export type PackageInput = Omit<
   Partial<MemberPackage>,
   'name' | 'paid' | 'totalAmount' | 'purchaseDate'
 > & {
-  [field: string]: unknown;
   name: string | null;
   paid: string | number;
   purchaseDate?: DateValue | null;
@@ -100,7 +108,6 @@ export type ServiceInput = Omit<
   Partial<MemberService>,
   'name' | 'paid' | 'totalAmount' | 'purchaseDate'
 > & {
-  [field: string]: unknown;
   name: string | null;
   paid: string | number;
   purchaseDate?: DateValue | null;
@@ -313,10 +320,6 @@ export default function member(
 }
 
 // Selectors: screens read the slice through these.
-/** The member list's pages. */
-export const selectMembers = (state: RootState) => state.member.members;
-/** The dashboard context list's pages. */
-export const selectContextMembers = (state: RootState) => state.member.dashMembers;
 /** The member shown in detail. */
 export const selectMember = (state: RootState) => state.member.member;
 export const selectMemberPlans = (state: RootState) => state.member.packages;
@@ -326,7 +329,4 @@ export const selectPlanPurchaseForm = (state: RootState) => state.member.package
 export const selectServicePurchaseForm = (state: RootState) => state.member.service;
 export const selectMemberCounts = (state: RootState) => state.member.userStatsCount;
 export const selectMemberAttendance = (state: RootState) => state.member.memberAttendance;
-export const selectAllMemberAttendance = (state: RootState) => state.member.allMemberAttendance;
 export const selectMembershipId = (state: RootState) => state.member.membershipId;
-export const selectSalesReport = (state: RootState) => state.member.salesReport;
-export const selectPlanDueReport = (state: RootState) => state.member.planReport;

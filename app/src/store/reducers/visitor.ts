@@ -13,12 +13,31 @@ import type { RootState } from './index';
 /** An enquiry as the slice needs it: the server's record, known by its `_id`. */
 export type VisitorEntry = { [field: string]: unknown; _id: string };
 
-export type VisitorState = { visitorInput: Record<string, unknown>; visitors: VisitorEntry[] };
+/**
+ * The enquiry form record. Its field names are fixed; the values are what the form and the edited
+ * enquiry put there, read back (typed) by the form's reader.
+ */
+export type VisitorInput = Record<
+  | '_id'
+  | 'name'
+  | 'mobile'
+  | 'callingCode'
+  | 'countryCode'
+  | 'fallowUpDate'
+  | 'leadStatus'
+  | 'oldComments'
+  | 'comments'
+  | 'packages',
+  unknown
+> &
+  Partial<Record<'phoneValid' | 'memberId', unknown>>;
+
+export type VisitorState = { visitorInput: VisitorInput; visitors: VisitorEntry[] };
 
 export type VisitorPage = { isFirstFetch: boolean; data: VisitorEntry[] };
 
 // A function, so that every clear gets its own nested records for the form to edit.
-function freshVisitorInput(): Record<string, unknown> {
+function freshVisitorInput(): VisitorInput {
   return {
     _id: null,
     name: null,

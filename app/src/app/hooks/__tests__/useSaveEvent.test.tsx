@@ -14,7 +14,9 @@ import { useSaveEvent } from '../useSaveEvent';
 const { toasts } = recordNotices();
 
 function AddBatch() {
-  const { saving } = useSaveEvent('addBatchMaster', () => addBatchApi({ batchName: 'Noon' }));
+  const { saving } = useSaveEvent('addBatchMaster', () =>
+    addBatchApi({ name: 'Noon', batchLimit: 10, startTime: '12:00 PM', endTime: '01:00 PM' }),
+  );
   return <Text>{saving ? 'Saving' : 'Ready'}</Text>;
 }
 

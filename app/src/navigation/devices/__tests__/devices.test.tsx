@@ -1,23 +1,27 @@
 import { act, cleanup, screen, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, ok, refused } from '../../../../test/fakeServer';
+import { stamps } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { httpClient } from '../../../api';
+import type { DeviceEntry } from '../../../api';
 import { onSessionEnded } from '../../../api/sessionEnd';
-import type { DeviceEntry } from '../../../api/types/gym';
 import ManageDeviceScreen from '../ManageDeviceScreen';
 
 const { alerts } = recordNotices();
 afterEach(() => cleanup());
 
 const device = (over: Partial<DeviceEntry>): DeviceEntry => ({
+  ...stamps,
   _id: 'x',
   email: 'owner@gym.test',
   userName: 'Owner',
   status: 'active',
   model: 'Pixel 8',
   manufacture: 'Google',
+  os: 'android',
+  version: 1,
   deviceId: 'd1',
   createdAt: '2024-03-01T20:00:00.000Z',
   ...over,

@@ -6,7 +6,7 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { aVisitor } from '../../../../test/visitorFixtures';
-import type { Visitor } from '../../../api/types/visitor';
+import type { Visitor } from '../../../api';
 import * as platform from '../../../app/utils/platform';
 import EnquiryListScreen from '../EnquiryListScreen';
 

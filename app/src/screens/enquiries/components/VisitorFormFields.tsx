@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Package } from '../../../api/types/gym';
+import type { Package } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { getHumanDateSort } from '../../../app/utils/dates';
@@ -14,6 +14,7 @@ import {
   PhonePicker,
   type PhoneReport,
 } from '../../../components';
+import type { VisitorInput } from '../../../store/reducers/visitor';
 import { PICKABLE_LEAD_STATUS, type ChosenPlan, type VisitorForm } from '../visitorForm';
 
 type Props = {
@@ -21,7 +22,7 @@ type Props = {
   plans: readonly Package[];
   /** The country the phone field starts in. */
   countryCode: string;
-  onChange: (field: string, value: unknown) => void;
+  onChange: (field: keyof VisitorInput, value: unknown) => void;
   onPhone: (report: PhoneReport) => void;
 };
 

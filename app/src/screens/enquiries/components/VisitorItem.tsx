@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Visitor } from '../../../api/types/visitor';
+import type { Visitor } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { getHumanDateSort } from '../../../app/utils/dates';

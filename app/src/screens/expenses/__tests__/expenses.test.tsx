@@ -5,7 +5,7 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../test/typeKeys';
-import type { Expense } from '../../../api/types/expense';
+import type { Expense } from '../../../api';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import * as platform from '../../../app/utils/platform';
 import { OutlineButton } from '../../../components';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { Expense } from '../../../api/types/expense';
+import type { Expense } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { getDDMMMYYYYFormat } from '../../../app/utils/dates';

@@ -2,7 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { AmountInput, Card, FormDatePicker, Icon, Input, InputPicker } from '../../../components';
+import {
+  AmountInput,
+  Card,
+  FormDatePicker,
+  Icon,
+  Input,
+  InputPicker,
+  type FieldChange,
+} from '../../../components';
 import type { ExpenseForm } from '../expenseForm';
 
 type Props = {
@@ -10,7 +18,7 @@ type Props = {
   /** The real categories, without "no category". */
   categories: readonly string[];
   countryCode?: string | null;
-  onChange: (field: keyof ExpenseForm, value: unknown) => void;
+  onChange: FieldChange<ExpenseForm>;
 };
 
 /** Category, description, amount and date of one expense. */

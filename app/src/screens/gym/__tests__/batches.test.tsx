@@ -2,12 +2,14 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { declaredScreens } from '../../../../test/declaredScreens';
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
+import { stamps } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { Batch } from '../../../api/types/batch';
+import type { Batch } from '../../../api';
 
 const morning: Batch = {
+  ...stamps,
   _id: 'b1',
   name: 'Morning',
   batchLimit: 20,
@@ -16,6 +18,7 @@ const morning: Batch = {
   currentMember: 5,
 };
 const evening: Batch = {
+  ...stamps,
   _id: 'b2',
   name: 'Evening',
   batchLimit: 10,

@@ -7,7 +7,7 @@ import { aGymDetail } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { GymDetail } from '../../../api/types/gym';
+import type { GymDetail } from '../../../api';
 import { emitEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
 import { pickSquarePhoto } from '../../../components/photo/pickSquarePhoto';

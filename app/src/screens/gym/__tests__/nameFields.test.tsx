@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 
 import { loadIconFonts, renderWithPaper } from '../../../../test/renderWithPaper';
-import type { ExtraAdminInput } from '../../../api/types/gym';
+import type { ExtraAdminInput } from '../../../api';
 import BatchForm, { type BatchFormValue } from '../components/BatchForm';
 import TeamMemberForm from '../components/TeamMemberForm';
 

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
+import { stamps } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { ExtraAdmin, PermissionCode } from '../../../api/types/gym';
+import type { ExtraAdmin, PermissionCode } from '../../../api';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
 import { permissionBadge, togglePermission } from '../permissionToggle';
@@ -12,6 +13,7 @@ import TeamListScreen from '../TeamListScreen';
 import { AddTeamMemberScreen, EditTeamMemberScreen } from '../TeamMemberFormScreen';
 
 const ravi: ExtraAdmin = {
+  ...stamps,
   userID: 'u1',
   name: 'Ravi',
   email: 'ravi@gym.test',

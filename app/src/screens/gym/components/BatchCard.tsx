@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import BatchItem from './BatchItem';
-import type { Batch } from '../../../api/types/batch';
+import type { Batch } from '../../../api';
 import { spacing } from '../../../app/theme';
 import { Card, DeleteEditActions, TapArea } from '../../../components';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import type { IssueReport } from '../../../api/types/gym';
+import type { IssueReport } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { RadioGroup } from '../../../components';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { ExtraAdmin } from '../../../api/types/gym';
+import type { ExtraAdmin } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { Card, DeleteEditActions, TapArea } from '../../../components';

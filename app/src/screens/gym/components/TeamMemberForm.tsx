@@ -1,9 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { PermissionCode } from '../../../api/types/gym';
+import type { PermissionCode } from '../../../api';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Card, CheckboxItem, Input, NAME_MAX_LENGTH, PhonePicker } from '../../../components';
+import {
+  Card,
+  CheckboxItem,
+  Input,
+  NAME_MAX_LENGTH,
+  PhonePicker,
+  type FieldChange,
+} from '../../../components';
 import type { AdminInput } from '../../../store/reducers/gym';
 import { togglePermission } from '../permissionToggle';
 
@@ -11,7 +18,7 @@ type Props = {
   value: AdminInput;
   /** The country the phone field starts from when the login has none. */
   gymCountry?: string | null;
-  onChange: (field: string, value: unknown) => void;
+  onChange: FieldChange<AdminInput>;
 };
 
 const CODES: readonly string[] = ['ALL', 'GET', 'ADD', 'EDIT', 'DELETE', 'COLLECTION'];

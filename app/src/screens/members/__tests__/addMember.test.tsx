@@ -8,7 +8,7 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../test/typeKeys';
-import type { Package } from '../../../api/types/gym';
+import type { Package } from '../../../api';
 import { emitEvent } from '../../../app/utils/eventBus';
 import { Button, OutlineButton } from '../../../components';
 import { createAppStore } from '../../../store';
@@ -58,6 +58,12 @@ const gold = aPlan({ _id: 'k1', name: 'Gold', price: 1000 });
 const morning = aBatch({ _id: 'b1', name: 'Morning', batchLimit: 20, currentMember: 5 });
 
 type Bundle = { packages?: Package[]; membershipId?: number };
+/** A field the form refuses, with the value typed into it. */
+type Invalid = {
+  field: 'name' | 'mobile' | 'email' | 'dob';
+  value: string | Date;
+  message: string;
+};
 
 function memberServer({ packages = [gold], membershipId = 105 }: Bundle = {}, add?: Reply) {
   return fakeServer({
@@ -224,17 +230,20 @@ describe('adding a member', () => {
     ${'a mobile India rejects'}     | ${'mobile'} | ${'12345'}                             | ${MOBILE_INVALID}
     ${'an e-mail without "@"'}      | ${'email'}  | ${'ravi.example.com'}                  | ${EMAIL_INVALID}
     ${'a birth date in the future'} | ${'dob'}    | ${new Date(Date.now() + 86400000 * 2)} | ${DOB_IN_FUTURE}
-  `('$case: the message, the field kept, nothing sent', async ({ field, value, message }) => {
-    const { seen, store } = await openForm();
-    type('Name', 'Ravi');
-    act(() => {
-      store.dispatch(addMemberInput(field, value));
-    });
-    fireEvent.press(screen.getByText('Save'));
-    await waitFor(() => expect(toasts).toContain(`fail:${message}`));
-    expect(posts(seen)).toHaveLength(0);
-    expect(store.getState().member.memberInput[field]).toEqual(value);
-  });
+  `(
+    '$case: the message, the field kept, nothing sent',
+    async ({ field, value, message }: Invalid) => {
+      const { seen, store } = await openForm();
+      type('Name', 'Ravi');
+      act(() => {
+        store.dispatch(addMemberInput(field, value));
+      });
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() => expect(toasts).toContain(`fail:${message}`));
+      expect(posts(seen)).toHaveLength(0);
+      expect(store.getState().member.memberInput[field]).toEqual(value);
+    },
+  );
 
   it('a valid mobile typed in the phone field is sent as the national number', async () => {
     const { seen } = await openForm();

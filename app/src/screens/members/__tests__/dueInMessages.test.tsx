@@ -4,11 +4,10 @@ import { Linking, Text } from 'react-native';
 
 import { declaredScreens } from '../../../../test/declaredScreens';
 import { fakeServer, ok, type SeenRequest } from '../../../../test/fakeServer';
-import { aMember } from '../../../../test/fixtures';
+import { aMember, stamps } from '../../../../test/fixtures';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { SmsTemplate } from '../../../api/types/gym';
-import type { Member } from '../../../api/types/member';
+import type { SmsTemplate, Member } from '../../../api';
 import MemberListScreen from '../MemberListScreen';
 
 beforeAll(loadIconFonts);
@@ -16,12 +15,14 @@ beforeEach(() => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(tr
 afterEach(() => cleanup());
 
 const reminder: SmsTemplate = {
+  ...stamps,
   _id: 'w1',
   title: 'Payment reminder',
   template: 'Hello {#due#} is due. Pay here: {#upi#}',
   type: 'whatsapp',
 };
 const smsReminder: SmsTemplate = {
+  ...stamps,
   _id: 's1',
   title: 'Due',
   template: 'Rs {#due#} due. {#upi#}',

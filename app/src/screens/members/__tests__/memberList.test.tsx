@@ -6,7 +6,7 @@ import { aMember } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { Member } from '../../../api/types/member';
+import type { Member } from '../../../api';
 import { AppStorage } from '../../../app/utils/storage';
 import { getCurrentToast } from '../../../app/utils/toast';
 import { lazyScreen } from '../../../navigation/lazyScreen';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 
-import { aBatch, aPlan } from '../../../../test/fixtures';
+import { aBatch, aPlan, stamps } from '../../../../test/fixtures';
 import { whatsAppWebUrl } from '../../../components/whatsAppChat.web';
 import { callMember, dialNumber } from '../components/memberLinks';
 import { templateToShow } from '../components/MessageDialog';
@@ -168,8 +168,8 @@ describe('call and WhatsApp addresses', () => {
 });
 
 describe('template shown in the message dialog', () => {
-  const sms = { _id: 's1', title: 'Due', template: 'Pay', type: 'sms' as const };
-  const wa = { _id: 'w1', title: 'Hi', template: 'Hello', type: 'whatsapp' as const };
+  const sms = { _id: 's1', title: 'Due', template: 'Pay', type: 'sms' as const, ...stamps };
+  const wa = { _id: 'w1', title: 'Hi', template: 'Hello', type: 'whatsapp' as const, ...stamps };
   it.each([
     ['nothing chosen yet: the first listed', [sms], null, 's1'],
     ['an edited copy of the same type stays', [sms], { ...sms, template: 'Pay now' }, 's1'],

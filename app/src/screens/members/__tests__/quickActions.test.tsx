@@ -5,12 +5,11 @@ import { Linking, Text } from 'react-native';
 import Share from 'react-native-share';
 
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
-import { aMember } from '../../../../test/fixtures';
+import { aMember, stamps } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { SmsTemplate } from '../../../api/types/gym';
-import type { Member } from '../../../api/types/member';
+import type { SmsTemplate, Member } from '../../../api';
 import MemberListScreen from '../MemberListScreen';
 
 const { toasts } = recordNotices();
@@ -18,8 +17,15 @@ beforeAll(loadIconFonts);
 beforeEach(() => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true));
 afterEach(() => cleanup());
 
-const due: SmsTemplate = { _id: 's1', title: 'Due', template: 'Pay & smile #1', type: 'sms' };
+const due: SmsTemplate = {
+  ...stamps,
+  _id: 's1',
+  title: 'Due',
+  template: 'Pay & smile #1',
+  type: 'sms',
+};
 const hello: SmsTemplate = {
+  ...stamps,
   _id: 'w1',
   title: 'Hello',
   template: 'Hi + welcome',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { batchChoices, chosenBatch } from './batchChoices';
-import type { Batch } from '../../../api/types/batch';
+import type { Batch } from '../../../api';
 import { spacing } from '../../../app/theme';
 import {
   AppStyle,
@@ -15,6 +15,7 @@ import {
   NAME_MAX_LENGTH,
   PhonePicker,
   type PhoneReport,
+  type FieldChange,
 } from '../../../components';
 import type { MemberInput } from '../../../store/reducers/member';
 
@@ -22,7 +23,7 @@ type Props = {
   value: MemberInput;
   batches: Batch[];
   countryCode: string;
-  set: (field: string, value: unknown) => void;
+  set: FieldChange<MemberInput>;
 };
 
 const text = (value: unknown) =>

@@ -1,4 +1,4 @@
-import type { Batch } from '../../../api/types/batch';
+import type { Batch } from '../../../api';
 import { AppConstant } from '../../../app/config';
 
 export type BatchChoice = { key: string; label: string; value: Partial<Batch> };

@@ -1,4 +1,6 @@
 import { getHumanDateSort } from '../../../app/utils/dates';
+import type { FieldEntry } from '../../../store/fieldInput';
+import type { MemberInput } from '../../../store/reducers/member';
 import type { VisitorEntry } from '../../../store/reducers/visitor';
 
 const textOf = (value: unknown): string | undefined =>
@@ -23,8 +25,8 @@ function notesOf(comments: unknown): string | undefined {
  * notes (in the member's notes, where the owner sees and may trim them before saving) and the
  * enquiry's id, which the server marks converted when the member is added.
  */
-export function memberInputOfEnquiry(enquiry: VisitorEntry): [string, unknown][] {
-  const fields: [string, unknown][] = [['visitorId', enquiry._id]];
+export function memberInputOfEnquiry(enquiry: VisitorEntry): FieldEntry<MemberInput>[] {
+  const fields: FieldEntry<MemberInput>[] = [['visitorId', enquiry._id]];
   for (const key of ['name', 'mobile', 'callingCode', 'countryCode'] as const) {
     const value = textOf(enquiry[key]);
     if (value !== undefined) fields.push([key, value]);

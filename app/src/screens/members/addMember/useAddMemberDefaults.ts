@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { Package } from '../../../api/types/gym';
+import type { Package } from '../../../api';
 import { GENERAL_TRAINING } from '../../../components';
 import { addMemberInput } from '../../../store/actions/member/profile';
 import { useAppDispatch } from '../../../store/hooks';

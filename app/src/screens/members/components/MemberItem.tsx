@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import SocialAction from './SocialAction';
-import type { MessageType } from '../../../api/types/gym';
-import type { Member } from '../../../api/types/member';
+import type { MessageType, Member } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { Card, Icon, ProfileImage } from '../../../components';

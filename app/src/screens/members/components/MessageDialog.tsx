@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { MessageType, SmsTemplate } from '../../../api/types/gym';
+import type { MessageType, SmsTemplate } from '../../../api';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { Capitalize } from '../../../app/utils';

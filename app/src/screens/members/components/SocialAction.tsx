@@ -3,8 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { callMember } from './memberLinks';
-import { puchInOutAPI } from '../../../api';
-import type { MessageType } from '../../../api/types/gym';
+import type { MessageType } from '../../../api';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { showSuccessToast } from '../../../app/utils';
@@ -12,7 +11,7 @@ import { iconElement, type IconProps } from '../../../components';
 import { useWrites } from '../../../navigation/permissions';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { downloadMembershipCard } from '../../../store/actions';
-import { runRequest } from '../../../store/request';
+import { puchInOut } from '../../../store/actions/member/detail';
 
 type Props = {
   memberID: string;
@@ -31,7 +30,7 @@ type Props = {
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 
 async function punch(memberId: string, onPunched?: () => void) {
-  const answer = await runRequest('puchInOut', () => puchInOutAPI(memberId));
+  const answer = await puchInOut(memberId);
   if (!answer.ok) return;
   if (answer.data.message) showSuccessToast(answer.data.message);
   onPunched?.();

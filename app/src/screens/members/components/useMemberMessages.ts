@@ -3,16 +3,15 @@ import { useCallback, useState } from 'react';
 import { smsMember } from './memberLinks';
 import type { MessageTarget } from './MessageDialog';
 import { openWhatsApp } from './openWhatsApp';
-import { sendSingleSMSAPI } from '../../../api';
-import type { MessageType, SmsTemplate } from '../../../api/types/gym';
-import type { Member } from '../../../api/types/member';
+import type { MessageType, SmsTemplate, Member } from '../../../api';
 import { AppConstant } from '../../../app/config';
 import { showSuccessToast } from '../../../app/utils';
 import type { AppDispatch } from '../../../store';
-import { getGymDetail, getSMSTemplate } from '../../../store/actions/gym';
+import { getGymDetail } from '../../../store/actions/account';
+import { sendSingleSMS } from '../../../store/actions/member/detail';
+import { getSMSTemplate } from '../../../store/actions/messaging';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectGymDetail } from '../../../store/reducers/gym';
-import { runRequest } from '../../../store/request';
 
 async function sendMessage(
   dispatch: AppDispatch,
@@ -23,7 +22,7 @@ async function sendMessage(
   if (type === AppConstant.WHATSAPP_TYPE) {
     await openWhatsApp(target.callingCode, target.mobile, text);
   } else if (target.callingCode === '91') {
-    const sent = await runRequest('sendSingleSMS', () => sendSingleSMSAPI(target.memberID, text));
+    const sent = await sendSingleSMS(target.memberID, text);
     if (!sent.ok) return;
     // The message used SMS credit: the figures shown are the server's after it. The reload comes
     // first: its loader would cover the success toast.

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import type { Member } from '../../../api/types/member';
+import type { Member } from '../../../api';
 import { firstCopyOf } from '../memberPage';
 
 /**

@@ -11,12 +11,7 @@ import {
   valuesOf,
   type MeasurementForm,
 } from './measurementForm';
-import {
-  addMeasurementAPI,
-  getMemberDetailByMemberIDAPI,
-  updateMeasurementAPI,
-} from '../../../api';
-import type { Measurement } from '../../../api/types/member';
+import type { Measurement } from '../../../api';
 import { useEditRecord } from '../../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
 import { spacing } from '../../../app/theme';
@@ -24,10 +19,14 @@ import type { AppEvent } from '../../../app/utils/eventBus';
 import { showFailToast } from '../../../app/utils/toast';
 import { CentredLoader, FormDatePicker, Input, Root, useFormRecord } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
+import {
+  addMeasurement,
+  getMemberRecord,
+  editMeasurement,
+} from '../../../store/actions/member/detail';
 import { useAppSelector } from '../../../store/hooks';
 import type { Outcome } from '../../../store/outcome';
 import { selectMember } from '../../../store/reducers/member';
-import { runRequest } from '../../../store/request';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 
@@ -93,11 +92,7 @@ export function AddMeasurementScreen() {
     <MeasurementFormView
       eventName="addMeasurement"
       initial={newForm}
-      onSubmit={(date, form) =>
-        runRequest('addMeasurement', () =>
-          addMeasurementAPI({ date, measurement: valuesOf(form), memberID }),
-        )
-      }
+      onSubmit={(date, form) => addMeasurement({ date, measurement: valuesOf(form), memberID })}
     />
   );
 }
@@ -109,11 +104,9 @@ async function findMeasurement(
   memberId: string,
   measurementId: string,
 ): Promise<Outcome<Measurement | undefined>> {
-  const answer = await runRequest('getMemberMeasurement', () =>
-    getMemberDetailByMemberIDAPI(memberId),
-  );
+  const answer = await getMemberRecord(memberId, 'getMemberMeasurement');
   if (!answer.ok) return answer;
-  const entries = answer.data.data.measurement ?? [];
+  const entries = answer.data.measurement ?? [];
   return { ok: true, data: entries.find((m) => m._id === measurementId) };
 }
 
@@ -138,9 +131,7 @@ export function EditMeasurementScreen() {
       eventName="editMeasurement"
       initial={() => formOf(entry)}
       onSubmit={(date, form) =>
-        runRequest('editMeasurement', () =>
-          updateMeasurementAPI({ date, measurement: valuesOf(form), _id: entry._id }),
-        )
+        editMeasurement({ date, measurement: valuesOf(form), _id: entry._id })
       }
     />
   );

@@ -15,7 +15,6 @@ import PromiseDialog from './components/PromiseDialog';
 import ServiceCard from './components/ServiceCard';
 import UpiPayDialog from './components/UpiPayDialog';
 import { askBlockToggle, askMeasurementDelete, wholeMember } from './memberActions';
-import { loadAttendanceMonth, loadMemberDetail } from './pageLoads';
 import {
   confirmPaymentDelete,
   confirmPlanDelete,
@@ -24,7 +23,7 @@ import {
   sharePaymentInvoice,
 } from './planActions';
 import { NO_INTERNET_TOAST } from '../../../api';
-import type { Measurement, MemberPackage, MemberService } from '../../../api/types/member';
+import type { Measurement, MemberPackage, MemberService } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { isUpiId, upiPaymentLink } from '../../../app/utils/upi';
@@ -33,6 +32,7 @@ import { Button, Card, HorizontalLine, Icon, Root, TapArea } from '../../../comp
 import { useWrites } from '../../../navigation/permissions';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { clearAttendanceReport, memberUpdateProfilePage } from '../../../store/actions/member';
+import { loadAttendanceMonth, loadMemberDetail } from '../../../store/actions/member/pageLoads';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { Outcome } from '../../../store/outcome';
 import { selectGymDetail, selectSmsTemplates } from '../../../store/reducers/gym';

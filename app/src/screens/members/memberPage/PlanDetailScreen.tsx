@@ -5,7 +5,7 @@ import { useState } from 'react';
 import AddPlanPayment from './components/AddPlanPayment';
 import PlanCard from './components/PlanCard';
 import { confirmPaymentDelete, confirmPlanDelete, sharePaymentInvoice } from './planActions';
-import type { MemberPackage, Payment } from '../../../api/types/member';
+import type { MemberPackage, Payment } from '../../../api';
 import { useHeaderEvent } from '../../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../../components';

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { planUpdateBody, renewalStartDay, type PlanUpdateRecord } from './purchaseBodies';
-import { updateMemberPackgaeAPI } from '../../../api';
 import type { RenewalInput } from '../../../api/bodies/member';
 import { useEditRecord } from '../../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
@@ -11,16 +10,17 @@ import { spacing } from '../../../app/theme';
 import { showFailToast } from '../../../app/utils/toast';
 import { CentredLoader, Root, useFormRecord } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
-import { getAllPackage } from '../../../store/actions/gym';
 import {
   addPackageForMember,
   editMemberPackagePage,
   getMemberPackage,
 } from '../../../store/actions/member';
+import { updateMemberPackgae } from '../../../store/actions/member/purchases';
+import { getAllPackage } from '../../../store/actions/plans';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectGymDetail, selectPlans } from '../../../store/reducers/gym';
 import { selectMemberPlans, selectPlanPurchaseForm } from '../../../store/reducers/member';
-import { pick, runRequest } from '../../../store/request';
+import { pick } from '../../../store/request';
 import { CreatePackage, discountIndexOf, saleProblem, type PurchaseField } from '../../plans';
 
 type RenewRoute = RouteProp<MemberStackParamList, 'MemberAddPackage'>;
@@ -163,9 +163,7 @@ function PlanUpdateForm() {
     const id = plan._id ?? '';
     const problem = saleProblem({ ...record, price: record.totalAmount });
     if (problem) return showFailToast(problem);
-    const answer = await runRequest('updateMemberPackgae', () =>
-      updateMemberPackgaeAPI(id, planUpdateBody(record)),
-    );
+    const answer = await updateMemberPackgae(id, planUpdateBody(record));
     // The plan list reloads when it is shown again.
     if (answer.ok) navigation.goBack();
   });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import ServiceCard from './components/ServiceCard';
 import { confirmServiceDelete } from './planActions';
-import type { MemberService } from '../../../api/types/member';
+import type { MemberService } from '../../../api';
 import { useHeaderEvent } from '../../../app/hooks/useHeaderEvent';
 import { useScreenData } from '../../../app/hooks/useScreenData';
 import { ListScreen, Root } from '../../../components';

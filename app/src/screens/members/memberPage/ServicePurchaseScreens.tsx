@@ -10,7 +10,6 @@ import {
   type ServiceSaleRecord,
   type ServiceUpdateRecord,
 } from './purchaseBodies';
-import { addServiceForMemberAPI, updateMemberServiceAPI } from '../../../api';
 import { AppColor, AppConstant } from '../../../app/config';
 import { useEditRecord } from '../../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
@@ -34,12 +33,13 @@ import {
 } from '../../../components';
 import RadioRow from '../../../components/form/RadioRow';
 import type { MemberStackParamList } from '../../../navigation/types';
-import { getAllServices } from '../../../store/actions/gym';
 import { editMemberServicePage, getMemberServices } from '../../../store/actions/member';
+import { addServiceForMember, updateMemberService } from '../../../store/actions/member/purchases';
+import { getAllServices } from '../../../store/actions/services';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectGymDetail, selectServices } from '../../../store/reducers/gym';
 import { selectMemberServices, selectServicePurchaseForm } from '../../../store/reducers/member';
-import { pick, runRequest } from '../../../store/request';
+import { pick } from '../../../store/request';
 import { discountIndexOf, discountProblem, dueTextOf, paidAbovePrice } from '../../plans';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
@@ -173,9 +173,7 @@ export function AddServiceScreen() {
     if (problem) return showFailToast(problem);
     const body = serviceBody({ ...record, serviceID: chosen._id });
     // A refusal keeps the form open with what was entered; the client has shown why.
-    const answer = await runRequest('addServiceForMember', () =>
-      addServiceForMemberAPI(memberId, body),
-    );
+    const answer = await addServiceForMember(memberId, body);
     if (answer.ok) navigation.goBack();
   });
 
@@ -262,9 +260,7 @@ function ServiceUpdateForm() {
     const id = service._id ?? '';
     const problem = serviceProblem({ ...record, price: record.totalAmount });
     if (problem) return showFailToast(problem);
-    const answer = await runRequest('updateMemberService', () =>
-      updateMemberServiceAPI(id, serviceUpdateBody(record)),
-    );
+    const answer = await updateMemberService(id, serviceUpdateBody(record));
     // The service list reloads when it is shown again.
     if (answer.ok) navigation.goBack();
   });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { SELECT_BATCH, asText, batchLabel, genderOption, uploadedPhoto } from './profileForm';
-import type { Batch } from '../../../api/types/batch';
+import type { Batch } from '../../../api';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
 import { useScreenData } from '../../../app/hooks/useScreenData';
 import { spacing } from '../../../app/theme';
@@ -25,7 +25,8 @@ import {
   updateMemberProfile,
 } from '../../../store/actions/member';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { selectMemberForm } from '../../../store/reducers/member';
+import { selectBatches } from '../../../store/reducers/batch';
+import { selectMemberForm, type MemberInput } from '../../../store/reducers/member';
 
 export const PHOTO_UPLOAD_FAILED = 'Photo upload failed, the old photo is kept';
 
@@ -34,9 +35,10 @@ export default function UpdateProfileScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const input = useAppSelector(selectMemberForm);
-  const batches = useAppSelector((state) => state.batch.batch);
+  const batches = useAppSelector(selectBatches);
   useScreenData(() => dispatch(getAllBatch()));
-  const set = (field: string, value: unknown) => dispatch(addMemberInput(field, value));
+  const set = <K extends keyof MemberInput & string>(field: K, value: MemberInput[K]) =>
+    dispatch(addMemberInput(field, value));
 
   useSaveEvent('updateMemberProfile', async () => {
     // A refusal keeps the form open with the edits; the client has shown why.

@@ -1,6 +1,6 @@
 // One invoice page per part payment, built on the device from records already loaded. Every text
 // placed in the page is escaped, so names and addresses print as typed and cannot add markup.
-import type { Member, MemberPackage, Payment } from '../../../api/types/member';
+import type { Member, MemberPackage, Payment } from '../../../api';
 import { getDDMMMYYYYFormat } from '../../../app/utils/dates';
 
 /** The sender: the gym's name, logo, owner and contact. */

@@ -2,7 +2,7 @@
 import QRCode from 'qrcode';
 
 import { invoiceFigures, type InvoiceGym, type InvoiceMember, type InvoiceUpi } from './invoice';
-import type { MemberPackage } from '../../../api/types/member';
+import type { MemberPackage } from '../../../api';
 import { upiPaymentLink } from '../../../app/utils/upi';
 
 /** The link for what is still due on the plan, drawn as an SVG QR code; null when none is due. */

@@ -1,6 +1,6 @@
 // The measurement form's record: a date and seven named rows. An entry made elsewhere may hold
 // more than seven values; the rows show the first seven and the rest travel back untouched.
-import type { Measurement, MeasurementValue } from '../../../api/types/member';
+import type { Measurement, MeasurementValue } from '../../../api';
 import { rulesOf } from '../../../components';
 
 export const ROW_COUNT = 7;

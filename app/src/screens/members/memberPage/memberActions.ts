@@ -1,5 +1,5 @@
 // The member page's questions about the member itself: blocking and its measurements.
-import type { Measurement, Member } from '../../../api/types/member';
+import type { Measurement, Member } from '../../../api';
 import { ActionDialog, BlockDialog } from '../../../components';
 import type { AppDispatch } from '../../../store';
 import {

@@ -3,36 +3,25 @@ import type { OpenDue } from './components/DueActions';
 import type { PromiseValues } from './components/PromiseDialog';
 import { invoiceHtml, type InvoiceGym, type InvoiceMember } from './invoice';
 import { invoiceUpi } from './invoiceUpi';
-import {
-  addPlanPaymentAPI,
-  deletePlanPaymentAPI,
-  getMemberDetailByMemberIDAPI,
-  updatePlanPromiseAPI,
-  updateServicePromiseAPI,
-} from '../../../api';
-import type {
-  MemberPackage,
-  MemberService,
-  Payment,
-  PaymentValues,
-} from '../../../api/types/member';
+import type { MemberPackage, MemberService, Payment } from '../../../api';
 import { generateInvoiceAndShare } from '../../../app/utils';
 import { ActionDialog } from '../../../components';
 import type { AppDispatch, AppThunk } from '../../../store';
-import { getGymDetail } from '../../../store/actions/gym';
+import { getGymDetail } from '../../../store/actions/account';
 import { deleteMemberService, removeMemberPackage } from '../../../store/actions/member';
-import { runRequest } from '../../../store/request';
+import { getMemberRecord } from '../../../store/actions/member/detail';
+import {
+  deletePlanPayment,
+  savePromise as savePromiseOf,
+} from '../../../store/actions/member/purchases';
 
 type WithId = { _id: string };
 
-export const addPlanPayment = (member: WithId, plan: WithId, payment: PaymentValues) =>
-  runRequest('addPlanPayment', () => addPlanPaymentAPI(member, plan, payment));
+export { addPlanPayment } from '../../../store/actions/member/purchases';
 
 /** Sets, changes or (with nulls) clears the day a member promised to pay a plan's or a service's due. */
 export const savePromise = (due: Pick<OpenDue, 'kind' | '_id'>, values: PromiseValues) =>
-  due.kind === 'plan'
-    ? runRequest('savePromise', () => updatePlanPromiseAPI(due._id, values))
-    : runRequest('savePromise', () => updateServicePromiseAPI(due._id, values));
+  savePromiseOf(due.kind, due._id, values);
 
 /** "Delete" removes the plan; the plan list and the member record then reload. */
 export function confirmPlanDelete(dispatch: AppDispatch, memberId: string, plan: MemberPackage) {
@@ -49,11 +38,9 @@ export function confirmPaymentDelete(
   reload: () => void,
 ) {
   ActionDialog('Confirm ?', 'You want to delete payment?', undefined, () => {
-    void runRequest('deletePlanPayment', () => deletePlanPaymentAPI(member, plan, payment)).then(
-      (outcome) => {
-        if (outcome.ok) reload();
-      },
-    );
+    void deletePlanPayment(member, plan, payment).then((outcome) => {
+      if (outcome.ok) reload();
+    });
   });
 }
 
@@ -100,11 +87,9 @@ export const sharePaymentInvoice =
     }
     let member: InvoiceMember = getState().member.member;
     if (getState().member.member._id !== memberId) {
-      const answer = await runRequest('Invoice member', () =>
-        getMemberDetailByMemberIDAPI(memberId),
-      );
+      const answer = await getMemberRecord(memberId, 'Invoice member');
       if (!answer.ok) return;
-      member = answer.data.data;
+      member = answer.data;
     }
     await shareInvoice(payment, gym, member, plan);
   };

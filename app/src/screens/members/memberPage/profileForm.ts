@@ -1,5 +1,5 @@
 // How the profile editor shows the held record: numbers as text, the gender word as its option.
-import type { Batch } from '../../../api/types/batch';
+import type { Batch } from '../../../api';
 import { AppConstant } from '../../../app/config';
 
 const GENDER_OPTIONS: Record<string, number | null> = { male: 0, female: 1, other: null };

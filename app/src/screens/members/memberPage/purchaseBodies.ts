@@ -9,7 +9,7 @@ import type {
   MemberPackage,
   UpdateMemberPackageBody,
   UpdateMemberServiceBody,
-} from '../../../api/types/member';
+} from '../../../api';
 import { AppConstant } from '../../../app/config';
 import { sentAmount } from '../../../app/utils/amount';
 import { discountIndexOf } from '../../plans';

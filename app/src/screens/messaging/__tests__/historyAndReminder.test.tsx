@@ -6,7 +6,7 @@ import { FlatList, Switch, Text } from 'react-native';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
-import type { SmsHistoryEntry, SmsSetting } from '../../../api/types/gym';
+import type { SmsHistoryEntry, SmsSetting } from '../../../api';
 import AutoReminderScreen from '../AutoReminderScreen';
 import SmsHistoryScreen from '../SmsHistoryScreen';
 

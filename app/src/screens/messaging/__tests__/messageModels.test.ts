@@ -1,4 +1,5 @@
-import type { SmsTemplate } from '../../../api/types/gym';
+import { stamps } from '../../../../test/fixtures';
+import type { SmsTemplate } from '../../../api';
 import { acceptsValue, allFilled, fillTemplate } from '../bulkMessage';
 import { calculateSmsCount } from '../smsCount';
 
@@ -21,6 +22,7 @@ describe('message count', () => {
 
 describe('filling a template', () => {
   const template: SmsTemplate = {
+    ...stamps,
     _id: 't1',
     title: 'Due',
     type: 'sms',

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, ok, refused } from '../../../../test/fakeServer';
+import { stamps } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { SmsTemplate } from '../../../api/types/gym';
+import type { SmsTemplate } from '../../../api';
 import { emitEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
 import { createAppStore } from '../../../store';
@@ -15,7 +16,13 @@ const { alerts, toasts } = recordNotices();
 beforeAll(loadIconFonts);
 afterEach(() => cleanup());
 
-const reminder: SmsTemplate = { _id: 't1', title: 'Reminder', template: 'Pay today', type: 'sms' };
+const reminder: SmsTemplate = {
+  ...stamps,
+  _id: 't1',
+  title: 'Reminder',
+  template: 'Pay today',
+  type: 'sms',
+};
 
 const screens = {
   SmsSetting: {
@@ -94,6 +101,7 @@ describe('message templates', () => {
 
 describe('bulk SMS dialog', () => {
   const due: SmsTemplate = {
+    ...stamps,
     _id: 'd1',
     title: 'Due',
     type: 'sms',

@@ -2,16 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, Portal, Button as PaperButton } from 'react-native-paper';
 
-import { sendBulkSMSAPI } from '../../../api';
-import type { SmsTemplate } from '../../../api/types/gym';
-import type { MemberStatsCount } from '../../../api/types/member';
+import type { SmsTemplate, MemberStatsCount } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { androidToastLong, showSuccessToast } from '../../../app/utils';
 import { InputPicker, RadioGroup } from '../../../components';
-import { getGymDetail } from '../../../store/actions/gym';
+import { getGymDetail } from '../../../store/actions/account';
 import { useAppDispatch } from '../../../store/hooks';
-import { runRequest } from '../../../store/request';
 import {
   acceptsValue,
   allFilled,
@@ -28,6 +25,7 @@ import {
   withoutUpiLink,
 } from '../memberVariables';
 import SmsCountLine from './SmsCountLine';
+import { sendBulkSMS } from '../../../store/actions/messaging';
 
 type Props = {
   visable: boolean;
@@ -71,9 +69,7 @@ export default function SendBluckSMS({
     }
     close();
     const context = RECIPIENT_CONTEXTS[memberFilterSelected] ?? RECIPIENT_CONTEXTS[0];
-    const sent = await runRequest('sendBulkSMS', () =>
-      sendBulkSMSAPI(context, preview, template.alias, template.templateId),
-    );
+    const sent = await sendBulkSMS(context, preview, template.alias, template.templateId);
     if (!sent.ok) return;
     // The send used SMS credit: the list's "SMS Credit" and this dialog show the server's figure.
     // The reload comes first: its loader would cover the success toast.

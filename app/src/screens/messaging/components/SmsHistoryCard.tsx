@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SmsHistoryEntry } from '../../../api/types/gym';
+import type { SmsHistoryEntry } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { getHumanDate } from '../../../app/utils/dates';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SmsTemplate } from '../../../api/types/gym';
+import type { SmsTemplate } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { Card, Icon } from '../../../components';

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Dialog, Portal, Button as PaperButton } from 'react-native-paper';
 
 import SmsCountLine from './SmsCountLine';
-import type { MessageType, SmsTemplate } from '../../../api/types/gym';
+import type { MessageType, SmsTemplate } from '../../../api';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { RadioGroup } from '../../../components';

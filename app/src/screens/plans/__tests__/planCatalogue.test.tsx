@@ -6,7 +6,7 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../test/typeKeys';
-import type { Package } from '../../../api/types/gym';
+import type { Package } from '../../../api';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
 import { AddPlanScreen, EditPlanScreen } from '../PlanFormScreen';

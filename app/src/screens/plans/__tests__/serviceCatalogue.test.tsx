@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
+import { stamps } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
-import type { GymService } from '../../../api/types/gym';
+import type { GymService } from '../../../api';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
 import { AddServiceScreen, EditServiceScreen } from '../ServiceFormScreen';
@@ -22,7 +23,7 @@ const screens = {
   EditGymServices: { component: EditServiceScreen, options: headerButton('Save', 'editService') },
 };
 
-const steam: GymService = { _id: 's1', name: 'Steam', price: 0 };
+const steam: GymService = { ...stamps, _id: 's1', name: 'Steam', price: 0 };
 
 function serviceServer(held: GymService[]) {
   let services = [...held];

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Package } from '../../../api/types/gym';
+import type { Package } from '../../../api';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { isCountryIndia } from '../../../app/utils/values';
@@ -12,6 +12,7 @@ import {
   Input,
   InputPicker,
   TextIcon,
+  type FieldChange,
 } from '../../../components';
 import RadioRow from '../../../components/form/RadioRow';
 import { discountIndexOf, dueTextOf, planAmountOf } from '../amountRules';
@@ -46,7 +47,19 @@ export type CreatePackageProps = {
   name?: string | null;
   addPage?: boolean;
   countryCode?: string | null;
-  addMemberInput: (field: PurchaseField, value: unknown) => void;
+  addMemberInput: FieldChange<PurchaseChanges>;
+};
+
+/** What the block hands back for each field, as its controls give it. */
+export type PurchaseChanges = {
+  packageD: Package;
+  dateOfJoing: Date | string;
+  paid: string;
+  comment: string;
+  expiryDate: Date | string;
+  discountType: number;
+  discount: string;
+  admissionFees: string;
 };
 
 const DISCOUNT_OPTIONS = [AppConstant.PERCENT, AppConstant.AMOUNT] as const;

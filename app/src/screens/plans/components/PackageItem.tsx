@@ -1,5 +1,5 @@
 import CatalogueCard, { type CardLine } from './CatalogueCard';
-import type { Package } from '../../../api/types/gym';
+import type { Package } from '../../../api';
 
 type Props = {
   plan: Package;

@@ -2,14 +2,14 @@ import { StyleSheet } from 'react-native';
 
 import { AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { AmountInput, Card, Icon, Input, InputPicker } from '../../../components';
+import { AmountInput, Card, Icon, Input, InputPicker, type FieldChange } from '../../../components';
 import RadioRow from '../../../components/form/RadioRow';
 import type { PackageInput } from '../../../store/reducers/gym';
 
 type Props = {
   value: PackageInput;
   namePlaceholder: string;
-  onChange: (field: keyof PackageInput, value: unknown) => void;
+  onChange: FieldChange<PackageInput>;
 };
 
 const PLAN_TYPES = [AppConstant.PLAN_TYPE.MONTHS, AppConstant.PLAN_TYPE.DAYS] as const;

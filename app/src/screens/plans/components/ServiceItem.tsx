@@ -1,5 +1,5 @@
 import CatalogueCard from './CatalogueCard';
-import type { GymService } from '../../../api/types/gym';
+import type { GymService } from '../../../api';
 
 type Props = {
   service: GymService;

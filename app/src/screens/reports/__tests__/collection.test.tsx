@@ -5,7 +5,7 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { NOW, queryOf, RouteProbe, TODAY_END, TODAY_START } from '../../../../test/reportProbe';
-import type { CollectionFigures, CollectionStats } from '../../../api/types/gym';
+import type { CollectionFigures, CollectionStats } from '../../../api';
 import CollectionScreen from '../CollectionScreen';
 
 recordNotices();

@@ -5,7 +5,7 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { queryOf, RouteProbe } from '../../../../test/reportProbe';
-import type { DashboardCard } from '../../../api/types/gym';
+import type { DashboardCard } from '../../../api';
 import { createAppStore } from '../../../store';
 import { FETCH_GYM_DETAIL } from '../../../store/types';
 import { cardColour, cardRoute } from '../cardRoute';

@@ -13,7 +13,7 @@ import {
   TODAY_END,
   TODAY_START,
 } from '../../../../test/reportProbe';
-import type { GymDetail, ProfitView } from '../../../api/types/gym';
+import type { GymDetail, ProfitView } from '../../../api';
 import { createAppStore } from '../../../store';
 import { FETCH_GYM_DETAIL } from '../../../store/types';
 import DashboardScreen from '../DashboardScreen';

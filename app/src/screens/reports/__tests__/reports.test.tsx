@@ -7,7 +7,7 @@ import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { NOW, queryOf, RouteProbe, TODAY_END, TODAY_START } from '../../../../test/reportProbe';
-import type { DueAgeingReport, SalesInvoice } from '../../../api/types/member';
+import type { DueAgeingReport, SalesInvoice } from '../../../api';
 import PlanReportScreen from '../PlanReportScreen';
 import SalesReportScreen from '../SalesReportScreen';
 

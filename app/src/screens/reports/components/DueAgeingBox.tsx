@@ -3,13 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import ProfitBox from './ProfitBox';
 import { signedAmount } from './profitFormat';
 import type { SummaryKey } from './ReportScreen';
-import { dueAgeingReportAPI } from '../../../api';
-import type { DueAgeingReport } from '../../../api/types/member';
+import type { DueAgeingReport } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { Button, type DayRange } from '../../../components';
+import { getDueAgeing } from '../../../store/actions/reports';
 import type { Outcome } from '../../../store/outcome';
-import { runRequest } from '../../../store/request';
 import { useRangeData } from '../useRangeData';
 
 export const DUE_AGEING_TITLE = 'Dues by age';
@@ -17,11 +16,8 @@ export const DUE_AGEING_TITLE = 'Dues by age';
 const counted = (count: number, one: string, many: string) =>
   `${count} ${count === 1 ? one : many}`;
 
-async function loadAgeing(range: DayRange | null): Promise<Outcome<DueAgeingReport>> {
-  const answer = await runRequest('dueAgeingReport', () =>
-    dueAgeingReportAPI({ startDate: range?.startDate, endDate: range?.endDate }),
-  );
-  return answer.ok ? { ok: true, data: answer.data.data } : answer;
+function loadAgeing(range: DayRange | null): Promise<Outcome<DueAgeingReport>> {
+  return getDueAgeing({ startDate: range?.startDate, endDate: range?.endDate });
 }
 
 type Figures = {

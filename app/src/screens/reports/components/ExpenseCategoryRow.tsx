@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { signedAmount } from './profitFormat';
-import type { CategorySpend } from '../../../api/types/gym';
+import type { CategorySpend } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ExpiringMember } from '../../../api/types/gym';
+import type { ExpiringMember } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { getDDMMMYYYYFormat } from '../../../app/utils';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SalesInvoice } from '../../../api/types/member';
+import type { SalesInvoice } from '../../../api';
 import { spacing } from '../../../app/theme';
 import { formateCurreny, getDDMMYYYYFormat } from '../../../app/utils';
 import { Card, DoubleText } from '../../../components';

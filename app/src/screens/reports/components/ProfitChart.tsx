@@ -4,7 +4,7 @@ import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import ProfitBox, { ProfitEmpty } from './ProfitBox';
 import { AXIS_SECTIONS, monthName, roundTop, shortAmount, signedAmount } from './profitFormat';
-import type { MonthFigures } from '../../../api/types/gym';
+import type { MonthFigures } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 

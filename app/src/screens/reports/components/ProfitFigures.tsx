@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { signedAmount } from './profitFormat';
-import type { ProfitView } from '../../../api/types/gym';
+import type { ProfitView } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { Card } from '../../../components';

@@ -23,19 +23,16 @@ import {
   getAllMember,
   getAllMemberByContext,
   getAllMemberByContextStartIndex,
-  getAllUserAttendanceReport,
   getAttendanceReport,
   getMemberDetailByMemberID,
   getMemberPackage,
   getMemberPrereuisite,
   getMemberServices,
   getMemberStats,
-  getPlanReport,
   gymAddMember,
   memberLogoUpload,
   memberUpdateProfilePage,
   removeMemberPackage,
-  salesReport,
   setMemberPackageInput,
   setMemberServiceInput,
   toggleMembershipFromContextMemberList,
@@ -44,6 +41,7 @@ import {
   updateMemberPackgae,
   updateMemberProfile,
 } from '../member';
+import { getAllUserAttendanceReport, getPlanReport, salesReport } from '../reports';
 
 // The share sheet is a phone service: only its two entry points are replaced.
 jest.mock('react-native-share', () => ({

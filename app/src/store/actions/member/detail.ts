@@ -1,15 +1,19 @@
 // One member's page: the record, its status toggle, its measurements and its membership card.
 import {
+  addMeasurementAPI,
   deleteMeasurementAPI,
   downloadMembershipCardAPI,
   getMemberDetailByMemberIDAPI,
+  puchInOutAPI,
+  sendSingleSMSAPI,
   toggleMembershipAPI,
+  updateMeasurementAPI,
 } from '../../../api';
-import type { Member } from '../../../api/types/member';
+import type { MeasurementUpdateBody, Member, NewMeasurementBody } from '../../../api';
 import { AppIdentity } from '../../../app/config';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
-import { loadInto, runRequest } from '../../request';
+import { dataOf, loadInto, runRequest } from '../../request';
 import { FETCH_MEMBER } from '../../types';
 import { shareMembershipCard } from '../membershipCardShare';
 
@@ -56,3 +60,18 @@ export async function downloadMembershipCard(memberId: string, name: string): Pr
     console.log(`Membership card share ended: ${error instanceof Error ? error.message : ''}`);
   }
 }
+
+// Direct operations: the screen receives the outcome and goes on itself.
+
+/** The member's record for a page that keeps it itself (the measurements, an invoice). */
+export const getMemberRecord = (memberId: string, what = 'getMemberDetailByMemberID') =>
+  dataOf(what, () => getMemberDetailByMemberIDAPI(memberId));
+/** The server decides whether the punch is an in or an out; its message says which. */
+export const puchInOut = (memberId: string) =>
+  runRequest('puchInOut', () => puchInOutAPI(memberId));
+export const sendSingleSMS = (memberId: string, message: string) =>
+  runRequest('sendSingleSMS', () => sendSingleSMSAPI(memberId, message));
+export const addMeasurement = (body: NewMeasurementBody) =>
+  runRequest('addMeasurement', () => addMeasurementAPI(body));
+export const editMeasurement = (body: MeasurementUpdateBody) =>
+  runRequest('editMeasurement', () => updateMeasurementAPI(body));

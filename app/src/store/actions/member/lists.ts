@@ -6,11 +6,11 @@ import {
   getAllMemberByContextAPI,
   toggleMembershipAPI,
 } from '../../../api';
-import type { ApiAnswer } from '../../../api/types/gym';
+import type { ApiAnswer, Member } from '../../../api';
 import { AppConstant } from '../../../app/config';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
-import { loadInto } from '../../request';
+import { dataOf, loadInto, runRequest } from '../../request';
 import {
   FETCH_ALL_MEMBER,
   FETCH_ALL_MEMBER_BY_CONTEXT,
@@ -127,4 +127,42 @@ export const toggleMembershipFromContextMemberList = (
     REMOVE_MEMBER_FROM_MEMBER_CONTEXT_LIST,
     memberId,
     () => toggleMembershipAPI(memberId, membershipStatus),
+  );
+
+/** What the member list asks for; an empty choice is not sent. */
+export type MemberPageQuery = {
+  q: string;
+  packageName: string | null;
+  memberContext: string | null;
+  trainingType: string | null;
+  batchId: string | null;
+  sortBy: string | null;
+};
+
+const textOrNull = (text: string | null) => (text === null || text.trim() === '' ? null : text);
+
+// Direct operations for the member list, whose pages live in the list's own hook.
+
+/**
+ * One page of the list. What is not chosen is not sent: no training type shows both kinds of
+ * training, and no context shows every member.
+ */
+export const getMemberPage = (start: number, query: MemberPageQuery) =>
+  dataOf('getAllMember', () =>
+    getAllMemberAPI(
+      start,
+      textOrNull(query.q),
+      query.packageName,
+      query.memberContext,
+      query.trainingType,
+      query.batchId,
+      query.sortBy,
+    ),
+  );
+export const deleteMemberRequest = (member: Member) =>
+  runRequest('deleteMember', () => deleteMemberAPI(member._id));
+// A record without a status is shown, and asked about, as not blocked: blocking sends "inactive".
+export const toggleMemberRequest = (member: Member) =>
+  runRequest('toggleMembership', () =>
+    toggleMembershipAPI(member._id, member.membershipStatus !== false),
   );

@@ -6,9 +6,8 @@ import {
   memberLogoUploadAPI,
   updateMemberProfileAPI,
 } from '../../../api';
+import type { ApiAnswer, Member, MemberPrerequisite } from '../../../api';
 import { newMemberBody, paidAmount, profileBody } from '../../../api/bodies/member';
-import type { ApiAnswer } from '../../../api/types/gym';
-import type { Member, MemberPrerequisite } from '../../../api/types/member';
 import { showFailToast } from '../../../app/utils/toast';
 import { fieldInput } from '../../fieldInput';
 import type { AppThunk } from '../../index';
@@ -26,8 +25,7 @@ import {
 
 export const PAID_ABOVE_PRICE = "Paid amount can't be greater than actual plan price!";
 
-export const addMemberInput = (name: string, value: unknown) =>
-  fieldInput(SET_ADD_MEMBER_INPUT, name, value);
+export const addMemberInput = fieldInput<MemberInput>(SET_ADD_MEMBER_INPUT);
 
 export const memberUpdateProfilePage =
   (record: Member): AppThunk =>

@@ -2,23 +2,34 @@
 import { getMemberDetailByMemberID } from './detail';
 import {
   addPackageForMemberAPI,
+  addPlanPaymentAPI,
+  addServiceForMemberAPI,
   deleteMemberPackageAPI,
   deleteMemberServiceAPI,
+  deletePlanPaymentAPI,
   getMemberServicesAPI,
   getPackagesByMemberIDAPI,
   updateMemberPackgaeAPI,
+  updateMemberServiceAPI,
+  updatePlanPromiseAPI,
+  updateServicePromiseAPI,
 } from '../../../api';
-import { renewalBody, type RenewalInput } from '../../../api/bodies/member';
-import type { ApiAnswer } from '../../../api/types/gym';
 import type {
+  AddMemberServiceBody,
+  ApiAnswer,
   MemberPackage,
   MemberService,
+  PaymentValues,
+  PromiseBody,
   UpdateMemberPackageBody,
-} from '../../../api/types/member';
+  UpdateMemberServiceBody,
+} from '../../../api';
+import { renewalBody, type RenewalInput } from '../../../api/bodies/member';
 import { isFillArray } from '../../../app/utils/values';
 import { fieldInput } from '../../fieldInput';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
+import type { PackageInput, ServiceInput } from '../../reducers/member';
 import { firstFailure, loadInto, pick, runRequest } from '../../request';
 import {
   ADD_MEMBER_PACKAGE_INPUT,
@@ -29,11 +40,9 @@ import {
   SET_SERVICE_INPUT,
 } from '../../types';
 
-export const setMemberPackageInput = (name: string, value: unknown) =>
-  fieldInput(ADD_MEMBER_PACKAGE_INPUT, name, value);
+export const setMemberPackageInput = fieldInput<PackageInput>(ADD_MEMBER_PACKAGE_INPUT);
 
-export const setMemberServiceInput = (name: string, value: unknown) =>
-  fieldInput(ADD_MEMBER_SERVICE_INPUT, name, value);
+export const setMemberServiceInput = fieldInput<ServiceInput>(ADD_MEMBER_SERVICE_INPUT);
 
 export const getMemberPackage = (memberId: string): AppThunk<Promise<Outcome<MemberPackage[]>>> =>
   pick(
@@ -112,3 +121,20 @@ export const addPackageForMember = (memberId: string, input: RenewalInput) =>
 /** Sends a plan update body as it is given (the plan editor builds it from its form). */
 export const updateMemberPackgae = (packageId: string, body: UpdateMemberPackageBody) =>
   runRequest('updateMemberPackgae', () => updateMemberPackgaeAPI(packageId, body));
+
+export const addServiceForMember = (memberId: string, body: AddMemberServiceBody) =>
+  runRequest('addServiceForMember', () => addServiceForMemberAPI(memberId, body));
+export const updateMemberService = (serviceId: string, body: UpdateMemberServiceBody) =>
+  runRequest('updateMemberService', () => updateMemberServiceAPI(serviceId, body));
+
+type WithId = { _id: string };
+
+export const addPlanPayment = (member: WithId, plan: WithId, payment: PaymentValues) =>
+  runRequest('addPlanPayment', () => addPlanPaymentAPI(member, plan, payment));
+export const deletePlanPayment = (member: WithId, plan: WithId, payment: WithId) =>
+  runRequest('deletePlanPayment', () => deletePlanPaymentAPI(member, plan, payment));
+/** Sets, changes or (with nulls) clears the day a member promised to pay a plan's or a service's due. */
+export const savePromise = (kind: 'plan' | 'service', id: string, values: PromiseBody) =>
+  kind === 'plan'
+    ? runRequest('savePromise', () => updatePlanPromiseAPI(id, values))
+    : runRequest('savePromise', () => updateServicePromiseAPI(id, values));

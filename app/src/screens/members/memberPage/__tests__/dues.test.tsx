@@ -13,8 +13,7 @@ import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { pickOnCalendar } from '../../../../../test/reportProbe';
-import type { GymDetail } from '../../../../api/types/gym';
-import type { Member } from '../../../../api/types/member';
+import type { GymDetail, Member } from '../../../../api';
 import { createAppStore } from '../../../../store';
 import { FETCH_GYM_DETAIL } from '../../../../store/types';
 

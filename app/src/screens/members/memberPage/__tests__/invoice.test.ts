@@ -1,4 +1,4 @@
-import type { Payment } from '../../../../api/types/member';
+import type { Payment } from '../../../../api';
 import { escapeHtml, invoiceFigures, invoiceHtml, type InvoiceGym } from '../invoice';
 import { invoiceUpi } from '../invoiceUpi';
 

@@ -7,7 +7,7 @@ import { fakeServer, ok, refused } from '../../../../../test/fakeServer';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
-import type { Measurement } from '../../../../api/types/member';
+import type { Measurement } from '../../../../api';
 import { NO_COMPLETE_ROW, dateOf, formOf, newForm, valuesOf } from '../measurementForm';
 
 const { toasts } = recordNotices();

@@ -20,10 +20,10 @@ import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
-import type { Member } from '../../../../api/types/member';
+import type { Member } from '../../../../api';
 import { createAppStore } from '../../../../store';
+import { monthRange } from '../../../../store/actions/member/pageLoads';
 import { FETCH_MEMBER } from '../../../../store/types';
-import { monthRange } from '../pageLoads';
 
 // The PDF and the share sheet are phone services: only their entry points are replaced.
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));

@@ -6,7 +6,7 @@ import { aMember, aPurchase } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
-import type { MemberPackage, MemberService } from '../../../../api/types/member';
+import type { MemberPackage, MemberService } from '../../../../api';
 
 const { alerts } = recordNotices();
 beforeAll(loadIconFonts);

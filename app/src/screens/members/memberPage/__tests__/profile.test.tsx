@@ -8,7 +8,7 @@ import { aBatch, aMember } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
-import type { Member } from '../../../../api/types/member';
+import type { Member } from '../../../../api';
 import { genderOption } from '../profileForm';
 import { PHOTO_UPLOAD_FAILED } from '../UpdateProfileScreen';
 

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../../test/fakeServer';
-import { aMember, aPlan, aPurchase } from '../../../../../test/fixtures';
+import { aMember, aPlan, aPurchase, stamps } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
-import type { GymService } from '../../../../api/types/gym';
-import type { MemberPackage, MemberService } from '../../../../api/types/member';
+import type { GymService, MemberPackage, MemberService } from '../../../../api';
 
 const { alerts, toasts } = recordNotices();
 beforeAll(loadIconFonts);
@@ -250,8 +249,8 @@ describe('Update Plan', () => {
 });
 
 describe('Add Service and Update Service', () => {
-  const steam: GymService = { _id: 'g1', name: 'Steam', price: 500 };
-  const sauna: GymService = { _id: 'g2', name: 'Sauna', price: 800 };
+  const steam: GymService = { ...stamps, _id: 'g1', name: 'Steam', price: 500 };
+  const sauna: GymService = { ...stamps, _id: 'g2', name: 'Sauna', price: 800 };
   const bought: MemberService = {
     _id: 's1',
     name: 'Steam',

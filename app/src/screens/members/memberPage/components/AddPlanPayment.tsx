@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import type { Member, MemberPackage, PaymentMode } from '../../../../api/types/member';
+import type { Member, MemberPackage, PaymentMode } from '../../../../api';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { amountOrNull, amountProblem } from '../../../../app/utils/amount';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Measurement } from '../../../../api/types/member';
+import type { Measurement } from '../../../../api';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { getDDMMMYYYYFormat } from '../../../../app/utils/dates';

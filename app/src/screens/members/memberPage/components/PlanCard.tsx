@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DueActions, { type DueHandlers } from './DueActions';
 import { Labelled, LabelledPair } from './Labelled';
 import { PurchaseAmounts, PurchaseComments, PurchaseTitle, purchaseStyles } from './PurchaseParts';
-import type { MemberPackage, Payment } from '../../../../api/types/member';
+import type { MemberPackage, Payment } from '../../../../api';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { getDDMMMYYYYFormat, getDDMMYYYYFormat } from '../../../../app/utils/dates';

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LabelledPair } from './Labelled';
-import type { PurchaseComment } from '../../../../api/types/member';
+import type { PurchaseComment } from '../../../../api';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { getHumanDateSort } from '../../../../app/utils/dates';

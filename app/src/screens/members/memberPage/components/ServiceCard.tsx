@@ -1,7 +1,7 @@
 import DueActions, { type DueHandlers } from './DueActions';
 import { Labelled } from './Labelled';
 import { PurchaseAmounts, PurchaseComments, PurchaseTitle, purchaseStyles } from './PurchaseParts';
-import type { MemberService } from '../../../../api/types/member';
+import type { MemberService } from '../../../../api';
 import { getDDMMMYYYYFormat } from '../../../../app/utils/dates';
 import { Card, TapArea } from '../../../../components';
 

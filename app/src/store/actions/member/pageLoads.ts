@@ -4,11 +4,11 @@
 import type dayjs from 'dayjs';
 
 import { getAttendanceReportAPI, getMemberDetailByMemberIDAPI } from '../../../api';
-import type { AttendanceEntry, Member } from '../../../api/types/member';
-import type { AppThunk } from '../../../store';
-import type { Outcome } from '../../../store/outcome';
-import { runRequest } from '../../../store/request';
-import { FETCH_MEMBER, GET_ATTENDANCE_REPORT } from '../../../store/types';
+import type { AttendanceEntry, Member } from '../../../api';
+import type { AppThunk } from '../../index';
+import type { Outcome } from '../../outcome';
+import { runRequest } from '../../request';
+import { FETCH_MEMBER, GET_ATTENDANCE_REPORT } from '../../types';
 
 /** Whether the page that asked still wants the answer. */
 export type StillWanted = () => boolean;

@@ -1,0 +1,7 @@
+// The device records: the server's schema types.
+export type {
+  DeviceBody as DeviceRegistration,
+  DeviceEntry,
+  DeviceRegistration as StoredDeviceRegistration,
+  DeviceStatus,
+} from '@kelvra/contract';
