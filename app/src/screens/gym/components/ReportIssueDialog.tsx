@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, RadioButton, TextInput } from 'react-native-paper';
+import { Button, RadioButton, TextInput } from 'react-native-paper';
 
 import type { IssueReport } from '../../../api/types/gym';
 import { AppColor } from '../../../app/config';
+import { ModalDialog } from '../../../components';
 
 type Kind = IssueReport['type'];
 
@@ -18,50 +19,45 @@ export default function ReportIssueDialog({ onDismiss, onDone }: Props) {
   const [kind, setKind] = useState<Kind>('issue');
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title>Report an issue/Request an feature</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            multiline
-            numberOfLines={5}
-            autoFocus
-            placeholder="message...."
-            value={message}
-            onChangeText={setMessage}
-            style={styles.text}
-          />
-          <RadioButton.Group
-            value={kind}
-            onValueChange={(v) => setKind(v === 'feature' ? v : 'issue')}
-          >
-            <RadioButton.Item
-              label="Report an issue"
-              value="issue"
-              mode="android"
-              position="leading"
-              color={AppColor.primaryColor}
-            />
-            <RadioButton.Item
-              label="Request a feature"
-              value="feature"
-              mode="android"
-              position="leading"
-              color={AppColor.primaryColor}
-            />
-          </RadioButton.Group>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancel</Button>
-          <Button onPress={() => onDone({ type: kind, message })}>Done</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      title="Report an issue/Request an feature"
+      onDismiss={onDismiss}
+      actions={[
+        <Button key="done" onPress={() => onDone({ type: kind, message })}>
+          Done
+        </Button>,
+      ]}
+    >
+      <TextInput
+        mode="outlined"
+        multiline
+        numberOfLines={5}
+        autoFocus
+        placeholder="message...."
+        value={message}
+        onChangeText={setMessage}
+        style={styles.text}
+      />
+      <RadioButton.Group value={kind} onValueChange={(v) => setKind(v === 'feature' ? v : 'issue')}>
+        <RadioButton.Item
+          label="Report an issue"
+          value="issue"
+          mode="android"
+          position="leading"
+          color={AppColor.primaryColor}
+        />
+        <RadioButton.Item
+          label="Request a feature"
+          value="feature"
+          mode="android"
+          position="leading"
+          color={AppColor.primaryColor}
+        />
+      </RadioButton.Group>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColor.whiteColorCode },
   text: { minHeight: 110, backgroundColor: AppColor.whiteColorCode },
 });

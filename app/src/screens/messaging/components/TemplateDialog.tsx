@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { Dialog, Portal, RadioButton, Button as PaperButton } from 'react-native-paper';
+import { RadioButton, Button as PaperButton } from 'react-native-paper';
 
 import SmsCountLine from './SmsCountLine';
 import type { MessageType, SmsTemplate } from '../../../api/types/gym';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
+import { ModalDialog, enterSubmits } from '../../../components';
 
 /** The template as the dialog edits it: the loaded record when editing, none when adding. */
 export type TemplateDraft = {
@@ -39,63 +40,59 @@ export default function TemplateDialog({ draft: start, onClose, onSave }: Props)
     if (saved) onClose();
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>{adding ? 'Add template' : 'Edit template'}</Dialog.Title>
-        <Dialog.Content>
-          {draft.type === AppConstant.SMS_TYPE && draft.template ? (
-            <SmsCountLine text={draft.template} />
-          ) : null}
-          <TextInput
-            style={styles.input}
-            placeholder="Title eg. Payment reminder"
-            placeholderTextColor={AppColor.placeholderTextColor}
-            value={draft.title}
-            onChangeText={(title) => setDraft((d) => ({ ...d, title }))}
+    <ModalDialog
+      title={adding ? 'Add template' : 'Edit template'}
+      onDismiss={onClose}
+      cancelText=" Cancel"
+      actions={[
+        <PaperButton key="save" onPress={() => void save()} textColor={AppColor.primaryColor}>
+          {adding ? 'Add Template' : 'Update Template'}
+        </PaperButton>,
+      ]}
+    >
+      {draft.type === AppConstant.SMS_TYPE && draft.template ? (
+        <SmsCountLine text={draft.template} />
+      ) : null}
+      <TextInput
+        style={styles.input}
+        placeholder="Title eg. Payment reminder"
+        placeholderTextColor={AppColor.placeholderTextColor}
+        value={draft.title}
+        onChangeText={(title) => setDraft((d) => ({ ...d, title }))}
+        {...enterSubmits(() => void save())}
+      />
+      <TextInput
+        style={[styles.input, styles.text]}
+        multiline
+        numberOfLines={5}
+        placeholder="message.... eg. Please pay your remaining balance."
+        placeholderTextColor={AppColor.placeholderTextColor}
+        value={draft.template}
+        onChangeText={(template) => setDraft((d) => ({ ...d, template }))}
+      />
+      <RadioButton.Group
+        value={draft.type}
+        onValueChange={(type) =>
+          setDraft((d) => ({ ...d, type: type === 'sms' ? 'sms' : 'whatsapp' }))
+        }
+      >
+        {TYPES.map(({ label, type }) => (
+          <RadioButton.Item
+            key={type}
+            label={label}
+            value={type}
+            mode="android"
+            position="leading"
+            color={AppColor.primaryColor}
+            labelStyle={styles.label}
           />
-          <TextInput
-            style={[styles.input, styles.text]}
-            multiline
-            numberOfLines={5}
-            placeholder="message.... eg. Please pay your remaining balance."
-            placeholderTextColor={AppColor.placeholderTextColor}
-            value={draft.template}
-            onChangeText={(template) => setDraft((d) => ({ ...d, template }))}
-          />
-          <RadioButton.Group
-            value={draft.type}
-            onValueChange={(type) =>
-              setDraft((d) => ({ ...d, type: type === 'sms' ? 'sms' : 'whatsapp' }))
-            }
-          >
-            {TYPES.map(({ label, type }) => (
-              <RadioButton.Item
-                key={type}
-                label={label}
-                value={type}
-                mode="android"
-                position="leading"
-                color={AppColor.primaryColor}
-                labelStyle={styles.label}
-              />
-            ))}
-          </RadioButton.Group>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <PaperButton onPress={onClose} textColor={AppColor.secondaryTextColor}>
-            {' Cancel'}
-          </PaperButton>
-          <PaperButton onPress={() => void save()} textColor={AppColor.primaryColor}>
-            {adding ? 'Add Template' : 'Update Template'}
-          </PaperButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        ))}
+      </RadioButton.Group>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColor.whiteColorCode },
   input: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: AppColor.secondaryTextColor,
