@@ -22,7 +22,14 @@ export default function FilterSheet({ visible, options, selected, onChoose, onCl
   const sheet = useRef<View>(null);
   useModalFocus(sheet, { active: visible });
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The browser draws the modal as a dialog, which needs a name.
+      aria-label="Filter"
+    >
       <View style={styles.shade}>
         <View ref={sheet} style={styles.sheet}>
           <Pressable
