@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from './theme';
 import ToastHost from './ToastHost';
+import { paperSettings } from '../components/display/PaperIcon';
 
 /**
  * The layers every screen sits in: the theme with its portals (the dialogs), then the toast layer
@@ -12,7 +13,9 @@ import ToastHost from './ToastHost';
 export default function AppFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
-      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        {children}
+      </PaperProvider>
       <ToastHost />
     </View>
   );

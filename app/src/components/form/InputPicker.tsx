@@ -31,6 +31,12 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+function anchorNameOf(list: string | undefined, value: string | undefined): string {
+  if (!list) return value ?? '';
+  if (!value || value.toLowerCase().startsWith(list.toLowerCase())) return value || list;
+  return `${list}: ${value}`;
+}
+
 /** A drop-down row; choosing an entry hands its value (perhaps a whole record) to the screen. */
 function InputPicker<T>({
   label,
@@ -46,9 +52,11 @@ function InputPicker<T>({
     .map((c) => c.props);
   // Like the platform picker, an unknown value shows the first entry.
   const shown = items.find((i) => sameValue(i.value, selectedValue)) ?? items[0];
-  const listName = label ?? name;
-  // The trigger says what it holds; its role and state say that it opens a list.
-  const anchorName = [listName, shown?.label].filter(Boolean).join(': ');
+  // A list needs a name of its own; a screen that gives none still gets one that says what it is.
+  const listName = label ?? name ?? 'Choices';
+  // The trigger says what it holds ("Batch: Morning", or "Follow-up: All" alone where the entry
+  // already names the list); its role and state say that it opens a list.
+  const anchorName = anchorNameOf(label ?? name, shown?.label);
 
   const anchor = (
     <TouchableRipple
@@ -90,10 +98,7 @@ function InputPicker<T>({
               }}
               style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
             >
-              <Text
-                style={[styles.optionText, selected && styles.optionSelected]}
-                numberOfLines={1}
-              >
+              <Text style={styles.optionText} numberOfLines={1}>
                 {item.label}
               </Text>
             </Pressable>
@@ -119,7 +124,6 @@ const styles = StyleSheet.create({
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.m },
   optionPressed: { backgroundColor: AppColor.lightGreyColor },
   optionText: { fontSize: AppColor.fontLarge, color: AppColor.blackColor, minWidth: 112 },
-  optionSelected: { color: AppColor.primaryColor, fontWeight: 'bold' },
   value: {
     flex: 1,
     fontSize: AppColor.fontSemiLarge,

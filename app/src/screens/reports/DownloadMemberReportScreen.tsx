@@ -38,6 +38,7 @@ export default function DownloadMemberReportScreen() {
           ))}
         </View>
         <InputPicker<string | null>
+          name="Type of report"
           selectedValue={context}
           onValueChange={setContext}
           dropDownItems={[

@@ -49,6 +49,7 @@ export default function FilterSheet({ visible, options, selected, onChoose, onCl
               selectedIndex={selectedIndex}
               onSelect={(index) => onChoose(options[index])}
               labelStyle={styles.label}
+              style={styles.options}
             />
           </ScrollView>
         </View>
@@ -68,4 +69,5 @@ const styles = StyleSheet.create({
   },
   close: { alignSelf: 'flex-end', padding: spacing.m },
   label: { fontSize: AppColor.fontSemiLarge, textAlign: 'left' },
+  options: { paddingHorizontal: spacing.l },
 });

@@ -122,6 +122,7 @@ function AmountFields({ record, price, onChange, onDiscountType }: AmountFieldsP
       </TextIcon>
       <Heading>Discount In Service:</Heading>
       <RadioRow
+        groupLabel="Discount In Service"
         options={DISCOUNT_OPTIONS}
         selectedIndex={discountIndexOf(record.discountType)}
         onSelect={onDiscountType}
@@ -195,6 +196,7 @@ export function AddServiceScreen() {
     <Root>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <InputPicker
+          name="Service"
           selectedValue={chosen}
           onValueChange={(service) => set('serviceID', service._id)}
           dropDownItems={catalogue.map((service) => (

@@ -81,6 +81,7 @@ export default function CreatePackage({
       <Text style={[AppStyle.appHeading, styles.heading]}>Plan Details: </Text>
       {addPage ? (
         <InputPicker
+          name="Plan"
           selectedValue={packages.find((plan) => plan._id === packageD?._id)}
           onValueChange={(plan) => set('packageD', plan)}
           dropDownItems={packages.map((plan) => (
@@ -133,6 +134,7 @@ export default function CreatePackage({
       )}
       <Text style={[AppStyle.appHeading, styles.heading]}>Discount in Plan:</Text>
       <RadioRow
+        groupLabel="Discount in Plan"
         options={DISCOUNT_OPTIONS}
         selectedIndex={discountIndexOf(discountType)}
         onSelect={(index) => set('discountType', index)}
