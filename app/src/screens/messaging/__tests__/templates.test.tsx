@@ -26,16 +26,21 @@ const screens = {
   },
 };
 
+/** A server that holds the one template it is sent, so the list reloads with it. */
+function addingServer() {
+  let held: SmsTemplate[] = [];
+  return fakeServer({
+    'GET /subscriber/sms': () => ok(held),
+    'POST /subscriber/sms': (r) => {
+      held = [{ ...(r.body as SmsTemplate), _id: 't9' }];
+      return ok(null);
+    },
+  });
+}
+
 describe('message templates', () => {
   it('adds a WhatsApp template by default and reloads the list', async () => {
-    let held: SmsTemplate[] = [];
-    const seen = fakeServer({
-      'GET /subscriber/sms': () => ok(held),
-      'POST /subscriber/sms': (r) => {
-        held = [{ ...(r.body as SmsTemplate), _id: 't9' }];
-        return ok(null);
-      },
-    });
+    const seen = addingServer();
     renderScreen(screens);
     expect(await screen.findByText('No Template found')).toBeTruthy();
     fireEvent.press(screen.getByText('Add'));
@@ -58,14 +63,7 @@ describe('message templates', () => {
   });
 
   it('Enter in the title adds the template once, though pressed twice; Enter in the text does not', async () => {
-    let held: SmsTemplate[] = [];
-    const seen = fakeServer({
-      'GET /subscriber/sms': () => ok(held),
-      'POST /subscriber/sms': (r) => {
-        held = [{ ...(r.body as SmsTemplate), _id: 't9' }];
-        return ok(null);
-      },
-    });
+    const seen = addingServer();
     renderScreen(screens);
     fireEvent.press(await screen.findByText('Add'));
     const title = await screen.findByPlaceholderText('Title eg. Payment reminder');
