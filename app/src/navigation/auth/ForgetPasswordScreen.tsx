@@ -3,7 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../app/config';
-import { Button, Card, Icon, Input, OkDialog } from '../../components';
+import {
+  Button,
+  Card,
+  Icon,
+  Input,
+  OkDialog,
+  SubmitOnEnter,
+  useSingleSubmit,
+} from '../../components';
 import { forgetPassword } from '../../store/actions/account';
 import { loginInput } from '../../store/actions/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -18,7 +26,7 @@ export default function ForgetPasswordScreen() {
   const dispatch = useAppDispatch();
   const userEmail = useAppSelector(selectAuthForm).userEmail;
 
-  const send = async () => {
+  const send = useSingleSubmit(async () => {
     // Sent as typed: the reset address is not changed in case. A refusal was shown by the client.
     if (!(await forgetPassword({ email: userEmail })).ok) return;
     OkDialog(
@@ -26,24 +34,26 @@ export default function ForgetPasswordScreen() {
       'Password generation link has been sent to your register E-mail id',
       () => navigation.goBack(),
     );
-  };
+  });
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <Card style={styles.card}>
-        <Text style={styles.text}>Entry your register E-mail address.</Text>
-        <Text style={styles.text}>You will received password reset link in E-mail</Text>
-        <Input
-          placeholder="Registered Email"
-          value={userEmail}
-          onChangeText={(value) => dispatch(loginInput('userEmail', value))}
-          keyboardType="email-address"
-        >
-          <Icon type="md" name="email" />
-        </Input>
-        <View style={styles.action}>
-          <Button onPress={() => void send()}> SEND RESET LINK</Button>
-        </View>
+        <SubmitOnEnter onSubmit={send}>
+          <Text style={styles.text}>Entry your register E-mail address.</Text>
+          <Text style={styles.text}>You will received password reset link in E-mail</Text>
+          <Input
+            placeholder="Registered Email"
+            value={userEmail}
+            onChangeText={(value) => dispatch(loginInput('userEmail', value))}
+            keyboardType="email-address"
+          >
+            <Icon type="md" name="email" />
+          </Input>
+          <View style={styles.action}>
+            <Button onPress={send}> SEND RESET LINK</Button>
+          </View>
+        </SubmitOnEnter>
       </Card>
     </ScrollView>
   );
