@@ -8,11 +8,13 @@ import { createAppStore } from '../store';
 import AppFrame from './AppFrame';
 import { AppConfig } from './config';
 import { errorReporting } from './errorReporting';
+import { installFocusRing } from './focusRing';
 import GestureRoot from './GestureRoot';
 
 // Created once per process, when this module loads.
 export const store = createAppStore();
 errorReporting.init(AppConfig.SENTRY_DSN_PRODUCTION);
+installFocusRing();
 
 function Root() {
   return (

@@ -135,14 +135,20 @@ export const AppColor = {
   textColor: '#ffffff',
   whiteColorCode: '#fff',
   pageBackGround: '#e0e0e0',
-  successColorCode: '#4BB543',
-  failColorCode: '#FF0000',
-  secondaryTextColor: '#757575',
+  // The green, red and grey are the shades of the first design darkened, hue kept, until text in
+  // them reads at 4.5:1 on white and on the light greys behind the screens.
+  successColorCode: '#337B2E',
+  failColorCode: '#DB0000',
+  secondaryTextColor: '#6C6C6C',
   placeholderTextColor: '#616161',
   lightGreyColor: '#EEEEEE',
   yellowColor: '#FFFF00',
   LinkColor: '#0000EE',
   blackColor: '#000',
+  // The browser's focus ring: a white ring inside a dark one, so that one of the two stands out
+  // at 3:1 on light pages and on the teal buttons and header alike.
+  focusRing: '#00363a',
+  focusRingInner: '#ffffff',
   // Loader look in the toast layer.
   loaderText: '#ffffff',
   loaderBackground: '#444444',

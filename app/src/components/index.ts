@@ -22,7 +22,7 @@ export {
   type IconProps,
   type IconTypeKey,
 } from './display/Icon';
-export { default as ProfileImage } from './display/ProfileImage';
+export { default as ProfileImage, photoLabel } from './display/ProfileImage';
 export { placeholderPerson } from './images';
 export { default as KelvraImageViewer } from './display/KelvraImageViewer';
 export { default as TextView } from './display/TextView';
@@ -40,6 +40,8 @@ export { default as TapArea } from './buttons/TapArea';
 export { default as Input, NAME_MAX_LENGTH } from './form/Input';
 export { default as AmountInput } from './form/AmountInput';
 export { default as RadioChoices } from './form/RadioChoices';
+export { default as RadioGroup } from './form/RadioGroup';
+export { default as CheckboxItem } from './form/CheckboxItem';
 export { amountRules } from './form/amountRules';
 export { default as InputPicker } from './form/InputPicker';
 export { default as Gender } from './form/Gender';

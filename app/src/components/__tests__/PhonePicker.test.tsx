@@ -92,10 +92,11 @@ describe('PhonePicker', () => {
   describe('changing the country', () => {
     it('moves the number to the new calling code and reports the stored number', () => {
       const { onChangePhoneNumber, field } = renderPicker('2025550123', 'in');
-      fireEvent.press(screen.getByRole('button', { name: 'Select country' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Select country: India' }));
       fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'united states');
-      fireEvent.press(screen.getByRole('button', { name: 'United States' }));
+      fireEvent.press(screen.getByRole('option', { name: 'United States', selected: false }));
       expect(field.props.value).toBe('+12025550123');
+      expect(screen.getByRole('button', { name: 'Select country: United States' })).toBeTruthy();
       expect(onChangePhoneNumber).toHaveBeenLastCalledWith({
         isValid: true,
         type: 'FIXED_LINE_OR_MOBILE',
@@ -108,10 +109,31 @@ describe('PhonePicker', () => {
 
     it('finds a country by its calling code', () => {
       renderPicker('', 'in');
-      fireEvent.press(screen.getByRole('button', { name: 'Select country' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Select country: India' }));
       fireEvent.changeText(screen.getByPlaceholderText('Search country'), '+971');
-      expect(screen.getByRole('button', { name: 'United Arab Emirates' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'India' })).toBeNull();
+      expect(screen.getByRole('option', { name: 'United Arab Emirates' })).toBeTruthy();
+      expect(screen.queryByRole('option', { name: 'India' })).toBeNull();
+    });
+  });
+
+  describe('names for screen readers', () => {
+    it.each<[string, { label?: string; placeholder?: string }, string]>([
+      ['by the row label', { label: 'Mobile' }, 'Mobile'],
+      ['by the placeholder where the row shows an icon', { placeholder: 'Mobile' }, 'Mobile'],
+      ['by what it holds where the screen gives neither', {}, 'Mobile number'],
+    ])('the number field is named %s', (_case, props, name) => {
+      renderWithPaper(<PhonePicker {...props} value="" countryCode="in" />);
+      expect(screen.getByLabelText(name, { exact: true })).toBe(screen.getByTestId('phone-number'));
+    });
+
+    it('the country list marks the country the field holds', () => {
+      renderPicker('', 'in');
+      fireEvent.press(screen.getByRole('button', { name: 'Select country: India' }));
+      fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'ind');
+      expect(
+        screen.getAllByRole('option', { selected: true }).map((o) => o.props.accessibilityLabel),
+      ).toEqual(['India']);
+      expect(screen.getByRole('option', { name: 'Indonesia', selected: false })).toBeTruthy();
     });
   });
 });

@@ -6,7 +6,7 @@ type Props = {
   value?: boolean;
   onValueChange?: (value: boolean) => void;
   /** What a screen reader says for the switch: the visible label beside it. */
-  accessibilityLabel?: string;
+  label: string;
   disabled?: boolean;
 };
 
@@ -14,7 +14,7 @@ type Props = {
 export default function KelvraSwitch({
   value = false,
   onValueChange,
-  accessibilityLabel,
+  label,
   disabled = false,
 }: Props) {
   return (
@@ -24,7 +24,7 @@ export default function KelvraSwitch({
       disabled={disabled}
       // The switch itself is the control with its role and state (the web draws a checkbox with
       // role "switch"); a role on its frame would make a second, stateless switch around it.
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={label}
       trackColor={{ true: KitColor.switchTrackOn, false: KitColor.switchTrackOff }}
       thumbColor={value ? KitColor.switchThumbOn : KitColor.switchThumbOff}
     />

@@ -18,6 +18,8 @@ export type ActiveImageProps = Partial<Pick<ImageProps, 'source' | 'resizeMode'>
 };
 
 type Props = {
+  /** What the picture is, as screen readers say the button: "Photo of Ravi Kumar". */
+  label: string;
   children: ReactElement<ImageProps>;
   underlayColor?: string;
   activeProps?: ActiveImageProps;
@@ -25,6 +27,7 @@ type Props = {
 
 /** Shows its picture; a tap opens it full-screen, enlarged by activeProps, until closed. */
 export default function KelvraImageViewer({
+  label,
   children,
   underlayColor = 'white',
   activeProps,
@@ -40,8 +43,9 @@ export default function KelvraImageViewer({
   return (
     <>
       <TouchableHighlight
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Open picture"
+        // A button, not "imagebutton": the browser build gives that role no role at all.
+        accessibilityRole="button"
+        accessibilityLabel={label}
         underlayColor={underlayColor}
         onPress={() => setOpen(true)}
       >

@@ -10,6 +10,7 @@ export default function Gender({ label, children, selectedIndex, onSelect }: Pro
   return (
     <RadioRow
       label={label}
+      groupLabel="Gender"
       options={GENDERS}
       selectedIndex={selectedIndex ?? 0}
       onSelect={(index) => onSelect?.(index)}

@@ -13,6 +13,7 @@ export default function GymTrainingType({ label, children, selectedValue, onSele
   return (
     <RadioRow
       label={label}
+      groupLabel="Training type"
       options={TRAINING_TYPES}
       selectedIndex={index === -1 ? 0 : index}
       onSelect={(i) => onSelect?.(TRAINING_TYPES[i])}

@@ -1,5 +1,5 @@
 import { Children, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 
 import FormRow, { type RowLead } from './FormRow';
@@ -7,6 +7,7 @@ import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import Icon from '../display/Icon';
 import { KitColor } from '../palette';
+import { LISTBOX } from '../roles';
 
 export type InputPickerItemProps<T> = { label: string; value: T };
 
@@ -16,6 +17,8 @@ function InputPickerItem<T>(_props: InputPickerItemProps<T>): ReactNode {
 }
 
 type Props<T> = RowLead & {
+  /** What the list is, for screen readers, where the row shows an icon in place of a label. */
+  name?: string;
   selectedValue?: T;
   onValueChange?: (value: T, index: number) => void;
   dropDownItems?: ReactElement<InputPickerItemProps<T>>[];
@@ -31,6 +34,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 /** A drop-down row; choosing an entry hands its value (perhaps a whole record) to the screen. */
 function InputPicker<T>({
   label,
+  name,
   children,
   selectedValue,
   onValueChange,
@@ -42,11 +46,16 @@ function InputPicker<T>({
     .map((c) => c.props);
   // Like the platform picker, an unknown value shows the first entry.
   const shown = items.find((i) => sameValue(i.value, selectedValue)) ?? items[0];
+  const listName = label ?? name;
+  // The trigger says what it holds; its role and state say that it opens a list.
+  const anchorName = [listName, shown?.label].filter(Boolean).join(': ');
 
   const anchor = (
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityLabel={label ?? shown?.label}
+      accessibilityLabel={anchorName}
+      accessibilityHint="Opens a list"
+      aria-expanded={open}
       onPress={() => setOpen(true)}
       style={styles.anchor}
     >
@@ -65,16 +74,32 @@ function InputPicker<T>({
     anchor
   ) : (
     <Menu visible onDismiss={() => setOpen(false)} anchor={anchor}>
-      {items.map((item, index) => (
-        <Menu.Item
-          key={`${index}-${item.label}`}
-          title={item.label}
-          onPress={() => {
-            setOpen(false);
-            onValueChange?.(item.value, index);
-          }}
-        />
-      ))}
+      <View role={LISTBOX} accessibilityLabel={listName}>
+        {items.map((item, index) => {
+          const selected = item === shown;
+          return (
+            <Pressable
+              key={`${index}-${item.label}`}
+              role="option"
+              aria-selected={selected}
+              accessibilityState={{ selected }}
+              accessibilityLabel={item.label}
+              onPress={() => {
+                setOpen(false);
+                onValueChange?.(item.value, index);
+              }}
+              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+            >
+              <Text
+                style={[styles.optionText, selected && styles.optionSelected]}
+                numberOfLines={1}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </Menu>
   );
   return (
@@ -91,6 +116,10 @@ export default InputPicker;
 const styles = StyleSheet.create({
   anchor: { borderBottomWidth: 1, borderColor: KitColor.rule, paddingVertical: spacing.s },
   anchorRow: { flexDirection: 'row', alignItems: 'center' },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.m },
+  optionPressed: { backgroundColor: AppColor.lightGreyColor },
+  optionText: { fontSize: AppColor.fontLarge, color: AppColor.blackColor, minWidth: 112 },
+  optionSelected: { color: AppColor.primaryColor, fontWeight: 'bold' },
   value: {
     flex: 1,
     fontSize: AppColor.fontSemiLarge,

@@ -1,36 +1,31 @@
-import { StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
-
 import FormRow, { type RowLead } from './FormRow';
-import { AppColor } from '../../app/config';
-import { spacing } from '../../app/theme';
+import RadioGroup from './RadioGroup';
 
 type Props = RowLead & {
+  /** The group's name for screen readers where the row shows an icon: the heading above it. */
+  groupLabel?: string;
   options: readonly string[];
   /** An index outside the options selects none of them. */
   selectedIndex: number;
   onSelect: (index: number) => void;
 };
 
-/** A form row holding one radio group laid out side by side. */
-export default function RadioRow({ label, children, options, selectedIndex, onSelect }: Props) {
+/** A form row holding one radio group laid out side by side, named by the row's label. */
+export default function RadioRow({
+  label,
+  groupLabel,
+  children,
+  options,
+  selectedIndex,
+  onSelect,
+}: Props) {
   const field = (
-    <RadioButton.Group value={String(selectedIndex)} onValueChange={(v) => onSelect(Number(v))}>
-      <View style={styles.options}>
-        {options.map((option, index) => (
-          <RadioButton.Item
-            key={option}
-            label={option}
-            value={String(index)}
-            mode="android"
-            position="leading"
-            color={AppColor.primaryColor}
-            labelStyle={styles.label}
-            style={styles.option}
-          />
-        ))}
-      </View>
-    </RadioButton.Group>
+    <RadioGroup
+      label={label ?? groupLabel}
+      options={options}
+      selectedIndex={selectedIndex}
+      onSelect={onSelect}
+    />
   );
   return (
     <FormRow label={label} field={field}>
@@ -38,9 +33,3 @@ export default function RadioRow({ label, children, options, selectedIndex, onSe
     </FormRow>
   );
 }
-
-const styles = StyleSheet.create({
-  options: { flexDirection: 'row', flexWrap: 'wrap' },
-  option: { paddingHorizontal: 0, paddingVertical: spacing.xxs },
-  label: { fontSize: AppColor.fontSemiLarge, marginLeft: spacing.xs, textAlign: 'left' },
-});

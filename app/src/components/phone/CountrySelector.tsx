@@ -7,6 +7,7 @@ import { callingCodeOf, flagOf } from './phoneModel';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import { KitColor } from '../palette';
+import { LISTBOX } from '../roles';
 
 type Country = { region: string; name: string; callingCode: string };
 
@@ -15,6 +16,11 @@ const COUNTRIES: Country[] = COUNTRY_NAMES.map(([region, name]) => ({
   name,
   callingCode: callingCodeOf(region),
 }));
+
+/** The country's English name, or its code for a region the list does not hold. */
+export function countryName(region: string): string {
+  return COUNTRIES.find((c) => c.region === region)?.name ?? region.toUpperCase();
+}
 
 /** Countries whose name, code or calling code matches what the user typed. */
 export function findCountries(query: string): Country[] {
@@ -25,10 +31,16 @@ export function findCountries(query: string): Country[] {
   );
 }
 
-type Props = { visible: boolean; onDismiss: () => void; onSelect: (region: string) => void };
+type Props = {
+  visible: boolean;
+  /** The region the field holds, shown as the selected option. */
+  selected: string;
+  onDismiss: () => void;
+  onSelect: (region: string) => void;
+};
 
 /** A searchable list of countries with flag, name and calling code. */
-export default function CountrySelector({ visible, onDismiss, onSelect }: Props) {
+export default function CountrySelector({ visible, selected, onDismiss, onSelect }: Props) {
   const [query, setQuery] = useState('');
   const countries = useMemo(() => findCountries(query), [query]);
   return (
@@ -42,13 +54,17 @@ export default function CountrySelector({ visible, onDismiss, onSelect }: Props)
           inputStyle={styles.searchInput}
         />
         <FlatList
+          role={LISTBOX}
+          accessibilityLabel="Countries"
           data={countries}
           keyExtractor={(c) => c.region}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
           renderItem={({ item }) => (
             <TouchableRipple
-              accessibilityRole="button"
+              role="option"
+              aria-selected={item.region === selected}
+              accessibilityState={{ selected: item.region === selected }}
               accessibilityLabel={item.name}
               onPress={() => {
                 setQuery('');

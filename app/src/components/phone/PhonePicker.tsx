@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { countryMark } from './countryMark';
-import CountrySelector from './CountrySelector';
+import CountrySelector, { countryName } from './CountrySelector';
 import {
   regionOf,
   reportForCountry,
@@ -79,7 +79,9 @@ export default function PhonePicker({
     <View style={styles.field}>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel="Select country"
+        accessibilityLabel={`Select country: ${countryName(region)}`}
+        accessibilityHint="Opens a list"
+        aria-expanded={choosing}
         onPress={() => setChoosing(true)}
         style={styles.country}
       >
@@ -91,6 +93,7 @@ export default function PhonePicker({
       <TextInput
         ref={inputRef}
         testID="phone-number"
+        accessibilityLabel={label ?? placeholder ?? 'Mobile number'}
         style={styles.input}
         value={text}
         onChangeText={changeText}
@@ -101,6 +104,7 @@ export default function PhonePicker({
       />
       <CountrySelector
         visible={choosing}
+        selected={region}
         onDismiss={() => setChoosing(false)}
         onSelect={changeCountry}
       />

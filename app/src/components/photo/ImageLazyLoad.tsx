@@ -37,7 +37,7 @@ export default function ImageLazyLoad({ uri, imageUri, style }: Props) {
   return (
     <View style={styles.wrap}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Change photo"
         onPress={() => setChoosing(true)}
       >

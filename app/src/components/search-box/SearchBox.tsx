@@ -19,6 +19,8 @@ import { KitColor } from '../palette';
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 const ICON_SIZE = 14;
+// The glyph stays small; the press area around it is the 24 points a finger or pointer needs.
+const TARGET_SIZE = 24;
 
 /**
  * The search bar of the lists. It keeps only its text and whether it is expanded; the screen
@@ -244,6 +246,7 @@ export default function SearchBox({
           accessibilityLabel="Search icon"
           onPress={() => void focusFlow()}
           hitSlop={8}
+          style={styles.target}
         >
           {iconSearch ? (
             <Image source={iconSearch} style={styles.iconImage} />
@@ -266,6 +269,7 @@ export default function SearchBox({
             accessibilityLabel="Delete search text"
             onPress={() => void deleteFlow()}
             hitSlop={8}
+            style={styles.target}
           >
             {iconDelete ? (
               <Image source={iconDelete} style={styles.iconImage} />
@@ -312,6 +316,13 @@ const styles = StyleSheet.create({
   },
   icon: { position: 'absolute', width: ICON_SIZE, height: ICON_SIZE },
   iconImage: { width: ICON_SIZE, height: ICON_SIZE },
+  target: {
+    width: TARGET_SIZE,
+    height: TARGET_SIZE,
+    margin: (ICON_SIZE - TARGET_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { position: 'absolute', top: 5, justifyContent: 'center' },
   cancelButton: { flex: 1, justifyContent: 'center' },
   cancelText: { fontSize: 14 },

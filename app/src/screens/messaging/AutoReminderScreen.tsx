@@ -44,7 +44,7 @@ export default function AutoReminderScreen() {
             <View pointerEvents={canSwitch ? 'auto' : 'none'}>
               {/* The switch shows what the server answered, never the tap alone. */}
               <KelvraSwitch
-                accessibilityLabel={setting.message}
+                label={setting.message}
                 disabled={!canSwitch}
                 value={setting.value}
                 onValueChange={(on) => void dispatch(setSMSSetting(setting.context, on))}

@@ -104,7 +104,7 @@ export default function FormSamples({ onAction }: { onAction: (what: string) => 
             icon={<Icon type="md" name="autorenew" size={16} />}
             onPress={() => onAction('Renew pressed')}
           />
-          <KelvraSwitch value={on} onValueChange={setOn} />
+          <KelvraSwitch label="Sample switch" value={on} onValueChange={setOn} />
         </View>
         <View style={styles.dark}>
           <OutlineButton text="Save" color={AppColor.whiteColorCode} />

@@ -37,7 +37,7 @@ export default function VisitorItem({
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
-        <ProfileImage />
+        <ProfileImage name={item.name} />
         <TapArea
           style={styles.body}
           onPress={onVisitorClick && (() => onVisitorClick(item))}

@@ -1,11 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, RadioButton, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { IssueReport } from '../../../api/types/gym';
 import { AppColor } from '../../../app/config';
+import { RadioGroup } from '../../../components';
 
 type Kind = IssueReport['type'];
+
+const KINDS: { label: string; kind: Kind }[] = [
+  { label: 'Report an issue', kind: 'issue' },
+  { label: 'Request a feature', kind: 'feature' },
+];
 
 type Props = {
   onDismiss: () => void;
@@ -32,25 +38,13 @@ export default function ReportIssueDialog({ onDismiss, onDone }: Props) {
             onChangeText={setMessage}
             style={styles.text}
           />
-          <RadioButton.Group
-            value={kind}
-            onValueChange={(v) => setKind(v === 'feature' ? v : 'issue')}
-          >
-            <RadioButton.Item
-              label="Report an issue"
-              value="issue"
-              mode="android"
-              position="leading"
-              color={AppColor.primaryColor}
-            />
-            <RadioButton.Item
-              label="Request a feature"
-              value="feature"
-              mode="android"
-              position="leading"
-              color={AppColor.primaryColor}
-            />
-          </RadioButton.Group>
+          <RadioGroup
+            label="Report type"
+            direction="column"
+            options={KINDS.map((k) => k.label)}
+            selectedIndex={KINDS.findIndex((k) => k.kind === kind)}
+            onSelect={(index) => setKind(KINDS[index].kind)}
+          />
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onDismiss}>Cancel</Button>

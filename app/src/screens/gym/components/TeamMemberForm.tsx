@@ -1,10 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import type { PermissionCode } from '../../../api/types/gym';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Card, Input, NAME_MAX_LENGTH, PhonePicker } from '../../../components';
+import { Card, CheckboxItem, Input, NAME_MAX_LENGTH, PhonePicker } from '../../../components';
 import type { AdminInput } from '../../../store/reducers/gym';
 import { togglePermission } from '../permissionToggle';
 
@@ -59,16 +58,11 @@ export default function TeamMemberForm({ value, gymCountry, onChange }: Props) {
       <Text style={styles.heading}>Select User Permission</Text>
       {CHECKLIST.map(({ code, label }) => {
         return (
-          <Checkbox.Item
+          <CheckboxItem
             key={code}
             label={label}
-            status={held.includes(code) ? 'checked' : 'unchecked'}
+            checked={held.includes(code)}
             onPress={() => onChange('permission', togglePermission(held, code))}
-            mode="android"
-            position="leading"
-            color={AppColor.primaryColor}
-            labelStyle={styles.label}
-            style={styles.row}
           />
         );
       })}
@@ -85,6 +79,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: AppColor.blackColor,
   },
-  row: { paddingVertical: 0 },
-  label: { textAlign: 'left', fontSize: AppColor.fontSemiLarge },
 });

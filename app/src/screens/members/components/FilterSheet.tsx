@@ -1,9 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Icon } from '../../../components';
+import { Icon, RadioGroup } from '../../../components';
 import type { FilterOption } from '../memberFilters';
 
 type Props = {
@@ -32,25 +31,14 @@ export default function FilterSheet({ visible, options, selected, onChoose, onCl
             <Icon type="md" name="close" size={24} color={AppColor.secondaryTextColor} />
           </Pressable>
           <ScrollView>
-            <RadioButton.Group
-              value={selectedIndex < 0 ? '' : String(selectedIndex)}
-              onValueChange={(value) => {
-                const option = options[Number(value)];
-                if (option) onChoose(option);
-              }}
-            >
-              {options.map((option, index) => (
-                <RadioButton.Item
-                  key={`${option.id ?? ''}:${option.name ?? ''}`}
-                  label={option.name ?? ''}
-                  value={String(index)}
-                  mode="android"
-                  position="leading"
-                  color={AppColor.primaryColor}
-                  labelStyle={styles.label}
-                />
-              ))}
-            </RadioButton.Group>
+            <RadioGroup
+              label="Filter options"
+              direction="column"
+              options={options.map((option) => option.name ?? '')}
+              selectedIndex={selectedIndex}
+              onSelect={(index) => onChoose(options[index])}
+              labelStyle={styles.label}
+            />
           </ScrollView>
         </View>
       </View>

@@ -29,7 +29,7 @@ function MemberItem({ item, index, onView, onDelete, onBlock, onMessage }: Props
       testID={`member-${item._id}`}
     >
       <View style={styles.top}>
-        <ProfileImage viewImage={item.photo} />
+        <ProfileImage viewImage={item.photo} name={item.name} />
         <Pressable
           style={styles.lines}
           accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dialog, Portal, RadioButton, Button as PaperButton } from 'react-native-paper';
+import { Dialog, Portal, Button as PaperButton } from 'react-native-paper';
 
 import { sendBulkSMSAPI } from '../../../api';
 import type { SmsTemplate } from '../../../api/types/gym';
@@ -8,7 +8,7 @@ import type { MemberStatsCount } from '../../../api/types/member';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { androidToastLong, showSuccessToast } from '../../../app/utils';
-import { InputPicker } from '../../../components';
+import { InputPicker, RadioGroup } from '../../../components';
 import { getGymDetail } from '../../../store/actions/gym';
 import { useAppDispatch } from '../../../store/hooks';
 import { runRequest } from '../../../store/request';
@@ -94,23 +94,14 @@ export default function SendBluckSMS({
               ) : null}
             </Text>
             <SmsCountLine text={template?.template} />
-            <RadioButton.Group
-              value={String(memberFilterSelected)}
-              onValueChange={(value) => setMemberFilterSelected(Number(value))}
-            >
-              {recipientOptions(userStatsCount).map((label, index) => (
-                <RadioButton.Item
-                  key={label}
-                  label={label}
-                  value={String(index)}
-                  mode="android"
-                  position="leading"
-                  color={AppColor.primaryColor}
-                  labelStyle={styles.option}
-                  style={styles.radio}
-                />
-              ))}
-            </RadioButton.Group>
+            <RadioGroup
+              label="Send to"
+              direction="column"
+              options={recipientOptions(userStatsCount)}
+              selectedIndex={memberFilterSelected}
+              onSelect={setMemberFilterSelected}
+              labelStyle={styles.option}
+            />
             <InputPicker<string>
               selectedValue={template?._id}
               onValueChange={(id) => {
@@ -179,7 +170,6 @@ const styles = StyleSheet.create({
   credit: { fontSize: AppColor.fontSemiLarge },
   bold: { fontWeight: 'bold' },
   option: { fontSize: AppColor.fontSemiLarge, textAlign: 'left' },
-  radio: { paddingVertical: 0 },
   info: { fontSize: AppColor.formSmall, color: AppColor.secondaryTextColor },
   input: {
     minHeight: 48,

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { Dialog, Portal, RadioButton, Button as PaperButton } from 'react-native-paper';
+import { Dialog, Portal, Button as PaperButton } from 'react-native-paper';
 
 import SmsCountLine from './SmsCountLine';
 import type { MessageType, SmsTemplate } from '../../../api/types/gym';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
+import { RadioGroup } from '../../../components';
 
 /** The template as the dialog edits it: the loaded record when editing, none when adding. */
 export type TemplateDraft = {
@@ -62,24 +63,14 @@ export default function TemplateDialog({ draft: start, onClose, onSave }: Props)
             value={draft.template}
             onChangeText={(template) => setDraft((d) => ({ ...d, template }))}
           />
-          <RadioButton.Group
-            value={draft.type}
-            onValueChange={(type) =>
-              setDraft((d) => ({ ...d, type: type === 'sms' ? 'sms' : 'whatsapp' }))
-            }
-          >
-            {TYPES.map(({ label, type }) => (
-              <RadioButton.Item
-                key={type}
-                label={label}
-                value={type}
-                mode="android"
-                position="leading"
-                color={AppColor.primaryColor}
-                labelStyle={styles.label}
-              />
-            ))}
-          </RadioButton.Group>
+          <RadioGroup
+            label="Message type"
+            direction="column"
+            options={TYPES.map((t) => t.label)}
+            selectedIndex={TYPES.findIndex((t) => t.type === draft.type)}
+            onSelect={(index) => setDraft((d) => ({ ...d, type: TYPES[index].type }))}
+            labelStyle={styles.label}
+          />
         </Dialog.Content>
         <Dialog.Actions>
           <PaperButton onPress={onClose} textColor={AppColor.secondaryTextColor}>

@@ -5,7 +5,13 @@ import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
 import { getDDMMMYYYYFormat } from '../../../../app/utils/dates';
 import { Capitalize, getFormattedMobile, isNull } from '../../../../app/utils/values';
-import { Card, KelvraImageViewer, TapArea, placeholderPersonImage } from '../../../../components';
+import {
+  Card,
+  KelvraImageViewer,
+  TapArea,
+  photoLabel,
+  placeholderPersonImage,
+} from '../../../../components';
 import type { MemberDetail } from '../../../../store/reducers/member';
 
 /** `onOpenEditor` absent (a login that may not edit): the block is not a button. */
@@ -20,7 +26,10 @@ export default function ProfileBlock({ member, onOpenEditor }: Props) {
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
-        <KelvraImageViewer activeProps={{ source, resizeMode: 'contain', style: styles.large }}>
+        <KelvraImageViewer
+          label={photoLabel(member.name)}
+          activeProps={{ source, resizeMode: 'contain', style: styles.large }}
+        >
           <Image source={source} style={styles.photo} accessibilityIgnoresInvertColors />
         </KelvraImageViewer>
         <TapArea style={styles.details} label="Edit profile" onPress={onOpenEditor}>
