@@ -60,6 +60,7 @@ export { default as ImageLazyLoad } from './photo/ImageLazyLoad';
 // Form helpers: the field record of a screen's form, and on-device checks as a rule table
 export { useFormRecord, type FormRecord } from './form/useFormRecord';
 export { rulesOf, isBlank, type Rule, type Validate } from './form/rules';
+export { SubmitOnEnter, enterSubmits, useSingleSubmit } from './form/SubmitOnEnter';
 
 // Dialogs, help prompts and the store review
 export {
@@ -72,6 +73,7 @@ export {
   DialogHost,
   TemplateMessageDialog,
   ModalDialog,
+  useModalFocus,
   showAlert,
   type AlertOptions,
   type DialogButton,

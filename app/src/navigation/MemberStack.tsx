@@ -4,6 +4,7 @@ import { memberScreens } from './features';
 import { screenOptions } from './HeaderButton';
 import { sharedHeaderOptions } from './headerStyle';
 import MainTabs from './MainTabs';
+import { screenComponent } from './saveOnEnter';
 import type { MemberStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MemberStackParamList>();
@@ -21,7 +22,7 @@ export default function MemberStack() {
         <Stack.Screen
           key={screen.name}
           name={screen.name}
-          component={screen.component}
+          component={screenComponent(screen)}
           options={screenOptions(screen)}
         />
       ))}

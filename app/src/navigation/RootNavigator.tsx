@@ -9,6 +9,7 @@ import { screenOptions } from './HeaderButton';
 import { sharedHeaderOptions } from './headerStyle';
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
+import { screenComponent } from './saveOnEnter';
 import { useSessionEnd } from './sessionEnd';
 import { tokenSet } from './startup';
 import type { RootStackParamList } from './types';
@@ -99,7 +100,7 @@ export default function RootNavigator() {
           <Stack.Screen
             key={screen.name}
             name={screen.name}
-            component={screen.component}
+            component={screenComponent(screen)}
             options={screenOptions(screen)}
           />
         ))}

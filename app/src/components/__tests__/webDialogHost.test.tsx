@@ -11,6 +11,10 @@ jest.mock('../dialog/showAlert', () => jest.requireActual('../dialog/showAlert.w
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const no = jest.fn();
+const yes = jest.fn();
+beforeEach(() => jest.clearAllMocks());
+
 function settle() {
   act(() => jest.runAllTimers());
 }
@@ -79,5 +83,52 @@ describe('web dialog host', () => {
     fireEvent.press(screen.getByText('OK'));
     settle();
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('is a modal alert dialog named by its title', () => {
+    renderWithPaper(<DialogHost />);
+    act(() => ActionDialog('Confirm ?', 'You want to delete Ravi ?'));
+    settle();
+    const dialog = screen.getByLabelText('Confirm ?');
+    expect([
+      dialog.props.role,
+      dialog.props['aria-modal'],
+      dialog.props.accessibilityViewIsModal,
+    ]).toEqual(['alertdialog', true, true]);
+    fireEvent.press(screen.getByText('No'));
+    settle();
+  });
+
+  // Escape in the browser and the screen reader's escape gesture take the same way out.
+  it.each([
+    [
+      'a confirmation presses its "No"',
+      () => ActionDialog('Confirm ?', 'Delete?', no, yes),
+      [1, 0],
+    ],
+    [
+      'an announcement presses its "Cancel"',
+      () =>
+        showAlert(
+          'News',
+          'Open?',
+          [
+            { text: 'Cancel', style: 'cancel', onPress: no },
+            { text: 'Open', onPress: yes },
+          ],
+          {
+            dismissable: true,
+          },
+        ),
+      [1, 0],
+    ],
+  ] as const)('escape: %s and closes', (_, open, [noCalls, yesCalls]) => {
+    renderWithPaper(<DialogHost />);
+    act(open);
+    settle();
+    fireEvent(screen.getByTestId('app-dialog'), 'accessibilityEscape');
+    settle();
+    expect([no.mock.calls.length, yes.mock.calls.length]).toEqual([noCalls, yesCalls]);
+    expect(screen.queryByLabelText(/^(Confirm \?|News)$/)).toBeNull();
   });
 });

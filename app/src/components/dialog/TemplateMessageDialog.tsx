@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import ModalDialog from './ModalDialog';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import InputPicker from '../form/InputPicker';
@@ -40,50 +41,45 @@ export default function TemplateMessageDialog<T extends Template>({
   onCancel,
   onSend,
 }: Props<T>) {
+  if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          {above}
-          <InputPicker<string>
-            selectedValue={chosenId}
-            onValueChange={(id) => {
-              const picked = templates.find((t) => t._id === id);
-              if (picked) onChoose(picked);
-            }}
-            dropDownItems={templates.map((t) => (
-              <InputPicker.Item key={t._id} label={t.title} value={t._id} />
-            ))}
-          />
-          <TextInput
-            style={styles.text}
-            multiline
-            numberOfLines={5}
-            placeholder="message...."
-            placeholderTextColor={AppColor.placeholderTextColor}
-            accessibilityLabel="message...."
-            value={text}
-            editable={editable}
-            onChangeText={onChangeText}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={AppColor.secondaryTextColor}>
-            {cancelText}
-          </Button>
-          <Button onPress={onSend} textColor={AppColor.primaryColor}>
-            Send
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      title={title}
+      onDismiss={onCancel}
+      cancelText={cancelText}
+      actions={[
+        <Button key="send" onPress={onSend} textColor={AppColor.primaryColor}>
+          Send
+        </Button>,
+      ]}
+    >
+      {above}
+      <InputPicker<string>
+        selectedValue={chosenId}
+        onValueChange={(id) => {
+          const picked = templates.find((t) => t._id === id);
+          if (picked) onChoose(picked);
+        }}
+        dropDownItems={templates.map((t) => (
+          <InputPicker.Item key={t._id} label={t.title} value={t._id} />
+        ))}
+      />
+      <TextInput
+        style={styles.text}
+        multiline
+        numberOfLines={5}
+        placeholder="message...."
+        placeholderTextColor={AppColor.placeholderTextColor}
+        accessibilityLabel="message...."
+        value={text}
+        editable={editable}
+        onChangeText={onChangeText}
+      />
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColor.whiteColorCode },
-  title: { fontSize: AppColor.fontLarge },
   text: {
     minHeight: 100,
     textAlignVertical: 'top',

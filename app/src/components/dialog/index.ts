@@ -5,6 +5,7 @@ import { Launcher } from '../launcher';
 export { default as DialogHost } from './DialogHost';
 export { default as TemplateMessageDialog } from './TemplateMessageDialog';
 export { default as ModalDialog } from './ModalDialog';
+export { useModalFocus } from './useModalFocus';
 export { showAlert };
 export type { AlertOptions, DialogButton } from './types';
 
@@ -13,7 +14,7 @@ type Fn = () => void;
 /** Asks before a deletion: "No" or "Delete". */
 export function ActionDialog(title: string, message: string, cancelFn?: Fn, DoneFn?: Fn): void {
   showAlert(title, message, [
-    { text: 'No', onPress: cancelFn },
+    { text: 'No', onPress: cancelFn, style: 'cancel' },
     { text: 'Delete', onPress: DoneFn },
   ]);
 }
@@ -27,20 +28,20 @@ export function BlockDialog(
   btnText: string,
 ): void {
   showAlert(title, message, [
-    { text: 'No', onPress: cancelFn },
+    { text: 'No', onPress: cancelFn, style: 'cancel' },
     { text: btnText, onPress: DoneFn },
   ]);
 }
 
 export function ActionDialogV1(title: string, message: string, cancelFn?: Fn, DoneFn?: Fn): void {
   showAlert(title, message, [
-    { text: 'Cancel', onPress: cancelFn },
+    { text: 'Cancel', onPress: cancelFn, style: 'cancel' },
     { text: 'OK', onPress: DoneFn },
   ]);
 }
 
 export function OkDialog(title: string, message: string, DoneFn?: Fn): void {
-  showAlert(title, message, [{ text: 'OK', onPress: DoneFn }]);
+  showAlert(title, message, [{ text: 'OK', onPress: DoneFn, style: 'cancel' }]);
 }
 
 export function contactUsDialog(): void {
@@ -49,13 +50,13 @@ export function contactUsDialog(): void {
   const email = `Email: ${AppConfig.SUPPORT_EMAIL}`;
   showAlert('Contact us', phone ? `Whatsapp/Mobile: ${phone} \n${email}` : email, [
     ...(phone ? [{ text: 'Call us', onPress: () => void Launcher.callNumber(phone) }] : []),
-    { text: 'Done' },
+    { text: 'Done', style: 'cancel' },
   ]);
 }
 
 export function howToUseKelvraDialog(): void {
   showAlert('How to use Kelvra', 'Watch video tutorial available in Hindi and English.', [
-    { text: 'Cancel' },
+    { text: 'Cancel', style: 'cancel' },
     {
       text: 'Watch in English',
       onPress: () => void Launcher.openWebLink(AppConfig.KELVRA_TUTORIAL.ENGLISH),

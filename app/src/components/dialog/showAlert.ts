@@ -7,7 +7,7 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(
     title,
     message,
-    buttons.map((b) => ({ text: b.text, onPress: b.onPress })),
+    buttons.map((b) => ({ text: b.text, onPress: b.onPress, style: b.style })),
     { cancelable: options?.dismissable ?? false },
   );
 };

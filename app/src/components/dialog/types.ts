@@ -1,5 +1,8 @@
-/** One button of a dialog: pressing it closes the dialog, then runs onPress. */
-export type DialogButton = { text: string; onPress?: () => void };
+/**
+ * One button of a dialog: pressing it closes the dialog, then runs onPress. The one marked
+ * 'cancel' is the way out without acting: Escape presses it in the browser, and iOS places it.
+ */
+export type DialogButton = { text: string; onPress?: () => void; style?: 'cancel' };
 
 export type AlertOptions = {
   /** A touch outside or the back button may close it, without running a button (false). */
@@ -13,3 +16,10 @@ export type ShowAlert = (
   buttons: DialogButton[],
   options?: AlertOptions,
 ) => void;
+
+export type ModalFocusOptions = {
+  /** While false the layer holds nothing (a drawer that is closed). */
+  active?: boolean;
+  /** Escape; absent, the key does nothing here. */
+  onEscape?: () => void;
+};

@@ -2,6 +2,7 @@ import { StyleSheet, type KeyboardTypeOptions, type StyleProp, type ViewStyle } 
 import { HelperText, TextInput } from 'react-native-paper';
 
 import FormRow, { type RowLead } from './FormRow';
+import { enterSubmits, useSubmitOnEnter } from './SubmitOnEnter';
 import { AppColor } from '../../app/config';
 import { KitColor } from '../palette';
 
@@ -49,6 +50,7 @@ export default function Input({
   maxLength,
   error = false,
 }: Props) {
+  const submit = useSubmitOnEnter();
   const shared = {
     placeholder,
     placeholderTextColor: AppColor.placeholderTextColor,
@@ -77,7 +79,12 @@ export default function Input({
       ]}
     />
   ) : (
-    <TextInput {...shared} secureTextEntry={secureTextEntry} keyboardType={keyboardType} />
+    <TextInput
+      {...shared}
+      secureTextEntry={secureTextEntry}
+      keyboardType={keyboardType}
+      {...enterSubmits(submit)}
+    />
   );
   const length = (value ?? '').length;
   const counted =

@@ -4,7 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { forgetPasswordAPI } from '../../api';
 import { AppColor } from '../../app/config';
-import { Button, Card, Icon, Input, OkDialog } from '../../components';
+import {
+  Button,
+  Card,
+  Icon,
+  Input,
+  OkDialog,
+  SubmitOnEnter,
+  useSingleSubmit,
+} from '../../components';
 import { loginInput } from '../../store/actions/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootStackParamList } from '../types';
@@ -17,7 +25,7 @@ export default function ForgetPasswordScreen() {
   const dispatch = useAppDispatch();
   const userEmail = useAppSelector((state) => state.auth.userEmail);
 
-  const send = async () => {
+  const send = useSingleSubmit(async () => {
     try {
       // Sent as typed: the reset address is not changed in case.
       await forgetPasswordAPI({ email: userEmail });
@@ -29,24 +37,26 @@ export default function ForgetPasswordScreen() {
     } catch {
       // Shown by the client.
     }
-  };
+  });
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <Card style={styles.card}>
-        <Text style={styles.text}>Entry your register E-mail address.</Text>
-        <Text style={styles.text}>You will received password reset link in E-mail</Text>
-        <Input
-          placeholder="Registered Email"
-          value={userEmail}
-          onChangeText={(value) => dispatch(loginInput('userEmail', value))}
-          keyboardType="email-address"
-        >
-          <Icon type="md" name="email" />
-        </Input>
-        <View style={styles.action}>
-          <Button onPress={() => void send()}> SEND RESET LINK</Button>
-        </View>
+        <SubmitOnEnter onSubmit={send}>
+          <Text style={styles.text}>Entry your register E-mail address.</Text>
+          <Text style={styles.text}>You will received password reset link in E-mail</Text>
+          <Input
+            placeholder="Registered Email"
+            value={userEmail}
+            onChangeText={(value) => dispatch(loginInput('userEmail', value))}
+            keyboardType="email-address"
+          >
+            <Icon type="md" name="email" />
+          </Input>
+          <View style={styles.action}>
+            <Button onPress={send}> SEND RESET LINK</Button>
+          </View>
+        </SubmitOnEnter>
       </Card>
     </ScrollView>
   );

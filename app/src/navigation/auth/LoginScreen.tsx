@@ -17,6 +17,7 @@ import { describeRequestFailure } from '../../api/requestFailure';
 import { AppColor } from '../../app/config';
 // The kit's pieces by their files: the kit's entry point would bring every piece along.
 import { contactUsDialog } from '../../components/dialog';
+import { useSingleSubmit } from '../../components/form/SubmitOnEnter';
 import CustomStatusBar from '../../components/layout/CustomStatusBar';
 import type { PhoneReport } from '../../components/phone/phoneModel';
 import { loginInput } from '../../store/actions/auth';
@@ -45,20 +46,22 @@ export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector((state) => state.auth);
   const [step, setStep] = useState<Step>('email');
+  // The e-mail step opened again (back from a later step) takes the focus back to its field.
+  const [returned, setReturned] = useState(false);
 
   const input = (name: string, value: string) => dispatch(loginInput(name, value));
 
   // A failure leaves the step as it is; the client has shown the server's message.
-  const next = async () => {
+  const next = useSingleSubmit(async () => {
     try {
       const { data } = await checkEmailExistAPI({ email: auth.email });
       setStep(data.isUserExist ? 'password' : 'signUp');
     } catch {
       // Shown by the client.
     }
-  };
+  });
 
-  const login = async () => {
+  const login = useSingleSubmit(async () => {
     try {
       await btnLogin(auth.email, auth.password);
       navigation.replace('appDrawer');
@@ -66,9 +69,9 @@ export default function LoginScreen() {
       // The request held the password: only its method, path, status and message are logged.
       console.log(`Login failed: ${describeRequestFailure(error)}`);
     }
-  };
+  });
 
-  const signUp = async () => {
+  const signUp = useSingleSubmit(async () => {
     try {
       await btnSubmit({
         subName: auth.gymName,
@@ -83,6 +86,11 @@ export default function LoginScreen() {
     } catch {
       // Shown by the client.
     }
+  });
+
+  const back = () => {
+    setReturned(true);
+    setStep('email');
   };
 
   const google = async () => {
@@ -107,12 +115,13 @@ export default function LoginScreen() {
       <CustomStatusBar />
       <LoginHeader />
       <View style={styles.body}>
-        {step !== 'email' ? <BackChevron onPress={() => setStep('email')} /> : null}
+        {step !== 'email' ? <BackChevron onPress={back} /> : null}
         {step === 'email' ? (
           <EmailStep
             email={auth.email}
             onChangeEmail={(value) => input('email', value)}
-            onNext={() => void next()}
+            onNext={next}
+            focusField={returned}
             onGoogle={googleSignIn.available ? () => void google() : undefined}
           />
         ) : null}
@@ -121,7 +130,7 @@ export default function LoginScreen() {
             email={auth.email}
             password={auth.password}
             onChange={input}
-            onLogin={() => void login()}
+            onLogin={login}
             onForgotPassword={() => navigation.push('Forget Password')}
           />
         ) : null}
@@ -137,7 +146,7 @@ export default function LoginScreen() {
             countryCode={auth.countryCode}
             onChange={(field, value) => input(SIGN_UP_FIELD[field], value)}
             onChangePhone={changePhone}
-            onSignUp={() => void signUp()}
+            onSignUp={signUp}
           />
         ) : null}
       </View>

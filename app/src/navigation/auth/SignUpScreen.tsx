@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import SignUpFields, { phoneFieldsOf } from './components/SignUpFields';
 import { AppColor } from '../../app/config';
-import { Button, Card, type PhoneReport } from '../../components';
+import { Button, Card, SubmitOnEnter, useSingleSubmit, type PhoneReport } from '../../components';
 import { signUpInput } from '../../store/actions/auth';
 import { btnSubmit } from '../../store/actions/session';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -26,7 +26,7 @@ export default function SignUpScreen() {
     input('countryCode', phone.countryCode);
   };
 
-  const signUp = async () => {
+  const signUp = useSingleSubmit(async () => {
     try {
       await btnSubmit({
         subName: auth.gymName,
@@ -41,26 +41,28 @@ export default function SignUpScreen() {
     } catch {
       // Shown by the client.
     }
-  };
+  });
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <Card style={styles.card}>
-        <SignUpFields
-          values={{
-            gymName: auth.gymName,
-            name: auth.name,
-            email: auth.email,
-            password: auth.password,
-          }}
-          mobile={auth.mobile}
-          countryCode={auth.countryCode}
-          onChange={input}
-          onChangePhone={changePhone}
-        />
-        <View style={styles.action}>
-          <Button onPress={() => void signUp()}>Sign up</Button>
-        </View>
+        <SubmitOnEnter onSubmit={signUp}>
+          <SignUpFields
+            values={{
+              gymName: auth.gymName,
+              name: auth.name,
+              email: auth.email,
+              password: auth.password,
+            }}
+            mobile={auth.mobile}
+            countryCode={auth.countryCode}
+            onChange={input}
+            onChangePhone={changePhone}
+          />
+          <View style={styles.action}>
+            <Button onPress={signUp}>Sign up</Button>
+          </View>
+        </SubmitOnEnter>
       </Card>
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { buildMenu, type MenuEntry } from './menuModel';
 import { checkForUpdate } from './updateCheck';
 import { AppColor, AppConfig } from '../../app/config';
 import { isIOS } from '../../app/utils/platform';
-import { HorizontalLine, Icon } from '../../components';
+import { HorizontalLine, Icon, useModalFocus } from '../../components';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 function EntryIcon({ icon }: { icon: MenuEntry['icon'] }) {
@@ -29,6 +29,11 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const detail = useAppSelector((state) => state.gym.gymDetail);
   const checked = useRef(false);
+  const open = useDrawerStatus() === 'open';
+  const menu = useRef<View>(null);
+  // Closed, the menu sits off screen: out of reach of Tab and screen readers. Open, it holds the
+  // focus like a dialog; Escape closes it and the focus goes back to the menu button.
+  useModalFocus(menu, { active: open, onEscape: () => navigation.closeDrawer() });
 
   useEffect(() => {
     // Once per menu, that is once per sign-in or start.
@@ -48,7 +53,13 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   );
 
   return (
-    <View style={styles.drawer}>
+    <View
+      ref={menu}
+      style={styles.drawer}
+      role={open ? 'dialog' : undefined}
+      aria-modal={open}
+      aria-label="Side menu"
+    >
       <View style={styles.header}>
         <Text style={styles.product}>Kelvra</Text>
         <Text style={styles.email}>{detail.admin.email ?? ''}</Text>

@@ -36,7 +36,7 @@ function confirmAccountDeletion(navigation: Nav, dispatch: AppDispatch): void {
     'Are you sure ?',
     'You want to delete account. \n        \nNote: This will take 10 to 12 hrs for complete account deletion.',
     [
-      { text: 'Cancel' },
+      { text: 'Cancel', style: 'cancel' },
       {
         text: 'Yes',
         onPress: () => void deleteAccount(navigation, dispatch),
@@ -62,7 +62,9 @@ export function onMenuEntry(entry: MenuEntry, navigation: Nav, dispatch: AppDisp
     case 'UPDATE_CHECK':
       void checkForUpdate().then((result) => {
         if (result === 'current') {
-          showAlert('Up to date', 'You already using latest version.', [{ text: 'OK' }]);
+          showAlert('Up to date', 'You already using latest version.', [
+            { text: 'OK', style: 'cancel' },
+          ]);
         }
       });
       return;

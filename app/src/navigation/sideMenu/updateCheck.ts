@@ -16,7 +16,7 @@ export function showAnnouncement(announcement: Announcement): void {
     announcement.title,
     announcement.desc,
     [
-      { text: 'Cancel' },
+      { text: 'Cancel', style: 'cancel' },
       {
         text: announcement.btnText || 'OK',
         onPress: () => {
@@ -41,7 +41,10 @@ function showUpdateDialog(app: NonNullable<RemoteAppConfig['app']>): void {
     // With a forced update there is no way to postpone it.
     force
       ? [{ text: 'Update Now', onPress: () => void openStore() }]
-      : [{ text: 'Not Now' }, { text: 'Update Now', onPress: () => void openStore() }],
+      : [
+          { text: 'Not Now', style: 'cancel' },
+          { text: 'Update Now', onPress: () => void openStore() },
+        ],
     { dismissable: !force },
   );
 }

@@ -51,6 +51,46 @@ async function typeEmailAndNext(email: string) {
   fireEvent.press(screen.getByText('Next'));
 }
 
+describe('login with the keyboard', () => {
+  it('Enter in the e-mail field asks once though pressed twice; the password step opens on its field and Enter logs in', async () => {
+    let answer: (reply: typeof known) => void = () => undefined;
+    const seen = fakeServer({
+      'POST /subscriber/email-exist': () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+      'POST /subscriber/login': {
+        body: { message: 'Login successful', data: { authToken: 'tok-2' } },
+      },
+    });
+    renderScreen(screens);
+    const email = await screen.findByPlaceholderText('Email');
+    fireEvent.changeText(email, 'owner@gym.com');
+    fireEvent(email, 'submitEditing');
+    fireEvent(email, 'submitEditing');
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await act(async () => answer(known));
+    const password = await screen.findByPlaceholderText('Password');
+    expect(password.props.autoFocus).toBe(true);
+    fireEvent.changeText(password, 'right-pass');
+    fireEvent(password, 'submitEditing');
+    expect(await screen.findByText('Main drawer')).toBeTruthy();
+    expect(seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /subscriber/email-exist',
+      'POST /subscriber/login',
+    ]);
+  });
+
+  it('back on the e-mail step, the focus goes to its field', async () => {
+    fakeServer({ 'POST /subscriber/email-exist': known });
+    renderScreen(screens);
+    expect((await screen.findByPlaceholderText('Email')).props.autoFocus).toBe(false);
+    await typeEmailAndNext('owner@gym.com');
+    fireEvent.press(await screen.findByLabelText('Back'));
+    expect((await screen.findByPlaceholderText('Email')).props.autoFocus).toBe(true);
+  });
+});
+
 describe('login screen', () => {
   describe('e-mail step', () => {
     it('looks an address typed with capitals up in lower case; a known one asks for the password', async () => {

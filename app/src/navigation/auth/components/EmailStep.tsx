@@ -5,6 +5,7 @@ import Button from '../../../components/buttons/Button';
 import Icon from '../../../components/display/Icon';
 import TextDivider from '../../../components/display/TextDivider';
 import Input from '../../../components/form/Input';
+import { SubmitOnEnter } from '../../../components/form/SubmitOnEnter';
 
 type Props = {
   email: string;
@@ -12,18 +13,27 @@ type Props = {
   onNext: () => void;
   /** Absent where the device has no Google sign-in. */
   onGoogle?: () => void;
+  /** Takes the focus to the field (the step opened again). */
+  focusField?: boolean;
 };
 
 /** First step: the address decides between logging in and signing up. */
-export default function EmailStep({ email, onChangeEmail, onNext, onGoogle }: Props) {
+export default function EmailStep({
+  email,
+  onChangeEmail,
+  onNext,
+  onGoogle,
+  focusField = false,
+}: Props) {
   return (
-    <View>
+    <SubmitOnEnter onSubmit={onNext}>
       <TextDivider desc="Log in or sign up" />
       <Input
         placeholder="Email"
         value={email}
         onChangeText={onChangeEmail}
         keyboardType="email-address"
+        autoFocus={focusField}
       >
         <Icon type="md" name="email" />
       </Input>
@@ -36,7 +46,7 @@ export default function EmailStep({ email, onChangeEmail, onNext, onGoogle }: Pr
           <GoogleButton onPress={onGoogle} />
         </View>
       ) : null}
-    </View>
+    </SubmitOnEnter>
   );
 }
 

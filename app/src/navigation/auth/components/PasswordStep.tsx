@@ -5,6 +5,7 @@ import Button from '../../../components/buttons/Button';
 import Icon from '../../../components/display/Icon';
 import TextDivider from '../../../components/display/TextDivider';
 import Input from '../../../components/form/Input';
+import { SubmitOnEnter } from '../../../components/form/SubmitOnEnter';
 
 type Props = {
   email: string;
@@ -23,7 +24,7 @@ export default function PasswordStep({
   onForgotPassword,
 }: Props) {
   return (
-    <View>
+    <SubmitOnEnter onSubmit={onLogin}>
       <TextDivider desc="Log in" />
       <Input
         placeholder="Email"
@@ -38,6 +39,8 @@ export default function PasswordStep({
         value={password}
         onChangeText={(value) => onChange('password', value)}
         secureTextEntry
+        // The address is typed already: the step opens on what is still to type.
+        autoFocus
       >
         <Icon type="md" name="lock" />
       </Input>
@@ -45,7 +48,7 @@ export default function PasswordStep({
         <Button onPress={onLogin}>Login</Button>
       </View>
       <LinkButton text="Forgot Password?" onPress={onForgotPassword} />
-    </View>
+    </SubmitOnEnter>
   );
 }
 

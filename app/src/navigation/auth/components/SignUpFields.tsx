@@ -13,6 +13,8 @@ type Props = {
   countryCode: string;
   onChange: (field: SignUpField, value: string) => void;
   onChangePhone: (report: PhoneReport) => void;
+  /** The first field takes the focus (the fields open as a step of the login). */
+  autoFocus?: boolean;
 };
 
 /** The inputs of a new account, shared by the login screen's sign-up step and the sign-up screen. */
@@ -22,6 +24,7 @@ export default function SignUpFields({
   countryCode,
   onChange,
   onChangePhone,
+  autoFocus = false,
 }: Props) {
   return (
     <View>
@@ -29,6 +32,7 @@ export default function SignUpFields({
         placeholder="Gym Name"
         value={values.gymName ?? ''}
         onChangeText={(value) => onChange('gymName', value)}
+        autoFocus={autoFocus}
       >
         <Icon type="md" name="fitness-center" />
       </Input>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import SignUpFields, { type SignUpField } from './SignUpFields';
-import { Button, TextDivider, type PhoneReport } from '../../../components';
+import { Button, SubmitOnEnter, TextDivider, type PhoneReport } from '../../../components';
 
 type Props = {
   values: Record<SignUpField, string | undefined>;
@@ -15,13 +15,13 @@ type Props = {
 /** Second step for an address no account has. */
 export default function SignUpStep({ onSignUp, ...fields }: Props) {
   return (
-    <View>
+    <SubmitOnEnter onSubmit={onSignUp}>
       <TextDivider desc="Sign up" />
-      <SignUpFields {...fields} />
+      <SignUpFields {...fields} autoFocus />
       <View style={styles.action}>
         <Button onPress={onSignUp}>Sign up</Button>
       </View>
-    </View>
+    </SubmitOnEnter>
   );
 }
 

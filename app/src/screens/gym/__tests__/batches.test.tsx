@@ -280,6 +280,22 @@ describe('batch forms', () => {
     expect(sent(seen, 'POST')).toHaveLength(1);
   });
 
+  it('Enter in a field saves as "Save" does; pressed twice while saving, it sends one request', async () => {
+    const { seen } = batchServer([]);
+    renderScreen(screens);
+    fireEvent.press(await screen.findByText('Add'));
+    const name = await screen.findByPlaceholderText('Batch Name');
+    fireEvent.changeText(name, 'Noon');
+    await act(async () => {
+      fireEvent(name, 'submitEditing');
+      fireEvent(name, 'submitEditing');
+    });
+    expect(await screen.findByText('Batch Name:Noon')).toBeTruthy();
+    expect(sent(seen, 'POST').map((r) => r.body)).toEqual([
+      { name: 'Noon', batchLimit: '', startTime: '', endTime: '' },
+    ]);
+  });
+
   it('an empty form is sent as entered: the server decides', async () => {
     const seen = fakeServer({
       'POST /batch': { status: 400, body: { message: 'Enter the batch name' } },

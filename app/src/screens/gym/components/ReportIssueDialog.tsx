@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { IssueReport } from '../../../api/types/gym';
 import { AppColor } from '../../../app/config';
-import { RadioGroup } from '../../../components';
+import { ModalDialog, RadioGroup } from '../../../components';
 
 type Kind = IssueReport['type'];
 
@@ -24,38 +24,36 @@ export default function ReportIssueDialog({ onDismiss, onDone }: Props) {
   const [kind, setKind] = useState<Kind>('issue');
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title>Report an issue/Request an feature</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            multiline
-            numberOfLines={5}
-            autoFocus
-            placeholder="message...."
-            value={message}
-            onChangeText={setMessage}
-            style={styles.text}
-          />
-          <RadioGroup
-            label="Report type"
-            direction="column"
-            options={KINDS.map((k) => k.label)}
-            selectedIndex={KINDS.findIndex((k) => k.kind === kind)}
-            onSelect={(index) => setKind(KINDS[index].kind)}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancel</Button>
-          <Button onPress={() => onDone({ type: kind, message })}>Done</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      title="Report an issue/Request an feature"
+      onDismiss={onDismiss}
+      actions={[
+        <Button key="done" onPress={() => onDone({ type: kind, message })}>
+          Done
+        </Button>,
+      ]}
+    >
+      <TextInput
+        mode="outlined"
+        multiline
+        numberOfLines={5}
+        autoFocus
+        placeholder="message...."
+        value={message}
+        onChangeText={setMessage}
+        style={styles.text}
+      />
+      <RadioGroup
+        label="Report type"
+        direction="column"
+        options={KINDS.map((k) => k.label)}
+        selectedIndex={KINDS.findIndex((k) => k.kind === kind)}
+        onSelect={(index) => setKind(KINDS[index].kind)}
+      />
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColor.whiteColorCode },
   text: { minHeight: 110, backgroundColor: AppColor.whiteColorCode },
 });

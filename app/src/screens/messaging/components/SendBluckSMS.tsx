@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dialog, Portal, Button as PaperButton } from 'react-native-paper';
+import { Button as PaperButton } from 'react-native-paper';
 
 import { sendBulkSMSAPI } from '../../../api';
 import type { SmsTemplate } from '../../../api/types/gym';
@@ -8,7 +8,7 @@ import type { MemberStatsCount } from '../../../api/types/member';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { androidToastLong, showSuccessToast } from '../../../app/utils';
-import { InputPicker, RadioGroup } from '../../../components';
+import { InputPicker, ModalDialog, RadioGroup } from '../../../components';
 import { getGymDetail } from '../../../store/actions/gym';
 import { useAppDispatch } from '../../../store/hooks';
 import { runRequest } from '../../../store/request';
@@ -81,92 +81,84 @@ export default function SendBluckSMS({
     showSuccessToast('Message sends successfully..');
   };
 
+  // Closed, the dialog is gone; its choices stay here for the next opening.
+  if (!visable) return null;
   return (
-    <Portal>
-      <Dialog visible={visable} onDismiss={close} style={styles.dialog}>
-        <Dialog.Title>Send Bluck SMS</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <View style={styles.body}>
-            <Text style={styles.credit}>
-              Total SMS You have{' '}
-              {smsCount !== null && smsCount !== undefined ? (
-                <Text style={styles.bold}>{` (${smsCount})`}</Text>
-              ) : null}
-            </Text>
-            <SmsCountLine text={template?.template} />
-            <RadioGroup
-              label="Send to"
-              direction="column"
-              options={recipientOptions(userStatsCount)}
-              selectedIndex={memberFilterSelected}
-              onSelect={setMemberFilterSelected}
-              labelStyle={styles.option}
-            />
-            <InputPicker<string>
-              selectedValue={template?._id}
-              onValueChange={(id) => {
-                setChosenId(id);
-                setVariableKey(null);
-              }}
-              dropDownItems={smsTemplate.map((t) => (
-                <InputPicker.Item key={t._id} label={t.title} value={t._id} />
-              ))}
-            />
-            {holdsUpiLink(template?.template) ? (
-              <Text style={styles.info}>{UPI_LEFT_OUT_OF_SMS}</Text>
-            ) : null}
-            {holdsDue(template?.template) ? (
-              <Text style={styles.info}>{DUE_PER_MEMBER}</Text>
-            ) : null}
-            {template?.infoMessage ? (
-              <Text style={styles.info}>1.{template.infoMessage}</Text>
-            ) : null}
-            {variables.length > 0 ? (
-              <InputPicker<string>
-                selectedValue={variable?.key}
-                onValueChange={setVariableKey}
-                dropDownItems={variables.map((v) => (
-                  <InputPicker.Item key={v.key} label={v.key} value={v.key} />
-                ))}
-              />
-            ) : null}
-            {template && variable ? (
-              <TextInput
-                style={styles.input}
-                multiline
-                numberOfLines={2}
-                placeholder={variable.placeholder}
-                placeholderTextColor={AppColor.placeholderTextColor}
-                value={typed[variable.key] ?? ''}
-                onChangeText={(text) => {
-                  if (!acceptsValue(text)) return;
-                  setValues((held) => ({
-                    ...held,
-                    [template._id]: { ...held[template._id], [variable.key]: text },
-                  }));
-                }}
-              />
-            ) : null}
-            <Text style={styles.preview}>{preview}</Text>
-          </View>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <PaperButton onPress={close} textColor={AppColor.secondaryTextColor}>
-            {' Cancel'}
-          </PaperButton>
-          <PaperButton onPress={() => void send()} textColor={AppColor.primaryColor}>
-            Send
-          </PaperButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      title="Send Bluck SMS"
+      onDismiss={close}
+      cancelText=" Cancel"
+      actions={[
+        <PaperButton key="send" onPress={() => void send()} textColor={AppColor.primaryColor}>
+          Send
+        </PaperButton>,
+      ]}
+    >
+      <View style={styles.body}>
+        <Text style={styles.credit}>
+          Total SMS You have{' '}
+          {smsCount !== null && smsCount !== undefined ? (
+            <Text style={styles.bold}>{` (${smsCount})`}</Text>
+          ) : null}
+        </Text>
+        <SmsCountLine text={template?.template} />
+        <RadioGroup
+          label="Send to"
+          direction="column"
+          options={recipientOptions(userStatsCount)}
+          selectedIndex={memberFilterSelected}
+          onSelect={setMemberFilterSelected}
+          labelStyle={styles.option}
+        />
+        <InputPicker<string>
+          selectedValue={template?._id}
+          onValueChange={(id) => {
+            setChosenId(id);
+            setVariableKey(null);
+          }}
+          dropDownItems={smsTemplate.map((t) => (
+            <InputPicker.Item key={t._id} label={t.title} value={t._id} />
+          ))}
+        />
+        {holdsUpiLink(template?.template) ? (
+          <Text style={styles.info}>{UPI_LEFT_OUT_OF_SMS}</Text>
+        ) : null}
+        {holdsDue(template?.template) ? <Text style={styles.info}>{DUE_PER_MEMBER}</Text> : null}
+        {template?.infoMessage ? <Text style={styles.info}>1.{template.infoMessage}</Text> : null}
+        {variables.length > 0 ? (
+          <InputPicker<string>
+            selectedValue={variable?.key}
+            onValueChange={setVariableKey}
+            dropDownItems={variables.map((v) => (
+              <InputPicker.Item key={v.key} label={v.key} value={v.key} />
+            ))}
+          />
+        ) : null}
+        {template && variable ? (
+          <TextInput
+            style={styles.input}
+            multiline
+            numberOfLines={2}
+            placeholder={variable.placeholder}
+            placeholderTextColor={AppColor.placeholderTextColor}
+            value={typed[variable.key] ?? ''}
+            onChangeText={(text) => {
+              if (!acceptsValue(text)) return;
+              setValues((held) => ({
+                ...held,
+                [template._id]: { ...held[template._id], [variable.key]: text },
+              }));
+            }}
+          />
+        ) : null}
+        <Text style={styles.preview}>{preview}</Text>
+      </View>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColor.whiteColorCode, maxHeight: '90%' },
-  area: { paddingHorizontal: 0 },
-  body: { paddingHorizontal: spacing.xl, paddingVertical: spacing.s, gap: spacing.xs },
+  body: { paddingVertical: spacing.s, gap: spacing.xs },
   credit: { fontSize: AppColor.fontSemiLarge },
   bold: { fontWeight: 'bold' },
   option: { fontSize: AppColor.fontSemiLarge, textAlign: 'left' },

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { Dialog, Portal, Button as PaperButton } from 'react-native-paper';
+import { Button as PaperButton } from 'react-native-paper';
 
 import SmsCountLine from './SmsCountLine';
 import type { MessageType, SmsTemplate } from '../../../api/types/gym';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { RadioGroup } from '../../../components';
+import { ModalDialog, RadioGroup, enterSubmits } from '../../../components';
 
 /** The template as the dialog edits it: the loaded record when editing, none when adding. */
 export type TemplateDraft = {
@@ -40,53 +40,49 @@ export default function TemplateDialog({ draft: start, onClose, onSave }: Props)
     if (saved) onClose();
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>{adding ? 'Add template' : 'Edit template'}</Dialog.Title>
-        <Dialog.Content>
-          {draft.type === AppConstant.SMS_TYPE && draft.template ? (
-            <SmsCountLine text={draft.template} />
-          ) : null}
-          <TextInput
-            style={styles.input}
-            placeholder="Title eg. Payment reminder"
-            placeholderTextColor={AppColor.placeholderTextColor}
-            value={draft.title}
-            onChangeText={(title) => setDraft((d) => ({ ...d, title }))}
-          />
-          <TextInput
-            style={[styles.input, styles.text]}
-            multiline
-            numberOfLines={5}
-            placeholder="message.... eg. Please pay your remaining balance."
-            placeholderTextColor={AppColor.placeholderTextColor}
-            value={draft.template}
-            onChangeText={(template) => setDraft((d) => ({ ...d, template }))}
-          />
-          <RadioGroup
-            label="Message type"
-            direction="column"
-            options={TYPES.map((t) => t.label)}
-            selectedIndex={TYPES.findIndex((t) => t.type === draft.type)}
-            onSelect={(index) => setDraft((d) => ({ ...d, type: TYPES[index].type }))}
-            labelStyle={styles.label}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <PaperButton onPress={onClose} textColor={AppColor.secondaryTextColor}>
-            {' Cancel'}
-          </PaperButton>
-          <PaperButton onPress={() => void save()} textColor={AppColor.primaryColor}>
-            {adding ? 'Add Template' : 'Update Template'}
-          </PaperButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      title={adding ? 'Add template' : 'Edit template'}
+      onDismiss={onClose}
+      cancelText=" Cancel"
+      actions={[
+        <PaperButton key="save" onPress={() => void save()} textColor={AppColor.primaryColor}>
+          {adding ? 'Add Template' : 'Update Template'}
+        </PaperButton>,
+      ]}
+    >
+      {draft.type === AppConstant.SMS_TYPE && draft.template ? (
+        <SmsCountLine text={draft.template} />
+      ) : null}
+      <TextInput
+        style={styles.input}
+        placeholder="Title eg. Payment reminder"
+        placeholderTextColor={AppColor.placeholderTextColor}
+        value={draft.title}
+        onChangeText={(title) => setDraft((d) => ({ ...d, title }))}
+        {...enterSubmits(() => void save())}
+      />
+      <TextInput
+        style={[styles.input, styles.text]}
+        multiline
+        numberOfLines={5}
+        placeholder="message.... eg. Please pay your remaining balance."
+        placeholderTextColor={AppColor.placeholderTextColor}
+        value={draft.template}
+        onChangeText={(template) => setDraft((d) => ({ ...d, template }))}
+      />
+      <RadioGroup
+        label="Message type"
+        direction="column"
+        options={TYPES.map((t) => t.label)}
+        selectedIndex={TYPES.findIndex((t) => t.type === draft.type)}
+        onSelect={(index) => setDraft((d) => ({ ...d, type: TYPES[index].type }))}
+        labelStyle={styles.label}
+      />
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColor.whiteColorCode },
   input: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: AppColor.secondaryTextColor,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { Member, MemberPackage, PaymentMode } from '../../../../api/types/member';
 import { AppColor } from '../../../../app/config';
@@ -8,7 +8,7 @@ import { spacing } from '../../../../app/theme';
 import { amountOrNull, amountProblem } from '../../../../app/utils/amount';
 import { getYYYYMMDD } from '../../../../app/utils/dates';
 import { showFailToast } from '../../../../app/utils/toast';
-import { AmountInput, FormDatePicker, RadioChoices } from '../../../../components';
+import { AmountInput, FormDatePicker, ModalDialog, RadioChoices } from '../../../../components';
 import { addPlanPayment } from '../planActions';
 
 /** How the member paid; the desk takes cash unless told otherwise. */
@@ -59,44 +59,36 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => closeDialog(false)} style={styles.dialog}>
-        <Dialog.Title>Add Payment</Dialog.Title>
-        <Dialog.Content>
-          <FormDatePicker placeholder="Payment Date" date={date} onChange={setDate} />
-          {/* The field opens on 0, which hides its placeholder: the label keeps it named. */}
-          <AmountInput
-            label="Amount Paid"
-            placeholder="Amount Paid"
-            value={amount}
-            onChangeText={setAmount}
-          />
-          <Text style={styles.heading}>Payment Mode</Text>
-          <RadioChoices
-            label="Payment Mode"
-            options={PAYMENT_MODES}
-            value={mode}
-            onChange={setMode}
-          />
-          {problem ? (
-            <Text style={styles.problem} accessibilityRole="alert">
-              {problem}
-            </Text>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => closeDialog(false)}>Cancel</Button>
-          <Button onPress={() => void add()} disabled={sending}>
-            Add
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      title="Add Payment"
+      onDismiss={() => closeDialog(false)}
+      onSubmit={() => void add()}
+      actions={[
+        <Button key="add" onPress={() => void add()} disabled={sending}>
+          Add
+        </Button>,
+      ]}
+    >
+      <FormDatePicker placeholder="Payment Date" date={date} onChange={setDate} />
+      {/* The field opens on 0, which hides its placeholder: the label keeps it named. */}
+      <AmountInput
+        label="Amount Paid"
+        placeholder="Amount Paid"
+        value={amount}
+        onChangeText={setAmount}
+      />
+      <Text style={styles.heading}>Payment Mode</Text>
+      <RadioChoices label="Payment Mode" options={PAYMENT_MODES} value={mode} onChange={setMode} />
+      {problem ? (
+        <Text style={styles.problem} accessibilityRole="alert">
+          {problem}
+        </Text>
+      ) : null}
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColor.whiteColorCode },
   heading: { color: AppColor.placeholderTextColor, paddingTop: spacing.s },
   problem: { color: AppColor.failColorCode, paddingTop: spacing.s },
 });
