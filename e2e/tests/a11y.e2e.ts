@@ -87,6 +87,10 @@ class Scan {
       const first = found[0];
       if (!first) continue;
       lines.push(`  ${first.impact} ${rule}: ${first.help}`);
+      if (!FAILING.has(first.impact)) {
+        lines.push(`    on ${found.length}: ${found.map((b) => b.where).join(', ')}`);
+        continue;
+      }
       for (const b of found) {
         const shown = b.targets.slice(0, 3).join(' | ');
         const more = b.targets.length > 3 ? ` (+${b.targets.length - 3})` : '';
@@ -97,16 +101,23 @@ class Scan {
   }
 }
 
-/** Opens an address of the app as a pasted link would, and waits for the screen to settle. */
+/**
+ * Opens an address of the app: signed out as a pasted link (a fresh start), signed in as the
+ * browser's back and forward buttons do (a history entry the app reads), so one start-up serves
+ * every screen. Then waits for the screen to show and its requests to end.
+ */
 async function visit(page: Page, address: string, shows: string): Promise<void> {
-  await page.goto(`${new URL(page.url()).origin}/${address}`);
+  if (signedIn) {
+    await page.keyboard.press('Escape');
+    await page.evaluate((path) => {
+      window.history.pushState(null, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, `/${address}`);
+  } else {
+    await page.goto(`${new URL(page.url()).origin}/${address}`);
+  }
   try {
-    // A pasted address below a member's page takes several seconds to open.
-    await page
-      .getByText(shows, { exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: OPENS_WITHIN_MS });
+    await page.getByText(shows, { exact: true }).filter({ visible: true }).first().waitFor();
   } catch (error) {
     const seen = (await page.locator('body').innerText()).slice(0, 300);
     throw new Error(`/${address} did not show "${shows}" but: ${seen}`, { cause: error });
@@ -114,7 +125,7 @@ async function visit(page: Page, address: string, shows: string): Promise<void> 
   await page.waitForLoadState('networkidle');
 }
 
-const OPENS_WITHIN_MS = 30_000;
+let signedIn = false;
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
@@ -207,6 +218,7 @@ journey(
 
     await visit(page, 'login', 'Log in or sign up');
     await logIn(page, account.email, account.password);
+    signedIn = true;
 
     // What each address shows once loaded; the address's ids are the records made above.
     const m = `members/${memberId}`;
@@ -281,7 +293,7 @@ journey(
     const buttonStarting = (name: string) => () =>
       visible(page.getByRole('button', { name: new RegExp(`^${name}`) }));
     const text = (shown: string) => () => visible(page.getByText(shown, { exact: true }));
-    const menuItem = (name: RegExp) => () => visible(page.getByRole('menuitem', { name }));
+    const option = (name: RegExp) => () => visible(page.getByRole('option', { name }));
     const labelled = (label: string) => () => visible(page.getByLabel(label, { exact: true }));
     // [what is open, the address it opens on, what opens it, what shows once it is open]
     const opened: [string, string, () => Locator, () => Locator][] = [
@@ -291,8 +303,18 @@ journey(
       ['members: send message', 'members', button('Message'), button('Send')],
       ['members: WhatsApp message', 'members', button('Whatsapp'), button('Send')],
       ['members: bulk SMS', 'members', button('SMS'), button('Send')],
-      ['members: status filter', 'members', buttonStarting('All Member'), text('Active Member')],
-      ['members: photo viewer', 'members', labelled('Open picture'), button('Close picture')],
+      [
+        'members: status filter',
+        'members',
+        buttonStarting('All Member'),
+        () => visible(page.getByRole('radio', { name: /^Active Member/ })),
+      ],
+      [
+        'members: photo viewer',
+        'members',
+        labelled('Photo of Arjun Mehta'),
+        button('Close picture'),
+      ],
       [
         'member page: delete plan',
         'members/:_id',
@@ -306,12 +328,12 @@ journey(
         button('Add promise: Quarterly'),
         button('Save'),
       ],
-      ['add member: batch picker', 'members/new', button('Select Batch'), menuItem(/^Morning/)],
+      ['add member: batch picker', 'members/new', button('Select Batch'), option(/^Morning/)],
       ['add member: date picker', 'members/new', button('Joining date'), button('Save')],
       ['add member: photo source', 'members/new', labelled('Change photo'), text('Gallery')],
       ['templates: add template', 'sms-templates', button('Add'), button('Add Template')],
       ['templates: delete', 'sms-templates', button('Delete Fee reminder'), text('Confirm ?')],
-      ['enquiries: follow-up picker', 'enquiries', button('Follow-up: All'), menuItem(/Overdue/)],
+      ['enquiries: follow-up picker', 'enquiries', button('Follow-up: All'), option(/Overdue/)],
       ['expenses: delete', 'expenses', button('Delete January rent'), text('Are you sure')],
       ['batches: delete', 'batches', button('Delete Morning'), text('Are you sure')],
       ['team: delete', 'team', button('Delete Front Desk'), text('Confirm ?')],

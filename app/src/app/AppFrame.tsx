@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import PaperIcon from './PaperIcon';
 import { appTheme } from './theme';
 import ToastHost from './ToastHost';
 
@@ -12,10 +13,14 @@ import ToastHost from './ToastHost';
 export default function AppFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
-      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
+        {children}
+      </PaperProvider>
       <ToastHost />
     </View>
   );
 }
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
