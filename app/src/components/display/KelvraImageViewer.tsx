@@ -53,7 +53,12 @@ export default function KelvraImageViewer({
       </TouchableHighlight>
       {/* Mounted only while open: lists draw a viewer per picture, and most are never opened. */}
       {open ? (
-        <Modal visible transparent={false} onRequestClose={() => setOpen(false)}>
+        <Modal
+          visible
+          transparent={false}
+          onRequestClose={() => setOpen(false)}
+          accessibilityLabel={label}
+        >
           <View style={styles.backdrop} testID="image-viewer">
             {enlarged}
             <IconButton

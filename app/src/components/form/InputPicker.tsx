@@ -48,7 +48,11 @@ function InputPicker<T>({
   const shown = items.find((i) => sameValue(i.value, selectedValue)) ?? items[0];
   const listName = label ?? name;
   // The trigger says what it holds; its role and state say that it opens a list.
-  const anchorName = [listName, shown?.label].filter(Boolean).join(': ');
+  // ("Follow-up: All" already says what the list is.)
+  const anchorName =
+    listName && shown?.label.startsWith(listName)
+      ? shown.label
+      : [listName, shown?.label].filter(Boolean).join(': ');
 
   const anchor = (
     <TouchableRipple

@@ -120,6 +120,7 @@ export default function EnquiryListScreen() {
         {isIOS() ? null : (
           <View style={styles.filter}>
             <InputPicker<string | null>
+              name="Lead status"
               selectedValue={query.leadStatus}
               onValueChange={(leadStatus) => setQuery((held) => ({ ...held, leadStatus }))}
               dropDownItems={[
@@ -133,6 +134,7 @@ export default function EnquiryListScreen() {
         )}
         <View style={styles.filter}>
           <InputPicker<FollowUpFilter | null>
+            name="Follow-up"
             selectedValue={query.followUp}
             onValueChange={(followUp) => setQuery((held) => ({ ...held, followUp }))}
             dropDownItems={FOLLOW_UP_CHOICES.map((choice) => (

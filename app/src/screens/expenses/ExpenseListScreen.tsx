@@ -78,6 +78,7 @@ export default function ExpenseListScreen() {
         <View style={styles.picker}>
           {isIOS() ? null : (
             <InputPicker<string>
+              name="Category"
               selectedValue={filter.category}
               onValueChange={(category) => setFilter((held) => ({ ...held, category }))}
               dropDownItems={categories.map((name) => (

@@ -62,6 +62,7 @@ export default function VisitorFormFields({ form, plans, countryCode, onChange, 
       <Card style={styles.card}>
         <Text style={styles.heading}>Plan Enquiry: </Text>
         <InputPicker<ChosenPlan>
+          name="Plan"
           selectedValue={chosen}
           onValueChange={(plan) => onChange('packages', plan)}
           dropDownItems={offered.map((plan) => (
@@ -85,6 +86,7 @@ export default function VisitorFormFields({ form, plans, countryCode, onChange, 
           </View>
         ) : (
           <InputPicker<string>
+            name="Lead status"
             selectedValue={form.leadStatus ?? undefined}
             onValueChange={(status) => onChange('leadStatus', status)}
             dropDownItems={statuses.map((status) => (

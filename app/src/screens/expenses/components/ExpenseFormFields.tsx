@@ -19,6 +19,7 @@ export default function ExpenseFormFields({ form, categories, countryCode, onCha
   return (
     <Card style={styles.card}>
       <InputPicker<string>
+        name="Category"
         selectedValue={form.selectedCategorie}
         onValueChange={(name) => onChange('selectedCategorie', name)}
         dropDownItems={categories.map((name) => (

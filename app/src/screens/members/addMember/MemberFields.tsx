@@ -72,6 +72,7 @@ export function MemberHead({ value, batches, countryCode, set }: Props) {
         <Icon type="md" name="badge" />
       </Input>
       <InputPicker
+        name="Batch"
         selectedValue={chosenBatch(choices, value.batch) ?? choices[0]?.value}
         onValueChange={(batch) => set('batch', batch)}
         dropDownItems={choices.map((c) => (

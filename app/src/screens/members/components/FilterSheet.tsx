@@ -18,7 +18,13 @@ export default function FilterSheet({ visible, options, selected, onChoose, onCl
   // Shown selected only when an option has the selection's id (the plan sheet may show none).
   const selectedIndex = options.findIndex((o) => o.id === selected?.id);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Filter options"
+    >
       <View style={styles.shade}>
         <View style={styles.sheet}>
           <Pressable

@@ -195,6 +195,7 @@ export function AddServiceScreen() {
     <Root>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <InputPicker
+          name="Service"
           selectedValue={chosen}
           onValueChange={(service) => set('serviceID', service._id)}
           dropDownItems={catalogue.map((service) => (

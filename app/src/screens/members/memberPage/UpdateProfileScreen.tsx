@@ -108,6 +108,7 @@ export default function UpdateProfileScreen() {
           onChangeText={(t) => set('membershipId', t)}
         />
         <InputPicker<Partial<Batch>>
+          name="Batch"
           selectedValue={chosen}
           onValueChange={(batch) => set('batch', batch)}
           dropDownItems={batchItems.map((b) => (

@@ -111,6 +111,7 @@ export default function SendBluckSMS({
           labelStyle={styles.option}
         />
         <InputPicker<string>
+          name="Template"
           selectedValue={template?._id}
           onValueChange={(id) => {
             setChosenId(id);
@@ -127,6 +128,7 @@ export default function SendBluckSMS({
         {template?.infoMessage ? <Text style={styles.info}>1.{template.infoMessage}</Text> : null}
         {variables.length > 0 ? (
           <InputPicker<string>
+            name="Variable"
             selectedValue={variable?.key}
             onValueChange={setVariableKey}
             dropDownItems={variables.map((v) => (

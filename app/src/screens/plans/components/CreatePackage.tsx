@@ -81,6 +81,7 @@ export default function CreatePackage({
       <Text style={[AppStyle.appHeading, styles.heading]}>Plan Details: </Text>
       {addPage ? (
         <InputPicker
+          name="Plan"
           selectedValue={packages.find((plan) => plan._id === packageD?._id)}
           onValueChange={(plan) => set('packageD', plan)}
           dropDownItems={packages.map((plan) => (

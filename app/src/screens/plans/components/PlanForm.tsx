@@ -42,6 +42,7 @@ export default function PlanForm({ value, namePlaceholder, onChange }: Props) {
         />
       ) : (
         <InputPicker
+          name="Duration"
           selectedValue={Number(value.month)}
           onValueChange={(month) => onChange('month', month)}
           dropDownItems={AppConstant.PACKAGE_MONTHS.map((choice) => (
