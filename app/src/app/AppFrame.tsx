@@ -2,9 +2,9 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import PaperIcon from './PaperIcon';
 import { appTheme } from './theme';
 import ToastHost from './ToastHost';
+import { paperSettings } from '../components/display/PaperIcon';
 
 /**
  * The layers every screen sits in: the theme with its portals (the dialogs), then the toast layer
@@ -13,14 +13,12 @@ import ToastHost from './ToastHost';
 export default function AppFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
-      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         {children}
       </PaperProvider>
       <ToastHost />
     </View>
   );
 }
-
-const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -129,3 +129,15 @@ describe('FormDatePicker', () => {
     });
   });
 });
+
+describe('the open picker says which date it sets', () => {
+  beforeAll(loadIconFonts);
+
+  it('its header and typed-date field carry the field name, not a bare "Select date"', () => {
+    renderHolder('date', '2024-03-15T10:00:00.000Z');
+    tapField();
+    expect(screen.queryByText('Select date')).toBeNull();
+    expect(screen.getByText('Pick a day')).toBeTruthy();
+    expect(screen.getAllByText('Pick a day (MM/DD/YYYY)')).not.toHaveLength(0);
+  });
+});

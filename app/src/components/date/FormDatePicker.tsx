@@ -17,6 +17,7 @@ import {
   type DateFieldValue,
   type DateMode,
 } from './dateValue';
+import { useNamePickerDialog } from './namePickerDialog';
 import { PICKER_LOCALE } from './registerLocale';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
@@ -82,6 +83,11 @@ export default function FormDatePicker({
     onChange?.(mode === 'time' ? timeText(picked) : picked);
   };
 
+  // The picker says which date it sets: its header, its typed-date field and, for screen readers,
+  // its dialog carry the field's name.
+  const name = placeholder || (mode === 'time' ? 'Time' : 'Date');
+  useNamePickerDialog(step !== 'closed', name);
+
   const timeBase = pickedDay ?? held;
   return (
     <View style={[styles.row, containerStyle]}>
@@ -108,6 +114,7 @@ export default function FormDatePicker({
             date={held}
             onDismiss={close}
             onConfirm={confirmDay}
+            label={name}
             saveLabel="Confirm"
           />
           <TimePickerModal

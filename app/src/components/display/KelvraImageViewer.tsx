@@ -57,6 +57,7 @@ export default function KelvraImageViewer({
           visible
           transparent={false}
           onRequestClose={() => setOpen(false)}
+          // The browser build draws the viewer as a dialog, named for the picture it shows.
           accessibilityLabel={label}
         >
           <View style={styles.backdrop} testID="image-viewer">

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useSpaceKey } from './useSpaceKey';
+import CheckedChoice from './CheckedChoice';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import Icon from '../display/Icon';
@@ -14,19 +14,13 @@ type Props = {
 
 const BOX = 18;
 
-/**
- * A box and its label as one checkbox, one Tab stop, with its checked state: phones read
- * `accessibilityState`, the browser build reads `aria-checked`.
- */
+/** A box and its label as one checkbox. */
 export default function CheckboxItem({ label, checked, onPress, labelStyle }: Props) {
-  const ref = useSpaceKey(onPress);
   return (
-    <Pressable
-      ref={ref}
+    <CheckedChoice
       role="checkbox"
-      aria-checked={checked}
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
+      label={label}
+      checked={checked}
       onPress={onPress}
       style={styles.row}
     >
@@ -36,7 +30,7 @@ export default function CheckboxItem({ label, checked, onPress, labelStyle }: Pr
         ) : null}
       </View>
       <Text style={[styles.text, labelStyle]}>{label}</Text>
-    </Pressable>
+    </CheckedChoice>
   );
 }
 

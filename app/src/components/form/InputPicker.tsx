@@ -46,7 +46,8 @@ function InputPicker<T>({
     .map((c) => c.props);
   // Like the platform picker, an unknown value shows the first entry.
   const shown = items.find((i) => sameValue(i.value, selectedValue)) ?? items[0];
-  const listName = label ?? name;
+  // A list needs a name of its own; a screen that gives none still gets one that says what it is.
+  const listName = label ?? name ?? 'Choices';
   // The trigger says what it holds; its role and state say that it opens a list.
   // ("Follow-up: All" already says what the list is.)
   const anchorName =
@@ -94,10 +95,7 @@ function InputPicker<T>({
               }}
               style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
             >
-              <Text
-                style={[styles.optionText, selected && styles.optionSelected]}
-                numberOfLines={1}
-              >
+              <Text style={styles.optionText} numberOfLines={1}>
                 {item.label}
               </Text>
             </Pressable>
@@ -123,7 +121,6 @@ const styles = StyleSheet.create({
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.m },
   optionPressed: { backgroundColor: AppColor.lightGreyColor },
   optionText: { fontSize: AppColor.fontLarge, color: AppColor.blackColor, minWidth: 112 },
-  optionSelected: { color: AppColor.primaryColor, fontWeight: 'bold' },
   value: {
     flex: 1,
     fontSize: AppColor.fontSemiLarge,

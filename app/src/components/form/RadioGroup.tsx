@@ -1,6 +1,13 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { useSpaceKey } from './useSpaceKey';
+import CheckedChoice from './CheckedChoice';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 
@@ -14,14 +21,12 @@ type Props = {
   /** Side by side (the default) or one under the other. */
   direction?: 'row' | 'column';
   labelStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
 };
 
 const RING = 20;
 
-/**
- * One choice of a few. Each option is one radio, one Tab stop, with its checked state: phones read
- * `accessibilityState`, the browser build reads `aria-checked`.
- */
+/** One choice of a few, as a group of radios named by the group's label. */
 export default function RadioGroup({
   label,
   options,
@@ -29,12 +34,13 @@ export default function RadioGroup({
   onSelect,
   direction = 'row',
   labelStyle,
+  style,
 }: Props) {
   return (
     <View
       role="radiogroup"
       accessibilityLabel={label}
-      style={direction === 'row' ? styles.row : styles.column}
+      style={[direction === 'row' ? styles.row : styles.column, style]}
     >
       {options.map((option, index) => (
         <RadioOption
@@ -57,14 +63,11 @@ type OptionProps = {
 };
 
 function RadioOption({ label, checked, onPress, labelStyle }: OptionProps) {
-  const ref = useSpaceKey(onPress);
   return (
-    <Pressable
-      ref={ref}
+    <CheckedChoice
       role="radio"
-      aria-checked={checked}
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
+      label={label}
+      checked={checked}
       onPress={onPress}
       style={styles.option}
     >
@@ -72,7 +75,7 @@ function RadioOption({ label, checked, onPress, labelStyle }: OptionProps) {
         {checked ? <View style={styles.dot} /> : null}
       </View>
       <Text style={[styles.text, labelStyle]}>{label}</Text>
-    </Pressable>
+    </CheckedChoice>
   );
 }
 

@@ -6,6 +6,7 @@ import { COUNTRY_NAMES } from './countryNames';
 import { callingCodeOf, flagOf } from './phoneModel';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
+import { PaperIcon } from '../display/PaperIcon';
 import { KitColor } from '../palette';
 import { LISTBOX } from '../roles';
 
@@ -31,6 +32,14 @@ export function findCountries(query: string): Country[] {
   );
 }
 
+type Glyph = { size: number; color: string };
+const searchGlyph = ({ size, color }: Glyph) => (
+  <PaperIcon name="magnify" size={size} color={color} direction="ltr" />
+);
+const clearGlyph = ({ size, color }: Glyph) => (
+  <PaperIcon name="close" size={size} color={color} direction="ltr" />
+);
+
 type Props = {
   visible: boolean;
   /** The region the field holds, shown as the selected option. */
@@ -52,6 +61,9 @@ export default function CountrySelector({ visible, selected, onDismiss, onSelect
           onChangeText={setQuery}
           style={styles.search}
           inputStyle={styles.searchInput}
+          // The bar draws these glyphs itself, past the app's icon setting; the buttons are named.
+          icon={searchGlyph}
+          clearIcon={clearGlyph}
         />
         <FlatList
           role={LISTBOX}

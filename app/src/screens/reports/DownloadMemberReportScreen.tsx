@@ -38,6 +38,7 @@ export default function DownloadMemberReportScreen() {
           ))}
         </View>
         <InputPicker<string | null>
+          name="Members"
           selectedValue={context}
           onValueChange={setContext}
           dropDownItems={[

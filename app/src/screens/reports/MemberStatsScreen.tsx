@@ -134,6 +134,7 @@ export default function MemberStatsScreen() {
       <SearchBox onChangeText={setQ} onCancel={() => setQ('')} />
       {planFilter ? (
         <InputPicker<string | null>
+          name="Plan"
           selectedValue={packageName}
           onValueChange={setPackageName}
           dropDownItems={[

@@ -128,7 +128,7 @@ describe('enquiry list', () => {
     fireEvent.press(screen.getByText('All Status'));
     fireEvent.press(await screen.findByText('Closed'));
     expect(await screen.findByText('Closed one')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Closed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Lead status: Closed' }));
     fireEvent.press(await screen.findByText('All Status'));
     expect(await screen.findByText('Meera Iyer')).toBeTruthy();
     expect(gets(seen)).toEqual([

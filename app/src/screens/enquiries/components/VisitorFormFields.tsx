@@ -62,7 +62,7 @@ export default function VisitorFormFields({ form, plans, countryCode, onChange, 
       <Card style={styles.card}>
         <Text style={styles.heading}>Plan Enquiry: </Text>
         <InputPicker<ChosenPlan>
-          name="Plan"
+          name="Plan Enquiry"
           selectedValue={chosen}
           onValueChange={(plan) => onChange('packages', plan)}
           dropDownItems={offered.map((plan) => (

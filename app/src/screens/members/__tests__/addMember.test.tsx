@@ -129,7 +129,7 @@ describe('adding a member', () => {
 
   it('the batch picker offers "Select Batch" first without adding it to the stored list', async () => {
     const { seen, store } = await openForm();
-    fireEvent.press(screen.getByLabelText('Select Batch'));
+    fireEvent.press(screen.getByRole('button', { name: 'Batch: Select Batch' }));
     expect(await screen.findByText('Morning AVBL-15  06:00 AM - 07:00 AM')).toBeTruthy();
     expect(store.getState().batch.batch.map((b) => b._id)).toEqual(['b1']);
     fireEvent.press(screen.getByText('Morning AVBL-15  06:00 AM - 07:00 AM'));

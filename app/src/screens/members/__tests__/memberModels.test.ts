@@ -19,8 +19,8 @@ describe('expiry band', () => {
     ['no plan', null, '#fff'],
     ['ends today', '2024-03-15T10:00:00.000Z', '#FFFF00'],
     ['ends at the start of the day a week ahead', '2024-03-21T18:30:00.000Z', '#FFFF00'],
-    ['ended yesterday', '2024-03-14T10:00:00.000Z', '#FF0000'],
-    ['ends in eight days', '2024-03-23T10:00:00.000Z', '#4BB543'],
+    ['ended yesterday', '2024-03-14T10:00:00.000Z', '#DB0000'],
+    ['ends in eight days', '2024-03-23T10:00:00.000Z', '#337B2E'],
   ])('%s: %s', (_label, expiry, colour) => {
     expect(expiryColor(expiry, now)).toBe(colour);
   });
@@ -29,13 +29,13 @@ describe('expiry band', () => {
     const lateEvening = '2024-03-15T17:00:00.000Z'; // 22:30 in Kolkata, 13:00 in New York
     expect(expiryColor(lateEvening, now)).toBe('#FFFF00');
     // 00:10 in Kolkata on the 16th: the evening before has ended.
-    expect(expiryColor(lateEvening, new Date('2024-03-15T18:40:00.000Z'))).toBe('#FF0000');
+    expect(expiryColor(lateEvening, new Date('2024-03-15T18:40:00.000Z'))).toBe('#DB0000');
     expect(expiryColor(lateEvening, now)).toBe('#FFFF00');
     // 01:00 in New York on the 16th.
     expect(expiryColor(lateEvening, new Date('2024-03-16T05:00:00.000Z'), 'America/New_York')).toBe(
-      '#FF0000',
+      '#DB0000',
     );
-    expect(expiryColor(lateEvening, new Date('2024-03-16T05:00:00.000Z'))).toBe('#FF0000');
+    expect(expiryColor(lateEvening, new Date('2024-03-16T05:00:00.000Z'))).toBe('#DB0000');
     expect(expiryColor(lateEvening, new Date('2024-03-15T05:00:00.000Z'), 'America/New_York')).toBe(
       '#FFFF00',
     );

@@ -44,6 +44,7 @@ export default function FilterSheet({ visible, options, selected, onChoose, onCl
               selectedIndex={selectedIndex}
               onSelect={(index) => onChoose(options[index])}
               labelStyle={styles.label}
+              style={styles.options}
             />
           </ScrollView>
         </View>
@@ -63,4 +64,5 @@ const styles = StyleSheet.create({
   },
   close: { alignSelf: 'flex-end', padding: spacing.m },
   label: { fontSize: AppColor.fontSemiLarge, textAlign: 'left' },
+  options: { paddingHorizontal: spacing.l },
 });

@@ -122,6 +122,7 @@ function AmountFields({ record, price, onChange, onDiscountType }: AmountFieldsP
       </TextIcon>
       <Heading>Discount In Service:</Heading>
       <RadioRow
+        groupLabel="Discount In Service"
         options={DISCOUNT_OPTIONS}
         selectedIndex={discountIndexOf(record.discountType)}
         onSelect={onDiscountType}

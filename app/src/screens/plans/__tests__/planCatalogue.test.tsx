@@ -147,7 +147,7 @@ describe('adding a plan', () => {
     fireEvent.press(screen.getByText('Days'));
     fireEvent.changeText(screen.getByPlaceholderText('Days eg.10'), '12');
     fireEvent.press(screen.getByText('Months'));
-    fireEvent.press(screen.getByLabelText('1 Month'));
+    fireEvent.press(screen.getByRole('button', { name: 'Months: 1 Month' }));
     fireEvent.press(await screen.findByText('6 Month'));
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(sent(seen, 'POST')).toHaveLength(1));
@@ -217,7 +217,7 @@ describe('editing a plan', () => {
     renderScreen(screens);
     fireEvent.press(await screen.findByLabelText('Edit Basic'));
     expect(await screen.findByPlaceholderText('Plan name')).toBeTruthy();
-    expect(screen.getByLabelText('1 Month')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Months: 1 Month' })).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Amount to paid'), '750');
     fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('Complete Amount: 750')).toBeTruthy(); // the server's list, back on the list

@@ -134,6 +134,7 @@ export default function CreatePackage({
       )}
       <Text style={[AppStyle.appHeading, styles.heading]}>Discount in Plan:</Text>
       <RadioRow
+        groupLabel="Discount in Plan"
         options={DISCOUNT_OPTIONS}
         selectedIndex={discountIndexOf(discountType)}
         onSelect={(index) => set('discountType', index)}

@@ -30,6 +30,7 @@ export default function PlanForm({ value, namePlaceholder, onChange }: Props) {
         onChangeText={(text) => onChange('price', text)}
       />
       <RadioRow
+        groupLabel="Plan type"
         options={PLAN_TYPES}
         selectedIndex={byDays ? 1 : 0}
         onSelect={(index) => onChange('planType', index === 1 ? 1 : 0)}
@@ -42,7 +43,7 @@ export default function PlanForm({ value, namePlaceholder, onChange }: Props) {
         />
       ) : (
         <InputPicker
-          name="Duration"
+          name="Months"
           selectedValue={Number(value.month)}
           onValueChange={(month) => onChange('month', month)}
           dropDownItems={AppConstant.PACKAGE_MONTHS.map((choice) => (

@@ -54,11 +54,11 @@ describe('where a card leads', () => {
   });
 
   it.each([
-    ['today_collection', '#4BB543'],
-    ['total_collection', '#4BB543'],
-    ['memberWhoseMembershipIsActive', '#4BB543'],
-    ['due_amount', '#FF0000'],
-    ['memberWhoseMembershipExpire', '#FF0000'],
+    ['today_collection', '#337B2E'],
+    ['total_collection', '#337B2E'],
+    ['memberWhoseMembershipIsActive', '#337B2E'],
+    ['due_amount', '#DB0000'],
+    ['memberWhoseMembershipExpire', '#DB0000'],
     ['getBlockUser', '#006064'],
   ])('%s is drawn in %s', (type, colour) => {
     expect(cardColour(type)).toBe(colour);
@@ -77,7 +77,7 @@ describe('dashboard', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(queryOf(seen[0])).toEqual({ apiVersion: '1' });
     expect(screen.getByText(shown).props.style).toEqual(
-      expect.arrayContaining([{ color: '#4BB543' }]),
+      expect.arrayContaining([{ color: '#337B2E' }]),
     );
     expect(screen.getByText('Tap the card for additional information.')).toBeTruthy();
   });

@@ -90,7 +90,7 @@ describe('profit view', () => {
     });
     renderScreen(screens);
     const loss = await screen.findByLabelText('Loss -955');
-    expect(within(loss).getByText('-955')).toHaveStyle({ color: '#FF0000' });
+    expect(within(loss).getByText('-955')).toHaveStyle({ color: '#DB0000' });
     expect(screen.getByText('More spent than received')).toBeTruthy();
     expect(screen.queryByText('Profit')).toBeNull();
   });
