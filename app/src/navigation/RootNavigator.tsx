@@ -13,6 +13,7 @@ import { screenComponent } from './saveOnEnter';
 import { useSessionEnd } from './sessionEnd';
 import { tokenSet } from './startup';
 import type { RootStackParamList } from './types';
+import { BehindModals } from '../components/dialog/openModals';
 
 // The signed-in shell (drawer, side menu, tabs) is fetched when it first opens, after the login.
 const AppDrawer = lazyScreen(() => import('./AppDrawer'));
@@ -86,26 +87,28 @@ export default function RootNavigator() {
   }
 
   return (
-    <NavigationContainer ref={rootNavigation} linking={linking}>
-      <Stack.Navigator
-        initialRouteName={start.isLogin ? 'appDrawer' : 'Login'}
-        screenOptions={sharedHeaderOptions}
-      >
-        <Stack.Screen
-          name="appDrawer"
-          component={AppDrawer}
-          options={{ title: 'Home', headerShown: false }}
-        />
-        {rootScreens.map((screen) => (
+    <BehindModals>
+      <NavigationContainer ref={rootNavigation} linking={linking}>
+        <Stack.Navigator
+          initialRouteName={start.isLogin ? 'appDrawer' : 'Login'}
+          screenOptions={sharedHeaderOptions}
+        >
           <Stack.Screen
-            key={screen.name}
-            name={screen.name}
-            component={screenComponent(screen)}
-            options={screenOptions(screen)}
+            name="appDrawer"
+            component={AppDrawer}
+            options={{ title: 'Home', headerShown: false }}
           />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+          {rootScreens.map((screen) => (
+            <Stack.Screen
+              key={screen.name}
+              name={screen.name}
+              component={screenComponent(screen)}
+              options={screenOptions(screen)}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BehindModals>
   );
 }
 

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useHoldsModalOpen } from './openModals';
 import { useModalFocus } from './useModalFocus';
 import { AppColor } from '../../app/config';
 import { SubmitOnEnter } from '../form/SubmitOnEnter';
@@ -47,6 +48,7 @@ export default function ModalDialog({
 }: Props) {
   const box = useRef<View>(null);
   useModalFocus(box, { onEscape: onDismiss });
+  useHoldsModalOpen();
   const cancel =
     cancelText !== null && onDismiss ? (
       <Button key="cancel" onPress={onDismiss} textColor={AppColor.secondaryTextColor}>

@@ -6,6 +6,7 @@ export { default as DialogHost } from './DialogHost';
 export { default as TemplateMessageDialog } from './TemplateMessageDialog';
 export { default as ModalDialog } from './ModalDialog';
 export { useModalFocus } from './useModalFocus';
+export { BehindModals } from './openModals';
 export { showAlert };
 export type { AlertOptions, DialogButton } from './types';
 

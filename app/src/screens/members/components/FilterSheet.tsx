@@ -1,8 +1,9 @@
+import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Icon, RadioGroup } from '../../../components';
+import { Icon, RadioGroup, useModalFocus } from '../../../components';
 import type { FilterOption } from '../memberFilters';
 
 type Props = {
@@ -17,6 +18,9 @@ type Props = {
 export default function FilterSheet({ visible, options, selected, onChoose, onClose }: Props) {
   // Shown selected only when an option has the selection's id (the plan sheet may show none).
   const selectedIndex = options.findIndex((o) => o.id === selected?.id);
+  // The sheet takes the focus as it opens; the modal itself keeps Tab inside and closes on Escape.
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet, { active: visible });
   return (
     <Modal
       visible={visible}
@@ -26,7 +30,7 @@ export default function FilterSheet({ visible, options, selected, onChoose, onCl
       accessibilityLabel="Filter options"
     >
       <View style={styles.shade}>
-        <View style={styles.sheet}>
+        <View ref={sheet} style={styles.sheet}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"

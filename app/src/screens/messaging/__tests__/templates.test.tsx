@@ -57,6 +57,31 @@ describe('message templates', () => {
     expect(seen.filter((r) => r.url === '/subscriber/sms?version=1')).toHaveLength(2);
   });
 
+  it('Enter in the title adds the template once, though pressed twice; Enter in the text does not', async () => {
+    let held: SmsTemplate[] = [];
+    const seen = fakeServer({
+      'GET /subscriber/sms': () => ok(held),
+      'POST /subscriber/sms': (r) => {
+        held = [{ ...(r.body as SmsTemplate), _id: 't9' }];
+        return ok(null);
+      },
+    });
+    renderScreen(screens);
+    fireEvent.press(await screen.findByText('Add'));
+    const title = await screen.findByPlaceholderText('Title eg. Payment reminder');
+    fireEvent.changeText(title, 'Hi');
+    const text = screen.getByPlaceholderText('message.... eg. Please pay your remaining balance.');
+    fireEvent.changeText(text, 'Hello');
+    fireEvent(text, 'submitEditing');
+    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(0);
+    await act(async () => {
+      fireEvent(title, 'submitEditing');
+      fireEvent(title, 'submitEditing');
+    });
+    expect(await screen.findByText('Title:Hi')).toBeTruthy();
+    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('switching to "SMS" shows the count at once; a refused update keeps the dialog', async () => {
     const seen = fakeServer({
       'GET /subscriber/sms': ok([{ ...reminder, type: 'whatsapp' }]),

@@ -6,7 +6,7 @@ import SmsCountLine from './SmsCountLine';
 import type { MessageType, SmsTemplate } from '../../../api/types/gym';
 import { AppColor, AppConstant } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { ModalDialog, RadioGroup, enterSubmits } from '../../../components';
+import { ModalDialog, RadioGroup, enterSubmits, useSingleSubmit } from '../../../components';
 
 /** The template as the dialog edits it: the loaded record when editing, none when adding. */
 export type TemplateDraft = {
@@ -30,22 +30,18 @@ const TYPES: { label: string; type: MessageType }[] = [
 
 export default function TemplateDialog({ draft: start, onClose, onSave }: Props) {
   const [draft, setDraft] = useState(start);
-  const [saving, setSaving] = useState(false);
   const adding = draft.record === null;
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    const saved = await onSave(draft);
-    setSaving(false);
-    if (saved) onClose();
-  };
+  // Enter in the title and the button share one save: a second press while it runs is ignored.
+  const save = useSingleSubmit(async () => {
+    if (await onSave(draft)) onClose();
+  });
   return (
     <ModalDialog
       title={adding ? 'Add template' : 'Edit template'}
       onDismiss={onClose}
       cancelText=" Cancel"
       actions={[
-        <PaperButton key="save" onPress={() => void save()} textColor={AppColor.primaryColor}>
+        <PaperButton key="save" onPress={save} textColor={AppColor.primaryColor}>
           {adding ? 'Add Template' : 'Update Template'}
         </PaperButton>,
       ]}
@@ -59,7 +55,7 @@ export default function TemplateDialog({ draft: start, onClose, onSave }: Props)
         placeholderTextColor={AppColor.placeholderTextColor}
         value={draft.title}
         onChangeText={(title) => setDraft((d) => ({ ...d, title }))}
-        {...enterSubmits(() => void save())}
+        {...enterSubmits(save)}
       />
       <TextInput
         style={[styles.input, styles.text]}

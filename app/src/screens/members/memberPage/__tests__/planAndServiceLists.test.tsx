@@ -81,6 +81,22 @@ describe('Plan Detail', () => {
     expect(await screen.findByText('Due Amount: 500')).toBeTruthy();
   });
 
+  it("Enter in the payment dialog's amount adds the payment, once though pressed twice", async () => {
+    const seen = planServer();
+    renderScreen(screens);
+    fireEvent.press((await screen.findAllByText('Add Payment'))[0]!);
+    const amount = await screen.findByPlaceholderText('Amount Paid');
+    fireEvent.changeText(amount, '200');
+    await act(async () => {
+      fireEvent(amount, 'submitEditing');
+      fireEvent(amount, 'submitEditing');
+    });
+    expect(await screen.findByText('Due Amount: 500')).toBeTruthy();
+    expect(seen.filter((r) => r.method === 'POST').map((r) => r.body)).toMatchObject([
+      { paidAmount: 200 },
+    ]);
+  });
+
   it('deletes a plan only after "Delete", and the list follows the server', async () => {
     const seen = planServer();
     renderScreen(screens);

@@ -8,7 +8,13 @@ import { spacing } from '../../../../app/theme';
 import { amountOrNull, amountProblem } from '../../../../app/utils/amount';
 import { getYYYYMMDD } from '../../../../app/utils/dates';
 import { showFailToast } from '../../../../app/utils/toast';
-import { AmountInput, FormDatePicker, ModalDialog, RadioChoices } from '../../../../components';
+import {
+  AmountInput,
+  FormDatePicker,
+  ModalDialog,
+  RadioChoices,
+  useSingleSubmit,
+} from '../../../../components';
 import { addPlanPayment } from '../planActions';
 
 /** How the member paid; the desk takes cash unless told otherwise. */
@@ -38,8 +44,8 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
   const [problem, setProblem] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
 
-  const add = async () => {
-    if (sending) return;
+  // Enter pressed twice, or Enter and then "Add", while the payment is on its way sends it once.
+  const add = useSingleSubmit(async () => {
     // A text that is no whole amount is refused by the field's name, and nothing is sent.
     const refusal = amountProblem('Amount Paid', amount);
     if (refusal) {
@@ -56,15 +62,15 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
     setSending(false);
     if (outcome.ok) closeDialog(true);
     else setProblem(outcome.message);
-  };
+  });
 
   return (
     <ModalDialog
       title="Add Payment"
       onDismiss={() => closeDialog(false)}
-      onSubmit={() => void add()}
+      onSubmit={add}
       actions={[
-        <Button key="add" onPress={() => void add()} disabled={sending}>
+        <Button key="add" onPress={add} disabled={sending}>
           Add
         </Button>,
       ]}

@@ -67,7 +67,6 @@ export default function PromiseDialog({ due, onSave, onDismiss }: Props) {
     <ModalDialog
       title="Promised on"
       onDismiss={onDismiss}
-      onSubmit={save}
       testID="promise-dialog"
       actions={[
         held ? (
