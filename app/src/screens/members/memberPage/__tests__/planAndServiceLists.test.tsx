@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import { fakeServer, ok, refused } from '../../../../../test/fakeServer';
@@ -171,4 +171,37 @@ describe('Service Detail', () => {
     expect(await screen.findByText('No Service found')).toBeTruthy();
     expect(seen.some((r) => r.method === 'DELETE')).toBe(true);
   });
+});
+
+describe("a bought plan's or service's trash", () => {
+  const massage = aPurchase({ _id: 's2', name: 'Massage', invoices: [] });
+  it.each([
+    {
+      kind: 'plan',
+      names: ['MemberPackageDetail'],
+      answers: { 'GET /member/m2/packages': ok({ packages: [gold] }) },
+      name: 'Gold',
+    },
+    {
+      kind: 'service',
+      names: ['MemberServiceDetail'],
+      answers: { 'GET /member/m2/services': ok({ services: [massage] }) },
+      name: 'Massage',
+    },
+  ] as const)(
+    "$kind: a button of its own beside the card's edit button, not inside it",
+    async ({ kind, names, answers, name }) => {
+      fakeServer({ ...answers, 'GET /member/m2': ok(aMember({ _id: 'm2' })) });
+      renderScreen(withParams([...names], names[0]));
+      const edit = await screen.findByRole('button', { name: `Edit ${kind} ${name}` });
+      // (The query counts the edit button itself.)
+      const inside = within(edit).queryAllByRole('button').filter((b) => b !== edit);
+      expect(inside.map((b) => b.props.accessibilityLabel as unknown)).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: `Delete ${kind} ${name}` }));
+      expect(alerts.at(-1)).toMatchObject({
+        title: 'Confirm ?',
+        message: `You want to delete ${kind}?`,
+      });
+    },
+  );
 });
