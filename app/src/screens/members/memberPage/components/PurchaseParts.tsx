@@ -10,8 +10,9 @@ import { getHumanDateSort } from '../../../../app/utils/dates';
 import { isFillArray } from '../../../../app/utils/values';
 import { HorizontalLine, Icon } from '../../../../components';
 
-/** The trash's square at the title's right; the title row keeps room for it. */
-const TRASH_SIZE = 24;
+/** The trash glyph's height, which sets the title row's; its target is a little larger. */
+const GLYPH = 20;
+const TRASH_TARGET = 24;
 
 /**
  * "Plan Name: Gold", with room at its right for the trash when the card has one. The title sits
@@ -95,14 +96,14 @@ export const purchaseStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...purchaseStyles,
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  trashRoom: { width: TRASH_SIZE, height: TRASH_SIZE },
-  // Over the title row's room: the card's padding from its top right corner.
+  trashRoom: { width: TRASH_TARGET, height: GLYPH },
+  // Centred over the title row's room, the card's padding in from its top right corner.
   trash: {
     position: 'absolute',
-    top: spacing.m,
+    top: spacing.m - (TRASH_TARGET - GLYPH) / 2,
     right: spacing.m,
-    width: TRASH_SIZE,
-    height: TRASH_SIZE,
+    width: TRASH_TARGET,
+    height: TRASH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
