@@ -73,7 +73,7 @@ journey(
     await page.reload();
     await seeText(page, 'Ravi Kumar');
     await page.getByRole('button', { name: 'Follow-up: All' }).filter({ visible: true }).click();
-    await page.getByRole('menuitem', { name: 'Follow-up: Overdue' }).click();
+    await page.getByRole('option', { name: 'Follow-up: Overdue' }).click();
     await seeText(page, 'Sunil Rao');
     await dontSeeText(page, 'Ravi Kumar');
     await page.screenshot({ path: artifact('enquiry-follow-ups-overdue') });
@@ -81,7 +81,7 @@ journey(
       .getByRole('button', { name: 'Follow-up: Overdue' })
       .filter({ visible: true })
       .click();
-    await page.getByRole('menuitem', { name: 'Follow-up: All' }).click();
+    await page.getByRole('option', { name: 'Follow-up: All' }).click();
     await seeText(page, 'Ravi Kumar');
     // The member list below this screen has a search box of the same name: type into the shown one.
     await page.getByLabel('Name/mobile').filter({ visible: true }).last().fill('meera');

@@ -37,7 +37,7 @@ journey(
 
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByRole('button', { name: 'Rent' }).click();
-    await page.getByRole('menuitem', { name: 'Electricity' }).click();
+    await page.getByRole('option', { name: 'Electricity' }).click();
     await page.getByPlaceholder('Description').fill('Power bill');
     await page.getByPlaceholder('Amount').fill('2,500');
     await page.getByRole('button', { name: 'Save' }).click();

@@ -171,7 +171,7 @@ journey(
     assert.ok(plan, 'the demo gym has no plans');
     const filtered = page.waitForResponse((r) => r.url().includes('packageName='));
     await page.getByRole('button', { name: 'All Plans' }).filter({ visible: true }).click();
-    await page.getByRole('menuitem', { name: plan.name, exact: true }).click();
+    await page.getByRole('option', { name: plan.name, exact: true }).click();
     const asked = new URL((await filtered).url()).search;
     assert.equal(new URLSearchParams(asked).get('packageName'), plan.name);
     const onPlan = await asApp<{ name: string }[]>(
@@ -312,7 +312,7 @@ journey(
     await page.goto(`${process.env.E2E_APP_URL ?? ''}/member-report`);
     await seeText(page, '1) Select type of report you want to download');
     await page.getByRole('button', { name: 'Type Of Report' }).click();
-    await page.getByRole('menuitem', { name: 'All Members' }).click();
+    await page.getByRole('option', { name: 'All Members' }).click();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download Report' }).click();
     const file = await download;

@@ -105,9 +105,9 @@ journey(
     expectEqual(unchanged.smsCount, before.smsCount, 'the credit after a refused send');
 
     await page.getByPlaceholder('Gym name').fill('Credit Gym');
-    // The variable picker: its button names the chosen variable; the menu lists the others.
-    await page.getByRole('button', { name: '{#gym#}', exact: true }).click();
-    await page.getByRole('menuitem', { name: '{#date#}' }).click();
+    // The variable picker: its button names the chosen variable; the list offers the others.
+    await page.getByRole('button', { name: 'Variable: {#gym#}', exact: true }).click();
+    await page.getByRole('option', { name: '{#date#}' }).click();
     await page.getByPlaceholder('Closing date, e.g. 15 Aug').fill('15 Aug');
     await page.getByText('Send', { exact: true }).click();
     await seeText(page, 'Message sends successfully..');

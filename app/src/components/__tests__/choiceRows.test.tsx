@@ -220,6 +220,23 @@ describe('InputPicker', () => {
     expect(screen.queryByRole('option')).toBeNull();
   });
 
+  it.each<[string, string | undefined, string[], string]>([
+    ['the list and the value', 'Batch', ['Morning', 'Evening'], 'Batch: Morning'],
+    ['an entry that names the list once', 'Follow-up', ['Follow-up: All'], 'Follow-up: All'],
+    ['the value where the list has no name', undefined, ['Morning'], 'Morning'],
+    ['the list while it is empty', 'Batch', [], 'Batch'],
+  ])('the trigger says %s', (_case, name, labels, said) => {
+    renderWithPaper(
+      <InputPicker<string>
+        name={name}
+        dropDownItems={labels.map((l) => (
+          <InputPicker.Item key={l} label={l} value={l} />
+        ))}
+      />,
+    );
+    expect(screen.getByRole('button', { name: said, exact: true })).toBeTruthy();
+  });
+
   it('opens a named list of options with the held one selected; choosing hands over its value', () => {
     const onValueChange = renderPicker();
     fireEvent.press(screen.getByRole('button', { name: 'Batch: Evening' }));

@@ -82,6 +82,7 @@ export default function DateRange({
     <IconButton
       icon="dots-vertical"
       accessibilityLabel="Named periods"
+      aria-expanded={menuOpen}
       iconColor={AppColor.primaryColor}
       onPress={() => setMenuOpen(true)}
     />
@@ -107,9 +108,12 @@ export default function DateRange({
         {/* Mounted only while open: a closed paper menu takes the focus on the web. */}
         {menuOpen ? (
           <Menu visible onDismiss={() => setMenuOpen(false)} anchor={anchor}>
-            {NAMED_PERIODS.map((period) => (
-              <Menu.Item key={period.id} title={period.label} onPress={() => choose(period)} />
-            ))}
+            {/* The toolkit's items are menu items; the menu around them is drawn here. */}
+            <View role="menu" accessibilityLabel="Named periods">
+              {NAMED_PERIODS.map((period) => (
+                <Menu.Item key={period.id} title={period.label} onPress={() => choose(period)} />
+              ))}
+            </View>
           </Menu>
         ) : (
           anchor

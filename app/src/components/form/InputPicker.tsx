@@ -31,6 +31,12 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+function anchorNameOf(list: string | undefined, value: string | undefined): string {
+  if (!list) return value ?? '';
+  if (!value || value.toLowerCase().startsWith(list.toLowerCase())) return value || list;
+  return `${list}: ${value}`;
+}
+
 /** A drop-down row; choosing an entry hands its value (perhaps a whole record) to the screen. */
 function InputPicker<T>({
   label,
@@ -48,12 +54,9 @@ function InputPicker<T>({
   const shown = items.find((i) => sameValue(i.value, selectedValue)) ?? items[0];
   // A list needs a name of its own; a screen that gives none still gets one that says what it is.
   const listName = label ?? name ?? 'Choices';
-  // The trigger says what it holds; its role and state say that it opens a list.
-  // ("Follow-up: All" already says what the list is.)
-  const anchorName =
-    listName && shown?.label.startsWith(listName)
-      ? shown.label
-      : [listName, shown?.label].filter(Boolean).join(': ');
+  // The trigger says what it holds ("Batch: Morning", or "Follow-up: All" alone where the entry
+  // already names the list); its role and state say that it opens a list.
+  const anchorName = anchorNameOf(label ?? name, shown?.label);
 
   const anchor = (
     <TouchableRipple

@@ -38,7 +38,7 @@ export default function DownloadMemberReportScreen() {
           ))}
         </View>
         <InputPicker<string | null>
-          name="Members"
+          name="Type of report"
           selectedValue={context}
           onValueChange={setContext}
           dropDownItems={[
