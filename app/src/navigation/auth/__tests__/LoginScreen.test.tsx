@@ -81,6 +81,21 @@ describe('login with the keyboard', () => {
     ]);
   });
 
+  it('a new address opens the sign-up step on its first field, and Enter there signs up', async () => {
+    const seen = fakeServer({
+      'POST /subscriber/email-exist': unknown,
+      'POST /subscriber/SignUp': { body: { message: 'Sign up successful', authToken: 'tok-3' } },
+    });
+    renderScreen(screens);
+    await typeEmailAndNext('new@gym.com');
+    const gymName = await screen.findByPlaceholderText('Gym Name');
+    expect(gymName.props.autoFocus).toBe(true);
+    fireEvent.changeText(gymName, 'Iron Den');
+    fireEvent(gymName, 'submitEditing');
+    expect(await screen.findByText('Main drawer')).toBeTruthy();
+    expect(bodyOf(seen, 'POST /subscriber/SignUp')).toMatchObject({ subName: 'Iron Den' });
+  });
+
   it('back on the e-mail step, the focus goes to its field', async () => {
     fakeServer({ 'POST /subscriber/email-exist': known });
     renderScreen(screens);

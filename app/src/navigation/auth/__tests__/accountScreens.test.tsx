@@ -124,3 +124,28 @@ describe('sign-up screen', () => {
     expect(screen.queryByText('Main drawer')).toBeNull();
   });
 });
+
+describe('the account screens with the keyboard', () => {
+  it.each([
+    ['Open reset', 'Registered Email', 'POST /subscriber/forget-password'],
+    ['Open sign-up', 'Password', 'POST /subscriber/SignUp'],
+  ])('"%s": Enter in "%s" sends the form once, though pressed twice', async (open, field, key) => {
+    let answer: () => void = () => undefined;
+    const seen = fakeServer({
+      [key]: () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 400, body: { message: 'Refused' } });
+        }),
+    });
+    renderScreen(screens);
+    fireEvent.press(screen.getByText(open));
+    const input = await screen.findByPlaceholderText(field);
+    fireEvent.changeText(input, 'x@gym.in');
+    fireEvent(input, 'submitEditing');
+    fireEvent(input, 'submitEditing');
+    await waitFor(() => expect(seen.map((r) => `${r.method} ${r.url}`)).toEqual([key]));
+    await act(async () => answer());
+    await waitFor(() => expect(toasts).toContain('fail:Refused'));
+    expect(seen).toHaveLength(1);
+  });
+});
