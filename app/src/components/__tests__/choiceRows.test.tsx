@@ -234,7 +234,7 @@ describe('InputPicker', () => {
         ))}
       />,
     );
-    expect(screen.getByRole('button', { name: said, exact: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: said })).toBeTruthy();
   });
 
   it('opens a named list of options with the held one selected; choosing hands over its value', () => {
