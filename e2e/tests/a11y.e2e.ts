@@ -102,12 +102,12 @@ class Scan {
 }
 
 /**
- * Opens an address of the app: signed out as a pasted link (a fresh start), signed in as the
- * browser's back and forward buttons do (a history entry the app reads), so one start-up serves
+ * Opens an address of the app: `fresh` as a pasted link (a start-up; the sign-in screens), else as
+ * the browser's back and forward buttons do (a history entry the app reads), so one start-up serves
  * every screen. Then waits for the screen to show and its requests to end.
  */
-async function visit(page: Page, address: string, shows: string): Promise<void> {
-  if (signedIn) {
+async function visit(page: Page, address: string, shows: string, fresh = false): Promise<void> {
+  if (!fresh) {
     await page.keyboard.press('Escape');
     await page.evaluate((path) => {
       window.history.pushState(null, '', path);
@@ -124,8 +124,6 @@ async function visit(page: Page, address: string, shows: string): Promise<void> 
   }
   await page.waitForLoadState('networkidle');
 }
-
-let signedIn = false;
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
@@ -211,14 +209,13 @@ journey(
     await enterEmail(page, account.email);
     await seeText(page, 'Log in');
     await scan.check('login: password step');
-    await visit(page, 'signup', 'Sign up');
+    await visit(page, 'signup', 'Sign up', true);
     await scan.check('signup');
-    await visit(page, 'forget-password', 'Entry your register E-mail address.');
+    await visit(page, 'forget-password', 'Entry your register E-mail address.', true);
     await scan.check('forget-password');
 
-    await visit(page, 'login', 'Log in or sign up');
+    await visit(page, 'login', 'Log in or sign up', true);
     await logIn(page, account.email, account.password);
-    signedIn = true;
 
     // What each address shows once loaded; the address's ids are the records made above.
     const m = `members/${memberId}`;
@@ -328,7 +325,12 @@ journey(
         button('Add promise: Quarterly'),
         button('Save'),
       ],
-      ['add member: batch picker', 'members/new', button('Batch: Select Batch'), option(/^Morning/)],
+      [
+        'add member: batch picker',
+        'members/new',
+        button('Batch: Select Batch'),
+        option(/^Morning/),
+      ],
       ['add member: date picker', 'members/new', button('Joining date'), button('Save')],
       ['add member: photo source', 'members/new', labelled('Change photo'), text('Gallery')],
       ['templates: delete', 'sms-templates', button('Delete Fee reminder'), text('Confirm ?')],
