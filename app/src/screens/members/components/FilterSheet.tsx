@@ -27,7 +27,8 @@ export default function FilterSheet({ visible, options, selected, onChoose, onCl
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      accessibilityLabel="Filter options"
+      // The browser draws the modal as a dialog, which needs a name.
+      aria-label="Filter"
     >
       <View style={styles.shade}>
         <View ref={sheet} style={styles.sheet}>
