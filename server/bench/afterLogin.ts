@@ -5,8 +5,9 @@
  *   fonts on the wire by the time the member list has drawn its first page (target at most 60 KB);
  * - the DOM elements of the member list with its first page drawn (target at most 800);
  * - Lighthouse 12 (mobile profile: simulated slow 4G and CPU; cold cache) on login, the member
- *   list and the dashboard, median of BENCH_LIGHTHOUSE_RUNS (default 3): performance, largest
- *   contentful paint, total blocking time. The signed-in pages keep the session (storage is not
+ *   list, the dashboard and a member's page, median of BENCH_LIGHTHOUSE_RUNS (default 3):
+ *   performance, largest contentful paint, total blocking time, and the accessibility score with
+ *   the audits that fail it (target 100). The signed-in pages keep the session (storage is not
  *   reset) while the cache is cleared before each run.
  * Prints figures; asserts nothing.
  *
@@ -27,11 +28,15 @@ const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CHROME = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 4249);
 
-const SCREENS = [
+type Screen = { name: string; path: string; signedIn: boolean };
+
+/** The screens measured; a member's page is the first member of the demo gym's list. */
+const screensFor = (memberId: string): Screen[] => [
   { name: 'login', path: '/', signedIn: false },
   { name: 'member list', path: '/members', signedIn: true },
   { name: 'dashboard', path: '/dashboard', signedIn: true },
-] as const;
+  { name: "member's page", path: `/members/${memberId}`, signedIn: true },
+];
 
 /** Signs in through the form, as a user does; the session then lives in the context's storage. */
 async function signIn(context: BrowserContext, base: string): Promise<void> {
@@ -45,7 +50,7 @@ async function signIn(context: BrowserContext, base: string): Promise<void> {
   await page.close();
 }
 
-async function firstPageNames(base: string): Promise<string[]> {
+async function firstPage(base: string): Promise<{ _id: string; name: string }[]> {
   const login = await fetch(`${base}/subscriber/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -53,8 +58,8 @@ async function firstPageNames(base: string): Promise<string[]> {
   });
   const token = ((await login.json()) as { data?: { authToken?: string } }).data?.authToken ?? '';
   const res = await fetch(`${base}/member/0/40`, { headers: { authToken: token } });
-  const answer = (await res.json()) as { data?: { name?: string }[] };
-  return (answer.data ?? []).map((m) => m.name ?? '');
+  const answer = (await res.json()) as { data?: { _id?: string; name?: string }[] };
+  return (answer.data ?? []).map((m) => ({ _id: m._id ?? '', name: m.name ?? '' }));
 }
 
 interface Visit {
@@ -70,7 +75,7 @@ interface Visit {
 async function visit(
   browser: Browser,
   base: string,
-  screen: (typeof SCREENS)[number],
+  screen: Screen,
   storage: Awaited<ReturnType<BrowserContext['storageState']>> | undefined,
   ready: string,
 ): Promise<Visit> {
@@ -101,11 +106,8 @@ async function visit(
   };
 }
 
-async function fontAndDomFigures(base: string, names: string[]): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: CHROME,
-    args: ['--disable-gpu', '--no-sandbox'],
-  });
+async function fontAndDomFigures(base: string, screens: Screen[], names: string[]): Promise<void> {
+  const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-sandbox'] });
   try {
     const signer = await browser.newContext();
     await signIn(signer, base);
@@ -116,9 +118,10 @@ async function fontAndDomFigures(base: string, names: string[]): Promise<void> {
       login: `!!document.querySelector('input[placeholder="Email"]')`,
       'member list': `document.body.innerText.includes(${firstName})`,
       dashboard: `document.body.innerText.includes('Total Members')`,
+      "member's page": `document.body.innerText.includes('Member Measurement')`,
     };
     print('Icon fonts fetched per screen (cold cache, until the screen has settled):');
-    for (const screen of SCREENS) {
+    for (const screen of screens) {
       const seen = await visit(browser, base, screen, storage, readyOf[screen.name] ?? 'true');
       const total = seen.fonts.reduce((sum, f) => sum + f.bytes, 0);
       const list = seen.fonts.map((f) => `${f.file.replace(/\.[0-9a-f]{32}/, '')} ${kb(f.bytes)}`);
@@ -136,7 +139,7 @@ async function fontAndDomFigures(base: string, names: string[]): Promise<void> {
 }
 
 /** Chromium with a debugging port, for Lighthouse; signed in through Playwright over CDP. */
-async function lighthouseFigures(base: string): Promise<void> {
+async function lighthouseFigures(base: string, screens: Screen[]): Promise<void> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-lighthouse-'));
   const chrome = spawn(
     CHROME,
@@ -170,9 +173,12 @@ async function lighthouseFigures(base: string): Promise<void> {
     const cdp = await context.newCDPSession(control);
     print('');
     print(`Lighthouse 12 (mobile, simulated slow 4G and CPU, cold cache), median of ${RUNS} runs:`);
-    print('  screen        performance   largest paint   blocking time   (runs: performance)');
+    print(
+      '  screen          performance   largest paint   blocking time   accessibility   (runs: performance)',
+    );
+    const failedAudits: string[] = [];
     let signedIn = false;
-    for (const screen of SCREENS) {
+    for (const screen of screens) {
       if (screen.signedIn && !signedIn) {
         await signIn(context, base);
         signedIn = true;
@@ -180,28 +186,42 @@ async function lighthouseFigures(base: string): Promise<void> {
       const scores: number[] = [];
       const lcp: number[] = [];
       const tbt: number[] = [];
+      const access: number[] = [];
       for (let i = 0; i < RUNS; i += 1) {
         await cdp.send('Network.clearBrowserCache');
-        const result = await lighthouse(`${base}${screen.path}`, {
-          port: DEBUG_PORT,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-          // Signed-in pages keep the session; the cache was cleared above.
-          disableStorageReset: screen.signedIn,
-        });
+        const result = await lighthouse(
+          `${base}${screen.path}`,
+          {
+            port: DEBUG_PORT,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'accessibility'],
+            // Signed-in pages keep the session; the cache was cleared above.
+            disableStorageReset: screen.signedIn,
+          },
+        );
         const lhr = result?.lhr;
         if (lhr === undefined) throw new Error(`Lighthouse gave no result for ${screen.name}`);
         if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
         scores.push(Math.round((lhr.categories.performance?.score ?? NaN) * 100));
         lcp.push(lhr.audits['largest-contentful-paint']?.numericValue ?? NaN);
         tbt.push(lhr.audits['total-blocking-time']?.numericValue ?? NaN);
+        const accessibility = lhr.categories.accessibility;
+        access.push(Math.round((accessibility?.score ?? NaN) * 100));
+        if (i === 0) {
+          // The audits that cost points: those with a weight that did not pass.
+          const failed = (accessibility?.auditRefs ?? [])
+            .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+            .map((ref) => ref.id);
+          if (failed.length > 0) failedAudits.push(`  ${screen.name}: ${failed.join(', ')}`);
+        }
       }
       print(
-        `  ${screen.name.padEnd(12)} ${String(median(scores)).padStart(11)}   ${`${(median(lcp) / 1000).toFixed(1)} s`.padStart(13)}   ${`${median(tbt).toFixed(0)} ms`.padStart(13)}   (${scores.join(', ')})`,
+        `  ${screen.name.padEnd(14)} ${String(median(scores)).padStart(11)}   ${`${(median(lcp) / 1000).toFixed(1)} s`.padStart(13)}   ${`${median(tbt).toFixed(0)} ms`.padStart(13)}   ${String(median(access)).padStart(13)}   (${scores.join(', ')})`,
       );
     }
-    print('  target: performance at least 90 on each');
+    print('  target: performance at least 90 and accessibility 100 on each');
+    if (failedAudits.length > 0) print(['Accessibility audits that failed:', ...failedAudits].join('\n'));
     await browser.close();
   } finally {
     chrome.kill('SIGTERM');
@@ -214,8 +234,14 @@ const webDir = process.env.BENCH_WEB_DIR ?? exportWeb(path.join(repo, 'app'), 't
 const server = await startServer(webDir, true);
 try {
   print(`Web app after login, served from ${server.base}`);
-  await fontAndDomFigures(server.base, await firstPageNames(server.base));
-  await lighthouseFigures(server.base);
+  const members = await firstPage(server.base);
+  const screens = screensFor(members[0]?._id ?? 'none');
+  await fontAndDomFigures(
+    server.base,
+    screens,
+    members.map((m) => m.name),
+  );
+  await lighthouseFigures(server.base, screens);
 } finally {
   await server.stop();
 }

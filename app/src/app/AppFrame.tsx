@@ -12,7 +12,8 @@ import { paperSettings } from '../components/display/PaperIcon';
  */
 export default function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.fill}>
+    // The whole app is the page's main content: axe and screen readers find every screen in it.
+    <View style={styles.fill} role="main">
       <PaperProvider theme={appTheme} settings={paperSettings}>
         {children}
       </PaperProvider>

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { declaredScreens } from '../../../../../test/declaredScreens';
-import { fakeServer, ok, refused } from '../../../../../test/fakeServer';
+import { fakeServer, ok, refused, type Reply } from '../../../../../test/fakeServer';
 import { aMember, aPurchase } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
@@ -171,4 +171,46 @@ describe('Service Detail', () => {
     expect(await screen.findByText('No Service found')).toBeTruthy();
     expect(seen.some((r) => r.method === 'DELETE')).toBe(true);
   });
+});
+
+describe("a bought plan's or service's trash", () => {
+  const massage = aPurchase({ _id: 's2', name: 'Massage', invoices: [] });
+  type Case = {
+    kind: 'plan' | 'service';
+    screen: 'MemberPackageDetail' | 'MemberServiceDetail';
+    answers: Record<string, Reply>;
+    name: string;
+  };
+  const cases: Case[] = [
+    {
+      kind: 'plan',
+      screen: 'MemberPackageDetail',
+      answers: { 'GET /member/m2/packages': ok({ packages: [gold] }) },
+      name: 'Gold',
+    },
+    {
+      kind: 'service',
+      screen: 'MemberServiceDetail',
+      answers: { 'GET /member/m2/services': ok({ services: [massage] }) },
+      name: 'Massage',
+    },
+  ];
+  it.each(cases)(
+    "$kind: a button of its own beside the card's edit button, not inside it",
+    async ({ kind, screen: shown, answers, name }) => {
+      fakeServer({ ...answers, 'GET /member/m2': ok(aMember({ _id: 'm2' })) });
+      renderScreen(withParams([shown], shown));
+      const edit = await screen.findByRole('button', { name: `Edit ${kind} ${name}` });
+      // (The query counts the edit button itself.)
+      const inside = within(edit)
+        .queryAllByRole('button')
+        .filter((b) => b !== edit);
+      expect(inside.map((b) => b.props.accessibilityLabel as unknown)).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: `Delete ${kind} ${name}` }));
+      expect(alerts.at(-1)).toMatchObject({
+        title: 'Confirm ?',
+        message: `You want to delete ${kind}?`,
+      });
+    },
+  );
 });

@@ -2,7 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DueActions, { type DueHandlers } from './DueActions';
 import { Labelled, LabelledPair } from './Labelled';
-import { PurchaseAmounts, PurchaseComments, PurchaseTitle, purchaseStyles } from './PurchaseParts';
+import {
+  PurchaseAmounts,
+  PurchaseComments,
+  PurchaseTitle,
+  PurchaseTrash,
+  purchaseStyles,
+} from './PurchaseParts';
 import type { MemberPackage, Payment } from '../../../../api';
 import { AppColor } from '../../../../app/config';
 import { spacing } from '../../../../app/theme';
@@ -66,11 +72,7 @@ export default function PlanCard(props: Props) {
             right={{ label: 'Mobile', value: owner.mobile }}
           />
         ) : null}
-        <PurchaseTitle
-          title={`Plan Name: ${pItem.name}`}
-          deleteLabel={`Delete plan ${pItem.name}`}
-          onDelete={onDelete && (() => onDelete(pItem, index))}
-        />
+        <PurchaseTitle title={`Plan Name: ${pItem.name}`} trash={onDelete !== undefined} />
         <LabelledPair
           left={{ label: 'Purchase Date :', value: getDDMMMYYYYFormat(pItem.purchaseDate) }}
           right={{ label: 'Expiry Date :', value: getDDMMMYYYYFormat(pItem.expiryDate) }}
@@ -81,6 +83,10 @@ export default function PlanCard(props: Props) {
         <PurchaseAmounts amounts={pItem} paidLabel="Paid :" />
         <PurchaseComments comments={pItem.comments} />
       </TapArea>
+      <PurchaseTrash
+        label={`Delete plan ${pItem.name}`}
+        onDelete={onDelete && (() => onDelete(pItem, index))}
+      />
       {writes ? (
         <>
           <DueActions

@@ -10,36 +10,42 @@ import { getHumanDateSort } from '../../../../app/utils/dates';
 import { isFillArray } from '../../../../app/utils/values';
 import { HorizontalLine, Icon } from '../../../../components';
 
+/** The trash glyph's height, which sets the title row's; its target is a little larger. */
+const GLYPH = 20;
+const TRASH_TARGET = 24;
+
 /**
- * "Plan Name: Gold" with the trash that deletes it, "Delete plan Gold" to screen readers; no trash
- * where the card is read-only.
+ * "Plan Name: Gold", with room at its right for the trash when the card has one. The title sits
+ * inside the card's tap area; the trash cannot (a control inside another), so it is `PurchaseTrash`.
  */
-export function PurchaseTitle({
-  title,
-  deleteLabel,
-  onDelete,
-}: {
-  title: string;
-  deleteLabel: string;
-  onDelete?: () => void;
-}) {
+export function PurchaseTitle({ title, trash }: { title: string; trash: boolean }) {
   return (
     <>
       <View style={styles.titleRow}>
         <Text style={styles.title}>{title}</Text>
-        {onDelete ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={deleteLabel}
-            onPress={onDelete}
-            hitSlop={spacing.s}
-          >
-            <Icon type="md" name="delete" color={AppColor.failColorCode} />
-          </Pressable>
-        ) : null}
+        {trash ? <View style={styles.trashRoom} /> : null}
       </View>
       <HorizontalLine />
     </>
+  );
+}
+
+/**
+ * The trash that deletes the purchase ("Delete plan Gold" to screen readers): a sibling of the
+ * card's tap area laid over the room its title keeps, so the card looks as one block.
+ */
+export function PurchaseTrash({ label, onDelete }: { label: string; onDelete?: () => void }) {
+  if (!onDelete) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onDelete}
+      hitSlop={spacing.s}
+      style={styles.trash}
+    >
+      <Icon type="md" name="delete" color={AppColor.failColorCode} />
+    </Pressable>
   );
 }
 
@@ -90,6 +96,17 @@ export const purchaseStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...purchaseStyles,
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  trashRoom: { width: TRASH_TARGET, height: GLYPH },
+  // Centred over the title row's room, the card's padding in from its top right corner.
+  trash: {
+    position: 'absolute',
+    top: spacing.m - (TRASH_TARGET - GLYPH) / 2,
+    right: spacing.m,
+    width: TRASH_TARGET,
+    height: TRASH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     flex: 1,
     fontSize: AppColor.fontLarge,

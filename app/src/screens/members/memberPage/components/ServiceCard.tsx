@@ -1,6 +1,12 @@
 import DueActions, { type DueHandlers } from './DueActions';
 import { Labelled } from './Labelled';
-import { PurchaseAmounts, PurchaseComments, PurchaseTitle, purchaseStyles } from './PurchaseParts';
+import {
+  PurchaseAmounts,
+  PurchaseComments,
+  PurchaseTitle,
+  PurchaseTrash,
+  purchaseStyles,
+} from './PurchaseParts';
 import type { MemberService } from '../../../../api';
 import { getDDMMMYYYYFormat } from '../../../../app/utils/dates';
 import { Card, TapArea } from '../../../../components';
@@ -19,15 +25,15 @@ export default function ServiceCard({ service, onEdit, onDelete, dues }: Props) 
   return (
     <Card style={purchaseStyles.card}>
       <TapArea label={`Edit service ${service.name}`} onPress={onEdit && (() => onEdit(service))}>
-        <PurchaseTitle
-          title={`Service Name: ${service.name}`}
-          deleteLabel={`Delete service ${service.name}`}
-          onDelete={onDelete && (() => onDelete(service))}
-        />
+        <PurchaseTitle title={`Service Name: ${service.name}`} trash={onDelete !== undefined} />
         <PurchaseAmounts amounts={service} paidLabel="Paid:" />
         <Labelled label="Purchase Date:" value={getDDMMMYYYYFormat(service.purchaseDate)} />
         <PurchaseComments comments={service.comments} />
       </TapArea>
+      <PurchaseTrash
+        label={`Delete service ${service.name}`}
+        onDelete={onDelete && (() => onDelete(service))}
+      />
       <DueActions
         due={{
           kind: 'service',
