@@ -9,6 +9,7 @@ import { screenOptions } from './HeaderButton';
 import { sharedHeaderOptions } from './headerStyle';
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
+import { OutboxBar } from '../outbox';
 import { useSessionEnd } from './sessionEnd';
 import { tokenSet } from './startup';
 import type { RootStackParamList } from './types';
@@ -21,6 +22,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+
+const openOutbox = () => {
+  if (rootNavigation.isReady()) rootNavigation.navigate('Outbox');
+};
 
 /** Signed in means the drawer is on the root stack; before the first screen, the start-up check. */
 function signedIn(atStart: boolean): boolean {
@@ -86,6 +91,7 @@ export default function RootNavigator() {
 
   return (
     <NavigationContainer ref={rootNavigation} linking={linking}>
+      <OutboxBar onOpen={openOutbox} />
       <Stack.Navigator
         initialRouteName={start.isLogin ? 'appDrawer' : 'Login'}
         screenOptions={sharedHeaderOptions}

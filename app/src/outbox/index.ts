@@ -4,3 +4,7 @@ export { newLocalId, Outbox, outcomeOfFailure, type NewQueuedChange } from './ou
 export { outboxStorage } from './storage';
 export { sendThroughClient } from './transport';
 export * from './model';
+export { OutboxProvider, useOutbox } from './OutboxProvider';
+export { default as OutboxBar } from './OutboxBar';
+export { outboxSummary } from './summary';
+export { currentLogin } from './owner';

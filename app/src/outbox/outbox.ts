@@ -27,6 +27,8 @@ export type OutboxOptions = {
   storage: OutboxStorage;
   transport: Transport;
   now?: () => number;
+  /** Asked before each send: false once the client holds another login's token. */
+  canSend?: () => boolean;
 };
 
 export type NewQueuedChange = {
@@ -71,6 +73,7 @@ export class Outbox {
   private state: OutboxState;
   private readonly listeners = new Set<(state: OutboxState) => void>();
   private flushing: Promise<void> | null = null;
+  private flushWanted = false;
   private closed = false;
   private saving: Promise<void> = Promise.resolve();
   readonly ready: Promise<void>;
@@ -94,8 +97,10 @@ export class Outbox {
     return this.state;
   }
 
-  subscribe(listener: (state: OutboxState) => void): () => void {
+  /** Calls `listener` with every new queue; with `now`, also at once with the queue as it is. */
+  subscribe(listener: (state: OutboxState) => void, { now = false } = {}): () => void {
     this.listeners.add(listener);
+    if (now) listener(this.state);
     return () => this.listeners.delete(listener);
   }
 
@@ -129,7 +134,14 @@ export class Outbox {
 
   /** Sends waiting changes oldest first until the queue is empty or the server cannot be reached. */
   flush(): Promise<void> {
-    this.flushing ??= this.sendAll().finally(() => {
+    // Asked again while a round is ending (a change just sent again): one more round follows.
+    this.flushWanted = true;
+    this.flushing ??= (async () => {
+      while (this.flushWanted && !this.closed) {
+        this.flushWanted = false;
+        await this.sendAll();
+      }
+    })().finally(() => {
       this.flushing = null;
     });
     return this.flushing;
@@ -144,7 +156,7 @@ export class Outbox {
     await this.ready;
     for (;;) {
       const change = nextToSend(this.state);
-      if (!change || this.closed) return;
+      if (!change || this.closed || this.options.canSend?.() === false) return;
       const request = requestToSend(this.state, change);
       this.apply(markSending(this.state, change.id));
       let outcome: SendOutcome;

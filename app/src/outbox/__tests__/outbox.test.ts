@@ -176,3 +176,48 @@ describe('the queue on the device', () => {
     expect(otherLogin.getState().changes).toEqual([]);
   });
 });
+
+describe('rounds of sending', () => {
+  const punch = { method: 'put', path: '/member/puchinout', body: { memberId: 'm1' } } as const;
+
+  it('a send asked for while a round is ending runs once more, so a change sent again is not left', async () => {
+    const sent: string[] = [];
+    let release: (() => void) | null = null;
+    const transport = jest.fn(async (request: QueuedRequest) => {
+      sent.push(request.path);
+      if (sent.length === 1) {
+        await new Promise<void>((resolve) => (release = resolve));
+        throw new Error('socket hang up');
+      }
+      return { data: null };
+    });
+    const outbox = new Outbox({ owner: 'o', storage: outboxStorage, transport });
+    await outbox.queue({ kind: 'punch', label: 'Punch', request: { ...punch } });
+    const first = outbox.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    await outbox.queue({
+      kind: 'expense',
+      label: 'Mop',
+      request: { method: 'post', path: '/expense' },
+    });
+    const second = outbox.flush();
+    (release as unknown as () => void)();
+    await Promise.all([first, second]);
+    expect(sent).toEqual(['/member/puchinout', '/member/puchinout', '/expense']);
+    expect(outbox.getState().changes).toEqual([]);
+  });
+
+  it("sends nothing once the client holds another login's token", async () => {
+    const transport = jest.fn(async () => ({ data: null }));
+    const outbox = new Outbox({
+      owner: 'o',
+      storage: outboxStorage,
+      transport,
+      canSend: () => false,
+    });
+    await outbox.queue({ kind: 'punch', label: 'Punch', request: { ...punch } });
+    await outbox.flush();
+    expect(transport).not.toHaveBeenCalled();
+    expect(outbox.getState().changes).toHaveLength(1);
+  });
+});
