@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { becomeActiveOutbox } from './active';
 import type { OutboxState } from './model';
 import { Outbox } from './outbox';
 import { currentLogin } from './owner';
@@ -46,6 +47,7 @@ export function OutboxProvider({ children, loginCheckMs = 2000, retryMs = 30_000
       transport: sendThroughClient,
       canSend: () => currentLogin() === owner,
     });
+    const release = becomeActiveOutbox(outbox);
     const unsubscribe = outbox.subscribe((state) => setView({ outbox, state }), { now: true });
     void outbox.flush();
     const unwatch = NetInfo.addEventListener((network) => {
@@ -57,6 +59,7 @@ export function OutboxProvider({ children, loginCheckMs = 2000, retryMs = 30_000
       unwatch();
       clearInterval(retry);
       outbox.close();
+      release();
     };
   }, [owner, retryMs]);
 

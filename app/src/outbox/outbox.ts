@@ -74,6 +74,8 @@ export class Outbox {
   private readonly listeners = new Set<(state: OutboxState) => void>();
   private flushing: Promise<void> | null = null;
   private flushWanted = false;
+  // Answers of changes sent in this session, for the desk that is waiting on one (not stored).
+  private readonly answers = new Map<string, unknown>();
   private closed = false;
   private saving: Promise<void> = Promise.resolve();
   readonly ready: Promise<void>;
@@ -147,6 +149,13 @@ export class Outbox {
     return this.flushing;
   }
 
+  /** The server's answer to a change sent in this session, once (undefined when there is none). */
+  takeAnswer(id: string): unknown {
+    const answer = this.answers.get(id);
+    this.answers.delete(id);
+    return answer;
+  }
+
   close(): void {
     this.closed = true;
     this.listeners.clear();
@@ -163,6 +172,7 @@ export class Outbox {
       try {
         const answer = await this.options.transport(request, change.idempotencyKey);
         outcome = { type: 'answered', serverId: serverIdOf(answer) };
+        this.answers.set(change.id, answer);
       } catch (failure) {
         outcome = outcomeOfFailure(failure);
       }

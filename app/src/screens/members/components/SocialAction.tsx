@@ -11,8 +11,8 @@ import { showSuccessToast } from '../../../app/utils';
 import { iconElement, type IconProps } from '../../../components';
 import { useWrites } from '../../../navigation/permissions';
 import type { MemberStackParamList } from '../../../navigation/types';
+import { sendOrKeep } from '../../../outbox';
 import { downloadMembershipCard } from '../../../store/actions';
-import { runRequest } from '../../../store/request';
 
 type Props = {
   memberID: string;
@@ -30,8 +30,11 @@ type Props = {
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 
-async function punch(memberId: string, onPunched?: () => void) {
-  const answer = await runRequest('puchInOut', () => puchInOutAPI(memberId));
+async function punch(memberId: string, memberName: string, onPunched?: () => void) {
+  // Kept on the device when there is no connection, and sent once it returns.
+  const answer = await sendOrKeep({ kind: 'punch', label: `Attendance · ${memberName}` }, () =>
+    puchInOutAPI(memberId),
+  );
   if (!answer.ok) return;
   if (answer.data.message) showSuccessToast(answer.data.message);
   onPunched?.();
@@ -95,7 +98,7 @@ export default function SocialAction({
         ? action('Message', ICONS.message, () => onMessage(AppConstant.SMS_TYPE))
         : null}
       {writes.may('punch')
-        ? action('Attendance', ICONS.punch, () => void punch(memberID, onPunched))
+        ? action('Attendance', ICONS.punch, () => void punch(memberID, memberName, onPunched))
         : null}
       {writes.may('buyPlan')
         ? action('Renew Plan', ICONS.renew, () =>
