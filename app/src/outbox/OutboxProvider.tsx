@@ -1,12 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { becomeActiveOutbox } from './active';
+import { mountOutboxes, outboxFor } from './active';
 import type { OutboxState } from './model';
-import { Outbox } from './outbox';
+import { type Outbox } from './outbox';
 import { currentLogin } from './owner';
-import { outboxStorage } from './storage';
-import { sendThroughClient } from './transport';
 
 type OutboxView = { outbox: Outbox | null; state: OutboxState | null };
 
@@ -34,6 +32,8 @@ export function OutboxProvider({ children, loginCheckMs = 2000, retryMs = 30_000
   const [owner, setOwner] = useState<string | null>(currentLogin);
   const [view, setView] = useState<OutboxView>({ outbox: null, state: null });
 
+  useEffect(mountOutboxes, []);
+
   useEffect(() => {
     const timer = setInterval(() => setOwner(currentLogin()), loginCheckMs);
     return () => clearInterval(timer);
@@ -41,13 +41,7 @@ export function OutboxProvider({ children, loginCheckMs = 2000, retryMs = 30_000
 
   useEffect(() => {
     if (owner === null) return;
-    const outbox = new Outbox({
-      owner,
-      storage: outboxStorage,
-      transport: sendThroughClient,
-      canSend: () => currentLogin() === owner,
-    });
-    const release = becomeActiveOutbox(outbox);
+    const outbox = outboxFor(owner);
     const unsubscribe = outbox.subscribe((state) => setView({ outbox, state }), { now: true });
     void outbox.flush();
     const unwatch = NetInfo.addEventListener((network) => {
@@ -58,8 +52,6 @@ export function OutboxProvider({ children, loginCheckMs = 2000, retryMs = 30_000
       unsubscribe();
       unwatch();
       clearInterval(retry);
-      outbox.close();
-      release();
     };
   }, [owner, retryMs]);
 

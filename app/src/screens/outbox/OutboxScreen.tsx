@@ -5,7 +5,7 @@ import QueuedChangeCard from './components/QueuedChangeCard';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import { BlockDialog, Root } from '../../components';
-import { outboxSummary, useOutbox, type QueuedChange } from '../../outbox';
+import { useOutbox, type QueuedChange } from '../../outbox';
 
 /** The changes made on this device that have not reached the server, oldest first. */
 export default function OutboxScreen() {
@@ -33,8 +33,10 @@ export default function OutboxScreen() {
         ListHeaderComponent={
           changes.length > 0 ? (
             <View style={styles.header}>
-              <Text style={styles.summary}>{outboxSummary(state)}</Text>
-              <Button mode="contained-tonal" onPress={() => void outbox?.flush()}>
+              <Text style={styles.summary}>
+                Sent in the order they were made, as soon as the server can be reached.
+              </Text>
+              <Button mode="contained" onPress={() => void outbox?.flush()}>
                 Send now
               </Button>
             </View>
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingTop: spacing.l,
   },
-  summary: { flex: 1, color: AppColor.blackColor, fontSize: AppColor.fontSemiLarge },
+  summary: { flex: 1, color: AppColor.secondaryTextColor, fontSize: AppColor.fontSemiLarge },
   empty: {
     padding: spacing.xl,
     textAlign: 'center',

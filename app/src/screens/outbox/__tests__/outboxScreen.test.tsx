@@ -4,8 +4,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeServer, ok, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
-import { saveAccessToken, setDeafulAccessToken } from '../../../api';
-import { currentLogin, OutboxBar, OutboxProvider, type OutboxState } from '../../../outbox';
+import { puchInOutAPI, saveAccessToken, setDeafulAccessToken } from '../../../api';
+import {
+  currentLogin,
+  KEPT_TEXT,
+  OutboxBar,
+  OutboxProvider,
+  sendOrKeep,
+  type OutboxState,
+} from '../../../outbox';
 import { storageKey } from '../../../outbox/storage.types';
 import OutboxScreen from '../OutboxScreen';
 
@@ -146,5 +153,27 @@ describe('the outbox bar and screen', () => {
     await waitFor(() => expect(screen.queryByText('Punch · Asha')).toBeNull());
     expect(screen.queryByRole('button', { name: BAR_AT_START })).toBeNull();
     expect(seen.slice(before)).toEqual([]);
+  });
+
+  it('a punch pressed the moment after another login signs in is kept for that login', async () => {
+    await saveAccessToken('tok-3');
+    await setDeafulAccessToken();
+    const before = currentLogin() as string;
+    fakeServer({ 'PUT /member/puchinout': { fail: 'ERR_NETWORK' } });
+    renderScreen(() => (
+      <OutboxProvider loginCheckMs={3_600_000}>
+        <OutboxBar onOpen={() => undefined} />
+      </OutboxProvider>
+    ));
+    // Signed in anew; the provider has not looked at the login again yet.
+    await saveAccessToken('tok-4');
+    await setDeafulAccessToken();
+    const outcome = await sendOrKeep({ kind: 'punch', label: 'Attendance · Ravi' }, () =>
+      puchInOutAPI('m1'),
+    );
+    expect(outcome).toEqual({ ok: false, message: KEPT_TEXT });
+    const stored = await AsyncStorage.getItem(storageKey(currentLogin() as string));
+    expect(JSON.parse(stored as string).changes).toMatchObject([{ label: 'Attendance · Ravi' }]);
+    expect(await AsyncStorage.getItem(storageKey(before))).toBeNull();
   });
 });
