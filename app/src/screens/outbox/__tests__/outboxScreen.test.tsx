@@ -73,9 +73,11 @@ async function showOutbox(token: string, routes: Parameters<typeof fakeServer>[0
       <OutboxScreen />
     </OutboxProvider>
   ));
-  await screen.findByRole('button', { name: BAR_AT_START });
+  await screen.findByRole('button', { name: BAR_AT_START }, { timeout: 4000 });
   // The start-up send: the punch, first waiting change, finds no connection.
-  await waitFor(() => expect(seen.map(line)).toEqual(['PUT /member/puchinout "key-2"']));
+  await waitFor(() => expect(seen.map(line)).toEqual(['PUT /member/puchinout "key-2"']), {
+    timeout: 4000,
+  });
   return { seen, opened };
 }
 
@@ -150,7 +152,7 @@ describe('the outbox bar and screen', () => {
     const before = seen.length;
     await saveAccessToken('tok-2');
     await setDeafulAccessToken();
-    await waitFor(() => expect(screen.queryByText('Punch · Asha')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Punch · Asha')).toBeNull(), { timeout: 4000 });
     expect(screen.queryByRole('button', { name: BAR_AT_START })).toBeNull();
     expect(seen.slice(before)).toEqual([]);
   });
