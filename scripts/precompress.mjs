@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 import { deferSharedChunk } from "./deferSharedChunk.mjs";
+import { addOfflineApp } from "./offlineApp.mjs";
 import { subsetIconFonts } from "./subsetIconFonts.mjs";
 
 const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ttf|otf|txt)$/;
@@ -25,6 +26,8 @@ export async function precompress(dir) {
   // The page, the fonts and the bundles naming them are final before their compressed copies are made.
   deferSharedChunk(dir);
   const fonts = await subsetIconFonts(dir);
+  // The service worker lists the final files with their revisions, so it comes after them.
+  await addOfflineApp(dir);
   let files = 0;
   let before = 0;
   let brotli = 0;

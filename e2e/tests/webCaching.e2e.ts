@@ -32,7 +32,10 @@ journey(
     });
     cdp.on('Network.responseReceived', (event) => {
       const script = scripts.get(event.requestId);
-      if (script && event.response.fromDiskCache === true) script.cached = true;
+      // The app's service worker keeps the bundle too: neither reaches the network.
+      if (script && (event.response.fromDiskCache === true || event.response.fromServiceWorker === true)) {
+        script.cached = true;
+      }
     });
     await page.goto(page.url());
     await seeText(page, 'Members');

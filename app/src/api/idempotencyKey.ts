@@ -21,6 +21,9 @@ export function newIdempotencyKey(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
+/** The header's value for a key: a structured-field string, quoted, as its definition writes it. */
+export const idempotencyHeaderValue = (key: string) => `"${key}"`;
+
 /**
  * Each write gets its key when it is first sent. A request sent again as it was (the fallback
  * host's retry) already holds its key and keeps it, and so does a caller that brings its own.
@@ -30,8 +33,7 @@ export function withIdempotencyKey(config: InternalAxiosRequestConfig): Internal
     WRITES.has((config.method ?? 'get').toLowerCase()) &&
     !config.headers.has(IDEMPOTENCY_HEADER)
   ) {
-    // A structured-field string, quoted, as the header's definition writes it.
-    config.headers.set(IDEMPOTENCY_HEADER, `"${newIdempotencyKey()}"`);
+    config.headers.set(IDEMPOTENCY_HEADER, idempotencyHeaderValue(newIdempotencyKey()));
   }
   return config;
 }

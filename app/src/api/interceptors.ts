@@ -17,6 +17,16 @@ import { hideLoader, showFailToast, showLoader } from '../app/utils/toast';
 
 export { NO_INTERNET_MESSAGE, NO_INTERNET_TOAST };
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Sent by the app on its own (the outbox): no connectivity check, loader or fail toast; the
+     * caller decides what the desk sees.
+     */
+    background?: boolean;
+  }
+}
+
 // Process-wide: allows one switch to the fallback host; only a successful retry sets it back.
 let fallbackAllowed = true;
 
@@ -36,6 +46,7 @@ async function isConnected(): Promise<boolean> {
 async function beforeRequest(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
+  if (config.background === true) return config;
   if (!(await isConnected())) {
     showFailToast(NO_INTERNET_TOAST);
     throw new Error(NO_INTERNET_MESSAGE);
@@ -50,16 +61,17 @@ function onRequestError(error: unknown): Promise<never> {
 }
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
-  hideLoader();
+  if (response.config.background !== true) hideLoader();
   // Callers get the server's JSON body, not the transport response.
   return response.data;
 }
 
 function onFailedAnswer(error: unknown): Promise<never> {
-  if (!isNoInternet(error)) hideLoader();
+  const background = isAxiosError(error) && error.config?.background === true;
+  if (!isNoInternet(error) && !background) hideLoader();
   const response = isAxiosError(error) ? error.response : undefined;
   const message = serverMessageOf(response);
-  if (message !== null) {
+  if (message !== null && !background) {
     // Method, path, status and message only: headers and bodies hold tokens and passwords.
     console.log(`Request failed: ${describeRequestFailure(response)}`);
     showFailToast(message);

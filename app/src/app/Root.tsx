@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../components/dialog';
 import RootNavigator from '../navigation/RootNavigator';
+import { OutboxProvider } from '../outbox';
 import { createAppStore } from '../store';
 import AppFrame from './AppFrame';
 import { AppConfig } from './config';
@@ -21,10 +22,12 @@ function Root() {
     <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <SafeAreaProvider>
-          <AppFrame>
-            <RootNavigator />
-            <DialogHost />
-          </AppFrame>
+          <OutboxProvider>
+            <AppFrame>
+              <RootNavigator />
+              <DialogHost />
+            </AppFrame>
+          </OutboxProvider>
         </SafeAreaProvider>
       </Provider>
     </GestureRoot>

@@ -10,6 +10,7 @@ import { sharedHeaderOptions } from './headerStyle';
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 import { screenComponent } from './saveOnEnter';
+import { OutboxBar } from '../outbox';
 import { useSessionEnd } from './sessionEnd';
 import { tokenSet } from './startup';
 import type { RootStackParamList } from './types';
@@ -23,6 +24,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+
+const openOutbox = () => {
+  if (rootNavigation.isReady()) rootNavigation.navigate('Outbox');
+};
 
 /** Signed in means the drawer is on the root stack; before the first screen, the start-up check. */
 function signedIn(atStart: boolean): boolean {
@@ -89,6 +94,7 @@ export default function RootNavigator() {
   return (
     <BehindModals>
       <NavigationContainer ref={rootNavigation} linking={linking}>
+        <OutboxBar onOpen={openOutbox} />
         <Stack.Navigator
           initialRouteName={start.isLogin ? 'appDrawer' : 'Login'}
           screenOptions={sharedHeaderOptions}

@@ -15,6 +15,7 @@ import { expenseRoutes } from '../screens/expenses/routes';
 import { gymRoutes } from '../screens/gym/routes';
 import { memberRoutes } from '../screens/members/routes';
 import { messagingRoutes } from '../screens/messaging/routes';
+import { outboxRoutes } from '../screens/outbox/routes';
 import { planRoutes } from '../screens/plans/routes';
 import { reportRoutes } from '../screens/reports/routes';
 
@@ -28,6 +29,7 @@ export const features: FeatureRoutes[] = [
   enquiryRoutes,
   expenseRoutes,
   accountRoutes,
+  outboxRoutes,
   deviceRoutes,
   authRoutes,
   devRoutes,

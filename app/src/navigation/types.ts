@@ -9,6 +9,7 @@ import type { ExpenseRootParams } from '../screens/expenses/routes';
 import type { GymMemberParams, GymRootParams, GymTabParams } from '../screens/gym/routes';
 import type { MemberMemberParams, MemberTabParams } from '../screens/members/routes';
 import type { MessagingRootParams } from '../screens/messaging/routes';
+import type { OutboxRootParams } from '../screens/outbox/routes';
 import type { PlanMemberParams } from '../screens/plans/routes';
 import type {
   ReportMemberParams,
@@ -54,6 +55,7 @@ export type RootStackParamList = {
   AccountRootParams &
   DeviceRootParams &
   EnquiryRootParams &
+  OutboxRootParams &
   AuthRootParams &
   DevRootParams;
 

@@ -29,8 +29,8 @@ type Props = {
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 
-async function punch(memberId: string, onPunched?: () => void) {
-  const answer = await puchInOut(memberId);
+async function punch(memberId: string, memberName: string, onPunched?: () => void) {
+  const answer = await puchInOut(memberId, `Attendance · ${memberName}`);
   if (!answer.ok) return;
   if (answer.data.message) showSuccessToast(answer.data.message);
   onPunched?.();
@@ -94,7 +94,7 @@ export default function SocialAction({
         ? action('Message', ICONS.message, () => onMessage(AppConstant.SMS_TYPE))
         : null}
       {writes.may('punch')
-        ? action('Attendance', ICONS.punch, () => void punch(memberID, onPunched))
+        ? action('Attendance', ICONS.punch, () => void punch(memberID, memberName, onPunched))
         : null}
       {writes.may('buyPlan')
         ? action('Renew Plan', ICONS.renew, () =>

@@ -11,6 +11,7 @@ import {
 } from '../../../api';
 import type { MeasurementUpdateBody, Member, NewMeasurementBody } from '../../../api';
 import { AppIdentity } from '../../../app/config';
+import { sendOrKeep } from '../../../outbox';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
 import { dataOf, loadInto, runRequest } from '../../request';
@@ -67,8 +68,9 @@ export async function downloadMembershipCard(memberId: string, name: string): Pr
 export const getMemberRecord = (memberId: string, what = 'getMemberDetailByMemberID') =>
   dataOf(what, () => getMemberDetailByMemberIDAPI(memberId));
 /** The server decides whether the punch is an in or an out; its message says which. */
-export const puchInOut = (memberId: string) =>
-  runRequest('puchInOut', () => puchInOutAPI(memberId));
+// Kept on the device when there is no connection, and sent once it returns.
+export const puchInOut = (memberId: string, label = 'Attendance') =>
+  sendOrKeep({ kind: 'punch', label }, () => puchInOutAPI(memberId));
 export const sendSingleSMS = (memberId: string, message: string) =>
   runRequest('sendSingleSMS', () => sendSingleSMSAPI(memberId, message));
 export const addMeasurement = (body: NewMeasurementBody) =>

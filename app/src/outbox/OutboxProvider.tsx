@@ -1,0 +1,61 @@
+import NetInfo from '@react-native-community/netinfo';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { mountOutboxes, outboxFor } from './active';
+import type { OutboxState } from './model';
+import { type Outbox } from './outbox';
+import { currentLogin } from './owner';
+
+type OutboxView = { outbox: Outbox | null; state: OutboxState | null };
+
+const SIGNED_OUT: OutboxView = { outbox: null, state: null };
+
+const OutboxContext = createContext<OutboxView>(SIGNED_OUT);
+
+/** The signed-in login's outbox and its queue as it is now (both null when signed out). */
+export const useOutbox = () => useContext(OutboxContext);
+
+type Props = {
+  children: ReactNode;
+  /** How often the login is looked at again (sign-in and sign-out set the client's token). */
+  loginCheckMs?: number;
+  /** How often waiting changes are tried again while the device thinks it is online. */
+  retryMs?: number;
+};
+
+/**
+ * Opens the outbox of the login whose token the client holds, and sends its waiting changes at
+ * start, when the connection comes back, and now and then in between (the server may have been
+ * away while the network was not).
+ */
+export function OutboxProvider({ children, loginCheckMs = 2000, retryMs = 30_000 }: Props) {
+  const [owner, setOwner] = useState<string | null>(currentLogin);
+  const [view, setView] = useState<OutboxView>({ outbox: null, state: null });
+
+  useEffect(mountOutboxes, []);
+
+  useEffect(() => {
+    const timer = setInterval(() => setOwner(currentLogin()), loginCheckMs);
+    return () => clearInterval(timer);
+  }, [loginCheckMs]);
+
+  useEffect(() => {
+    if (owner === null) return;
+    const outbox = outboxFor(owner);
+    const unsubscribe = outbox.subscribe((state) => setView({ outbox, state }), { now: true });
+    void outbox.flush();
+    const unwatch = NetInfo.addEventListener((network) => {
+      if (network.isConnected === true) void outbox.flush();
+    });
+    const retry = setInterval(() => void outbox.flush(), retryMs);
+    return () => {
+      unsubscribe();
+      unwatch();
+      clearInterval(retry);
+    };
+  }, [owner, retryMs]);
+
+  // After a sign-out the last login's queue is no longer shown, though its view is still held.
+  const shown = view.outbox !== null && view.outbox.owner === owner ? view : SIGNED_OUT;
+  return <OutboxContext.Provider value={shown}>{children}</OutboxContext.Provider>;
+}

@@ -1,0 +1,37 @@
+import { activeOutbox } from './active';
+import { captureRequest } from './capture';
+import type { ChangeKind } from './model';
+import { showFailToast, showToast } from '../app/utils/toast';
+import type { Outcome } from '../store/outcome';
+import { runRequest } from '../store/request';
+
+export const KEPT_TEXT =
+  'No connection: saved on this device, it will be sent when the connection returns';
+
+/**
+ * A write of the front desk that must not be lost: it goes through the outbox (queued with its
+ * key, then sent at once behind any older waiting change). Answered: the caller gets the answer.
+ * No connection: it stays on the device, the desk is told so, and the outcome is not ok (the
+ * screen shows nothing as done). Refused now: the desk sees the server's message at once, as for
+ * any write, and nothing stays queued.
+ */
+export async function sendOrKeep<T>(
+  change: { kind: ChangeKind; label: string },
+  call: () => Promise<T>,
+): Promise<Outcome<T>> {
+  const outbox = activeOutbox();
+  // Signed out, there is no queue to keep it in: an ordinary request.
+  if (outbox === null) return runRequest(change.kind, call);
+  const queued = await outbox.queue({ ...change, request: await captureRequest(call) });
+  await outbox.flush();
+  const held = outbox.getState().changes.find((c) => c.id === queued.id);
+  if (held === undefined) return { ok: true, data: outbox.takeAnswer(queued.id) as T };
+  if (held.state === 'refused') {
+    const message = held.refusal ?? '';
+    await outbox.discard(held.id);
+    showFailToast(message);
+    return { ok: false, message };
+  }
+  showToast('info', KEPT_TEXT);
+  return { ok: false, message: KEPT_TEXT };
+}

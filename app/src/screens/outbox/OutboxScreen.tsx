@@ -1,0 +1,72 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import QueuedChangeCard from './components/QueuedChangeCard';
+import { AppColor } from '../../app/config';
+import { spacing } from '../../app/theme';
+import { BlockDialog, Root } from '../../components';
+import { useOutbox, type QueuedChange } from '../../outbox';
+
+/** The changes made on this device that have not reached the server, oldest first. */
+export default function OutboxScreen() {
+  const { outbox, state } = useOutbox();
+  const changes = state?.changes ?? [];
+
+  const discard = (change: QueuedChange) =>
+    BlockDialog(
+      'Confirm ?',
+      `You want to discard "${change.label}"? It will not reach the server.`,
+      undefined,
+      () => void outbox?.discard(change.id),
+      'Discard',
+    );
+  const sendAgain = (change: QueuedChange) => {
+    void outbox?.resend(change.id).then(() => outbox.flush());
+  };
+
+  return (
+    <Root>
+      <FlatList
+        data={changes}
+        keyExtractor={(change) => change.id}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          changes.length > 0 ? (
+            <View style={styles.header}>
+              <Text style={styles.summary}>
+                Sent in the order they were made, as soon as the server can be reached.
+              </Text>
+              <Button mode="contained" onPress={() => void outbox?.flush()}>
+                Send now
+              </Button>
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={
+          <Text style={styles.empty}>Every change made on this device has reached the server.</Text>
+        }
+        renderItem={({ item }) => (
+          <QueuedChangeCard change={item} onDiscard={discard} onSendAgain={sendAgain} />
+        )}
+      />
+    </Root>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: spacing.xl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
+  },
+  summary: { flex: 1, color: AppColor.secondaryTextColor, fontSize: AppColor.fontSemiLarge },
+  empty: {
+    padding: spacing.xl,
+    textAlign: 'center',
+    color: AppColor.secondaryTextColor,
+    fontSize: AppColor.fontLarge,
+  },
+});
