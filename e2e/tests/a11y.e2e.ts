@@ -273,6 +273,7 @@ journey(
       'sms-history': ['sms-history', 'SMS History'],
       'sms-auto-reminder': ['sms-auto-reminder', 'Auto Reminder SMS Setting'],
       help: ['help', 'Help'],
+      outbox: ['outbox', 'Every change made on this device has reached the server.'],
     };
     const missing = declaredPaths().filter(
       (p) => !(p in screens) && !SIGNED_OUT.has(p) && !DEVELOPMENT_ONLY.has(p),

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import ExcelJS from 'exceljs';
+import type { Page } from 'playwright-core';
 
 import {
   addMember,
@@ -25,6 +26,9 @@ import {
 } from '../src/journey.js';
 
 const indian = (amount: number) => amount.toLocaleString('en-IN');
+/** A dashboard card, named as it reads: its figure, then its title. */
+const tileOf = (page: Page, card: { name: string; count: number }) =>
+  page.getByRole('button', { name: `${indian(card.count)} ${card.name}`, exact: true });
 
 journey(
   'reports-today',
@@ -210,8 +214,7 @@ journey(
       'every figure of the demo gym is 0: nothing to compare',
     );
     for (const card of cards) {
-      const tile = page.getByRole('button', { name: card.name, exact: true });
-      await tile.getByText(indian(card.count), { exact: true }).waitFor();
+      await tileOf(page, card).getByText(indian(card.count), { exact: true }).waitFor();
     }
     await page.screenshot({ path: artifact('reports-dashboard-figures') });
 
@@ -225,7 +228,7 @@ journey(
       '/member/today-report?totalItemCount=0&apiVersion=1',
     );
     assert.equal(total.count, allTime.paidAmount, 'the card and the all-time sales report differ');
-    await page.getByRole('button', { name: total.name, exact: true }).click();
+    await tileOf(page, total).click();
     await seePath(page, '/reports/sales');
     await seeText(page, `Collection: ${indian(allTime.paidAmount)}`);
 
@@ -240,7 +243,7 @@ journey(
     assert.equal(due.count, allDue.dueAmount, 'the card and the all-time plan-due report differ');
     await page.goBack();
     await seePath(page, '/dashboard');
-    await page.getByRole('button', { name: due.name, exact: true }).click();
+    await tileOf(page, due).click();
     await seePath(page, '/reports/due-plans');
     await seeText(page, `Due Amount: ${indian(allDue.dueAmount)}`);
   },
@@ -365,7 +368,7 @@ journey(
       (card) => card.type === 'today_attendance',
     );
     assert.equal(attendance?.count, 1, "the server's attendance today");
-    await page.getByRole('button', { name: attendance.name, exact: true }).click();
+    await tileOf(page, attendance).click();
     await seePath(page, '/reports/attendance');
     // One row: the member, an in time and no out time yet.
     const row = page.getByLabel(/^Kiran Punch, in \d{1,2}:\d{2}.*, out none$/);

@@ -102,7 +102,8 @@ describe('dashboard', () => {
     renderScreen(screens);
     // the answer's card, not the placeholder of the same name
     await screen.findByText('3');
-    fireEvent.press(screen.getByRole('button', { name }));
+    // The card is named as it reads: its figure, then its title.
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`3 ${name}$`) }));
     expect(await screen.findByText(opened)).toBeTruthy();
   });
 

@@ -24,17 +24,19 @@ type Props = {
 /** One figure of the dashboard: the count with its icon, the title under them. */
 export default function DashboardTile({ card, countryCode, onPress }: Props) {
   const colour = cardColour(card.type);
+  const figure = formateCurreny(card.count, countryCode);
   return (
     <Card style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={card.name}
+        // Said as shown: the figure, then its title.
+        accessibilityLabel={`${figure} ${card.name}`}
         onPress={onPress}
         style={styles.press}
       >
         <View style={styles.figureRow}>
           <Text style={[styles.count, { color: colour }]} numberOfLines={1}>
-            {formateCurreny(card.count, countryCode)}
+            {figure}
           </Text>
           {knownIcon(card.icon) ? (
             <Icon type="md2" name={card.icon} size={22} color={colour} />
