@@ -82,6 +82,8 @@ async function visit(
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     storageState: screen.signedIn ? storage : undefined,
+    // A first visit: the service worker's cache would answer the fonts with no bytes on the wire.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   await page.goto(`${base}${screen.path}`);
@@ -189,6 +191,11 @@ async function lighthouseFigures(base: string, screens: Screen[]): Promise<void>
       const access: number[] = [];
       for (let i = 0; i < RUNS; i += 1) {
         await cdp.send('Network.clearBrowserCache');
+        // Cold means without the service worker and its cache too; the sign-in stays.
+        await cdp.send('Storage.clearDataForOrigin', {
+          origin: new URL(base).origin,
+          storageTypes: 'service_workers,cache_storage',
+        });
         const result = await lighthouse(
           `${base}${screen.path}`,
           {
