@@ -108,16 +108,27 @@ module.exports = defineConfig([
   {
     // Screens reach the server only through the api entry point (records' types may be imported).
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    // Tests drive requests themselves to set up what a screen shows.
+    ignores: ['**/__tests__/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [iconFamilies],
+          paths: [
+            iconFamilies,
+            { name: '@kelvra/contract', allowTypeImports: true, message: 'Use import type.' },
+          ],
           patterns: [
             {
               group: ['**/api/*', '!**/api/index', '!**/api/types/*'],
               allowTypeImports: true,
               message: "Screens reach the server through 'api/index' only.",
+            },
+            {
+              // A request a screen sends itself skips the store's one failure path.
+              group: ['**/api', '**/api/index'],
+              importNamePattern: '(API|Api)$',
+              message: 'Screens send requests through the store operations of their feature.',
             },
           ],
         },
