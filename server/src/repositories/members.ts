@@ -67,7 +67,6 @@ export type MemberListRow = Pick<
   | 'updatedAt'
 >;
 
-/** The profile fields a caller may set, already checked and normalised. */
 /** A member's profile as stored: the record's own fields and the day of its birthday. */
 export type MemberFields = Pick<
   MemberDetail,
