@@ -12,7 +12,8 @@ export function rgbOf(colour: string): [number, number, number] {
   let hex = colour.replace(/^#/, '');
   if (hex.length === 3) hex = [...hex].map((d) => d + d).join('');
   if (!/^[0-9a-f]{6}$/i.test(hex)) throw new Error(`Not a colour: ${colour}`);
-  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  const byte = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return [byte(0), byte(2), byte(4)];
 }
 
 export function luminance(colour: string): number {

@@ -16,9 +16,12 @@ type Captured = { captured: QueuedRequest };
 const isCaptured = (answer: unknown): answer is Captured =>
   typeof answer === 'object' && answer !== null && 'captured' in answer;
 
+const isQueuedMethod = (method: string): method is QueuedMethod =>
+  (METHODS as readonly string[]).includes(method);
+
 const captureAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-  const method = (config.method ?? 'get').toLowerCase() as QueuedMethod;
-  if (!METHODS.includes(method)) {
+  const method = (config.method ?? 'get').toLowerCase();
+  if (!isQueuedMethod(method)) {
     return Promise.reject(new Error(`Only writes are queued, not ${method.toUpperCase()}`));
   }
   if (typeof config.data !== 'string' && config.data !== undefined) {
@@ -26,7 +29,10 @@ const captureAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
     return Promise.reject(new Error('Only JSON bodies are queued'));
   }
   const captured: QueuedRequest = { method, path: config.url ?? '' };
-  if (config.data !== undefined) captured.body = JSON.parse(config.data) as unknown;
+  if (config.data !== undefined) {
+    const body: unknown = JSON.parse(config.data);
+    captured.body = body;
+  }
   const response: AxiosResponse<Captured> = {
     data: { captured },
     status: 200,

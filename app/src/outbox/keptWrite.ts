@@ -1,9 +1,17 @@
 import { activeOutbox } from './active';
 import { captureRequest } from './capture';
 import type { ChangeKind } from './model';
+import type { ApiAnswer } from '../api/types/answer';
 import { showFailToast, showToast } from '../app/utils/toast';
 import type { Outcome } from '../store/outcome';
 import { runRequest } from '../store/request';
+
+// The answer came off the wire as JSON: only its envelope is read here.
+function answerOf(body: unknown): ApiAnswer {
+  if (typeof body !== 'object' || body === null) return { data: null };
+  const message = 'message' in body && typeof body.message === 'string' ? body.message : undefined;
+  return { message, data: 'data' in body ? body.data : null };
+}
 
 export const KEPT_TEXT =
   'No connection: saved on this device, it will be sent when the connection returns';
@@ -15,17 +23,17 @@ export const KEPT_TEXT =
  * screen shows nothing as done). Refused now: the desk sees the server's message at once, as for
  * any write, and nothing stays queued.
  */
-export async function sendOrKeep<T>(
+export async function sendOrKeep(
   change: { kind: ChangeKind; label: string },
-  call: () => Promise<T>,
-): Promise<Outcome<T>> {
+  call: () => Promise<ApiAnswer>,
+): Promise<Outcome<ApiAnswer>> {
   const outbox = activeOutbox();
   // Signed out, there is no queue to keep it in: an ordinary request.
   if (outbox === null) return runRequest(change.kind, call);
   const queued = await outbox.queue({ ...change, request: await captureRequest(call) });
   await outbox.flush();
   const held = outbox.getState().changes.find((c) => c.id === queued.id);
-  if (held === undefined) return { ok: true, data: outbox.takeAnswer(queued.id) as T };
+  if (held === undefined) return { ok: true, data: answerOf(outbox.takeAnswer(queued.id)) };
   if (held.state === 'refused') {
     const message = held.refusal ?? '';
     await outbox.discard(held.id);

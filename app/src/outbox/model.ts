@@ -64,14 +64,13 @@ export type NewChange = Pick<
   localId?: string | null;
 };
 
+/** A new change as it waits in the queue. */
+export function queuedChange(change: NewChange): QueuedChange {
+  return { ...change, localId: change.localId ?? null, state: 'waiting', refusal: null };
+}
+
 export function enqueue(state: OutboxState, change: NewChange): OutboxState {
-  const queued: QueuedChange = {
-    ...change,
-    localId: change.localId ?? null,
-    state: 'waiting',
-    refusal: null,
-  };
-  return { ...state, changes: [...state.changes, queued] };
+  return { ...state, changes: [...state.changes, queuedChange(change)] };
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   emptyOutbox,
   enqueue,
   LOCAL_ID_PREFIX,
+  queuedChange,
   markSending,
   nextToSend,
   requestToSend,
@@ -109,17 +110,15 @@ export class Outbox {
   /** Keeps a change to send; resolves once it is stored. */
   async queue(change: NewQueuedChange): Promise<QueuedChange> {
     await this.ready;
-    const id = newIdempotencyKey();
-    this.apply(
-      enqueue(this.state, {
-        ...change,
-        id,
-        idempotencyKey: newIdempotencyKey(),
-        createdAt: this.now(),
-      }),
-    );
+    const queued = queuedChange({
+      ...change,
+      id: newIdempotencyKey(),
+      idempotencyKey: newIdempotencyKey(),
+      createdAt: this.now(),
+    });
+    this.apply(enqueue(this.state, queued));
     await this.saving;
-    return this.state.changes.find((c) => c.id === id) as QueuedChange;
+    return queued;
   }
 
   discard(id: string): Promise<void> {
