@@ -13,12 +13,22 @@ httpClient.defaults.headers.common['Cache-Control'] = 'no-cache';
 
 export type AccountHeader = 'authToken' | 'appVersion' | 'timezone' | 'source' | 'deviceId';
 
+const headerListeners = new Set<(name: AccountHeader) => void>();
+
+/** Calls `listener` with each header set or dropped (a sign-in or sign-out sets the token). */
+export function onAccountHeader(listener: (name: AccountHeader) => void): () => void {
+  headerListeners.add(listener);
+  return () => headerListeners.delete(listener);
+}
+
 export function setAccountHeader(name: AccountHeader, value: string): void {
   httpClient.defaults.headers.common[name] = value;
+  headerListeners.forEach((listener) => listener(name));
 }
 
 export function dropAccountHeader(name: AccountHeader): void {
   delete httpClient.defaults.headers.common[name];
+  headerListeners.forEach((listener) => listener(name));
 }
 
 export function getAccountHeader(name: AccountHeader): string | undefined {

@@ -5,6 +5,7 @@ import { mountOutboxes, outboxFor } from './active';
 import type { OutboxState } from './model';
 import { type Outbox } from './outbox';
 import { currentLogin } from './owner';
+import { onAccountHeader } from '../api/client';
 
 type OutboxView = { outbox: Outbox | null; state: OutboxState | null };
 
@@ -17,8 +18,6 @@ export const useOutbox = () => useContext(OutboxContext);
 
 type Props = {
   children: ReactNode;
-  /** How often the login is looked at again (sign-in and sign-out set the client's token). */
-  loginCheckMs?: number;
   /** How often waiting changes are tried again while the device thinks it is online. */
   retryMs?: number;
 };
@@ -28,16 +27,20 @@ type Props = {
  * start, when the connection comes back, and now and then in between (the server may have been
  * away while the network was not).
  */
-export function OutboxProvider({ children, loginCheckMs = 2000, retryMs = 30_000 }: Props) {
+export function OutboxProvider({ children, retryMs = 30_000 }: Props) {
   const [owner, setOwner] = useState<string | null>(currentLogin);
   const [view, setView] = useState<OutboxView>({ outbox: null, state: null });
 
   useEffect(mountOutboxes, []);
 
-  useEffect(() => {
-    const timer = setInterval(() => setOwner(currentLogin()), loginCheckMs);
-    return () => clearInterval(timer);
-  }, [loginCheckMs]);
+  // Sign-in and sign-out set the client's token: the queue shown follows it.
+  useEffect(
+    () =>
+      onAccountHeader((name) => {
+        if (name === 'authToken') setOwner(currentLogin());
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (owner === null) return;

@@ -68,7 +68,7 @@ async function showOutbox(token: string, routes: Parameters<typeof fakeServer>[0
   const seen = fakeServer(routes);
   const opened: string[] = [];
   renderScreen(() => (
-    <OutboxProvider loginCheckMs={20}>
+    <OutboxProvider>
       <OutboxBar onOpen={() => opened.push('Outbox')} />
       <OutboxScreen />
     </OutboxProvider>
@@ -163,11 +163,11 @@ describe('the outbox bar and screen', () => {
     const before = currentLogin() as string;
     fakeServer({ 'PUT /member/puchinout': { fail: 'ERR_NETWORK' } });
     renderScreen(() => (
-      <OutboxProvider loginCheckMs={3_600_000}>
+      <OutboxProvider>
         <OutboxBar onOpen={() => undefined} />
       </OutboxProvider>
     ));
-    // Signed in anew; the provider has not looked at the login again yet.
+    // Signed in anew, and punched at once.
     await saveAccessToken('tok-4');
     await setDeafulAccessToken();
     const outcome = await sendOrKeep({ kind: 'punch', label: 'Attendance · Ravi' }, () =>
