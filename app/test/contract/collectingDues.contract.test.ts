@@ -1,4 +1,4 @@
-import { connectToStandInServer, signUpFreshGym } from './helpers';
+import { addOwingMember, connectToStandInServer, signUpFreshGym } from './helpers';
 import * as api from '../../src/api';
 import type { MemberPackage, MemberService } from '../../src/api';
 
@@ -16,17 +16,7 @@ async function gymWithDues() {
   const plan = (await api.getAllPackageAPI()).data.find((p) => p.name === 'Monthly');
   const locker = (await api.getAllServicesAPI()).data.find((s) => s.name === 'Locker');
   if (!plan || !locker) throw new Error('the catalogue is missing a record');
-  const member = await api.addGymMemberAPI({
-    name: 'Owing Member',
-    packageID: plan._id,
-    batchId: null,
-    gender: 'male',
-    discount: null,
-    discountType: 'percent',
-    paid: 0,
-    notes: null,
-    dateOfJoing: daysAgo(45),
-  });
+  const member = await addOwingMember(plan._id, daysAgo(45));
   await api.addServiceForMemberAPI(member.data._id, {
     dateOfPurchase: new Date().toISOString(),
     paid: 100,

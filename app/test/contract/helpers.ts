@@ -1,6 +1,6 @@
 // Points the app's one HTTP client at the stand-in server and signs up gyms through the app's own
 // endpoint functions, so the contract tests exercise exactly what the app sends.
-import { httpClient, signUpAPI, type SignUpBody } from '../../src/api';
+import { addGymMemberAPI, httpClient, signUpAPI, type SignUpBody } from '../../src/api';
 import { dropAccountHeader } from '../../src/api/client';
 import { hideLoader } from '../../src/app/utils/toast';
 import { saveToken } from '../../src/store/actions/session';
@@ -102,3 +102,17 @@ export function signOutClient(): void {
 /** A 1 x 1 PNG picture as a data address, the form a picked picture has in a browser. */
 export const TINY_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** Adds "Owing Member" on a plan with nothing paid, joined on the given day (today by default). */
+export const addOwingMember = (packageID: string, dateOfJoing = new Date().toISOString()) =>
+  addGymMemberAPI({
+    name: 'Owing Member',
+    packageID,
+    batchId: null,
+    gender: 'male',
+    discount: null,
+    discountType: 'percent',
+    paid: 0,
+    notes: null,
+    dateOfJoing,
+  });

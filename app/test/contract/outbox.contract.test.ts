@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import { connectToStandInServer, signUpFreshGym } from './helpers';
+import { addOwingMember, connectToStandInServer, signUpFreshGym } from './helpers';
 import * as api from '../../src/api';
 import {
   captureRequest,
@@ -22,17 +22,7 @@ async function gymWithDue() {
   await api.AddPackageAPI('Monthly', 1000, 1);
   const plan = (await api.getAllPackageAPI()).data.find((p) => p.name === 'Monthly');
   if (!plan) throw new Error('the plan was not added');
-  const member = await api.addGymMemberAPI({
-    name: 'Owing Member',
-    packageID: plan._id,
-    batchId: null,
-    gender: 'male',
-    discount: null,
-    discountType: 'percent',
-    paid: 0,
-    notes: null,
-    dateOfJoing: new Date().toISOString(),
-  });
+  const member = await addOwingMember(plan._id);
   const sold = (await api.getPackagesByMemberIDAPI(member.data._id)).data.packages[0];
   if (!sold) throw new Error('the plan was not sold');
   return { planId: plan._id, memberId: member.data._id, soldId: sold._id };
