@@ -12,6 +12,8 @@ import Fastify, {
 } from 'fastify';
 
 import { openDatabase, runMigrations, type Db } from './db.js';
+import { SqliteStorage } from './storage/sqlite.js';
+import type { Storage } from './storage/types.js';
 import { installErrorHandlers } from './errors.js';
 import { OutboxMailer, type Mailer } from './mailer.js';
 import { accountRoutes } from './routes/account.js';
@@ -44,7 +46,10 @@ import { serveWebApp } from './webApp.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The connection itself; repositories not yet on `storage` still use it. */
     db: Db;
+    /** Every record, through the one storage interface (storage/types.ts). */
+    storage: Storage;
     settings: Settings;
     mailer: Mailer;
     /** Sends SMS for a gym, spending its credit; see sms.ts. */
@@ -157,14 +162,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     db.close();
     throw error;
   }
+  const storage = new SqliteStorage(db, settings.databaseFile);
   app.decorate('db', db);
+  app.decorate('storage', storage);
   app.decorate('settings', settings);
   app.decorate('mailer', options.mailer ?? new OutboxMailer(path.join(dataDir, 'outbox')));
   app.decorate('sendSms', createSmsSender(db, options.smsProvider));
   app.decorateRequest('caller', null);
-  app.addHook('onClose', () => {
-    db.close();
-  });
+  app.addHook('onClose', () => storage.close());
 
   installErrorHandlers(app);
   installBodyTypeCheck(app);

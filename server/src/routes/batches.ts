@@ -26,12 +26,12 @@ function fieldsOf(body: BatchBody): BatchBody {
 
 export async function batchRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const batches = batchRepository(app.db);
+  const batches = batchRepository(app.storage);
 
   app.get(
     '/batch',
     { onRequest: requirePermission('GET'), schema: { response: answers(Type.Array(BatchSchema)) } },
-    async (request) => ok(batches.list(callerOf(request).gymId)),
+    async (request) => ok(await batches.list(callerOf(request).gymId)),
   );
 
   app.post(
@@ -41,7 +41,7 @@ export async function batchRoutes(server: FastifyInstance): Promise<void> {
       schema: { body: BatchBodySchema, response: answers(BatchSchema) },
     },
     async (request) =>
-      ok(batches.add(callerOf(request).gymId, fieldsOf(request.body)), 'Batch added'),
+      ok(await batches.add(callerOf(request).gymId, fieldsOf(request.body)), 'Batch added'),
   );
 
   app.put(
@@ -53,7 +53,7 @@ export async function batchRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const { id } = request.params;
-      const held = batches.find(gymId, id);
+      const held = await batches.find(gymId, id);
       if (!held) throw notFound(BATCH_NOT_FOUND);
       const inBatch = held.currentMember;
       if (request.body.batchLimit < inBatch) {
@@ -61,8 +61,9 @@ export async function batchRoutes(server: FastifyInstance): Promise<void> {
           `Batch limit can't be less than the ${inBatch} members already in this batch`,
         );
       }
-      if (!batches.update(gymId, id, fieldsOf(request.body))) throw notFound(BATCH_NOT_FOUND);
-      const updated = batches.find(gymId, id);
+      if (!(await batches.update(gymId, id, fieldsOf(request.body))))
+        throw notFound(BATCH_NOT_FOUND);
+      const updated = await batches.find(gymId, id);
       if (!updated) throw notFound(BATCH_NOT_FOUND);
       return ok(updated, 'Batch updated');
     },
@@ -76,7 +77,7 @@ export async function batchRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const force = request.query.forceDeleted === 'yes';
-      const outcome = batches.delete(callerOf(request).gymId, request.params.id, force);
+      const outcome = await batches.delete(callerOf(request).gymId, request.params.id, force);
       if (outcome === 'notFound') throw notFound(BATCH_NOT_FOUND);
       if (outcome === 'hasMembers') throw conflict(BATCH_HAS_MEMBERS);
       return ok(null, 'Batch deleted');

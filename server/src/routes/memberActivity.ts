@@ -117,7 +117,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
       if (!activity.deleteMeasurement(gymId, member._id, request.params.measurementId)) {
         throw notFound('Measurement not found');
       }
-      return ok(memberDetail(request, member), 'Measurement deleted');
+      return ok(await memberDetail(request, member), 'Measurement deleted');
     },
   );
 

@@ -50,12 +50,12 @@ const trim = (value: string | null | undefined): string => value?.trim() ?? '';
  * The stored profile from a body. On an update, fields the body leaves out keep their values;
  * a null or empty field clears them.
  */
-function profileFields(
+async function profileFields(
   request: FastifyRequest,
   gymId: string,
   body: MemberProfileBody,
   current?: MemberRow,
-): MemberFields {
+): Promise<MemberFields> {
   const zone = zoneOf(request);
   const pick = (key: keyof MemberProfileBody, fallback: string): string =>
     body[key] === undefined && current !== undefined ? fallback : trim(body[key]);
@@ -67,7 +67,7 @@ function profileFields(
   let batchId = current?.batchId ?? null;
   if (body.batchId !== undefined || current === undefined) {
     batchId = trim(body.batchId) === '' ? null : trim(body.batchId);
-    if (batchId !== null && !batchRepository(request.server.db).find(gymId, batchId)) {
+    if (batchId !== null && !(await batchRepository(request.server.storage).find(gymId, batchId))) {
       throw notFound('Batch not found');
     }
   }
@@ -169,7 +169,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       return ok({
-        batch: batchRepository(app.db).list(gymId),
+        batch: await batchRepository(app.storage).list(gymId),
         packages: catalogue.listPackages(gymId),
         membershipId: members.nextMembershipId(gymId),
       });
@@ -181,7 +181,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     { onRequest: requirePermission('GET'), schema: { params: idParams, response: memberAnswer } },
     async (request) => {
       const { gymId } = callerOf(request);
-      return ok(memberDetail(request, requireMember(request, gymId, request.params.id)));
+      return ok(await memberDetail(request, requireMember(request, gymId, request.params.id)));
     },
   );
 
@@ -197,7 +197,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const zone = zoneOf(request);
       const plan = catalogue.findPackage(gymId, body.packageID.trim());
       if (!plan) throw notFound('Plan not found');
-      const fields = profileFields(request, gymId, body);
+      const fields = await profileFields(request, gymId, body);
       const visitorId = body.visitorId?.trim();
       if (visitorId && !enquiries.find(gymId, visitorId)) throw notFound('Enquiry not found');
       const purchaseAt =
@@ -219,7 +219,10 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
         return memberId;
       });
       const memberId = withMemberRules(fields, () => add.immediate());
-      return ok(memberDetail(request, requireMember(request, gymId, memberId)), 'Member added');
+      return ok(
+        await memberDetail(request, requireMember(request, gymId, memberId)),
+        'Member added',
+      );
     },
   );
 
@@ -232,12 +235,12 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const current = requireMember(request, gymId, request.params.id);
-      const fields = profileFields(request, gymId, request.body, current);
+      const fields = await profileFields(request, gymId, request.body, current);
       if (!withMemberRules(fields, () => members.update(gymId, current._id, fields))) {
         throw notFound(MEMBER_NOT_FOUND);
       }
       return ok(
-        memberDetail(request, requireMember(request, gymId, current._id)),
+        await memberDetail(request, requireMember(request, gymId, current._id)),
         'Member updated',
       );
     },

@@ -78,11 +78,16 @@ export function memberListItem(request: FastifyRequest, row: MemberListRow): Mem
 }
 
 /** A member with everything it holds, as the detail page reads it. */
-export function memberDetail(request: FastifyRequest, member: MemberRow): MemberDetail {
+export async function memberDetail(
+  request: FastifyRequest,
+  member: MemberRow,
+): Promise<MemberDetail> {
   const db = request.server.db;
   const purchases = memberPurchaseRepository(db);
   const batch =
-    member.batchId === null ? undefined : batchRepository(db).find(member.gymId, member.batchId);
+    member.batchId === null
+      ? undefined
+      : await batchRepository(request.server.storage).find(member.gymId, member.batchId);
   return {
     ...memberListItem(request, member),
     email: member.email,

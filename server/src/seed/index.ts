@@ -6,9 +6,8 @@ import { LEAD_STATUS, type Package, type Service } from '@kelvra/contract';
 import { hashPassword } from '../auth/passwords.js';
 import { addDays, dayOf, planEndDay, startOfDay } from '../calendar.js';
 import type { Db } from '../db.js';
-import { newId } from '../ids.js';
+import { newId, nowIso } from '../ids.js';
 import { accountRepository } from '../repositories/account.js';
-import { batchRepository } from '../repositories/batches.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
 import { CHOSEN_LEAD_STATUS, enquiryRepository } from '../repositories/enquiries.js';
 import { expenseRepository } from '../repositories/expenses.js';
@@ -132,7 +131,16 @@ export async function seedDemoGym(app: FastifyInstance): Promise<SeedSummary | n
     const catalogue = catalogueRepository(db);
     const plans = DEMO_PLANS.map((plan) => catalogue.addPackage(gymId, { ...plan }));
     const services = DEMO_SERVICES.map((service) => catalogue.addService(gymId, { ...service }));
-    const batchIds = DEMO_BATCHES.map((batch) => batchRepository(db).add(gymId, { ...batch })._id);
+    // Until the seed runs through the storage interface, batches are written on its connection.
+    const batchIds = DEMO_BATCHES.map((batch) => {
+      const _id = newId();
+      const now = nowIso();
+      db.prepare(
+        `INSERT INTO batches (_id, gymId, name, batchLimit, startTime, endTime, createdAt, updatedAt)
+         VALUES (@_id, @gymId, @name, @batchLimit, @startTime, @endTime, @now, @now)`,
+      ).run({ ...batch, _id, gymId, now });
+      return _id;
+    });
 
     const planned = planMembers(build);
     const memberIds = insertMembers(build, planned, batchIds);
