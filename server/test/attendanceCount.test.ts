@@ -70,8 +70,8 @@ describe('"Today Attendance"', () => {
     expect(counted(db, other.gymId)).toEqual([0, 1]);
   });
 
-  it('is filled from the punches already stored when the migration runs', () => {
-    withDatabaseBefore(12, (db, migrateRest) => {
+  it('is filled from the punches already stored when the migration runs', async () => {
+    await withDatabaseBefore(12, (db, migrateRest) => {
       const now = new Date().toISOString();
       writeRawMembers(db, 'g1', [
         { _id: 'm1', name: 'One' },

@@ -231,9 +231,9 @@ describe('member contexts', () => {
   // The context list has no training type filter, so the padded gym is read through the repository.
   it.each(COLLECTION_EXPECTED)(
     'the collection context %s on day %s in a gym with thousands more',
-    (context, day, names) => {
+    async (context, day, names) => {
       const { fromDay, toDay } = periodOf(day);
-      const rows = memberRepository(t.app.db).list(padded.gymId, {
+      const rows = await memberRepository(t.app.storage).list(padded.gymId, {
         start: 0,
         limit: 40,
         today: dayFromToday(0),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MEMBER_ORDERS, type MemberOrder } from '@kelvra/contract';
 
-import type { Db } from '../src/db.js';
+import type { Sql } from '../src/storage/types.js';
 import { LIST_RUN, memberRepository, reversePage } from '../src/repositories/members.js';
 import { withDatabaseBefore, writeRawMembers } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
@@ -14,36 +14,39 @@ let gym: SignedUpGym;
 let other: SignedUpGym;
 
 /** The ids of the gym's members in the list's order, read in one go. */
-function ordered(gymId: string, order: MemberOrder, db: Db = t.app.db): string[] {
-  return db
-    .prepare<[string], { _id: string }>(
-      `SELECT _id FROM members WHERE gymId = ? ORDER BY ${order} DESC, rowid DESC`,
-    )
-    .all(gymId)
-    .map((row) => row._id);
+async function ordered(
+  gymId: string,
+  order: MemberOrder,
+  sql: Sql = t.app.storage,
+): Promise<string[]> {
+  const rows = await sql.all<{ _id: string }>(
+    `SELECT _id FROM members WHERE gymId = ? ORDER BY ${order} DESC, rowid DESC`,
+    [gymId],
+  );
+  return rows.map((row) => row._id);
 }
 
 beforeAll(async () => {
   t = await makeTestApp();
   gym = await signUpGym(t.app);
   other = await signUpGym(t.app);
-  const db = t.app.db;
-  const members = memberRepository(db);
-  db.transaction(() => {
+  await t.app.storage.transaction(async (tx) => {
+    const members = memberRepository(tx);
     for (let i = 0; i < MEMBERS; i += 1) {
-      const id = members.insert(gym.gymId, bareMemberFields(`Member ${i}`));
-      members.insert(other.gymId, bareMemberFields(`Other ${i}`));
+      const id = await members.insert(gym.gymId, bareMemberFields(`Member ${i}`));
+      await members.insert(other.gymId, bareMemberFields(`Other ${i}`));
       // Few distinct keys, so most of each order is decided by the tie-break.
-      db.prepare(
+      await tx.run(
         'UPDATE members SET createdAt = ?, updatedAt = ?, pendingAmount = ? WHERE _id = ?',
-      ).run(
-        `2026-01-0${1 + (i % 3)}T00:00:00.000Z`,
-        `2026-02-0${1 + (i % 4)}T00:00:00.000Z`,
-        (i * 7) % 5,
-        id,
+        [
+          `2026-01-0${1 + (i % 3)}T00:00:00.000Z`,
+          `2026-02-0${1 + (i % 4)}T00:00:00.000Z`,
+          (i * 7) % 5,
+          id,
+        ],
       );
     }
-  })();
+  });
 });
 afterAll(() => t.close());
 
@@ -52,14 +55,19 @@ describe('member list pages', () => {
 
   it.each(MEMBER_ORDERS)(
     'by %s: every page, also past the middle, is that slice of the list',
-    (order) => {
-      const all = ordered(gym.gymId, order);
+    async (order) => {
+      const all = await ordered(gym.gymId, order);
       expect(all).toHaveLength(MEMBERS);
       for (const start of STARTS) {
         for (const limit of [1, 40, 100]) {
-          const page = memberRepository(t.app.db)
-            .list(gym.gymId, { start, limit, today: '2026-05-20', sortBy: order })
-            .map((row) => row._id);
+          const page = (
+            await memberRepository(t.app.storage).list(gym.gymId, {
+              start,
+              limit,
+              today: '2026-05-20',
+              sortBy: order,
+            })
+          ).map((row) => row._id);
           expect(page, `from ${start}, ${limit}`).toEqual(all.slice(start, start + limit));
         }
       }
@@ -86,22 +94,21 @@ describe('member list pages', () => {
 });
 
 /** Each run between the gym's marks, with the members it says it holds and those it does. */
-function runsOf(db: Db, gymId: string) {
-  return db
-    .prepare<[string], { createdAt: string; members: number; holds: number }>(
-      `SELECT k.createdAt, k.members,
+function runsOf(sql: Sql, gymId: string) {
+  return sql.all<{ createdAt: string; members: number; holds: number }>(
+    `SELECT k.createdAt, k.members,
               (SELECT COUNT(*) FROM members m
                 WHERE m.gymId = k.gymId AND m.createdAt >= k.createdAt
                   AND m.createdAt < COALESCE((SELECT MIN(n.createdAt) FROM member_list_marks n
                                                WHERE n.gymId = k.gymId
                                                  AND n.createdAt > k.createdAt), '~')) AS holds
          FROM member_list_marks k WHERE k.gymId = ? ORDER BY k.createdAt`,
-    )
-    .all(gymId);
+    [gymId],
+  );
 }
 
-function expectPagesOfWholeList(db: Db, gymId: string): void {
-  const all = ordered(gymId, 'createdAt', db);
+async function expectPagesOfWholeList(sql: Sql, gymId: string): Promise<void> {
+  const all = await ordered(gymId, 'createdAt', sql);
   const n = all.length;
   for (const start of [
     0,
@@ -117,46 +124,47 @@ function expectPagesOfWholeList(db: Db, gymId: string): void {
     n,
     n + 5,
   ]) {
-    const page = memberRepository(db)
-      .list(gymId, { start, limit: 40, today: '2026-05-20' })
-      .map((row) => row._id);
+    const page = (
+      await memberRepository(sql).list(gymId, { start, limit: 40, today: '2026-05-20' })
+    ).map((row) => row._id);
     expect(page, `from ${start} of ${n}`).toEqual(all.slice(start, start + 40));
   }
-  const runs = runsOf(db, gymId);
+  const runs = await runsOf(sql, gymId);
   expect(runs.map((run) => run.members)).toEqual(runs.map((run) => run.holds));
   expect(runs.reduce((sum, run) => sum + run.members, 0)).toBe(n);
 }
 
 describe('a long member list, newest first', () => {
-  it('keeps exact runs between its marks through joins and deletions, and pages by them', () => {
-    const db = t.app.db;
-    const members = memberRepository(db);
+  it('keeps exact runs between its marks through joins and deletions, and pages by them', async () => {
+    const sql = t.app.storage;
     const ids: string[] = [];
-    db.transaction(() => {
+    await sql.transaction(async (tx) => {
+      const members = memberRepository(tx);
       for (let i = 0; i < 5 * LIST_RUN + 123; i += 1) {
-        ids.push(members.insert(other.gymId, bareMemberFields(`Long ${i}`)));
+        ids.push(await members.insert(other.gymId, bareMemberFields(`Long ${i}`)));
       }
-    })();
-    const runs = runsOf(db, other.gymId);
+    });
+    const runs = await runsOf(sql, other.gymId);
     expect(runs.length).toBeGreaterThan(2);
     expect(Math.max(...runs.map((run) => run.members))).toBeLessThanOrEqual(2 * LIST_RUN);
-    expectPagesOfWholeList(db, other.gymId);
+    await expectPagesOfWholeList(sql, other.gymId);
     // members leave from the newest, the oldest and the middle
-    db.transaction(() => {
+    await sql.transaction(async (tx) => {
+      const members = memberRepository(tx);
       for (const index of [0, 1, 2, 2500, 2501, ids.length - 1, ids.length - 2]) {
-        members.remove(other.gymId, ids[index] ?? '');
+        await members.remove(other.gymId, ids[index] ?? '');
       }
-    })();
-    expectPagesOfWholeList(db, other.gymId);
+    });
+    await expectPagesOfWholeList(sql, other.gymId);
     // a join time changed by hand moves the member to another run
-    const move = db.prepare('UPDATE members SET createdAt = ? WHERE _id = ?');
-    move.run('2000-01-01T00:00:00.000Z', ids[3000]);
-    move.run('2999-01-01T00:00:00.000Z', ids[10]);
-    expectPagesOfWholeList(db, other.gymId);
+    const move = 'UPDATE members SET createdAt = ? WHERE _id = ?';
+    await sql.run(move, ['2000-01-01T00:00:00.000Z', ids[3000] ?? null]);
+    await sql.run(move, ['2999-01-01T00:00:00.000Z', ids[10] ?? null]);
+    await expectPagesOfWholeList(sql, other.gymId);
   });
 
-  it('is marked from the members stored before the marks were kept', () => {
-    withDatabaseBefore(13, (db, migrateRest) => {
+  it('is marked from the members stored before the marks were kept', async () => {
+    await withDatabaseBefore(13, async (db, migrateRest, storage) => {
       const members = Array.from({ length: 3 * LIST_RUN + 7 }, (_, i) => ({
         _id: `m${i}`,
         name: `M ${i}`,
@@ -174,9 +182,9 @@ describe('a long member list, newest first', () => {
         members.filter((_, i) => i % 10 === 0),
       );
       migrateRest();
-      expect(runsOf(db, 'g1').length).toBeGreaterThan(1);
-      expectPagesOfWholeList(db, 'g1');
-      expectPagesOfWholeList(db, 'g2');
+      expect((await runsOf(storage, 'g1')).length).toBeGreaterThan(1);
+      await expectPagesOfWholeList(storage, 'g1');
+      await expectPagesOfWholeList(storage, 'g2');
     });
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MemberOrder } from '@kelvra/contract';
 
-import type { Db } from '../src/db.js';
+import type { Sql } from '../src/storage/types.js';
 import { FEW, memberRepository } from '../src/repositories/members.js';
 import { withDatabaseBefore, writeRawMembers } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
@@ -78,28 +78,42 @@ let other: SignedUpGym;
 let crowded: SignedUpGym;
 
 /** Today's search, row by row: the lower-cased text anywhere in the search text, literally. */
-function likeMatches(db: Db, gymId: string, q: string, order = 'createdAt'): string[] {
+async function likeMatches(
+  sql: Sql,
+  gymId: string,
+  q: string,
+  order = 'createdAt',
+): Promise<string[]> {
   const text = q.trim().toLowerCase();
-  return db
-    .prepare<[string, string], { name: string }>(
-      `SELECT name FROM members WHERE gymId = ? AND searchText LIKE ? ESCAPE '\\'
-        ORDER BY ${order} DESC, rowid DESC`,
-    )
-    .all(gymId, `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`)
-    .map((row) => row.name);
+  const rows = await sql.all<{ name: string }>(
+    `SELECT name FROM members WHERE gymId = ? AND searchText LIKE ? ESCAPE '\\'
+      ORDER BY ${order} DESC, rowid DESC`,
+    [gymId, `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`],
+  );
+  return rows.map((row) => row.name);
 }
 
-function listed(db: Db, gymId: string, q: string, start = 0, limit = 100, sortBy?: MemberOrder) {
-  return memberRepository(db)
-    .list(gymId, { start, limit, today: TODAY, q, sortBy })
-    .map((row) => row.name);
+async function listed(
+  sql: Sql,
+  gymId: string,
+  q: string,
+  start = 0,
+  limit = 100,
+  sortBy?: MemberOrder,
+): Promise<string[]> {
+  const rows = await memberRepository(sql).list(gymId, { start, limit, today: TODAY, q, sortBy });
+  return rows.map((row) => row.name);
 }
 
-function addMembers(db: Db, gymId: string, members: [string, string][]): string[] {
-  const repository = memberRepository(db);
-  return db.transaction(() =>
-    members.map(([name, mobile]) => repository.insert(gymId, bareMemberFields(name, { mobile }))),
-  )();
+function addMembers(sql: Sql, gymId: string, members: [string, string][]): Promise<string[]> {
+  return sql.transaction(async (tx) => {
+    const repository = memberRepository(tx);
+    const ids: string[] = [];
+    for (const [name, mobile] of members) {
+      ids.push(await repository.insert(gymId, bareMemberFields(name, { mobile })));
+    }
+    return ids;
+  });
 }
 
 beforeAll(async () => {
@@ -107,12 +121,12 @@ beforeAll(async () => {
   gym = await signUpGym(t.app);
   other = await signUpGym(t.app);
   crowded = await signUpGym(t.app);
-  addMembers(t.app.db, gym.gymId, MEMBERS);
+  await addMembers(t.app.storage, gym.gymId, MEMBERS);
   // The same people in another gym: never found from the first.
-  addMembers(t.app.db, other.gymId, MEMBERS);
+  await addMembers(t.app.storage, other.gymId, MEMBERS);
   // More members holding "ravi" than the trigram path takes, among others that do not.
-  addMembers(
-    t.app.db,
+  await addMembers(
+    t.app.storage,
     crowded.gymId,
     Array.from({ length: FEW + 200 }, (_, i): [string, string] => [
       i % 3 === 0 ? `Member ${i}` : `Ravi ${i}`,
@@ -123,76 +137,76 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 describe('member search', () => {
-  it('finds the fixture as expected, so the comparison below means something', () => {
-    const db = t.app.db;
-    expect(listed(db, gym.gymId, 'ravi').sort()).toEqual([
+  it('finds the fixture as expected, so the comparison below means something', async () => {
+    const sql = t.app.storage;
+    expect((await listed(sql, gym.gymId, 'ravi')).sort()).toEqual([
       'RAVI KUMAR',
       'Ravi Kumar',
       'Ravi_Kumar',
       'Ravikant',
     ]);
-    expect(listed(db, gym.gymId, '6543').sort()).toEqual([
+    expect((await listed(sql, gym.gymId, '6543')).sort()).toEqual([
       'Priya Iyer',
       'Ravi Kumar',
       'Ravi_Kumar',
     ]);
-    expect(listed(db, gym.gymId, 'ÉCOLE')).toEqual(['École Martin']);
-    expect(listed(db, gym.gymId, 'STRASSE')).toEqual([]);
+    expect(await listed(sql, gym.gymId, 'ÉCOLE')).toEqual(['École Martin']);
+    expect(await listed(sql, gym.gymId, 'STRASSE')).toEqual([]);
   });
 
-  it.each(SEARCHES)('matches %j exactly as the plain LIKE does, in order', (q) => {
-    const db = t.app.db;
-    expect(listed(db, gym.gymId, q)).toEqual(likeMatches(db, gym.gymId, q));
-    expect(listed(db, gym.gymId, q, 0, 100, 'pendingAmount')).toEqual(
-      likeMatches(db, gym.gymId, q, 'pendingAmount'),
+  it.each(SEARCHES)('matches %j exactly as the plain LIKE does, in order', async (q) => {
+    const sql = t.app.storage;
+    expect(await listed(sql, gym.gymId, q)).toEqual(await likeMatches(sql, gym.gymId, q));
+    expect(await listed(sql, gym.gymId, q, 0, 100, 'pendingAmount')).toEqual(
+      await likeMatches(sql, gym.gymId, q, 'pendingAmount'),
     );
   });
 
-  it('pages a search with more matches than the trigram path takes as before', () => {
-    const db = t.app.db;
+  it('pages a search with more matches than the trigram path takes as before', async () => {
+    const sql = t.app.storage;
     for (const q of ['ravi', '9000', 'member 1']) {
-      const all = likeMatches(db, crowded.gymId, q);
+      const all = await likeMatches(sql, crowded.gymId, q);
       for (const start of [0, 40, all.length - 10]) {
-        expect(listed(db, crowded.gymId, q, start, 40), `${q} from ${start}`).toEqual(
+        expect(await listed(sql, crowded.gymId, q, start, 40), `${q} from ${start}`).toEqual(
           all.slice(start, start + 40),
         );
       }
     }
   });
 
-  it('follows renames, new mobiles and deletions', () => {
-    const db = t.app.db;
-    const members = memberRepository(db);
-    const [renamed, deleted] = addMembers(db, gym.gymId, [
+  it('follows renames, new mobiles and deletions', async () => {
+    const sql = t.app.storage;
+    const members = memberRepository(sql);
+    const [renamed, deleted] = await addMembers(sql, gym.gymId, [
       ['Zubin Old', '9555512345'],
       ['Zubin Gone', '9555567890'],
     ]);
-    expect(listed(db, gym.gymId, 'zubin').sort()).toEqual(['Zubin Gone', 'Zubin Old']);
-    members.update(
+    expect((await listed(sql, gym.gymId, 'zubin')).sort()).toEqual(['Zubin Gone', 'Zubin Old']);
+    await members.update(
       gym.gymId,
       renamed ?? '',
       bareMemberFields('Zoya New', { mobile: '9444412345' }),
     );
-    members.remove(gym.gymId, deleted ?? '');
+    await members.remove(gym.gymId, deleted ?? '');
     for (const q of ['zubin', 'zoya', '95555', '94444', 'new\n944']) {
-      expect(listed(db, gym.gymId, q), q).toEqual(likeMatches(db, gym.gymId, q));
+      expect(await listed(sql, gym.gymId, q), q).toEqual(await likeMatches(sql, gym.gymId, q));
     }
-    expect(listed(db, gym.gymId, 'zoya')).toEqual(['Zoya New']);
-    expect(listed(db, gym.gymId, '95555')).toEqual([]);
+    expect(await listed(sql, gym.gymId, 'zoya')).toEqual(['Zoya New']);
+    expect(await listed(sql, gym.gymId, '95555')).toEqual([]);
   });
 
-  it('finds the members stored before the trigram index was made', () => {
-    withDatabaseBefore(11, (db, migrateRest) => {
+  it('finds the members stored before the trigram index was made', async () => {
+    await withDatabaseBefore(11, async (db, migrateRest, storage) => {
       writeRawMembers(db, 'g1', [
         { _id: 'm1', name: 'Meera Nair', searchText: 'meera nair\n9876543210' },
         { _id: 'm2', name: 'Meenal Rao', searchText: 'meenal rao\n9123456780' },
       ]);
       migrateRest();
-      const found = (q: string) =>
-        memberRepository(db)
-          .list('g1', { start: 0, limit: 40, today: TODAY, q })
-          .map((row) => row.name);
-      expect([found('meera'), found('6543'), found('rao\n91')]).toEqual([
+      const found = async (q: string) =>
+        (await memberRepository(storage).list('g1', { start: 0, limit: 40, today: TODAY, q })).map(
+          (row) => row.name,
+        );
+      expect([await found('meera'), await found('6543'), await found('rao\n91')]).toEqual([
         ['Meera Nair'],
         ['Meera Nair'],
         ['Meenal Rao'],

@@ -379,10 +379,11 @@ describe('PUT /member/:id, status, DELETE /member/:id', () => {
     expect((await owner.api.get(`/member/${member._id}`)).statusCode).toBe(404);
     expect((await owner.api.get(`/member/${member._id}/packages`)).statusCode).toBe(404);
     expect(fs.existsSync(file)).toBe(false);
-    const row = t.app.db
-      .prepare('SELECT COUNT(*) AS n FROM member_packages WHERE memberId = ?')
-      .get(member._id) as { n: number };
-    expect(row.n).toBe(0);
+    const row = await t.app.storage.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM member_packages WHERE memberId = ?',
+      [member._id],
+    );
+    expect(row?.n).toBe(0);
   });
 });
 

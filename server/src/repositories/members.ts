@@ -1,6 +1,5 @@
 import type { Statement } from 'better-sqlite3';
 import {
-  MEMBER_CONTEXTS,
   type AnyContext,
   type CollectionContext,
   type MemberContext,
@@ -11,6 +10,7 @@ import {
 import { addDays } from '../calendar.js';
 import { perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { Sql, SqlValue } from '../storage/types.js';
 import {
   BROAD_CONTEXTS,
   collectionMembers,
@@ -220,8 +220,11 @@ function searchOf(selection: MemberSelection): string {
   return selection.q?.trim().toLowerCase() ?? '';
 }
 
+/** Named values of a statement built piece by piece. */
+type NamedParams = Record<string, SqlValue | undefined>;
+
 /** The search as a condition on `m`; LIKE with ESCAPE matches % and _ as themselves. */
-function searchCondition(q: string, params: Record<string, unknown>): string {
+function searchCondition(q: string, params: NamedParams): string {
   params.pattern = `%${q.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
   return String.raw`m.searchText LIKE @pattern ESCAPE '\'`;
 }
@@ -234,7 +237,7 @@ function contextWalk(context: AnyContext): string {
 }
 
 /** The plan, training type and batch filters. */
-function filterConditions(selection: MemberSelection, params: Record<string, unknown>): string[] {
+function filterConditions(selection: MemberSelection, params: NamedParams): string[] {
   const where: string[] = [];
   if (selection.packageName !== undefined && selection.packageName !== '') {
     where.push(
@@ -287,106 +290,219 @@ interface PlanSpanRow {
   pendingAmount: number;
 }
 
-export const memberRepository = perDatabase((db: Db) => {
-  const find = db.prepare<[string, string], MemberRow>(
-    `SELECT ${DETAIL_COLUMNS} FROM members WHERE _id = ? AND gymId = ?`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO members (_id, gymId, name, searchText, mobile, callingCode, countryCode, email, gender,
-       dob, dobMonthDay, address, notes, trainingType, membershipId, membershipNumber, batchId,
-       createdAt, updatedAt)
-     VALUES (@_id, @gymId, @name, @searchText, @mobile, @callingCode, @countryCode, @email, @gender,
-       @dob, @dobMonthDay, @address, @notes, @trainingType, @membershipId, @membershipNumber, @batchId,
-       @now, @now)`,
-  );
-  const update = db.prepare(
-    `UPDATE members SET name = @name, searchText = @searchText, mobile = @mobile,
-       callingCode = @callingCode, countryCode = @countryCode, email = @email, gender = @gender,
-       dob = @dob, dobMonthDay = @dobMonthDay, address = @address, notes = @notes,
-       trainingType = @trainingType, membershipId = @membershipId,
-       membershipNumber = @membershipNumber, batchId = @batchId, updatedAt = @now
-     WHERE _id = @_id AND gymId = @gymId`,
-  );
-  const setStatus = db.prepare<[number, string, string, string]>(
-    'UPDATE members SET membershipStatus = ?, updatedAt = ? WHERE _id = ? AND gymId = ?',
-  );
-  const setPhoto = db.prepare<[string, string, string, string]>(
-    'UPDATE members SET photo = ?, updatedAt = ? WHERE _id = ? AND gymId = ?',
-  );
-  const remove = db.prepare<[string, string]>('DELETE FROM members WHERE _id = ? AND gymId = ?');
-  const largestNumber = db.prepare<[string], { largest: number | null }>(
-    `SELECT MAX(membershipNumber) AS largest FROM members
-      WHERE gymId = ? AND membershipNumber IS NOT NULL`,
-  );
+interface CountRow {
+  n: number;
+}
 
-  const planSpans = db.prepare<[string], PlanSpanRow>(
-    'SELECT startDay, endDay, expiryDate, pendingAmount FROM member_packages WHERE memberId = ?',
-  );
-  const serviceDue = db.prepare<[string], { count: number; due: number }>(
-    `SELECT COUNT(*) AS count, COALESCE(SUM(pendingAmount), 0) AS due
-       FROM member_services WHERE memberId = ?`,
-  );
-  const writeSummary = db.prepare(
-    `UPDATE members SET membershipExpiryDate = @membershipExpiryDate, latestEndDay = @latestEndDay,
-       coverStartDay = @coverStartDay, pendingAmount = @pendingAmount,
-       totalPackage = @totalPackage, totalService = @totalService, updatedAt = @now
-     WHERE _id = @_id`,
-  );
+interface KeptCounts {
+  members: number;
+  blocked: number;
+}
 
-  const countStatements = new Map<
-    MemberContext,
-    Statement<Record<string, unknown>, { n: number }>
-  >();
-  for (const context of MEMBER_CONTEXTS) {
-    countStatements.set(
-      context,
-      db.prepare<Record<string, unknown>, { n: number }>(
-        `SELECT COUNT(*) AS n FROM members m WHERE m.gymId = @gymId AND ${MEMBER_CONDITIONS[context]}`,
-      ),
-    );
+interface ListMark {
+  createdAt: string;
+  members: number;
+}
+
+const FIND_SQL = `SELECT ${DETAIL_COLUMNS} FROM members WHERE _id = ? AND gymId = ?`;
+const INSERT_SQL = `INSERT INTO members (_id, gymId, name, searchText, mobile, callingCode, countryCode, email, gender,
+     dob, dobMonthDay, address, notes, trainingType, membershipId, membershipNumber, batchId,
+     createdAt, updatedAt)
+   VALUES (@_id, @gymId, @name, @searchText, @mobile, @callingCode, @countryCode, @email, @gender,
+     @dob, @dobMonthDay, @address, @notes, @trainingType, @membershipId, @membershipNumber, @batchId,
+     @now, @now)`;
+const UPDATE_SQL = `UPDATE members SET name = @name, searchText = @searchText, mobile = @mobile,
+     callingCode = @callingCode, countryCode = @countryCode, email = @email, gender = @gender,
+     dob = @dob, dobMonthDay = @dobMonthDay, address = @address, notes = @notes,
+     trainingType = @trainingType, membershipId = @membershipId,
+     membershipNumber = @membershipNumber, batchId = @batchId, updatedAt = @now
+   WHERE _id = @_id AND gymId = @gymId`;
+const SET_STATUS_SQL =
+  'UPDATE members SET membershipStatus = ?, updatedAt = ? WHERE _id = ? AND gymId = ?';
+const SET_PHOTO_SQL = 'UPDATE members SET photo = ?, updatedAt = ? WHERE _id = ? AND gymId = ?';
+const REMOVE_SQL = 'DELETE FROM members WHERE _id = ? AND gymId = ?';
+const LARGEST_NUMBER_SQL = `SELECT MAX(membershipNumber) AS largest FROM members
+    WHERE gymId = ? AND membershipNumber IS NOT NULL`;
+
+const PLAN_SPANS_SQL =
+  'SELECT startDay, endDay, expiryDate, pendingAmount FROM member_packages WHERE memberId = ?';
+const SERVICE_DUE_SQL = `SELECT COUNT(*) AS count, COALESCE(SUM(pendingAmount), 0) AS due
+     FROM member_services WHERE memberId = ?`;
+const WRITE_SUMMARY_SQL = `UPDATE members SET membershipExpiryDate = @membershipExpiryDate, latestEndDay = @latestEndDay,
+     coverStartDay = @coverStartDay, pendingAmount = @pendingAmount,
+     totalPackage = @totalPackage, totalService = @totalService, updatedAt = @now
+   WHERE _id = @_id`;
+
+const countSql = (context: MemberContext): string =>
+  `SELECT COUNT(*) AS n FROM members m WHERE m.gymId = @gymId AND ${MEMBER_CONDITIONS[context]}`;
+// Counts that span most of a gym are read from what the database keeps (migration 008) or
+// derived from narrow index ranges; each answers exactly what its condition in MEMBER_CONDITIONS
+// selects.
+const KEPT_SQL = 'SELECT members, blocked FROM member_counts WHERE gymId = ?';
+// Not blocked, last plan ending today or later.
+const ENDING_SQL = `SELECT COUNT(*) AS n FROM members m
+    WHERE m.gymId = @gymId AND m.membershipStatus = 1 AND m.latestEndDay >= @today`;
+// Not blocked and without any plan.
+const NO_PLAN_SQL = `SELECT COUNT(*) AS n FROM members m
+    WHERE m.gymId = ? AND m.membershipStatus = 1 AND m.latestEndDay IS NULL`;
+// Not blocked, the last run of plans starting after today and no earlier plan covering today:
+// the members of the range above whose plan does not run today.
+const BOOKED_AHEAD_SQL = `SELECT COUNT(*) AS n FROM members m
+    WHERE m.gymId = @gymId AND m.membershipStatus = 1 AND m.coverStartDay > @today
+      AND m.latestEndDay >= @today AND NOT ${PLAN_COVERS_TODAY}`;
+const PURCHASE_COUNT_SQL = `SELECT COALESCE(SUM(purchases), 0) AS n FROM purchase_day_totals
+    WHERE gymId = @gymId AND source = @source AND startDay BETWEEN @fromDay AND @toDay
+      AND status IN (SELECT value FROM json_each(@statuses))`;
+
+// Marks on the newest-first order of a gym's members (migration 013), each starting a run.
+const MARKS_SQL =
+  'SELECT createdAt, members FROM member_list_marks WHERE gymId = ? ORDER BY createdAt DESC';
+const MARK_OF_SQL = `SELECT createdAt, members FROM member_list_marks
+    WHERE gymId = ? AND createdAt <= ? ORDER BY createdAt DESC LIMIT 1`;
+const NEXT_MARK_SQL =
+  'SELECT MIN(createdAt) AS createdAt FROM member_list_marks WHERE gymId = ? AND createdAt > ?';
+const JOINED_AT_SQL = `SELECT createdAt FROM members WHERE gymId = ? AND createdAt >= ? AND createdAt < ?
+    ORDER BY createdAt LIMIT 1 OFFSET ?`;
+const JOINED_BETWEEN_SQL =
+  'SELECT COUNT(*) AS n FROM members WHERE gymId = ? AND createdAt >= ? AND createdAt < ?';
+const ADD_MARK_SQL = 'INSERT INTO member_list_marks (gymId, createdAt, members) VALUES (?, ?, ?)';
+const SET_MARK_SQL = 'UPDATE member_list_marks SET members = ? WHERE gymId = ? AND createdAt = ?';
+
+// Members of the gym whose search text holds the pattern, counted only up to `cap`.
+const SEARCH_COUNT_SQL = `SELECT COUNT(*) AS n FROM (
+     SELECT 1 FROM member_search s JOIN members m ON m.rowid = s.rowid
+      WHERE s.searchText LIKE @pattern AND m.gymId = @gymId LIMIT @cap)`;
+
+const recipientSql = (condition: string): string =>
+  `SELECT m._id, m.mobile, m.callingCode, m.pendingAmount FROM members m
+      WHERE m.gymId = @gymId AND ${condition} ORDER BY m.createdAt, m.rowid`;
+const RECIPIENT_SQL: Record<RecipientGroup, string> = {
+  all: recipientSql('1'),
+  active: recipientSql(MEMBER_CONDITIONS.active),
+  inactive: recipientSql(MEMBER_CONDITIONS.inactive),
+};
+
+// The last member of the next window of a walk in join order.
+const WINDOW_END_SQL = `SELECT createdAt, rowid FROM members INDEXED BY members_gym_created
+    WHERE gymId = @gymId AND (createdAt, rowid) > (@afterAt, @afterRowid)
+    ORDER BY createdAt, rowid LIMIT 1 OFFSET @skip`;
+
+/** Where a walk in join order goes on from; '' sorts before every time stamp: no cursor starts at the first member. */
+function windowStart(gymId: string, after: ExportCursor | null) {
+  return { gymId, afterAt: after?.createdAt ?? '', afterRowid: after?.rowid ?? 0 };
+}
+
+/** The query of one batch of a selection's members, up to the window's last member `end`. */
+function exportQuery(
+  selection: MemberSelection,
+  from: ReturnType<typeof windowStart>,
+  end: ExportCursor | undefined,
+): { sql: string; params: NamedParams } {
+  const params: NamedParams = {
+    ...from,
+    // U+FFFF sorts after every time stamp: the last window reaches to the end.
+    endAt: end?.createdAt ?? '\uffff',
+    endRowid: end?.rowid ?? 0,
+    ...rangeOf(selection),
+    ...dayParams(selection.today),
+  };
+  const where = [
+    'm.gymId = @gymId',
+    '(m.createdAt, m.rowid) > (@afterAt, @afterRowid)',
+    '(m.createdAt, m.rowid) <= (@endAt, @endRowid)',
+  ];
+  const q = searchOf(selection);
+  if (q !== '') where.push(searchCondition(q, params));
+  const context = narrowingContext(selection.context);
+  if (context !== undefined) where.push(contextWalk(context));
+  where.push(...filterConditions(selection, params));
+  const sql = `SELECT m.membershipId, m.name, m.mobile, m.callingCode, m.email, m.gender, m.dob,
+      m.trainingType, b.name AS batchName, m.membershipExpiryDate, m.pendingAmount,
+      m.membershipStatus, m.createdAt
+    FROM members m INDEXED BY members_gym_created LEFT JOIN batches b ON b._id = m.batchId
+    WHERE ${where.join(' AND ')}
+    ORDER BY m.createdAt, m.rowid`;
+  return { sql, params };
+}
+
+function fieldParams(fields: MemberFields) {
+  return {
+    ...fields,
+    searchText: searchTextOf(fields.name, fields.mobile),
+    membershipNumber: membershipNumberOf(fields.membershipId),
+  };
+}
+
+/** The member's summary as its plans and services make it. */
+function summaryOf(
+  memberId: string,
+  plans: PlanSpanRow[],
+  services: { count: number; due: number },
+): NamedParams {
+  const run = coverageOf(plans);
+  let last: PlanSpanRow | undefined;
+  for (const plan of plans) {
+    if (last === undefined || plan.endDay > last.endDay) last = plan;
   }
-  // Counts that span most of a gym are read from what the database keeps (migration 008) or
-  // derived from narrow index ranges; each answers exactly what its condition in MEMBER_CONDITIONS
-  // selects.
-  const kept = db.prepare<[string], { members: number; blocked: number }>(
-    'SELECT members, blocked FROM member_counts WHERE gymId = ?',
-  );
-  // Not blocked, last plan ending today or later.
-  const ending = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n FROM members m
-      WHERE m.gymId = @gymId AND m.membershipStatus = 1 AND m.latestEndDay >= @today`,
-  );
-  // Not blocked and without any plan.
-  const noPlan = db.prepare<[string], { n: number }>(
-    `SELECT COUNT(*) AS n FROM members m
-      WHERE m.gymId = ? AND m.membershipStatus = 1 AND m.latestEndDay IS NULL`,
-  );
-  // Not blocked, the last run of plans starting after today and no earlier plan covering today:
-  // the members of the range above whose plan does not run today.
-  const bookedAhead = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n FROM members m
-      WHERE m.gymId = @gymId AND m.membershipStatus = 1 AND m.coverStartDay > @today
-        AND m.latestEndDay >= @today AND NOT ${PLAN_COVERS_TODAY}`,
-  );
-  const purchaseCount = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COALESCE(SUM(purchases), 0) AS n FROM purchase_day_totals
-      WHERE gymId = @gymId AND source = @source AND startDay BETWEEN @fromDay AND @toDay
-        AND status IN (SELECT value FROM json_each(@statuses))`,
-  );
+  return {
+    _id: memberId,
+    membershipExpiryDate: last?.expiryDate ?? null,
+    latestEndDay: run?.latestEndDay ?? null,
+    coverStartDay: run?.coverStartDay ?? null,
+    pendingAmount: plans.reduce((sum, plan) => sum + plan.pendingAmount, 0) + services.due,
+    totalPackage: plans.length,
+    totalService: services.count,
+    now: nowIso(),
+  };
+}
+
+/** Splits the run holding `createdAt` at its middle join time once it is too long. */
+async function splitRun(sql: Sql, gymId: string, createdAt: string): Promise<void> {
+  const run = await sql.get<ListMark>(MARK_OF_SQL, [gymId, createdAt]);
+  if (run === undefined || run.members <= 2 * LIST_RUN) return;
+  const end =
+    (await sql.get<{ createdAt: string | null }>(NEXT_MARK_SQL, [gymId, run.createdAt]))
+      ?.createdAt ?? '~';
+  const middle = await sql.get<{ createdAt: string }>(JOINED_AT_SQL, [
+    gymId,
+    run.createdAt,
+    end,
+    Math.floor(run.members / 2),
+  ]);
+  // Members who joined at one instant stay in one run.
+  if (middle === undefined || middle.createdAt <= run.createdAt) return;
+  const older =
+    (await sql.get<CountRow>(JOINED_BETWEEN_SQL, [gymId, run.createdAt, middle.createdAt]))?.n ?? 0;
+  await sql.run(SET_MARK_SQL, [older, gymId, run.createdAt]);
+  await sql.run(ADD_MARK_SQL, [gymId, middle.createdAt, run.members - older]);
+}
+
+function storedMembers(sql: Sql) {
+  const find = (gymId: string, id: string): Promise<MemberRow | undefined> =>
+    sql.get<MemberRow>(FIND_SQL, [id, gymId]);
+  const countOf = async (text: string, params: NamedParams | SqlValue[]): Promise<number> =>
+    (await sql.get<CountRow>(text, params))?.n ?? 0;
+  const keptCounts = (gymId: string): Promise<KeptCounts | undefined> =>
+    sql.get<KeptCounts>(KEPT_SQL, [gymId]);
 
   /**
    * Counts members by context as of `today`; the pieces several contexts share are read once per
    * counter, so one counter answers all the dashboard's cards.
    */
-  function memberCounter(gymId: string, today: string): (context: MemberContext) => number {
-    const counts = kept.get(gymId) ?? { members: 0, blocked: 0 };
+  async function memberCounter(
+    gymId: string,
+    today: string,
+  ): Promise<(context: MemberContext) => Promise<number>> {
+    const counts = (await keptCounts(gymId)) ?? { members: 0, blocked: 0 };
     const notBlocked = counts.members - counts.blocked;
     const days = { gymId, today };
-    let endingNow: number | undefined;
-    let activeNow: number | undefined;
-    const endingCount = () => (endingNow ??= ending.get(days)?.n ?? 0);
-    const activeCount = () => (activeNow ??= endingCount() - (bookedAhead.get(days)?.n ?? 0));
-    return (context) => {
+    let endingNow: Promise<number> | undefined;
+    let activeNow: Promise<number> | undefined;
+    const endingCount = () => (endingNow ??= countOf(ENDING_SQL, days));
+    const activeCount = () =>
+      (activeNow ??= (async () =>
+        (await endingCount()) - (await countOf(BOOKED_AHEAD_SQL, days)))());
+    return async (context) => {
       switch (context) {
         case 'totalRegUser':
           return counts.members;
@@ -396,78 +512,45 @@ export const memberRepository = perDatabase((db: Db) => {
         case 'memberWhoseMembershipIsActive':
           return activeCount();
         case 'inactive':
-          return notBlocked - activeCount();
+          return notBlocked - (await activeCount());
         case 'memberWhoseMembershipExpire':
-          return notBlocked - endingCount() - (noPlan.get(gymId)?.n ?? 0);
+          return notBlocked - (await endingCount()) - (await countOf(NO_PLAN_SQL, [gymId]));
         default:
-          return countStatements.get(context)?.get({ gymId, ...dayParams(today) })?.n ?? 0;
+          return countOf(countSql(context), { gymId, ...dayParams(today) });
       }
     };
   }
 
-  function countMembers(gymId: string, context: MemberContext, today: string): number {
-    return memberCounter(gymId, today)(context);
+  async function countMembers(gymId: string, context: MemberContext, today: string) {
+    return (await memberCounter(gymId, today))(context);
   }
 
   /** Purchases of a collection context in a period, from the day totals. */
-  function countPurchases(gymId: string, context: CollectionContext, range: DayRange): number {
+  function countPurchases(
+    gymId: string,
+    context: CollectionContext,
+    range: DayRange,
+  ): Promise<number> {
     const source = COLLECTION_SOURCES[context];
-    return (
-      purchaseCount.get({
-        gymId,
-        source: source.source,
-        statuses: JSON.stringify(source.statuses),
-        ...range,
-      })?.n ?? 0
-    );
-  }
-
-  // Marks on the newest-first order of a gym's members (migration 013), each starting a run.
-  const marks = db.prepare<[string], { createdAt: string; members: number }>(
-    'SELECT createdAt, members FROM member_list_marks WHERE gymId = ? ORDER BY createdAt DESC',
-  );
-  const markOf = db.prepare<[string, string], { createdAt: string; members: number }>(
-    `SELECT createdAt, members FROM member_list_marks
-      WHERE gymId = ? AND createdAt <= ? ORDER BY createdAt DESC LIMIT 1`,
-  );
-  const nextMark = db.prepare<[string, string], { createdAt: string | null }>(
-    'SELECT MIN(createdAt) AS createdAt FROM member_list_marks WHERE gymId = ? AND createdAt > ?',
-  );
-  const joinedAt = db.prepare<[string, string, string, number], { createdAt: string }>(
-    `SELECT createdAt FROM members WHERE gymId = ? AND createdAt >= ? AND createdAt < ?
-      ORDER BY createdAt LIMIT 1 OFFSET ?`,
-  );
-  const joinedBetween = db.prepare<[string, string, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM members WHERE gymId = ? AND createdAt >= ? AND createdAt < ?',
-  );
-  const addMark = db.prepare<[string, string, number]>(
-    'INSERT INTO member_list_marks (gymId, createdAt, members) VALUES (?, ?, ?)',
-  );
-  const setMark = db.prepare<[number, string, string]>(
-    'UPDATE member_list_marks SET members = ? WHERE gymId = ? AND createdAt = ?',
-  );
-
-  /** Splits the run holding `createdAt` at its middle join time once it is too long. */
-  function splitRun(gymId: string, createdAt: string): void {
-    const run = markOf.get(gymId, createdAt);
-    if (run === undefined || run.members <= 2 * LIST_RUN) return;
-    const end = nextMark.get(gymId, run.createdAt)?.createdAt ?? '~';
-    const middle = joinedAt.get(gymId, run.createdAt, end, Math.floor(run.members / 2));
-    // Members who joined at one instant stay in one run.
-    if (middle === undefined || middle.createdAt <= run.createdAt) return;
-    const older = joinedBetween.get(gymId, run.createdAt, middle.createdAt)?.n ?? 0;
-    setMark.run(older, gymId, run.createdAt);
-    addMark.run(gymId, middle.createdAt, run.members - older);
+    return countOf(PURCHASE_COUNT_SQL, {
+      gymId,
+      source: source.source,
+      statuses: JSON.stringify(source.statuses),
+      ...range,
+    });
   }
 
   /**
    * Where the page from `start` of the whole list, newest first, begins: before which join time
    * (exclusive) and after stepping over how many members. Undefined past the end of the list.
    */
-  function markedPage(gymId: string, start: number): { before: string; skip: number } | undefined {
+  async function markedPage(
+    gymId: string,
+    start: number,
+  ): Promise<{ before: string; skip: number } | undefined> {
     let passed = 0;
     let before = '~';
-    for (const mark of marks.all(gymId)) {
+    for (const mark of await sql.all<ListMark>(MARKS_SQL, [gymId])) {
       if (passed + mark.members > start) return { before, skip: start - passed };
       passed += mark.members;
       before = mark.createdAt;
@@ -475,57 +558,17 @@ export const memberRepository = perDatabase((db: Db) => {
     return undefined;
   }
 
-  // Members of the gym whose search text holds the pattern, counted only up to `cap`.
-  const searchCount = db.prepare<Record<string, unknown>, { n: number }>(
-    `SELECT COUNT(*) AS n FROM (
-       SELECT 1 FROM member_search s JOIN members m ON m.rowid = s.rowid
-        WHERE s.searchText LIKE @pattern AND m.gymId = @gymId LIMIT @cap)`,
-  );
-
   /**
    * How many members of the gym the search text matches, when the trigram index can tell and
    * they are at most FEW; undefined when they are more, or when the text is shorter than one
    * trigram or holds a LIKE wildcard (the index cannot serve those).
    */
-  function trigramMatches(gymId: string, q: string): number | undefined {
+  async function trigramMatches(gymId: string, q: string): Promise<number | undefined> {
     // Trigrams are of code points, as `u` counts them.
     if (/^.{0,2}$/su.test(q) || /[\\%_]/.test(q)) return undefined;
-    const n = searchCount.get({ gymId, pattern: `%${q}%`, cap: FEW + 1 })?.n ?? 0;
+    const n = await countOf(SEARCH_COUNT_SQL, { gymId, pattern: `%${q}%`, cap: FEW + 1 });
     return n <= FEW ? n : undefined;
   }
-
-  // List statements differ only by which allow-listed conditions they hold; each shape is
-  // prepared once.
-  const listStatements = new Map<string, Statement<Record<string, unknown>, MemberListRow>>();
-  function listStatement(sql: string): Statement<Record<string, unknown>, MemberListRow> {
-    let statement = listStatements.get(sql);
-    if (statement === undefined) {
-      statement = db.prepare<Record<string, unknown>, MemberListRow>(sql);
-      listStatements.set(sql, statement);
-    }
-    return statement;
-  }
-
-  const recipientSql = (condition: string) =>
-    db.prepare<Record<string, unknown>, RecipientRow>(
-      `SELECT m._id, m.mobile, m.callingCode, m.pendingAmount FROM members m
-        WHERE m.gymId = @gymId AND ${condition} ORDER BY m.createdAt, m.rowid`,
-    );
-  const recipientStatements: Record<
-    RecipientGroup,
-    Statement<Record<string, unknown>, RecipientRow>
-  > = {
-    all: recipientSql('1'),
-    active: recipientSql(MEMBER_CONDITIONS.active),
-    inactive: recipientSql(MEMBER_CONDITIONS.inactive),
-  };
-  const exportStatements = new Map<string, Statement<Record<string, unknown>, ExportRow>>();
-  // The last member of the next window of a walk in join order.
-  const windowEnd = db.prepare<Record<string, unknown>, ExportCursor>(
-    `SELECT createdAt, rowid FROM members INDEXED BY members_gym_created
-      WHERE gymId = @gymId AND (createdAt, rowid) > (@afterAt, @afterRowid)
-      ORDER BY createdAt, rowid LIMIT 1 OFFSET @skip`,
-  );
 
   /**
    * The next batch of a selection's members for the spreadsheet, in join order (oldest first),
@@ -533,124 +576,84 @@ export const memberRepository = perDatabase((db: Db) => {
    * of them the selection keeps, so each call stays short and the caller can let other requests
    * run between calls. No statement is left open between batches.
    */
-  function exportBatch(
+  async function exportBatch(
     gymId: string,
     selection: MemberSelection,
     after: ExportCursor | null,
     window: number,
-  ): ExportBatch {
-    // '' sorts before every time stamp: no cursor starts at the first member.
-    const from = { gymId, afterAt: after?.createdAt ?? '', afterRowid: after?.rowid ?? 0 };
-    const end = windowEnd.get({ ...from, skip: window - 1 });
-    const params: Record<string, unknown> = {
-      ...from,
-      // U+FFFF sorts after every time stamp: the last window reaches to the end.
-      endAt: end?.createdAt ?? '\uffff',
-      endRowid: end?.rowid ?? 0,
-      ...rangeOf(selection),
-      ...dayParams(selection.today),
-    };
-    const where = [
-      'm.gymId = @gymId',
-      '(m.createdAt, m.rowid) > (@afterAt, @afterRowid)',
-      '(m.createdAt, m.rowid) <= (@endAt, @endRowid)',
-    ];
-    const q = searchOf(selection);
-    if (q !== '') where.push(searchCondition(q, params));
-    const context = narrowingContext(selection.context);
-    if (context !== undefined) where.push(contextWalk(context));
-    where.push(...filterConditions(selection, params));
-    const sql = `SELECT m.membershipId, m.name, m.mobile, m.callingCode, m.email, m.gender, m.dob,
-        m.trainingType, b.name AS batchName, m.membershipExpiryDate, m.pendingAmount,
-        m.membershipStatus, m.createdAt
-      FROM members m INDEXED BY members_gym_created LEFT JOIN batches b ON b._id = m.batchId
-      WHERE ${where.join(' AND ')}
-      ORDER BY m.createdAt, m.rowid`;
-    let statement = exportStatements.get(sql);
-    if (statement === undefined) {
-      statement = db.prepare<Record<string, unknown>, ExportRow>(sql);
-      exportStatements.set(sql, statement);
-    }
-    return { rows: statement.all(params), next: end ?? null };
-  }
-
-  function fieldParams(fields: MemberFields) {
-    return {
-      ...fields,
-      searchText: searchTextOf(fields.name, fields.mobile),
-      membershipNumber: membershipNumberOf(fields.membershipId),
-    };
-  }
-
-  /**
-   * Rewrites the member's summary from its plans and services. Called inside the transaction of
-   * every change to them, so the summary is never out of step with the purchases.
-   */
-  function refreshSummary(memberId: string): void {
-    const plans = planSpans.all(memberId);
-    const services = serviceDue.get(memberId) ?? { count: 0, due: 0 };
-    const run = coverageOf(plans);
-    let last: PlanSpanRow | undefined;
-    for (const plan of plans) {
-      if (last === undefined || plan.endDay > last.endDay) last = plan;
-    }
-    writeSummary.run({
-      _id: memberId,
-      membershipExpiryDate: last?.expiryDate ?? null,
-      latestEndDay: run?.latestEndDay ?? null,
-      coverStartDay: run?.coverStartDay ?? null,
-      pendingAmount: plans.reduce((sum, plan) => sum + plan.pendingAmount, 0) + services.due,
-      totalPackage: plans.length,
-      totalService: services.count,
-      now: nowIso(),
-    });
+  ): Promise<ExportBatch> {
+    const from = windowStart(gymId, after);
+    const end = await sql.get<ExportCursor>(WINDOW_END_SQL, { ...from, skip: window - 1 });
+    const query = exportQuery(selection, from, end);
+    return { rows: await sql.all<ExportRow>(query.sql, query.params), next: end ?? null };
   }
 
   return {
-    find: (gymId: string, id: string): MemberRow | undefined => find.get(id, gymId),
+    find,
 
     /** Inserts the member; the caller's transaction adds the first plan. */
-    insert: db.transaction((gymId: string, fields: MemberFields): string => {
+    async insert(gymId: string, fields: MemberFields): Promise<string> {
       const _id = newId();
       const now = nowIso();
-      insert.run({ ...fieldParams(fields), _id, gymId, now });
-      splitRun(gymId, now);
+      await sql.transaction(async (tx) => {
+        await tx.run(INSERT_SQL, { ...fieldParams(fields), _id, gymId, now });
+        await splitRun(tx, gymId, now);
+      });
       return _id;
-    }),
-    update: (gymId: string, id: string, fields: MemberFields): boolean =>
-      update.run({ ...fieldParams(fields), _id: id, gymId, now: nowIso() }).changes === 1,
-    setStatus: (gymId: string, id: string, active: boolean): boolean =>
-      setStatus.run(active ? 1 : 0, nowIso(), id, gymId).changes === 1,
+    },
+    update: async (gymId: string, id: string, fields: MemberFields): Promise<boolean> =>
+      (await sql.run(UPDATE_SQL, { ...fieldParams(fields), _id: id, gymId, now: nowIso() }))
+        .changes === 1,
+    setStatus: async (gymId: string, id: string, active: boolean): Promise<boolean> =>
+      (await sql.run(SET_STATUS_SQL, [active ? 1 : 0, nowIso(), id, gymId])).changes === 1,
     /** Stores the new photo path; answers the previous one, or undefined when no such member. */
-    setPhoto: db.transaction(
-      (gymId: string, id: string, photo: string): { previous: string | null } | undefined => {
-        const member = find.get(id, gymId);
+    setPhoto(
+      gymId: string,
+      id: string,
+      photo: string,
+    ): Promise<{ previous: string | null } | undefined> {
+      const now = nowIso();
+      return sql.transaction(async (tx) => {
+        const member = await tx.get<MemberRow>(FIND_SQL, [id, gymId]);
         if (!member) return undefined;
-        setPhoto.run(photo, nowIso(), id, gymId);
+        await tx.run(SET_PHOTO_SQL, [photo, now, id, gymId]);
         return { previous: member.photo };
-      },
-    ),
+      });
+    },
     /** Deletes the member with everything it holds; answers the row deleted. */
-    remove: db.transaction((gymId: string, id: string): MemberRow | undefined => {
-      const member = find.get(id, gymId);
-      if (!member) return undefined;
-      remove.run(id, gymId);
-      return member;
-    }),
-    refreshSummary,
+    remove: (gymId: string, id: string): Promise<MemberRow | undefined> =>
+      sql.transaction(async (tx) => {
+        const member = await tx.get<MemberRow>(FIND_SQL, [id, gymId]);
+        if (!member) return undefined;
+        await tx.run(REMOVE_SQL, [id, gymId]);
+        return member;
+      }),
+
+    /**
+     * Rewrites the member's summary from its plans and services. Called inside the transaction of
+     * every change to them, so the summary is never out of step with the purchases.
+     */
+    async refreshSummary(memberId: string): Promise<void> {
+      const plans = await sql.all<PlanSpanRow>(PLAN_SPANS_SQL, [memberId]);
+      const services = (await sql.get<{ count: number; due: number }>(SERVICE_DUE_SQL, [
+        memberId,
+      ])) ?? { count: 0, due: 0 };
+      await sql.run(WRITE_SUMMARY_SQL, summaryOf(memberId, plans, services));
+    },
 
     /** One more than the largest numeric membership id of the gym; 1 for the first member. */
-    nextMembershipId: (gymId: string): number => (largestNumber.get(gymId)?.largest ?? 0) + 1,
+    nextMembershipId: async (gymId: string): Promise<number> =>
+      ((await sql.get<{ largest: number | null }>(LARGEST_NUMBER_SQL, [gymId]))?.largest ?? 0) + 1,
 
     countMembers,
     memberCounter,
 
-    counts(gymId: string, today: string): MemberCounts {
-      const count = memberCounter(gymId, today);
+    async counts(gymId: string, today: string): Promise<MemberCounts> {
+      const count = await memberCounter(gymId, today);
       return {
-        allMember: count('totalRegUser'),
-        activeMember: count('active'),
-        inActiveMember: count('inactive'),
+        allMember: await count('totalRegUser'),
+        activeMember: await count('active'),
+        inActiveMember: await count('inactive'),
       };
     },
 
@@ -661,9 +664,9 @@ export const memberRepository = perDatabase((db: Db) => {
      * requested order until the page is full. Each way stays within a few milliseconds for a gym
      * of 50,000 members, whichever share of them the context holds.
      */
-    list(gymId: string, filter: MemberFilter): MemberListRow[] {
+    async list(gymId: string, filter: MemberFilter): Promise<MemberListRow[]> {
       const range = rangeOf(filter);
-      const params: Record<string, unknown> = {
+      const params: NamedParams = {
         gymId,
         start: filter.start,
         limit: filter.limit,
@@ -676,7 +679,7 @@ export const memberRepository = perDatabase((db: Db) => {
       const context = narrowingContext(filter.context);
 
       if (q !== '') {
-        const matches = trigramMatches(gymId, q);
+        const matches = await trigramMatches(gymId, q);
         if (matches === 0) return [];
         if (matches !== undefined) {
           // Few members hold the text: find them through the trigram index, then sort them.
@@ -691,7 +694,7 @@ export const memberRepository = perDatabase((db: Db) => {
         }
         if (context !== undefined) where.push(contextWalk(context));
       } else if (context !== undefined && isCollectionContext(context)) {
-        const purchases = countPurchases(gymId, context, range);
+        const purchases = await countPurchases(gymId, context, range);
         if (purchases === 0) return [];
         if (purchases <= FEW) {
           where[0] = '+m.gymId = @gymId';
@@ -701,7 +704,7 @@ export const memberRepository = perDatabase((db: Db) => {
         }
       } else if (context !== undefined) {
         const count = BROAD_CONTEXTS.has(context)
-          ? countMembers(gymId, context, filter.today)
+          ? await countMembers(gymId, context, filter.today)
           : FEW;
         if (count === 0) return [];
         if (count <= FEW) {
@@ -722,34 +725,145 @@ export const memberRepository = perDatabase((db: Db) => {
         filter.trainingType === undefined &&
         (filter.batchId ?? '') === '';
       if (whole && order === 'createdAt' && filter.start > 0) {
-        const page = markedPage(gymId, filter.start);
+        const page = await markedPage(gymId, filter.start);
         if (page === undefined) return [];
-        const sql = `SELECT ${LIST_COLUMNS} FROM members m
+        const text = `SELECT ${LIST_COLUMNS} FROM members m
           WHERE m.gymId = @gymId AND m.createdAt < @before
           ORDER BY ${ORDER_SQL[order]} LIMIT @limit OFFSET @skip`;
-        return listStatement(sql).all({ ...params, ...page });
+        return sql.all<MemberListRow>(text, { ...params, ...page });
       }
       const reverse = whole
-        ? reversePage(kept.get(gymId)?.members ?? 0, filter.start, filter.limit)
+        ? reversePage((await keptCounts(gymId))?.members ?? 0, filter.start, filter.limit)
         : undefined;
       if (reverse !== undefined) {
         if (reverse.limit === 0) return [];
-        const sql = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
+        const text = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
           ORDER BY ${REVERSE_ORDER_SQL[order]} LIMIT @limit OFFSET @start`;
-        return listStatement(sql)
-          .all({ ...params, ...reverse })
-          .reverse();
+        return (await sql.all<MemberListRow>(text, { ...params, ...reverse })).reverse();
       }
-      const sql = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
+      const text = `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')}
         ORDER BY ${ORDER_SQL[order]} LIMIT @limit OFFSET @start`;
-      return listStatement(sql).all(params);
+      return sql.all<MemberListRow>(text, params);
     },
 
     /** Every member of a recipient group, for bulk messages. */
-    recipients: (gymId: string, group: RecipientGroup, today: string): RecipientRow[] =>
-      recipientStatements[group].all({ gymId, ...dayParams(today) }),
+    recipients: (gymId: string, group: RecipientGroup, today: string): Promise<RecipientRow[]> =>
+      sql.all<RecipientRow>(RECIPIENT_SQL[group], { gymId, ...dayParams(today) }),
 
     /** A selection's members for the spreadsheet, batch after batch (see exportBatch). */
+    async *exportBatches(
+      gymId: string,
+      selection: MemberSelection,
+      window: number,
+    ): AsyncGenerator<ExportRow[]> {
+      let after: ExportCursor | null = null;
+      do {
+        const batch = await exportBatch(gymId, selection, after, window);
+        yield batch.rows;
+        after = batch.next;
+      } while (after !== null);
+    },
+  };
+}
+
+/**
+ * The calls that code not yet on the storage interface (the seed, the purchases' and the reports'
+ * repositories, the spreadsheet) makes on the connection inside its own synchronous
+ * transactions: the same queries as above, run at once. Goes once they all run on `Sql`.
+ */
+const membersOnDb = perDatabase((db: Db) => {
+  const statements = new Map<string, Statement>();
+  const statement = (text: string): Statement => {
+    let prepared = statements.get(text);
+    if (prepared === undefined) {
+      prepared = db.prepare(text);
+      statements.set(text, prepared);
+    }
+    return prepared;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the caller names the row it reads
+  const get = <T>(text: string, params: NamedParams | SqlValue[]): T | undefined =>
+    statement(text).get(...(Array.isArray(params) ? params : [params])) as T | undefined;
+  const all = <T>(text: string, params: NamedParams | SqlValue[]): T[] =>
+    statement(text).all(...(Array.isArray(params) ? params : [params])) as T[];
+  const write = (text: string, params: NamedParams | SqlValue[]): void => {
+    statement(text).run(...(Array.isArray(params) ? params : [params]));
+  };
+  const countOf = (text: string, params: NamedParams | SqlValue[]): number =>
+    get<CountRow>(text, params)?.n ?? 0;
+  const find = (gymId: string, id: string): MemberRow | undefined =>
+    get<MemberRow>(FIND_SQL, [id, gymId]);
+
+  function splitRunNow(gymId: string, createdAt: string): void {
+    const run = get<ListMark>(MARK_OF_SQL, [gymId, createdAt]);
+    if (run === undefined || run.members <= 2 * LIST_RUN) return;
+    const end =
+      get<{ createdAt: string | null }>(NEXT_MARK_SQL, [gymId, run.createdAt])?.createdAt ?? '~';
+    const middle = get<{ createdAt: string }>(JOINED_AT_SQL, [
+      gymId,
+      run.createdAt,
+      end,
+      Math.floor(run.members / 2),
+    ]);
+    if (middle === undefined || middle.createdAt <= run.createdAt) return;
+    const older = countOf(JOINED_BETWEEN_SQL, [gymId, run.createdAt, middle.createdAt]);
+    write(SET_MARK_SQL, [older, gymId, run.createdAt]);
+    write(ADD_MARK_SQL, [gymId, middle.createdAt, run.members - older]);
+  }
+
+  function memberCounter(gymId: string, today: string): (context: MemberContext) => number {
+    const counts = get<KeptCounts>(KEPT_SQL, [gymId]) ?? { members: 0, blocked: 0 };
+    const notBlocked = counts.members - counts.blocked;
+    const days = { gymId, today };
+    let endingNow: number | undefined;
+    let activeNow: number | undefined;
+    const endingCount = () => (endingNow ??= countOf(ENDING_SQL, days));
+    const activeCount = () => (activeNow ??= endingCount() - countOf(BOOKED_AHEAD_SQL, days));
+    return (context) => {
+      switch (context) {
+        case 'totalRegUser':
+          return counts.members;
+        case 'getBlockUser':
+          return counts.blocked;
+        case 'active':
+        case 'memberWhoseMembershipIsActive':
+          return activeCount();
+        case 'inactive':
+          return notBlocked - activeCount();
+        case 'memberWhoseMembershipExpire':
+          return notBlocked - endingCount() - countOf(NO_PLAN_SQL, [gymId]);
+        default:
+          return countOf(countSql(context), { gymId, ...dayParams(today) });
+      }
+    };
+  }
+
+  return {
+    find,
+    insert: db.transaction((gymId: string, fields: MemberFields): string => {
+      const _id = newId();
+      const now = nowIso();
+      write(INSERT_SQL, { ...fieldParams(fields), _id, gymId, now });
+      splitRunNow(gymId, now);
+      return _id;
+    }),
+    setStatus: (gymId: string, id: string, active: boolean): boolean =>
+      statement(SET_STATUS_SQL).run(active ? 1 : 0, nowIso(), id, gymId).changes === 1,
+    remove: db.transaction((gymId: string, id: string): MemberRow | undefined => {
+      const member = find(gymId, id);
+      if (!member) return undefined;
+      write(REMOVE_SQL, [id, gymId]);
+      return member;
+    }),
+    refreshSummary(memberId: string): void {
+      const plans = all<PlanSpanRow>(PLAN_SPANS_SQL, [memberId]);
+      const services = get<{ count: number; due: number }>(SERVICE_DUE_SQL, [memberId]) ?? {
+        count: 0,
+        due: 0,
+      };
+      write(WRITE_SUMMARY_SQL, summaryOf(memberId, plans, services));
+    },
+    memberCounter,
     *exportBatches(
       gymId: string,
       selection: MemberSelection,
@@ -757,10 +871,22 @@ export const memberRepository = perDatabase((db: Db) => {
     ): Generator<ExportRow[]> {
       let after: ExportCursor | null = null;
       do {
-        const batch = exportBatch(gymId, selection, after, window);
-        yield batch.rows;
-        after = batch.next;
+        const from = windowStart(gymId, after);
+        const end = get<ExportCursor>(WINDOW_END_SQL, { ...from, skip: window - 1 });
+        const query = exportQuery(selection, from, end);
+        yield all<ExportRow>(query.sql, query.params);
+        after = end ?? null;
       } while (after !== null);
     },
   };
 });
+
+export type MemberRepository = ReturnType<typeof storedMembers>;
+export type MemberRepositoryOnDb = ReturnType<typeof membersOnDb>;
+
+/** The gym's members, through the storage interface (or, for code not yet on it, the connection). */
+export function memberRepository(sql: Sql): MemberRepository;
+export function memberRepository(db: Db): MemberRepositoryOnDb;
+export function memberRepository(source: Sql | Db): MemberRepository | MemberRepositoryOnDb {
+  return 'dialect' in source ? storedMembers(source) : membersOnDb(source);
+}

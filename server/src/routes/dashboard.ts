@@ -26,7 +26,7 @@ import { dayRangeOf, memberListItem, PAGE_SIZE, todayOf, zoneOf } from './member
 export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const reports = memberReportRepository(app.db);
-  const members = memberRepository(app.db);
+  const members = memberRepository(app.storage);
 
   // Icons are MaterialCommunityIcons names. The money cards open the sales and plan-due reports,
   // which need COLLECTION, so logins without it do not see those figures here either.
@@ -93,7 +93,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const query = request.query;
-      const rows = members.list(gymId, {
+      const rows = await members.list(gymId, {
         ...contextSelection(request, query.context, query),
         start: query.startIndex,
         limit: PAGE_SIZE,

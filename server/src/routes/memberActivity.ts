@@ -53,7 +53,7 @@ function sentAnswer(result: SmsSendResult) {
 export async function memberActivityRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const activity = memberActivityRepository(app.db);
-  const members = memberRepository(app.db);
+  const members = memberRepository(app.storage);
   const gyms = gymRepository(app.db);
 
   const measurementOf = (gymId: string, id: string) => {
@@ -70,7 +70,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = requireMember(request, gymId, request.body.memberID);
+      const member = await requireMember(request, gymId, request.body.memberID);
       const instant = optionalInstant(request.body.date, zoneOf(request), MEASUREMENT_LABELS.date);
       const id = activity.addMeasurement(
         gymId,
@@ -113,7 +113,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = requireMember(request, gymId, request.params.id);
+      const member = await requireMember(request, gymId, request.params.id);
       if (!activity.deleteMeasurement(gymId, member._id, request.params.measurementId)) {
         throw notFound('Measurement not found');
       }
@@ -133,7 +133,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = requireMember(request, gymId, request.body.memberId);
+      const member = await requireMember(request, gymId, request.body.memberId);
       const punch = activity.punch.immediate(gymId, member._id, todayOf(request));
       return ok(
         { memberId: member._id, punch },
@@ -154,7 +154,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const zone = zoneOf(request);
-      const member = requireMember(request, gymId, request.query.memberId);
+      const member = await requireMember(request, gymId, request.query.memberId);
       const rows = activity.punchesOfMember(
         gymId,
         member._id,
@@ -207,7 +207,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = requireMember(request, gymId, request.body.memberID);
+      const member = await requireMember(request, gymId, request.body.memberID);
       const { message } = request.body;
       const result = app.sendSms(
         gymId,
@@ -237,14 +237,14 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const recipients = members
-        .recipients(gymId, request.query.memberContext, todayOf(request))
-        .map((member) => ({
-          mobile: member.mobile,
-          callingCode: member.callingCode,
-          memberId: member._id,
-          message: fillSmsVariables(request.body.message, member),
-        }));
+      const recipients = (
+        await members.recipients(gymId, request.query.memberContext, todayOf(request))
+      ).map((member) => ({
+        mobile: member.mobile,
+        callingCode: member.callingCode,
+        memberId: member._id,
+        message: fillSmsVariables(request.body.message, member),
+      }));
       const result = app.sendSms(gymId, recipients, request.body.message);
       return ok(sentAnswer(result), `Message sent to ${result.sent} members`);
     },
@@ -258,7 +258,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = requireMember(request, gymId, request.params.id);
+      const member = await requireMember(request, gymId, request.params.id);
       const zone = zoneOf(request);
       const png = renderMembershipCard({
         gymName: gyms.findGym(gymId)?.subName ?? '',

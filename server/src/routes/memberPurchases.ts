@@ -84,7 +84,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = requireMember(request, gymId, request.params.id);
+      const member = await requireMember(request, gymId, request.params.id);
       return ok({ packages: purchases.plansOf(gymId, member._id) });
     },
   );
@@ -99,7 +99,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const { gymId } = callerOf(request);
       const body = request.body;
       const zone = zoneOf(request);
-      const member = requireMember(request, gymId, request.params.id);
+      const member = await requireMember(request, gymId, request.params.id);
       const plan = catalogue.findPackage(gymId, body.packageID.trim());
       if (!plan) throw notFound(PLAN_NOT_FOUND);
       const purchaseAt =
@@ -204,7 +204,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = requireMember(request, gymId, request.params.id);
+      const member = await requireMember(request, gymId, request.params.id);
       return ok({ services: purchases.servicesOf(gymId, member._id) });
     },
   );
@@ -219,7 +219,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const { gymId } = callerOf(request);
       const body = request.body;
       const zone = zoneOf(request);
-      const member = requireMember(request, gymId, request.params.id);
+      const member = await requireMember(request, gymId, request.params.id);
       const service = catalogue.findService(gymId, body.serviceID.trim());
       if (!service) throw notFound(SERVICE_NOT_FOUND);
       const purchaseAt =

@@ -100,9 +100,9 @@ export const membershipIdTaken = (id: string): string =>
  * The database refuses a second member with the same membership id in a gym, and a member more
  * than a batch's limit (migration 005); both become a 409 the form shows.
  */
-function withMemberRules<T>(fields: MemberFields, write: () => T): T {
+async function withMemberRules<T>(fields: MemberFields, write: () => Promise<T>): Promise<T> {
   try {
-    return write();
+    return await write();
   } catch (error) {
     if (error instanceof Error && error.name === 'SqliteError') {
       const code = 'code' in error ? String(error.code) : '';
@@ -119,7 +119,7 @@ function withMemberRules<T>(fields: MemberFields, write: () => T): T {
 
 export async function memberRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const members = memberRepository(app.db);
+  const members = memberRepository(app.storage);
   const purchases = memberPurchaseRepository(app.db);
   const catalogue = catalogueRepository(app.db);
   const enquiries = enquiryRepository(app.db);
@@ -137,7 +137,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const query = request.query;
-      const rows = members.list(gymId, {
+      const rows = await members.list(gymId, {
         start: request.params.start,
         limit: request.params.limit,
         today: todayOf(request),
@@ -155,7 +155,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
   app.get(
     '/member/stats',
     { onRequest: requirePermission('GET'), schema: { response: answers(MemberStatsSchema) } },
-    async (request) => ok(members.counts(callerOf(request).gymId, todayOf(request))),
+    async (request) => ok(await members.counts(callerOf(request).gymId, todayOf(request))),
   );
 
   app.get(
@@ -171,7 +171,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       return ok({
         batch: await batchRepository(app.storage).list(gymId),
         packages: catalogue.listPackages(gymId),
-        membershipId: members.nextMembershipId(gymId),
+        membershipId: await members.nextMembershipId(gymId),
       });
     },
   );
@@ -181,7 +181,9 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     { onRequest: requirePermission('GET'), schema: { params: idParams, response: memberAnswer } },
     async (request) => {
       const { gymId } = callerOf(request);
-      return ok(await memberDetail(request, requireMember(request, gymId, request.params.id)));
+      return ok(
+        await memberDetail(request, await requireMember(request, gymId, request.params.id)),
+      );
     },
   );
 
@@ -202,25 +204,26 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       if (visitorId && !enquiries.find(gymId, visitorId)) throw notFound('Enquiry not found');
       const purchaseAt =
         optionalInstant(body.dateOfJoing, zone, MEMBER_LABELS.dateOfJoing) ?? Date.now();
-      const add = app.db.transaction(() => {
-        const memberId = members.insert(gymId, fields);
-        purchases.sellPlan(gymId, memberId, plan, {
-          purchaseAt,
-          zone,
-          paid: body.paid ?? 0,
-          ...discountOf(body.discount, body.discountType),
-          comment: trim(body.comment),
-          admissionFees: body.admissionFees ?? null,
+      const add = () =>
+        app.storage.transaction(async (tx) => {
+          const memberId = await memberRepository(tx).insert(gymId, fields);
+          purchases.sellPlan(gymId, memberId, plan, {
+            purchaseAt,
+            zone,
+            paid: body.paid ?? 0,
+            ...discountOf(body.discount, body.discountType),
+            comment: trim(body.comment),
+            admissionFees: body.admissionFees ?? null,
+          });
+          // Refused here, the member is not added either.
+          if (visitorId && !enquiries.markConverted(gymId, visitorId, memberId)) {
+            throw conflict(ENQUIRY_ALREADY_MEMBER);
+          }
+          return memberId;
         });
-        // Refused here, the member is not added either.
-        if (visitorId && !enquiries.markConverted(gymId, visitorId, memberId)) {
-          throw conflict(ENQUIRY_ALREADY_MEMBER);
-        }
-        return memberId;
-      });
-      const memberId = withMemberRules(fields, () => add.immediate());
+      const memberId = await withMemberRules(fields, add);
       return ok(
-        await memberDetail(request, requireMember(request, gymId, memberId)),
+        await memberDetail(request, await requireMember(request, gymId, memberId)),
         'Member added',
       );
     },
@@ -234,13 +237,13 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const current = requireMember(request, gymId, request.params.id);
+      const current = await requireMember(request, gymId, request.params.id);
       const fields = await profileFields(request, gymId, request.body, current);
-      if (!withMemberRules(fields, () => members.update(gymId, current._id, fields))) {
+      if (!(await withMemberRules(fields, () => members.update(gymId, current._id, fields)))) {
         throw notFound(MEMBER_NOT_FOUND);
       }
       return ok(
-        await memberDetail(request, requireMember(request, gymId, current._id)),
+        await memberDetail(request, await requireMember(request, gymId, current._id)),
         'Member updated',
       );
     },
@@ -254,7 +257,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const removed = members.remove.immediate(gymId, request.params.id);
+      const removed = await members.remove(gymId, request.params.id);
       if (!removed) throw notFound(MEMBER_NOT_FOUND);
       await deleteUpload(app.settings.dataDir, removed.photo);
       return ok({ _id: removed._id }, 'Member deleted');
@@ -274,7 +277,9 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const active = request.params.status === 'active';
-      if (!members.setStatus(gymId, request.params.id, active)) throw notFound(MEMBER_NOT_FOUND);
+      if (!(await members.setStatus(gymId, request.params.id, active))) {
+        throw notFound(MEMBER_NOT_FOUND);
+      }
       return ok(
         { _id: request.params.id, membershipStatus: active },
         active ? 'Member unblocked' : 'Member blocked',
@@ -290,9 +295,9 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      requireMember(request, gymId, request.params.id);
+      await requireMember(request, gymId, request.params.id);
       const stored = await saveImageUpload(request, gymId, 'image');
-      const result = members.setPhoto.immediate(gymId, request.params.id, stored);
+      const result = await members.setPhoto(gymId, request.params.id, stored);
       if (!result) {
         // The member was deleted while the picture arrived.
         await deleteUpload(app.settings.dataDir, stored);

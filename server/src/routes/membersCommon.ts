@@ -49,8 +49,12 @@ export function dayRangeOf(
   };
 }
 
-export function requireMember(request: FastifyRequest, gymId: string, id: string): MemberRow {
-  const member = memberRepository(request.server.db).find(gymId, id);
+export async function requireMember(
+  request: FastifyRequest,
+  gymId: string,
+  id: string,
+): Promise<MemberRow> {
+  const member = await memberRepository(request.server.storage).find(gymId, id);
   if (!member) throw notFound(MEMBER_NOT_FOUND);
   return member;
 }
