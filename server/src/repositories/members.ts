@@ -387,7 +387,10 @@ const WINDOW_END_SQL = `SELECT createdAt, rowid FROM members INDEXED BY members_
     WHERE gymId = @gymId AND (createdAt, rowid) > (@afterAt, @afterRowid)
     ORDER BY createdAt, rowid LIMIT 1 OFFSET @skip`;
 
-/** Where a walk in join order goes on from; '' sorts before every time stamp: no cursor starts at the first member. */
+/**
+ * Where a walk in join order goes on from. '' sorts before every time stamp: no cursor starts at
+ * the first member.
+ */
 function windowStart(gymId: string, after: ExportCursor | null) {
   return { gymId, afterAt: after?.createdAt ?? '', afterRowid: after?.rowid ?? 0 };
 }
