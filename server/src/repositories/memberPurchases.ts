@@ -72,14 +72,14 @@ export interface ServiceUpdateInput extends Discount {
 }
 
 /** Appends a comment to the history unless it is empty or repeats the latest one. */
-export function withComment(history: string, latest: string, comment: string, now: string): string {
+function withComment(history: string, latest: string, comment: string, now: string): string {
   const list = jsonList<Comment>(history);
   const text = comment.trim();
   if (text !== '' && text !== latest) list.push({ text, createdAt: now });
   return JSON.stringify(list);
 }
 
-export function latestComment(latest: string, comment: string): string {
+function latestComment(latest: string, comment: string): string {
   const text = comment.trim();
   return text === '' ? latest : text;
 }
@@ -148,7 +148,7 @@ export const PLAN_COLUMNS = `_id, gymId, memberId, packageId, name, month, days,
 /** What every read of a payment selects, for `planRecord`. */
 export const PAYMENT_COLUMNS = '_id, memberPackageId, invoiceNumber, paymentDate, paidAmount, mode';
 
-export const SERVICE_COLUMNS = `_id, gymId, memberId, serviceId, name, totalAmount, totalAfterDiscount,
+const SERVICE_COLUMNS = `_id, gymId, memberId, serviceId, name, totalAmount, totalAfterDiscount,
   discount, discountType, paid, pendingAmount, purchaseDate, startDay, comment, comments,
   promiseDate, promiseNote, createdAt, updatedAt`;
 
@@ -271,7 +271,7 @@ export function soldServiceValues(
 }
 
 /** The corrected row of a sold plan; its price stays the one of the sale. */
-export function correctedPlanValues(plan: PlanRow, input: PlanUpdateInput, now: string): Values {
+function correctedPlanValues(plan: PlanRow, input: PlanUpdateInput, now: string): Values {
   const priced = priceSale('plan', plan.totalAmount, input, input.paid);
   let endDay = plan.endDay;
   let expiryDate = plan.expiryDate;
@@ -297,7 +297,7 @@ export function correctedPlanValues(plan: PlanRow, input: PlanUpdateInput, now: 
   };
 }
 
-export function correctedServiceValues(service: ServiceRow, input: ServiceUpdateInput): Values {
+function correctedServiceValues(service: ServiceRow, input: ServiceUpdateInput): Values {
   const priced = priceSale('service', service.totalAmount, input, input.paid);
   const now = nowIso();
   return {
