@@ -28,13 +28,12 @@ let gym: SignedUpGym;
 let other: SignedUpGym;
 
 /** The money of every payment whose instant lies in [from, to), read row by row. */
-function rowSum(gymId: string, from: number, to: number): number {
-  const row = t.app.db
-    .prepare<[string, string, string], { paid: number }>(
-      `SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments
-        WHERE gymId = ? AND paymentDate >= ? AND paymentDate < ?`,
-    )
-    .get(gymId, new Date(from).toISOString(), new Date(to).toISOString());
+async function rowSum(gymId: string, from: number, to: number): Promise<number> {
+  const row = await t.app.storage.get<{ paid: number }>(
+    `SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments
+      WHERE gymId = ? AND paymentDate >= ? AND paymentDate < ?`,
+    [gymId, new Date(from).toISOString(), new Date(to).toISOString()],
+  );
   return row?.paid ?? 0;
 }
 
@@ -55,15 +54,14 @@ function paymentInstants(): number[] {
   return instants;
 }
 
-function seedPayments(who: SignedUpGym, amountOf: (index: number) => number): void {
-  const db = t.app.db;
-  const { memberId, planId } = payerWithPlan(db, who.gymId, 100_000_000);
-  const purchases = memberPurchaseRepository(db);
-  db.transaction(() => {
-    paymentInstants().forEach((at, index) => {
-      purchases.addPayment(who.gymId, memberId, planId, amountOf(index), at);
-    });
-  })();
+async function seedPayments(who: SignedUpGym, amountOf: (index: number) => number) {
+  const { memberId, planId } = payerWithPlan(t.app.db, who.gymId, 100_000_000);
+  await t.app.storage.transaction(async (tx) => {
+    const purchases = memberPurchaseRepository(tx, t.app.db);
+    for (const [index, at] of paymentInstants().entries()) {
+      await purchases.addPayment(who.gymId, memberId, planId, amountOf(index), at);
+    }
+  });
 }
 
 beforeAll(async () => {
@@ -71,14 +69,14 @@ beforeAll(async () => {
   gym = await signUpGym(t.app);
   other = await signUpGym(t.app);
   // Odd amounts that differ, so a payment counted twice or left out shows in the sum.
-  seedPayments(gym, (index) => 1 + ((index * 37) % 101));
-  seedPayments(other, () => 100_000);
+  await seedPayments(gym, (index) => 1 + ((index * 37) % 101));
+  await seedPayments(other, () => 100_000);
 });
 afterAll(() => t.close());
 
 describe('money received from the hourly totals', () => {
-  it('equals the payments summed row by row for spans cut inside an hour, and open spans', () => {
-    const totals = paymentTotals(t.app.db);
+  it('equals the payments summed row by row for spans cut inside an hour, and open spans', async () => {
+    const totals = paymentTotals(t.app.storage);
     const edges = [...new Set(paymentInstants())].sort((a, b) => a - b);
     // Every edge against edges up to a few days later, both ways of cutting at the payments.
     let checked = 0;
@@ -91,8 +89,8 @@ describe('money received from the hourly totals', () => {
         from + HOUR + 1,
         from + 3 * 24 * HOUR,
       ]) {
-        expect(totals.receivedBetween(gym.gymId, from, to), `${from} to ${to}`).toBe(
-          rowSum(gym.gymId, from, to),
+        expect(await totals.receivedBetween(gym.gymId, from, to), `${from} to ${to}`).toBe(
+          await rowSum(gym.gymId, from, to),
         );
         checked += 1;
       }
@@ -100,31 +98,35 @@ describe('money received from the hourly totals', () => {
     expect(checked).toBeGreaterThan(100);
     const first = edges[0] ?? 0;
     const middle = edges[Math.floor(edges.length / 2)] ?? 0;
-    const all = rowSum(gym.gymId, first, first + 10_000 * 24 * HOUR);
+    const all = await rowSum(gym.gymId, first, first + 10_000 * 24 * HOUR);
     expect(all).toBeGreaterThan(0);
-    expect(totals.receivedBetween(gym.gymId, -Infinity, Infinity)).toBe(all);
-    expect(totals.receivedBetween(gym.gymId, -Infinity, middle + 1)).toBe(
-      rowSum(gym.gymId, first, middle + 1),
+    expect(await totals.receivedBetween(gym.gymId, -Infinity, Infinity)).toBe(all);
+    expect(await totals.receivedBetween(gym.gymId, -Infinity, middle + 1)).toBe(
+      await rowSum(gym.gymId, first, middle + 1),
     );
-    expect(totals.receivedBetween(gym.gymId, middle + 1, Infinity)).toBe(
-      all - rowSum(gym.gymId, first, middle + 1),
+    expect(await totals.receivedBetween(gym.gymId, middle + 1, Infinity)).toBe(
+      all - (await rowSum(gym.gymId, first, middle + 1)),
     );
   });
 
   it.each(ZONES)(
     'gives the profit view in %s the collections of its days and months, row by row',
-    (zone) => {
-      const profit = profitRepository(t.app.db);
+    async (zone) => {
+      const profit = profitRepository(t.app.storage);
       for (const [fromDay, toDay] of RANGES) {
-        const view = profit.view(gym.gymId, { fromDay, toDay }, TODAY, zone);
-        const expected = rowSum(gym.gymId, startOfDay(fromDay, zone), endOfDay(toDay, zone) + 1);
+        const view = await profit.view(gym.gymId, { fromDay, toDay }, TODAY, zone);
+        const expected = await rowSum(
+          gym.gymId,
+          startOfDay(fromDay, zone),
+          endOfDay(toDay, zone) + 1,
+        );
         expect(view.collections, `${fromDay} to ${toDay}`).toBe(expected);
         expect(view.collections).toBeGreaterThan(0);
         for (const month of view.months) {
           const firstDay = `${month.month}-01`;
           const lastDay = addDays(`${addDays(firstDay, 31).slice(0, 7)}-01`, -1);
           expect(month.collections, month.month).toBe(
-            rowSum(gym.gymId, startOfDay(firstDay, zone), endOfDay(lastDay, zone) + 1),
+            await rowSum(gym.gymId, startOfDay(firstDay, zone), endOfDay(lastDay, zone) + 1),
           );
         }
       }

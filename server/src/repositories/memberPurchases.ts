@@ -9,10 +9,12 @@ import type {
 } from '@kelvra/contract';
 
 import { dayOf, endOfDay, planEndDay } from '../calendar.js';
-import { jsonList, perDatabase, type Db } from '../db.js';
+import { jsonList, type Db } from '../db.js';
 import { checkPartPayment, dueOf, priceSale, type Discount } from '../domain/money.js';
 import { badRequest, notFound } from '../errors.js';
 import { newId, nowIso } from '../ids.js';
+import type { Sql, SqlValue } from '../storage/types.js';
+import { memberPurchasesOnDb, type MemberPurchasesOnDb } from './memberPurchasesOnDb.js';
 import { memberRepository } from './members.js';
 
 export const PLAN_NOT_FOUND = 'Plan not found';
@@ -38,7 +40,7 @@ export type PaymentRow = Pick<
 /** A promise to pay: the promised day's start as an ISO instant, and its note. */
 export type PromiseInput = Pick<MemberPackage, 'promiseDate' | 'promiseNote'>;
 
-type ServiceRow = Omit<MemberService, 'comments'> & StoredSale;
+export type ServiceRow = Omit<MemberService, 'comments'> & StoredSale;
 
 /** What a sale of a plan or service takes from the request. */
 export interface SaleInput extends Discount {
@@ -118,7 +120,7 @@ export function planRecord(row: PlanRow, payments: PaymentRow[]): MemberPackage 
   };
 }
 
-function serviceRecord(row: ServiceRow): MemberService {
+export function serviceRecord(row: ServiceRow): MemberService {
   return {
     _id: row._id,
     serviceId: row.serviceId,
@@ -150,232 +152,315 @@ const SERVICE_COLUMNS = `_id, gymId, memberId, serviceId, name, totalAmount, tot
   discount, discountType, paid, pendingAmount, purchaseDate, startDay, comment, comments,
   promiseDate, promiseNote, createdAt, updatedAt`;
 
-export const memberPurchaseRepository = perDatabase((db: Db) => {
-  const members = memberRepository(db);
-
-  const findPlan = db.prepare<[string, string], PlanRow>(
-    `SELECT ${PLAN_COLUMNS} FROM member_packages WHERE _id = ? AND gymId = ?`,
-  );
-  const plansOfMember = db.prepare<[string, string], PlanRow>(
-    `SELECT ${PLAN_COLUMNS} FROM member_packages WHERE memberId = ? AND gymId = ?
+/** The statements of both repositories below; SQL texts live here once. */
+export const PURCHASE_SQL = {
+  findPlan: `SELECT ${PLAN_COLUMNS} FROM member_packages WHERE _id = ? AND gymId = ?`,
+  plansOfMember: `SELECT ${PLAN_COLUMNS} FROM member_packages WHERE memberId = ? AND gymId = ?
       ORDER BY startDay DESC, createdAt DESC, rowid DESC`,
-  );
-  const paymentsOfMember = db.prepare<[string, string], PaymentRow>(
-    `SELECT ${PAYMENT_COLUMNS} FROM payments
+  paymentsOfMember: `SELECT ${PAYMENT_COLUMNS} FROM payments
       WHERE memberId = ? AND gymId = ? ORDER BY paymentDate, invoiceNumber`,
-  );
-  const paymentsOfPlan = db.prepare<[string], PaymentRow>(
-    `SELECT ${PAYMENT_COLUMNS} FROM payments
+  paymentsOfPlan: `SELECT ${PAYMENT_COLUMNS} FROM payments
       WHERE memberPackageId = ? ORDER BY paymentDate, invoiceNumber`,
-  );
-  const insertPlan = db.prepare(
-    `INSERT INTO member_packages (_id, gymId, memberId, packageId, name, month, days, totalAmount,
-       totalAfterDiscount, discount, discountType, admissionFees, paid, pendingAmount, purchaseDate,
-       startDay, expiryDate, endDay, comment, comments, createdAt, updatedAt)
+  insertPlan: `INSERT INTO member_packages (_id, gymId, memberId, packageId, name, month, days,
+       totalAmount, totalAfterDiscount, discount, discountType, admissionFees, paid, pendingAmount,
+       purchaseDate, startDay, expiryDate, endDay, comment, comments, createdAt, updatedAt)
      VALUES (@_id, @gymId, @memberId, @packageId, @name, @month, @days, @totalAmount,
        @totalAfterDiscount, @discount, @discountType, @admissionFees, 0, @totalAfterDiscount,
        @purchaseDate, @startDay, @expiryDate, @endDay, @comment, @comments, @now, @now)`,
-  );
-  const updatePlan = db.prepare(
-    `UPDATE member_packages SET name = @name, discount = @discount, discountType = @discountType,
-       totalAfterDiscount = @totalAfterDiscount, admissionFees = @admissionFees,
-       expiryDate = @expiryDate, endDay = @endDay, comment = @comment, comments = @comments,
-       updatedAt = @now
+  updatePlan: `UPDATE member_packages SET name = @name, discount = @discount,
+       discountType = @discountType, totalAfterDiscount = @totalAfterDiscount,
+       admissionFees = @admissionFees, expiryDate = @expiryDate, endDay = @endDay,
+       comment = @comment, comments = @comments, updatedAt = @now
      WHERE _id = @_id`,
-  );
-  const paidOnPlan = db.prepare<[string], { paid: number }>(
-    'SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments WHERE memberPackageId = ?',
-  );
-  const settlePlan = db.prepare<[number, number, string, string]>(
-    'UPDATE member_packages SET paid = ?, pendingAmount = ?, updatedAt = ? WHERE _id = ?',
-  );
-  const deletePlan = db.prepare<[string]>('DELETE FROM member_packages WHERE _id = ?');
-
-  const nextInvoice = db.prepare<[string], { lastNumber: number }>(
-    `INSERT INTO invoice_counters (gymId, lastNumber) VALUES (?, 1)
+  paidOnPlan: 'SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments WHERE memberPackageId = ?',
+  settlePlan: 'UPDATE member_packages SET paid = ?, pendingAmount = ?, updatedAt = ? WHERE _id = ?',
+  deletePlan: 'DELETE FROM member_packages WHERE _id = ?',
+  nextInvoice: `INSERT INTO invoice_counters (gymId, lastNumber) VALUES (?, 1)
        ON CONFLICT (gymId) DO UPDATE SET lastNumber = lastNumber + 1
      RETURNING lastNumber`,
-  );
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (_id, gymId, memberId, memberPackageId, invoiceNumber, paymentDate,
-       paidAmount, mode, planStartDay, createdAt)
+  insertPayment: `INSERT INTO payments (_id, gymId, memberId, memberPackageId, invoiceNumber,
+       paymentDate, paidAmount, mode, planStartDay, createdAt)
      VALUES (@_id, @gymId, @memberId, @memberPackageId, @invoiceNumber, @paymentDate, @paidAmount,
        @mode, @planStartDay, @now)`,
-  );
-  const findPayment = db.prepare<[string, string], { _id: string }>(
-    'SELECT _id FROM payments WHERE _id = ? AND memberPackageId = ?',
-  );
-  const deletePayment = db.prepare<[string]>('DELETE FROM payments WHERE _id = ?');
-  const deletePlanPayments = db.prepare<[string]>('DELETE FROM payments WHERE memberPackageId = ?');
-
-  const findService = db.prepare<[string, string], ServiceRow>(
-    `SELECT ${SERVICE_COLUMNS} FROM member_services WHERE _id = ? AND gymId = ?`,
-  );
-  const servicesOfMember = db.prepare<[string, string], ServiceRow>(
-    `SELECT ${SERVICE_COLUMNS} FROM member_services WHERE memberId = ? AND gymId = ?
+  findPayment: 'SELECT _id FROM payments WHERE _id = ? AND memberPackageId = ?',
+  deletePayment: 'DELETE FROM payments WHERE _id = ?',
+  deletePlanPayments: 'DELETE FROM payments WHERE memberPackageId = ?',
+  findService: `SELECT ${SERVICE_COLUMNS} FROM member_services WHERE _id = ? AND gymId = ?`,
+  servicesOfMember: `SELECT ${SERVICE_COLUMNS} FROM member_services WHERE memberId = ? AND gymId = ?
       ORDER BY startDay DESC, createdAt DESC, rowid DESC`,
-  );
-  const insertService = db.prepare(
-    `INSERT INTO member_services (_id, gymId, memberId, serviceId, name, totalAmount,
+  insertService: `INSERT INTO member_services (_id, gymId, memberId, serviceId, name, totalAmount,
        totalAfterDiscount, discount, discountType, paid, pendingAmount, purchaseDate, startDay,
        comment, comments, createdAt, updatedAt)
      VALUES (@_id, @gymId, @memberId, @serviceId, @name, @totalAmount, @totalAfterDiscount,
        @discount, @discountType, @paid, @pendingAmount, @purchaseDate, @startDay, @comment,
        @comments, @now, @now)`,
-  );
-  const updateService = db.prepare(
-    `UPDATE member_services SET name = @name, discount = @discount, discountType = @discountType,
-       totalAfterDiscount = @totalAfterDiscount, paid = @paid, pendingAmount = @pendingAmount,
-       comment = @comment, comments = @comments, updatedAt = @now
+  updateService: `UPDATE member_services SET name = @name, discount = @discount,
+       discountType = @discountType, totalAfterDiscount = @totalAfterDiscount, paid = @paid,
+       pendingAmount = @pendingAmount, comment = @comment, comments = @comments, updatedAt = @now
      WHERE _id = @_id`,
-  );
-  const deleteService = db.prepare<[string]>('DELETE FROM member_services WHERE _id = ?');
-  const promisePlan = db.prepare(
-    `UPDATE member_packages SET promiseDate = @promiseDate, promiseNote = @promiseNote,
+  deleteService: 'DELETE FROM member_services WHERE _id = ?',
+  promisePlan: `UPDATE member_packages SET promiseDate = @promiseDate, promiseNote = @promiseNote,
        updatedAt = @now WHERE _id = @_id AND gymId = @gymId`,
-  );
-  const promiseService = db.prepare(
-    `UPDATE member_services SET promiseDate = @promiseDate, promiseNote = @promiseNote,
-       updatedAt = @now WHERE _id = @_id AND gymId = @gymId`,
-  );
+  promiseService: `UPDATE member_services SET promiseDate = @promiseDate,
+       promiseNote = @promiseNote, updatedAt = @now WHERE _id = @_id AND gymId = @gymId`,
+} as const;
 
-  /** Records one payment with the gym's next invoice number. */
-  function pay(plan: PlanRow, amount: number, paymentDate: string, mode: PaymentMode): void {
-    const number = nextInvoice.get(plan.gymId);
-    if (!number) throw new Error('invoice counter returned nothing');
-    insertPayment.run({
-      _id: newId(),
-      gymId: plan.gymId,
-      memberId: plan.memberId,
-      memberPackageId: plan._id,
-      invoiceNumber: number.lastNumber,
-      paymentDate,
-      paidAmount: amount,
-      mode,
-      planStartDay: plan.startDay,
-      now: nowIso(),
-    });
-  }
+type Values = Record<string, SqlValue>;
 
-  function planOfMember(gymId: string, memberId: string, planId: string): PlanRow {
-    const plan = findPlan.get(planId, gymId);
-    if (!plan || plan.memberId !== memberId) throw notFound(PLAN_NOT_FOUND);
-    return plan;
+/**
+ * The row of a plan sold from the catalogue: name, price and length are copied, and the end is the
+ * start plus the plan's calendar months or days. The paid amount becomes the first payment.
+ */
+export function soldPlanValues(
+  gymId: string,
+  memberId: string,
+  catalogue: Package,
+  input: PlanSaleInput,
+): Values & { _id: string; now: string } {
+  // The paid amount is recorded as the first payment; the plan's own figures follow it.
+  const priced = priceSale('plan', catalogue.price, input, input.paid);
+  const startDay = dayOf(input.purchaseAt, input.zone);
+  const endDay = planEndDay(startDay, catalogue);
+  const now = nowIso();
+  const comment = input.comment.trim();
+  return {
+    _id: newId(),
+    gymId,
+    memberId,
+    packageId: catalogue._id,
+    name: catalogue.name,
+    month: catalogue.month,
+    days: catalogue.days,
+    totalAmount: priced.totalAmount,
+    totalAfterDiscount: priced.totalAfterDiscount,
+    discount: priced.discount,
+    discountType: priced.discountType,
+    admissionFees: input.admissionFees,
+    purchaseDate: new Date(input.purchaseAt).toISOString(),
+    startDay,
+    expiryDate: new Date(endOfDay(endDay, input.zone)).toISOString(),
+    endDay,
+    comment,
+    comments: withComment('[]', '', comment, now),
+    now,
+  };
+}
+
+export function soldServiceValues(
+  gymId: string,
+  memberId: string,
+  catalogue: Service,
+  input: SaleInput,
+): Values & { _id: string } {
+  const priced = priceSale('service', catalogue.price, input, input.paid);
+  const now = nowIso();
+  const comment = input.comment.trim();
+  return {
+    _id: newId(),
+    gymId,
+    memberId,
+    serviceId: catalogue._id,
+    name: catalogue.name,
+    ...priced,
+    purchaseDate: new Date(input.purchaseAt).toISOString(),
+    startDay: dayOf(input.purchaseAt, input.zone),
+    comment,
+    comments: withComment('[]', '', comment, now),
+    now,
+  };
+}
+
+/** The corrected row of a sold plan; its price stays the one of the sale. */
+function correctedPlanValues(plan: PlanRow, input: PlanUpdateInput, now: string): Values {
+  const priced = priceSale('plan', plan.totalAmount, input, input.paid);
+  let endDay = plan.endDay;
+  let expiryDate = plan.expiryDate;
+  if (input.expiryAt !== null) {
+    endDay = dayOf(input.expiryAt, input.zone);
+    if (endDay < plan.startDay) {
+      throw badRequest("Plan expiry can't be before the plan's purchase date");
+    }
+    expiryDate = new Date(endOfDay(endDay, input.zone)).toISOString();
   }
+  return {
+    _id: plan._id,
+    name: input.name?.trim() || plan.name,
+    discount: priced.discount,
+    discountType: priced.discountType,
+    totalAfterDiscount: priced.totalAfterDiscount,
+    admissionFees: input.admissionFees,
+    expiryDate,
+    endDay,
+    comment: latestComment(plan.comment, input.comment),
+    comments: withComment(plan.comments, plan.comment, input.comment, now),
+    now,
+  };
+}
+
+function correctedServiceValues(service: ServiceRow, input: ServiceUpdateInput): Values {
+  const priced = priceSale('service', service.totalAmount, input, input.paid);
+  const now = nowIso();
+  return {
+    _id: service._id,
+    name: input.name?.trim() || service.name,
+    discount: priced.discount,
+    discountType: priced.discountType,
+    totalAfterDiscount: priced.totalAfterDiscount,
+    paid: priced.paid,
+    pendingAmount: priced.pendingAmount,
+    comment: latestComment(service.comment, input.comment),
+    comments: withComment(service.comments, service.comment, input.comment, now),
+    now,
+  };
+}
+
+/** One payment of a plan, numbered with the gym's next invoice number. */
+export function paymentValues(
+  plan: PlanRow,
+  invoiceNumber: number,
+  amount: number,
+  paymentDate: string,
+  mode: PaymentMode,
+): Values {
+  return {
+    _id: newId(),
+    gymId: plan.gymId,
+    memberId: plan.memberId,
+    memberPackageId: plan._id,
+    invoiceNumber,
+    paymentDate,
+    paidAmount: amount,
+    mode,
+    planStartDay: plan.startDay,
+    now: nowIso(),
+  };
+}
+
+/** A member's plans, newest first, each with its payments. */
+export function plansWithPayments(rows: PlanRow[], payments: PaymentRow[]): MemberPackage[] {
+  const byPlan = new Map<string, PaymentRow[]>();
+  for (const payment of payments) {
+    const list = byPlan.get(payment.memberPackageId) ?? [];
+    list.push(payment);
+    byPlan.set(payment.memberPackageId, list);
+  }
+  return rows.map((row) => planRecord(row, byPlan.get(row._id) ?? []));
+}
+
+const SQL = PURCHASE_SQL;
+
+const findPlanOn = (sql: Sql, gymId: string, planId: string): Promise<PlanRow | undefined> =>
+  sql.get<PlanRow>(SQL.findPlan, [planId, gymId]);
+const findServiceOn = (sql: Sql, gymId: string, serviceId: string) =>
+  sql.get<ServiceRow>(SQL.findService, [serviceId, gymId]);
+
+/** Records one payment with the gym's next invoice number. */
+async function pay(
+  sql: Sql,
+  plan: PlanRow,
+  amount: number,
+  paymentDate: string,
+  mode: PaymentMode,
+): Promise<void> {
+  const number = await sql.get<{ lastNumber: number }>(SQL.nextInvoice, [plan.gymId]);
+  if (!number) throw new Error('invoice counter returned nothing');
+  await sql.run(
+    SQL.insertPayment,
+    paymentValues(plan, number.lastNumber, amount, paymentDate, mode),
+  );
+}
+
+async function planOfMember(
+  sql: Sql,
+  gymId: string,
+  memberId: string,
+  planId: string,
+): Promise<PlanRow> {
+  const plan = await findPlanOn(sql, gymId, planId);
+  if (!plan || plan.memberId !== memberId) throw notFound(PLAN_NOT_FOUND);
+  return plan;
+}
+
+/**
+ * Sold plans and services through the storage interface. `db` is the connection underneath, for
+ * the member summary, whose repository is not on the interface yet: on SQLite it is the very
+ * connection of `sql`, so the refresh lands inside the open transaction.
+ */
+function purchasesOn(sql: Sql, db: Db) {
+  const members = memberRepository(db);
 
   /** After its payments changed: the plan's paid amount and due follow them. */
-  function afterChange(planId: string, gymId: string, memberId: string): void {
-    const plan = findPlan.get(planId, gymId);
+  async function afterChange(
+    tx: Sql,
+    planId: string,
+    gymId: string,
+    memberId: string,
+  ): Promise<void> {
+    const plan = await findPlanOn(tx, gymId, planId);
     if (!plan) throw notFound(PLAN_NOT_FOUND);
-    const paid = paidOnPlan.get(planId)?.paid ?? 0;
-    settlePlan.run(paid, dueOf(plan.totalAfterDiscount, paid), nowIso(), planId);
+    const paid = (await tx.get<{ paid: number }>(SQL.paidOnPlan, [planId]))?.paid ?? 0;
+    await tx.run(SQL.settlePlan, [paid, dueOf(plan.totalAfterDiscount, paid), nowIso(), planId]);
     members.refreshSummary(memberId);
   }
 
-  /**
-   * Sells a catalogue plan to a member: name, price and length are copied, the end is the start
-   * plus the plan's calendar months or days, and a paid amount becomes the first invoice.
-   * Runs inside the caller's transaction.
-   */
-  function sellPlan(
-    gymId: string,
-    memberId: string,
-    catalogue: Package,
-    input: PlanSaleInput,
-  ): string {
-    // The paid amount is recorded as the first payment below; the plan's own figures follow it.
-    const priced = priceSale('plan', catalogue.price, input, input.paid);
-    const startDay = dayOf(input.purchaseAt, input.zone);
-    const endDay = planEndDay(startDay, catalogue);
-    const now = nowIso();
-    const _id = newId();
-    const comment = input.comment.trim();
-    insertPlan.run({
-      _id,
-      gymId,
-      memberId,
-      packageId: catalogue._id,
-      name: catalogue.name,
-      month: catalogue.month,
-      days: catalogue.days,
-      totalAmount: priced.totalAmount,
-      totalAfterDiscount: priced.totalAfterDiscount,
-      discount: priced.discount,
-      discountType: priced.discountType,
-      admissionFees: input.admissionFees,
-      purchaseDate: new Date(input.purchaseAt).toISOString(),
-      startDay,
-      expiryDate: new Date(endOfDay(endDay, input.zone)).toISOString(),
-      endDay,
-      comment,
-      comments: withComment('[]', '', comment, now),
-      now,
-    });
-    const plan = findPlan.get(_id, gymId);
-    if (!plan) throw new Error('plan vanished after insert');
-    // The sale form asks for no mode: the amount is taken at the desk, as before modes existed.
-    if (input.paid > 0) pay(plan, input.paid, now, 'Cash');
-    afterChange(_id, gymId, memberId);
-    return _id;
-  }
-
-  function sellService(
-    gymId: string,
-    memberId: string,
-    catalogue: Service,
-    input: SaleInput,
-  ): string {
-    const priced = priceSale('service', catalogue.price, input, input.paid);
-    const now = nowIso();
-    const _id = newId();
-    const comment = input.comment.trim();
-    insertService.run({
-      _id,
-      gymId,
-      memberId,
-      serviceId: catalogue._id,
-      name: catalogue.name,
-      ...priced,
-      purchaseDate: new Date(input.purchaseAt).toISOString(),
-      startDay: dayOf(input.purchaseAt, input.zone),
-      comment,
-      comments: withComment('[]', '', comment, now),
-      now,
-    });
-    members.refreshSummary(memberId);
-    return _id;
-  }
+  const paymentsOfPlan = (planId: string): Promise<PaymentRow[]> =>
+    sql.all<PaymentRow>(SQL.paymentsOfPlan, [planId]);
 
   return {
-    sellPlan,
-    sellService,
-
-    findPlan: (gymId: string, planId: string): PlanRow | undefined => findPlan.get(planId, gymId),
-
-    plansOf(gymId: string, memberId: string): MemberPackage[] {
-      const byPlan = new Map<string, PaymentRow[]>();
-      for (const payment of paymentsOfMember.all(memberId, gymId)) {
-        const list = byPlan.get(payment.memberPackageId) ?? [];
-        list.push(payment);
-        byPlan.set(payment.memberPackageId, list);
-      }
-      return plansOfMember
-        .all(memberId, gymId)
-        .map((row) => planRecord(row, byPlan.get(row._id) ?? []));
+    /**
+     * Sells a catalogue plan to a member; a paid amount becomes the first invoice.
+     * Runs inside the caller's transaction.
+     */
+    async sellPlan(
+      gymId: string,
+      memberId: string,
+      catalogue: Package,
+      input: PlanSaleInput,
+    ): Promise<string> {
+      const values = soldPlanValues(gymId, memberId, catalogue, input);
+      await sql.run(SQL.insertPlan, values);
+      const plan = await findPlanOn(sql, gymId, values._id);
+      if (!plan) throw new Error('plan vanished after insert');
+      // The sale form asks for no mode: the amount is taken at the desk, as before modes existed.
+      if (input.paid > 0) await pay(sql, plan, input.paid, values.now, 'Cash');
+      await afterChange(sql, values._id, gymId, memberId);
+      return values._id;
     },
 
-    paymentsOfPlan: (planId: string): PaymentRow[] => paymentsOfPlan.all(planId),
-
-    planRecord(gymId: string, planId: string): MemberPackage | undefined {
-      const row = findPlan.get(planId, gymId);
-      return row ? planRecord(row, paymentsOfPlan.all(row._id)) : undefined;
+    /** Runs inside the caller's transaction. */
+    async sellService(
+      gymId: string,
+      memberId: string,
+      catalogue: Service,
+      input: SaleInput,
+    ): Promise<string> {
+      const values = soldServiceValues(gymId, memberId, catalogue, input);
+      await sql.run(SQL.insertService, values);
+      members.refreshSummary(memberId);
+      return values._id;
     },
 
-    servicesOf: (gymId: string, memberId: string): MemberService[] =>
-      servicesOfMember.all(memberId, gymId).map(serviceRecord),
+    findPlan: (gymId: string, planId: string): Promise<PlanRow | undefined> =>
+      findPlanOn(sql, gymId, planId),
 
-    serviceRecord(gymId: string, serviceId: string): MemberService | undefined {
-      const row = findService.get(serviceId, gymId);
+    async plansOf(gymId: string, memberId: string): Promise<MemberPackage[]> {
+      const payments = await sql.all<PaymentRow>(SQL.paymentsOfMember, [memberId, gymId]);
+      const rows = await sql.all<PlanRow>(SQL.plansOfMember, [memberId, gymId]);
+      return plansWithPayments(rows, payments);
+    },
+
+    paymentsOfPlan,
+
+    async planRecord(gymId: string, planId: string): Promise<MemberPackage | undefined> {
+      const row = await findPlanOn(sql, gymId, planId);
+      return row ? planRecord(row, await paymentsOfPlan(row._id)) : undefined;
+    },
+
+    servicesOf: async (gymId: string, memberId: string): Promise<MemberService[]> =>
+      (await sql.all<ServiceRow>(SQL.servicesOfMember, [memberId, gymId])).map(serviceRecord),
+
+    async serviceRecord(gymId: string, serviceId: string): Promise<MemberService | undefined> {
+      const row = await findServiceOn(sql, gymId, serviceId);
       return row ? serviceRecord(row) : undefined;
     },
 
@@ -383,105 +468,105 @@ export const memberPurchaseRepository = perDatabase((db: Db) => {
      * Corrects a sold plan. Its payments are replaced by one payment of the new paid amount (the
      * app warns that part payments are deleted); the price stays the one of the sale.
      */
-    updatePlan: db.transaction((gymId: string, planId: string, input: PlanUpdateInput): string => {
-      const plan = findPlan.get(planId, gymId);
-      if (!plan) throw notFound(PLAN_NOT_FOUND);
-      const priced = priceSale('plan', plan.totalAmount, input, input.paid);
-      let endDay = plan.endDay;
-      let expiryDate = plan.expiryDate;
-      if (input.expiryAt !== null) {
-        endDay = dayOf(input.expiryAt, input.zone);
-        if (endDay < plan.startDay) {
-          throw badRequest("Plan expiry can't be before the plan's purchase date");
-        }
-        expiryDate = new Date(endOfDay(endDay, input.zone)).toISOString();
-      }
-      const now = nowIso();
-      updatePlan.run({
-        _id: plan._id,
-        name: input.name?.trim() || plan.name,
-        discount: priced.discount,
-        discountType: priced.discountType,
-        totalAfterDiscount: priced.totalAfterDiscount,
-        admissionFees: input.admissionFees,
-        expiryDate,
-        endDay,
-        comment: latestComment(plan.comment, input.comment),
-        comments: withComment(plan.comments, plan.comment, input.comment, now),
-        now,
-      });
-      deletePlanPayments.run(plan._id);
-      if (input.paid > 0) pay(plan, input.paid, now, 'Cash');
-      afterChange(plan._id, gymId, plan.memberId);
-      return plan.memberId;
-    }),
-
-    deletePlan: db.transaction((gymId: string, memberId: string, planId: string): void => {
-      planOfMember(gymId, memberId, planId);
-      deletePlan.run(planId);
-      members.refreshSummary(memberId);
-    }),
-
-    /** Adds a part payment; the plan's payments may not add up to more than its price. */
-    addPayment: db.transaction(
-      (
-        gymId: string,
-        memberId: string,
-        planId: string,
-        amount: number,
-        paidAt: number,
-        mode: PaymentMode = 'Cash',
-      ): void => {
-        const plan = planOfMember(gymId, memberId, planId);
-        checkPartPayment(plan.totalAfterDiscount, plan.paid, amount);
-        pay(plan, amount, new Date(paidAt).toISOString(), mode);
-        afterChange(plan._id, gymId, memberId);
-      },
-    ),
-
-    deletePayment: db.transaction(
-      (gymId: string, memberId: string, planId: string, paymentId: string): void => {
-        const plan = planOfMember(gymId, memberId, planId);
-        if (!findPayment.get(paymentId, plan._id)) throw notFound(PAYMENT_NOT_FOUND);
-        deletePayment.run(paymentId);
-        afterChange(plan._id, gymId, memberId);
-      },
-    ),
-
-    updateService: db.transaction(
-      (gymId: string, serviceId: string, input: ServiceUpdateInput): string => {
-        const service = findService.get(serviceId, gymId);
-        if (!service) throw notFound(SERVICE_NOT_FOUND);
-        const priced = priceSale('service', service.totalAmount, input, input.paid);
+    updatePlan: (gymId: string, planId: string, input: PlanUpdateInput): Promise<string> =>
+      sql.transaction(async (tx) => {
+        const plan = await findPlanOn(tx, gymId, planId);
+        if (!plan) throw notFound(PLAN_NOT_FOUND);
         const now = nowIso();
-        updateService.run({
-          _id: service._id,
-          name: input.name?.trim() || service.name,
-          discount: priced.discount,
-          discountType: priced.discountType,
-          totalAfterDiscount: priced.totalAfterDiscount,
-          paid: priced.paid,
-          pendingAmount: priced.pendingAmount,
-          comment: latestComment(service.comment, input.comment),
-          comments: withComment(service.comments, service.comment, input.comment, now),
-          now,
-        });
+        await tx.run(SQL.updatePlan, correctedPlanValues(plan, input, now));
+        await tx.run(SQL.deletePlanPayments, [plan._id]);
+        if (input.paid > 0) await pay(tx, plan, input.paid, now, 'Cash');
+        await afterChange(tx, plan._id, gymId, plan.memberId);
+        return plan.memberId;
+      }),
+
+    deletePlan: (gymId: string, memberId: string, planId: string): Promise<void> =>
+      sql.transaction(async (tx) => {
+        await planOfMember(tx, gymId, memberId, planId);
+        await tx.run(SQL.deletePlan, [planId]);
+        members.refreshSummary(memberId);
+      }),
+
+    /**
+     * Adds a part payment; the plan's payments may not add up to more than its price. The due is
+     * read in the transaction that writes the payment, so two payments at once cannot both pass.
+     */
+    addPayment: (
+      gymId: string,
+      memberId: string,
+      planId: string,
+      amount: number,
+      paidAt: number,
+      mode: PaymentMode = 'Cash',
+    ): Promise<void> =>
+      sql.transaction(async (tx) => {
+        const plan = await planOfMember(tx, gymId, memberId, planId);
+        checkPartPayment(plan.totalAfterDiscount, plan.paid, amount);
+        await pay(tx, plan, amount, new Date(paidAt).toISOString(), mode);
+        await afterChange(tx, plan._id, gymId, memberId);
+      }),
+
+    deletePayment: (
+      gymId: string,
+      memberId: string,
+      planId: string,
+      paymentId: string,
+    ): Promise<void> =>
+      sql.transaction(async (tx) => {
+        const plan = await planOfMember(tx, gymId, memberId, planId);
+        if (!(await tx.get(SQL.findPayment, [paymentId, plan._id]))) {
+          throw notFound(PAYMENT_NOT_FOUND);
+        }
+        await tx.run(SQL.deletePayment, [paymentId]);
+        await afterChange(tx, plan._id, gymId, memberId);
+      }),
+
+    updateService: (gymId: string, serviceId: string, input: ServiceUpdateInput): Promise<string> =>
+      sql.transaction(async (tx) => {
+        const service = await findServiceOn(tx, gymId, serviceId);
+        if (!service) throw notFound(SERVICE_NOT_FOUND);
+        await tx.run(SQL.updateService, correctedServiceValues(service, input));
         members.refreshSummary(service.memberId);
         return service.memberId;
-      },
-    ),
+      }),
 
     /** Sets a sold plan's promise; false when the gym holds no such plan. */
-    promisePlan: (gymId: string, planId: string, promise: PromiseInput): boolean =>
-      promisePlan.run({ ...promise, _id: planId, gymId, now: nowIso() }).changes === 1,
-    promiseService: (gymId: string, serviceId: string, promise: PromiseInput): boolean =>
-      promiseService.run({ ...promise, _id: serviceId, gymId, now: nowIso() }).changes === 1,
+    promisePlan: async (gymId: string, planId: string, promise: PromiseInput): Promise<boolean> =>
+      (await sql.run(SQL.promisePlan, { ...promise, _id: planId, gymId, now: nowIso() }))
+        .changes === 1,
+    promiseService: async (
+      gymId: string,
+      serviceId: string,
+      promise: PromiseInput,
+    ): Promise<boolean> =>
+      (await sql.run(SQL.promiseService, { ...promise, _id: serviceId, gymId, now: nowIso() }))
+        .changes === 1,
 
-    deleteService: db.transaction((gymId: string, memberId: string, serviceId: string): void => {
-      const service = findService.get(serviceId, gymId);
-      if (!service || service.memberId !== memberId) throw notFound(SERVICE_NOT_FOUND);
-      deleteService.run(serviceId);
-      members.refreshSummary(memberId);
-    }),
+    deleteService: (gymId: string, memberId: string, serviceId: string): Promise<void> =>
+      sql.transaction(async (tx) => {
+        const service = await findServiceOn(tx, gymId, serviceId);
+        if (!service || service.memberId !== memberId) throw notFound(SERVICE_NOT_FOUND);
+        await tx.run(SQL.deleteService, [serviceId]);
+        members.refreshSummary(memberId);
+      }),
   };
-});
+}
+
+export type MemberPurchases = ReturnType<typeof purchasesOn>;
+
+/**
+ * The sold plans and services of members, on `sql` (the storage, or an open transaction).
+ * `db` is the connection underneath, for the member summary kept by the members repository.
+ * Called with the connection alone, it answers the synchronous repository, for the callers not
+ * yet on the storage interface (memberPurchasesOnDb.ts).
+ */
+export function memberPurchaseRepository(db: Db): MemberPurchasesOnDb;
+export function memberPurchaseRepository(sql: Sql, db: Db): MemberPurchases;
+export function memberPurchaseRepository(
+  sql: Sql | Db,
+  db?: Db,
+): MemberPurchases | MemberPurchasesOnDb {
+  if ('prepare' in sql) return memberPurchasesOnDb(sql);
+  if (db === undefined) throw new Error('the member summary needs the connection');
+  return purchasesOn(sql, db);
+}

@@ -1,47 +1,86 @@
 import { perDatabase, type Db } from '../db.js';
+import type { Sql } from '../storage/types.js';
 
 const HOUR = 3_600_000;
+
+// Payment dates are ISO instants in UTC, which order as text; [from, to) below.
+const PAID_BETWEEN = `SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments
+  WHERE gymId = ? AND paymentDate >= ? AND paymentDate < ?`;
+const PAID_IN_HOURS = `SELECT COALESCE(SUM(paid), 0) AS paid FROM payment_hour_totals
+  WHERE gymId = ? AND hour BETWEEN ? AND ?`;
+
+/** One sum to read: its statement and values. */
+type Part = [text: string, values: [string, string, string]];
+
+const iso = (instant: number) => new Date(instant).toISOString();
+
+/**
+ * The sums that add up to the money received from `from` up to, not including, `to`: the whole
+ * UTC hours from their totals, and payment by payment only the cut hours at either end.
+ */
+function partsOf(gymId: string, from: number, to: number): Part[] {
+  const firstHour = Math.ceil(from / HOUR) * HOUR;
+  const endHour = Math.floor(to / HOUR) * HOUR;
+  if (firstHour >= endHour) return [[PAID_BETWEEN, [gymId, iso(from), iso(to)]]];
+  // "" and "~" stand for open ends, as hours order as text.
+  const parts: Part[] = [
+    [
+      PAID_IN_HOURS,
+      [
+        gymId,
+        Number.isFinite(firstHour) ? iso(firstHour).slice(0, 13) : '',
+        Number.isFinite(endHour) ? iso(endHour - HOUR).slice(0, 13) : '~',
+      ],
+    ],
+  ];
+  if (Number.isFinite(from) && firstHour > from) {
+    parts.push([PAID_BETWEEN, [gymId, iso(from), iso(firstHour)]]);
+  }
+  if (Number.isFinite(to) && to > endHour) {
+    parts.push([PAID_BETWEEN, [gymId, iso(endHour), iso(to)]]);
+  }
+  return parts;
+}
+
+/** The same sums read on the connection itself, for callers not yet on the storage interface. */
+const totalsOnDb = perDatabase((db: Db) => {
+  const statements = new Map(
+    [PAID_BETWEEN, PAID_IN_HOURS].map((text) => [
+      text,
+      db.prepare<string[], { paid: number }>(text),
+    ]),
+  );
+  return {
+    receivedBetween: (gymId: string, from: number, to: number): number =>
+      partsOf(gymId, from, to).reduce(
+        (sum, [text, values]) => sum + (statements.get(text)?.get(...values)?.paid ?? 0),
+        0,
+      ),
+  };
+});
+
+interface TotalsOnSql {
+  /** Money received from `from` up to, not including, `to` (milliseconds, or ±Infinity). */
+  receivedBetween(gymId: string, from: number, to: number): Promise<number>;
+}
 
 /**
  * Money received by a gym over a span of time, read from the hourly totals the database keeps
  * (migration 008) for the whole UTC hours of the span, and payment by payment only in the cut
  * hours at either end (zones half or three quarters of an hour off UTC, or any instant inside an
- * hour). Either end may be open (±Infinity).
+ * hour). Either end may be open (±Infinity). Given the connection itself, it answers at once.
  */
-export const paymentTotals = perDatabase((db: Db) => {
-  // Payment dates are ISO instants in UTC, which order as text; [from, to) below.
-  const paidBetween = db.prepare<[string, string, string], { paid: number }>(
-    `SELECT COALESCE(SUM(paidAmount), 0) AS paid FROM payments
-      WHERE gymId = ? AND paymentDate >= ? AND paymentDate < ?`,
-  );
-  const paidInHours = db.prepare<[string, string, string], { paid: number }>(
-    `SELECT COALESCE(SUM(paid), 0) AS paid FROM payment_hour_totals
-      WHERE gymId = ? AND hour BETWEEN ? AND ?`,
-  );
-  const iso = (instant: number) => new Date(instant).toISOString();
-  const paid = (row: { paid: number } | undefined) => row?.paid ?? 0;
-
+export function paymentTotals(db: Db): ReturnType<typeof totalsOnDb>;
+export function paymentTotals(sql: Sql): TotalsOnSql;
+export function paymentTotals(sql: Sql | Db): TotalsOnSql | ReturnType<typeof totalsOnDb> {
+  if ('prepare' in sql) return totalsOnDb(sql);
   return {
-    /** Money received from `from` up to, not including, `to` (milliseconds, or ±Infinity). */
-    receivedBetween(gymId: string, from: number, to: number): number {
-      const firstHour = Math.ceil(from / HOUR) * HOUR;
-      const endHour = Math.floor(to / HOUR) * HOUR;
-      if (firstHour >= endHour) return paid(paidBetween.get(gymId, iso(from), iso(to)));
-      // Whole hours from their totals ("" and "~" stand for open ends, as hours order as text).
-      const hours = paidInHours.get(
-        gymId,
-        Number.isFinite(firstHour) ? iso(firstHour).slice(0, 13) : '',
-        Number.isFinite(endHour) ? iso(endHour - HOUR).slice(0, 13) : '~',
-      );
-      const head =
-        Number.isFinite(from) && firstHour > from
-          ? paidBetween.get(gymId, iso(from), iso(firstHour))
-          : undefined;
-      const tail =
-        Number.isFinite(to) && to > endHour
-          ? paidBetween.get(gymId, iso(endHour), iso(to))
-          : undefined;
-      return paid(hours) + paid(head) + paid(tail);
+    async receivedBetween(gymId, from, to) {
+      let sum = 0;
+      for (const [text, values] of partsOf(gymId, from, to)) {
+        sum += (await sql.get<{ paid: number }>(text, values))?.paid ?? 0;
+      }
+      return sum;
     },
   };
-});
+}

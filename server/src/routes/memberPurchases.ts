@@ -59,16 +59,16 @@ const serviceAnswer = answers(MemberServiceSchema);
 
 export async function memberPurchaseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const purchases = memberPurchaseRepository(app.db);
+  const purchases = memberPurchaseRepository(app.storage, app.db);
   const catalogue = catalogueRepository(app.db);
 
-  const planOf = (gymId: string, planId: string) => {
-    const plan = purchases.planRecord(gymId, planId);
+  const planOf = async (gymId: string, planId: string) => {
+    const plan = await purchases.planRecord(gymId, planId);
     if (!plan) throw notFound(PLAN_NOT_FOUND);
     return plan;
   };
-  const serviceOf = (gymId: string, serviceId: string) => {
-    const service = purchases.serviceRecord(gymId, serviceId);
+  const serviceOf = async (gymId: string, serviceId: string) => {
+    const service = await purchases.serviceRecord(gymId, serviceId);
     if (!service) throw notFound(SERVICE_NOT_FOUND);
     return service;
   };
@@ -85,7 +85,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const member = await requireMember(request, gymId, request.params.id);
-      return ok({ packages: purchases.plansOf(gymId, member._id) });
+      return ok({ packages: await purchases.plansOf(gymId, member._id) });
     },
   );
 
@@ -104,8 +104,8 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       if (!plan) throw notFound(PLAN_NOT_FOUND);
       const purchaseAt =
         optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
-      const sell = app.db.transaction(() =>
-        purchases.sellPlan(gymId, member._id, plan, {
+      const planId = await app.storage.transaction((tx) =>
+        memberPurchaseRepository(tx, app.db).sellPlan(gymId, member._id, plan, {
           purchaseAt,
           zone,
           paid: body.paid ?? 0,
@@ -114,8 +114,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
           admissionFees: body.admissionFees ?? null,
         }),
       );
-      const planId = sell.immediate();
-      return ok(planOf(gymId, planId), 'Plan added');
+      return ok(await planOf(gymId, planId), 'Plan added');
     },
   );
 
@@ -129,7 +128,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const { gymId } = callerOf(request);
       const body = request.body;
       const zone = zoneOf(request);
-      purchases.updatePlan.immediate(gymId, request.params.id, {
+      await purchases.updatePlan(gymId, request.params.id, {
         name: body.name ?? null,
         paid: body.paid ?? 0,
         ...discountOf(body.discount, body.discountType),
@@ -138,7 +137,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
         admissionFees: body.admissionFees ?? null,
         zone,
       });
-      return ok(planOf(gymId, request.params.id), 'Plan updated');
+      return ok(await planOf(gymId, request.params.id), 'Plan updated');
     },
   );
 
@@ -150,7 +149,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      purchases.deletePlan.immediate(gymId, request.params.id, request.params.packageId);
+      await purchases.deletePlan(gymId, request.params.id, request.params.packageId);
       return ok({ _id: request.params.packageId }, 'Plan deleted');
     },
   );
@@ -167,7 +166,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
         optionalInstant(request.body.paymentDate, zoneOf(request), SALE_LABELS.paymentDate) ??
         Date.now();
       const { id, packageId } = request.params;
-      purchases.addPayment.immediate(
+      await purchases.addPayment(
         gymId,
         id,
         packageId,
@@ -175,7 +174,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
         paidAt,
         request.body.mode || 'Cash',
       );
-      return ok(planOf(gymId, packageId), 'Payment added');
+      return ok(await planOf(gymId, packageId), 'Payment added');
     },
   );
 
@@ -188,8 +187,8 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const { id, packageId, paymentId } = request.params;
-      purchases.deletePayment.immediate(gymId, id, packageId, paymentId);
-      return ok(planOf(gymId, packageId), 'Payment deleted');
+      await purchases.deletePayment(gymId, id, packageId, paymentId);
+      return ok(await planOf(gymId, packageId), 'Payment deleted');
     },
   );
 
@@ -205,7 +204,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const member = await requireMember(request, gymId, request.params.id);
-      return ok({ services: purchases.servicesOf(gymId, member._id) });
+      return ok({ services: await purchases.servicesOf(gymId, member._id) });
     },
   );
 
@@ -224,8 +223,8 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       if (!service) throw notFound(SERVICE_NOT_FOUND);
       const purchaseAt =
         optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
-      const sell = app.db.transaction(() =>
-        purchases.sellService(gymId, member._id, service, {
+      const serviceId = await app.storage.transaction((tx) =>
+        memberPurchaseRepository(tx, app.db).sellService(gymId, member._id, service, {
           purchaseAt,
           zone,
           paid: body.paid ?? 0,
@@ -233,8 +232,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
           comment: body.comment ?? '',
         }),
       );
-      const serviceId = sell.immediate();
-      return ok(serviceOf(gymId, serviceId), 'Service added');
+      return ok(await serviceOf(gymId, serviceId), 'Service added');
     },
   );
 
@@ -247,13 +245,13 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const body = request.body;
-      purchases.updateService.immediate(gymId, request.params.id, {
+      await purchases.updateService(gymId, request.params.id, {
         name: body.name ?? null,
         paid: body.paid ?? 0,
         ...discountOf(body.discount, body.discountType),
         comment: body.comment ?? '',
       });
-      return ok(serviceOf(gymId, request.params.id), 'Service updated');
+      return ok(await serviceOf(gymId, request.params.id), 'Service updated');
     },
   );
 
@@ -266,9 +264,9 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const held = planOf(gymId, request.params.id);
-      purchases.promisePlan(gymId, held._id, promiseOf(request.body, held, zoneOf(request)));
-      return ok(planOf(gymId, held._id), 'Promise saved');
+      const held = await planOf(gymId, request.params.id);
+      await purchases.promisePlan(gymId, held._id, promiseOf(request.body, held, zoneOf(request)));
+      return ok(await planOf(gymId, held._id), 'Promise saved');
     },
   );
   app.put(
@@ -279,9 +277,13 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const held = serviceOf(gymId, request.params.id);
-      purchases.promiseService(gymId, held._id, promiseOf(request.body, held, zoneOf(request)));
-      return ok(serviceOf(gymId, held._id), 'Promise saved');
+      const held = await serviceOf(gymId, request.params.id);
+      await purchases.promiseService(
+        gymId,
+        held._id,
+        promiseOf(request.body, held, zoneOf(request)),
+      );
+      return ok(await serviceOf(gymId, held._id), 'Promise saved');
     },
   );
 
@@ -293,7 +295,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      purchases.deleteService.immediate(gymId, request.params.id, request.params.serviceId);
+      await purchases.deleteService(gymId, request.params.id, request.params.serviceId);
       return ok({ _id: request.params.serviceId }, 'Service deleted');
     },
   );

@@ -9,7 +9,7 @@ import { dayRangeOf, todayOf, zoneOf } from './membersCommon.js';
 
 export async function profitRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const profit = profitRepository(app.db);
+  const profit = profitRepository(app.storage);
 
   // Money figures, so the same permission as the collection summary.
   app.get(
@@ -25,7 +25,7 @@ export async function profitRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const zone = zoneOf(request);
       const range = dayRangeOf(request.query.startDate, request.query.endDate, zone);
-      return ok(profit.view(gymId, range, todayOf(request), zone));
+      return ok(await profit.view(gymId, range, todayOf(request), zone));
     },
   );
 }
