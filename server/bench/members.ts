@@ -18,8 +18,8 @@ import type { Package } from '@kelvra/contract';
 import { buildApp } from '../src/app.js';
 import type { Db } from '../src/db.js';
 import { addDays, dayOf, DEFAULT_TIME_ZONE, monthDayOf, startOfDay } from '../src/calendar.js';
+import { newId, nowIso } from '../src/ids.js';
 import { catalogueRepository } from '../src/repositories/catalogue.js';
-import { memberActivityRepository } from '../src/repositories/memberActivity.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberRepository } from '../src/repositories/members.js';
 import { PAGE_SIZE } from '../src/routes/membersCommon.js';
@@ -395,7 +395,11 @@ function seedGym(db: Db, gymId: string) {
   const catalogue = catalogueRepository(db);
   const members = memberRepository(db);
   const purchases = memberPurchaseRepository(db);
-  const activity = memberActivityRepository(db);
+  // Punches are written on the connection, inside the seeding transactions; a member just added
+  // holds no open punch, so each is a punch-in.
+  const punchIn = db.prepare<[string, string, string, string, string]>(
+    'INSERT INTO attendance (_id, gymId, memberId, day, punchInAt) VALUES (?, ?, ?, ?, ?)',
+  );
   // About one expense for every ten members, spread over two years, for the profit view.
   const addExpense = db.prepare<[string, string, number, string, string, string]>(
     `INSERT INTO expenses (_id, gymId, category, amount, expenseDate, createdAt, updatedAt)
@@ -484,7 +488,7 @@ function seedGym(db: Db, gymId: string) {
       if (random() < 0.05) members.setStatus(gymId, memberId, false);
       if (random() < 0.1)
         expenses.run(gymId, index, between(100, 20_000), Date.now() - between(0, 730) * 86_400_000);
-      if (random() < 0.04) activity.punch(gymId, memberId, today);
+      if (random() < 0.04) punchIn.run(newId(), gymId, memberId, today, nowIso());
     }
   });
   while (counts.members < MEMBERS) seedBatch(Math.min(5_000, MEMBERS - counts.members));

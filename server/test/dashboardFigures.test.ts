@@ -12,6 +12,8 @@ import { MEMBER_CONDITIONS } from '../src/repositories/memberContexts.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberReportRepository } from '../src/repositories/memberReports.js';
 import { memberRepository } from '../src/repositories/members.js';
+import { SqliteStorage } from '../src/storage/sqlite.js';
+import type { Sql } from '../src/storage/types.js';
 import { payerWithPlan } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
 import { data, makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
@@ -133,25 +135,30 @@ function seedShapes(db: Db, gymId: string, zone: string): Map<string, string> {
 }
 
 /** Each context counted row by row with the condition its member list uses. */
-function countedByCondition(db: Db, gymId: string, today: string): Record<string, number> {
+async function countedByCondition(
+  sql: Sql,
+  gymId: string,
+  today: string,
+): Promise<Record<string, number>> {
   return Object.fromEntries(
-    MEMBER_CONTEXTS.map((context) => {
-      const row = db
-        .prepare<Record<string, unknown>, { n: number }>(
+    await Promise.all(
+      MEMBER_CONTEXTS.map(async (context) => {
+        const row = await sql.get<{ n: number }>(
           `SELECT COUNT(*) AS n FROM members m WHERE m.gymId = @gymId AND ${MEMBER_CONDITIONS[context]}`,
-        )
-        .get({
-          gymId,
-          today,
-          plus1: addDays(today, 1),
-          plus3: addDays(today, 3),
-          plus4: addDays(today, 4),
-          plus7: addDays(today, 7),
-          plus15: addDays(today, 15),
-          monthDay: today.slice(5),
-        });
-      return [context, row?.n ?? 0];
-    }),
+          {
+            gymId,
+            today,
+            plus1: addDays(today, 1),
+            plus3: addDays(today, 3),
+            plus4: addDays(today, 4),
+            plus7: addDays(today, 7),
+            plus15: addDays(today, 15),
+            monthDay: today.slice(5),
+          },
+        );
+        return [context, row?.n ?? 0] as const;
+      }),
+    ),
   );
 }
 
@@ -190,10 +197,10 @@ describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('member cards in %s',
     });
   });
 
-  it('counts every context as its list selects, also after members are blocked, freed and deleted', () => {
-    const db = t.app.db;
+  it('counts every context as its list selects, also after members are blocked, freed and deleted', async () => {
+    const { db, storage } = t.app;
     expect(countedByRepository(db, gym.gymId, today())).toEqual(
-      countedByCondition(db, gym.gymId, today()),
+      await countedByCondition(storage, gym.gymId, today()),
     );
     const members = memberRepository(db);
     const id = (name: string) => ids.get(name) ?? '';
@@ -205,13 +212,13 @@ describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('member cards in %s',
     members.remove(gym.gymId, id('Blocked, booked ahead'));
     members.remove(gym.gymId, id('No plan'));
     const after = countedByRepository(db, gym.gymId, today());
-    expect(after).toEqual(countedByCondition(db, gym.gymId, today()));
+    expect(after).toEqual(await countedByCondition(storage, gym.gymId, today()));
     expect(after).toMatchObject({ totalRegUser: 13, getBlockUser: 2, active: 8, inactive: 3 });
   });
 });
 
 describe('the kept member counts', () => {
-  it('are filled from the members and payments already stored when the migration runs, per gym', () => {
+  it('are filled from the members and payments already stored when the migration runs, per gym', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-counts-'));
     const earlier = path.join(dir, 'earlier');
     fs.mkdirSync(earlier);
@@ -220,7 +227,8 @@ describe('the kept member counts', () => {
         fs.copyFileSync(path.join(MIGRATIONS_DIR, file), path.join(earlier, file));
       }
     }
-    const db = openDatabase(path.join(dir, 'kelvra.db'));
+    const file = path.join(dir, 'kelvra.db');
+    const db = openDatabase(file);
     try {
       runMigrations(db, earlier);
       const now = new Date().toISOString();
@@ -256,9 +264,10 @@ describe('the kept member counts', () => {
       payment.run('y2', 2, '2026-01-05T10:45:00.000Z', 200, now);
       payment.run('y3', 3, '2026-01-06T00:00:00.000Z', 400, now);
       runMigrations(db);
-      const received = (day: string) =>
-        memberReportRepository(db).moneyFigures('g1', day, 'UTC').today_collection;
-      expect([received('2026-01-05'), received('2026-01-06')]).toEqual([300, 400]);
+      const reports = memberReportRepository(new SqliteStorage(db, file), db);
+      const received = async (day: string) =>
+        (await reports.moneyFigures('g1', day, 'UTC')).today_collection;
+      expect([await received('2026-01-05'), await received('2026-01-06')]).toEqual([300, 400]);
       const kept = db
         .prepare<[], { gymId: string; members: number; blocked: number }>(
           'SELECT gymId, members, blocked FROM member_counts ORDER BY gymId',
@@ -334,31 +343,32 @@ describe('"Today Collection" at the edges of the day', () => {
 
   it.each(DAYS)(
     'counts the payments of the whole day in %s on %s, and none outside it',
-    (zone, day) => {
-      const reports = memberReportRepository(t.app.db);
-      expect(reports.moneyFigures(gym.gymId, day, zone).today_collection).toBe(COUNTED);
+    async (zone, day) => {
+      const reports = memberReportRepository(t.app.storage, t.app.db);
+      const received = async (someDay: string) =>
+        (await reports.moneyFigures(gym.gymId, someDay, zone)).today_collection;
+      expect(await received(day)).toBe(COUNTED);
       // the day before and after hold only the one payment just outside
-      expect(reports.moneyFigures(gym.gymId, addDays(day, -1), zone).today_collection).toBe(1);
-      expect(reports.moneyFigures(gym.gymId, addDays(day, 1), zone).today_collection).toBe(64);
+      expect(await received(addDays(day, -1))).toBe(1);
+      expect(await received(addDays(day, 1))).toBe(64);
     },
   );
 
-  it('drops a deleted payment, and every payment of a deleted member', () => {
-    const db = t.app.db;
-    const reports = memberReportRepository(db);
+  it('drops a deleted payment, and every payment of a deleted member', async () => {
+    const { db, storage } = t.app;
+    const reports = memberReportRepository(storage, db);
+    const received = async (someDay: string, dayZone: string) =>
+      (await reports.moneyFigures(gym.gymId, someDay, dayZone)).today_collection;
     const [zone, day] = DAYS[0] ?? ['UTC', '2026-01-01'];
-    const noon = db
-      .prepare<[string, string], { _id: string }>(
-        'SELECT _id FROM payments WHERE memberPackageId = ? AND paidAmount = 8 AND paymentDate LIKE ?',
-      )
-      .get(planId, `${day}%`);
+    const noon = await storage.get<{ _id: string }>(
+      'SELECT _id FROM payments WHERE memberPackageId = ? AND paidAmount = 8 AND paymentDate LIKE ?',
+      [planId, `${day}%`],
+    );
     memberPurchaseRepository(db).deletePayment(gym.gymId, memberId, planId, noon?._id ?? '');
-    expect(reports.moneyFigures(gym.gymId, day, zone).today_collection).toBe(COUNTED - 8);
+    expect(await received(day, zone)).toBe(COUNTED - 8);
     memberRepository(db).remove(gym.gymId, memberId);
-    expect(
-      DAYS.map(
-        ([dayZone, someDay]) => reports.moneyFigures(gym.gymId, someDay, dayZone).today_collection,
-      ),
-    ).toEqual(DAYS.map(() => 0));
+    expect(await Promise.all(DAYS.map(([dayZone, someDay]) => received(someDay, dayZone)))).toEqual(
+      DAYS.map(() => 0),
+    );
   });
 });

@@ -1,11 +1,25 @@
-import { type DueAgeingReport, type CollectionStats, type CollectionFigures, type SalesInvoice, type SalesReport, type PlanDueReport } from '@kelvra/contract';
+import {
+  type DueAgeingReport,
+  type CollectionStats,
+  type CollectionFigures,
+  type SalesInvoice,
+  type SalesReport,
+  type PlanDueReport,
+} from '@kelvra/contract';
 
 import { endOfDay, startOfDay } from '../calendar.js';
-import { perDatabase, type Db } from '../db.js';
+import type { Db } from '../db.js';
 import { ALL_DAYS, memberRepository, type DayRange } from './members.js';
-import { PAYMENT_COLUMNS, PLAN_COLUMNS, planRecord, type PaymentRow, type PlanRow } from './memberPurchases.js';
+import {
+  PAYMENT_COLUMNS,
+  PLAN_COLUMNS,
+  planRecord,
+  type PaymentRow,
+  type PlanRow,
+} from './memberPurchases.js';
 import { DUE_AGE_GROUPS, groupStartDays } from '../domain/dueAgeing.js';
 import { paymentTotals } from './paymentTotals.js';
+import type { Sql } from '../storage/types.js';
 
 /** The nine member counts of the dashboard, in the order the app shows them at first. */
 export const DASHBOARD_MEMBER_CARDS = [
@@ -100,30 +114,20 @@ const PREFIXED_PLAN_COLUMNS = PLAN_COLUMNS.split(',')
   .map((column) => `p.${column.trim()}`)
   .join(', ');
 
-export const memberReportRepository = perDatabase((db: Db) => {
-  const members = memberRepository(db);
-  const received = paymentTotals(db);
-
-  // The money figures and totals come from the day totals that triggers keep (migration 003).
-  const totals = db.prepare<[string, string, string], TotalsRow>(
-    `SELECT source, status, SUM(purchases) AS purchases, SUM(amount) AS amount, SUM(paid) AS paid
+// The money figures and totals come from the day totals that triggers keep (migration 003).
+const TOTALS = `SELECT source, status, SUM(purchases) AS purchases, SUM(amount) AS amount, SUM(paid) AS paid
        FROM purchase_day_totals
       WHERE gymId = ? AND startDay BETWEEN ? AND ?
-      GROUP BY source, status`,
-  );
-  const planTotals = db.prepare<[string, string, string], { paid: number; due: number }>(
-    `SELECT COALESCE(SUM(paid), 0) AS paid,
+      GROUP BY source, status`;
+const PLAN_TOTALS = `SELECT COALESCE(SUM(paid), 0) AS paid,
             COALESCE(SUM(CASE WHEN status = 'full' THEN 0 ELSE amount - paid END), 0) AS due
        FROM purchase_day_totals
-      WHERE gymId = ? AND source = 'plan' AND startDay BETWEEN ? AND ?`,
-  );
-  // Members who punched in on the day, kept per gym and day (migration 012).
-  const todayAttendance = db.prepare<[string, string], { count: number }>(
-    'SELECT members AS count FROM attendance_day_counts WHERE gymId = ? AND day = ?',
-  );
+      WHERE gymId = ? AND source = 'plan' AND startDay BETWEEN ? AND ?`;
+// Members who punched in on the day, kept per gym and day (migration 012).
+const TODAY_ATTENDANCE =
+  'SELECT members AS count FROM attendance_day_counts WHERE gymId = ? AND day = ?';
 
-  const salesPage = db.prepare<[string, string, string, number, number], SalesInvoice>(
-    `SELECT y._id, y.invoiceNumber, y.paymentDate, y.paidAmount, y.mode, p.name AS planName,
+const SALES_PAGE = `SELECT y._id, y.invoiceNumber, y.paymentDate, y.paidAmount, y.mode, p.name AS planName,
             p.purchaseDate AS planStartDate, p.expiryDate AS planEndDate, p.totalAmount,
             p.pendingAmount, m.name AS memberName, y.memberId
        FROM payments y
@@ -133,57 +137,46 @@ export const memberReportRepository = perDatabase((db: Db) => {
                          WHERE gymId = ? AND planStartDay BETWEEN ? AND ?
                          ORDER BY planStartDay DESC, invoiceNumber DESC
                          LIMIT ? OFFSET ?)
-      ORDER BY y.planStartDay DESC, y.invoiceNumber DESC`,
-  );
+      ORDER BY y.planStartDay DESC, y.invoiceNumber DESC`;
 
-  const duePage = db.prepare<
-    [string, string, string, number, number],
-    PlanRow & {
-      memberName: string;
-      mobile: string;
-      callingCode: string;
-      countryCode: string;
-      membershipId: string;
-    }
-  >(
-    `SELECT ${PREFIXED_PLAN_COLUMNS}, m.name AS memberName, m.mobile, m.callingCode,
+type DueRow = PlanRow & {
+  memberName: string;
+  mobile: string;
+  callingCode: string;
+  countryCode: string;
+  membershipId: string;
+};
+const DUE_PAGE = `SELECT ${PREFIXED_PLAN_COLUMNS}, m.name AS memberName, m.mobile, m.callingCode,
             m.countryCode, m.membershipId
        FROM member_packages p JOIN members m ON m._id = p.memberId
       WHERE p.rowid IN (SELECT rowid FROM member_packages
                          WHERE gymId = ? AND pendingAmount > 0 AND startDay BETWEEN ? AND ?
                          ORDER BY startDay DESC, rowid DESC
                          LIMIT ? OFFSET ?)
-      ORDER BY p.startDay DESC, p.rowid DESC`,
-  );
-  const paymentsOfPlans = db.prepare<[string], PaymentRow>(
-    `SELECT ${PAYMENT_COLUMNS} FROM payments
+      ORDER BY p.startDay DESC, p.rowid DESC`;
+const PAYMENTS_OF_PLANS = `SELECT ${PAYMENT_COLUMNS} FROM payments
       WHERE memberPackageId IN (SELECT value FROM json_each(?))
-      ORDER BY memberPackageId, paymentDate, invoiceNumber`,
-  );
+      ORDER BY memberPackageId, paymentDate, invoiceNumber`;
 
-  const ageing = db.prepare<
-    [
-      {
-        gymId: string;
-        fromDay: string;
-        toDay: string;
-        d30: string;
-        d60: string;
-        d90: string;
-        todayStart: string;
-      },
-    ],
-    AgeingRow
-  >(
-    `${ageingSelect('member_packages', 'plan')}
+const AGEING = `${ageingSelect('member_packages', 'plan')}
      UNION ALL
-     ${ageingSelect('member_services', 'service')}`,
-  );
+     ${ageingSelect('member_services', 'service')}`;
+
+/**
+ * Dashboard figures and the money reports. `db` is the connection, for the member counts and the
+ * payment totals, whose repositories are not on the storage interface yet.
+ */
+export function memberReportRepository(sql: Sql, db: Db) {
+  const members = memberRepository(db);
+  const received = paymentTotals(db);
+
+  const planTotals = (gymId: string, fromDay: string, toDay: string) =>
+    sql.get<{ paid: number; due: number }>(PLAN_TOTALS, [gymId, fromDay, toDay]);
 
   /** The payments of each plan, in the order a plan lists them, read in one statement. */
-  function paymentsByPlan(planIds: string[]): Map<string, PaymentRow[]> {
+  async function paymentsByPlan(planIds: string[]): Promise<Map<string, PaymentRow[]>> {
     const byPlan = new Map<string, PaymentRow[]>();
-    for (const payment of paymentsOfPlans.all(JSON.stringify(planIds))) {
+    for (const payment of await sql.all<PaymentRow>(PAYMENTS_OF_PLANS, [JSON.stringify(planIds)])) {
       const list = byPlan.get(payment.memberPackageId);
       if (list === undefined) byPlan.set(payment.memberPackageId, [payment]);
       else list.push(payment);
@@ -193,7 +186,7 @@ export const memberReportRepository = perDatabase((db: Db) => {
 
   return {
     /** Counts for the nine member cards, as of the caller's today. */
-    memberCounts(gymId: string, today: string): Record<MemberCardType, number> {
+    async memberCounts(gymId: string, today: string): Promise<Record<MemberCardType, number>> {
       const count = members.memberCounter(gymId, today);
       return Object.fromEntries(
         DASHBOARD_MEMBER_CARDS.map((card) => [card.type, count(card.type)]),
@@ -204,8 +197,12 @@ export const memberReportRepository = perDatabase((db: Db) => {
      * Received today (by the payment's date, whenever its plan was sold), received in all, and due
      * on all plans.
      */
-    moneyFigures(gymId: string, today: string, zone: string): Record<MoneyCardType, number> {
-      const all = planTotals.get(gymId, ALL_DAYS.fromDay, ALL_DAYS.toDay);
+    async moneyFigures(
+      gymId: string,
+      today: string,
+      zone: string,
+    ): Promise<Record<MoneyCardType, number>> {
+      const all = await planTotals(gymId, ALL_DAYS.fromDay, ALL_DAYS.toDay);
       return {
         today_collection: received.receivedBetween(
           gymId,
@@ -216,11 +213,11 @@ export const memberReportRepository = perDatabase((db: Db) => {
         due_amount: all?.due ?? 0,
       };
     },
-    todayAttendance: (gymId: string, today: string): number =>
-      todayAttendance.get(gymId, today)?.count ?? 0,
+    todayAttendance: async (gymId: string, today: string): Promise<number> =>
+      (await sql.get<{ count: number }>(TODAY_ATTENDANCE, [gymId, today]))?.count ?? 0,
 
-    collection(gymId: string, range: DayRange): CollectionFigures {
-      const rows = totals.all(gymId, range.fromDay, range.toDay);
+    async collection(gymId: string, range: DayRange): Promise<CollectionFigures> {
+      const rows = await sql.all<TotalsRow>(TOTALS, [gymId, range.fromDay, range.toDay]);
       return {
         totalPackages: statsOf(rows, 'plan', ['full', 'partial', 'unpaid']),
         fullPaidPackage: statsOf(rows, 'plan', ['full']),
@@ -233,10 +230,16 @@ export const memberReportRepository = perDatabase((db: Db) => {
     },
 
     /** Payments whose plan was sold in the period, newest sale first, one page from `start`. */
-    sales(gymId: string, range: DayRange, start: number): SalesReport {
+    async sales(gymId: string, range: DayRange, start: number): Promise<SalesReport> {
       return {
-        paidAmount: planTotals.get(gymId, range.fromDay, range.toDay)?.paid ?? 0,
-        invoiceList: salesPage.all(gymId, range.fromDay, range.toDay, REPORT_PAGE, start),
+        paidAmount: (await planTotals(gymId, range.fromDay, range.toDay))?.paid ?? 0,
+        invoiceList: await sql.all<SalesInvoice>(SALES_PAGE, [
+          gymId,
+          range.fromDay,
+          range.toDay,
+          REPORT_PAGE,
+          start,
+        ]),
       };
     },
 
@@ -244,9 +247,14 @@ export const memberReportRepository = perDatabase((db: Db) => {
      * Open dues of plans and services started in the period, by how many days they have been open
      * as of `today`, and those whose promised day is before today.
      */
-    dueAgeing(gymId: string, range: DayRange, today: string, zone: string): DueAgeingReport {
+    async dueAgeing(
+      gymId: string,
+      range: DayRange,
+      today: string,
+      zone: string,
+    ): Promise<DueAgeingReport> {
       const [d30 = today, d60 = today, d90 = today] = groupStartDays(today);
-      const rows = ageing.all({
+      const rows = await sql.all<AgeingRow>(AGEING, {
         gymId,
         fromDay: range.fromDay,
         toDay: range.toDay,
@@ -283,11 +291,17 @@ export const memberReportRepository = perDatabase((db: Db) => {
     },
 
     /** Plans with money due that started in the period, each as its member with that one plan. */
-    planDue(gymId: string, range: DayRange, start: number): PlanDueReport {
-      const rows = duePage.all(gymId, range.fromDay, range.toDay, REPORT_PAGE, start);
-      const payments = paymentsByPlan(rows.map((row) => row._id));
+    async planDue(gymId: string, range: DayRange, start: number): Promise<PlanDueReport> {
+      const rows = await sql.all<DueRow>(DUE_PAGE, [
+        gymId,
+        range.fromDay,
+        range.toDay,
+        REPORT_PAGE,
+        start,
+      ]);
+      const payments = await paymentsByPlan(rows.map((row) => row._id));
       return {
-        dueAmount: planTotals.get(gymId, range.fromDay, range.toDay)?.due ?? 0,
+        dueAmount: (await planTotals(gymId, range.fromDay, range.toDay))?.due ?? 0,
         planList: rows.map((row) => ({
           _id: row.memberId,
           name: row.memberName,
@@ -300,4 +314,4 @@ export const memberReportRepository = perDatabase((db: Db) => {
       };
     },
   };
-});
+}

@@ -25,7 +25,7 @@ import { dayRangeOf, memberListItem, PAGE_SIZE, todayOf, zoneOf } from './member
 
 export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const reports = memberReportRepository(app.db);
+  const reports = memberReportRepository(app.storage, app.db);
   const members = memberRepository(app.storage);
 
   // Icons are MaterialCommunityIcons names. The money cards open the sales and plan-due reports,
@@ -39,7 +39,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const caller = callerOf(request);
       const today = todayOf(request);
-      const counts = reports.memberCounts(caller.gymId, today);
+      const counts = await reports.memberCounts(caller.gymId, today);
       const cards: DashboardCard[] = DASHBOARD_MEMBER_CARDS.map((card) => ({
         name: card.name,
         count: counts[card.type],
@@ -47,7 +47,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
         type: card.type,
       }));
       if (hasPermission(caller, 'COLLECTION')) {
-        const money = reports.moneyFigures(caller.gymId, today, zoneOf(request));
+        const money = await reports.moneyFigures(caller.gymId, today, zoneOf(request));
         for (const card of DASHBOARD_MONEY_CARDS) {
           cards.push({
             name: card.name,
@@ -59,7 +59,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
       }
       cards.push({
         ...DASHBOARD_ATTENDANCE_CARD,
-        count: reports.todayAttendance(caller.gymId, today),
+        count: await reports.todayAttendance(caller.gymId, today),
       });
       return ok(cards);
     },
@@ -77,7 +77,7 @@ export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const range = dayRangeOf(request.query.startDate, request.query.endDate, zoneOf(request));
-      return ok(reports.collection(gymId, range));
+      return ok(await reports.collection(gymId, range));
     },
   );
 

@@ -52,12 +52,12 @@ function sentAnswer(result: SmsSendResult) {
 
 export async function memberActivityRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const activity = memberActivityRepository(app.db);
+  const activity = memberActivityRepository(app.storage);
   const members = memberRepository(app.storage);
   const gyms = gymRepository(app.db);
 
-  const measurementOf = (gymId: string, id: string) => {
-    const found = activity.findMeasurement(gymId, id);
+  const measurementOf = async (gymId: string, id: string) => {
+    const found = await activity.findMeasurement(gymId, id);
     if (!found) throw notFound('Measurement not found');
     return found;
   };
@@ -72,13 +72,13 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
       const { gymId } = callerOf(request);
       const member = await requireMember(request, gymId, request.body.memberID);
       const instant = optionalInstant(request.body.date, zoneOf(request), MEASUREMENT_LABELS.date);
-      const id = activity.addMeasurement(
+      const id = await activity.addMeasurement(
         gymId,
         member._id,
         instant === null ? '' : new Date(instant).toISOString(),
         filledValues(request.body.measurement),
       );
-      return ok(measurementOf(gymId, id), 'Measurement added');
+      return ok(await measurementOf(gymId, id), 'Measurement added');
     },
   );
 
@@ -91,14 +91,14 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const instant = optionalInstant(request.body.date, zoneOf(request), MEASUREMENT_LABELS.date);
-      const changed = activity.updateMeasurement(
+      const changed = await activity.updateMeasurement(
         gymId,
         request.body._id,
         instant === null ? '' : new Date(instant).toISOString(),
         filledValues(request.body.measurement),
       );
       if (!changed) throw notFound('Measurement not found');
-      return ok(measurementOf(gymId, request.body._id), 'Measurement updated');
+      return ok(await measurementOf(gymId, request.body._id), 'Measurement updated');
     },
   );
 
@@ -114,7 +114,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const member = await requireMember(request, gymId, request.params.id);
-      if (!activity.deleteMeasurement(gymId, member._id, request.params.measurementId)) {
+      if (!(await activity.deleteMeasurement(gymId, member._id, request.params.measurementId))) {
         throw notFound('Measurement not found');
       }
       return ok(await memberDetail(request, member), 'Measurement deleted');
@@ -134,7 +134,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const member = await requireMember(request, gymId, request.body.memberId);
-      const punch = activity.punch.immediate(gymId, member._id, todayOf(request));
+      const punch = await activity.punch(gymId, member._id, todayOf(request));
       return ok(
         { memberId: member._id, punch },
         punch === 'in' ? 'Punch in recorded' : 'Punch out recorded',
@@ -155,7 +155,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
       const { gymId } = callerOf(request);
       const zone = zoneOf(request);
       const member = await requireMember(request, gymId, request.query.memberId);
-      const rows = activity.punchesOfMember(
+      const rows = await activity.punchesOfMember(
         gymId,
         member._id,
         dayOf(request.query.startDate, zone),
@@ -183,7 +183,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const zone = zoneOf(request);
-      const rows = activity.punchesOfGym(
+      const rows = await activity.punchesOfGym(
         gymId,
         dayOf(request.query.startDate, zone),
         dayOf(request.query.endDate, zone),

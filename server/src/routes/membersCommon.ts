@@ -104,7 +104,10 @@ export async function memberDetail(
     batch: batch ?? {},
     packages: purchases.plansOf(member.gymId, member._id),
     services: purchases.servicesOf(member.gymId, member._id),
-    measurement: memberActivityRepository(db).measurementsOf(member.gymId, member._id),
+    measurement: await memberActivityRepository(request.server.storage).measurementsOf(
+      member.gymId,
+      member._id,
+    ),
     totalPackage: member.totalPackage,
     totalService: member.totalService,
   };

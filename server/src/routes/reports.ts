@@ -16,7 +16,7 @@ import { dayRangeOf, todayOf, zoneOf } from './membersCommon.js';
 
 export async function reportRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const reports = memberReportRepository(app.db);
+  const reports = memberReportRepository(app.storage, app.db);
 
   app.get(
     '/member/today-report',
@@ -28,7 +28,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const query = request.query;
       const range = dayRangeOf(query.startDate, query.endDate, zoneOf(request));
-      return ok(reports.sales(gymId, range, query.totalItemCount));
+      return ok(await reports.sales(gymId, range, query.totalItemCount));
     },
   );
 
@@ -42,7 +42,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const query = request.query;
       const range = dayRangeOf(query.startDate, query.endDate, zoneOf(request));
-      return ok(reports.planDue(gymId, range, query.totalItemCount));
+      return ok(await reports.planDue(gymId, range, query.totalItemCount));
     },
   );
 
@@ -59,7 +59,7 @@ export async function reportRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const zone = zoneOf(request);
       const range = dayRangeOf(request.query.startDate, request.query.endDate, zone);
-      return ok(reports.dueAgeing(gymId, range, todayOf(request), zone));
+      return ok(await reports.dueAgeing(gymId, range, todayOf(request), zone));
     },
   );
 }

@@ -11,7 +11,6 @@ import { accountRepository } from '../repositories/account.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
 import { CHOSEN_LEAD_STATUS, enquiryRepository } from '../repositories/enquiries.js';
 import { expenseRepository } from '../repositories/expenses.js';
-import { memberActivityRepository } from '../repositories/memberActivity.js';
 import { afterDiscount } from '../domain/money.js';
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { memberRepository } from '../repositories/members.js';
@@ -347,7 +346,11 @@ function addActivity(
   memberIds: string[],
 ): number {
   const members = memberRepository(db);
-  const activity = memberActivityRepository(db);
+  // Until the seed runs through the storage interface, measurements are written on its connection.
+  const insertMeasurement = db.prepare(
+    `INSERT INTO measurements (_id, gymId, memberId, date, measurement, createdAt, updatedAt)
+     VALUES (@_id, @gymId, @memberId, @date, @measurement, @now, @now)`,
+  );
   // Creation times are the joining days, which no repository sets in the past.
   const backDate = db.prepare<[string, string, string]>(
     'UPDATE members SET createdAt = ?, updatedAt = ? WHERE _id = ?',
@@ -368,12 +371,19 @@ function addActivity(
       let weight = 55 + rng.int(0, 40);
       let day = member.joinDay;
       for (let taken = rng.int(1, 3); taken > 0 && day <= today; taken -= 1) {
-        activity.addMeasurement(gymId, memberId, new Date(at(day, 0)).toISOString(), [
-          { type: MEASUREMENT_TYPES[0], value: `${height} cm` },
-          { type: MEASUREMENT_TYPES[1], value: `${weight} kg` },
-          { type: MEASUREMENT_TYPES[2], value: `${80 + rng.int(0, 30)} cm` },
-          { type: MEASUREMENT_TYPES[3], value: `${65 + rng.int(0, 35)} cm` },
-        ]);
+        insertMeasurement.run({
+          _id: newId(),
+          gymId,
+          memberId,
+          date: new Date(at(day, 0)).toISOString(),
+          measurement: JSON.stringify([
+            { type: MEASUREMENT_TYPES[0], value: `${height} cm` },
+            { type: MEASUREMENT_TYPES[1], value: `${weight} kg` },
+            { type: MEASUREMENT_TYPES[2], value: `${80 + rng.int(0, 30)} cm` },
+            { type: MEASUREMENT_TYPES[3], value: `${65 + rng.int(0, 35)} cm` },
+          ]),
+          now: nowIso(),
+        });
         weight -= rng.int(0, 3);
         day = addDays(day, 30);
       }
