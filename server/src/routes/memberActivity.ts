@@ -54,7 +54,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const activity = memberActivityRepository(app.db);
   const members = memberRepository(app.db);
-  const gyms = gymRepository(app.db);
+  const gyms = gymRepository(app.storage);
 
   const measurementOf = (gymId: string, id: string) => {
     const found = activity.findMeasurement(gymId, id);
@@ -261,7 +261,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
       const member = requireMember(request, gymId, request.params.id);
       const zone = zoneOf(request);
       const png = renderMembershipCard({
-        gymName: gyms.findGym(gymId)?.subName ?? '',
+        gymName: (await gyms.findGym(gymId))?.subName ?? '',
         memberName: member.name,
         membershipId: member.membershipId,
         expiry:
