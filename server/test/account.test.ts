@@ -105,11 +105,11 @@ describe('account routes', () => {
 
     it('stores the password only as a salted scrypt hash with its parameters', async () => {
       const owner = await signUpGym(t.app, { password: 'my secret pass' });
-      const row = t.app.db
-        .prepare('SELECT passwordHash FROM users WHERE _id = ?')
-        .get(owner.ownerId) as {
-        passwordHash: string;
-      };
+      const row = await t.app.storage.get<{ passwordHash: string }>(
+        'SELECT passwordHash FROM users WHERE _id = ?',
+        [owner.ownerId],
+      );
+      if (!row) throw new Error('the owner was not stored');
       const parts = row.passwordHash.split('$');
       expect(parts.slice(0, 4)).toEqual(['scrypt', '131072', '8', '1']);
       expect(Buffer.from(parts[4] ?? '', 'base64')).toHaveLength(16);
@@ -147,11 +147,10 @@ describe('account routes', () => {
 
     it('stores tokens only as hashes', async () => {
       const owner = await signUpGym(t.app);
-      const hashes = t.app.db
-        .prepare('SELECT tokenHash FROM tokens WHERE userId = ?')
-        .all(owner.ownerId) as {
-        tokenHash: string;
-      }[];
+      const hashes = await t.app.storage.all<{ tokenHash: string }>(
+        'SELECT tokenHash FROM tokens WHERE userId = ?',
+        [owner.ownerId],
+      );
       expect(hashes.length).toBeGreaterThan(0);
       expect(hashes.map((row) => row.tokenHash)).not.toContain(owner.token);
     });
@@ -183,11 +182,15 @@ describe('account routes', () => {
       expect(mail).toContain(`To: ${owner.email}`);
       const token = resetTokenFrom(mail);
 
-      const stored = t.app.db
-        .prepare(
-          'SELECT tokenHash, expiresAt, createdAt FROM password_resets WHERE tokenHash != ? ORDER BY createdAt DESC',
-        )
-        .get(token) as { tokenHash: string; expiresAt: string; createdAt: string };
+      const stored = await t.app.storage.get<{
+        tokenHash: string;
+        expiresAt: string;
+        createdAt: string;
+      }>(
+        'SELECT tokenHash, expiresAt, createdAt FROM password_resets WHERE tokenHash != ? ORDER BY createdAt DESC',
+        [token],
+      );
+      if (!stored) throw new Error('no reset was stored');
       expect(stored.tokenHash).not.toBe(token);
       expect(Date.parse(stored.expiresAt) - Date.parse(stored.createdAt)).toBe(60 * 60 * 1000);
 
@@ -231,9 +234,10 @@ describe('account routes', () => {
       const owner = await signUpGym(t.app);
       await client(t.app).post('/subscriber/forget-password', { email: owner.email });
       const token = resetTokenFrom(outboxMails(t.dataDir).at(-1) ?? '');
-      t.app.db
-        .prepare('UPDATE password_resets SET expiresAt = ? WHERE userId = ?')
-        .run(new Date(Date.now() - 1000).toISOString(), owner.ownerId);
+      await t.app.storage.run('UPDATE password_resets SET expiresAt = ? WHERE userId = ?', [
+        new Date(Date.now() - 1000).toISOString(),
+        owner.ownerId,
+      ]);
       const response = await client(t.app).post('/subscriber/reset-password', {
         token,
         password: 'new secret 123',
@@ -295,14 +299,15 @@ describe('account routes', () => {
       expect((await owner.api.get('/subscriber')).statusCode).toBe(401);
       expect((await staff.api.get('/subscriber')).statusCode).toBe(401);
       await expect(login(t.app, owner.email, owner.password)).rejects.toThrow(/401/);
-      const count = (table: string) =>
+      const count = async (table: string) =>
         (
-          t.app.db
-            .prepare(`SELECT count(*) AS n FROM ${table} WHERE gymId = ?`)
-            .get(owner.gymId) as { n: number }
-        ).n;
+          await t.app.storage.get<{ n: number }>(
+            `SELECT count(*) AS n FROM ${table} WHERE gymId = ?`,
+            [owner.gymId],
+          )
+        )?.n;
       for (const table of ['users', 'tokens', 'packages', 'sms_templates'])
-        expect(count(table)).toBe(0);
+        expect(await count(table)).toBe(0);
       expect(fs.existsSync(uploads)).toBe(false);
       expect(data<unknown[]>(await bystander.api.get('/subscriber/packages'))).toHaveLength(1);
     });

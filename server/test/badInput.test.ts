@@ -620,19 +620,15 @@ describe('bad input over every route', () => {
   let tried = 0;
 
   /** A hash of every row of every table: equal before and after means nothing changed. */
-  function fingerprint(): string {
+  async function fingerprint(): Promise<string> {
     const hash = createHash('sha256');
-    const tables = t.app.db
-      .prepare<[], { name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
-      )
-      .all();
+    const tables = await t.app.storage.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    );
     for (const { name } of tables) {
       hash.update(name);
       // Rows in a fixed order without rowid, which WITHOUT ROWID tables lack.
-      const rows = t.app.db
-        .prepare(`SELECT * FROM "${name}"`)
-        .all()
+      const rows = (await t.app.storage.all(`SELECT * FROM "${name}"`))
         .map((row) => JSON.stringify(row))
         .sort();
       hash.update(JSON.stringify(rows));
@@ -748,7 +744,7 @@ describe('bad input over every route', () => {
   }
 
   async function expectRefused(request: Sent, status: number | 'client error', route?: RouteCase) {
-    const before = fingerprint();
+    const before = await fingerprint();
     const response = await send(request);
     tried += 1;
     const where = `${request.method} ${request.url} -> ${response.statusCode} ${response.body.slice(0, 200)}`;
@@ -766,7 +762,7 @@ describe('bad input over every route', () => {
       expect(String(answer.message).trim(), where).not.toBe('');
       expect(String(answer.message), where).not.toMatch(/SQLITE|sqlite_|\bat .*\.ts:\d+|stack/i);
     }
-    expect(fingerprint(), `${where}: the database changed`).toBe(before);
+    expect(await fingerprint(), `${where}: the database changed`).toBe(before);
   }
 
   beforeAll(async () => {

@@ -219,9 +219,10 @@ describe('gym routes', () => {
       });
       expect(response.statusCode).toBe(200);
       expect(body(response).message).toBe(message);
-      const stored = t.app.db
-        .prepare('SELECT gymId, type, message FROM issue_reports WHERE _id = ?')
-        .get(data<{ _id: string }>(response)._id);
+      const stored = await t.app.storage.get(
+        'SELECT gymId, type, message FROM issue_reports WHERE _id = ?',
+        [data<{ _id: string }>(response)._id],
+      );
       expect(stored).toEqual({ gymId: owner.gymId, type, message: 'The list is slow' });
     });
 
@@ -239,7 +240,9 @@ describe('gym routes', () => {
     it("stores the caller's push token", async () => {
       const response = await owner.api.put('/subscriber/fcmtoken', { fcmToken: 'push-123' });
       expect(response.statusCode).toBe(200);
-      const row = t.app.db.prepare('SELECT fcmToken FROM users WHERE _id = ?').get(owner.ownerId);
+      const row = await t.app.storage.get('SELECT fcmToken FROM users WHERE _id = ?', [
+        owner.ownerId,
+      ]);
       expect(row).toEqual({ fcmToken: 'push-123' });
     });
   });

@@ -159,7 +159,7 @@ describe('infrastructure', () => {
       const broken = await makeTestApp();
       const owner = await signUpGym(broken.app);
       // A closed connection makes every statement throw a database error.
-      broken.app.db.close();
+      await broken.app.storage.close();
       const response = await owner.api.get('/subscriber/packages');
       expect(response.statusCode).toBe(500);
       expect(body(response)).toEqual({

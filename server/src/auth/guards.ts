@@ -29,20 +29,20 @@ const DEVICE_SIGNED_OUT = 'This device has been signed out. Please log in again.
 export const authenticate: onRequestAsyncHookHandler = async (request) => {
   const token = headerText(request, 'authtoken');
   if (token === undefined) throw unauthorized('Please log in: the authToken header is missing');
-  const repository = authRepository(request.server.db);
+  const repository = authRepository(request.server.storage);
   const tokenHash = hashToken(token);
-  const caller = repository.findCaller(tokenHash);
+  const caller = await repository.findCaller(tokenHash);
   if (!caller) {
     // The phone the owner signed out is told so, not merely that its session is over.
     throw unauthorized(
-      repository.endedBySignOut(tokenHash)
+      (await repository.endedBySignOut(tokenHash))
         ? DEVICE_SIGNED_OUT
         : 'Your session has ended. Please log in again.',
     );
   }
   const deviceId = headerText(request, 'deviceid');
   if (deviceId !== undefined) {
-    const device = repository.deviceState(caller.gymId, deviceId);
+    const device = await repository.deviceState(caller.gymId, deviceId);
     if (
       device?.status === 'inactive' &&
       (device.signedOutAt === null || caller.tokenCreatedAt <= device.signedOutAt)

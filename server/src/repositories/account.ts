@@ -1,5 +1,6 @@
-import { perDatabase } from '../db.js';
+import type { Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { Sql, SqlValue } from '../storage/types.js';
 import { PROVIDED_TEMPLATES } from '../templates.js';
 
 export interface UserRow {
@@ -28,91 +29,109 @@ interface ResetRow {
   usedAt: string | null;
 }
 
+interface CreatedGym {
+  gymId: string;
+  userId: string;
+}
+
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
-export const accountRepository = perDatabase((db) => {
-  const findUserByEmail = db.prepare<[string], UserRow>(
-    'SELECT _id, gymId, role, name, email, passwordHash FROM users WHERE email = ?',
-  );
-  const insertGym = db.prepare(
-    `INSERT INTO gyms (_id, subName, mobile, callingCode, countryCode, smsCount, createdAt, updatedAt)
-     VALUES (@_id, @subName, @mobile, @callingCode, @countryCode, @smsCount, @now, @now)`,
-  );
-  const insertOwner = db.prepare(
-    `INSERT INTO users (_id, gymId, role, name, email, passwordHash, mobile, callingCode, countryCode, createdAt, updatedAt)
-     VALUES (@_id, @gymId, 'owner', @name, @email, @passwordHash, @mobile, @callingCode, @countryCode, @now, @now)`,
-  );
-  const insertTemplate = db.prepare(
-    `INSERT INTO sms_templates (_id, gymId, title, template, type, alias, templateId, infoMessage, allowedUpdate, createdAt, updatedAt)
-     VALUES (@_id, @gymId, @title, @template, @type, @alias, @templateId, @infoMessage, @allowedUpdate, @now, @now)`,
-  );
-  const insertReset = db.prepare<[string, string, string, string]>(
-    'INSERT INTO password_resets (tokenHash, userId, expiresAt, createdAt) VALUES (?, ?, ?, ?)',
-  );
-  const retireResets = db.prepare<[string, string]>(
-    'UPDATE password_resets SET usedAt = ? WHERE userId = ? AND usedAt IS NULL',
-  );
-  const findReset = db.prepare<[string], ResetRow>(
-    'SELECT userId, expiresAt, usedAt FROM password_resets WHERE tokenHash = ?',
-  );
-  const useReset = db.prepare<[string, string, string]>(
-    'UPDATE password_resets SET usedAt = ? WHERE tokenHash = ? AND usedAt IS NULL AND expiresAt > ?',
-  );
-  const setPassword = db.prepare<[string, string, string]>(
-    'UPDATE users SET passwordHash = ?, updatedAt = ? WHERE _id = ?',
-  );
-  const revokeUserTokens = db.prepare<[string, string]>(
-    'UPDATE tokens SET revokedAt = ? WHERE userId = ? AND revokedAt IS NULL',
-  );
-  const revokeGymTokens = db.prepare<[string, string]>(
-    'UPDATE tokens SET revokedAt = ? WHERE gymId = ? AND revokedAt IS NULL',
-  );
-  const deleteGym = db.prepare<[string]>('DELETE FROM gyms WHERE _id = ?');
+const FIND_USER_BY_EMAIL =
+  'SELECT _id, gymId, role, name, email, passwordHash FROM users WHERE email = ?';
+const INSERT_GYM = `INSERT INTO gyms (_id, subName, mobile, callingCode, countryCode, smsCount, createdAt, updatedAt)
+     VALUES (@_id, @subName, @mobile, @callingCode, @countryCode, @smsCount, @now, @now)`;
+const INSERT_OWNER = `INSERT INTO users (_id, gymId, role, name, email, passwordHash, mobile, callingCode, countryCode, createdAt, updatedAt)
+     VALUES (@_id, @gymId, 'owner', @name, @email, @passwordHash, @mobile, @callingCode, @countryCode, @now, @now)`;
+const INSERT_TEMPLATE = `INSERT INTO sms_templates (_id, gymId, title, template, type, alias, templateId, infoMessage, allowedUpdate, createdAt, updatedAt)
+     VALUES (@_id, @gymId, @title, @template, @type, @alias, @templateId, @infoMessage, @allowedUpdate, @now, @now)`;
+const REVOKE_USER_TOKENS = 'UPDATE tokens SET revokedAt = ? WHERE userId = ? AND revokedAt IS NULL';
 
+type Write = readonly [text: string, values: Record<string, SqlValue>];
+
+/**
+ * The rows of a new gym: the gym, its owner and the gym's copies of the provided templates. Ids and
+ * the time are fixed here, before any transaction, which may run more than once.
+ */
+function newGymWrites(gym: NewGym): { created: CreatedGym; writes: Write[] } {
+  const now = nowIso();
+  const gymId = newId();
+  const userId = newId();
+  const writes: Write[] = [
+    [INSERT_GYM, { ...gym, _id: gymId, now }],
+    [INSERT_OWNER, { ...gym, _id: userId, gymId, now }],
+    ...PROVIDED_TEMPLATES.map((template): Write => [
+      INSERT_TEMPLATE,
+      {
+        _id: newId(),
+        gymId,
+        title: template.title,
+        template: template.template,
+        type: template.type,
+        alias: template.alias ?? null,
+        templateId: template.templateId ?? null,
+        infoMessage: template.infoMessage ?? null,
+        allowedUpdate: template.allowedUpdate ? JSON.stringify(template.allowedUpdate) : null,
+        now,
+      },
+    ]),
+  ];
+  return { created: { gymId, userId }, writes };
+}
+
+/** What the demo seed calls on its own connection, inside its own synchronous transaction. */
+export interface SeedAccountCalls {
+  findUserByEmail(email: string): UserRow | undefined;
+  createGym(gym: NewGym): CreatedGym;
+}
+
+function seedAccountCalls(db: Db): SeedAccountCalls {
   return {
-    findUserByEmail(email: string): UserRow | undefined {
-      return findUserByEmail.get(email);
+    findUserByEmail: (email) => db.prepare<[string], UserRow>(FIND_USER_BY_EMAIL).get(email),
+    createGym(gym) {
+      const { created, writes } = newGymWrites(gym);
+      for (const [text, values] of writes) db.prepare(text).run(values);
+      return created;
     },
+  };
+}
+
+function storedAccounts(sql: Sql) {
+  return {
+    findUserByEmail: (email: string): Promise<UserRow | undefined> =>
+      sql.get<UserRow>(FIND_USER_BY_EMAIL, [email]),
 
     /** Creates the gym, its owner and the gym's copies of the provided templates; returns their ids. */
-    createGym: db.transaction((gym: NewGym): { gymId: string; userId: string } => {
-      const now = nowIso();
-      const gymId = newId();
-      const userId = newId();
-      insertGym.run({ ...gym, _id: gymId, now });
-      insertOwner.run({ ...gym, _id: userId, gymId, now });
-      for (const template of PROVIDED_TEMPLATES) {
-        insertTemplate.run({
-          _id: newId(),
-          gymId,
-          title: template.title,
-          template: template.template,
-          type: template.type,
-          alias: template.alias ?? null,
-          templateId: template.templateId ?? null,
-          infoMessage: template.infoMessage ?? null,
-          allowedUpdate: template.allowedUpdate ? JSON.stringify(template.allowedUpdate) : null,
-          now,
-        });
-      }
-      return { gymId, userId };
-    }),
+    async createGym(gym: NewGym): Promise<CreatedGym> {
+      const { created, writes } = newGymWrites(gym);
+      await sql.transaction(async (tx) => {
+        for (const [text, values] of writes) await tx.run(text, values);
+      });
+      return created;
+    },
 
     /** Stores a new reset token for the user; any earlier unused one stops working. */
-    createPasswordReset: db.transaction((userId: string, tokenHash: string): void => {
+    async createPasswordReset(userId: string, tokenHash: string): Promise<void> {
       const now = Date.now();
-      retireResets.run(new Date(now).toISOString(), userId);
-      insertReset.run(
-        tokenHash,
-        userId,
-        new Date(now + RESET_LIFETIME_MS).toISOString(),
-        new Date(now).toISOString(),
-      );
-    }),
+      const createdAt = new Date(now).toISOString();
+      const expiresAt = new Date(now + RESET_LIFETIME_MS).toISOString();
+      await sql.transaction(async (tx) => {
+        await tx.run('UPDATE password_resets SET usedAt = ? WHERE userId = ? AND usedAt IS NULL', [
+          createdAt,
+          userId,
+        ]);
+        await tx.run(
+          'INSERT INTO password_resets (tokenHash, userId, expiresAt, createdAt) VALUES (?, ?, ?, ?)',
+          [tokenHash, userId, expiresAt, createdAt],
+        );
+      });
+    },
 
     /** The user a reset token is for, when it is unused and not expired. */
-    validReset(tokenHash: string): string | undefined {
-      const row = findReset.get(tokenHash);
+    async validReset(tokenHash: string): Promise<string | undefined> {
+      const row = await sql.get<ResetRow>(
+        'SELECT userId, expiresAt, usedAt FROM password_resets WHERE tokenHash = ?',
+        [tokenHash],
+      );
       if (!row || row.usedAt !== null || row.expiresAt <= nowIso()) return undefined;
       return row.userId;
     },
@@ -121,20 +140,43 @@ export const accountRepository = perDatabase((db) => {
      * Spends the reset token and sets the new password; every session of the user ends. False when
      * the token was used or expired meanwhile.
      */
-    resetPassword: db.transaction(
-      (tokenHash: string, userId: string, passwordHash: string): boolean => {
-        const now = nowIso();
-        if (useReset.run(now, tokenHash, now).changes !== 1) return false;
-        setPassword.run(passwordHash, now, userId);
-        revokeUserTokens.run(now, userId);
+    resetPassword(tokenHash: string, userId: string, passwordHash: string): Promise<boolean> {
+      const now = nowIso();
+      return sql.transaction(async (tx) => {
+        const spent = await tx.run(
+          'UPDATE password_resets SET usedAt = ? WHERE tokenHash = ? AND usedAt IS NULL AND expiresAt > ?',
+          [now, tokenHash, now],
+        );
+        if (spent.changes !== 1) return false;
+        await tx.run('UPDATE users SET passwordHash = ?, updatedAt = ? WHERE _id = ?', [
+          passwordHash,
+          now,
+          userId,
+        ]);
+        await tx.run(REVOKE_USER_TOKENS, [now, userId]);
         return true;
-      },
-    ),
+      });
+    },
 
     /** Revokes every token of the gym and removes the gym; its data follows by ON DELETE CASCADE. */
-    deleteGym: db.transaction((gymId: string): void => {
-      revokeGymTokens.run(nowIso(), gymId);
-      deleteGym.run(gymId);
-    }),
+    async deleteGym(gymId: string): Promise<void> {
+      const now = nowIso();
+      await sql.transaction(async (tx) => {
+        await tx.run('UPDATE tokens SET revokedAt = ? WHERE gymId = ? AND revokedAt IS NULL', [
+          now,
+          gymId,
+        ]);
+        await tx.run('DELETE FROM gyms WHERE _id = ?', [gymId]);
+      });
+    },
   };
-});
+}
+
+export type AccountRepository = ReturnType<typeof storedAccounts>;
+
+export function accountRepository(sql: Sql): AccountRepository;
+/** The demo seed's calls on its own connection, until the seed runs through storage too. */
+export function accountRepository(db: Db): SeedAccountCalls;
+export function accountRepository(target: Sql | Db): AccountRepository | SeedAccountCalls {
+  return 'dialect' in target ? storedAccounts(target) : seedAccountCalls(target);
+}

@@ -1,7 +1,8 @@
 import type { Permission } from '@kelvra/contract';
 
-import { jsonList, perDatabase } from '../db.js';
+import { jsonList } from '../db.js';
 import { nowIso } from '../ids.js';
+import type { Sql } from '../storage/types.js';
 
 /** Who is calling: resolved from the authToken header before a guarded route runs. */
 export interface Caller {
@@ -32,38 +33,20 @@ interface DeviceStateRow {
   signedOutAt: string | null;
 }
 
-export const authRepository = perDatabase((db) => {
-  const findSession = db.prepare<[string], SessionRow>(
-    `SELECT u._id AS userId, u.gymId, u.role, u.permission, u.name, u.email,
+const FIND_SESSION = `SELECT u._id AS userId, u.gymId, u.role, u.permission, u.name, u.email,
             t.tokenHash, t.createdAt AS tokenCreatedAt
        FROM tokens t JOIN users u ON u._id = t.userId
-      WHERE t.tokenHash = ? AND t.revokedAt IS NULL`,
-  );
-  const findDevice = db.prepare<[string, string], DeviceStateRow>(
-    'SELECT status, signedOutAt FROM devices WHERE deviceId = ? AND gymId = ?',
-  );
-  // A token revoked by the owner's sign-out of its device: both carry the same moment.
-  const findSignedOut = db.prepare<[string], { found: number }>(
-    `SELECT 1 AS found FROM tokens t JOIN devices d ON d.deviceId = t.deviceId
-      WHERE t.tokenHash = ? AND t.revokedAt IS NOT NULL AND d.status = 'inactive'
-        AND t.revokedAt = d.signedOutAt`,
-  );
-  const insertToken = db.prepare<[string, string, string, string]>(
-    'INSERT INTO tokens (tokenHash, userId, gymId, createdAt) VALUES (?, ?, ?, ?)',
-  );
-  const revokeToken = db.prepare<[string, string]>(
-    'UPDATE tokens SET revokedAt = ? WHERE tokenHash = ? AND revokedAt IS NULL',
-  );
-  const revokeUserTokens = db.prepare<[string, string]>(
-    'UPDATE tokens SET revokedAt = ? WHERE userId = ? AND revokedAt IS NULL',
-  );
-  const revokeDeviceTokens = db.prepare<[string, string]>(
-    'UPDATE tokens SET revokedAt = ? WHERE deviceId = ? AND revokedAt IS NULL',
-  );
+      WHERE t.tokenHash = ? AND t.revokedAt IS NULL`;
 
+// A token revoked by the owner's sign-out of its device: both carry the same moment.
+const FIND_SIGNED_OUT = `SELECT 1 AS found FROM tokens t JOIN devices d ON d.deviceId = t.deviceId
+      WHERE t.tokenHash = ? AND t.revokedAt IS NOT NULL AND d.status = 'inactive'
+        AND t.revokedAt = d.signedOutAt`;
+
+export function authRepository(sql: Sql) {
   return {
-    findCaller(tokenHash: string): Caller | undefined {
-      const row = findSession.get(tokenHash);
+    async findCaller(tokenHash: string): Promise<Caller | undefined> {
+      const row = await sql.get<SessionRow>(FIND_SESSION, [tokenHash]);
       if (!row) return undefined;
       return {
         userId: row.userId,
@@ -77,23 +60,37 @@ export const authRepository = perDatabase((db) => {
       };
     },
     /** True when the token ended because the owner signed its device out. */
-    endedBySignOut(tokenHash: string): boolean {
-      return findSignedOut.get(tokenHash) !== undefined;
+    async endedBySignOut(tokenHash: string): Promise<boolean> {
+      return (await sql.get<{ found: number }>(FIND_SIGNED_OUT, [tokenHash])) !== undefined;
     },
-    deviceState(gymId: string, deviceId: string): DeviceStateRow | undefined {
-      return findDevice.get(deviceId, gymId);
+    deviceState: (gymId: string, deviceId: string): Promise<DeviceStateRow | undefined> =>
+      sql.get<DeviceStateRow>(
+        'SELECT status, signedOutAt FROM devices WHERE deviceId = ? AND gymId = ?',
+        [deviceId, gymId],
+      ),
+    async createToken(tokenHash: string, userId: string, gymId: string): Promise<void> {
+      await sql.run(
+        'INSERT INTO tokens (tokenHash, userId, gymId, createdAt) VALUES (?, ?, ?, ?)',
+        [tokenHash, userId, gymId, nowIso()],
+      );
     },
-    createToken(tokenHash: string, userId: string, gymId: string): void {
-      insertToken.run(tokenHash, userId, gymId, nowIso());
+    async revokeToken(tokenHash: string): Promise<void> {
+      await sql.run('UPDATE tokens SET revokedAt = ? WHERE tokenHash = ? AND revokedAt IS NULL', [
+        nowIso(),
+        tokenHash,
+      ]);
     },
-    revokeToken(tokenHash: string): void {
-      revokeToken.run(nowIso(), tokenHash);
+    async revokeUserTokens(userId: string): Promise<void> {
+      await sql.run('UPDATE tokens SET revokedAt = ? WHERE userId = ? AND revokedAt IS NULL', [
+        nowIso(),
+        userId,
+      ]);
     },
-    revokeUserTokens(userId: string): void {
-      revokeUserTokens.run(nowIso(), userId);
-    },
-    revokeDeviceTokens(deviceId: string): void {
-      revokeDeviceTokens.run(nowIso(), deviceId);
+    async revokeDeviceTokens(deviceId: string): Promise<void> {
+      await sql.run('UPDATE tokens SET revokedAt = ? WHERE deviceId = ? AND revokedAt IS NULL', [
+        nowIso(),
+        deviceId,
+      ]);
     },
   };
-});
+}

@@ -1,7 +1,7 @@
 import type { GymDetail } from '@kelvra/contract';
 
-import { perDatabase } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { Sql } from '../storage/types.js';
 
 export type GymRow = Pick<
   GymDetail,
@@ -24,68 +24,75 @@ export type GymCounts = Pick<GymDetail, 'totalPackage' | 'totalService'>;
 export type GymUpdate = Pick<OwnerRow, 'name' | 'email'> &
   Pick<GymDetail, 'subName' | 'mobile' | 'callingCode' | 'countryCode' | 'upiId'>;
 
-export const gymRepository = perDatabase((db) => {
-  const findGym = db.prepare<[string], GymRow>(
-    `SELECT _id, subName, subLogo, mobile, callingCode, countryCode, smsCount, upiId, createdAt
-       FROM gyms WHERE _id = ?`,
-  );
-  const findOwner = db.prepare<[string], OwnerRow>(
-    "SELECT _id, name, email FROM users WHERE gymId = ? AND role = 'owner'",
-  );
-  const counts = db.prepare<[string, string], GymCounts>(
-    `SELECT (SELECT count(*) FROM packages WHERE gymId = ?) AS totalPackage,
-            (SELECT count(*) FROM services WHERE gymId = ?) AS totalService`,
-  );
-  const emailOwner = db.prepare<[string], { _id: string }>('SELECT _id FROM users WHERE email = ?');
-  const updateGym = db.prepare(
-    `UPDATE gyms SET subName = @subName, mobile = @mobile, callingCode = @callingCode,
-            countryCode = @countryCode, upiId = @upiId, updatedAt = @now WHERE _id = @gymId`,
-  );
-  const updateOwner = db.prepare(
-    "UPDATE users SET name = @name, email = @email, updatedAt = @now WHERE _id = @ownerId AND role = 'owner'",
-  );
-  const setLogo = db.prepare<[string | null, string, string]>(
-    'UPDATE gyms SET subLogo = ?, updatedAt = ? WHERE _id = ?',
-  );
-  const setFcmToken = db.prepare<[string | null, string, string]>(
-    'UPDATE users SET fcmToken = ?, updatedAt = ? WHERE _id = ?',
-  );
-  const insertIssue = db.prepare<[string, string, string, string, string, string]>(
-    'INSERT INTO issue_reports (_id, gymId, userId, type, message, createdAt) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+const FIND_GYM = `SELECT _id, subName, subLogo, mobile, callingCode, countryCode, smsCount, upiId, createdAt
+       FROM gyms WHERE _id = ?`;
 
+export function gymRepository(sql: Sql) {
   return {
-    findGym(gymId: string): GymRow | undefined {
-      return findGym.get(gymId);
-    },
-    findOwner(gymId: string): OwnerRow | undefined {
-      return findOwner.get(gymId);
-    },
-    counts(gymId: string): GymCounts {
-      return counts.get(gymId, gymId) ?? { totalPackage: 0, totalService: 0 };
+    findGym: (gymId: string): Promise<GymRow | undefined> => sql.get<GymRow>(FIND_GYM, [gymId]),
+    findOwner: (gymId: string): Promise<OwnerRow | undefined> =>
+      sql.get<OwnerRow>("SELECT _id, name, email FROM users WHERE gymId = ? AND role = 'owner'", [
+        gymId,
+      ]),
+    async counts(gymId: string): Promise<GymCounts> {
+      const row = await sql.get<GymCounts>(
+        `SELECT (SELECT count(*) FROM packages WHERE gymId = ?) AS totalPackage,
+                (SELECT count(*) FROM services WHERE gymId = ?) AS totalService`,
+        [gymId, gymId],
+      );
+      return row ?? { totalPackage: 0, totalService: 0 };
     },
     /** The user id holding an e-mail, if any. */
-    emailUser(email: string): string | undefined {
-      return emailOwner.get(email)?._id;
+    async emailUser(email: string): Promise<string | undefined> {
+      return (await sql.get<{ _id: string }>('SELECT _id FROM users WHERE email = ?', [email]))
+        ?._id;
     },
-    update: db.transaction((gymId: string, ownerId: string, fields: GymUpdate): void => {
+    async update(gymId: string, ownerId: string, fields: GymUpdate): Promise<void> {
       const now = nowIso();
-      updateGym.run({ ...fields, gymId, now });
-      updateOwner.run({ name: fields.name, email: fields.email, ownerId, now });
-    }),
-    /** Sets the logo and gives back the previous one, so its file can be removed. */
-    replaceLogo: db.transaction((gymId: string, relativePath: string): string | null => {
-      const previous = findGym.get(gymId)?.subLogo ?? null;
-      setLogo.run(relativePath, nowIso(), gymId);
-      return previous;
-    }),
-    setFcmToken(userId: string, fcmToken: string | null): void {
-      setFcmToken.run(fcmToken, nowIso(), userId);
+      await sql.transaction(async (tx) => {
+        await tx.run(
+          `UPDATE gyms SET subName = @subName, mobile = @mobile, callingCode = @callingCode,
+                  countryCode = @countryCode, upiId = @upiId, updatedAt = @now WHERE _id = @gymId`,
+          { ...fields, gymId, now },
+        );
+        await tx.run(
+          "UPDATE users SET name = @name, email = @email, updatedAt = @now WHERE _id = @ownerId AND role = 'owner'",
+          { name: fields.name, email: fields.email, ownerId, now },
+        );
+      });
     },
-    reportIssue(gymId: string, userId: string, type: string, message: string): string {
+    /** Sets the logo and gives back the previous one, so its file can be removed. */
+    replaceLogo(gymId: string, relativePath: string): Promise<string | null> {
+      const now = nowIso();
+      return sql.transaction(async (tx) => {
+        const previous = (await gymRepository(tx).findGym(gymId))?.subLogo ?? null;
+        await tx.run('UPDATE gyms SET subLogo = ?, updatedAt = ? WHERE _id = ?', [
+          relativePath,
+          now,
+          gymId,
+        ]);
+        return previous;
+      });
+    },
+    async setFcmToken(userId: string, fcmToken: string | null): Promise<void> {
+      await sql.run('UPDATE users SET fcmToken = ?, updatedAt = ? WHERE _id = ?', [
+        fcmToken,
+        nowIso(),
+        userId,
+      ]);
+    },
+    async reportIssue(
+      gymId: string,
+      userId: string,
+      type: string,
+      message: string,
+    ): Promise<string> {
       const id = newId();
-      insertIssue.run(id, gymId, userId, type, message, nowIso());
+      await sql.run(
+        'INSERT INTO issue_reports (_id, gymId, userId, type, message, createdAt) VALUES (?, ?, ?, ?, ?, ?)',
+        [id, gymId, userId, type, message, nowIso()],
+      );
       return id;
     },
   };
-});
+}

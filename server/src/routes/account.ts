@@ -31,17 +31,17 @@ const RESET_SENT = 'If this e-mail is registered, a password reset link has been
 
 export async function accountRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const accounts = accountRepository(app.db);
-  const auth = authRepository(app.db);
+  const accounts = accountRepository(app.storage);
+  const auth = authRepository(app.storage);
 
   // Login, the e-mail check and the reset mail are limited per client address against guessing.
   const limited = {
     rateLimit: { max: app.settings.authRateLimitPerMinute, timeWindow: 60_000 },
   };
 
-  function issueToken(userId: string, gymId: string): string {
+  async function issueToken(userId: string, gymId: string): Promise<string> {
     const token = newSecretToken();
-    auth.createToken(hashToken(token), userId, gymId);
+    await auth.createToken(hashToken(token), userId, gymId);
     return token;
   }
 
@@ -57,13 +57,13 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const body = request.body;
       const address = normalizeEmail(body.email);
-      if (accounts.findUserByEmail(address)) {
+      if (await accounts.findUserByEmail(address)) {
         throw conflict('An account with this e-mail already exists. Please log in.');
       }
       const passwordHash = await hashPassword(body.password);
       let created: { gymId: string; userId: string };
       try {
-        created = accounts.createGym({
+        created = await accounts.createGym({
           subName: body.subName.trim(),
           name: body.name.trim(),
           email: address,
@@ -84,7 +84,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
         }
         throw error;
       }
-      const authToken = issueToken(created.userId, created.gymId);
+      const authToken = await issueToken(created.userId, created.gymId);
       return { ...ok({ authToken }, 'Sign up successful'), authToken };
     },
   );
@@ -99,7 +99,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const user = accounts.findUserByEmail(normalizeEmail(request.body.email));
+      const user = await accounts.findUserByEmail(normalizeEmail(request.body.email));
       if (!user) {
         await verifyAgainstDummy(request.body.password);
         throw unauthorized(WRONG_LOGIN);
@@ -107,7 +107,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
       if (!(await verifyPassword(request.body.password, user.passwordHash))) {
         throw unauthorized(WRONG_LOGIN);
       }
-      return ok({ authToken: issueToken(user._id, user.gymId) }, 'Login successful');
+      return ok({ authToken: await issueToken(user._id, user.gymId) }, 'Login successful');
     },
   );
 
@@ -122,7 +122,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const isUserExist =
-        accounts.findUserByEmail(normalizeEmail(request.body.email)) !== undefined;
+        (await accounts.findUserByEmail(normalizeEmail(request.body.email))) !== undefined;
       return ok({ isUserExist });
     },
   );
@@ -134,11 +134,11 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
       schema: { body: EmailBodySchema, response: answers(NoData) },
     },
     async (request) => {
-      const user = accounts.findUserByEmail(normalizeEmail(request.body.email));
+      const user = await accounts.findUserByEmail(normalizeEmail(request.body.email));
       // The same answer either way, so this route cannot be used to probe for accounts.
       if (user) {
         const resetToken = newSecretToken();
-        accounts.createPasswordReset(user._id, hashToken(resetToken));
+        await accounts.createPasswordReset(user._id, hashToken(resetToken));
         const link = `${publicBaseUrl(request)}/subscriber/reset-password?token=${resetToken}`;
         await app.mailer.send({
           to: user.email,
@@ -166,7 +166,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const token = request.query.token ?? '';
-      if (token === '' || accounts.validReset(hashToken(token)) === undefined) {
+      if (token === '' || (await accounts.validReset(hashToken(token))) === undefined) {
         return sendPage(reply, 400, 'Link expired', expiredText);
       }
       return sendPage(reply, 200, 'Choose a new password', resetForm(token));
@@ -194,7 +194,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
         return sendPage(reply, status, retry ? 'Choose a new password' : 'Link expired', body);
       };
       const tokenHash = hashToken(token);
-      const userId = accounts.validReset(tokenHash);
+      const userId = await accounts.validReset(tokenHash);
       if (userId === undefined)
         return answerOrThrow(fail(400, 'This reset link has expired or was already used', false));
       if (newPassword.length < 8 || newPassword.length > 128) {
@@ -204,7 +204,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
         return answerOrThrow(fail(400, 'The two passwords do not match', true));
       }
       const passwordHash = await hashPassword(newPassword);
-      if (!accounts.resetPassword(tokenHash, userId, passwordHash)) {
+      if (!(await accounts.resetPassword(tokenHash, userId, passwordHash))) {
         return answerOrThrow(fail(400, 'This reset link has expired or was already used', false));
       }
       if (fromForm) {
@@ -234,9 +234,9 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
         app.settings.googleClientId,
         app.settings.googleKeys,
       );
-      const user = accounts.findUserByEmail(account.email);
+      const user = await accounts.findUserByEmail(account.email);
       if (!user) throw notFound('No account uses this Google e-mail. Please sign up first.');
-      return ok({ authToken: issueToken(user._id, user.gymId) }, 'Login successful');
+      return ok({ authToken: await issueToken(user._id, user.gymId) }, 'Login successful');
     },
   );
 
@@ -244,7 +244,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/logout',
     { onRequest: signedIn, schema: { response: answers(NoData) } },
     async (request) => {
-      auth.revokeToken(callerOf(request).tokenHash);
+      await auth.revokeToken(callerOf(request).tokenHash);
       return ok(null, 'Logged out');
     },
   );
@@ -254,7 +254,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     { onRequest: ownerOnly, schema: { response: answers(NoData) } },
     async (request) => {
       const { gymId } = callerOf(request);
-      accounts.deleteGym(gymId);
+      await accounts.deleteGym(gymId);
       await deleteGymUploads(app.settings.dataDir, gymId);
       return ok(null, 'Your account and all its data have been deleted');
     },

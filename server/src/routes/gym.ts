@@ -34,16 +34,16 @@ function sentUpiId(sent: string | null | undefined, held: string | null): string
 
 export async function gymRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const gyms = gymRepository(app.db);
+  const gyms = gymRepository(app.storage);
 
-  function gymDetail(request: FastifyRequest, caller: Caller): GymDetail {
-    const gym = gyms.findGym(caller.gymId);
-    const owner = gyms.findOwner(caller.gymId);
+  async function gymDetail(request: FastifyRequest, caller: Caller): Promise<GymDetail> {
+    const gym = await gyms.findGym(caller.gymId);
+    const owner = await gyms.findOwner(caller.gymId);
     if (!gym || !owner) throw notFound('Gym not found');
     return {
       ...gym,
       subLogo: gym.subLogo === null ? null : uploadUrl(request, gym.subLogo),
-      ...gyms.counts(caller.gymId),
+      ...(await gyms.counts(caller.gymId)),
       isAdmin: caller.isAdmin,
       ...(caller.isAdmin ? {} : { permission: caller.permissions }),
       admin: owner,
@@ -53,7 +53,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
   app.get(
     '/subscriber',
     { onRequest: signedIn, schema: { response: answers(GymDetailSchema) } },
-    async (request) => ok(gymDetail(request, callerOf(request))),
+    async (request) => ok(await gymDetail(request, callerOf(request))),
   );
 
   app.put(
@@ -68,40 +68,44 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const caller = callerOf(request);
-      const owner = gyms.findOwner(caller.gymId);
-      const gym = gyms.findGym(caller.gymId);
-      if (!owner || !gym || owner._id !== request.params.id) throw notFound('Gym not found');
       const body = request.body;
       const address = normalizeEmail(body.email);
       const name = body.name.trim();
-      // The owner's name and e-mail are the owner's login: a team member may not change them.
-      if (!caller.isAdmin && (address !== owner.email || name !== owner.name)) {
-        throw forbidden("Only the gym owner can change the owner's name or e-mail");
-      }
-      // Money is paid to this address: only the owner may point it elsewhere.
-      const upiId = sentUpiId(body.upiId, gym.upiId);
-      if (!caller.isAdmin && upiId !== gym.upiId) {
-        throw forbidden("Only the gym owner can change the gym's UPI ID");
-      }
-      if (upiId !== null && !UPI_ID_FORM.test(upiId)) {
-        throw badRequest(
-          `UPI ID must look like name@bank (letters, digits, dot, hyphen or underscore)`,
-        );
-      }
-      const holder = gyms.emailUser(address);
-      if (holder !== undefined && holder !== owner._id) {
-        throw conflict('Another account already uses this e-mail');
-      }
-      gyms.update(caller.gymId, owner._id, {
-        name,
-        email: address,
-        subName: body.subName.trim(),
-        mobile: body.mobile?.trim() ?? gym.mobile,
-        callingCode: body.callingCode ?? gym.callingCode,
-        countryCode: body.countryCode ? body.countryCode.toLowerCase() : gym.countryCode,
-        upiId,
+      // The checks and the change see one state of the gym, as one transaction.
+      await app.storage.transaction(async (tx) => {
+        const held = gymRepository(tx);
+        const owner = await held.findOwner(caller.gymId);
+        const gym = await held.findGym(caller.gymId);
+        if (!owner || !gym || owner._id !== request.params.id) throw notFound('Gym not found');
+        // The owner's name and e-mail are the owner's login: a team member may not change them.
+        if (!caller.isAdmin && (address !== owner.email || name !== owner.name)) {
+          throw forbidden("Only the gym owner can change the owner's name or e-mail");
+        }
+        // Money is paid to this address: only the owner may point it elsewhere.
+        const upiId = sentUpiId(body.upiId, gym.upiId);
+        if (!caller.isAdmin && upiId !== gym.upiId) {
+          throw forbidden("Only the gym owner can change the gym's UPI ID");
+        }
+        if (upiId !== null && !UPI_ID_FORM.test(upiId)) {
+          throw badRequest(
+            `UPI ID must look like name@bank (letters, digits, dot, hyphen or underscore)`,
+          );
+        }
+        const holder = await held.emailUser(address);
+        if (holder !== undefined && holder !== owner._id) {
+          throw conflict('Another account already uses this e-mail');
+        }
+        await held.update(caller.gymId, owner._id, {
+          name,
+          email: address,
+          subName: body.subName.trim(),
+          mobile: body.mobile?.trim() ?? gym.mobile,
+          callingCode: body.callingCode ?? gym.callingCode,
+          countryCode: body.countryCode ? body.countryCode.toLowerCase() : gym.countryCode,
+          upiId,
+        });
       });
-      return ok(gymDetail(request, caller), 'Gym details updated');
+      return ok(await gymDetail(request, caller), 'Gym details updated');
     },
   );
 
@@ -114,7 +118,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const caller = callerOf(request);
       const stored = await saveImageUpload(request, caller.gymId, 'image');
-      const previous = gyms.replaceLogo(caller.gymId, stored);
+      const previous = await gyms.replaceLogo(caller.gymId, stored);
       await deleteUpload(app.settings.dataDir, previous);
       return ok({ subLogo: uploadUrl(request, stored) }, 'Logo updated');
     },
@@ -131,7 +135,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const caller = callerOf(request);
-      const id = gyms.reportIssue(
+      const id = await gyms.reportIssue(
         caller.gymId,
         caller.userId,
         request.body.type,
@@ -156,7 +160,10 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const token = request.body.fcmToken;
-      gyms.setFcmToken(callerOf(request).userId, token === null || token === '' ? null : token);
+      await gyms.setFcmToken(
+        callerOf(request).userId,
+        token === null || token === '' ? null : token,
+      );
       return ok(null, 'Push token saved');
     },
   );

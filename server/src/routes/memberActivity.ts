@@ -54,7 +54,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const activity = memberActivityRepository(app.storage);
   const members = memberRepository(app.storage);
-  const gyms = gymRepository(app.db);
+  const gyms = gymRepository(app.storage);
 
   const measurementOf = async (gymId: string, id: string) => {
     const found = await activity.findMeasurement(gymId, id);
@@ -261,7 +261,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
       const member = await requireMember(request, gymId, request.params.id);
       const zone = zoneOf(request);
       const png = renderMembershipCard({
-        gymName: gyms.findGym(gymId)?.subName ?? '',
+        gymName: (await gyms.findGym(gymId))?.subName ?? '',
         memberName: member.name,
         membershipId: member.membershipId,
         expiry:

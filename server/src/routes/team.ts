@@ -36,10 +36,10 @@ const EMAIL_TAKEN = 'Another account already uses this e-mail';
 
 export async function teamRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const team = teamRepository(app.db);
+  const team = teamRepository(app.storage);
 
-  const memberOf = (gymId: string, userID: string) => {
-    const found = team.find(gymId, userID);
+  const memberOf = async (gymId: string, userID: string) => {
+    const found = await team.find(gymId, userID);
     if (!found) throw notFound(NOT_FOUND);
     return found;
   };
@@ -47,7 +47,7 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
   app.get(
     '/subscriber/admin/all',
     { onRequest: ownerOnly, schema: { response: answers(Type.Array(ExtraAdminSchema)) } },
-    async (request) => ok(team.list(callerOf(request).gymId)),
+    async (request) => ok(await team.list(callerOf(request).gymId)),
   );
 
   app.post(
@@ -62,10 +62,10 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const fields = fieldsOf(request.body);
-      if (team.emailUser(fields.email) !== undefined) throw conflict(EMAIL_TAKEN);
+      if ((await team.emailUser(fields.email)) !== undefined) throw conflict(EMAIL_TAKEN);
       const passwordHash = await hashPassword(request.body.password);
-      const userID = team.add(gymId, fields, passwordHash);
-      return ok(memberOf(gymId, userID), 'Team member added');
+      const userID = await team.add(gymId, fields, passwordHash);
+      return ok(await memberOf(gymId, userID), 'Team member added');
     },
   );
 
@@ -81,17 +81,17 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const userID = request.body.userID;
-      if (!team.find(gymId, userID)) throw notFound(NOT_FOUND);
+      if (!(await team.find(gymId, userID))) throw notFound(NOT_FOUND);
       const fields = fieldsOf(request.body);
-      const holder = team.emailUser(fields.email);
+      const holder = await team.emailUser(fields.email);
       if (holder !== undefined && holder !== userID) throw conflict(EMAIL_TAKEN);
       const newPassword = request.body.password ?? '';
       if (newPassword !== '' && newPassword.length < 8) {
         throw badRequest('password must be 8 to 128 characters long');
       }
       const passwordHash = newPassword === '' ? null : await hashPassword(newPassword);
-      if (!team.update(gymId, userID, fields, passwordHash)) throw notFound(NOT_FOUND);
-      return ok(memberOf(gymId, userID), 'Team member updated');
+      if (!(await team.update(gymId, userID, fields, passwordHash))) throw notFound(NOT_FOUND);
+      return ok(await memberOf(gymId, userID), 'Team member updated');
     },
   );
 
@@ -105,7 +105,9 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      if (!team.remove(callerOf(request).gymId, request.params.userID)) throw notFound(NOT_FOUND);
+      if (!(await team.remove(callerOf(request).gymId, request.params.userID))) {
+        throw notFound(NOT_FOUND);
+      }
       return ok(null, 'Team member deleted');
     },
   );
