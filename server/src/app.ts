@@ -167,7 +167,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('storage', storage);
   app.decorate('settings', settings);
   app.decorate('mailer', options.mailer ?? new OutboxMailer(path.join(dataDir, 'outbox')));
-  app.decorate('sendSms', createSmsSender(db, options.smsProvider));
+  app.decorate('sendSms', createSmsSender(storage, options.smsProvider));
   app.decorateRequest('caller', null);
   app.addHook('onClose', () => storage.close());
 

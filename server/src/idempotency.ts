@@ -80,7 +80,7 @@ function replay(reply: FastifyReply, status: number, contentType: string | null,
  * same key may carry it again. Writes of a signed-in login only: a key is scoped to its gym.
  */
 export function installIdempotency(app: FastifyInstance): void {
-  const keys = idempotencyRepository(app.db);
+  const keys = idempotencyRepository(app.storage);
   app.decorateRequest('idempotencyClaim', null);
 
   // After the route's guards (the caller is known) and the body is read, before the route runs.
@@ -94,7 +94,7 @@ export function installIdempotency(app: FastifyInstance): void {
       .update(JSON.stringify([userId, request.method, path, await bodyDigestOf(request)]))
       .digest('hex');
     const now = new Date();
-    const result = keys.claim(
+    const result = await keys.claim(
       { gymId, key, userId, method: request.method, path, fingerprint },
       now,
       new Date(now.getTime() - ABANDONED_AFTER_MS),
@@ -127,24 +127,30 @@ export function installIdempotency(app: FastifyInstance): void {
     const status = reply.statusCode;
     if (status >= 200 && status < 300 && typeof payload === 'string') {
       const type = reply.getHeader('content-type');
-      keys.finish(claim.gymId, claim.key, status, typeof type === 'string' ? type : '', payload);
+      await keys.finish(
+        claim.gymId,
+        claim.key,
+        status,
+        typeof type === 'string' ? type : '',
+        payload,
+      );
     } else {
-      keys.release(claim.gymId, claim.key);
+      await keys.release(claim.gymId, claim.key);
     }
     return payload;
   });
 
-  const sweep = () => {
+  const sweep = async (): Promise<void> => {
     try {
-      keys.sweep(new Date(Date.now() - KEY_LIFETIME_MS));
+      await keys.sweep(new Date(Date.now() - KEY_LIFETIME_MS));
     } catch (error) {
       app.log.warn({ err: error }, 'could not sweep old idempotency keys');
     }
   };
   let timer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
-    sweep();
-    timer = setInterval(sweep, SWEEP_EVERY_MS);
+    await sweep();
+    timer = setInterval(() => void sweep(), SWEEP_EVERY_MS);
     timer.unref();
   });
   app.addHook('onClose', async () => {

@@ -1,6 +1,6 @@
-import type { Db } from './db.js';
 import { badRequest, notFound } from './errors.js';
 import { newId, nowIso } from './ids.js';
+import type { Sql } from './storage/types.js';
 
 export interface SmsRecipient {
   mobile: string;
@@ -10,17 +10,20 @@ export interface SmsRecipient {
   message?: string;
 }
 
+export type SmsStatus = 'Success' | 'Fail';
+
 export interface OutgoingSms extends SmsRecipient {
   gymId: string;
   message: string;
 }
 
 /**
- * Delivers one SMS and says how it went. It runs inside the credit transaction, so it must not
- * block for long; a provider that talks to a network would queue the message here and send later.
+ * Delivers one SMS and says how it went. It is called once per message, outside any transaction
+ * (one may be run again), after the credit was found to cover the send and before the message is
+ * recorded and charged; so it may talk to a network.
  */
 export interface SmsProvider {
-  deliver(sms: OutgoingSms): 'Success' | 'Fail';
+  deliver(sms: OutgoingSms): SmsStatus | Promise<SmsStatus>;
 }
 
 /** The default provider: sends nothing outside; the message only lands in the gym's SMS history. */
@@ -41,6 +44,14 @@ export interface SmsSendResult {
   smsCount: number;
 }
 
+/** A message as the provider answered it, ready to be recorded. */
+interface Delivered {
+  _id: string;
+  recipient: SmsRecipient & { message: string };
+  status: SmsStatus;
+  credits: number;
+}
+
 interface GymCreditRow {
   countryCode: string;
   smsCount: number;
@@ -50,74 +61,118 @@ export type SmsSender = (
   gymId: string,
   recipients: SmsRecipient[],
   message: string,
-) => SmsSendResult;
+) => Promise<SmsSendResult>;
+
+const FIND_GYM = 'SELECT countryCode, smsCount FROM gyms WHERE _id = ?';
+
+function notEnoughCredit(needed: number, left: number): Error {
+  return badRequest(
+    `Not enough SMS credit: this needs ${needed} and ${left} ${left === 1 ? 'is' : 'are'} left`,
+  );
+}
+
+/** The messages to hand over, each with its own text; throws the refusal when the send cannot go. */
+function plannedSend(
+  gym: GymCreditRow | undefined,
+  recipients: SmsRecipient[],
+  message: string,
+): (SmsRecipient & { message: string })[] {
+  if (!gym) throw notFound('Gym not found');
+  if (gym.countryCode.toLowerCase() !== 'in') {
+    throw badRequest('SMS can only be sent for gyms in India');
+  }
+  const reachable = recipients
+    .filter((recipient) => recipient.mobile.trim() !== '')
+    .map((recipient) => ({ ...recipient, message: recipient.message ?? message }));
+  if (message.trim() === '' || reachable.some((recipient) => recipient.message.trim() === '')) {
+    throw badRequest('The message is empty');
+  }
+  if (reachable.length === 0)
+    throw badRequest('There is no one with a mobile number to send this SMS to');
+  const needed = reachable.reduce((sum, recipient) => sum + smsCredits(recipient.message), 0);
+  if (gym.smsCount < needed) throw notEnoughCredit(needed, gym.smsCount);
+  return reachable;
+}
 
 /**
- * Builds the one way SMS are sent: in a single IMMEDIATE transaction it checks the gym's country and
- * credit, hands each message to the provider, records it in the history and takes the credits, so
- * concurrent sends can never spend more credit than the gym has. A send that the credit does not
- * cover in full is refused whole.
+ * Builds the one way SMS are sent. In this order, as one send: the gym's country and credit are
+ * checked (a send the credit does not cover in full is refused whole, before anything goes out);
+ * each message is handed to the provider; then one transaction records every message in the
+ * history and takes the credits of those delivered, guarded so concurrent sends can never spend
+ * more credit than the gym has. The provider is called outside the transaction so that a
+ * transaction run again never sends a message twice.
  */
-export function createSmsSender(db: Db, provider: SmsProvider = historyOnlyProvider): SmsSender {
-  const findGym = db.prepare<[string], GymCreditRow>(
-    'SELECT countryCode, smsCount FROM gyms WHERE _id = ?',
-  );
-  const spend = db.prepare<[number, string, string, number]>(
-    'UPDATE gyms SET smsCount = smsCount - ?, updatedAt = ? WHERE _id = ? AND smsCount >= ?',
-  );
-  const record = db.prepare<
-    [string, string, string | null, string, string, string, number, string, string]
-  >(
-    `INSERT INTO sms_history (_id, gymId, memberId, callingCode, mobile, message, credits, status, createdAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+export function createSmsSender(sql: Sql, provider: SmsProvider = historyOnlyProvider): SmsSender {
+  // One send per gym at a time in this process, so the credit checked before the provider is
+  // called still covers the send when it is recorded.
+  const turns = new Map<string, Promise<unknown>>();
+  function inTurn<T>(gymId: string, work: () => Promise<T>): Promise<T> {
+    const run = (turns.get(gymId) ?? Promise.resolve()).then(work);
+    const settled = run.catch(() => undefined);
+    turns.set(gymId, settled);
+    void settled.then(() => {
+      if (turns.get(gymId) === settled) turns.delete(gymId);
+    });
+    return run;
+  }
 
-  const send = db.transaction((gymId: string, recipients: SmsRecipient[], message: string) => {
-    const gym = findGym.get(gymId);
-    if (!gym) throw notFound('Gym not found');
-    if (gym.countryCode.toLowerCase() !== 'in') {
-      throw badRequest('SMS can only be sent for gyms in India');
-    }
-    const reachable = recipients
-      .filter((recipient) => recipient.mobile.trim() !== '')
-      .map((recipient) => ({ ...recipient, message: recipient.message ?? message }));
-    if (message.trim() === '' || reachable.some((recipient) => recipient.message.trim() === '')) {
-      throw badRequest('The message is empty');
-    }
-    if (reachable.length === 0)
-      throw badRequest('There is no one with a mobile number to send this SMS to');
-    const needed = reachable.reduce((sum, recipient) => sum + smsCredits(recipient.message), 0);
-    if (gym.smsCount < needed) {
-      throw badRequest(
-        `Not enough SMS credit: this needs ${needed} and ${gym.smsCount} ${gym.smsCount === 1 ? 'is' : 'are'} left`,
-      );
-    }
+  async function send(
+    gymId: string,
+    recipients: SmsRecipient[],
+    message: string,
+  ): Promise<SmsSendResult> {
+    const reachable = plannedSend(
+      await sql.get<GymCreditRow>(FIND_GYM, [gymId]),
+      recipients,
+      message,
+    );
     const createdAt = nowIso();
-    let sent = 0;
-    let creditsUsed = 0;
+    const outcomes: Delivered[] = [];
     for (const recipient of reachable) {
-      const status = provider.deliver({ ...recipient, gymId });
+      const status = await provider.deliver({ ...recipient, gymId });
       const credits = status === 'Success' ? smsCredits(recipient.message) : 0;
-      if (status === 'Success') sent += 1;
-      creditsUsed += credits;
-      record.run(
-        newId(),
-        gymId,
-        recipient.memberId ?? null,
-        recipient.callingCode,
-        recipient.mobile,
-        recipient.message,
-        credits,
-        status,
-        createdAt,
-      );
+      outcomes.push({ _id: newId(), recipient, status, credits });
     }
-    if (creditsUsed > 0 && spend.run(creditsUsed, createdAt, gymId, creditsUsed).changes !== 1) {
-      // Cannot happen inside the immediate transaction; kept so a change elsewhere fails loudly.
-      throw new Error('SMS credit changed during the send');
-    }
-    return { sent, creditsUsed, smsCount: gym.smsCount - creditsUsed };
-  });
+    const sent = outcomes.filter((outcome) => outcome.status === 'Success').length;
+    const creditsUsed = outcomes.reduce((sum, outcome) => sum + outcome.credits, 0);
 
-  return (gymId, recipients, message) => send.immediate(gymId, recipients, message);
+    return sql.transaction(async (tx) => {
+      const gym = await tx.get<GymCreditRow>(FIND_GYM, [gymId]);
+      if (!gym) throw notFound('Gym not found');
+      // Only a send from another process can have taken the credit since the check.
+      if (gym.smsCount < creditsUsed) throw notEnoughCredit(creditsUsed, gym.smsCount);
+      for (const { _id, recipient, status, credits } of outcomes) {
+        await tx.run(
+          `INSERT INTO sms_history (_id, gymId, memberId, callingCode, mobile, message, credits, status, createdAt)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          [
+            _id,
+            gymId,
+            recipient.memberId ?? null,
+            recipient.callingCode,
+            recipient.mobile,
+            recipient.message,
+            credits,
+            status,
+            createdAt,
+          ],
+        );
+      }
+      if (
+        creditsUsed > 0 &&
+        (
+          await tx.run(
+            'UPDATE gyms SET smsCount = smsCount - ?, updatedAt = ? WHERE _id = ? AND smsCount >= ?',
+            [creditsUsed, createdAt, gymId, creditsUsed],
+          )
+        ).changes !== 1
+      ) {
+        // Cannot happen after the check in the same transaction; kept so a change elsewhere fails loudly.
+        throw new Error('SMS credit changed during the send');
+      }
+      return { sent, creditsUsed, smsCount: gym.smsCount - creditsUsed };
+    });
+  }
+
+  return (gymId, recipients, message) => inTurn(gymId, () => send(gymId, recipients, message));
 }

@@ -270,7 +270,9 @@ describe('writes sent with an Idempotency-Key', () => {
       const open = await memberOwing(owner.api);
       const key = randomUUID();
       await pay(owner.api, open, key);
-      idempotencyRepository(t.app.db).sweep(new Date(Date.now() + hours * HOUR - 24 * HOUR));
+      await idempotencyRepository(t.app.storage).sweep(
+        new Date(Date.now() + hours * HOUR - 24 * HOUR),
+      );
       await pay(owner.api, open, key);
       const payments = (await planOf(owner.api, open)).invoices.length;
       expect(payments).toBe(outcome === 'replayed' ? 1 : 2);

@@ -103,13 +103,13 @@ describe('messaging routes', () => {
     it('pages the history newest first, 40 at a time, for the own gym only', async () => {
       const gym = await signUpGym(t.app);
       for (let i = 0; i < 45; i += 1) {
-        t.app.sendSms(
+        await t.app.sendSms(
           gym.gymId,
           [{ mobile: `90000000${String(i).padStart(2, '0')}`, callingCode: '91' }],
           `Message ${i}`,
         );
       }
-      t.app.sendSms(other.gymId, [{ mobile: '9111111111', callingCode: '91' }], 'Not yours');
+      await t.app.sendSms(other.gymId, [{ mobile: '9111111111', callingCode: '91' }], 'Not yours');
       const first = data<SmsHistoryEntry[]>(
         await gym.api.get('/subscriber/sms-history?startIndex=0'),
       );

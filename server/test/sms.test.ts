@@ -5,23 +5,26 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GymDetail } from '@kelvra/contract';
 
-import { smsCredits, type SmsProvider } from '../src/sms.js';
+import { createSmsSender, smsCredits, type SmsProvider, type SmsStatus } from '../src/sms.js';
+import type { Sql } from '../src/storage/types.js';
 import { data, makeTestApp, signUpGym, type TestApp } from './helpers.js';
 
 const run = promisify(execFile);
 
-function credit(t: TestApp, gymId: string): number {
-  return (
-    t.app.db.prepare('SELECT smsCount FROM gyms WHERE _id = ?').get(gymId) as { smsCount: number }
-  ).smsCount;
+async function credit(t: TestApp, gymId: string): Promise<number | undefined> {
+  const row = await t.app.storage.get<{ smsCount: number }>(
+    'SELECT smsCount FROM gyms WHERE _id = ?',
+    [gymId],
+  );
+  return row?.smsCount;
 }
 
-function historyCount(t: TestApp, gymId: string): number {
-  return (
-    t.app.db.prepare('SELECT count(*) AS n FROM sms_history WHERE gymId = ?').get(gymId) as {
-      n: number;
-    }
-  ).n;
+async function historyCount(t: TestApp, gymId: string): Promise<number | undefined> {
+  const row = await t.app.storage.get<{ n: number }>(
+    'SELECT count(*) AS n FROM sms_history WHERE gymId = ?',
+    [gymId],
+  );
+  return row?.n;
 }
 
 describe('smsCredits', () => {
@@ -49,7 +52,7 @@ describe('sending SMS', () => {
 
   it('takes one credit per 160 characters and recipient and records each message', async () => {
     const gym = await signUpGym(t.app);
-    const result = t.app.sendSms(
+    const result = await t.app.sendSms(
       gym.gymId,
       [
         { mobile: '9000000001', callingCode: '91', memberId: 'm1' },
@@ -59,13 +62,12 @@ describe('sending SMS', () => {
       'x'.repeat(161),
     );
     expect(result).toEqual({ sent: 2, creditsUsed: 4, smsCount: 6 });
-    expect(credit(t, gym.gymId)).toBe(6);
+    expect(await credit(t, gym.gymId)).toBe(6);
     expect(data<GymDetail>(await gym.api.get('/subscriber')).smsCount).toBe(6);
-    const rows = t.app.db
-      .prepare(
-        'SELECT memberId, mobile, credits, status FROM sms_history WHERE gymId = ? ORDER BY mobile',
-      )
-      .all(gym.gymId);
+    const rows = await t.app.storage.all(
+      'SELECT memberId, mobile, credits, status FROM sms_history WHERE gymId = ? ORDER BY mobile',
+      [gym.gymId],
+    );
     expect(rows).toEqual([
       { memberId: 'm1', mobile: '9000000001', credits: 2, status: 'Success' },
       { memberId: null, mobile: '9000000002', credits: 2, status: 'Success' },
@@ -78,11 +80,11 @@ describe('sending SMS', () => {
       mobile: `90000000${i}`,
       callingCode: '91',
     }));
-    expect(() => t.app.sendSms(gym.gymId, eleven, 'Hello')).toThrow(
+    await expect(t.app.sendSms(gym.gymId, eleven, 'Hello')).rejects.toThrow(
       'Not enough SMS credit: this needs 11 and 10 are left',
     );
-    expect(credit(t, gym.gymId)).toBe(10);
-    expect(historyCount(t, gym.gymId)).toBe(0);
+    expect(await credit(t, gym.gymId)).toBe(10);
+    expect(await historyCount(t, gym.gymId)).toBe(0);
   });
 
   it.each([
@@ -95,10 +97,10 @@ describe('sending SMS', () => {
     ['an empty message', {}, '   ', 'The message is empty'],
   ])('refuses %s', async (_case, fields, message, refusal) => {
     const gym = await signUpGym(t.app, fields);
-    expect(() =>
+    await expect(
       t.app.sendSms(gym.gymId, [{ mobile: '9000000001', callingCode: '91' }], message),
-    ).toThrow(refusal);
-    expect(credit(t, gym.gymId)).toBe(10);
+    ).rejects.toThrow(refusal);
+    expect(await credit(t, gym.gymId)).toBe(10);
   });
 
   it('charges only the messages the provider delivered, and records the failures', async () => {
@@ -107,7 +109,7 @@ describe('sending SMS', () => {
     };
     const own = await makeTestApp({ newGymSmsCredit: 10 }, { smsProvider: failing });
     const gym = await signUpGym(own.app);
-    const result = own.app.sendSms(
+    const result = await own.app.sendSms(
       gym.gymId,
       [
         { mobile: '9000000001', callingCode: '91' },
@@ -116,11 +118,76 @@ describe('sending SMS', () => {
       'Hi',
     );
     expect(result).toEqual({ sent: 1, creditsUsed: 1, smsCount: 9 });
-    const statuses = own.app.db
-      .prepare('SELECT status FROM sms_history WHERE gymId = ? ORDER BY mobile')
-      .all(gym.gymId);
+    const statuses = await own.app.storage.all(
+      'SELECT status FROM sms_history WHERE gymId = ? ORDER BY mobile',
+      [gym.gymId],
+    );
     expect(statuses).toEqual([{ status: 'Success' }, { status: 'Fail' }]);
     await own.close();
+  });
+
+  describe('the provider', () => {
+    // Every recipient handed to the provider, in order.
+    const handed: string[] = [];
+    const recording: SmsProvider = {
+      deliver: async (sms): Promise<SmsStatus> => {
+        handed.push(sms.mobile);
+        // A provider on a network answers later; other sends go on meanwhile.
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        return 'Success';
+      },
+    };
+    const one = (mobile: string) => [{ mobile, callingCode: '91' }];
+
+    it('gets no message of a send refused for want of credit, when two sends of one gym overlap', async () => {
+      const own = await makeTestApp({ newGymSmsCredit: 1 }, { smsProvider: recording });
+      const gym = await signUpGym(own.app);
+      handed.length = 0;
+      const outcomes = await Promise.allSettled([
+        own.app.sendSms(gym.gymId, one('9000000001'), 'First'),
+        own.app.sendSms(gym.gymId, one('9000000002'), 'Second'),
+      ]);
+      expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected']);
+      expect(handed).toEqual(['9000000001']);
+      expect(await credit(own, gym.gymId)).toBe(0);
+      expect(await historyCount(own, gym.gymId)).toBe(1);
+      await own.close();
+    });
+
+    it('gets each message once when the database runs the recording transaction again', async () => {
+      const gym = await signUpGym(t.app);
+      handed.length = 0;
+      // As PostgreSQL does after a serialisation conflict: the first attempt is undone, then run again.
+      const storage = t.app.storage;
+      const retrying: Sql = {
+        dialect: storage.dialect,
+        all: (text, params) => storage.all(text, params),
+        get: (text, params) => storage.get(text, params),
+        run: (text, params) => storage.run(text, params),
+        async transaction(work) {
+          const conflict = new Error('could not serialize access');
+          await storage
+            .transaction(async (tx) => {
+              await work(tx);
+              throw conflict;
+            })
+            .catch((error: unknown) => {
+              if (error !== conflict) throw error;
+            });
+          return storage.transaction(work);
+        },
+      };
+      const send = createSmsSender(retrying, recording);
+      const result = await send(
+        gym.gymId,
+        [...one('9000000001'), ...one('9000000002')],
+        'Once only',
+      );
+      expect(result).toEqual({ sent: 2, creditsUsed: 2, smsCount: 8 });
+      expect(handed).toEqual(['9000000001', '9000000002']);
+      expect(await credit(t, gym.gymId)).toBe(8);
+      expect(await historyCount(t, gym.gymId)).toBe(2);
+    });
   });
 
   it('never spends more credit than there is when 5 processes send 10 messages each against 10 credits', async () => {
@@ -140,7 +207,7 @@ describe('sending SMS', () => {
     const accepted = (await Promise.all(runs)).map((result) => Number(result.stdout));
     console.warn(`SMS race: accepted per process ${accepted.join(', ')}`);
     expect(accepted.reduce((sum, n) => sum + n, 0)).toBe(10);
-    expect(credit(t, gym.gymId)).toBe(0);
-    expect(historyCount(t, gym.gymId)).toBe(10);
+    expect(await credit(t, gym.gymId)).toBe(0);
+    expect(await historyCount(t, gym.gymId)).toBe(10);
   });
 });

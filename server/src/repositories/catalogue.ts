@@ -1,48 +1,86 @@
 import type { Package, Service, ServiceBody } from '@kelvra/contract';
 
-import { perDatabase } from '../db.js';
+import { perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { Sql } from '../storage/types.js';
 
 /** A plan as kept: its length in months or in days, the other null. */
 export type PackageFields = Pick<Package, 'name' | 'price' | 'month' | 'days'>;
 
-export const catalogueRepository = perDatabase((db) => {
-  const listPackages = db.prepare<[string], Package>(
-    `SELECT _id, name, price, month, days, createdAt, updatedAt
-       FROM packages WHERE gymId = ? ORDER BY createdAt, rowid`,
-  );
-  const findPackage = db.prepare<[string, string], Package>(
-    'SELECT _id, name, price, month, days, createdAt, updatedAt FROM packages WHERE _id = ? AND gymId = ?',
-  );
-  const insertPackage = db.prepare(
-    `INSERT INTO packages (_id, gymId, name, price, month, days, createdAt, updatedAt)
-     VALUES (@_id, @gymId, @name, @price, @month, @days, @now, @now)`,
-  );
-  const updatePackage = db.prepare(
-    `UPDATE packages SET name = @name, price = @price, month = @month, days = @days, updatedAt = @now
-      WHERE _id = @_id AND gymId = @gymId`,
-  );
-  const deletePackage = db.prepare<[string, string]>(
-    'DELETE FROM packages WHERE _id = ? AND gymId = ?',
-  );
+const PACKAGE_COLUMNS = 'SELECT _id, name, price, month, days, createdAt, updatedAt FROM packages';
+const LIST_PACKAGES = `${PACKAGE_COLUMNS} WHERE gymId = ? ORDER BY createdAt, rowid`;
+const FIND_PACKAGE = `${PACKAGE_COLUMNS} WHERE _id = ? AND gymId = ?`;
+const INSERT_PACKAGE = `INSERT INTO packages (_id, gymId, name, price, month, days, createdAt, updatedAt)
+     VALUES (@_id, @gymId, @name, @price, @month, @days, @now, @now)`;
 
-  const listServices = db.prepare<[string], Service>(
-    'SELECT _id, name, price, createdAt, updatedAt FROM services WHERE gymId = ? ORDER BY createdAt, rowid',
-  );
-  const findService = db.prepare<[string, string], Service>(
-    'SELECT _id, name, price, createdAt, updatedAt FROM services WHERE _id = ? AND gymId = ?',
-  );
-  const insertService = db.prepare(
-    `INSERT INTO services (_id, gymId, name, price, createdAt, updatedAt)
-     VALUES (@_id, @gymId, @name, @price, @now, @now)`,
-  );
-  const updateService = db.prepare(
-    'UPDATE services SET name = @name, price = @price, updatedAt = @now WHERE _id = @_id AND gymId = @gymId',
-  );
-  const deleteService = db.prepare<[string, string]>(
-    'DELETE FROM services WHERE _id = ? AND gymId = ?',
-  );
+const SERVICE_COLUMNS = 'SELECT _id, name, price, createdAt, updatedAt FROM services';
+const LIST_SERVICES = `${SERVICE_COLUMNS} WHERE gymId = ? ORDER BY createdAt, rowid`;
+const FIND_SERVICE = `${SERVICE_COLUMNS} WHERE _id = ? AND gymId = ?`;
+const INSERT_SERVICE = `INSERT INTO services (_id, gymId, name, price, createdAt, updatedAt)
+     VALUES (@_id, @gymId, @name, @price, @now, @now)`;
 
+function storedCatalogue(sql: Sql) {
+  const findPackage = (gymId: string, id: string): Promise<Package | undefined> =>
+    sql.get<Package>(FIND_PACKAGE, [id, gymId]);
+  const findService = (gymId: string, id: string): Promise<Service | undefined> =>
+    sql.get<Service>(FIND_SERVICE, [id, gymId]);
+
+  return {
+    listPackages: (gymId: string): Promise<Package[]> => sql.all<Package>(LIST_PACKAGES, [gymId]),
+    findPackage,
+    async addPackage(gymId: string, fields: PackageFields): Promise<Package> {
+      const _id = newId();
+      await sql.run(INSERT_PACKAGE, { ...fields, _id, gymId, now: nowIso() });
+      const created = await findPackage(gymId, _id);
+      if (!created) throw new Error('package vanished after insert');
+      return created;
+    },
+    /** False when the plan is not the gym's. */
+    updatePackage: async (gymId: string, id: string, fields: PackageFields): Promise<boolean> =>
+      (
+        await sql.run(
+          `UPDATE packages SET name = @name, price = @price, month = @month, days = @days, updatedAt = @now
+            WHERE _id = @_id AND gymId = @gymId`,
+          { ...fields, _id: id, gymId, now: nowIso() },
+        )
+      ).changes === 1,
+    deletePackage: async (gymId: string, id: string): Promise<boolean> =>
+      (await sql.run('DELETE FROM packages WHERE _id = ? AND gymId = ?', [id, gymId])).changes ===
+      1,
+
+    listServices: (gymId: string): Promise<Service[]> => sql.all<Service>(LIST_SERVICES, [gymId]),
+    findService,
+    async addService(gymId: string, fields: ServiceBody): Promise<Service> {
+      const _id = newId();
+      await sql.run(INSERT_SERVICE, { ...fields, _id, gymId, now: nowIso() });
+      const created = await findService(gymId, _id);
+      if (!created) throw new Error('service vanished after insert');
+      return created;
+    },
+    updateService: async (gymId: string, id: string, fields: ServiceBody): Promise<boolean> =>
+      (
+        await sql.run(
+          'UPDATE services SET name = @name, price = @price, updatedAt = @now WHERE _id = @_id AND gymId = @gymId',
+          { ...fields, _id: id, gymId, now: nowIso() },
+        )
+      ).changes === 1,
+    deleteService: async (gymId: string, id: string): Promise<boolean> =>
+      (await sql.run('DELETE FROM services WHERE _id = ? AND gymId = ?', [id, gymId])).changes ===
+      1,
+  };
+}
+
+/**
+ * The reads and inserts that code still on the bare connection (member, purchase and enquiry
+ * routes, the demo seed, test fixtures) makes, with the same statements; it goes once those
+ * callers pass the storage.
+ */
+const connectionCatalogue = perDatabase((db: Db) => {
+  const listPackages = db.prepare<[string], Package>(LIST_PACKAGES);
+  const findPackage = db.prepare<[string, string], Package>(FIND_PACKAGE);
+  const insertPackage = db.prepare(INSERT_PACKAGE);
+  const findService = db.prepare<[string, string], Service>(FIND_SERVICE);
+  const insertService = db.prepare(INSERT_SERVICE);
   return {
     listPackages: (gymId: string): Package[] => listPackages.all(gymId),
     findPackage: (gymId: string, id: string): Package | undefined => findPackage.get(id, gymId),
@@ -53,13 +91,6 @@ export const catalogueRepository = perDatabase((db) => {
       if (!created) throw new Error('package vanished after insert');
       return created;
     },
-    /** False when the plan is not the gym's. */
-    updatePackage: (gymId: string, id: string, fields: PackageFields): boolean =>
-      updatePackage.run({ ...fields, _id: id, gymId, now: nowIso() }).changes === 1,
-    deletePackage: (gymId: string, id: string): boolean =>
-      deletePackage.run(id, gymId).changes === 1,
-
-    listServices: (gymId: string): Service[] => listServices.all(gymId),
     findService: (gymId: string, id: string): Service | undefined => findService.get(id, gymId),
     addService(gymId: string, fields: ServiceBody): Service {
       const _id = newId();
@@ -68,9 +99,11 @@ export const catalogueRepository = perDatabase((db) => {
       if (!created) throw new Error('service vanished after insert');
       return created;
     },
-    updateService: (gymId: string, id: string, fields: ServiceBody): boolean =>
-      updateService.run({ ...fields, _id: id, gymId, now: nowIso() }).changes === 1,
-    deleteService: (gymId: string, id: string): boolean =>
-      deleteService.run(id, gymId).changes === 1,
   };
 });
+
+export function catalogueRepository(sql: Sql): ReturnType<typeof storedCatalogue>;
+export function catalogueRepository(db: Db): ReturnType<typeof connectionCatalogue>;
+export function catalogueRepository(source: Sql | Db) {
+  return 'dialect' in source ? storedCatalogue(source) : connectionCatalogue(source);
+}

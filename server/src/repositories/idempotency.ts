@@ -1,4 +1,4 @@
-import { perDatabase, type Db } from '../db.js';
+import type { Sql } from '../storage/types.js';
 
 export interface IdempotencyClaim {
   gymId: string;
@@ -22,52 +22,60 @@ export interface StoredKey {
 export type ClaimResult = { claimed: true } | { claimed: false; earlier: StoredKey };
 
 /** Idempotency keys per gym, with the answer of the write each one was first sent with. */
-export const idempotencyRepository = perDatabase((db: Db) => {
-  const find = db.prepare<[string, string], StoredKey>(
-    `SELECT fingerprint, state, status, contentType, answer, createdAt
-       FROM idempotency_keys WHERE gymId = ? AND key = ?`,
-  );
-  const insert = db.prepare<[IdempotencyClaim & { createdAt: string }]>(
-    `INSERT INTO idempotency_keys (gymId, key, userId, method, path, fingerprint, state, createdAt)
-     VALUES (@gymId, @key, @userId, @method, @path, @fingerprint, 'running', @createdAt)`,
-  );
-  const remove = db.prepare<[string, string]>(
-    'DELETE FROM idempotency_keys WHERE gymId = ? AND key = ?',
-  );
-  const finish = db.prepare<[number, string, string, string, string]>(
-    `UPDATE idempotency_keys SET state = 'done', status = ?, contentType = ?, answer = ?
-      WHERE gymId = ? AND key = ? AND state = 'running'`,
-  );
-  const release = db.prepare<[string, string]>(
-    "DELETE FROM idempotency_keys WHERE gymId = ? AND key = ? AND state = 'running'",
-  );
-  const sweep = db.prepare<[string]>('DELETE FROM idempotency_keys WHERE createdAt < ?');
-
-  // Immediate: two processes claiming one key take turns, and the second sees the first's row.
-  const claim = db.transaction(
-    (request: IdempotencyClaim, now: Date, staleBefore: string): ClaimResult => {
-      const earlier = find.get(request.gymId, request.key);
-      // A claim whose request never finished (its process died) no longer holds the key.
-      const abandoned = earlier?.state === 'running' && earlier.createdAt < staleBefore;
-      if (earlier !== undefined && !abandoned) return { claimed: false, earlier };
-      if (abandoned) remove.run(request.gymId, request.key);
-      insert.run({ ...request, createdAt: now.toISOString() });
-      return { claimed: true };
-    },
-  );
-
+export function idempotencyRepository(sql: Sql) {
   return {
-    claim: (request: IdempotencyClaim, now: Date, staleBefore: Date): ClaimResult =>
-      claim.immediate(request, now, staleBefore.toISOString()),
+    // Storage transactions begin IMMEDIATE: two processes claiming one key take turns, and the
+    // second sees the first's row.
+    claim(request: IdempotencyClaim, now: Date, staleBefore: Date): Promise<ClaimResult> {
+      const createdAt = now.toISOString();
+      const stale = staleBefore.toISOString();
+      return sql.transaction(async (tx): Promise<ClaimResult> => {
+        const earlier = await tx.get<StoredKey>(
+          `SELECT fingerprint, state, status, contentType, answer, createdAt
+             FROM idempotency_keys WHERE gymId = ? AND key = ?`,
+          [request.gymId, request.key],
+        );
+        // A claim whose request never finished (its process died) no longer holds the key.
+        const abandoned = earlier?.state === 'running' && earlier.createdAt < stale;
+        if (earlier !== undefined && !abandoned) return { claimed: false, earlier };
+        if (abandoned) {
+          await tx.run('DELETE FROM idempotency_keys WHERE gymId = ? AND key = ?', [
+            request.gymId,
+            request.key,
+          ]);
+        }
+        await tx.run(
+          `INSERT INTO idempotency_keys (gymId, key, userId, method, path, fingerprint, state, createdAt)
+           VALUES (@gymId, @key, @userId, @method, @path, @fingerprint, 'running', @createdAt)`,
+          { ...request, createdAt },
+        );
+        return { claimed: true };
+      });
+    },
     /** Keeps the answer of a claimed key; a key whose gym went meanwhile is simply gone. */
-    finish(gymId: string, key: string, status: number, contentType: string, answer: string): void {
-      finish.run(status, contentType, answer, gymId, key);
+    async finish(
+      gymId: string,
+      key: string,
+      status: number,
+      contentType: string,
+      answer: string,
+    ): Promise<void> {
+      await sql.run(
+        `UPDATE idempotency_keys SET state = 'done', status = ?, contentType = ?, answer = ?
+          WHERE gymId = ? AND key = ? AND state = 'running'`,
+        [status, contentType, answer, gymId, key],
+      );
     },
     /** Frees a claimed key whose write was refused or failed, so the same key may be sent again. */
-    release(gymId: string, key: string): void {
-      release.run(gymId, key);
+    async release(gymId: string, key: string): Promise<void> {
+      await sql.run(
+        "DELETE FROM idempotency_keys WHERE gymId = ? AND key = ? AND state = 'running'",
+        [gymId, key],
+      );
     },
     /** Removes the keys claimed before `before`; returns how many went. */
-    sweep: (before: Date): number => sweep.run(before.toISOString()).changes,
+    sweep: async (before: Date): Promise<number> =>
+      (await sql.run('DELETE FROM idempotency_keys WHERE createdAt < ?', [before.toISOString()]))
+        .changes,
   };
-});
+}

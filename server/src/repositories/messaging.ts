@@ -1,7 +1,8 @@
 import type { SmsHistoryEntry, SmsTemplate } from '@kelvra/contract';
 
-import { jsonList, perDatabase, toFlag } from '../db.js';
+import { jsonList, toFlag } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { Sql } from '../storage/types.js';
 import type { TemplateVariable } from '../templates.js';
 
 export type TemplateType = SmsTemplate['type'];
@@ -40,69 +41,74 @@ function toTemplate(row: TemplateRow): SmsTemplate {
 
 export const HISTORY_PAGE_SIZE = 40;
 
-export const messagingRepository = perDatabase((db) => {
-  const columns =
-    'SELECT _id, title, template, type, alias, templateId, infoMessage, allowedUpdate, createdAt, updatedAt FROM sms_templates';
-  const listAll = db.prepare<[string], TemplateRow>(
-    `${columns} WHERE gymId = ? ORDER BY createdAt, rowid`,
-  );
-  const listOfType = db.prepare<[string, string], TemplateRow>(
-    `${columns} WHERE gymId = ? AND type = ? ORDER BY createdAt, rowid`,
-  );
-  const find = db.prepare<[string, string], TemplateRow>(`${columns} WHERE _id = ? AND gymId = ?`);
-  const insert = db.prepare(
-    `INSERT INTO sms_templates (_id, gymId, title, template, type, createdAt, updatedAt)
-     VALUES (@_id, @gymId, @title, @template, @type, @now, @now)`,
-  );
-  const update = db.prepare(
-    `UPDATE sms_templates SET title = @title, template = @template, type = @type, updatedAt = @now
-      WHERE _id = @_id AND gymId = @gymId`,
-  );
-  const remove = db.prepare<[string, string]>(
-    'DELETE FROM sms_templates WHERE _id = ? AND gymId = ?',
-  );
+const TEMPLATE_COLUMNS =
+  'SELECT _id, title, template, type, alias, templateId, infoMessage, allowedUpdate, createdAt, updatedAt FROM sms_templates';
 
-  const historyPage = db.prepare<[string, number, number], SmsHistoryEntry>(
-    `SELECT _id, callingCode, mobile, message, status, createdAt FROM sms_history
-      WHERE gymId = ? ORDER BY createdAt DESC, rowid DESC LIMIT ? OFFSET ?`,
-  );
-
-  const settingValues = db.prepare<[string], { context: string; value: number }>(
-    'SELECT context, value FROM sms_settings WHERE gymId = ?',
-  );
-  const setSetting = db.prepare<[string, string, number, string]>(
-    `INSERT INTO sms_settings (gymId, context, value, updatedAt) VALUES (?, ?, ?, ?)
-     ON CONFLICT (gymId, context) DO UPDATE SET value = excluded.value, updatedAt = excluded.updatedAt`,
-  );
-
+export function messagingRepository(sql: Sql) {
   return {
-    listTemplates(gymId: string, type?: TemplateType): SmsTemplate[] {
-      const rows = type === undefined ? listAll.all(gymId) : listOfType.all(gymId, type);
+    async listTemplates(gymId: string, type?: TemplateType): Promise<SmsTemplate[]> {
+      const rows =
+        type === undefined
+          ? await sql.all<TemplateRow>(
+              `${TEMPLATE_COLUMNS} WHERE gymId = ? ORDER BY createdAt, rowid`,
+              [gymId],
+            )
+          : await sql.all<TemplateRow>(
+              `${TEMPLATE_COLUMNS} WHERE gymId = ? AND type = ? ORDER BY createdAt, rowid`,
+              [gymId, type],
+            );
       return rows.map(toTemplate);
     },
-    findTemplate(gymId: string, id: string): SmsTemplate | undefined {
-      const row = find.get(id, gymId);
+    async findTemplate(gymId: string, id: string): Promise<SmsTemplate | undefined> {
+      const row = await sql.get<TemplateRow>(`${TEMPLATE_COLUMNS} WHERE _id = ? AND gymId = ?`, [
+        id,
+        gymId,
+      ]);
       return row ? toTemplate(row) : undefined;
     },
-    addTemplate(gymId: string, fields: TemplateFields): string {
+    async addTemplate(gymId: string, fields: TemplateFields): Promise<string> {
       const _id = newId();
-      insert.run({ ...fields, _id, gymId, now: nowIso() });
+      await sql.run(
+        `INSERT INTO sms_templates (_id, gymId, title, template, type, createdAt, updatedAt)
+         VALUES (@_id, @gymId, @title, @template, @type, @now, @now)`,
+        { ...fields, _id, gymId, now: nowIso() },
+      );
       return _id;
     },
-    updateTemplate: (gymId: string, id: string, fields: TemplateFields): boolean =>
-      update.run({ ...fields, _id: id, gymId, now: nowIso() }).changes === 1,
-    deleteTemplate: (gymId: string, id: string): boolean => remove.run(id, gymId).changes === 1,
+    updateTemplate: async (gymId: string, id: string, fields: TemplateFields): Promise<boolean> =>
+      (
+        await sql.run(
+          `UPDATE sms_templates SET title = @title, template = @template, type = @type, updatedAt = @now
+            WHERE _id = @_id AND gymId = @gymId`,
+          { ...fields, _id: id, gymId, now: nowIso() },
+        )
+      ).changes === 1,
+    deleteTemplate: async (gymId: string, id: string): Promise<boolean> =>
+      (await sql.run('DELETE FROM sms_templates WHERE _id = ? AND gymId = ?', [id, gymId]))
+        .changes === 1,
 
     /** Newest first, 40 at a time from `startIndex`. */
-    historyPage: (gymId: string, startIndex: number): SmsHistoryEntry[] =>
-      historyPage.all(gymId, HISTORY_PAGE_SIZE, startIndex),
+    historyPage: (gymId: string, startIndex: number): Promise<SmsHistoryEntry[]> =>
+      sql.all<SmsHistoryEntry>(
+        `SELECT _id, callingCode, mobile, message, status, createdAt FROM sms_history
+          WHERE gymId = ? ORDER BY createdAt DESC, rowid DESC LIMIT ? OFFSET ?`,
+        [gymId, HISTORY_PAGE_SIZE, startIndex],
+      ),
 
     /** The stored switch values by context. */
-    settingValues(gymId: string): Map<string, boolean> {
-      return new Map(settingValues.all(gymId).map((row) => [row.context, row.value === 1]));
+    async settingValues(gymId: string): Promise<Map<string, boolean>> {
+      const rows = await sql.all<{ context: string; value: number }>(
+        'SELECT context, value FROM sms_settings WHERE gymId = ?',
+        [gymId],
+      );
+      return new Map(rows.map((row) => [row.context, row.value === 1]));
     },
-    setSetting(gymId: string, context: string, value: boolean): void {
-      setSetting.run(gymId, context, toFlag(value), nowIso());
+    async setSetting(gymId: string, context: string, value: boolean): Promise<void> {
+      await sql.run(
+        `INSERT INTO sms_settings (gymId, context, value, updatedAt) VALUES (?, ?, ?, ?)
+         ON CONFLICT (gymId, context) DO UPDATE SET value = excluded.value, updatedAt = excluded.updatedAt`,
+        [gymId, context, toFlag(value), nowIso()],
+      );
     },
   };
-});
+}

@@ -35,7 +35,7 @@ const servicesAnswer = answers(ServiceListSchema);
 
 export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const catalogue = catalogueRepository(app.db);
+  const catalogue = catalogueRepository(app.storage);
 
   app.get(
     '/subscriber/packages',
@@ -43,7 +43,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('GET'),
       schema: { response: answers(Type.Array(PackageSchema)) },
     },
-    async (request) => ok(catalogue.listPackages(callerOf(request).gymId)),
+    async (request) => ok(await catalogue.listPackages(callerOf(request).gymId)),
   );
 
   app.post(
@@ -53,7 +53,10 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
       schema: { body: PackageBodySchema, response: answers(PackageSchema) },
     },
     async (request) =>
-      ok(catalogue.addPackage(callerOf(request).gymId, packageFields(request.body)), 'Plan added'),
+      ok(
+        await catalogue.addPackage(callerOf(request).gymId, packageFields(request.body)),
+        'Plan added',
+      ),
   );
 
   app.put(
@@ -64,10 +67,10 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      if (!catalogue.updatePackage(gymId, request.params.id, packageFields(request.body))) {
+      if (!(await catalogue.updatePackage(gymId, request.params.id, packageFields(request.body)))) {
         throw notFound(PLAN_NOT_FOUND);
       }
-      return ok({ packages: catalogue.listPackages(gymId) }, 'Plan updated');
+      return ok({ packages: await catalogue.listPackages(gymId) }, 'Plan updated');
     },
   );
 
@@ -79,8 +82,9 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      if (!catalogue.deletePackage(gymId, request.params.id)) throw notFound(PLAN_NOT_FOUND);
-      return ok({ packages: catalogue.listPackages(gymId) }, 'Plan deleted');
+      if (!(await catalogue.deletePackage(gymId, request.params.id)))
+        throw notFound(PLAN_NOT_FOUND);
+      return ok({ packages: await catalogue.listPackages(gymId) }, 'Plan deleted');
     },
   );
 
@@ -90,7 +94,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('GET'),
       schema: { response: answers(Type.Array(ServiceSchema)) },
     },
-    async (request) => ok(catalogue.listServices(callerOf(request).gymId)),
+    async (request) => ok(await catalogue.listServices(callerOf(request).gymId)),
   );
 
   app.post(
@@ -101,7 +105,7 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) =>
       ok(
-        catalogue.addService(callerOf(request).gymId, {
+        await catalogue.addService(callerOf(request).gymId, {
           name: request.body.name.trim(),
           price: request.body.price,
         }),
@@ -118,9 +122,9 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const fields = { name: request.body.name.trim(), price: request.body.price };
-      if (!catalogue.updateService(gymId, request.params.id, fields))
+      if (!(await catalogue.updateService(gymId, request.params.id, fields)))
         throw notFound(SERVICE_NOT_FOUND);
-      return ok({ services: catalogue.listServices(gymId) }, 'Service updated');
+      return ok({ services: await catalogue.listServices(gymId) }, 'Service updated');
     },
   );
 
@@ -132,8 +136,9 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      if (!catalogue.deleteService(gymId, request.params.id)) throw notFound(SERVICE_NOT_FOUND);
-      return ok({ services: catalogue.listServices(gymId) }, 'Service deleted');
+      if (!(await catalogue.deleteService(gymId, request.params.id)))
+        throw notFound(SERVICE_NOT_FOUND);
+      return ok({ services: await catalogue.listServices(gymId) }, 'Service deleted');
     },
   );
 }

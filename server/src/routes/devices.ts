@@ -17,7 +17,7 @@ import { deviceRepository } from '../repositories/devices.js';
 
 export async function deviceRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const devices = deviceRepository(app.db);
+  const devices = deviceRepository(app.storage);
 
   // Every login registers the device it uses; only the owner sees and signs out devices.
   app.post(
@@ -32,7 +32,7 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const caller = callerOf(request);
       const body = request.body;
-      const stored = devices.register(
+      const stored = await devices.register(
         caller.gymId,
         caller.userId,
         caller.tokenHash,
@@ -52,7 +52,7 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
   app.get(
     '/device',
     { onRequest: ownerOnly, schema: { response: answers(Type.Array(DeviceEntrySchema)) } },
-    async (request) => ok(devices.list(callerOf(request).gymId)),
+    async (request) => ok(await devices.list(callerOf(request).gymId)),
   );
 
   app.post(
@@ -66,7 +66,7 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { status, deviceId } = request.body;
-      if (!devices.setStatus(callerOf(request).gymId, deviceId, status))
+      if (!(await devices.setStatus(callerOf(request).gymId, deviceId, status)))
         throw notFound('Device not found');
       return ok(null, status === 'inactive' ? 'Device signed out' : 'Device activated');
     },

@@ -209,7 +209,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
       const { gymId } = callerOf(request);
       const member = await requireMember(request, gymId, request.body.memberID);
       const { message } = request.body;
-      const result = app.sendSms(
+      const result = await app.sendSms(
         gymId,
         [
           {
@@ -245,7 +245,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
         memberId: member._id,
         message: fillSmsVariables(request.body.message, member),
       }));
-      const result = app.sendSms(gymId, recipients, request.body.message);
+      const result = await app.sendSms(gymId, recipients, request.body.message);
       return ok(sentAnswer(result), `Message sent to ${result.sent} members`);
     },
   );

@@ -48,18 +48,18 @@ const TEMPLATE_NOT_FOUND = 'Template not found';
 
 export async function messagingRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const messaging = messagingRepository(app.db);
+  const messaging = messagingRepository(app.storage);
 
-  const templateOf = (gymId: string, id: string) => {
-    const found = messaging.findTemplate(gymId, id);
+  const templateOf = async (gymId: string, id: string) => {
+    const found = await messaging.findTemplate(gymId, id);
     if (!found) throw notFound(TEMPLATE_NOT_FOUND);
     return found;
   };
 
-  function settingsOf(
+  async function settingsOf(
     gymId: string,
-  ): { context: string; message: string; detail: string; value: boolean }[] {
-    const values = messaging.settingValues(gymId);
+  ): Promise<{ context: string; message: string; detail: string; value: boolean }[]> {
+    const values = await messaging.settingValues(gymId);
     return SMS_SETTINGS.map((setting) => ({
       ...setting,
       value: values.get(setting.context) ?? false,
@@ -76,7 +76,8 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
       },
     },
     // Every `version` gets the same answer: the provided templates already carry their extra fields.
-    async (request) => ok(messaging.listTemplates(callerOf(request).gymId, request.query.type)),
+    async (request) =>
+      ok(await messaging.listTemplates(callerOf(request).gymId, request.query.type)),
   );
 
   app.post(
@@ -87,8 +88,8 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const id = messaging.addTemplate(gymId, trimmed(request.body));
-      return ok(templateOf(gymId, id), 'Template added');
+      const id = await messaging.addTemplate(gymId, trimmed(request.body));
+      return ok(await templateOf(gymId, id), 'Template added');
     },
   );
 
@@ -100,10 +101,10 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      if (!messaging.updateTemplate(gymId, request.params.id, trimmed(request.body))) {
+      if (!(await messaging.updateTemplate(gymId, request.params.id, trimmed(request.body)))) {
         throw notFound(TEMPLATE_NOT_FOUND);
       }
-      return ok(templateOf(gymId, request.params.id), 'Template updated');
+      return ok(await templateOf(gymId, request.params.id), 'Template updated');
     },
   );
 
@@ -114,7 +115,7 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
       schema: { params: idParams, response: answers(NoData) },
     },
     async (request) => {
-      if (!messaging.deleteTemplate(callerOf(request).gymId, request.params.id)) {
+      if (!(await messaging.deleteTemplate(callerOf(request).gymId, request.params.id))) {
         throw notFound(TEMPLATE_NOT_FOUND);
       }
       return ok(null, 'Template deleted');
@@ -130,13 +131,14 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
         response: answers(Type.Array(SmsHistoryEntrySchema)),
       },
     },
-    async (request) => ok(messaging.historyPage(callerOf(request).gymId, request.query.startIndex)),
+    async (request) =>
+      ok(await messaging.historyPage(callerOf(request).gymId, request.query.startIndex)),
   );
 
   app.get(
     '/sms/setting',
     { onRequest: requirePermission('GET'), schema: { response: answers(SmsSettingsSchema) } },
-    async (request) => ok({ smsSetting: settingsOf(callerOf(request).gymId) }),
+    async (request) => ok({ smsSetting: await settingsOf(callerOf(request).gymId) }),
   );
 
   app.post(
@@ -156,9 +158,9 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
           `Unknown reminder setting; use one of: ${SMS_SETTINGS.map((s) => s.context).join(', ')}`,
         );
       }
-      messaging.setSetting(gymId, smsSetting, status);
+      await messaging.setSetting(gymId, smsSetting, status);
       return ok(
-        { smsSetting: settingsOf(gymId) },
+        { smsSetting: await settingsOf(gymId) },
         status ? 'Reminder switched on' : 'Reminder switched off',
       );
     },
