@@ -25,7 +25,7 @@ async function punchedMembers(sql: Sql, gymId: string, day: string): Promise<num
 }
 
 const counted = (sql: Sql, db: Db, gymId: string) =>
-  Promise.all(DAYS.map((day) => memberReportRepository(sql, db).todayAttendance(gymId, day)));
+  Promise.all(DAYS.map((day) => memberReportRepository(sql).todayAttendance(gymId, day)));
 const recounted = (sql: Sql, gymId: string) =>
   Promise.all(DAYS.map((day) => punchedMembers(sql, gymId, day)));
 

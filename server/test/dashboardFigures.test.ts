@@ -264,7 +264,7 @@ describe('the kept member counts', () => {
       payment.run('y2', 2, '2026-01-05T10:45:00.000Z', 200, now);
       payment.run('y3', 3, '2026-01-06T00:00:00.000Z', 400, now);
       runMigrations(db);
-      const reports = memberReportRepository(new SqliteStorage(db, file), db);
+      const reports = memberReportRepository(new SqliteStorage(db, file));
       const received = async (day: string) =>
         (await reports.moneyFigures('g1', day, 'UTC')).today_collection;
       expect([await received('2026-01-05'), await received('2026-01-06')]).toEqual([300, 400]);
@@ -344,7 +344,7 @@ describe('"Today Collection" at the edges of the day', () => {
   it.each(DAYS)(
     'counts the payments of the whole day in %s on %s, and none outside it',
     async (zone, day) => {
-      const reports = memberReportRepository(t.app.storage, t.app.db);
+      const reports = memberReportRepository(t.app.storage);
       const received = async (someDay: string) =>
         (await reports.moneyFigures(gym.gymId, someDay, zone)).today_collection;
       expect(await received(day)).toBe(COUNTED);
@@ -356,7 +356,7 @@ describe('"Today Collection" at the edges of the day', () => {
 
   it('drops a deleted payment, and every payment of a deleted member', async () => {
     const { db, storage } = t.app;
-    const reports = memberReportRepository(storage, db);
+    const reports = memberReportRepository(storage);
     const received = async (someDay: string, dayZone: string) =>
       (await reports.moneyFigures(gym.gymId, someDay, dayZone)).today_collection;
     const [zone, day] = DAYS[0] ?? ['UTC', '2026-01-01'];

@@ -381,13 +381,8 @@ async function planOfMember(
   return plan;
 }
 
-/**
- * Sold plans and services through the storage interface. `db` is the connection underneath, for
- * the member summary, whose repository is not on the interface yet: on SQLite it is the very
- * connection of `sql`, so the refresh lands inside the open transaction.
- */
-function purchasesOn(sql: Sql, db: Db) {
-  const members = memberRepository(db);
+/** Sold plans and services, on `sql` (the storage, or an open transaction). */
+function purchasesOn(sql: Sql) {
 
   /** After its payments changed: the plan's paid amount and due follow them. */
   async function afterChange(
@@ -400,7 +395,7 @@ function purchasesOn(sql: Sql, db: Db) {
     if (!plan) throw notFound(PLAN_NOT_FOUND);
     const paid = (await tx.get<{ paid: number }>(SQL.paidOnPlan, [planId]))?.paid ?? 0;
     await tx.run(SQL.settlePlan, [paid, dueOf(plan.totalAfterDiscount, paid), nowIso(), planId]);
-    members.refreshSummary(memberId);
+    await memberRepository(tx).refreshSummary(memberId);
   }
 
   const paymentsOfPlan = (planId: string): Promise<PaymentRow[]> =>
@@ -436,7 +431,7 @@ function purchasesOn(sql: Sql, db: Db) {
     ): Promise<string> {
       const values = soldServiceValues(gymId, memberId, catalogue, input);
       await sql.run(SQL.insertService, values);
-      members.refreshSummary(memberId);
+      await memberRepository(sql).refreshSummary(memberId);
       return values._id;
     },
 
@@ -484,7 +479,7 @@ function purchasesOn(sql: Sql, db: Db) {
       sql.transaction(async (tx) => {
         await planOfMember(tx, gymId, memberId, planId);
         await tx.run(SQL.deletePlan, [planId]);
-        members.refreshSummary(memberId);
+        await memberRepository(tx).refreshSummary(memberId);
       }),
 
     /**
@@ -526,7 +521,7 @@ function purchasesOn(sql: Sql, db: Db) {
         const service = await findServiceOn(tx, gymId, serviceId);
         if (!service) throw notFound(SERVICE_NOT_FOUND);
         await tx.run(SQL.updateService, correctedServiceValues(service, input));
-        members.refreshSummary(service.memberId);
+        await memberRepository(tx).refreshSummary(service.memberId);
         return service.memberId;
       }),
 
@@ -547,7 +542,7 @@ function purchasesOn(sql: Sql, db: Db) {
         const service = await findServiceOn(tx, gymId, serviceId);
         if (!service || service.memberId !== memberId) throw notFound(SERVICE_NOT_FOUND);
         await tx.run(SQL.deleteService, [serviceId]);
-        members.refreshSummary(memberId);
+        await memberRepository(tx).refreshSummary(memberId);
       }),
   };
 }
@@ -556,17 +551,12 @@ export type MemberPurchases = ReturnType<typeof purchasesOn>;
 
 /**
  * The sold plans and services of members, on `sql` (the storage, or an open transaction).
- * `db` is the connection underneath, for the member summary kept by the members repository.
  * Called with the connection alone, it answers the synchronous repository, for the callers not
  * yet on the storage interface (memberPurchasesOnDb.ts).
  */
 export function memberPurchaseRepository(db: Db): MemberPurchasesOnDb;
-export function memberPurchaseRepository(sql: Sql, db: Db): MemberPurchases;
-export function memberPurchaseRepository(
-  sql: Sql | Db,
-  db?: Db,
-): MemberPurchases | MemberPurchasesOnDb {
+export function memberPurchaseRepository(sql: Sql): MemberPurchases;
+export function memberPurchaseRepository(sql: Sql | Db): MemberPurchases | MemberPurchasesOnDb {
   if ('prepare' in sql) return memberPurchasesOnDb(sql);
-  if (db === undefined) throw new Error('the member summary needs the connection');
-  return purchasesOn(sql, db);
+  return purchasesOn(sql);
 }

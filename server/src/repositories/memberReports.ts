@@ -8,7 +8,6 @@ import {
 } from '@kelvra/contract';
 
 import { endOfDay, startOfDay } from '../calendar.js';
-import type { Db } from '../db.js';
 import { ALL_DAYS, memberRepository, type DayRange } from './members.js';
 import {
   PAYMENT_COLUMNS,
@@ -162,13 +161,10 @@ const AGEING = `${ageingSelect('member_packages', 'plan')}
      UNION ALL
      ${ageingSelect('member_services', 'service')}`;
 
-/**
- * Dashboard figures and the money reports. `db` is the connection, for the member counts and the
- * payment totals, whose repositories are not on the storage interface yet.
- */
-export function memberReportRepository(sql: Sql, db: Db) {
-  const members = memberRepository(db);
-  const received = paymentTotals(db);
+/** Dashboard figures and the money reports. */
+export function memberReportRepository(sql: Sql) {
+  const members = memberRepository(sql);
+  const received = paymentTotals(sql);
 
   const planTotals = (gymId: string, fromDay: string, toDay: string) =>
     sql.get<{ paid: number; due: number }>(PLAN_TOTALS, [gymId, fromDay, toDay]);
@@ -187,10 +183,11 @@ export function memberReportRepository(sql: Sql, db: Db) {
   return {
     /** Counts for the nine member cards, as of the caller's today. */
     async memberCounts(gymId: string, today: string): Promise<Record<MemberCardType, number>> {
-      const count = members.memberCounter(gymId, today);
-      return Object.fromEntries(
-        DASHBOARD_MEMBER_CARDS.map((card) => [card.type, count(card.type)]),
-      ) as Record<MemberCardType, number>;
+      const count = await members.memberCounter(gymId, today);
+      // One after another: the counter reads each count it shares between cards once.
+      const counts: [MemberCardType, number][] = [];
+      for (const card of DASHBOARD_MEMBER_CARDS) counts.push([card.type, await count(card.type)]);
+      return Object.fromEntries(counts) as Record<MemberCardType, number>;
     },
 
     /**
@@ -204,7 +201,7 @@ export function memberReportRepository(sql: Sql, db: Db) {
     ): Promise<Record<MoneyCardType, number>> {
       const all = await planTotals(gymId, ALL_DAYS.fromDay, ALL_DAYS.toDay);
       return {
-        today_collection: received.receivedBetween(
+        today_collection: await received.receivedBetween(
           gymId,
           startOfDay(today, zone),
           endOfDay(today, zone) + 1,

@@ -25,7 +25,7 @@ import { dayRangeOf, memberListItem, PAGE_SIZE, todayOf, zoneOf } from './member
 
 export async function dashboardRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const reports = memberReportRepository(app.storage, app.db);
+  const reports = memberReportRepository(app.storage);
   const members = memberRepository(app.storage);
 
   // Icons are MaterialCommunityIcons names. The money cards open the sales and plan-due reports,

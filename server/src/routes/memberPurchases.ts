@@ -59,7 +59,7 @@ const serviceAnswer = answers(MemberServiceSchema);
 
 export async function memberPurchaseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const purchases = memberPurchaseRepository(app.storage, app.db);
+  const purchases = memberPurchaseRepository(app.storage);
   const catalogue = catalogueRepository(app.db);
 
   const planOf = async (gymId: string, planId: string) => {
@@ -105,7 +105,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const purchaseAt =
         optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
       const planId = await app.storage.transaction((tx) =>
-        memberPurchaseRepository(tx, app.db).sellPlan(gymId, member._id, plan, {
+        memberPurchaseRepository(tx).sellPlan(gymId, member._id, plan, {
           purchaseAt,
           zone,
           paid: body.paid ?? 0,
@@ -224,7 +224,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const purchaseAt =
         optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
       const serviceId = await app.storage.transaction((tx) =>
-        memberPurchaseRepository(tx, app.db).sellService(gymId, member._id, service, {
+        memberPurchaseRepository(tx).sellService(gymId, member._id, service, {
           purchaseAt,
           zone,
           paid: body.paid ?? 0,

@@ -120,8 +120,7 @@ async function withMemberRules<T>(fields: MemberFields, write: () => Promise<T>)
 export async function memberRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const members = memberRepository(app.storage);
-  const purchases = memberPurchaseRepository(app.db);
-  const catalogue = catalogueRepository(app.db);
+  const catalogue = catalogueRepository(app.storage);
   const enquiries = enquiryRepository(app.db);
 
   app.get(
@@ -170,7 +169,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       return ok({
         batch: await batchRepository(app.storage).list(gymId),
-        packages: catalogue.listPackages(gymId),
+        packages: await catalogue.listPackages(gymId),
         membershipId: await members.nextMembershipId(gymId),
       });
     },
@@ -197,7 +196,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const body = request.body;
       const zone = zoneOf(request);
-      const plan = catalogue.findPackage(gymId, body.packageID.trim());
+      const plan = await catalogue.findPackage(gymId, body.packageID.trim());
       if (!plan) throw notFound('Plan not found');
       const fields = await profileFields(request, gymId, body);
       const visitorId = body.visitorId?.trim();
@@ -207,7 +206,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const add = () =>
         app.storage.transaction(async (tx) => {
           const memberId = await memberRepository(tx).insert(gymId, fields);
-          purchases.sellPlan(gymId, memberId, plan, {
+          await memberPurchaseRepository(tx).sellPlan(gymId, memberId, plan, {
             purchaseAt,
             zone,
             paid: body.paid ?? 0,

@@ -86,8 +86,7 @@ export async function memberDetail(
   request: FastifyRequest,
   member: MemberRow,
 ): Promise<MemberDetail> {
-  const db = request.server.db;
-  const purchases = memberPurchaseRepository(db);
+  const purchases = memberPurchaseRepository(request.server.storage);
   const batch =
     member.batchId === null
       ? undefined
@@ -102,8 +101,8 @@ export async function memberDetail(
     trainingType: member.trainingType,
     batchId: member.batchId,
     batch: batch ?? {},
-    packages: purchases.plansOf(member.gymId, member._id),
-    services: purchases.servicesOf(member.gymId, member._id),
+    packages: await purchases.plansOf(member.gymId, member._id),
+    services: await purchases.servicesOf(member.gymId, member._id),
     measurement: await memberActivityRepository(request.server.storage).measurementsOf(
       member.gymId,
       member._id,

@@ -16,7 +16,7 @@ import { dayRangeOf, todayOf, zoneOf } from './membersCommon.js';
 
 export async function reportRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const reports = memberReportRepository(app.storage, app.db);
+  const reports = memberReportRepository(app.storage);
 
   app.get(
     '/member/today-report',
