@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { Db } from '../src/db.js';
 import { memberActivityRepository } from '../src/repositories/memberActivity.js';
 import { memberReportRepository } from '../src/repositories/memberReports.js';
 import { memberRepository } from '../src/repositories/members.js';
@@ -24,7 +23,7 @@ async function punchedMembers(sql: Sql, gymId: string, day: string): Promise<num
   return row?.n ?? 0;
 }
 
-const counted = (sql: Sql, db: Db, gymId: string) =>
+const counted = (sql: Sql, gymId: string) =>
   Promise.all(DAYS.map((day) => memberReportRepository(sql).todayAttendance(gymId, day)));
 const recounted = (sql: Sql, gymId: string) =>
   Promise.all(DAYS.map((day) => punchedMembers(sql, gymId, day)));
@@ -38,13 +37,15 @@ afterAll(() => t.close());
 
 describe('"Today Attendance"', () => {
   it('counts each member once a day however often they punch, as the punches do', async () => {
-    const { db, storage } = t.app;
-    const members = memberRepository(db);
+    const { storage } = t.app;
+    const members = memberRepository(storage);
     const activity = memberActivityRepository(storage);
-    const [once, often, late, gone] = ['Once', 'Often', 'Late', 'Gone'].map((name) =>
-      members.insert(gym.gymId, bareMemberFields(name)),
+    const [once, often, late, gone] = await Promise.all(
+      ['Once', 'Often', 'Late', 'Gone'].map((name) =>
+        members.insert(gym.gymId, bareMemberFields(name)),
+      ),
     );
-    const stranger = members.insert(other.gymId, bareMemberFields('Stranger'));
+    const stranger = await members.insert(other.gymId, bareMemberFields('Stranger'));
     const punch = async (memberId: string | undefined, day: string, times: number) => {
       for (let i = 0; i < times; i += 1) await activity.punch(gym.gymId, memberId ?? '', day);
     };
@@ -55,15 +56,15 @@ describe('"Today Attendance"', () => {
     await punch(gone, '2026-05-20', 3);
     await punch(gone, '2026-05-19', 1);
     await activity.punch(other.gymId, stranger, '2026-05-20');
-    expect(await counted(storage, db, gym.gymId)).toEqual([3, 3]);
-    expect(await counted(storage, db, gym.gymId)).toEqual(await recounted(storage, gym.gymId));
+    expect(await counted(storage, gym.gymId)).toEqual([3, 3]);
+    expect(await counted(storage, gym.gymId)).toEqual(await recounted(storage, gym.gymId));
 
     // A member deleted takes every punch along; an open punch removed takes only itself.
-    members.remove(gym.gymId, gone ?? '');
+    await members.remove(gym.gymId, gone ?? '');
     await storage.run('DELETE FROM attendance WHERE memberId = ? AND punchOutAt IS NULL', [
       often ?? '',
     ]);
-    expect(await counted(storage, db, gym.gymId)).toEqual([2, 2]);
+    expect(await counted(storage, gym.gymId)).toEqual([2, 2]);
     await storage.run('DELETE FROM attendance WHERE memberId = ? AND day = ?', [
       often ?? '',
       '2026-05-20',
@@ -73,9 +74,9 @@ describe('"Today Attendance"', () => {
       '2026-05-19',
       once ?? '',
     ]);
-    expect(await counted(storage, db, gym.gymId)).toEqual(await recounted(storage, gym.gymId));
-    expect(await counted(storage, db, gym.gymId)).toEqual([3, 0]);
-    expect(await counted(storage, db, other.gymId)).toEqual([0, 1]);
+    expect(await counted(storage, gym.gymId)).toEqual(await recounted(storage, gym.gymId));
+    expect(await counted(storage, gym.gymId)).toEqual([3, 0]);
+    expect(await counted(storage, other.gymId)).toEqual([0, 1]);
   });
 
   it('is filled from the punches already stored when the migration runs', async () => {
@@ -94,9 +95,9 @@ describe('"Today Attendance"', () => {
       punch.run('a3', 'm2', '2026-05-20', now, null);
       punch.run('a4', 'm2', '2026-05-19', now, null);
       migrateRest();
-      expect(await counted(storage, db, 'g1')).toEqual([1, 2]);
+      expect(await counted(storage, 'g1')).toEqual([1, 2]);
       await memberActivityRepository(storage).punch('g1', 'm1', '2026-05-19');
-      expect(await counted(storage, db, 'g1')).toEqual([2, 2]);
+      expect(await counted(storage, 'g1')).toEqual([2, 2]);
     });
   });
 });

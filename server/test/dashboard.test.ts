@@ -79,20 +79,19 @@ async function seedStates(api: Client, fields: Record<string, unknown> = {}): Pr
  * every broad context is found by walking the members in page order. Written through the
  * repositories in one transaction: two thousand members by HTTP would only slow the suite.
  */
-function addFillers(gymId: string, planId: string): void {
-  const db = t.app.db;
-  const plan = catalogueRepository(db).findPackage(gymId, planId);
+async function addFillers(gymId: string, planId: string): Promise<void> {
+  const plan = await catalogueRepository(t.app.storage).findPackage(gymId, planId);
   if (!plan) throw new Error('no plan');
-  const members = memberRepository(db);
-  const purchases = memberPurchaseRepository(db);
-  db.transaction(() => {
+  await t.app.storage.transaction(async (tx) => {
+    const members = memberRepository(tx);
+    const purchases = memberPurchaseRepository(tx);
     for (let i = 0; i <= FEW; i += 1) {
       for (const [start, paid] of [
         [-10, 1000],
         [-60, 0],
       ] as const) {
-        const memberId = members.insert(gymId, bareMemberFields(`Filler ${start} ${i}`));
-        purchases.sellPlan(gymId, memberId, plan, {
+        const memberId = await members.insert(gymId, bareMemberFields(`Filler ${start} ${i}`));
+        await purchases.sellPlan(gymId, memberId, plan, {
           purchaseAt: startOfDay(dayFromToday(start), DEFAULT_TIME_ZONE),
           zone: DEFAULT_TIME_ZONE,
           paid,
@@ -103,7 +102,7 @@ function addFillers(gymId: string, planId: string): void {
         });
       }
     }
-  })();
+  });
 }
 
 beforeAll(async () => {
@@ -113,7 +112,7 @@ beforeAll(async () => {
   viewer = await createTeamMember(t.app, gym, ['GET']);
   cashier = await createTeamMember(t.app, gym, ['GET', 'COLLECTION']);
   await seedStates(gym.api);
-  addFillers(padded.gymId, await seedStates(padded.api, { trainingType: PERSONAL }));
+  await addFillers(padded.gymId, await seedStates(padded.api, { trainingType: PERSONAL }));
 });
 afterAll(() => t.close());
 

@@ -6,14 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MEMBER_CONTEXTS, type DashboardCard, type Package } from '@kelvra/contract';
 
 import { addDays, dayOf, endOfDay, startOfDay } from '../src/calendar.js';
-import { MIGRATIONS_DIR, openDatabase, runMigrations, type Db } from '../src/db.js';
+import { MIGRATIONS_DIR, openDatabase, runMigrations } from '../src/db.js';
 import { catalogueRepository } from '../src/repositories/catalogue.js';
 import { MEMBER_CONDITIONS } from '../src/repositories/memberContexts.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberReportRepository } from '../src/repositories/memberReports.js';
 import { memberRepository } from '../src/repositories/members.js';
 import { SqliteStorage } from '../src/storage/sqlite.js';
-import type { Sql } from '../src/storage/types.js';
+import type { Sql, Storage } from '../src/storage/types.js';
 import { payerWithPlan } from './fixtures/database.js';
 import { bareMemberFields } from './fixtures/members.js';
 import { data, makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
@@ -98,26 +98,35 @@ const EXPECTED_CARDS = {
   getBlockUser: 3,
 };
 
-function seedShapes(db: Db, gymId: string, zone: string): Map<string, string> {
+async function seedShapes(
+  storage: Storage,
+  gymId: string,
+  zone: string,
+): Promise<Map<string, string>> {
   const today = dayOf(Date.now(), zone);
-  const catalogue = catalogueRepository(db);
+  const catalogue = catalogueRepository(storage);
   const plans: Record<Sale[1], Package> = {
-    1: catalogue.addPackage(gymId, { name: 'One day', price: 100, month: null, days: 1 }),
-    16: catalogue.addPackage(gymId, { name: 'Sixteen days', price: 1600, month: null, days: 16 }),
+    1: await catalogue.addPackage(gymId, { name: 'One day', price: 100, month: null, days: 1 }),
+    16: await catalogue.addPackage(gymId, {
+      name: 'Sixteen days',
+      price: 1600,
+      month: null,
+      days: 16,
+    }),
   };
-  const members = memberRepository(db);
-  const purchases = memberPurchaseRepository(db);
   const ids = new Map<string, string>();
-  db.transaction(() => {
+  await storage.transaction(async (tx) => {
+    const members = memberRepository(tx);
+    const purchases = memberPurchaseRepository(tx);
     for (const shape of SHAPES) {
-      const id = members.insert(
+      const id = await members.insert(
         gymId,
         bareMemberFields(shape.name, {
           dobMonthDay: shape.birthdayToday === true ? today.slice(5) : null,
         }),
       );
       for (const [start, days] of shape.sales) {
-        purchases.sellPlan(gymId, id, plans[days], {
+        await purchases.sellPlan(gymId, id, plans[days], {
           purchaseAt: startOfDay(addDays(today, start), zone),
           zone,
           paid: 0,
@@ -127,10 +136,10 @@ function seedShapes(db: Db, gymId: string, zone: string): Map<string, string> {
           admissionFees: null,
         });
       }
-      if (shape.blocked === true) members.setStatus(gymId, id, false);
+      if (shape.blocked === true) await members.setStatus(gymId, id, false);
       ids.set(shape.name, id);
     }
-  })();
+  });
   return ids;
 }
 
@@ -162,9 +171,15 @@ async function countedByCondition(
   );
 }
 
-function countedByRepository(db: Db, gymId: string, today: string): Record<string, number> {
-  const count = memberRepository(db).memberCounter(gymId, today);
-  return Object.fromEntries(MEMBER_CONTEXTS.map((context) => [context, count(context)]));
+async function countedByRepository(
+  sql: Sql,
+  gymId: string,
+  today: string,
+): Promise<Record<string, number>> {
+  const count = await memberRepository(sql).memberCounter(gymId, today);
+  const counts: [string, number][] = [];
+  for (const context of MEMBER_CONTEXTS) counts.push([context, await count(context)]);
+  return Object.fromEntries(counts);
 }
 
 beforeAll(async () => {
@@ -180,7 +195,7 @@ describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('member cards in %s',
 
   beforeAll(async () => {
     gym = await signUpGym(t.app);
-    ids = seedShapes(t.app.db, gym.gymId, zone);
+    ids = await seedShapes(t.app.storage, gym.gymId, zone);
   });
 
   it('answers each card at the edges of its window, in the caller’s calendar', async () => {
@@ -198,20 +213,20 @@ describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('member cards in %s',
   });
 
   it('counts every context as its list selects, also after members are blocked, freed and deleted', async () => {
-    const { db, storage } = t.app;
-    expect(countedByRepository(db, gym.gymId, today())).toEqual(
+    const { storage } = t.app;
+    expect(await countedByRepository(storage, gym.gymId, today())).toEqual(
       await countedByCondition(storage, gym.gymId, today()),
     );
-    const members = memberRepository(db);
+    const members = memberRepository(storage);
     const id = (name: string) => ids.get(name) ?? '';
-    members.setStatus(gym.gymId, id('Ends +3'), false);
-    members.setStatus(gym.gymId, id('Blocked, ends today'), true);
+    await members.setStatus(gym.gymId, id('Ends +3'), false);
+    await members.setStatus(gym.gymId, id('Blocked, ends today'), true);
     // blocking a blocked member again changes nothing
-    members.setStatus(gym.gymId, id('Blocked, no plan'), false);
-    members.remove(gym.gymId, id('Runs, booked ahead'));
-    members.remove(gym.gymId, id('Blocked, booked ahead'));
-    members.remove(gym.gymId, id('No plan'));
-    const after = countedByRepository(db, gym.gymId, today());
+    await members.setStatus(gym.gymId, id('Blocked, no plan'), false);
+    await members.remove(gym.gymId, id('Runs, booked ahead'));
+    await members.remove(gym.gymId, id('Blocked, booked ahead'));
+    await members.remove(gym.gymId, id('No plan'));
+    const after = await countedByRepository(storage, gym.gymId, today());
     expect(after).toEqual(await countedByCondition(storage, gym.gymId, today()));
     expect(after).toMatchObject({ totalRegUser: 13, getBlockUser: 2, active: 8, inactive: 3 });
   });
@@ -281,13 +296,14 @@ describe('the kept member counts', () => {
       member.run('m5', 'g3', 'm5', 'm5', 0, now, now);
       db.prepare('DELETE FROM members WHERE _id = ?').run('m2');
       db.prepare('UPDATE members SET membershipStatus = 0 WHERE _id = ?').run('m1');
-      const g1 = memberRepository(db).memberCounter('g1', '2026-01-01');
-      const g3 = memberRepository(db).memberCounter('g3', '2026-01-01');
+      const onFile = new SqliteStorage(db, file);
+      const g1 = await memberRepository(onFile).memberCounter('g1', '2026-01-01');
+      const g3 = await memberRepository(onFile).memberCounter('g3', '2026-01-01');
       expect([
-        g1('totalRegUser'),
-        g1('getBlockUser'),
-        g3('totalRegUser'),
-        g3('getBlockUser'),
+        await g1('totalRegUser'),
+        await g1('getBlockUser'),
+        await g3('totalRegUser'),
+        await g3('getBlockUser'),
       ]).toEqual([2, 1, 1, 1]);
     } finally {
       db.close();
@@ -331,12 +347,12 @@ describe('"Today Collection" at the edges of the day', () => {
 
   beforeAll(async () => {
     gym = await signUpGym(t.app);
-    const db = t.app.db;
-    ({ memberId, planId } = payerWithPlan(db, gym.gymId, 1_000_000));
-    const purchases = memberPurchaseRepository(db);
+    const { storage } = t.app;
+    ({ memberId, planId } = await payerWithPlan(storage, gym.gymId, 1_000_000));
+    const purchases = memberPurchaseRepository(storage);
     for (const [zone, day] of DAYS) {
       for (const [at, amount] of paymentsAround(zone, day)) {
-        purchases.addPayment(gym.gymId, memberId, planId, amount, at);
+        await purchases.addPayment(gym.gymId, memberId, planId, amount, at);
       }
     }
   });
@@ -355,7 +371,7 @@ describe('"Today Collection" at the edges of the day', () => {
   );
 
   it('drops a deleted payment, and every payment of a deleted member', async () => {
-    const { db, storage } = t.app;
+    const { storage } = t.app;
     const reports = memberReportRepository(storage);
     const received = async (someDay: string, dayZone: string) =>
       (await reports.moneyFigures(gym.gymId, someDay, dayZone)).today_collection;
@@ -364,9 +380,14 @@ describe('"Today Collection" at the edges of the day', () => {
       'SELECT _id FROM payments WHERE memberPackageId = ? AND paidAmount = 8 AND paymentDate LIKE ?',
       [planId, `${day}%`],
     );
-    memberPurchaseRepository(db).deletePayment(gym.gymId, memberId, planId, noon?._id ?? '');
+    await memberPurchaseRepository(storage).deletePayment(
+      gym.gymId,
+      memberId,
+      planId,
+      noon?._id ?? '',
+    );
     expect(await received(day, zone)).toBe(COUNTED - 8);
-    memberRepository(db).remove(gym.gymId, memberId);
+    await memberRepository(storage).remove(gym.gymId, memberId);
     expect(await Promise.all(DAYS.map(([dayZone, someDay]) => received(someDay, dayZone)))).toEqual(
       DAYS.map(() => 0),
     );

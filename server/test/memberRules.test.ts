@@ -56,7 +56,10 @@ describe('a batch holds no more members than its limit', () => {
     const roomy = await addBatch(2, 'Roomy');
     await addMember(owner.api, gold._id, { name: 'Inside', batchId: full._id });
     const mover = await addMember(owner.api, gold._id, { name: 'Mover', batchId: roomy._id });
-    const refused = await owner.api.put(`/member/${mover._id}`, { name: 'Mover', batchId: full._id });
+    const refused = await owner.api.put(`/member/${mover._id}`, {
+      name: 'Mover',
+      batchId: full._id,
+    });
     expect(refused.statusCode).toBe(409);
     expect(body(refused).message).toBe(BATCH_FULL);
     expect([await heldCount(full._id), await heldCount(roomy._id)]).toEqual([1, 1]);
@@ -104,21 +107,24 @@ describe('a membership id names one member of a gym', () => {
   });
 });
 
-describe('a bare day is that day in the gym\'s time zone', () => {
+describe("a bare day is that day in the gym's time zone", () => {
   it.each`
-    zone                    | day             | start
+    zone                     | day             | start
     ${'America/Los_Angeles'} | ${'2026-03-10'} | ${'2026-03-10T07:00:00.000Z'}
-    ${'Asia/Kolkata'}       | ${'2026-03-10'} | ${'2026-03-09T18:30:00.000Z'}
-    ${'UTC'}                | ${'2026-03-10'} | ${'2026-03-10T00:00:00.000Z'}
-  `('$day in $zone starts at $start', async ({ zone, day, start }: { zone: string; day: string; start: string }) => {
-    const response = await owner.api.request(
-      'POST',
-      '/member',
-      newMemberBody(gold._id, { name: `Joined ${zone}`, dateOfJoing: day }),
-      { timezone: zone },
-    );
-    expect(response.statusCode, response.body).toBe(200);
-    const member = data<MemberDetail>(response);
-    expect(member.packages[0]?.purchaseDate).toBe(start);
-  });
+    ${'Asia/Kolkata'}        | ${'2026-03-10'} | ${'2026-03-09T18:30:00.000Z'}
+    ${'UTC'}                 | ${'2026-03-10'} | ${'2026-03-10T00:00:00.000Z'}
+  `(
+    '$day in $zone starts at $start',
+    async ({ zone, day, start }: { zone: string; day: string; start: string }) => {
+      const response = await owner.api.request(
+        'POST',
+        '/member',
+        newMemberBody(gold._id, { name: `Joined ${zone}`, dateOfJoing: day }),
+        { timezone: zone },
+      );
+      expect(response.statusCode, response.body).toBe(200);
+      const member = data<MemberDetail>(response);
+      expect(member.packages[0]?.purchaseDate).toBe(start);
+    },
+  );
 });

@@ -73,11 +73,14 @@ describe('money rules', () => {
     [850, 300, 550, null],
     [1000, 0, 0, 'Amount paid must be more than 0'],
     [1000, 0, -1, 'Amount paid must be more than 0'],
-  ])('a part payment on a plan priced %i after discount with %i paid: %i', (price, paidSoFar, amount, message) => {
-    const pay = () => {
-      checkPartPayment(price, paidSoFar, amount);
-    };
-    if (message === null) expect(pay).not.toThrow();
-    else expect(pay).toThrow(message);
-  });
+  ])(
+    'a part payment on a plan priced %i after discount with %i paid: %i',
+    (price, paidSoFar, amount, message) => {
+      const pay = () => {
+        checkPartPayment(price, paidSoFar, amount);
+      };
+      if (message === null) expect(pay).not.toThrow();
+      else expect(pay).toThrow(message);
+    },
+  );
 });

@@ -55,7 +55,7 @@ function paymentInstants(): number[] {
 }
 
 async function seedPayments(who: SignedUpGym, amountOf: (index: number) => number) {
-  const { memberId, planId } = payerWithPlan(t.app.db, who.gymId, 100_000_000);
+  const { memberId, planId } = await payerWithPlan(t.app.storage, who.gymId, 100_000_000);
   await t.app.storage.transaction(async (tx) => {
     const purchases = memberPurchaseRepository(tx);
     for (const [index, at] of paymentInstants().entries()) {

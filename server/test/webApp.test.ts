@@ -91,7 +91,10 @@ describe('web build over the wire', () => {
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, content);
     };
-    write('/index.html', `<html><body>Kelvra web<script src="${bundleUrl}"></script></body></html>`);
+    write(
+      '/index.html',
+      `<html><body>Kelvra web<script src="${bundleUrl}"></script></body></html>`,
+    );
     write(bundleUrl, bundle);
     write(`${bundleUrl}.br`, brotliCompressSync(bundle));
     write(`${bundleUrl}.gz`, gzipSync(bundle));
