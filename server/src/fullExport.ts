@@ -5,7 +5,7 @@ import { PassThrough } from 'node:stream';
 import archiver from 'archiver';
 
 import { dayOf, localTimeOf } from './calendar.js';
-import { jsonList, type Db } from './db.js';
+import { jsonList } from './db.js';
 import { fullExportRepository, type MemberRef } from './repositories/fullExport.js';
 import {
   csvHeader,
@@ -15,13 +15,14 @@ import {
   streamingWorkbook,
   type SheetColumn,
 } from './spreadsheet.js';
+import type { Sql } from './storage/types.js';
 
 /** One record kind: a sheet of the workbook and a CSV file of the zip. */
 export interface ExportSheet<Row> {
   sheetName: string;
   csvName: string;
   columns: SheetColumn<Row>[];
-  rows(): IterableIterator<Row>;
+  rows(): AsyncIterable<Row>;
 }
 
 /** Writes one record kind, whatever its row type. */
@@ -101,11 +102,11 @@ const measurementText = (json: string): string =>
 const permissionText = (json: string): string => jsonList<string>(json).join(', ');
 
 /** Every record kind of a gym, in the order of the workbook's sheets. */
-export function exportSheets(reader: Db, gymId: string, zone: string): ExportKind[] {
+export function exportSheets(reader: Sql, gymId: string, zone: string): ExportKind[] {
   const read = fullExportRepository(reader);
   const { day, calendarDay, time } = dateColumns(zone);
   const sheet = <Row>(
-    rows: () => IterableIterator<Row>,
+    rows: () => AsyncIterable<Row>,
     definition: Omit<ExportSheet<Row>, 'rows'>,
   ): ExportKind => ({
     sheetName: definition.sheetName,

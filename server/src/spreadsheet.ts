@@ -73,14 +73,15 @@ function* rowsOf<Row>(batches: Iterable<Row[]>): Iterable<Row> {
  * Goes through the rows, handing each to `write`, and gives the event loop a turn every few
  * milliseconds so other requests are answered while a large sheet is written. A row costs tens
  * of microseconds: a fixed count of rows per turn would hold the loop long on a slow machine, a
- * time slice does not. `write` may answer a promise (a full stream) to be waited for.
+ * time slice does not. `write` may answer a promise (a full stream) to be waited for; the rows
+ * may come as they are read from the database.
  */
 export async function forEachRowInSlices<Row>(
-  rows: Iterable<Row>,
+  rows: Iterable<Row> | AsyncIterable<Row>,
   write: (row: Row) => void | Promise<void>,
 ): Promise<void> {
   let sliceStart = performance.now();
-  for (const row of rows) {
+  for await (const row of rows) {
     const waited = write(row);
     if (waited !== undefined) await waited;
     if (performance.now() - sliceStart >= SLICE_MS) {

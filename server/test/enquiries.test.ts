@@ -486,16 +486,16 @@ describe('enquiry routes: /visitor', () => {
         await owner.api.post('/visitor', addForm(plan, { name: 'Lata Rao' })),
       );
       const member = data<{ _id: string }>(await owner.api.post('/member', memberFrom(visitor)));
-      const repository = enquiryRepository(t.app.db);
+      const repository = enquiryRepository(t.app.storage);
       const { packages, callingCode, countryCode, mobile } = visitor;
       const stale = { name: 'Lata R.', mobile, callingCode, countryCode, packages };
-      repository.update(
+      await repository.update(
         owner.gymId,
         visitor._id,
         { ...stale, leadStatus: 'Closed', fallowUpDate: null },
         [],
       );
-      expect(repository.find(owner.gymId, visitor._id)).toMatchObject({
+      expect(await repository.find(owner.gymId, visitor._id)).toMatchObject({
         name: 'Lata R.',
         leadStatus: 'Converted',
         memberId: member._id,

@@ -2,8 +2,12 @@ import ExcelJS from 'exceljs';
 import JSZip from 'jszip';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { enquiryRepository } from '../src/repositories/enquiries.js';
+import { expenseRepository } from '../src/repositories/expenses.js';
+import { fullExportRepository } from '../src/repositories/fullExport.js';
 import { memberRepository } from '../src/repositories/members.js';
 import { seedDemoGym } from '../src/seed/index.js';
+import type { Sql } from '../src/storage/types.js';
 import {
   client,
   createTeamMember,
@@ -156,8 +160,11 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => t.close());
 
-// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the caller names the row it counts
-const one = <T>(sql: string): T => t.app.db.prepare<[string], T>(sql).get(demoGymId) as T;
+async function one<T>(sql: string): Promise<T> {
+  const row = await t.app.storage.get<T>(sql, [demoGymId]);
+  if (row === undefined) throw new Error(`no row for ${sql}`);
+  return row;
+}
 
 /**
  * Per record kind: the server's own count and money sums, counted here in SQL, beside the sheet
@@ -289,8 +296,8 @@ describe('the full export of the demo gym', () => {
     expect([...exported.csv.keys()].sort()).toEqual(KINDS.map((kind) => kind.csv).sort());
   });
 
-  it.each(KINDS)('$sheet: as many rows and the same money as the server holds', (kind) => {
-    const counted = one<Record<string, number | null>>(kind.sql);
+  it.each(KINDS)('$sheet: as many rows and the same money as the server holds', async (kind) => {
+    const counted = await one<Record<string, number | null>>(kind.sql);
     const sheet = sheetOf(kind.sheet);
     const figures = {
       rows: sheet.rows.length,
@@ -329,8 +336,8 @@ describe('the full export of the demo gym', () => {
     });
   });
 
-  it('writes money as numbers and times as dates in the gym calendar', () => {
-    const payment = one<{ paymentDate: string; paidAmount: number; invoiceNumber: number }>(
+  it('writes money as numbers and times as dates in the gym calendar', async () => {
+    const payment = await one<{ paymentDate: string; paidAmount: number; invoiceNumber: number }>(
       'SELECT paymentDate, paidAmount, invoiceNumber FROM payments WHERE gymId = ? ORDER BY invoiceNumber LIMIT 1',
     );
     const sheet = sheetOf('Part payments');
@@ -375,6 +382,90 @@ describe('the full export of the demo gym', () => {
     expect(sheetOf('Team logins').headers.join(' ')).not.toMatch(/password|token/i);
     expect(column('Team logins', 'Name')).toEqual(['Desk Staff']);
   });
+});
+
+describe('reading a gym page by page', () => {
+  const TIED_AT = '2026-03-01T10:00:00.000Z';
+  let tied: SignedUpGym;
+
+  // Records that share every sort column but the last, so only the tie-breaker orders them.
+  beforeAll(async () => {
+    tied = await signUpGym(t.app, { subName: 'Tied Gym' });
+    const plan = await addCataloguePlan(tied.api, { name: 'Tied plan', price: 100, month: 1 });
+    for (const name of ['Tied A', 'Tied B', 'Tied C']) {
+      await addMember(tied.api, plan._id, { name, paid: 10 });
+    }
+    const { _id, name, price, month, days } = plan;
+    for (let i = 0; i < 4; i += 1) {
+      await enquiryRepository(t.app.storage).add(
+        tied.gymId,
+        {
+          name: `Tied enquiry ${i}`,
+          mobile: `90000000${i}0`,
+          callingCode: '91',
+          countryCode: 'in',
+          leadStatus: 'Initial Discussion',
+          fallowUpDate: null,
+          packages: { _id, name, price, month, days },
+        },
+        Array.from({ length: i }, (_note, n) => `Note ${n} of ${i}`),
+        TIED_AT,
+      );
+      await expenseRepository(t.app.storage).add(
+        tied.gymId,
+        { category: 'Rent', desc: `Tied bill ${i}`, amount: 100 + i, expenseDate: TIED_AT },
+        TIED_AT,
+      );
+    }
+    await t.app.storage.run('UPDATE members SET createdAt = ? WHERE gymId = ?', [
+      TIED_AT,
+      tied.gymId,
+    ]);
+    await t.app.storage.run('UPDATE member_packages SET purchaseDate = ? WHERE gymId = ?', [
+      TIED_AT,
+      tied.gymId,
+    ]);
+  });
+
+  /** The storage, noting the most rows one read answered. */
+  function watched(): { sql: Sql; largestRead: () => number } {
+    const storage = t.app.storage;
+    let largest = 0;
+    const sql: Sql = {
+      dialect: storage.dialect,
+      async all<T>(text: string, params?: Parameters<Sql['all']>[1]): Promise<T[]> {
+        const rows = await storage.all<T>(text, params);
+        largest = Math.max(largest, rows.length);
+        return rows;
+      },
+      get: (text, params) => storage.get(text, params),
+      run: (text, params) => storage.run(text, params),
+      transaction: (work) => storage.transaction(work),
+    };
+    return { sql, largestRead: () => largest };
+  }
+
+  async function rowsOf(rows: AsyncIterable<unknown>): Promise<unknown[]> {
+    const read: unknown[] = [];
+    for await (const row of rows) read.push(row);
+    return read;
+  }
+
+  it.each([{ pageRows: 1 }, { pageRows: 3 }])(
+    'read $pageRows at a time, every kind comes out as from one read, row for row',
+    async ({ pageRows }) => {
+      const whole = fullExportRepository(t.app.storage, Number.MAX_SAFE_INTEGER);
+      const kinds = Object.keys(whole) as (keyof typeof whole)[];
+      for (const gymId of [demoGymId, tied.gymId]) {
+        const { sql, largestRead } = watched();
+        const paged = fullExportRepository(sql, pageRows);
+        for (const kind of kinds) {
+          expect(await rowsOf(paged[kind](gymId)), kind).toEqual(await rowsOf(whole[kind](gymId)));
+        }
+        expect(largestRead()).toBe(pageRows);
+      }
+    },
+  );
 });
 
 describe('who may export', () => {

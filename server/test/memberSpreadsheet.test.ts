@@ -319,9 +319,9 @@ describe('GET /member/download/excel', () => {
 
   it('serves a prepared file for its time only, and unknown addresses not at all', async () => {
     const address = await prepare(tricky.api, 'fileContext=totalRegUser');
-    t.app.db
-      .prepare("UPDATE spreadsheet_downloads SET expiresAt = '2000-01-01T00:00:00.000Z'")
-      .run();
+    await t.app.storage.run(
+      "UPDATE spreadsheet_downloads SET expiresAt = '2000-01-01T00:00:00.000Z'",
+    );
     const expired = await fetchFile(t, address);
     expect(expired.statusCode).toBe(410);
     expect(body(expired).message).toBe(

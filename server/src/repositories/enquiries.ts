@@ -6,8 +6,9 @@ import {
   type Visitor,
 } from '@kelvra/contract';
 
-import { jsonList, perDatabase } from '../db.js';
+import { jsonList, perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { Sql } from '../storage/types.js';
 
 /** The status of an enquiry that became a member (set when the member is added from it). */
 export const CONVERTED: LeadStatus = 'Converted';
@@ -56,79 +57,74 @@ function toVisitor(row: EnquiryRow): Visitor {
   };
 }
 
-export const enquiryRepository = perDatabase((db) => {
-  const columns = `SELECT _id, name, mobile, callingCode, countryCode, leadStatus, fallowUpDate,
-                          packages, comments, memberId, createdAt, updatedAt FROM enquiries`;
-  const find = db.prepare<[string, string], EnquiryRow>(`${columns} WHERE _id = ? AND gymId = ?`);
-  // The search text is matched with instr, so '%' and '_' in it stand for themselves.
-  const page = db.prepare<
-    {
-      gymId: string;
-      q: string | null;
-      leadStatus: string | null;
-      followUpFrom: string | null;
-      followUpBefore: string | null;
-      limit: number;
-      offset: number;
-    },
-    EnquiryRow
-  >(
-    // Follow-ups are ISO texts of one form (toISOString), so they compare as instants. A follow-up
-    // list runs from the earliest due, the one to call first.
-    `${columns}
-      WHERE gymId = @gymId
-        AND (@leadStatus IS NULL OR leadStatus = @leadStatus)
-        AND (@q IS NULL OR instr(lower(name), lower(@q)) > 0 OR instr(mobile, @q) > 0)
-        AND (@followUpBefore IS NULL OR (leadStatus <> '${CONVERTED}'
-             AND fallowUpDate >= @followUpFrom AND fallowUpDate < @followUpBefore))
-      ORDER BY CASE WHEN @followUpBefore IS NULL THEN NULL ELSE fallowUpDate END,
-               createdAt DESC, rowid DESC
-      LIMIT @limit OFFSET @offset`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO enquiries (_id, gymId, name, mobile, callingCode, countryCode, leadStatus,
-                            fallowUpDate, packages, comments, createdAt, updatedAt)
-     VALUES (@_id, @gymId, @name, @mobile, @callingCode, @countryCode, @leadStatus,
-             @fallowUpDate, @packages, @comments, @now, @now)`,
-  );
-  // An enquiry holding its member keeps "Converted", even against an edit read before that.
-  const update = db.prepare(
-    `UPDATE enquiries
-        SET name = @name, mobile = @mobile, callingCode = @callingCode, countryCode = @countryCode,
-            leadStatus = CASE WHEN memberId IS NULL THEN @leadStatus ELSE leadStatus END,
-            fallowUpDate = @fallowUpDate, packages = @packages,
-            updatedAt = @now
-      WHERE _id = @_id AND gymId = @gymId`,
-  );
-  // Appends in SQL, so a note is never lost to a read-modify-write of the list.
-  const addComment = db.prepare<[string, string, string, string]>(
-    `UPDATE enquiries SET comments = json_insert(comments, '$[#]', json(?)), updatedAt = ?
-      WHERE _id = ? AND gymId = ?`,
-  );
-  // Only an enquiry not yet made a member: a second member from it is refused.
-  const convert = db.prepare<[string, string, string, string, string]>(
-    `UPDATE enquiries SET leadStatus = ?, memberId = ?, updatedAt = ?
-      WHERE _id = ? AND gymId = ? AND memberId IS NULL`,
-  );
-  const remove = db.prepare<[string, string]>('DELETE FROM enquiries WHERE _id = ? AND gymId = ?');
+const COLUMNS = `SELECT _id, name, mobile, callingCode, countryCode, leadStatus, fallowUpDate,
+                        packages, comments, memberId, createdAt, updatedAt FROM enquiries`;
+const FIND = `${COLUMNS} WHERE _id = ? AND gymId = ?`;
+// The search text is matched with instr, so '%' and '_' in it stand for themselves.
+// Follow-ups are ISO texts of one form (toISOString), so they compare as instants. A follow-up
+// list runs from the earliest due, the one to call first.
+const PAGE = `${COLUMNS}
+  WHERE gymId = @gymId
+    AND (@leadStatus IS NULL OR leadStatus = @leadStatus)
+    AND (@q IS NULL OR instr(lower(name), lower(@q)) > 0 OR instr(mobile, @q) > 0)
+    AND (@followUpBefore IS NULL OR (leadStatus <> '${CONVERTED}'
+         AND fallowUpDate >= @followUpFrom AND fallowUpDate < @followUpBefore))
+  ORDER BY CASE WHEN @followUpBefore IS NULL THEN NULL ELSE fallowUpDate END,
+           createdAt DESC, rowid DESC
+  LIMIT @limit OFFSET @offset`;
+const INSERT = `INSERT INTO enquiries (_id, gymId, name, mobile, callingCode, countryCode, leadStatus,
+                                fallowUpDate, packages, comments, createdAt, updatedAt)
+  VALUES (@_id, @gymId, @name, @mobile, @callingCode, @countryCode, @leadStatus,
+          @fallowUpDate, @packages, @comments, @now, @now)`;
+// An enquiry holding its member keeps "Converted", even against an edit read before that.
+const UPDATE = `UPDATE enquiries
+    SET name = @name, mobile = @mobile, callingCode = @callingCode, countryCode = @countryCode,
+        leadStatus = CASE WHEN memberId IS NULL THEN @leadStatus ELSE leadStatus END,
+        fallowUpDate = @fallowUpDate, packages = @packages,
+        updatedAt = @now
+  WHERE _id = @_id AND gymId = @gymId`;
+// Appends in SQL, so a note is never lost to a read-modify-write of the list.
+const ADD_COMMENT = `UPDATE enquiries SET comments = json_insert(comments, '$[#]', json(?)), updatedAt = ?
+  WHERE _id = ? AND gymId = ?`;
+// Only an enquiry not yet made a member: a second member from it is refused.
+const CONVERT = `UPDATE enquiries SET leadStatus = ?, memberId = ?, updatedAt = ?
+  WHERE _id = ? AND gymId = ? AND memberId IS NULL`;
+const REMOVE = 'DELETE FROM enquiries WHERE _id = ? AND gymId = ?';
 
-  function findVisitor(gymId: string, id: string): Visitor | undefined {
-    const row = find.get(id, gymId);
+const insertValues = (gymId: string, _id: string, fields: EnquiryFields, now: string) => ({
+  ...fields,
+  packages: JSON.stringify(fields.packages),
+  comments: '[]',
+  _id,
+  gymId,
+  now,
+});
+const commentValues = (gymId: string, id: string, text: string, now: string) => [
+  JSON.stringify({ text, createdAt: now }),
+  now,
+  id,
+  gymId,
+];
+const convertValues = (gymId: string, id: string, memberId: string) => [
+  CONVERTED,
+  memberId,
+  nowIso(),
+  id,
+  gymId,
+];
+
+function onStorage(sql: Sql) {
+  async function findVisitor(gymId: string, id: string): Promise<Visitor | undefined> {
+    const row = await sql.get<EnquiryRow>(FIND, [id, gymId]);
     return row ? toVisitor(row) : undefined;
-  }
-
-  function appendComments(gymId: string, id: string, texts: string[], now: string): void {
-    for (const text of texts) {
-      addComment.run(JSON.stringify({ text, createdAt: now }), now, id, gymId);
-    }
   }
 
   return {
     find: findVisitor,
 
-    page: (gymId: string, query: EnquiryQuery): Visitor[] =>
-      page
-        .all({
+    page: async (gymId: string, query: EnquiryQuery): Promise<Visitor[]> =>
+      (
+        await sql.all<EnquiryRow>(PAGE, {
           gymId,
           q: query.q ?? null,
           leadStatus: query.leadStatus ?? null,
@@ -137,43 +133,83 @@ export const enquiryRepository = perDatabase((db) => {
           limit: query.pageSize,
           offset: query.startIndex,
         })
-        .map(toVisitor),
+      ).map(toVisitor),
 
     /** `now` is the creation time; only the demo seed dates records in the past. */
-    add: db.transaction(
-      (gymId: string, fields: EnquiryFields, notes: string[], now: string = nowIso()): Visitor => {
-        const _id = newId();
-        insert.run({
+    add(
+      gymId: string,
+      fields: EnquiryFields,
+      notes: string[],
+      now: string = nowIso(),
+    ): Promise<Visitor> {
+      const _id = newId();
+      return sql.transaction(async (tx) => {
+        await tx.run(INSERT, insertValues(gymId, _id, fields, now));
+        for (const text of notes) await tx.run(ADD_COMMENT, commentValues(gymId, _id, text, now));
+        const created = await onStorage(tx).find(gymId, _id);
+        if (!created) throw new Error('enquiry vanished after insert');
+        return created;
+      });
+    },
+
+    /** Replaces the fields and appends the new notes; false when the enquiry is not the gym's. */
+    update(gymId: string, id: string, fields: EnquiryFields, notes: string[]): Promise<boolean> {
+      const now = nowIso();
+      return sql.transaction(async (tx) => {
+        const { changes } = await tx.run(UPDATE, {
           ...fields,
           packages: JSON.stringify(fields.packages),
-          comments: '[]',
-          _id,
+          _id: id,
           gymId,
           now,
         });
-        appendComments(gymId, _id, notes, now);
+        if (changes !== 1) return false;
+        for (const text of notes) await tx.run(ADD_COMMENT, commentValues(gymId, id, text, now));
+        return true;
+      });
+    },
+
+    /** Marks the enquiry converted into the member; false when it is not the gym's or already is. */
+    markConverted: async (gymId: string, id: string, memberId: string): Promise<boolean> =>
+      (await sql.run(CONVERT, convertValues(gymId, id, memberId))).changes === 1,
+
+    delete: async (gymId: string, id: string): Promise<boolean> =>
+      (await sql.run(REMOVE, [id, gymId])).changes === 1,
+  };
+}
+
+/**
+ * The calls of code that still runs in a synchronous transaction on the connection itself (the
+ * demo seed, adding a member), synchronous as before; it goes once they are on the storage.
+ */
+const onConnection = perDatabase((db) => {
+  const find = db.prepare<[string, string], EnquiryRow>(FIND);
+  const insert = db.prepare(INSERT);
+  const addComment = db.prepare(ADD_COMMENT);
+  const convert = db.prepare(CONVERT);
+  const findVisitor = (gymId: string, id: string): Visitor | undefined => {
+    const row = find.get(id, gymId);
+    return row ? toVisitor(row) : undefined;
+  };
+  return {
+    find: findVisitor,
+    add: db.transaction(
+      (gymId: string, fields: EnquiryFields, notes: string[], now: string = nowIso()): Visitor => {
+        const _id = newId();
+        insert.run(insertValues(gymId, _id, fields, now));
+        for (const text of notes) addComment.run(commentValues(gymId, _id, text, now));
         const created = findVisitor(gymId, _id);
         if (!created) throw new Error('enquiry vanished after insert');
         return created;
       },
     ),
-
-    /** Replaces the fields and appends the new notes; false when the enquiry is not the gym's. */
-    update: db.transaction(
-      (gymId: string, id: string, fields: EnquiryFields, notes: string[]): boolean => {
-        const now = nowIso();
-        const changed =
-          update.run({ ...fields, packages: JSON.stringify(fields.packages), _id: id, gymId, now })
-            .changes === 1;
-        if (changed) appendComments(gymId, id, notes, now);
-        return changed;
-      },
-    ),
-
-    /** Marks the enquiry converted into the member; false when it is not the gym's or already is. */
     markConverted: (gymId: string, id: string, memberId: string): boolean =>
-      convert.run(CONVERTED, memberId, nowIso(), id, gymId).changes === 1,
-
-    delete: (gymId: string, id: string): boolean => remove.run(id, gymId).changes === 1,
+      convert.run(convertValues(gymId, id, memberId)).changes === 1,
   };
 });
+
+export function enquiryRepository(sql: Sql): ReturnType<typeof onStorage>;
+export function enquiryRepository(db: Db): ReturnType<typeof onConnection>;
+export function enquiryRepository(source: Sql | Db) {
+  return 'prepare' in source ? onConnection(source) : onStorage(source);
+}

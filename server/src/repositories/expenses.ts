@@ -1,7 +1,8 @@
 import type { Expense } from '@kelvra/contract';
 
-import { perDatabase } from '../db.js';
+import { perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
+import type { Sql } from '../storage/types.js';
 
 /** An expense as the forms give it, its date an ISO text. */
 export type ExpenseFields = Pick<Expense, 'category' | 'desc' | 'amount' | 'expenseDate'>;
@@ -16,54 +17,35 @@ export interface ExpenseQuery {
 
 export const EXPENSE_PAGE_SIZE = 40;
 
-export const expenseRepository = perDatabase((db) => {
-  const columns =
-    'SELECT _id, category, "desc", amount, expenseDate, createdAt, updatedAt FROM expenses';
-  const find = db.prepare<[string, string], Expense>(`${columns} WHERE _id = ? AND gymId = ?`);
-  const page = db.prepare<
-    {
-      gymId: string;
-      category: string | null;
-      from: string | null;
-      until: string | null;
-      offset: number;
-    },
-    Expense
-  >(
-    `${columns}
-      WHERE gymId = @gymId
-        AND (@category IS NULL OR category = @category)
-        AND (@from IS NULL OR expenseDate >= @from)
-        AND (@until IS NULL OR expenseDate < @until)
-      ORDER BY expenseDate DESC, createdAt DESC, rowid DESC
-      LIMIT ${EXPENSE_PAGE_SIZE} OFFSET @offset`,
-  );
-  const total = db.prepare<
-    { gymId: string; category: string | null; from: string | null; until: string | null },
-    { total: number }
-  >(
-    `SELECT COALESCE(SUM(amount), 0) AS total FROM expenses
-      WHERE gymId = @gymId
-        AND (@category IS NULL OR category = @category)
-        AND (@from IS NULL OR expenseDate >= @from)
-        AND (@until IS NULL OR expenseDate < @until)`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO expenses (_id, gymId, category, "desc", amount, expenseDate, createdAt, updatedAt)
-     VALUES (@_id, @gymId, @category, @desc, @amount, @expenseDate, @now, @now)`,
-  );
-  const update = db.prepare(
-    `UPDATE expenses SET category = @category, "desc" = @desc, amount = @amount,
-            expenseDate = @expenseDate, updatedAt = @now
-      WHERE _id = @_id AND gymId = @gymId`,
-  );
-  const remove = db.prepare<[string, string]>('DELETE FROM expenses WHERE _id = ? AND gymId = ?');
+const COLUMNS =
+  'SELECT _id, category, "desc", amount, expenseDate, createdAt, updatedAt FROM expenses';
+const FIND = `${COLUMNS} WHERE _id = ? AND gymId = ?`;
+const FILTER = `WHERE gymId = @gymId
+    AND (@category IS NULL OR category = @category)
+    AND (@from IS NULL OR expenseDate >= @from)
+    AND (@until IS NULL OR expenseDate < @until)`;
+const PAGE = `${COLUMNS}
+  ${FILTER}
+  ORDER BY expenseDate DESC, createdAt DESC, rowid DESC
+  LIMIT ${EXPENSE_PAGE_SIZE} OFFSET @offset`;
+const TOTAL = `SELECT COALESCE(SUM(amount), 0) AS total FROM expenses
+  ${FILTER}`;
+const INSERT = `INSERT INTO expenses (_id, gymId, category, "desc", amount, expenseDate, createdAt, updatedAt)
+  VALUES (@_id, @gymId, @category, @desc, @amount, @expenseDate, @now, @now)`;
+const UPDATE = `UPDATE expenses SET category = @category, "desc" = @desc, amount = @amount,
+        expenseDate = @expenseDate, updatedAt = @now
+  WHERE _id = @_id AND gymId = @gymId`;
+const REMOVE = 'DELETE FROM expenses WHERE _id = ? AND gymId = ?';
+
+function onStorage(sql: Sql) {
+  const find = (gymId: string, id: string): Promise<Expense | undefined> =>
+    sql.get<Expense>(FIND, [id, gymId]);
 
   return {
-    find: (gymId: string, id: string): Expense | undefined => find.get(id, gymId),
+    find,
 
-    page: (gymId: string, query: ExpenseQuery): Expense[] =>
-      page.all({
+    page: (gymId: string, query: ExpenseQuery): Promise<Expense[]> =>
+      sql.all<Expense>(PAGE, {
         gymId,
         category: query.category,
         from: query.from,
@@ -72,11 +54,42 @@ export const expenseRepository = perDatabase((db) => {
       }),
 
     /** The sum over every expense the filter matches, whatever page is asked for. */
-    total: (gymId: string, query: Omit<ExpenseQuery, 'startIndex'>): number =>
-      total.get({ gymId, category: query.category, from: query.from, until: query.until })?.total ??
-      0,
+    total: async (gymId: string, query: Omit<ExpenseQuery, 'startIndex'>): Promise<number> =>
+      (
+        await sql.get<{ total: number }>(TOTAL, {
+          gymId,
+          category: query.category,
+          from: query.from,
+          until: query.until,
+        })
+      )?.total ?? 0,
 
     /** `now` is the creation time; only the demo seed dates records in the past. */
+    async add(gymId: string, fields: ExpenseFields, now: string = nowIso()): Promise<Expense> {
+      const _id = newId();
+      await sql.run(INSERT, { ...fields, _id, gymId, now });
+      const created = await find(gymId, _id);
+      if (!created) throw new Error('expense vanished after insert');
+      return created;
+    },
+
+    /** False when the expense is not the gym's. */
+    update: async (gymId: string, id: string, fields: ExpenseFields): Promise<boolean> =>
+      (await sql.run(UPDATE, { ...fields, _id: id, gymId, now: nowIso() })).changes === 1,
+
+    delete: async (gymId: string, id: string): Promise<boolean> =>
+      (await sql.run(REMOVE, [id, gymId])).changes === 1,
+  };
+}
+
+/**
+ * The one call of the demo seed, which still writes in a synchronous transaction on the
+ * connection itself; it goes once the seed is on the storage.
+ */
+const onConnection = perDatabase((db) => {
+  const insert = db.prepare(INSERT);
+  const find = db.prepare<[string, string], Expense>(FIND);
+  return {
     add(gymId: string, fields: ExpenseFields, now: string = nowIso()): Expense {
       const _id = newId();
       insert.run({ ...fields, _id, gymId, now });
@@ -84,11 +97,11 @@ export const expenseRepository = perDatabase((db) => {
       if (!created) throw new Error('expense vanished after insert');
       return created;
     },
-
-    /** False when the expense is not the gym's. */
-    update: (gymId: string, id: string, fields: ExpenseFields): boolean =>
-      update.run({ ...fields, _id: id, gymId, now: nowIso() }).changes === 1,
-
-    delete: (gymId: string, id: string): boolean => remove.run(id, gymId).changes === 1,
   };
 });
+
+export function expenseRepository(sql: Sql): ReturnType<typeof onStorage>;
+export function expenseRepository(db: Db): ReturnType<typeof onConnection>;
+export function expenseRepository(source: Sql | Db) {
+  return 'prepare' in source ? onConnection(source) : onStorage(source);
+}

@@ -88,7 +88,7 @@ function notesOf(body: VisitorBody): string[] {
 
 export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const enquiries = enquiryRepository(app.db);
+  const enquiries = enquiryRepository(app.storage);
   const catalogue = catalogueRepository(app.db);
 
   /** The plan asked about: the one already held when its id is sent back, else the catalogue's. */
@@ -133,7 +133,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
       const q = request.query.q?.trim();
       const zone = zoneOf(request);
       return ok(
-        enquiries.page(callerOf(request).gymId, {
+        await enquiries.page(callerOf(request).gymId, {
           ...(followUp ? followUpWindow(followUp, todayOf(request), zone) : {}),
           startIndex,
           // endIndex carries the page size; 0 (left out by the app) means the usual page.
@@ -155,7 +155,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const fields = fieldsOf(gymId, zoneOf(request), request.body);
-      return ok(enquiries.add(gymId, fields, notesOf(request.body)), 'Enquiry added');
+      return ok(await enquiries.add(gymId, fields, notesOf(request.body)), 'Enquiry added');
     },
   );
 
@@ -169,13 +169,13 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const id = request.body._id;
-      const held = enquiries.find(gymId, id);
+      const held = await enquiries.find(gymId, id);
       if (!held) throw notFound(ENQUIRY_NOT_FOUND);
       const fields = fieldsOf(gymId, zoneOf(request), request.body, held);
-      if (!enquiries.update(gymId, id, fields, notesOf(request.body))) {
+      if (!(await enquiries.update(gymId, id, fields, notesOf(request.body)))) {
         throw notFound(ENQUIRY_NOT_FOUND);
       }
-      const updated = enquiries.find(gymId, id);
+      const updated = await enquiries.find(gymId, id);
       if (!updated) throw notFound(ENQUIRY_NOT_FOUND);
       return ok(updated, 'Enquiry updated');
     },
@@ -188,7 +188,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
       schema: { querystring: VisitorDeleteQuerySchema, response: answers(NoData) },
     },
     async (request) => {
-      if (!enquiries.delete(callerOf(request).gymId, request.query.visitorId)) {
+      if (!(await enquiries.delete(callerOf(request).gymId, request.query.visitorId))) {
         throw notFound(ENQUIRY_NOT_FOUND);
       }
       return ok(null, 'Enquiry deleted');

@@ -39,7 +39,7 @@ const expensePage = { 200: ExpensePageSchema };
 
 export async function expenseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const expenses = expenseRepository(app.db);
+  const expenses = expenseRepository(app.storage);
 
   function fieldsOf(body: ExpenseBody, zone: string, held?: Expense): ExpenseFields {
     let expenseDate: string;
@@ -90,8 +90,8 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
         until: endDate === undefined ? null : untilIso(endDate, zone),
       };
       return {
-        ...ok(expenses.page(gymId, { ...filter, startIndex })),
-        total: expenses.total(gymId, filter),
+        ...ok(await expenses.page(gymId, { ...filter, startIndex })),
+        total: await expenses.total(gymId, filter),
       };
     },
   );
@@ -104,7 +104,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) =>
       ok(
-        expenses.add(
+        await expenses.add(
           callerOf(request).gymId,
           fieldsOf(request.body, resolveTimeZone(request.headers.timezone)),
         ),
@@ -120,18 +120,18 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const held = expenses.find(gymId, request.params.id);
+      const held = await expenses.find(gymId, request.params.id);
       if (!held) throw notFound(EXPENSE_NOT_FOUND);
       if (
-        !expenses.update(
+        !(await expenses.update(
           gymId,
           held._id,
           fieldsOf(request.body, resolveTimeZone(request.headers.timezone), held),
-        )
+        ))
       ) {
         throw notFound(EXPENSE_NOT_FOUND);
       }
-      const updated = expenses.find(gymId, held._id);
+      const updated = await expenses.find(gymId, held._id);
       if (!updated) throw notFound(EXPENSE_NOT_FOUND);
       return ok(updated, 'Expense updated');
     },
@@ -144,7 +144,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
       schema: { params: idParams, response: answers(NoData) },
     },
     async (request) => {
-      if (!expenses.delete(callerOf(request).gymId, request.params.id)) {
+      if (!(await expenses.delete(callerOf(request).gymId, request.params.id))) {
         throw notFound(EXPENSE_NOT_FOUND);
       }
       return ok(null, 'Expense deleted');

@@ -77,12 +77,12 @@ function memberColumns(zone: string): SheetColumn<ExportRow>[] {
 export function spreadsheetStore(app: FastifyInstance) {
   const dir = path.join(app.settings.dataDir, 'spreadsheets');
   const lifetime = app.settings.downloadLifetimeMs;
-  const downloads = spreadsheetRepository(app.db);
+  const downloads = spreadsheetRepository(app.storage);
   const timers = new Set<NodeJS.Timeout>();
   const removeFile = (file: string) => fs.rm(path.join(dir, file), { force: true });
 
   async function sweep(): Promise<void> {
-    const expired = downloads.takeExpired(new Date().toISOString());
+    const expired = await downloads.takeExpired(new Date().toISOString());
     await Promise.all(expired.map(removeFile));
     // Files whose record went with a deleted gym, or whose timer went with a stopped server.
     const cutoff = Date.now() - lifetime;
@@ -116,7 +116,7 @@ export function spreadsheetStore(app: FastifyInstance) {
     },
     /** A fetched file is not kept: its address expires and the file goes. */
     async fetched(tokenHash: string, file: string): Promise<void> {
-      downloads.expire(tokenHash, new Date().toISOString());
+      await downloads.expire(tokenHash, new Date().toISOString());
       await removeFile(file);
     },
     stop: (): void => {
@@ -129,7 +129,7 @@ export function spreadsheetStore(app: FastifyInstance) {
 export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const members = memberRepository(app.db);
-  const downloads = spreadsheetRepository(app.db);
+  const downloads = spreadsheetRepository(app.storage);
   const store = spreadsheetStore(app);
   // Downloads prepared before a restart lost their timers: one more sweep catches them in time.
   app.addHook('onReady', async () => {
@@ -174,7 +174,13 @@ export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<
       const token = newSecretToken();
       const expiresAt = new Date(Date.now() + store.lifetime).toISOString();
       const kind = isCollectionContext(context) ? `${context}-members` : context;
-      downloads.record(hashToken(token), gymId, file, `members-${kind}-${today}.xlsx`, expiresAt);
+      await downloads.record(
+        hashToken(token),
+        gymId,
+        file,
+        `members-${kind}-${today}.xlsx`,
+        expiresAt,
+      );
       store.sweepAfterLifetime();
       return ok(
         { fileName: `${publicBaseUrl(request)}/member/download/file/${token}.xlsx`, expiresAt },
@@ -195,7 +201,7 @@ export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<
     async (request, reply) => {
       const match = DOWNLOAD_NAME.exec(request.params.name);
       const tokenHash = match?.[1] === undefined ? undefined : hashToken(match[1]);
-      const found = tokenHash === undefined ? undefined : downloads.find(tokenHash);
+      const found = tokenHash === undefined ? undefined : await downloads.find(tokenHash);
       // The address names the kind of file: one token never serves another kind.
       const extension = match?.[2] ?? '';
       const download = found?.file.endsWith(`.${extension}`) === true ? found : undefined;
