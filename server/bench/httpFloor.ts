@@ -1,6 +1,6 @@
 /**
  * The least a member page can cost over HTTP on this server: one route, added by the bench only,
- * that answers a page of 40 members from a single prepared statement. It runs through everything
+ * that answers a page of 40 members from a single statement. It runs through everything
  * the real member page runs through (the same app instance, so the same onRequest auth and
  * permission check, onSend headers, compression, error handling and logging setting; the same
  * response schema, so the same serializer; the same record shape made by the same function), and
@@ -20,11 +20,9 @@ export const HTTP_FLOOR_PATH = '/bench/http-floor';
 /** Adds the floor route; call it on the built app before it is ready (before listen). */
 export function registerHttpFloor(server: FastifyInstance): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const page = app.db.prepare<[string, number], MemberListRow>(
-    `SELECT _id, name, mobile, callingCode, countryCode, membershipId, photo, membershipStatus,
-            membershipExpiryDate, pendingAmount, createdAt, updatedAt
-       FROM members WHERE gymId = ? ORDER BY createdAt DESC, rowid DESC LIMIT ?`,
-  );
+  const page = `SELECT _id, name, mobile, callingCode, countryCode, membershipId, photo,
+                       membershipStatus, membershipExpiryDate, pendingAmount, createdAt, updatedAt
+                  FROM members WHERE gymId = ? ORDER BY createdAt DESC, rowid DESC LIMIT ?`;
   app.get(
     HTTP_FLOOR_PATH,
     {
@@ -32,7 +30,7 @@ export function registerHttpFloor(server: FastifyInstance): void {
       schema: { response: answers(Type.Array(MemberListItemSchema)) },
     },
     async (request) => {
-      const rows = page.all(callerOf(request).gymId, PAGE_SIZE);
+      const rows = await app.storage.all<MemberListRow>(page, [callerOf(request).gymId, PAGE_SIZE]);
       if (rows.length !== PAGE_SIZE) throw new Error('the floor read too few members');
       return ok(rows.map((row) => memberListItem(request, row)));
     },

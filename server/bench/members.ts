@@ -16,14 +16,14 @@ import { performance } from 'node:perf_hooks';
 import type { Package } from '@kelvra/contract';
 
 import { buildApp } from '../src/app.js';
-import type { Db } from '../src/db.js';
 import { addDays, dayOf, DEFAULT_TIME_ZONE, monthDayOf, startOfDay } from '../src/calendar.js';
-import { newId, nowIso } from '../src/ids.js';
 import { catalogueRepository } from '../src/repositories/catalogue.js';
+import { memberActivityRepository } from '../src/repositories/memberActivity.js';
 import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
 import { memberRepository } from '../src/repositories/members.js';
 import { PAGE_SIZE } from '../src/routes/membersCommon.js';
 import { loadSettings } from '../src/settings.js';
+import type { Sql } from '../src/storage/types.js';
 import { HTTP_FLOOR_PATH, registerHttpFloor } from './httpFloor.js';
 import { printSpreadsheetWrite, timeSpreadsheetWrite } from './spreadsheetWrite.js';
 
@@ -273,15 +273,14 @@ async function main(): Promise<void> {
 
     let members: number;
     if (reuse) {
-      members =
-        app.db
-          .prepare<[string], { members: number }>(
-            'SELECT members FROM member_counts WHERE gymId = ?',
-          )
-          .get(gymId)?.members ?? 0;
+      const counted = await app.storage.get<{ members: number }>(
+        'SELECT members FROM member_counts WHERE gymId = ?',
+        [gymId],
+      );
+      members = counted?.members ?? 0;
       print(`reused the gym of ${members.toLocaleString('en')} members in ${dataDir}`);
     } else {
-      const seeded = seedGym(app.db, gymId);
+      const seeded = await seedGym(app.storage, gymId);
       members = seeded.members;
       print(
         `seeded ${seeded.members.toLocaleString('en')} members, ${seeded.plans.toLocaleString('en')} plans, ` +
@@ -314,7 +313,7 @@ async function main(): Promise<void> {
       { monthStart: startOfDay(addDays(today, -30), ZONE), monthEnd: startOfDay(today, ZONE) },
       members,
     );
-    const bare = sqliteFloor(app.db, gymId);
+    const bare = await databaseFloor(app.storage, gymId);
     const httpFloor = await time({ label: 'HTTP floor', url: () => HTTP_FLOOR_PATH });
     const results: Figures[] = [];
     for (const benchCase of cases) results.push(await time(benchCase));
@@ -374,124 +373,129 @@ async function main(): Promise<void> {
 }
 
 /** A bare indexed read of 40 member rows without HTTP, for scale. */
-function sqliteFloor(db: Db, gymId: string): Figures {
-  const statement = db.prepare<[string]>(
-    'SELECT _id, name, mobile FROM members WHERE gymId = ? ORDER BY createdAt DESC LIMIT 40',
-  );
+async function databaseFloor(storage: Sql, gymId: string): Promise<Figures> {
   const samples: number[] = [];
   for (let i = 0; i < WARM_UP + REQUESTS; i += 1) {
     const started = performance.now();
-    const rows = statement.all(gymId);
+    const rows = await storage.all(
+      'SELECT _id, name, mobile FROM members WHERE gymId = ? ORDER BY createdAt DESC LIMIT 40',
+      [gymId],
+    );
     const elapsed = performance.now() - started;
     if (rows.length !== 40) throw new Error('floor read too few rows');
     if (i >= WARM_UP) samples.push(elapsed);
   }
-  return figures('bare SQLite read of 40 rows (no HTTP)', samples);
+  return figures(`bare ${storage.dialect} read of 40 rows (no HTTP)`, samples);
 }
 
 /** Seeds the gym through the same repository code the routes use, in large transactions. */
-function seedGym(db: Db, gymId: string) {
+async function seedGym(storage: Sql, gymId: string) {
   const started = performance.now();
-  const catalogue = catalogueRepository(db);
-  const members = memberRepository(db);
-  const purchases = memberPurchaseRepository(db);
-  // Punches are written on the connection, inside the seeding transactions; a member just added
-  // holds no open punch, so each is a punch-in.
-  const punchIn = db.prepare<[string, string, string, string, string]>(
-    'INSERT INTO attendance (_id, gymId, memberId, day, punchInAt) VALUES (?, ?, ?, ?, ?)',
-  );
-  // About one expense for every ten members, spread over two years, for the profit view.
-  const addExpense = db.prepare<[string, string, number, string, string, string]>(
-    `INSERT INTO expenses (_id, gymId, category, amount, expenseDate, createdAt, updatedAt)
-     VALUES (?, ?, 'Rent', ?, ?, ?, ?)`,
-  );
-  const expenses = {
-    run: (gym: string, index: number, amount: number, at: number) => {
-      const when = new Date(at).toISOString();
-      addExpense.run(`bench-expense-${index}`, gym, amount, when, when, when);
-    },
-  };
-  const plans: Package[] = [
-    catalogue.addPackage(gymId, { name: 'Monthly', price: 1000, month: 1, days: null }),
-    catalogue.addPackage(gymId, { name: 'Quarterly', price: 2700, month: 3, days: null }),
-    catalogue.addPackage(gymId, { name: 'Half year', price: 5000, month: 6, days: null }),
-    catalogue.addPackage(gymId, { name: 'Yearly', price: 9000, month: 12, days: null }),
-    catalogue.addPackage(gymId, { name: 'Fortnight', price: 600, month: null, days: 15 }),
-  ];
+  const catalogue = catalogueRepository(storage);
+  const plans: Package[] = [];
+  for (const plan of [
+    { name: 'Monthly', price: 1000, month: 1, days: null },
+    { name: 'Quarterly', price: 2700, month: 3, days: null },
+    { name: 'Half year', price: 5000, month: 6, days: null },
+    { name: 'Yearly', price: 9000, month: 12, days: null },
+    { name: 'Fortnight', price: 600, month: null, days: 15 },
+  ]) {
+    plans.push(await catalogue.addPackage(gymId, plan));
+  }
   const services = [
-    catalogue.addService(gymId, { name: 'Locker', price: 500 }),
-    catalogue.addService(gymId, { name: 'Diet plan', price: 1500 }),
+    await catalogue.addService(gymId, { name: 'Locker', price: 500 }),
+    await catalogue.addService(gymId, { name: 'Diet plan', price: 1500 }),
   ];
   const today = dayOf(Date.now(), ZONE);
   const counts = { members: 0, plans: 0, payments: 0, services: 0 };
 
-  const seedBatch = db.transaction((size: number) => {
-    for (let i = 0; i < size; i += 1) {
-      const index = counts.members;
-      const dob = Date.parse(
-        `${between(1965, 2008)}-${String(between(1, 12)).padStart(2, '0')}-${String(between(1, 28)).padStart(2, '0')}T00:00:00Z`,
-      );
-      const memberId = members.insert(gymId, {
-        name: `${pick(FIRST)} ${pick(LAST)} ${index}`,
-        mobile: `9${String(between(100_000_000, 999_999_999))}`,
-        callingCode: '91',
-        countryCode: 'in',
-        email: '',
-        gender: pick(['male', 'female']),
-        dob: new Date(dob).toISOString(),
-        dobMonthDay: monthDayOf(dob, ZONE),
-        address: '',
-        notes: '',
-        trainingType: random() < 0.8 ? 'General training' : 'Personal training',
-        membershipId: String(index + 1),
-        batchId: null,
-      });
-      counts.members += 1;
-      // One to three consecutive plans, the first starting within the last two years.
-      let start = addDays(today, -between(0, 730));
-      const planCount = between(1, 3);
-      for (let p = 0; p < planCount; p += 1) {
-        const plan = pick(plans);
-        const roll = random();
-        const paid = roll < 0.6 ? plan.price : roll < 0.85 ? Math.floor(plan.price / 2) : 0;
-        const planId = purchases.sellPlan(gymId, memberId, plan, {
-          purchaseAt: startOfDay(start, ZONE),
-          zone: ZONE,
-          paid,
-          discount: random() < 0.2 ? 10 : 0,
-          discountType: 'percent',
-          comment: '',
-          admissionFees: null,
+  const seedBatch = (size: number) =>
+    storage.transaction(async (tx) => {
+      const members = memberRepository(tx);
+      const purchases = memberPurchaseRepository(tx);
+      const activity = memberActivityRepository(tx);
+      // About one expense for every ten members, spread over two years, for the profit view.
+      const addExpense = async (index: number, amount: number, at: number) => {
+        const when = new Date(at).toISOString();
+        await tx.run(
+          `INSERT INTO expenses (_id, gymId, category, amount, expenseDate, createdAt, updatedAt)
+         VALUES (?, ?, 'Rent', ?, ?, ?, ?)`,
+          [`bench-expense-${index}`, gymId, amount, when, when, when],
+        );
+      };
+      for (let i = 0; i < size; i += 1) {
+        const index = counts.members;
+        const dob = Date.parse(
+          `${between(1965, 2008)}-${String(between(1, 12)).padStart(2, '0')}-${String(between(1, 28)).padStart(2, '0')}T00:00:00Z`,
+        );
+        const memberId = await members.insert(gymId, {
+          name: `${pick(FIRST)} ${pick(LAST)} ${index}`,
+          mobile: `9${String(between(100_000_000, 999_999_999))}`,
+          callingCode: '91',
+          countryCode: 'in',
+          email: '',
+          gender: pick(['male', 'female']),
+          dob: new Date(dob).toISOString(),
+          dobMonthDay: monthDayOf(dob, ZONE),
+          address: '',
+          notes: '',
+          trainingType: random() < 0.8 ? 'General training' : 'Personal training',
+          membershipId: String(index + 1),
+          batchId: null,
         });
-        counts.plans += 1;
-        counts.payments += paid > 0 ? 1 : 0;
-        if (paid > 0 && paid < plan.price && random() < 0.5) {
-          purchases.addPayment(gymId, memberId, planId, Math.floor(plan.price / 4), Date.now());
-          counts.payments += 1;
+        counts.members += 1;
+        // One to three consecutive plans, the first starting within the last two years.
+        let start = addDays(today, -between(0, 730));
+        const planCount = between(1, 3);
+        for (let p = 0; p < planCount; p += 1) {
+          const plan = pick(plans);
+          const roll = random();
+          const paid = roll < 0.6 ? plan.price : roll < 0.85 ? Math.floor(plan.price / 2) : 0;
+          const planId = await purchases.sellPlan(gymId, memberId, plan, {
+            purchaseAt: startOfDay(start, ZONE),
+            zone: ZONE,
+            paid,
+            discount: random() < 0.2 ? 10 : 0,
+            discountType: 'percent',
+            comment: '',
+            admissionFees: null,
+          });
+          counts.plans += 1;
+          counts.payments += paid > 0 ? 1 : 0;
+          if (paid > 0 && paid < plan.price && random() < 0.5) {
+            await purchases.addPayment(
+              gymId,
+              memberId,
+              planId,
+              Math.floor(plan.price / 4),
+              Date.now(),
+            );
+            counts.payments += 1;
+          }
+          const sold = await purchases.findPlan(gymId, planId);
+          start = addDays(sold?.endDay ?? today, between(1, 40));
+          if (start > today) break;
         }
-        const sold = purchases.findPlan(gymId, planId);
-        start = addDays(sold?.endDay ?? today, between(1, 40));
-        if (start > today) break;
+        if (random() < 0.2) {
+          const service = pick(services);
+          await purchases.sellService(gymId, memberId, service, {
+            purchaseAt: startOfDay(addDays(today, -between(0, 365)), ZONE),
+            zone: ZONE,
+            paid: random() < 0.5 ? service.price : 0,
+            discount: 0,
+            discountType: 'percent',
+            comment: '',
+          });
+          counts.services += 1;
+        }
+        if (random() < 0.05) await members.setStatus(gymId, memberId, false);
+        if (random() < 0.1) {
+          await addExpense(index, between(100, 20_000), Date.now() - between(0, 730) * 86_400_000);
+        }
+        if (random() < 0.04) await activity.punch(gymId, memberId, today);
       }
-      if (random() < 0.2) {
-        const service = pick(services);
-        purchases.sellService(gymId, memberId, service, {
-          purchaseAt: startOfDay(addDays(today, -between(0, 365)), ZONE),
-          zone: ZONE,
-          paid: random() < 0.5 ? service.price : 0,
-          discount: 0,
-          discountType: 'percent',
-          comment: '',
-        });
-        counts.services += 1;
-      }
-      if (random() < 0.05) members.setStatus(gymId, memberId, false);
-      if (random() < 0.1)
-        expenses.run(gymId, index, between(100, 20_000), Date.now() - between(0, 730) * 86_400_000);
-      if (random() < 0.04) punchIn.run(newId(), gymId, memberId, today, nowIso());
-    }
-  });
-  while (counts.members < MEMBERS) seedBatch(Math.min(5_000, MEMBERS - counts.members));
+    });
+  while (counts.members < MEMBERS) await seedBatch(Math.min(5_000, MEMBERS - counts.members));
   return { ...counts, ms: performance.now() - started };
 }
 

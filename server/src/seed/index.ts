@@ -5,12 +5,13 @@ import { LEAD_STATUS, type Package, type Service } from '@kelvra/contract';
 
 import { hashPassword } from '../auth/passwords.js';
 import { addDays, dayOf, planEndDay, startOfDay } from '../calendar.js';
-import type { Db } from '../db.js';
-import { newId, nowIso } from '../ids.js';
+import { newId } from '../ids.js';
+import { batchRepository } from '../repositories/batches.js';
 import { accountRepository } from '../repositories/account.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
 import { CHOSEN_LEAD_STATUS, enquiryRepository } from '../repositories/enquiries.js';
 import { expenseRepository } from '../repositories/expenses.js';
+import { memberActivityRepository } from '../repositories/memberActivity.js';
 import { afterDiscount } from '../domain/money.js';
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { memberRepository } from '../repositories/members.js';
@@ -34,6 +35,7 @@ import {
   SMS_TEXTS,
 } from './demoData.js';
 import { smsCredits } from '../sms.js';
+import type { Sql } from '../storage/types.js';
 import { seededRandom, type Random } from './random.js';
 
 /** The demo gym keeps India's calendar, like its address. */
@@ -58,8 +60,8 @@ export interface SeedSummary {
 }
 
 /** True when no gym has been created yet: the database is new. */
-function isEmpty(db: Db): boolean {
-  const row = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM gyms').get();
+async function isEmpty(sql: Sql): Promise<boolean> {
+  const row = await sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM gyms');
   return (row?.n ?? 0) === 0;
 }
 
@@ -86,7 +88,7 @@ interface PlannedMember {
 
 /** What the seed builds in one transaction, and the shared pieces its steps use. */
 interface Build {
-  db: Db;
+  sql: Sql;
   rng: Random;
   gymId: string;
   today: string;
@@ -100,9 +102,9 @@ interface Build {
  * database already holds a gym. The writes run in one transaction: a crash leaves nothing half made.
  */
 export async function seedDemoGym(app: FastifyInstance): Promise<SeedSummary | null> {
-  const { db, settings } = app;
-  if (!isEmpty(db)) {
-    if (accountRepository(db).findUserByEmail(settings.demoEmail)) {
+  const { storage, settings } = app;
+  if (!(await isEmpty(storage))) {
+    if (await accountRepository(storage).findUserByEmail(settings.demoEmail)) {
       process.stdout.write(
         `Demo gym: log in as ${settings.demoEmail} with the password shown at its first start or set in KELVRA_DEMO_PASSWORD.\n`,
       );
@@ -112,50 +114,44 @@ export async function seedDemoGym(app: FastifyInstance): Promise<SeedSummary | n
   const generated = settings.demoPassword === null ? randomBytes(12).toString('base64url') : null;
   const passwordHash = await hashPassword(settings.demoPassword ?? generated ?? '');
   // Hashing took a while: another start may have seeded meanwhile.
-  if (!isEmpty(db)) return null;
+  if (!(await isEmpty(storage))) return null;
 
-  const summary = db.transaction(() => {
-    const { gymId } = accountRepository(db).createGym({
+  const summary = await storage.transaction(async (sql) => {
+    const { gymId } = await accountRepository(sql).createGym({
       ...DEMO_GYM,
       email: settings.demoEmail,
       passwordHash,
     });
     const build: Build = {
-      db,
+      sql,
       rng: seededRandom(20_240_501),
       gymId,
       today: dayOf(Date.now(), ZONE),
       latest: Date.now() - 60_000,
     };
-    const catalogue = catalogueRepository(db);
-    const plans = DEMO_PLANS.map((plan) => catalogue.addPackage(gymId, { ...plan }));
-    const services = DEMO_SERVICES.map((service) => catalogue.addService(gymId, { ...service }));
-    // Until the seed runs through the storage interface, batches are written on its connection.
-    const batchIds = DEMO_BATCHES.map((batch) => {
-      const _id = newId();
-      const now = nowIso();
-      db.prepare(
-        `INSERT INTO batches (_id, gymId, name, batchLimit, startTime, endTime, createdAt, updatedAt)
-         VALUES (@_id, @gymId, @name, @batchLimit, @startTime, @endTime, @now, @now)`,
-      ).run({ ...batch, _id, gymId, now });
-      return _id;
-    });
+    const catalogue = catalogueRepository(sql);
+    const plans: Package[] = [];
+    for (const plan of DEMO_PLANS) plans.push(await catalogue.addPackage(gymId, { ...plan }));
+    const services: Service[] = [];
+    for (const service of DEMO_SERVICES) {
+      services.push(await catalogue.addService(gymId, { ...service }));
+    }
+    const batchIds: string[] = [];
+    for (const batch of DEMO_BATCHES) {
+      batchIds.push((await batchRepository(sql).add(gymId, { ...batch }))._id);
+    }
 
     const planned = planMembers(build);
-    const memberIds = insertMembers(build, planned, batchIds);
-    const sales = sellInDateOrder(build, memberIds, planPurchases(build, planned, plans, services));
-    const punches = addActivity(build, planned, memberIds);
-    seedCollecting(build);
-    return {
-      gymId,
-      members: memberIds.length,
-      ...sales,
-      punches,
-      enquiries: seedEnquiries(build, plans, planned, memberIds),
-      expenses: seedExpenses(build),
-      smsSent: seedSmsHistory(build, memberIds, planned),
-    };
-  })();
+    const memberIds = await insertMembers(build, planned, batchIds);
+    const events = planPurchases(build, planned, plans, services);
+    const sales = await sellInDateOrder(build, memberIds, events);
+    const punches = await addActivity(build, planned, memberIds);
+    await seedCollecting(build);
+    const enquiries = await seedEnquiries(build, plans, planned, memberIds);
+    const expenses = await seedExpenses(build);
+    const smsSent = await seedSmsHistory(build, memberIds, planned);
+    return { gymId, members: memberIds.length, ...sales, punches, enquiries, expenses, smsSent };
+  });
 
   const login = `Demo gym ready: log in as ${settings.demoEmail}`;
   // Printed once, on standard output and not through the log; only its hash is stored.
@@ -168,23 +164,22 @@ export async function seedDemoGym(app: FastifyInstance): Promise<SeedSummary | n
 }
 
 /** The gym's UPI ID and a few promises to pay, so the collecting screens have something to show. */
-function seedCollecting({ db, gymId, today }: Build): void {
-  db.prepare<[string, string]>('UPDATE gyms SET upiId = ? WHERE _id = ?').run(DEMO_UPI_ID, gymId);
-  const purchases = memberPurchaseRepository(db);
-  const duePlans = db
-    .prepare<[string, number], { _id: string }>(
-      `SELECT _id FROM member_packages WHERE gymId = ? AND pendingAmount > 0
-        ORDER BY startDay DESC, rowid DESC LIMIT ?`,
-    )
-    .all(gymId, DEMO_PROMISES.length);
-  duePlans.forEach((plan, index) => {
+async function seedCollecting({ sql, gymId, today }: Build): Promise<void> {
+  await sql.run('UPDATE gyms SET upiId = ? WHERE _id = ?', [DEMO_UPI_ID, gymId]);
+  const purchases = memberPurchaseRepository(sql);
+  const duePlans = await sql.all<{ _id: string }>(
+    `SELECT _id FROM member_packages WHERE gymId = ? AND pendingAmount > 0
+      ORDER BY startDay DESC, rowid DESC LIMIT ?`,
+    [gymId, DEMO_PROMISES.length],
+  );
+  for (const [index, plan] of duePlans.entries()) {
     const promise = DEMO_PROMISES[index];
-    if (promise === undefined) return;
-    purchases.promisePlan(gymId, plan._id, {
+    if (promise === undefined) continue;
+    await purchases.promisePlan(gymId, plan._id, {
       promiseDate: new Date(startOfDay(addDays(today, promise.days), ZONE)).toISOString(),
       promiseNote: promise.note,
     });
-  });
+  }
 }
 
 /** Members from the oldest to the newest, each in a batch with room left (or none). */
@@ -213,17 +208,18 @@ function planMembers({ rng, today }: Build): PlannedMember[] {
   return planned;
 }
 
-function insertMembers(
-  { db, rng, gymId, today }: Build,
+async function insertMembers(
+  { sql, rng, gymId, today }: Build,
   planned: PlannedMember[],
   batchIds: string[],
-): string[] {
-  const members = memberRepository(db);
-  return planned.map((member, index) => {
+): Promise<string[]> {
+  const members = memberRepository(sql);
+  const ids: string[] = [];
+  for (const [index, member] of planned.entries()) {
     const birthYear = 1975 + rng.int(0, 30);
     // A few members have their birthday today, so that list has someone in it.
     const dobDay = index % 97 === 5 ? `${birthYear}${today.slice(4)}` : randomDob(rng, birthYear);
-    return members.insert(gymId, {
+    const id = await members.insert(gymId, {
       name: member.name,
       mobile: `9${String(700_000_000 + index * 7_919).padStart(9, '0')}`,
       callingCode: '91',
@@ -238,7 +234,9 @@ function insertMembers(
       membershipId: String(index + 1),
       batchId: member.batch === null ? null : (batchIds[member.batch] ?? null),
     });
-  });
+    ids.push(id);
+  }
+  return ids;
 }
 
 /** Each member's plans from joining on, renewed back to back until a member stops or today. */
@@ -297,19 +295,19 @@ function planPurchases(
 }
 
 /** Applies the sales in time order, so invoice numbers rise with the payment dates. */
-function sellInDateOrder(
-  { db, rng, gymId }: Build,
+async function sellInDateOrder(
+  { sql, rng, gymId }: Build,
   memberIds: string[],
   events: Event[],
-): { plansSold: number; payments: number } {
-  const purchases = memberPurchaseRepository(db);
+): Promise<{ plansSold: number; payments: number }> {
+  const purchases = memberPurchaseRepository(sql);
   const soldPlans = new Map<string, string>();
   let payments = 0;
   for (const event of [...events].sort((a, b) => a.at - b.at)) {
     const memberId = memberIds[event.member];
     if (memberId === undefined) continue;
     if (event.kind === 'plan') {
-      const planId = purchases.sellPlan(gymId, memberId, event.plan, {
+      const planId = await purchases.sellPlan(gymId, memberId, event.plan, {
         purchaseAt: event.at,
         zone: ZONE,
         paid: 0,
@@ -323,10 +321,10 @@ function sellInDateOrder(
       const planId = soldPlans.get(event.key);
       if (planId === undefined) continue;
       const mode = DEMO_PAYMENT_MODES[payments % DEMO_PAYMENT_MODES.length];
-      purchases.addPayment(gymId, memberId, planId, event.amount, event.at, mode);
+      await purchases.addPayment(gymId, memberId, planId, event.amount, event.at, mode);
       payments += 1;
     } else {
-      purchases.sellService(gymId, memberId, event.service, {
+      await purchases.sellService(gymId, memberId, event.service, {
         purchaseAt: event.at,
         zone: ZONE,
         paid: event.paid,
@@ -340,50 +338,30 @@ function sellInDateOrder(
 }
 
 /** Blocks, measurements, joining dates and the last month's punches; returns the punch count. */
-function addActivity(
-  { db, rng, gymId, today, latest }: Build,
+async function addActivity(
+  { sql, rng, gymId, today, latest }: Build,
   planned: PlannedMember[],
   memberIds: string[],
-): number {
-  const members = memberRepository(db);
-  // Until the seed runs through the storage interface, measurements are written on its connection.
-  const insertMeasurement = db.prepare(
-    `INSERT INTO measurements (_id, gymId, memberId, date, measurement, createdAt, updatedAt)
-     VALUES (@_id, @gymId, @memberId, @date, @measurement, @now, @now)`,
-  );
-  // Creation times are the joining days, which no repository sets in the past.
-  const backDate = db.prepare<[string, string, string]>(
-    'UPDATE members SET createdAt = ?, updatedAt = ? WHERE _id = ?',
-  );
-  // Past punches: the punch repository only punches now.
-  const insertPunch = db.prepare(
-    `INSERT INTO attendance (_id, gymId, memberId, day, punchInAt, punchOutAt)
-     VALUES (@_id, @gymId, @memberId, @day, @punchInAt, @punchOutAt)`,
-  );
+): Promise<number> {
+  const members = memberRepository(sql);
+  const activity = memberActivityRepository(sql);
   let punches = 0;
-  planned.forEach((member, index) => {
+  for (const [index, member] of planned.entries()) {
     const memberId = memberIds[index];
-    if (memberId === undefined) return;
-    if (member.blocked) members.setStatus(gymId, memberId, false);
+    if (memberId === undefined) continue;
+    if (member.blocked) await members.setStatus(gymId, memberId, false);
 
     if (rng.chance(0.4)) {
       const height = 150 + rng.int(0, 35);
       let weight = 55 + rng.int(0, 40);
       let day = member.joinDay;
       for (let taken = rng.int(1, 3); taken > 0 && day <= today; taken -= 1) {
-        insertMeasurement.run({
-          _id: newId(),
-          gymId,
-          memberId,
-          date: new Date(at(day, 0)).toISOString(),
-          measurement: JSON.stringify([
-            { type: MEASUREMENT_TYPES[0], value: `${height} cm` },
-            { type: MEASUREMENT_TYPES[1], value: `${weight} kg` },
-            { type: MEASUREMENT_TYPES[2], value: `${80 + rng.int(0, 30)} cm` },
-            { type: MEASUREMENT_TYPES[3], value: `${65 + rng.int(0, 35)} cm` },
-          ]),
-          now: nowIso(),
-        });
+        await activity.addMeasurement(gymId, memberId, new Date(at(day, 0)).toISOString(), [
+          { type: MEASUREMENT_TYPES[0], value: `${height} cm` },
+          { type: MEASUREMENT_TYPES[1], value: `${weight} kg` },
+          { type: MEASUREMENT_TYPES[2], value: `${80 + rng.int(0, 30)} cm` },
+          { type: MEASUREMENT_TYPES[3], value: `${65 + rng.int(0, 35)} cm` },
+        ]);
         weight -= rng.int(0, 3);
         day = addDays(day, 30);
       }
@@ -391,10 +369,15 @@ function addActivity(
 
     const joinedAt = at(member.joinDay, 8);
     const touchedAt = Math.min(joinedAt + rng.int(1, 40) * 24 * HOUR_MS, latest);
-    backDate.run(new Date(joinedAt).toISOString(), new Date(touchedAt).toISOString(), memberId);
+    // Creation times are the joining days, which no repository sets in the past.
+    await sql.run('UPDATE members SET createdAt = ?, updatedAt = ? WHERE _id = ?', [
+      new Date(joinedAt).toISOString(),
+      new Date(touchedAt).toISOString(),
+      memberId,
+    ]);
 
-    const lastDay = members.find(gymId, memberId)?.latestEndDay ?? null;
-    if (member.blocked || lastDay === null || lastDay < today) return;
+    const lastDay = (await members.find(gymId, memberId))?.latestEndDay ?? null;
+    if (member.blocked || lastDay === null || lastDay < today) continue;
     const morning = member.batch === null ? rng.chance(0.5) : member.batch < 2;
     for (let back = ATTENDANCE_DAYS; back >= 0; back -= 1) {
       const day = addDays(today, -back);
@@ -403,17 +386,22 @@ function addActivity(
       // Some of today's visitors are still in the gym.
       const outAt = back === 0 && rng.chance(0.4) ? null : inAt + (60 + rng.int(0, 45)) * 60_000;
       if (Math.max(inAt, outAt ?? 0) > latest) continue;
-      insertPunch.run({
-        _id: newId(),
-        gymId,
-        memberId,
-        day,
-        punchInAt: new Date(inAt).toISOString(),
-        punchOutAt: outAt === null ? null : new Date(outAt).toISOString(),
-      });
+      // Past punches: the punch repository only punches now.
+      await sql.run(
+        `INSERT INTO attendance (_id, gymId, memberId, day, punchInAt, punchOutAt)
+         VALUES (@_id, @gymId, @memberId, @day, @punchInAt, @punchOutAt)`,
+        {
+          _id: newId(),
+          gymId,
+          memberId,
+          day,
+          punchInAt: new Date(inAt).toISOString(),
+          punchOutAt: outAt === null ? null : new Date(outAt).toISOString(),
+        },
+      );
       punches += 1;
     }
-  });
+  }
   return punches;
 }
 
@@ -436,13 +424,13 @@ function snapshotOf(plan: Package) {
 /** How many of the newest members first came as an enquiry. */
 const MEMBERS_FROM_ENQUIRIES = 4;
 
-function seedEnquiries(
-  { db, rng: random, gymId, today }: Build,
+async function seedEnquiries(
+  { sql, rng: random, gymId, today }: Build,
   plans: Package[],
   planned: PlannedMember[],
   memberIds: string[],
-): number {
-  const enquiries = enquiryRepository(db);
+): Promise<number> {
+  const enquiries = enquiryRepository(sql);
   const count = 36;
   // Some open enquiries are due today, so the "Due today" list has calls in it.
   const followUpDay = (i: number): string => {
@@ -457,7 +445,7 @@ function seedEnquiries(
     const open = leadStatus === 'Initial Discussion' || leadStatus === 'Payment issue';
     const plan = random.pick(plans);
     const notes = Array.from({ length: random.int(0, 3) }, () => random.pick(ENQUIRY_NOTES));
-    enquiries.add(
+    await enquiries.add(
       gymId,
       {
         name: `${random.pick(FIRST_NAMES[gender])} ${random.pick(LAST_NAMES)}`,
@@ -476,15 +464,7 @@ function seedEnquiries(
   }
   // A few of the newest members asked first: their enquiries are converted into them, the way
   // the add-member form does it, so each converted enquiry links to its member.
-  const members = memberRepository(db);
-  const firstPlan = db.prepare<[string, string], { packageId: string }>(
-    `SELECT packageId FROM member_packages WHERE memberId = ? AND gymId = ?
-      ORDER BY purchaseDate, rowid LIMIT 1`,
-  );
-  const carryNote = db.prepare<[string, string, string, string]>(
-    `UPDATE members SET notes = CASE WHEN notes = '' THEN ? ELSE notes || char(10) || ? END
-      WHERE _id = ? AND gymId = ?`,
-  );
+  const members = memberRepository(sql);
   let converted = 0;
   for (
     let index = planned.length - 1;
@@ -493,15 +473,20 @@ function seedEnquiries(
   ) {
     const person = planned[index];
     const memberId = memberIds[index];
-    const member = memberId === undefined ? undefined : members.find(gymId, memberId);
+    const member = memberId === undefined ? undefined : await members.find(gymId, memberId);
     if (person === undefined || memberId === undefined || member === undefined) continue;
     if (person.endsToday || person.blocked) continue;
     const askedAt = at(addDays(person.joinDay, -random.int(2, 6)), 11 + random.int(0, 8));
     // The plan asked about is the one the member then bought first.
-    const bought = firstPlan.get(memberId, gymId)?.packageId;
+    const first = await sql.get<{ packageId: string }>(
+      `SELECT packageId FROM member_packages WHERE memberId = ? AND gymId = ?
+        ORDER BY purchaseDate, rowid LIMIT 1`,
+      [memberId, gymId],
+    );
+    const bought = first?.packageId;
     const plan = plans.find((p) => p._id === bought) ?? random.pick(plans);
     const note = random.pick(ENQUIRY_NOTES);
-    const visitor = enquiries.add(
+    const visitor = await enquiries.add(
       gymId,
       {
         name: member.name,
@@ -516,21 +501,25 @@ function seedEnquiries(
       [note],
       new Date(askedAt).toISOString(),
     );
-    enquiries.markConverted(gymId, visitor._id, memberId);
+    await enquiries.markConverted(gymId, visitor._id, memberId);
     // The add-member form carries an enquiry's notes into the member's notes.
-    carryNote.run(note, note, memberId, gymId);
+    await sql.run(
+      `UPDATE members SET notes = CASE WHEN notes = '' THEN ? ELSE notes || ? END
+        WHERE _id = ? AND gymId = ?`,
+      [note, `\n${note}`, memberId, gymId],
+    );
     converted += 1;
   }
   return count + converted;
 }
 
-function seedExpenses({ db, rng: random, gymId, today, latest }: Build): number {
-  const expenses = expenseRepository(db);
+async function seedExpenses({ sql, rng: random, gymId, today, latest }: Build): Promise<number> {
+  const expenses = expenseRepository(sql);
   let count = 0;
-  const add = (category: string, desc: string, amount: number, day: string): void => {
+  const add = async (category: string, desc: string, amount: number, day: string) => {
     if (at(day, 12) > latest) return;
     const when = new Date(at(day, 12)).toISOString();
-    expenses.add(gymId, { category, desc, amount, expenseDate: when }, when);
+    await expenses.add(gymId, { category, desc, amount, expenseDate: when }, when);
     count += 1;
   };
   const [year, month] = today.split('-').map(Number);
@@ -539,27 +528,31 @@ function seedExpenses({ db, rng: random, gymId, today, latest }: Build): number 
     const monthStart = first.toISOString().slice(0, 10);
     for (const bill of MONTHLY_EXPENSES) {
       const wobble = bill.category === 'Electricity' ? random.int(-1500, 1500) : 0;
-      add(bill.category, bill.desc, bill.amount + wobble, addDays(monthStart, random.int(0, 4)));
+      await add(
+        bill.category,
+        bill.desc,
+        bill.amount + wobble,
+        addDays(monthStart, random.int(0, 4)),
+      );
     }
     for (let extra = random.int(2, 4); extra > 0; extra -= 1) {
       const bill = random.pick(OCCASIONAL_EXPENSES);
-      add(bill.category, bill.desc, bill.amount, addDays(monthStart, random.int(5, 27)));
+      await add(bill.category, bill.desc, bill.amount, addDays(monthStart, random.int(5, 27)));
     }
   }
   return count;
 }
 
-function seedSmsHistory(
-  { db, rng: random, gymId, today }: Build,
+// Written as the sender records messages; the demo's credit is set, not spent.
+const RECORD_SMS = `INSERT INTO sms_history (_id, gymId, memberId, callingCode, mobile, message, credits, status, createdAt)
+  SELECT @_id, @gymId, _id, callingCode, mobile, @message, @credits, @status, @createdAt
+    FROM members WHERE _id = @memberId`;
+
+async function seedSmsHistory(
+  { sql, rng: random, gymId, today }: Build,
   memberIds: string[],
   planned: PlannedMember[],
-): number {
-  // Written as the sender records messages; the demo's credit is set, not spent.
-  const record = db.prepare(
-    `INSERT INTO sms_history (_id, gymId, memberId, callingCode, mobile, message, credits, status, createdAt)
-     SELECT @_id, @gymId, _id, callingCode, mobile, @message, @credits, @status, @createdAt
-       FROM members WHERE _id = @memberId`,
-  );
+): Promise<number> {
   const count = 48;
   for (let i = 0; i < count; i += 1) {
     const index = random.int(0, memberIds.length - 1);
@@ -568,7 +561,7 @@ function seedSmsHistory(
     if (memberId === undefined || member === undefined) continue;
     const message = random.pick(SMS_TEXTS).replace('{name}', member.name.split(' ')[0] ?? '');
     const failed = random.chance(0.05);
-    record.run({
+    await sql.run(RECORD_SMS, {
       _id: newId(),
       gymId,
       memberId,
