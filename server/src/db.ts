@@ -86,22 +86,6 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/**
- * Wraps a repository factory so its statements are prepared once per database connection:
- * `export const fooRepository = perDatabase((db) => { const find = db.prepare(...); return {...}; })`.
- */
-export function perDatabase<T>(factory: (db: Db) => T): (db: Db) => T {
-  const cache = new WeakMap<Db, T>();
-  return (db) => {
-    let repository = cache.get(db);
-    if (repository === undefined) {
-      repository = factory(db);
-      cache.set(db, repository);
-    }
-    return repository;
-  };
-}
-
 /** SQLite stores booleans as 0/1. */
 export const toFlag = (value: boolean): number => (value ? 1 : 0);
 

@@ -65,8 +65,8 @@ export function cellOf<Row>(column: SheetColumn<Row>, row: Row): string | number
   }
 }
 
-function* rowsOf<Row>(batches: Iterable<Row[]>): Iterable<Row> {
-  for (const batch of batches) yield* batch;
+async function* rowsOf<Row>(batches: Iterable<Row[]> | AsyncIterable<Row[]>): AsyncIterable<Row> {
+  for await (const batch of batches) yield* batch;
 }
 
 /**
@@ -132,7 +132,7 @@ export async function writeSpreadsheet<Row>(
   file: string,
   sheetName: string,
   columns: SheetColumn<Row>[],
-  batches: Iterable<Row[]>,
+  batches: Iterable<Row[]> | AsyncIterable<Row[]>,
 ): Promise<void> {
   const workbook = streamingWorkbook(file);
   const sheet = workbook.addWorksheet(sheetName);

@@ -129,7 +129,10 @@ beforeAll(async () => {
   const token = await login(t.app, DEMO_EMAIL, DEMO_PASSWORD);
   demo = client(t.app, token);
   // A member whose name a spreadsheet program would take for a formula, and a team login.
-  memberRepository(t.app.db).insert(demoGymId, bareMemberFields(FORMULA, { notes: '@SUM(A1)' }));
+  await memberRepository(t.app.storage).insert(
+    demoGymId,
+    bareMemberFields(FORMULA, { notes: '@SUM(A1)' }),
+  );
   const owner = {
     token,
     email: DEMO_EMAIL,

@@ -113,16 +113,16 @@ describe('the members of the spreadsheet are those of the context list', () => {
     await member('Yearly Ravi', year._id, -3);
     // Members without plans between the early and the late ones, every tenth a Ravi, every
     // seventh blocked; written directly, as thousands by HTTP would only slow the suite.
-    const members = memberRepository(t.app.db);
-    t.app.db.transaction(() => {
+    await t.app.storage.transaction(async (tx) => {
+      const members = memberRepository(tx);
       for (let i = 0; i < FILLERS; i += 1) {
-        const id = members.insert(
+        const id = await members.insert(
           gym.gymId,
           bareMemberFields(i % 10 === 0 ? `Ravi filler ${i}` : `Filler ${i}`),
         );
-        if (i % 7 === 0) members.setStatus(gym.gymId, id, false);
+        if (i % 7 === 0) await members.setStatus(gym.gymId, id, false);
       }
-    })();
+    });
     await member('Late Ravi', year._id, -3, 2500);
     await member('Fresh', month._id, 0, 300);
     for (const [owner, paid] of [
@@ -168,15 +168,15 @@ describe('the members of the spreadsheet are those of the context list', () => {
   });
 
   it('answers a member page while a spreadsheet of thousands is written', async () => {
-    const members = memberRepository(t.app.db);
+    const members = memberRepository(t.app.storage);
     const readBatches = members.exportBatches.bind(members);
     const events: string[] = [];
     let page: Promise<unknown> | undefined;
     // The real batches, with a note of when the write has begun and when it has read its last.
-    const spy = vi.spyOn(members, 'exportBatches').mockImplementation(function* (
+    const spy = vi.spyOn(members, 'exportBatches').mockImplementation(async function* (
       ...args: Parameters<typeof readBatches>
     ) {
-      for (const rows of readBatches(...args)) {
+      for await (const rows of readBatches(...args)) {
         yield rows;
         page ??= gym.api.get('/member/0/40').then((response) => {
           events.push(`page ${String(response.statusCode)}`);

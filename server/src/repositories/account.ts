@@ -1,4 +1,3 @@
-import type { Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
 import type { Sql, SqlValue } from '../storage/types.js';
 import { PROVIDED_TEMPLATES } from '../templates.js';
@@ -76,23 +75,6 @@ function newGymWrites(gym: NewGym): { created: CreatedGym; writes: Write[] } {
     ]),
   ];
   return { created: { gymId, userId }, writes };
-}
-
-/** What the demo seed calls on its own connection, inside its own synchronous transaction. */
-export interface SeedAccountCalls {
-  findUserByEmail(email: string): UserRow | undefined;
-  createGym(gym: NewGym): CreatedGym;
-}
-
-function seedAccountCalls(db: Db): SeedAccountCalls {
-  return {
-    findUserByEmail: (email) => db.prepare<[string], UserRow>(FIND_USER_BY_EMAIL).get(email),
-    createGym(gym) {
-      const { created, writes } = newGymWrites(gym);
-      for (const [text, values] of writes) db.prepare(text).run(values);
-      return created;
-    },
-  };
 }
 
 function storedAccounts(sql: Sql) {
@@ -174,9 +156,6 @@ function storedAccounts(sql: Sql) {
 
 export type AccountRepository = ReturnType<typeof storedAccounts>;
 
-export function accountRepository(sql: Sql): AccountRepository;
-/** The demo seed's calls on its own connection, until the seed runs through storage too. */
-export function accountRepository(db: Db): SeedAccountCalls;
-export function accountRepository(target: Sql | Db): AccountRepository | SeedAccountCalls {
-  return 'dialect' in target ? storedAccounts(target) : seedAccountCalls(target);
+export function accountRepository(sql: Sql): AccountRepository {
+  return storedAccounts(sql);
 }

@@ -1,6 +1,5 @@
 import type { Package, Service, ServiceBody } from '@kelvra/contract';
 
-import { perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
 import type { Sql } from '../storage/types.js';
 
@@ -70,40 +69,6 @@ function storedCatalogue(sql: Sql) {
   };
 }
 
-/**
- * The reads and inserts that code still on the bare connection (member, purchase and enquiry
- * routes, the demo seed, test fixtures) makes, with the same statements; it goes once those
- * callers pass the storage.
- */
-const connectionCatalogue = perDatabase((db: Db) => {
-  const listPackages = db.prepare<[string], Package>(LIST_PACKAGES);
-  const findPackage = db.prepare<[string, string], Package>(FIND_PACKAGE);
-  const insertPackage = db.prepare(INSERT_PACKAGE);
-  const findService = db.prepare<[string, string], Service>(FIND_SERVICE);
-  const insertService = db.prepare(INSERT_SERVICE);
-  return {
-    listPackages: (gymId: string): Package[] => listPackages.all(gymId),
-    findPackage: (gymId: string, id: string): Package | undefined => findPackage.get(id, gymId),
-    addPackage(gymId: string, fields: PackageFields): Package {
-      const _id = newId();
-      insertPackage.run({ ...fields, _id, gymId, now: nowIso() });
-      const created = findPackage.get(_id, gymId);
-      if (!created) throw new Error('package vanished after insert');
-      return created;
-    },
-    findService: (gymId: string, id: string): Service | undefined => findService.get(id, gymId),
-    addService(gymId: string, fields: ServiceBody): Service {
-      const _id = newId();
-      insertService.run({ ...fields, _id, gymId, now: nowIso() });
-      const created = findService.get(_id, gymId);
-      if (!created) throw new Error('service vanished after insert');
-      return created;
-    },
-  };
-});
-
-export function catalogueRepository(sql: Sql): ReturnType<typeof storedCatalogue>;
-export function catalogueRepository(db: Db): ReturnType<typeof connectionCatalogue>;
-export function catalogueRepository(source: Sql | Db) {
-  return 'dialect' in source ? storedCatalogue(source) : connectionCatalogue(source);
+export function catalogueRepository(sql: Sql) {
+  return storedCatalogue(sql);
 }

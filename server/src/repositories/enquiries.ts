@@ -6,7 +6,7 @@ import {
   type Visitor,
 } from '@kelvra/contract';
 
-import { jsonList, perDatabase, type Db } from '../db.js';
+import { jsonList } from '../db.js';
 import { newId, nowIso } from '../ids.js';
 import type { Sql } from '../storage/types.js';
 
@@ -178,38 +178,6 @@ function onStorage(sql: Sql) {
   };
 }
 
-/**
- * The calls of code that still runs in a synchronous transaction on the connection itself (the
- * demo seed, adding a member), synchronous as before; it goes once they are on the storage.
- */
-const onConnection = perDatabase((db) => {
-  const find = db.prepare<[string, string], EnquiryRow>(FIND);
-  const insert = db.prepare(INSERT);
-  const addComment = db.prepare(ADD_COMMENT);
-  const convert = db.prepare(CONVERT);
-  const findVisitor = (gymId: string, id: string): Visitor | undefined => {
-    const row = find.get(id, gymId);
-    return row ? toVisitor(row) : undefined;
-  };
-  return {
-    find: findVisitor,
-    add: db.transaction(
-      (gymId: string, fields: EnquiryFields, notes: string[], now: string = nowIso()): Visitor => {
-        const _id = newId();
-        insert.run(insertValues(gymId, _id, fields, now));
-        for (const text of notes) addComment.run(commentValues(gymId, _id, text, now));
-        const created = findVisitor(gymId, _id);
-        if (!created) throw new Error('enquiry vanished after insert');
-        return created;
-      },
-    ),
-    markConverted: (gymId: string, id: string, memberId: string): boolean =>
-      convert.run(convertValues(gymId, id, memberId)).changes === 1,
-  };
-});
-
-export function enquiryRepository(sql: Sql): ReturnType<typeof onStorage>;
-export function enquiryRepository(db: Db): ReturnType<typeof onConnection>;
-export function enquiryRepository(source: Sql | Db) {
-  return 'prepare' in source ? onConnection(source) : onStorage(source);
+export function enquiryRepository(sql: Sql) {
+  return onStorage(sql);
 }

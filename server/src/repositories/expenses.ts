@@ -1,6 +1,5 @@
 import type { Expense } from '@kelvra/contract';
 
-import { perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
 import type { Sql } from '../storage/types.js';
 
@@ -82,26 +81,6 @@ function onStorage(sql: Sql) {
   };
 }
 
-/**
- * The one call of the demo seed, which still writes in a synchronous transaction on the
- * connection itself; it goes once the seed is on the storage.
- */
-const onConnection = perDatabase((db) => {
-  const insert = db.prepare(INSERT);
-  const find = db.prepare<[string, string], Expense>(FIND);
-  return {
-    add(gymId: string, fields: ExpenseFields, now: string = nowIso()): Expense {
-      const _id = newId();
-      insert.run({ ...fields, _id, gymId, now });
-      const created = find.get(_id, gymId);
-      if (!created) throw new Error('expense vanished after insert');
-      return created;
-    },
-  };
-});
-
-export function expenseRepository(sql: Sql): ReturnType<typeof onStorage>;
-export function expenseRepository(db: Db): ReturnType<typeof onConnection>;
-export function expenseRepository(source: Sql | Db) {
-  return 'prepare' in source ? onConnection(source) : onStorage(source);
+export function expenseRepository(sql: Sql) {
+  return onStorage(sql);
 }

@@ -9,12 +9,11 @@ import type {
 } from '@kelvra/contract';
 
 import { dayOf, endOfDay, planEndDay } from '../calendar.js';
-import { jsonList, type Db } from '../db.js';
+import { jsonList } from '../db.js';
 import { checkPartPayment, dueOf, priceSale, type Discount } from '../domain/money.js';
 import { badRequest, notFound } from '../errors.js';
 import { newId, nowIso } from '../ids.js';
 import type { Sql, SqlValue } from '../storage/types.js';
-import { memberPurchasesOnDb, type MemberPurchasesOnDb } from './memberPurchasesOnDb.js';
 import { memberRepository } from './members.js';
 
 export const PLAN_NOT_FOUND = 'Plan not found';
@@ -549,14 +548,7 @@ function purchasesOn(sql: Sql) {
 
 export type MemberPurchases = ReturnType<typeof purchasesOn>;
 
-/**
- * The sold plans and services of members, on `sql` (the storage, or an open transaction).
- * Called with the connection alone, it answers the synchronous repository, for the callers not
- * yet on the storage interface (memberPurchasesOnDb.ts).
- */
-export function memberPurchaseRepository(db: Db): MemberPurchasesOnDb;
-export function memberPurchaseRepository(sql: Sql): MemberPurchases;
-export function memberPurchaseRepository(sql: Sql | Db): MemberPurchases | MemberPurchasesOnDb {
-  if ('prepare' in sql) return memberPurchasesOnDb(sql);
+/** The sold plans and services of members, on `sql` (the storage, or an open transaction). */
+export function memberPurchaseRepository(sql: Sql): MemberPurchases {
   return purchasesOn(sql);
 }

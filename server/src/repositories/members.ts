@@ -1,4 +1,3 @@
-import type { Statement } from 'better-sqlite3';
 import {
   type AnyContext,
   type CollectionContext,
@@ -8,7 +7,6 @@ import {
 } from '@kelvra/contract';
 
 import { addDays } from '../calendar.js';
-import { perDatabase, type Db } from '../db.js';
 import { newId, nowIso } from '../ids.js';
 import type { Sql, SqlValue } from '../storage/types.js';
 import {
@@ -769,127 +767,18 @@ function storedMembers(sql: Sql) {
   };
 }
 
-/**
- * The calls that code not yet on the storage interface (the seed, the purchases' and the reports'
- * repositories, the spreadsheet) makes on the connection inside its own synchronous
- * transactions: the same queries as above, run at once. Goes once they all run on `Sql`.
- */
-const membersOnDb = perDatabase((db: Db) => {
-  const statements = new Map<string, Statement>();
-  const statement = (text: string): Statement => {
-    let prepared = statements.get(text);
-    if (prepared === undefined) {
-      prepared = db.prepare(text);
-      statements.set(text, prepared);
-    }
-    return prepared;
-  };
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the caller names the row it reads
-  const get = <T>(text: string, params: NamedParams | SqlValue[]): T | undefined =>
-    statement(text).get(...(Array.isArray(params) ? params : [params])) as T | undefined;
-  const all = <T>(text: string, params: NamedParams | SqlValue[]): T[] =>
-    statement(text).all(...(Array.isArray(params) ? params : [params])) as T[];
-  const write = (text: string, params: NamedParams | SqlValue[]): void => {
-    statement(text).run(...(Array.isArray(params) ? params : [params]));
-  };
-  const countOf = (text: string, params: NamedParams | SqlValue[]): number =>
-    get<CountRow>(text, params)?.n ?? 0;
-  const find = (gymId: string, id: string): MemberRow | undefined =>
-    get<MemberRow>(FIND_SQL, [id, gymId]);
-
-  function splitRunNow(gymId: string, createdAt: string): void {
-    const run = get<ListMark>(MARK_OF_SQL, [gymId, createdAt]);
-    if (run === undefined || run.members <= 2 * LIST_RUN) return;
-    const end =
-      get<{ createdAt: string | null }>(NEXT_MARK_SQL, [gymId, run.createdAt])?.createdAt ?? '~';
-    const middle = get<{ createdAt: string }>(JOINED_AT_SQL, [
-      gymId,
-      run.createdAt,
-      end,
-      Math.floor(run.members / 2),
-    ]);
-    if (middle === undefined || middle.createdAt <= run.createdAt) return;
-    const older = countOf(JOINED_BETWEEN_SQL, [gymId, run.createdAt, middle.createdAt]);
-    write(SET_MARK_SQL, [older, gymId, run.createdAt]);
-    write(ADD_MARK_SQL, [gymId, middle.createdAt, run.members - older]);
-  }
-
-  function memberCounter(gymId: string, today: string): (context: MemberContext) => number {
-    const counts = get<KeptCounts>(KEPT_SQL, [gymId]) ?? { members: 0, blocked: 0 };
-    const notBlocked = counts.members - counts.blocked;
-    const days = { gymId, today };
-    let endingNow: number | undefined;
-    let activeNow: number | undefined;
-    const endingCount = () => (endingNow ??= countOf(ENDING_SQL, days));
-    const activeCount = () => (activeNow ??= endingCount() - countOf(BOOKED_AHEAD_SQL, days));
-    return (context) => {
-      switch (context) {
-        case 'totalRegUser':
-          return counts.members;
-        case 'getBlockUser':
-          return counts.blocked;
-        case 'active':
-        case 'memberWhoseMembershipIsActive':
-          return activeCount();
-        case 'inactive':
-          return notBlocked - activeCount();
-        case 'memberWhoseMembershipExpire':
-          return notBlocked - endingCount() - countOf(NO_PLAN_SQL, [gymId]);
-        default:
-          return countOf(countSql(context), { gymId, ...dayParams(today) });
-      }
-    };
-  }
-
-  return {
-    find,
-    insert: db.transaction((gymId: string, fields: MemberFields): string => {
-      const _id = newId();
-      const now = nowIso();
-      write(INSERT_SQL, { ...fieldParams(fields), _id, gymId, now });
-      splitRunNow(gymId, now);
-      return _id;
-    }),
-    setStatus: (gymId: string, id: string, active: boolean): boolean =>
-      statement(SET_STATUS_SQL).run(active ? 1 : 0, nowIso(), id, gymId).changes === 1,
-    remove: db.transaction((gymId: string, id: string): MemberRow | undefined => {
-      const member = find(gymId, id);
-      if (!member) return undefined;
-      write(REMOVE_SQL, [id, gymId]);
-      return member;
-    }),
-    refreshSummary(memberId: string): void {
-      const plans = all<PlanSpanRow>(PLAN_SPANS_SQL, [memberId]);
-      const services = get<{ count: number; due: number }>(SERVICE_DUE_SQL, [memberId]) ?? {
-        count: 0,
-        due: 0,
-      };
-      write(WRITE_SUMMARY_SQL, summaryOf(memberId, plans, services));
-    },
-    memberCounter,
-    *exportBatches(
-      gymId: string,
-      selection: MemberSelection,
-      window: number,
-    ): Generator<ExportRow[]> {
-      let after: ExportCursor | null = null;
-      do {
-        const from = windowStart(gymId, after);
-        const end = get<ExportCursor>(WINDOW_END_SQL, { ...from, skip: window - 1 });
-        const query = exportQuery(selection, from, end);
-        yield all<ExportRow>(query.sql, query.params);
-        after = end ?? null;
-      } while (after !== null);
-    },
-  };
-});
-
 export type MemberRepository = ReturnType<typeof storedMembers>;
-export type MemberRepositoryOnDb = ReturnType<typeof membersOnDb>;
 
-/** The gym's members, through the storage interface (or, for code not yet on it, the connection). */
-export function memberRepository(sql: Sql): MemberRepository;
-export function memberRepository(db: Db): MemberRepositoryOnDb;
-export function memberRepository(source: Sql | Db): MemberRepository | MemberRepositoryOnDb {
-  return 'dialect' in source ? storedMembers(source) : membersOnDb(source);
+// One repository per connection or transaction, so a route and a test that asks for the same
+// storage's members share the one object.
+const repositories = new WeakMap<Sql, MemberRepository>();
+
+/** The gym's members, on the storage or an open transaction. */
+export function memberRepository(sql: Sql): MemberRepository {
+  let repository = repositories.get(sql);
+  if (repository === undefined) {
+    repository = storedMembers(sql);
+    repositories.set(sql, repository);
+  }
+  return repository;
 }

@@ -1,4 +1,3 @@
-import { perDatabase, type Db } from '../db.js';
 import type { Sql } from '../storage/types.js';
 
 const HOUR = 3_600_000;
@@ -42,23 +41,6 @@ function partsOf(gymId: string, from: number, to: number): Part[] {
   return parts;
 }
 
-/** The same sums read on the connection itself, for callers not yet on the storage interface. */
-const totalsOnDb = perDatabase((db: Db) => {
-  const statements = new Map(
-    [PAID_BETWEEN, PAID_IN_HOURS].map((text) => [
-      text,
-      db.prepare<string[], { paid: number }>(text),
-    ]),
-  );
-  return {
-    receivedBetween: (gymId: string, from: number, to: number): number =>
-      partsOf(gymId, from, to).reduce(
-        (sum, [text, values]) => sum + (statements.get(text)?.get(...values)?.paid ?? 0),
-        0,
-      ),
-  };
-});
-
 interface TotalsOnSql {
   /** Money received from `from` up to, not including, `to` (milliseconds, or ±Infinity). */
   receivedBetween(gymId: string, from: number, to: number): Promise<number>;
@@ -68,12 +50,9 @@ interface TotalsOnSql {
  * Money received by a gym over a span of time, read from the hourly totals the database keeps
  * (migration 008) for the whole UTC hours of the span, and payment by payment only in the cut
  * hours at either end (zones half or three quarters of an hour off UTC, or any instant inside an
- * hour). Either end may be open (±Infinity). Given the connection itself, it answers at once.
+ * hour). Either end may be open (±Infinity).
  */
-export function paymentTotals(db: Db): ReturnType<typeof totalsOnDb>;
-export function paymentTotals(sql: Sql): TotalsOnSql;
-export function paymentTotals(sql: Sql | Db): TotalsOnSql | ReturnType<typeof totalsOnDb> {
-  if ('prepare' in sql) return totalsOnDb(sql);
+export function paymentTotals(sql: Sql): TotalsOnSql {
   return {
     async receivedBetween(gymId, from, to) {
       let sum = 0;

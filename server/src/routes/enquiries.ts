@@ -89,12 +89,12 @@ function notesOf(body: VisitorBody): string[] {
 export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const enquiries = enquiryRepository(app.storage);
-  const catalogue = catalogueRepository(app.db);
+  const catalogue = catalogueRepository(app.storage);
 
   /** The plan asked about: the one already held when its id is sent back, else the catalogue's. */
-  function planFor(gymId: string, id: string, held?: PlanSnapshot): PlanSnapshot {
+  async function planFor(gymId: string, id: string, held?: PlanSnapshot): Promise<PlanSnapshot> {
     if (held?._id === id) return held;
-    const plan = catalogue.findPackage(gymId, id);
+    const plan = await catalogue.findPackage(gymId, id);
     if (!plan) throw notFound('Plan not found');
     return {
       _id: plan._id,
@@ -105,11 +105,18 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     };
   }
 
-  function fieldsOf(gymId: string, zone: string, body: VisitorBody, held?: Visitor): EnquiryFields {
+  async function fieldsOf(
+    gymId: string,
+    zone: string,
+    body: VisitorBody,
+    held?: Visitor,
+  ): Promise<EnquiryFields> {
     const sentFollowUp = followUpOf(body.fallowUpDate, zone);
     const followUp =
       sentFollowUp === null ? (held?.fallowUpDate ?? null) : new Date(sentFollowUp).toISOString();
-    const plan = body.packages ? planFor(gymId, body.packages._id, held?.packages) : held?.packages;
+    const plan = body.packages
+      ? await planFor(gymId, body.packages._id, held?.packages)
+      : held?.packages;
     if (!plan) throw notFound('Plan not found');
     return {
       name: body.name.trim(),
@@ -154,7 +161,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const fields = fieldsOf(gymId, zoneOf(request), request.body);
+      const fields = await fieldsOf(gymId, zoneOf(request), request.body);
       return ok(await enquiries.add(gymId, fields, notesOf(request.body)), 'Enquiry added');
     },
   );
@@ -171,7 +178,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
       const id = request.body._id;
       const held = await enquiries.find(gymId, id);
       if (!held) throw notFound(ENQUIRY_NOT_FOUND);
-      const fields = fieldsOf(gymId, zoneOf(request), request.body, held);
+      const fields = await fieldsOf(gymId, zoneOf(request), request.body, held);
       if (!(await enquiries.update(gymId, id, fields, notesOf(request.body)))) {
         throw notFound(ENQUIRY_NOT_FOUND);
       }

@@ -60,7 +60,7 @@ const serviceAnswer = answers(MemberServiceSchema);
 export async function memberPurchaseRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const purchases = memberPurchaseRepository(app.storage);
-  const catalogue = catalogueRepository(app.db);
+  const catalogue = catalogueRepository(app.storage);
 
   const planOf = async (gymId: string, planId: string) => {
     const plan = await purchases.planRecord(gymId, planId);
@@ -100,7 +100,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const body = request.body;
       const zone = zoneOf(request);
       const member = await requireMember(request, gymId, request.params.id);
-      const plan = catalogue.findPackage(gymId, body.packageID.trim());
+      const plan = await catalogue.findPackage(gymId, body.packageID.trim());
       if (!plan) throw notFound(PLAN_NOT_FOUND);
       const purchaseAt =
         optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
@@ -219,7 +219,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const body = request.body;
       const zone = zoneOf(request);
       const member = await requireMember(request, gymId, request.params.id);
-      const service = catalogue.findService(gymId, body.serviceID.trim());
+      const service = await catalogue.findService(gymId, body.serviceID.trim());
       if (!service) throw notFound(SERVICE_NOT_FOUND);
       const purchaseAt =
         optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();

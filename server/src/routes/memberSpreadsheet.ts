@@ -128,7 +128,7 @@ export function spreadsheetStore(app: FastifyInstance) {
 
 export async function memberSpreadsheetRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const members = memberRepository(app.db);
+  const members = memberRepository(app.storage);
   const downloads = spreadsheetRepository(app.storage);
   const store = spreadsheetStore(app);
   // Downloads prepared before a restart lost their timers: one more sweep catches them in time.

@@ -121,7 +121,7 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const members = memberRepository(app.storage);
   const catalogue = catalogueRepository(app.storage);
-  const enquiries = enquiryRepository(app.db);
+  const enquiries = enquiryRepository(app.storage);
 
   app.get(
     '/member/:start/:limit',
@@ -200,7 +200,9 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       if (!plan) throw notFound('Plan not found');
       const fields = await profileFields(request, gymId, body);
       const visitorId = body.visitorId?.trim();
-      if (visitorId && !enquiries.find(gymId, visitorId)) throw notFound('Enquiry not found');
+      if (visitorId && !(await enquiries.find(gymId, visitorId))) {
+        throw notFound('Enquiry not found');
+      }
       const purchaseAt =
         optionalInstant(body.dateOfJoing, zone, MEMBER_LABELS.dateOfJoing) ?? Date.now();
       const add = () =>
@@ -215,7 +217,10 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
             admissionFees: body.admissionFees ?? null,
           });
           // Refused here, the member is not added either.
-          if (visitorId && !enquiries.markConverted(gymId, visitorId, memberId)) {
+          if (
+            visitorId &&
+            !(await enquiryRepository(tx).markConverted(gymId, visitorId, memberId))
+          ) {
             throw conflict(ENQUIRY_ALREADY_MEMBER);
           }
           return memberId;
