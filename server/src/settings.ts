@@ -156,7 +156,9 @@ function databaseUrlOf(env: Env): string | null {
   const url = text(env, 'KELVRA_DATABASE_URL');
   if (url === undefined) return null;
   if (!/^postgres(ql)?:\/\//.test(url)) {
-    throw new Error('KELVRA_DATABASE_URL must be a postgres:// address (unset: SQLite in the data folder)');
+    throw new Error(
+      'KELVRA_DATABASE_URL must be a postgres:// address (unset: SQLite in the data folder)',
+    );
   }
   return url;
 }

@@ -117,12 +117,12 @@ if (postgresUrl() !== undefined) dialects.push(['PostgreSQL', openPostgres]);
 const turn = () => new Promise((resolve) => setTimeout(resolve, 1));
 
 /** A promise and the function that settles it. */
-function gate(): { opened: Promise<void>; open(): void } {
-  let open = () => undefined as void;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
+function gate(): { opened: Promise<unknown>; open(): void } {
+  const opening: { open?: (value?: unknown) => void } = {};
+  const opened = new Promise((resolve) => {
+    opening.open = resolve;
   });
-  return { opened, open };
+  return { opened, open: () => opening.open?.() };
 }
 
 describe.each(dialects)('the storage on %s', (_dialect, open) => {
