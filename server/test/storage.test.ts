@@ -61,6 +61,18 @@ describe('the SQLite-style text for PostgreSQL', () => {
       ['gymId'],
     ],
     [
+      "an upsert's own columns named by the table beside excluded",
+      'INSERT INTO counters (gymId, lastNumber) VALUES (?, 1) ON CONFLICT (gymId) DO UPDATE SET lastNumber = lastNumber + 1, total = MAX(total, excluded.total), seen = (seen + 1) WHERE counters.gymId = ?',
+      'INSERT INTO counters ("gymId", "lastNumber") VALUES ($1, 1) ON CONFLICT ("gymId") DO UPDATE SET "lastNumber" = counters."lastNumber" + 1, total = MAX(counters.total, excluded.total), seen = (counters.seen + 1) WHERE counters."gymId" = $2',
+      null,
+    ],
+    [
+      'an upsert through an alias',
+      'INSERT INTO day_totals AS t (day, n) VALUES (@day, 1) ON CONFLICT (day) DO UPDATE SET n = n + excluded.n',
+      'INSERT INTO day_totals AS t (day, n) VALUES ($1, 1) ON CONFLICT (day) DO UPDATE SET n = t.n + excluded.n',
+      ['day'],
+    ],
+    [
       'a word inside a longer word is not a keyword',
       'SELECT likes, unlike FROM t',
       'SELECT likes, unlike FROM t',
@@ -258,6 +270,17 @@ describe.each(dialects)('the storage on %s', (_dialect, open) => {
       mean: 1_500_000_001,
       largest: 3_000_000_000,
       many: 1,
+    });
+  });
+
+  it('adds to the existing row in an upsert', async () => {
+    const bump = `INSERT INTO counters (name, value) VALUES (?, 1)
+      ON CONFLICT (name) DO UPDATE SET value = value + excluded.value`;
+    await storage.run(bump, ['upsert']);
+    await storage.run(bump, ['upsert']);
+    await storage.run(bump, ['upsert']);
+    expect(await storage.get('SELECT value FROM counters WHERE name = ?', ['upsert'])).toEqual({
+      value: 3,
     });
   });
 

@@ -12,12 +12,25 @@ export interface PostgresText {
 const WORD_START = /[A-Za-z_]/;
 const WORD_PART = /[A-Za-z0-9_$]/;
 const INDEX_HINT = /^\s+BY\s+[A-Za-z_][A-Za-z0-9_]*/i;
+const INSERT_TARGET =
+  /^\s*INSERT\s+INTO\s+([A-Za-z_][A-Za-z0-9_]*)(?:\s+AS\s+([A-Za-z_][A-Za-z0-9_]*))?/i;
+
+/** The row an upsert's DO UPDATE SET names its own columns by: the target table or its alias. */
+function upsertRowName(sql: string): string | null {
+  const match = INSERT_TARGET.exec(sql);
+  const name = match?.[2] ?? match?.[1];
+  if (name === undefined) return null;
+  return /[a-z]/.test(name) && /[A-Z]/.test(name) ? `"${name}"` : name;
+}
 
 /**
  * Rewrites a statement from the SQLite style the repositories are written in: `?` becomes `$1..$n`,
  * `@name` becomes `$k` (one number per name), a camelCase word is quoted so PostgreSQL keeps its
  * case (all-capital words are keywords, all-lowercase ones fold to themselves), `LIKE`, which
- * ignores case on SQLite, becomes `ILIKE`, and SQLite's `INDEXED BY name` hint goes. String literals, quoted names and comments are kept.
+ * ignores case on SQLite, becomes `ILIKE`, and SQLite's `INDEXED BY name` hint goes. In an
+ * upsert's `DO UPDATE SET`, a bare column on the right (`n = n + 1`) is the existing row's on
+ * SQLite but ambiguous beside `excluded` on PostgreSQL, so it is named by its table. String
+ * literals, quoted names and comments are kept.
  */
 export function translate(sql: string): PostgresText {
   let out = '';
@@ -25,6 +38,12 @@ export function translate(sql: string): PostgresText {
   let names: string[] | null = null;
   let i = 0;
   const n = sql.length;
+  const upsertRow = upsertRowName(sql);
+  // Inside DO UPDATE SET: parenthesis depth, and whether the next word is a column assigned to.
+  let inSet = false;
+  let depth = 0;
+  let target = false;
+  let previous: string[] = [];
   const copyQuoted = (quote: string): void => {
     // A doubled quote inside is an escaped quote, not the end.
     let j = i + 1;
@@ -70,6 +89,24 @@ export function translate(sql: string): PostgresText {
       let j = i + 1;
       while (j < n && WORD_PART.test(sql.charAt(j))) j += 1;
       const word = sql.slice(i, j);
+      const upper = word.toUpperCase();
+      if (upper === 'SET' && upsertRow !== null && previous.join(' ') === 'DO UPDATE') {
+        inSet = true;
+        depth = 0;
+        target = true;
+      } else if (inSet && (upper === 'WHERE' || upper === 'RETURNING')) {
+        inSet = false;
+      } else if (inSet) {
+        const column =
+          !target &&
+          word !== upper &&
+          word !== 'excluded' &&
+          !/\.\s*$/.test(out) &&
+          !/^\s*\(/.test(sql.slice(j));
+        target = false;
+        if (column) out += `${upsertRow ?? ''}.`;
+      }
+      previous = [...previous.slice(-1), upper];
       const hint = word.toUpperCase() === 'INDEXED' ? INDEX_HINT.exec(sql.slice(j)) : null;
       if (hint !== null) {
         // SQLite's index hint; PostgreSQL's planner takes no orders. The space before it stays.
@@ -80,6 +117,12 @@ export function translate(sql: string): PostgresText {
       else out += word;
       i = j;
     } else {
+      if (inSet) {
+        if (c === '(') depth += 1;
+        else if (c === ')') depth -= 1;
+        else if (c === ',' && depth === 0) target = true;
+        else if (c === ';') inSet = false;
+      }
       out += c;
       i += 1;
     }
