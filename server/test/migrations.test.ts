@@ -84,7 +84,7 @@ function grouped(rows: { tableName: string; column: string }[]): Record<string, 
 /**
  * One gym's day of work through every path a trigger follows: members added to, moved between and
  * refused by batches, blocked, renamed and deleted; plans and services sold, paid and removed;
- * payments taken and deleted; punches in, out, moved and removed.
+ * payments taken and deleted; punches in, out, moved and removed; an enquiry's notes appended.
  */
 async function aDayAtTheGym(sql: Sql): Promise<string[]> {
   const refusals: string[] = [];
@@ -188,6 +188,19 @@ async function aDayAtTheGym(sql: Sql): Promise<string[]> {
   await sql.run(`UPDATE attendance SET day = '2026-05-02' WHERE _id = 'a3'`);
   await sql.run(`DELETE FROM attendance WHERE _id = 'a1'`);
   await sql.run(`DELETE FROM members WHERE _id = 'm4'`);
+
+  await sql.run(
+    `INSERT INTO enquiries (_id, gymId, name, mobile, leadStatus, packages, createdAt, updatedAt)
+     VALUES ('e1', 'g1', 'Dev', '98111', 'Closed', ?, ?, ?)`,
+    [JSON.stringify({ _id: 'k1', name: 'Monthly', price: 1200, month: 1, days: null }), at, at],
+  );
+  for (const text of ['Called back', 'Wants "morning" slots']) {
+    await sql.run(
+      `UPDATE enquiries SET comments = json_insert(comments, '$[#]', json(?)), updatedAt = ?
+        WHERE _id = ? AND gymId = ?`,
+      [JSON.stringify({ text, createdAt: at }), at, 'e1', 'g1'],
+    );
+  }
   return refusals;
 }
 
@@ -206,6 +219,19 @@ async function keptFigures(sql: Sql) {
       `SELECT m._id, s.searchText FROM member_search s JOIN members m ON m.rowid = s.rowid
         WHERE s.searchText LIKE ? ORDER BY m._id`,
       ['%98765%'],
+    ),
+    enquiry: await sql.all(
+      `SELECT packages ->> '$.name' AS planName, packages ->> '$.price' AS planPrice,
+              packages ->> '$.days' AS days, comments FROM enquiries`,
+    ),
+    comments: await sql.all(
+      `SELECT c.key, c.value ->> '$.text' AS text FROM enquiries e, json_each(e.comments) c
+        ORDER BY e.rowid, c.key`,
+    ),
+    statuses: await sql.all(
+      `SELECT status, purchases FROM purchase_day_totals
+        WHERE status IN (SELECT value FROM json_each(?)) ORDER BY source, startDay, status`,
+      [JSON.stringify(['full', 'partial'])],
     ),
     found: await sql.all(
       'SELECT _id FROM members WHERE rowid IN (SELECT rowid FROM member_search WHERE searchText LIKE ?)',
@@ -272,7 +298,7 @@ describe.runIf(postgresUrl() !== undefined)('the PostgreSQL schema', () => {
     }
   });
 
-  it('keeps every figure the SQLite triggers keep, and refuses a full batch the same way', async () => {
+  it('keeps every figure the SQLite triggers keep, reads JSON texts alike and refuses a full batch the same way', async () => {
     const database = await freshPostgresDatabase();
     if (database === undefined) throw new Error('no PostgreSQL');
     const postgres: Storage = new PostgresStorage({ url: database.url, poolSize: 2 });

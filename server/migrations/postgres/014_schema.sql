@@ -666,3 +666,36 @@ CREATE TRIGGER members_search_delete AFTER DELETE ON members
 CREATE TRIGGER members_search_update AFTER UPDATE OF "searchText" ON members
   FOR EACH ROW WHEN (OLD."searchText" IS DISTINCT FROM NEW."searchText")
   EXECUTE FUNCTION members_search();
+
+-- SQLite's JSON functions that the server's SQL uses, over JSON kept in TEXT columns, so one query
+-- text serves both databases.
+-- json_each(list): a row per element of a JSON list; `value` is a string's text or the JSON of
+-- anything else, `key` the element's index.
+CREATE FUNCTION json_each(list TEXT) RETURNS TABLE (key BIGINT, value TEXT)
+  LANGUAGE sql IMMUTABLE AS
+$$ SELECT e.n - 1, e.v FROM json_array_elements_text(list::json) WITH ORDINALITY AS e(v, n) $$;
+
+-- doc ->> '$.name': the field's value, a number as a number and a string as a string (pg reads
+-- the JSON answer back into the value); NULL when the field is missing.
+CREATE FUNCTION sqlite_json_field(doc TEXT, path TEXT) RETURNS JSON
+  LANGUAGE sql IMMUTABLE AS
+$$ SELECT (doc::jsonb #> string_to_array(substr(path, 3), '.'))::json $$;
+CREATE OPERATOR ->> (LEFTARG = TEXT, RIGHTARG = TEXT, FUNCTION = sqlite_json_field);
+
+-- json(text): the text, checked to be JSON, marked as JSON for json_insert.
+CREATE FUNCTION json(doc TEXT) RETURNS TEXT
+  LANGUAGE sql IMMUTABLE AS
+$$ SELECT CASE WHEN doc::json IS NULL THEN NULL ELSE doc END $$;
+
+-- json_insert(list, '$[#]', json(item)): the list with the item appended (the one form used).
+CREATE FUNCTION json_insert(doc TEXT, path TEXT, item TEXT) RETURNS TEXT
+  LANGUAGE plpgsql IMMUTABLE AS $$
+BEGIN
+  IF path <> '$[#]' THEN
+    RAISE EXCEPTION 'json_insert here appends only ($[#]), not %', path;
+  END IF;
+  IF json_array_length(doc::json) = 0 THEN
+    RETURN '[' || item || ']';
+  END IF;
+  RETURN left(rtrim(doc), -1) || ',' || item || ']';
+END $$;
