@@ -82,8 +82,14 @@ export async function makeTestApp(
       dataDir,
       databaseFile,
     });
+  } catch (error) {
+    await removeAll();
+    throw error;
+  }
+  try {
     await app.ready();
   } catch (error) {
+    await app.close();
     await removeAll();
     throw error;
   }

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openDatabase, runMigrations } from '../src/db.js';
+import { listMigrations, openDatabase, POSTGRES_MIGRATIONS_DIR, runMigrations } from '../src/db.js';
+import { databaseOf, databasesNamed } from '../src/storage/databases.js';
 import { PostgresStorage, translate } from '../src/storage/postgres.js';
 import { SqliteStorage } from '../src/storage/sqlite.js';
 import type { Storage } from '../src/storage/types.js';
@@ -303,5 +304,31 @@ describe.each(dialects)('the storage on %s', (_dialect, open) => {
     await expect(storage.run('INSERT INTO notes (label) VALUES (NULL)')).rejects.toMatchObject({
       code: 'SQLITE_CONSTRAINT_NOTNULL',
     });
+  });
+});
+
+describe.runIf(postgresUrl() !== undefined)('test databases on PostgreSQL', () => {
+  it('gives each test a migrated database of its own, gone once dropped', async () => {
+    const server = postgresUrl() ?? '';
+    const [first, second] = await Promise.all([freshPostgresDatabase(), freshPostgresDatabase()]);
+    if (first === undefined || second === undefined) throw new Error('no PostgreSQL');
+    const one = new PostgresStorage({ url: first.url, poolSize: 1 });
+    const other = new PostgresStorage({ url: second.url, poolSize: 1 });
+    try {
+      const latest = Math.max(...listMigrations(POSTGRES_MIGRATIONS_DIR).map((m) => m.version));
+      for (const storage of [one, other]) {
+        expect(await storage.get('SELECT MAX(version) AS version FROM schema_migrations')).toEqual({
+          version: latest,
+        });
+      }
+      await one.run(
+        `INSERT INTO gyms (_id, subName, createdAt, updatedAt) VALUES ('g1', 'Iron', 'a', 'a')`,
+      );
+      expect(await other.all('SELECT _id FROM gyms')).toEqual([]);
+    } finally {
+      await Promise.all([one.close(), other.close()]);
+      await Promise.all([first.drop(), second.drop()]);
+    }
+    expect(await databasesNamed(server, databaseOf(first.url))).toEqual([]);
   });
 });
