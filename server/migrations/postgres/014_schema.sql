@@ -220,6 +220,7 @@ CREATE TABLE members (
   "totalService" BIGINT NOT NULL DEFAULT 0,
   "createdAt" TEXT COLLATE "C" NOT NULL,
   "updatedAt" TEXT COLLATE "C" NOT NULL,
+  -- unique: the search and the member pages find members by rowid
   rowid BIGINT GENERATED ALWAYS AS IDENTITY UNIQUE
 );
 -- One index per order of the member list; rowid breaks ties, so pages never overlap.
@@ -285,7 +286,8 @@ CREATE TABLE member_packages (
   "updatedAt" TEXT COLLATE "C" NOT NULL,
   "promiseDate" TEXT COLLATE "C",
   "promiseNote" TEXT COLLATE "C",
-  rowid BIGINT GENERATED ALWAYS AS IDENTITY,
+  -- unique: reports pick rows by rowid
+  rowid BIGINT GENERATED ALWAYS AS IDENTITY UNIQUE,
   CHECK ("endDay" >= "startDay")
 );
 CREATE INDEX member_packages_member ON member_packages ("memberId", "startDay", "endDay");
@@ -316,7 +318,8 @@ CREATE TABLE payments (
   "createdAt" TEXT COLLATE "C" NOT NULL,
   -- payments recorded before modes existed were taken at the desk: cash
   mode TEXT COLLATE "C" NOT NULL DEFAULT 'Cash' CHECK (mode IN ('UPI', 'Cash', 'Card', 'Other')),
-  rowid BIGINT GENERATED ALWAYS AS IDENTITY,
+  -- unique: reports pick rows by rowid
+  rowid BIGINT GENERATED ALWAYS AS IDENTITY UNIQUE,
   UNIQUE ("gymId", "invoiceNumber")
 );
 CREATE INDEX payments_plan ON payments ("memberPackageId", "paymentDate");
