@@ -215,25 +215,34 @@ async function query<T>(on: Queryable, sql: string, params: Params | undefined) 
   }
 }
 
-/** An open transaction (or savepoint) on one pooled connection. */
-class PostgresTransaction implements Sql {
+/** Statements on the pool (each on any free connection) or on one connection. */
+abstract class PostgresSql implements Sql {
   readonly dialect = 'postgres';
 
-  constructor(
-    private readonly client: pg.PoolClient,
-    private readonly depth: number,
-  ) {}
+  constructor(protected readonly on: Queryable) {}
 
   async all<T>(sql: string, params?: Params): Promise<T[]> {
-    return (await query<T>(this.client, sql, params)).rows;
+    return (await query<T>(this.on, sql, params)).rows;
   }
 
   async get<T>(sql: string, params?: Params): Promise<T | undefined> {
-    return (await query<T>(this.client, sql, params)).rows[0];
+    return (await query<T>(this.on, sql, params)).rows[0];
   }
 
   async run(sql: string, params?: Params): Promise<RunResult> {
-    return { changes: (await query(this.client, sql, params)).rowCount ?? 0 };
+    return { changes: (await query(this.on, sql, params)).rowCount ?? 0 };
+  }
+
+  abstract transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T>;
+}
+
+/** An open transaction (or savepoint) on one pooled connection. */
+class PostgresTransaction extends PostgresSql {
+  constructor(
+    private readonly client: pg.PoolClient,
+    private readonly depth: number,
+  ) {
+    super(client);
   }
 
   async transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
@@ -279,32 +288,21 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * check and write (batch limits, SMS credit, dues) hold as they do on SQLite, where writers go one
  * at a time: a transaction that loses a race is rolled back and run again.
  */
-export class PostgresStorage implements Storage {
-  readonly dialect = 'postgres';
+export class PostgresStorage extends PostgresSql implements Storage {
   readonly pool: pg.Pool;
   private readonly attempts: number;
 
   constructor(options: PostgresOptions) {
-    this.pool = new pg.Pool({
+    const pool = new pg.Pool({
       connectionString: options.url,
       max: options.poolSize,
       types: answerTypes(),
     });
+    super(pool);
+    this.pool = pool;
     // An idle connection the server drops must not take the process down.
     this.pool.on('error', () => undefined);
     this.attempts = options.attempts ?? 30;
-  }
-
-  async all<T>(sql: string, params?: Params): Promise<T[]> {
-    return (await query<T>(this.pool, sql, params)).rows;
-  }
-
-  async get<T>(sql: string, params?: Params): Promise<T | undefined> {
-    return (await query<T>(this.pool, sql, params)).rows[0];
-  }
-
-  async run(sql: string, params?: Params): Promise<RunResult> {
-    return { changes: (await query(this.pool, sql, params)).rowCount ?? 0 };
   }
 
   /** The script goes as it is (written for PostgreSQL), in the simple protocol. */
