@@ -233,6 +233,10 @@ async function keptFigures(sql: Sql) {
         WHERE status IN (SELECT value FROM json_each(?)) ORDER BY source, startDay, status`,
       [JSON.stringify(['full', 'partial'])],
     ),
+    named: await sql.all(
+      'SELECT _id, instr(lower(name), lower(?)) AS at FROM members ORDER BY _id',
+      ['SHA R'],
+    ),
     found: await sql.all(
       'SELECT _id FROM members WHERE rowid IN (SELECT rowid FROM member_search WHERE searchText LIKE ?)',
       ['%ASHA R%'],

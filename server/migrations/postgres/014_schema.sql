@@ -702,3 +702,9 @@ BEGIN
   END IF;
   RETURN left(rtrim(doc), -1) || ',' || item || ']';
 END $$;
+
+-- instr(text, piece): where the piece first stands (1 on), 0 when nowhere, as SQLite's; a search
+-- matched with it takes '%' and '_' as themselves.
+CREATE FUNCTION instr(haystack TEXT, needle TEXT) RETURNS BIGINT
+  LANGUAGE sql IMMUTABLE AS
+$$ SELECT strpos(haystack, needle)::bigint $$;
