@@ -62,6 +62,9 @@ export async function makeTestApp(
     authRateLimitPerMinute: 10_000,
     // A test that seeds thousands of rows in one go pauses the loop: that is no overload.
     shedding: { ...defaults.shedding, maxEventLoopDelayMs: 0 },
+    // Test files run side by side, each with apps of its own: a few connections each keep the
+    // whole run under PostgreSQL's 100.
+    databasePoolSize: 4,
     ...overrides,
   };
   // The database always lives in the temporary folder (or is a fresh PostgreSQL database),
