@@ -11,7 +11,8 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { openDatabase, runMigrations, type Db } from './db.js';
+import { migrate, type Db } from './db.js';
+import { openStorage } from './storage/index.js';
 import { SqliteStorage } from './storage/sqlite.js';
 import type { Storage } from './storage/types.js';
 import { installErrorHandlers } from './errors.js';
@@ -46,7 +47,10 @@ import { serveWebApp } from './webApp.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The connection itself; repositories not yet on `storage` still use it. */
+    /**
+     * The SQLite connection itself; repositories not yet on `storage` still use it. On PostgreSQL
+     * there is none: reading it throws, naming the cause.
+     */
     db: Db;
     /** Every record, through the one storage interface (storage/types.ts). */
     storage: Storage;
@@ -155,16 +159,32 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   installValidators(app);
   if (options.checkAnswers === true) installAnswerCheck(app);
 
-  const db = openDatabase(settings.databaseFile);
+  const storage = openStorage(settings);
   try {
-    runMigrations(db);
+    await migrate(storage);
   } catch (error) {
-    db.close();
+    await storage.close();
     throw error;
   }
-  const storage = new SqliteStorage(db, settings.databaseFile);
-  app.decorate('db', db);
+  if (storage instanceof SqliteStorage) {
+    app.decorate('db', storage.db);
+  } else {
+    app.decorate('db', {
+      getter(): Db {
+        throw new Error(
+          'This part of the server still reads SQLite directly (app.db) and cannot run on PostgreSQL; unset KELVRA_DATABASE_URL to use SQLite',
+        );
+      },
+    });
+  }
   app.decorate('storage', storage);
+  let db: Db;
+  try {
+    db = app.db;
+  } catch (error) {
+    await storage.close();
+    throw error;
+  }
   app.decorate('settings', settings);
   app.decorate('mailer', options.mailer ?? new OutboxMailer(path.join(dataDir, 'outbox')));
   app.decorate('sendSms', createSmsSender(storage, options.smsProvider));

@@ -4,6 +4,10 @@ import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 
+import { PostgresStorage } from './storage/postgres.js';
+import { SqliteStorage } from './storage/sqlite.js';
+import type { Storage } from './storage/types.js';
+
 export type Db = Database.Database;
 
 export const MIGRATIONS_DIR = path.resolve(
@@ -11,6 +15,9 @@ export const MIGRATIONS_DIR = path.resolve(
   '..',
   'migrations',
 );
+
+/** PostgreSQL's migrations: the same numbers as SQLite's from 15 on. */
+export const POSTGRES_MIGRATIONS_DIR = path.join(MIGRATIONS_DIR, 'postgres');
 
 const MIGRATION_FILE = /^(\d{3})_([a-z0-9_]+)\.sql$/;
 
@@ -69,6 +76,68 @@ export function runMigrations(db: Db, dir: string = MIGRATIONS_DIR): number[] {
     done.push(migration.version);
   }
   return done;
+}
+
+/** Any number, the same in every process: the advisory lock that lets one process migrate at a time. */
+const MIGRATION_LOCK = 7_301_426;
+
+/**
+ * Applies PostgreSQL's migrations not yet recorded, each in its own transaction, under an advisory
+ * lock: a second process starting at the same moment waits, then finds nothing left to do.
+ */
+async function runPostgresMigrations(storage: PostgresStorage, dir: string): Promise<number[]> {
+  const client = await storage.pool.connect();
+  try {
+    await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
+    try {
+      await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (
+        version INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        "appliedAt" TEXT NOT NULL
+      )`);
+      const applied = new Set(
+        (await client.query<{ version: number }>('SELECT version FROM schema_migrations')).rows.map(
+          (row) => row.version,
+        ),
+      );
+      const done: number[] = [];
+      for (const migration of listMigrations(dir)) {
+        if (applied.has(migration.version)) continue;
+        const sql = fs.readFileSync(path.join(dir, migration.file), 'utf8');
+        await client.query('BEGIN');
+        try {
+          // No values: the script goes in the simple protocol, several statements at once.
+          await client.query(sql);
+          await client.query(
+            'INSERT INTO schema_migrations (version, name, "appliedAt") VALUES ($1, $2, $3)',
+            [migration.version, migration.name, new Date().toISOString()],
+          );
+          await client.query('COMMIT');
+        } catch (error) {
+          await client.query('ROLLBACK');
+          throw error;
+        }
+        done.push(migration.version);
+      }
+      return done;
+    } finally {
+      await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
+    }
+  } finally {
+    client.release();
+  }
+}
+
+/**
+ * Brings the database behind `storage` to the latest version: SQLite from `migrations/`,
+ * PostgreSQL from `migrations/postgres/`. Returns the versions applied.
+ */
+export async function migrate(storage: Storage, dir?: string): Promise<number[]> {
+  if (storage instanceof SqliteStorage) return runMigrations(storage.db, dir ?? MIGRATIONS_DIR);
+  if (storage instanceof PostgresStorage) {
+    return runPostgresMigrations(storage, dir ?? POSTGRES_MIGRATIONS_DIR);
+  }
+  throw new Error(`No migrations for a ${storage.dialect} storage of this kind`);
 }
 
 /**

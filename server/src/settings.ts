@@ -20,6 +20,10 @@ export interface Settings {
   dataDir: string;
   /** Database file; defaults to kelvra.db inside dataDir. */
   databaseFile: string;
+  /** PostgreSQL address (postgres://user:password@host:port/db); null: SQLite in databaseFile. */
+  databaseUrl: string | null;
+  /** PostgreSQL connections this process holds at most. */
+  databasePoolSize: number;
   /** Absolute address put into answers (no trailing slash); null: taken from each request. */
   publicUrl: string | null;
   demoEmail: string;
@@ -147,6 +151,18 @@ function backupHourOf(env: Env): number {
   return hour;
 }
 
+/** Only PostgreSQL is reached by address; anything else is a mistake worth stopping for. */
+function databaseUrlOf(env: Env): string | null {
+  const url = text(env, 'KELVRA_DATABASE_URL');
+  if (url === undefined) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error(
+      'KELVRA_DATABASE_URL must be a postgres:// address (unset: SQLite in the data folder)',
+    );
+  }
+  return url;
+}
+
 /** Reads every server setting from the environment; each has a default that works on a fresh machine. */
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(text(env, 'KELVRA_DATA_DIR') ?? './data');
@@ -162,6 +178,8 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseFile: path.resolve(
       text(env, 'KELVRA_DATABASE_FILE') ?? path.join(dataDir, 'kelvra.db'),
     ),
+    databaseUrl: databaseUrlOf(env),
+    databasePoolSize: integer(env, 'KELVRA_DATABASE_POOL', 10, 1),
     publicUrl: publicUrl === undefined ? null : publicUrl.replace(/\/+$/, ''),
     demoEmail: (text(env, 'KELVRA_DEMO_EMAIL') ?? 'demo@kelvra.app').toLowerCase(),
     demoPassword: text(env, 'KELVRA_DEMO_PASSWORD') ?? null,

@@ -7,13 +7,43 @@ import type { Permission, SignUpBody } from '@kelvra/contract';
 
 import { buildApp, type BuildAppOptions } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import {
+  createDatabase,
+  databaseOf,
+  dropDatabase,
+  randomDatabaseName,
+} from '../src/storage/databases.js';
+import { TEMPLATE_DATABASE, TEST_DATABASE_PREFIX } from './postgresNames.js';
 
 export interface TestApp {
   app: FastifyInstance;
   /** The temporary data folder (database, uploads, outbox). */
   dataDir: string;
-  /** Closes the app and removes the temporary folder. */
+  /** Closes the app and removes the temporary folder (and its PostgreSQL database). */
   close(): Promise<void>;
+}
+
+/** The PostgreSQL server the suite runs on, or undefined: SQLite. */
+export const postgresUrl = (): string | undefined => {
+  const url = process.env.KELVRA_DATABASE_URL;
+  return url === undefined || url === '' ? undefined : url;
+};
+
+/**
+ * On PostgreSQL, a database of its own copied from the run's migrated template; returns its address
+ * and how to drop it. On SQLite, nothing: the database file lives in the temporary folder.
+ */
+export async function freshPostgresDatabase(): Promise<
+  { url: string; drop(): Promise<void> } | undefined
+> {
+  const server = postgresUrl();
+  if (server === undefined) return undefined;
+  const url = await createDatabase(
+    server,
+    randomDatabaseName(TEST_DATABASE_PREFIX),
+    TEMPLATE_DATABASE,
+  );
+  return { url, drop: () => dropDatabase(server, databaseOf(url)) };
 }
 
 /**
@@ -32,25 +62,46 @@ export async function makeTestApp(
     authRateLimitPerMinute: 10_000,
     // A test that seeds thousands of rows in one go pauses the loop: that is no overload.
     shedding: { ...defaults.shedding, maxEventLoopDelayMs: 0 },
+    // Test files run side by side, each with apps of its own: a few connections each keep the
+    // whole run under PostgreSQL's 100.
+    databasePoolSize: 4,
     ...overrides,
   };
-  // The database always lives in the temporary folder, whatever the overrides say.
+  // The database always lives in the temporary folder (or is a fresh PostgreSQL database),
+  // whatever the overrides say.
   const databaseFile = path.join(dataDir, 'kelvra.db');
-  const app = await buildApp({
-    logger: false,
-    checkAnswers: true,
-    ...options,
-    settings,
-    dataDir,
-    databaseFile,
-  });
-  await app.ready();
+  const database = await freshPostgresDatabase();
+  const removeAll = async () => {
+    await database?.drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({
+      logger: false,
+      checkAnswers: true,
+      ...options,
+      settings: { ...settings, databaseUrl: database?.url ?? null },
+      dataDir,
+      databaseFile,
+    });
+  } catch (error) {
+    await removeAll();
+    throw error;
+  }
+  try {
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    await removeAll();
+    throw error;
+  }
   return {
     app,
     dataDir,
     async close() {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await removeAll();
     },
   };
 }
