@@ -172,19 +172,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     app.decorate('db', {
       getter(): Db {
         throw new Error(
-          'This part of the server still reads SQLite directly (app.db) and cannot run on PostgreSQL; unset KELVRA_DATABASE_URL to use SQLite',
+          'The SQLite connection (app.db) is asked for on PostgreSQL: only SQLite-only code (tests of its settings) may use it',
         );
       },
     });
   }
   app.decorate('storage', storage);
-  let db: Db;
-  try {
-    db = app.db;
-  } catch (error) {
-    await storage.close();
-    throw error;
-  }
   app.decorate('settings', settings);
   app.decorate('mailer', options.mailer ?? new OutboxMailer(path.join(dataDir, 'outbox')));
   app.decorate('sendSms', createSmsSender(storage, options.smsProvider));

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { constraintCodeOf } from './storage/types.js';
 
 /** A failure whose message is meant for the user; thrown from routes and repositories. */
 export class HttpError extends Error {
@@ -127,13 +128,6 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send the picture as multipart/form-data',
 };
 
-interface SqliteLikeError {
-  code?: unknown;
-}
-
-function isSqliteError(error: unknown): error is SqliteLikeError & Error {
-  return error instanceof Error && error.name === 'SqliteError';
-}
 
 /**
  * One place that turns every failure into JSON { message } with a 4xx that says what is wrong,
@@ -150,23 +144,23 @@ export function installErrorHandlers(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ message: error.message });
     }
-    if (isSqliteError(error)) {
-      const code = String(error.code);
-      if (code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+    const refusal = constraintCodeOf(error);
+    if (refusal !== null) {
+      if (refusal === 'SQLITE_CONSTRAINT_UNIQUE' || refusal === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
         return reply.status(409).send({ message: 'This record already exists' });
       }
-      if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY') {
+      if (refusal === 'SQLITE_CONSTRAINT_FOREIGNKEY') {
         return reply
           .status(400)
           .send({ message: 'A record this request refers to does not exist' });
       }
-      if (code === 'SQLITE_CONSTRAINT_CHECK' || code === 'SQLITE_CONSTRAINT_NOTNULL') {
+      if (refusal === 'SQLITE_CONSTRAINT_CHECK' || refusal === 'SQLITE_CONSTRAINT_NOTNULL') {
         return reply.status(400).send({ message: 'A value of this request is not allowed' });
       }
     }
     const statusCode = 'statusCode' in error ? Number(error.statusCode) : 500;
     if (statusCode >= 400 && statusCode < 500) {
-      const code = 'code' in error ? String(error.code) : '';
+      const code = 'code' in error ? error.code : '';
       const message = FRAMEWORK_MESSAGES[code] ?? error.message;
       return reply.status(statusCode).send({ message });
     }

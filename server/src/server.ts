@@ -33,9 +33,12 @@ function logFileStream(file: string | undefined): Writable | undefined {
 const logFile = process.env.KELVRA_LOG_FILE;
 const logStream = logFileStream(logFile);
 const app = await buildApp({ settings, ...(logStream === undefined ? {} : { logStream }) });
-// The restore command looks here to refuse while this server has the database open.
-const releasePidFile = holdPidFile(settings.databaseFile);
-const stopBackups = scheduleDailyBackups(settings, app.log);
+// The SQLite file is this machine's: the restore command looks at the pid file to refuse while
+// this server has it open, and the daily copy is taken here. PostgreSQL is backed up by its own
+// tools (server/README.md).
+const onSqlite = settings.databaseUrl === null;
+const releasePidFile = onSqlite ? holdPidFile(settings.databaseFile) : () => undefined;
+const stopBackups = onSqlite ? scheduleDailyBackups(settings, app.log) : () => undefined;
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {
@@ -58,7 +61,9 @@ try {
   await seedDemoGym(app);
   await untilSettled(app, settings.shedding);
   const address = await app.listen({ port: settings.port, host: settings.host });
-  app.log.info(`Kelvra server listening on ${address} (data in ${settings.dataDir})`);
+  app.log.info(
+    `Kelvra server listening on ${address} (data in ${settings.dataDir}${onSqlite ? '' : ', records on PostgreSQL'})`,
+  );
   // Plain lines for whoever started it, apart from the JSON log.
   process.stdout.write(
     `Kelvra is running: open http://localhost:${new URL(address).port} in a browser.\n`,

@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { backupDatabase, backupsToRemove, msUntilHour, restoreDatabase } from '../src/backup.js';
 import { openDatabase, runMigrations } from '../src/db.js';
-import { data, makeTestApp, signUpGym } from './helpers.js';
+import { data, makeTestApp, signUpGym, postgresUrl } from './helpers.js';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -59,7 +59,8 @@ function integrity(file: string): string {
   }
 }
 
-describe('a backup taken while the server writes', () => {
+// Backups copy the SQLite file; a PostgreSQL database is backed up with its own tools.
+describe.skipIf(postgresUrl() !== undefined)('a backup taken while the server writes', () => {
   it('opens whole and holds every write answered before it began', async () => {
     const t = await makeTestApp();
     const backups = tempDir();
@@ -125,7 +126,7 @@ function largeDatabase(file: string, megabytes: number): void {
   db.close();
 }
 
-describe('a backup killed half-way', () => {
+describe.skipIf(postgresUrl() !== undefined)('a backup killed half-way', () => {
   it('leaves the database and the previous backup as they were, and no backup of half a file', async () => {
     const dir = tempDir();
     const backups = path.join(dir, 'backups');
@@ -163,7 +164,7 @@ describe('a backup killed half-way', () => {
   }, 120_000);
 });
 
-describe('restore', () => {
+describe.skipIf(postgresUrl() !== undefined)('restore', () => {
   function gymNames(file: string): string[] {
     const db = new Database(file, { readonly: true });
     try {

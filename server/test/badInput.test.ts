@@ -17,6 +17,7 @@ import {
   type SignedUpGym,
   type TeamMember,
   type TestApp,
+  tableNames,
 } from './helpers.js';
 
 /**
@@ -622,10 +623,7 @@ describe('bad input over every route', () => {
   /** A hash of every row of every table: equal before and after means nothing changed. */
   async function fingerprint(): Promise<string> {
     const hash = createHash('sha256');
-    const tables = await t.app.storage.all<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
-    );
-    for (const { name } of tables) {
+    for (const name of await tableNames(t.app.storage)) {
       hash.update(name);
       // Rows in a fixed order without rowid, which WITHOUT ROWID tables lack.
       const rows = (await t.app.storage.all(`SELECT * FROM "${name}"`))

@@ -4,8 +4,17 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MemberDetail, MemberPackage } from '@kelvra/contract';
+
+import {
+  createDatabase,
+  databaseOf,
+  dropDatabase,
+  randomDatabaseName,
+} from '../src/storage/databases.js';
+import { PostgresStorage } from '../src/storage/postgres.js';
+import { TEMPLATE_DATABASE, TEST_DATABASE_PREFIX } from './postgresNames.js';
 
 const SERVER_DIR = path.join(import.meta.dirname, '..');
 const KILL_CYCLES = 5;
@@ -16,12 +25,61 @@ interface Running {
   address: string;
 }
 
+/**
+ * The database the crashed server writes to: the SQLite file in the data folder, or, when the
+ * suite runs on PostgreSQL, a fresh database of its own.
+ */
+interface CrashDatabase {
+  /** Set for the server process: which database it opens. */
+  env: Record<string, string>;
+  /** Checks the database is whole after a crash and answers the ids of the payments it holds. */
+  paymentsAfterCrash(): Promise<Set<string>>;
+  drop(): Promise<void>;
+}
+
+async function crashDatabase(dataDir: string): Promise<CrashDatabase> {
+  const url = process.env.KELVRA_DATABASE_URL ?? '';
+  if (url === '') {
+    return {
+      env: {},
+      async paymentsAfterCrash() {
+        // Opening the file after the crash replays its write-ahead log, as the next start will.
+        const db = new Database(path.join(dataDir, 'kelvra.db'));
+        try {
+          expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+          const rows = db.prepare<[], { _id: string }>('SELECT _id FROM payments').all();
+          return new Set(rows.map((row) => row._id));
+        } finally {
+          db.close();
+        }
+      },
+      drop: async () => undefined,
+    };
+  }
+  const name = randomDatabaseName(TEST_DATABASE_PREFIX);
+  const own = await createDatabase(url, name, TEMPLATE_DATABASE);
+  return {
+    env: { KELVRA_DATABASE_URL: own },
+    async paymentsAfterCrash() {
+      const storage = new PostgresStorage({ url: own, poolSize: 1 });
+      try {
+        const rows = await storage.all<{ _id: string }>('SELECT _id FROM payments');
+        return new Set(rows.map((row) => row._id));
+      } finally {
+        await storage.close();
+      }
+    },
+    drop: () => dropDatabase(url, databaseOf(own)),
+  };
+}
+
 /** Starts `tsx src/server.ts` on the data folder and a free loopback port. */
-function startServer(dataDir: string): Promise<Running> {
+function startServer(dataDir: string, database: CrashDatabase): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
+      ...database.env,
       PORT: '0',
       HOST: '127.0.0.1',
       KELVRA_DATA_DIR: dataDir,
@@ -90,13 +148,18 @@ async function call<T>(
 describe('writes survive a crash of the server process', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-crash-'));
   let running: Running | null = null;
+  let database: CrashDatabase;
+  beforeAll(async () => {
+    database = await crashDatabase(dataDir);
+  });
   afterAll(async () => {
     if (running && running.child.exitCode === null) await killHard(running);
+    await database.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('keeps every member and payment that was answered 2xx across SIGKILLs, with an intact database', async () => {
-    running = await startServer(dataDir);
+    running = await startServer(dataDir, database);
     const signUp = await fetch(`${running.address}/subscriber/SignUp`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -128,7 +191,7 @@ describe('writes survive a crash of the server process', () => {
     let failed = 0;
 
     for (let cycle = 0; cycle < KILL_CYCLES; cycle += 1) {
-      if (cycle > 0) running = await startServer(dataDir);
+      if (cycle > 0) running = await startServer(dataDir, database);
       const { address } = running;
       let stop = false;
 
@@ -176,25 +239,13 @@ describe('writes survive a crash of the server process', () => {
       stop = true;
       await Promise.all(writers);
 
-      // Opening the file after the crash replays its write-ahead log, as the next start will.
-      const db = new Database(path.join(dataDir, 'kelvra.db'));
-      try {
-        expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-        const stored = new Set(
-          db
-            .prepare<[], { _id: string }>('SELECT _id FROM payments')
-            .all()
-            .map((row) => row._id),
-        );
-        const lost = [...invoices.keys()].filter((id) => !stored.has(id));
-        expect(lost, `cycle ${cycle}: answered payments missing`).toEqual([]);
-      } finally {
-        db.close();
-      }
+      const stored = await database.paymentsAfterCrash();
+      const lost = [...invoices.keys()].filter((id) => !stored.has(id));
+      expect(lost, `cycle ${cycle}: answered payments missing`).toEqual([]);
     }
 
     // The restarted server answers every acknowledged member with its acknowledged payments.
-    running = await startServer(dataDir);
+    running = await startServer(dataDir, database);
     const address = running.address;
     let checked = 0;
     for (const [memberId, { planId }] of members) {

@@ -13,6 +13,7 @@ import {
   dropDatabase,
   randomDatabaseName,
 } from '../src/storage/databases.js';
+import { byDialect, type Sql } from '../src/storage/types.js';
 import { TEMPLATE_DATABASE, TEST_DATABASE_PREFIX } from './postgresNames.js';
 
 export interface TestApp {
@@ -301,4 +302,17 @@ export function upload(
 ): Promise<LightMyRequestResponse> {
   const { payload, headers } = multipartBody(field, bytes);
   return app.inject({ method: 'POST', url, payload, headers: { ...headers, authToken: token } });
+}
+
+/** Every table of the database, by name, on either database. */
+export async function tableNames(sql: Sql): Promise<string[]> {
+  const rows = await sql.all<{ name: string }>(
+    byDialect(sql, {
+      sqlite: "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+      postgres: `SELECT table_name AS name FROM information_schema.tables
+                  WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'
+                  ORDER BY table_name`,
+    }),
+  );
+  return rows.map((row) => row.name);
 }

@@ -8,7 +8,7 @@ import { Type } from '@kelvra/contract';
 import { buildApp } from '../src/app.js';
 import { listMigrations, openDatabase, runMigrations } from '../src/db.js';
 import { loadSettings } from '../src/settings.js';
-import { body, client, makeTestApp, signUpGym, type TestApp } from './helpers.js';
+import { body, client, makeTestApp, signUpGym, type TestApp, postgresUrl } from './helpers.js';
 
 describe('infrastructure', () => {
   let t: TestApp;
@@ -66,14 +66,18 @@ describe('infrastructure', () => {
   });
 
   describe('database', () => {
-    it('runs with WAL, synchronous FULL and foreign keys on', () => {
-      const db = t.app.db;
-      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-      // 2 = FULL
-      expect(db.pragma('synchronous', { simple: true })).toBe(2);
-      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-      expect(db.pragma('busy_timeout', { simple: true })).toBe(5000);
-    });
+    // The settings of the SQLite connection itself; PostgreSQL has none of them.
+    it.skipIf(postgresUrl() !== undefined)(
+      'runs with WAL, synchronous FULL and foreign keys on',
+      () => {
+        const db = t.app.db;
+        expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+        // 2 = FULL
+        expect(db.pragma('synchronous', { simple: true })).toBe(2);
+        expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+        expect(db.pragma('busy_timeout', { simple: true })).toBe(5000);
+      },
+    );
 
     it('records each migration once and skips applied ones on the next start', () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-mig-'));

@@ -135,6 +135,7 @@ async function expectPagesOfWholeList(sql: Sql, gymId: string): Promise<void> {
 }
 
 describe('a long member list, newest first', () => {
+  // Five thousand members written one by one: on PostgreSQL each is a round trip.
   it('keeps exact runs between its marks through joins and deletions, and pages by them', async () => {
     const sql = t.app.storage;
     const ids: string[] = [];
@@ -161,7 +162,7 @@ describe('a long member list, newest first', () => {
     await sql.run(move, ['2000-01-01T00:00:00.000Z', ids[3000] ?? null]);
     await sql.run(move, ['2999-01-01T00:00:00.000Z', ids[10] ?? null]);
     await expectPagesOfWholeList(sql, other.gymId);
-  });
+  }, 120_000);
 
   it('is marked from the members stored before the marks were kept', async () => {
     await withDatabaseBefore(13, async (db, migrateRest, storage) => {

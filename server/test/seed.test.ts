@@ -14,7 +14,15 @@ import type {
 } from '@kelvra/contract';
 
 import { seedDemoGym, type SeedSummary } from '../src/seed/index.js';
-import { client, data, login, makeTestApp, type Client, type TestApp } from './helpers.js';
+import {
+  client,
+  data,
+  login,
+  makeTestApp,
+  type Client,
+  type TestApp,
+  tableNames,
+} from './helpers.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -68,11 +76,8 @@ describe('demo gym seed', () => {
     it('prints a generated password once, which logs in and is stored nowhere in the clear', async () => {
       expect(printed.match(/Demo gym ready/g)).toHaveLength(1);
       expect(password).toMatch(/^[A-Za-z0-9_-]{16}$/);
-      const tables = t.app.db
-        .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
-        .all();
-      for (const { name } of tables) {
-        const rows = JSON.stringify(t.app.db.prepare(`SELECT * FROM "${name}"`).all());
+      for (const name of await tableNames(t.app.storage)) {
+        const rows = JSON.stringify(await t.app.storage.all(`SELECT * FROM "${name}"`));
         expect(rows.includes(password), `table ${name}`).toBe(false);
       }
     });
@@ -82,7 +87,7 @@ describe('demo gym seed', () => {
       expect(again.summary).toBeNull();
       expect(again.printed).toContain('log in as demo@kelvra.app');
       expect(again.printed).not.toContain(password);
-      const gyms = t.app.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM gyms').get();
+      const gyms = await t.app.storage.get<{ n: number }>('SELECT COUNT(*) AS n FROM gyms');
       expect(gyms?.n).toBe(1);
     });
 
@@ -279,38 +284,38 @@ describe('demo gym seed', () => {
       expect(linkedButOpen).toEqual([]);
     });
 
-    it("keeps each member's summary equal to the member's plans and services", () => {
-      const disagreeing = t.app.db
-        .prepare<[string], { _id: string }>(
-          `SELECT m._id FROM members m
+    it("keeps each member's summary equal to the member's plans and services", async () => {
+      const disagreeing = await t.app.storage.all<{ _id: string }>(
+        `SELECT m._id FROM members m
             WHERE m.gymId = ?
               AND (m.pendingAmount <>
                      (SELECT COALESCE(SUM(p.pendingAmount), 0) FROM member_packages p WHERE p.memberId = m._id)
                    + (SELECT COALESCE(SUM(s.pendingAmount), 0) FROM member_services s WHERE s.memberId = m._id)
                 OR m.totalPackage <> (SELECT COUNT(*) FROM member_packages p WHERE p.memberId = m._id)
                 OR m.totalService <> (SELECT COUNT(*) FROM member_services s WHERE s.memberId = m._id)
-                OR m.membershipExpiryDate IS NOT
+                OR m.membershipExpiryDate IS DISTINCT FROM
                      (SELECT p.expiryDate FROM member_packages p WHERE p.memberId = m._id
                        ORDER BY p.endDay DESC LIMIT 1))`,
-        )
-        .all(summary.gymId);
+        [summary.gymId],
+      );
       expect(disagreeing).toEqual([]);
-      const plans = t.app.db
-        .prepare<[string], { paid: number; totalAfterDiscount: number; pendingAmount: number }>(
-          'SELECT paid, totalAfterDiscount, pendingAmount FROM member_packages WHERE gymId = ?',
-        )
-        .all(summary.gymId);
+      const plans = await t.app.storage.all<{
+        paid: number;
+        totalAfterDiscount: number;
+        pendingAmount: number;
+      }>('SELECT paid, totalAfterDiscount, pendingAmount FROM member_packages WHERE gymId = ?', [
+        summary.gymId,
+      ]);
       // nobody paid more than the discounted price
       expect(plans.filter((plan) => plan.pendingAmount < 0)).toEqual([]);
       expect(plans.some((plan) => plan.pendingAmount > 0)).toBe(true);
     });
 
-    it('numbers invoices 1, 2, 3, ... in the order of their payment dates, none in the future', () => {
-      const payments = t.app.db
-        .prepare<[string], { invoiceNumber: number; paymentDate: string }>(
-          'SELECT invoiceNumber, paymentDate FROM payments WHERE gymId = ? ORDER BY invoiceNumber',
-        )
-        .all(summary.gymId);
+    it('numbers invoices 1, 2, 3, ... in the order of their payment dates, none in the future', async () => {
+      const payments = await t.app.storage.all<{ invoiceNumber: number; paymentDate: string }>(
+        'SELECT invoiceNumber, paymentDate FROM payments WHERE gymId = ? ORDER BY invoiceNumber',
+        [summary.gymId],
+      );
       expect(payments).toHaveLength(summary.payments);
       expect(payments.map((payment) => payment.invoiceNumber)).toEqual(
         payments.map((_payment, index) => index + 1),

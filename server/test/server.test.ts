@@ -16,6 +16,9 @@ describe('server process', () => {
         HOST: '127.0.0.1',
         KELVRA_DATA_DIR: dataDir,
         KELVRA_LOG_LEVEL: 'info',
+        // The process's own SQLite file, also when the suite runs on PostgreSQL: the write-ahead
+        // log is how this test sees the database closed.
+        KELVRA_DATABASE_URL: '',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

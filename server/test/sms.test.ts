@@ -197,7 +197,15 @@ describe('sending SMS', () => {
     const runs = Array.from({ length: 5 }, () =>
       run(
         process.execPath,
-        ['--import', 'tsx', worker, t.app.settings.databaseFile, gym.gymId, '10', startAt],
+        [
+          '--import',
+          'tsx',
+          worker,
+          t.app.settings.databaseUrl ?? t.app.settings.databaseFile,
+          gym.gymId,
+          '10',
+          startAt,
+        ],
         {
           cwd: path.join(import.meta.dirname, '..'),
           timeout: 60_000,

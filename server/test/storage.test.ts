@@ -62,6 +62,12 @@ describe('the SQLite-style text for PostgreSQL', () => {
       ['gymId'],
     ],
     [
+      "SQLite's unary plus on a column dropped; a sum's plus kept",
+      'SELECT a + 1 FROM m WHERE +m.gymId = @gymId AND (+m.batchId = @b OR +m._id IN (SELECT 1))',
+      'SELECT a + 1 FROM m WHERE m."gymId" = $1 AND (m."batchId" = $2 OR m._id IN (SELECT 1))',
+      ['gymId', 'b'],
+    ],
+    [
       "an upsert's own columns named by the table beside excluded",
       'INSERT INTO counters (gymId, lastNumber) VALUES (?, 1) ON CONFLICT (gymId) DO UPDATE SET lastNumber = lastNumber + 1, total = MAX(total, excluded.total), seen = (seen + 1) WHERE counters.gymId = ?',
       'INSERT INTO counters ("gymId", "lastNumber") VALUES ($1, 1) ON CONFLICT ("gymId") DO UPDATE SET "lastNumber" = counters."lastNumber" + 1, total = MAX(counters.total, excluded.total), seen = (counters.seen + 1) WHERE counters."gymId" = $2',

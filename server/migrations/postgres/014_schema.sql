@@ -593,33 +593,51 @@ CREATE TRIGGER payments_hour_update AFTER UPDATE OF "gymId", "paymentDate", "pai
 
 -- Members who punched in per gym and day: a member's first punch of the day adds one, the
 -- removal of the member's last punch of the day takes one away; a punch moved to another member
--- or day leaves the one and joins the other. Punching out changes neither.
-CREATE FUNCTION attendance_count() RETURNS trigger LANGUAGE plpgsql AS $$
+-- or day leaves the one and joins the other. Punching out changes neither. Kept per statement,
+-- counting the touched days again: a row trigger here runs after the whole statement, so when a
+-- deleted member takes three punches of a day along, each of the three would see none left.
+CREATE FUNCTION attendance_recount(touched_gym TEXT[], touched_day TEXT[]) RETURNS void
+  LANGUAGE sql AS $$
+  INSERT INTO attendance_day_counts AS d ("gymId", day, members)
+  SELECT t.g, t.day,
+         (SELECT COUNT(DISTINCT a."memberId") FROM attendance a WHERE a."gymId" = t.g AND a.day = t.day)
+    FROM (SELECT DISTINCT g, day FROM unnest(touched_gym, touched_day) AS u(g, day)) t
+   WHERE EXISTS (SELECT 1 FROM gyms WHERE gyms._id = t.g)
+  ON CONFLICT ("gymId", day) DO UPDATE SET members = excluded.members
+$$;
+
+CREATE FUNCTION attendance_count_inserted() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
-  IF TG_OP IN ('UPDATE', 'DELETE') AND NOT EXISTS (
-       SELECT 1 FROM attendance a
-        WHERE a."memberId" = OLD."memberId" AND a.day = OLD.day AND a."gymId" = OLD."gymId") THEN
-    UPDATE attendance_day_counts SET members = members - 1
-     WHERE "gymId" = OLD."gymId" AND day = OLD.day;
-  END IF;
-  IF TG_OP IN ('UPDATE', 'INSERT') AND NOT EXISTS (
-       SELECT 1 FROM attendance a
-        WHERE a."memberId" = NEW."memberId" AND a.day = NEW.day AND a."gymId" = NEW."gymId"
-          AND a.rowid <> NEW.rowid) THEN
-    INSERT INTO attendance_day_counts AS d ("gymId", day, members) VALUES (NEW."gymId", NEW.day, 1)
-    ON CONFLICT ("gymId", day) DO UPDATE SET members = d.members + 1;
+  PERFORM attendance_recount(ARRAY(SELECT "gymId" FROM came), ARRAY(SELECT day FROM came));
+  RETURN NULL;
+END $$;
+
+CREATE FUNCTION attendance_count_deleted() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  PERFORM attendance_recount(ARRAY(SELECT "gymId" FROM gone), ARRAY(SELECT day FROM gone));
+  RETURN NULL;
+END $$;
+
+CREATE FUNCTION attendance_count_moved() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  -- A punch out changes no member or day: nothing to count again.
+  IF EXISTS (SELECT 1 FROM gone o JOIN came n ON n.rowid = o.rowid
+              WHERE o."gymId" IS DISTINCT FROM n."gymId" OR o."memberId" IS DISTINCT FROM n."memberId"
+                 OR o.day IS DISTINCT FROM n.day) THEN
+    PERFORM attendance_recount(
+      ARRAY(SELECT "gymId" FROM gone UNION ALL SELECT "gymId" FROM came),
+      ARRAY(SELECT day FROM gone UNION ALL SELECT day FROM came));
   END IF;
   RETURN NULL;
 END $$;
 
 CREATE TRIGGER attendance_count_insert AFTER INSERT ON attendance
-  FOR EACH ROW EXECUTE FUNCTION attendance_count();
+  REFERENCING NEW TABLE AS came FOR EACH STATEMENT EXECUTE FUNCTION attendance_count_inserted();
 CREATE TRIGGER attendance_count_delete AFTER DELETE ON attendance
-  FOR EACH ROW EXECUTE FUNCTION attendance_count();
-CREATE TRIGGER attendance_count_move AFTER UPDATE OF "gymId", "memberId", day ON attendance
-  FOR EACH ROW WHEN (OLD."gymId" IS DISTINCT FROM NEW."gymId"
-                     OR OLD."memberId" IS DISTINCT FROM NEW."memberId" OR OLD.day IS DISTINCT FROM NEW.day)
-  EXECUTE FUNCTION attendance_count();
+  REFERENCING OLD TABLE AS gone FOR EACH STATEMENT EXECUTE FUNCTION attendance_count_deleted();
+CREATE TRIGGER attendance_count_move AFTER UPDATE ON attendance
+  REFERENCING OLD TABLE AS gone NEW TABLE AS came
+  FOR EACH STATEMENT EXECUTE FUNCTION attendance_count_moved();
 
 -- The member list marks: a member joins the run of the last mark at or before the join time.
 CREATE FUNCTION members_mark() RETURNS trigger LANGUAGE plpgsql AS $$
@@ -708,3 +726,8 @@ END $$;
 CREATE FUNCTION instr(haystack TEXT, needle TEXT) RETURNS BIGINT
   LANGUAGE sql IMMUTABLE AS
 $$ SELECT strpos(haystack, needle)::bigint $$;
+
+-- json_array_length(list text): how many items a JSON list held as text has, as SQLite's.
+CREATE FUNCTION json_array_length(doc TEXT) RETURNS BIGINT
+  LANGUAGE sql IMMUTABLE AS
+$$ SELECT json_array_length(doc::json)::bigint $$;

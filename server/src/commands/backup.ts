@@ -3,6 +3,12 @@ import { backupDatabase, pruneBackups } from '../backup.js';
 import { loadSettings } from '../settings.js';
 
 const settings = loadSettings();
+if (settings.databaseUrl !== null) {
+  process.stderr.write(
+    'KELVRA_DATABASE_URL is set: this command copies the SQLite file only. Back up PostgreSQL with pg_dump (see server/README.md).\n',
+  );
+  process.exit(1);
+}
 try {
   const file = await backupDatabase(settings.databaseFile, settings.backupDir);
   process.stdout.write(`Backup written: ${file}\n`);

@@ -11,6 +11,12 @@ if (file === undefined || file === '') {
   process.exit(2);
 }
 const settings = loadSettings();
+if (settings.databaseUrl !== null) {
+  process.stderr.write(
+    'KELVRA_DATABASE_URL is set: this command copies the SQLite file only. Back up PostgreSQL with pg_dump (see server/README.md).\n',
+  );
+  process.exit(1);
+}
 try {
   const aside = restoreDatabase(path.resolve(file), settings.databaseFile);
   process.stdout.write(`Restored ${path.resolve(file)} as ${settings.databaseFile}\n`);

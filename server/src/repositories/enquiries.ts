@@ -62,14 +62,15 @@ const COLUMNS = `SELECT _id, name, mobile, callingCode, countryCode, leadStatus,
 const FIND = `${COLUMNS} WHERE _id = ? AND gymId = ?`;
 // The search text is matched with instr, so '%' and '_' in it stand for themselves.
 // Follow-ups are ISO texts of one form (toISOString), so they compare as instants. A follow-up
-// list runs from the earliest due, the one to call first.
+// list runs from the earliest due, the one to call first. A value only tested for NULL has no type
+// on PostgreSQL until CAST gives it one.
 const PAGE = `${COLUMNS}
   WHERE gymId = @gymId
-    AND (@leadStatus IS NULL OR leadStatus = @leadStatus)
-    AND (@q IS NULL OR instr(lower(name), lower(@q)) > 0 OR instr(mobile, @q) > 0)
-    AND (@followUpBefore IS NULL OR (leadStatus <> '${CONVERTED}'
+    AND (CAST(@leadStatus AS TEXT) IS NULL OR leadStatus = @leadStatus)
+    AND (CAST(@q AS TEXT) IS NULL OR instr(lower(name), lower(@q)) > 0 OR instr(mobile, @q) > 0)
+    AND (CAST(@followUpBefore AS TEXT) IS NULL OR (leadStatus <> '${CONVERTED}'
          AND fallowUpDate >= @followUpFrom AND fallowUpDate < @followUpBefore))
-  ORDER BY CASE WHEN @followUpBefore IS NULL THEN NULL ELSE fallowUpDate END,
+  ORDER BY CASE WHEN CAST(@followUpBefore AS TEXT) IS NULL THEN NULL ELSE fallowUpDate END,
            createdAt DESC, rowid DESC
   LIMIT @limit OFFSET @offset`;
 const INSERT = `INSERT INTO enquiries (_id, gymId, name, mobile, callingCode, countryCode, leadStatus,

@@ -19,10 +19,11 @@ export const EXPENSE_PAGE_SIZE = 40;
 const COLUMNS =
   'SELECT _id, category, "desc", amount, expenseDate, createdAt, updatedAt FROM expenses';
 const FIND = `${COLUMNS} WHERE _id = ? AND gymId = ?`;
+// A value only tested for NULL has no type on PostgreSQL until CAST gives it one.
 const FILTER = `WHERE gymId = @gymId
-    AND (@category IS NULL OR category = @category)
-    AND (@from IS NULL OR expenseDate >= @from)
-    AND (@until IS NULL OR expenseDate < @until)`;
+    AND (CAST(@category AS TEXT) IS NULL OR category = @category)
+    AND (CAST(@from AS TEXT) IS NULL OR expenseDate >= @from)
+    AND (CAST(@until AS TEXT) IS NULL OR expenseDate < @until)`;
 const PAGE = `${COLUMNS}
   ${FILTER}
   ORDER BY expenseDate DESC, createdAt DESC, rowid DESC

@@ -68,7 +68,7 @@ export const MEMBER_CONDITIONS: Record<MemberContext, string> = {
   membershipExpireInSevenToFifteenDays: 'm.latestEndDay BETWEEN @plus7 AND @plus15',
   membershipExpireToday: 'm.latestEndDay = @today',
   memberTodayBirthday: 'm.dobMonthDay = @monthDay',
-  totalRegUser: '1',
+  totalRegUser: '1 = 1',
   memberWhoseMembershipExpire: 'm.membershipStatus = 1 AND m.latestEndDay < @today',
 };
 
@@ -95,7 +95,7 @@ export function walkForm(condition: string): string {
 
 /** How a purchase of each kind reads on a plan or service row `p`; migration 003's partial indexes use these very terms. */
 export const PURCHASE_KIND = {
-  all: '1',
+  all: '1 = 1',
   full: 'p.paid >= p.totalAfterDiscount',
   partial: 'p.paid > 0 AND p.paid < p.totalAfterDiscount',
   unpaid: 'p.paid = 0 AND p.totalAfterDiscount > 0',

@@ -369,13 +369,13 @@ const SET_MARK_SQL = 'UPDATE member_list_marks SET members = ? WHERE gymId = ? A
 // Members of the gym whose search text holds the pattern, counted only up to `cap`.
 const SEARCH_COUNT_SQL = `SELECT COUNT(*) AS n FROM (
      SELECT 1 FROM member_search s JOIN members m ON m.rowid = s.rowid
-      WHERE s.searchText LIKE @pattern AND m.gymId = @gymId LIMIT @cap)`;
+      WHERE s.searchText LIKE @pattern AND m.gymId = @gymId LIMIT @cap) AS hits`;
 
 const recipientSql = (condition: string): string =>
   `SELECT m._id, m.mobile, m.callingCode, m.pendingAmount FROM members m
       WHERE m.gymId = @gymId AND ${condition} ORDER BY m.createdAt, m.rowid`;
 const RECIPIENT_SQL: Record<RecipientGroup, string> = {
-  all: recipientSql('1'),
+  all: recipientSql('1 = 1'),
   active: recipientSql(MEMBER_CONDITIONS.active),
   inactive: recipientSql(MEMBER_CONDITIONS.inactive),
 };

@@ -24,6 +24,7 @@ import { publicBaseUrl } from '../publicUrl.js';
 import { accountRepository } from '../repositories/account.js';
 import { authRepository } from '../repositories/auth.js';
 import { normalizeEmail } from '../emailAddress.js';
+import { constraintCodeOf } from '../storage/types.js';
 import { deleteGymUploads } from '../uploads.js';
 
 const WRONG_LOGIN = 'Incorrect e-mail or password';
@@ -75,11 +76,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
         });
       } catch (error) {
         // Two sign-ups with one e-mail at once: the unique index decides.
-        if (
-          error instanceof Error &&
-          'code' in error &&
-          error.code === 'SQLITE_CONSTRAINT_UNIQUE'
-        ) {
+        if (constraintCodeOf(error) === 'SQLITE_CONSTRAINT_UNIQUE') {
           throw conflict('An account with this e-mail already exists. Please log in.');
         }
         throw error;

@@ -31,6 +31,7 @@ import { catalogueRepository } from '../repositories/catalogue.js';
 import { enquiryRepository } from '../repositories/enquiries.js';
 import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { memberRepository, type MemberFields, type MemberRow } from '../repositories/members.js';
+import { constraintCodeOf } from '../storage/types.js';
 import { deleteUpload, saveImageUpload } from '../uploads.js';
 import {
   MEMBER_NOT_FOUND,
@@ -104,8 +105,8 @@ async function withMemberRules<T>(fields: MemberFields, write: () => Promise<T>)
   try {
     return await write();
   } catch (error) {
-    if (error instanceof Error && error.name === 'SqliteError') {
-      const code = 'code' in error ? String(error.code) : '';
+    const code = constraintCodeOf(error);
+    if (code !== null && error instanceof Error) {
       if (code === 'SQLITE_CONSTRAINT_TRIGGER' && error.message === 'batch_full') {
         throw conflict(BATCH_FULL);
       }

@@ -12,6 +12,8 @@ export interface PostgresText {
 const WORD_START = /[A-Za-z_]/;
 const WORD_PART = /[A-Za-z0-9_$]/;
 const INDEX_HINT = /^\s+BY\s+[A-Za-z_][A-Za-z0-9_]*/i;
+// Where a `+` can only be unary: at the start, after an opening, a comparison or a keyword.
+const UNARY_PLACE = /(^|[(,=<>]|\b(?:AND|OR|WHERE|NOT|ON|WHEN|THEN|ELSE|SELECT|BY|IN))\s*$/;
 const INSERT_TARGET =
   /^\s*INSERT\s+INTO\s+([A-Za-z_][A-Za-z0-9_]*)(?:\s+AS\s+([A-Za-z_][A-Za-z0-9_]*))?/i;
 
@@ -27,7 +29,8 @@ function upsertRowName(sql: string): string | null {
  * Rewrites a statement from the SQLite style the repositories are written in: `?` becomes `$1..$n`,
  * `@name` becomes `$k` (one number per name), a camelCase word is quoted so PostgreSQL keeps its
  * case (all-capital words are keywords, all-lowercase ones fold to themselves), `LIKE`, which
- * ignores case on SQLite, becomes `ILIKE`, and SQLite's `INDEXED BY name` hint goes. In an
+ * ignores case on SQLite, becomes `ILIKE`, and SQLite's `INDEXED BY name` hint and unary `+` (which
+ * keeps a column out of SQLite's index choice) go. In an
  * upsert's `DO UPDATE SET`, a bare column on the right (`n = n + 1`) is the existing row's on
  * SQLite but ambiguous beside `excluded` on PostgreSQL, so it is named by its table. String
  * literals, quoted names and comments are kept.
@@ -116,6 +119,9 @@ export function translate(sql: string): PostgresText {
       else if (/[a-z]/.test(word) && /[A-Z]/.test(word)) out += `"${word}"`;
       else out += word;
       i = j;
+    } else if (c === '+' && WORD_START.test(sql.charAt(i + 1)) && UNARY_PLACE.test(out)) {
+      // SQLite's unary plus keeps a column out of index choice; PostgreSQL has none for text.
+      i += 1;
     } else {
       if (inSet) {
         if (c === '(') depth += 1;
@@ -348,7 +354,11 @@ export class PostgresStorage extends PostgresSql implements Storage {
     }
   }
 
-  async close(): Promise<void> {
-    await this.pool.end();
+  private closing: Promise<void> | null = null;
+
+  /** Ends the pool once; closing again (a failed start, then the app's own close) waits for it. */
+  close(): Promise<void> {
+    this.closing ??= this.pool.end();
+    return this.closing;
   }
 }

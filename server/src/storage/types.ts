@@ -46,3 +46,14 @@ export interface Storage extends Sql {
 export function byDialect(sql: Pick<Sql, 'dialect'>, texts: Record<Dialect, string>): string {
   return texts[sql.dialect];
 }
+
+/**
+ * The code of a write the database refused by a rule of the schema, in SQLite's words on either
+ * database ("SQLITE_CONSTRAINT_UNIQUE", "SQLITE_CONSTRAINT_TRIGGER", ...: postgres.ts answers
+ * PostgreSQL's refusals so); null for any other failure.
+ */
+export function constraintCodeOf(error: unknown): string | null {
+  if (!(error instanceof Error) || !('code' in error)) return null;
+  const code = String(error.code);
+  return code.startsWith('SQLITE_CONSTRAINT') ? code : null;
+}
