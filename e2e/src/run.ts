@@ -11,6 +11,15 @@ import { E2E_DIR, TESTS_DIR } from './paths.js';
 import { startStandInServer, stopStandInServer, type RunningServer } from './standInServer.js';
 import { buildWebApp } from './webBuild.js';
 import { freePort } from '../../server/src/launch.js';
+import {
+  createDatabase,
+  databaseOf,
+  dropDatabase,
+  randomDatabaseName,
+} from '../../server/src/storage/databases.js';
+
+/** The journey run once more against a server on PostgreSQL, when CI names one. */
+const POSTGRES_JOURNEYS = ['memberPayments'];
 
 /** Journeys that log in as the demo owner share its records, so they run one at a time. */
 function usesDemoGym(file: string): boolean {
@@ -57,6 +66,44 @@ async function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
   return codes.find((code) => code !== 0) ?? 0;
 }
 
+/**
+ * With KELVRA_TEST_POSTGRES_URL (CI sets it), the journeys of POSTGRES_JOURNEYS once more, on the
+ * same web build served by a second server whose records are in a fresh PostgreSQL database.
+ */
+async function runOnPostgres(
+  webDir: string,
+  work: string,
+  env: NodeJS.ProcessEnv,
+): Promise<number> {
+  const postgres = process.env.KELVRA_TEST_POSTGRES_URL?.trim() ?? '';
+  const files = POSTGRES_JOURNEYS.map((name) => path.join(TESTS_DIR, `${name}.e2e.ts`)).filter(
+    chosen,
+  );
+  if (postgres === '' || files.length === 0) return 0;
+  const database = await createDatabase(postgres, randomDatabaseName('kelvra_e2e_'));
+  const dataDir = path.join(work, 'data-postgres');
+  mkdirSync(dataDir);
+  let server: RunningServer | undefined;
+  try {
+    const port = await freePort();
+    const demo = {
+      demoEmail: String(env.E2E_DEMO_EMAIL),
+      demoPassword: String(env.E2E_DEMO_PASSWORD),
+    };
+    server = await startStandInServer(
+      { port, dataDir, webDir, ...demo },
+      {
+        KELVRA_DATABASE_URL: database,
+      },
+    );
+    console.log(`Journeys on PostgreSQL at ${server.baseUrl}: ${POSTGRES_JOURNEYS.join(', ')}`);
+    return await runFiles(files, 1, { ...env, E2E_APP_URL: `http://127.0.0.1:${port}` });
+  } finally {
+    if (server) await stopStandInServer(server);
+    await dropDatabase(postgres, databaseOf(database));
+  }
+}
+
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
   const work = mkdtempSync(path.join(os.tmpdir(), 'kelvra-e2e-'));
@@ -76,13 +123,18 @@ async function main(): Promise<number> {
     };
     server = await startStandInServer({ port, dataDir, webDir, ...demo });
     console.log(`Stand-in server with the web app at ${server.baseUrl}`);
-    return await runJourneys({
+    const env = {
       ...process.env,
       E2E_APP_URL: appUrl,
       E2E_CHROMIUM: chromiumPath,
       E2E_DEMO_EMAIL: demo.demoEmail,
       E2E_DEMO_PASSWORD: demo.demoPassword,
-    });
+    };
+    const [journeys, onPostgres] = await Promise.all([
+      runJourneys(env),
+      runOnPostgres(webDir, work, env),
+    ]);
+    return journeys !== 0 ? journeys : onPostgres;
   } finally {
     if (server) await stopStandInServer(server);
     rmSync(work, { recursive: true, force: true });

@@ -10,13 +10,17 @@ import {
 export type RunningServer = ServerProcess;
 
 /** Starts the stand-in server on loopback; it serves the web build from the same origin. */
-export function startStandInServer(settings: {
-  port: number;
-  dataDir: string;
-  webDir: string;
-  demoEmail: string;
-  demoPassword: string;
-}): Promise<RunningServer> {
+export function startStandInServer(
+  settings: {
+    port: number;
+    dataDir: string;
+    webDir: string;
+    demoEmail: string;
+    demoPassword: string;
+  },
+  /** More server settings (KELVRA_DATABASE_URL for a server on PostgreSQL). */
+  more: Record<string, string> = {},
+): Promise<RunningServer> {
   return startServerProcess({
     serverDir: SERVER_DIR,
     tsxCli: createRequire(import.meta.url).resolve('tsx/cli'),
@@ -28,6 +32,7 @@ export function startStandInServer(settings: {
       KELVRA_DEMO_PASSWORD: settings.demoPassword,
       // The journeys log in and sign up many times from one address.
       KELVRA_AUTH_RATE_LIMIT: '10000',
+      ...more,
     },
   });
 }

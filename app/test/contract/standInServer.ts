@@ -15,6 +15,8 @@ export type RunningServer = ServerProcess & { dataDir: string };
 declare global {
   // Set by the global set-up for the teardown of the same run.
   var kelvraContractServer: RunningServer | undefined;
+  // The PostgreSQL database the run's server keeps its records in, when it runs on one.
+  var kelvraContractDatabase: string | undefined;
 }
 
 const SERVER_DIR = path.resolve(__dirname, '../../../server');
