@@ -8,5 +8,5 @@ export { OutboxProvider, useOutbox } from './OutboxProvider';
 export { default as OutboxBar } from './OutboxBar';
 export { outboxSummary } from './summary';
 export { currentLogin } from './owner';
-export { sendOrKeep, KEPT_TEXT } from './keptWrite';
+export { sendOrKeep, isKept, KEPT_TEXT } from './keptWrite';
 export { activeOutbox } from './active';

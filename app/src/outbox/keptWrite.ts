@@ -43,3 +43,10 @@ export async function sendOrKeep(
   showToast('info', KEPT_TEXT);
   return { ok: false, message: KEPT_TEXT };
 }
+
+/**
+ * True when the write is kept on the device to be sent later: the form is done with it and
+ * closes, so a second press cannot queue the same payment twice.
+ */
+export const isKept = (outcome: Outcome<unknown>): boolean =>
+  !outcome.ok && outcome.message === KEPT_TEXT;
