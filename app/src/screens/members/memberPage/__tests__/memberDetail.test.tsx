@@ -7,6 +7,7 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import { Text } from 'react-native';
 
+import { activateOutbox } from '../../../../../test/activeOutbox';
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import {
   fakeServer,
@@ -21,8 +22,7 @@ import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
 import type { Member } from '../../../../api';
-import { KEPT_TEXT, Outbox, outboxStorage, sendThroughClient } from '../../../../outbox';
-import { becomeActiveOutbox } from '../../../../outbox/active';
+import { KEPT_TEXT } from '../../../../outbox';
 import { createAppStore } from '../../../../store';
 import { monthRange } from '../../../../store/actions/member/pageLoads';
 import { FETCH_MEMBER } from '../../../../store/types';
@@ -468,12 +468,7 @@ describe('changes from the member page', () => {
   });
 
   it('a part payment with no connection waits on the device once, and the dialog closes so it cannot be taken twice', async () => {
-    const outbox = new Outbox({
-      owner: 'desk',
-      storage: outboxStorage,
-      transport: sendThroughClient,
-    });
-    const release = becomeActiveOutbox(outbox);
+    const { outbox, release } = activateOutbox();
     try {
       const seen = memberServer({ reachable: false });
       openPage('m2');
