@@ -66,8 +66,10 @@ const changesHave = (count: number) => (count === 1 ? '1 change has' : `${count}
  * Logging out with changes that never reached the server asks first: they can only be sent with
  * this login's token, which logging out gives up, so going on drops them from the device.
  */
-function logoutFromMenu(navigation: Nav, dispatch: AppDispatch): void {
+async function logoutFromMenu(navigation: Nav, dispatch: AppDispatch): Promise<void> {
   const outbox = activeOutbox();
+  // A queue still being read from the device would look empty and be dropped unasked.
+  await outbox?.ready;
   const waiting = outbox?.getState().changes ?? [];
   const signOut = () => {
     // Not waited for: the login screen shows at once while the server is told.
@@ -132,7 +134,7 @@ export function onMenuEntry(entry: MenuEntry, navigation: Nav, dispatch: AppDisp
       void Launcher.openWebLink(storeUrl());
       return;
     case 'LOGOUT':
-      logoutFromMenu(navigation, dispatch);
+      void logoutFromMenu(navigation, dispatch);
       return;
     default:
       return;

@@ -123,6 +123,7 @@ describe('menu entries', () => {
       });
       const { seen } = renderMenu(noConfig);
       fireEvent.press(await screen.findByText('Logout'));
+      await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Changes waiting'));
       const ask = alerts.find((a) => a.title === 'Changes waiting')!;
       expect(ask.message).toBe(
         '1 change has not reached the server yet. If you log out now, they are lost.',
@@ -134,6 +135,9 @@ describe('menu entries', () => {
       expect(seen.map((r) => r.url)).not.toContain('/subscriber/logout');
 
       fireEvent.press(screen.getByText('Logout'));
+      await waitFor(() =>
+        expect(alerts.filter((a) => a.title === 'Changes waiting')).toHaveLength(2),
+      );
       const again = alerts.filter((a) => a.title === 'Changes waiting').at(-1)!;
       act(() => again.buttons[2]!.onPress?.());
       expect(await screen.findByText('Login screen')).toBeTruthy();
