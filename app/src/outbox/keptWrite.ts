@@ -25,8 +25,9 @@ export const KEPT_TEXT =
  * any write, and nothing stays queued.
  */
 export async function sendOrKeep<T>(
-  change: { kind: ChangeKind; label: string },
+  change: { kind: ChangeKind; label: string; localId?: string },
   call: () => Promise<ApiAnswer<T>>,
+  keptText = KEPT_TEXT,
 ): Promise<Outcome<ApiAnswer<T>>> {
   const outbox = activeOutbox();
   // Signed out, there is no queue to keep it in: an ordinary request.
@@ -41,7 +42,7 @@ export async function sendOrKeep<T>(
     showFailToast(message);
     return { ok: false, message };
   }
-  showToast('info', KEPT_TEXT);
+  showToast('info', keptText);
   return { ok: false, message: KEPT_TEXT };
 }
 
