@@ -7,9 +7,14 @@ import { type Outbox } from './outbox';
 import { currentLogin } from './owner';
 import { onAccountHeader } from '../api/client';
 
-type OutboxView = { outbox: Outbox | null; state: OutboxState | null };
+type OutboxView = {
+  outbox: Outbox | null;
+  state: OutboxState | null;
+  /** False while the queue kept on the device is still being read. */
+  loaded: boolean;
+};
 
-const SIGNED_OUT: OutboxView = { outbox: null, state: null };
+const SIGNED_OUT: OutboxView = { outbox: null, state: null, loaded: true };
 
 const OutboxContext = createContext<OutboxView>(SIGNED_OUT);
 
@@ -29,7 +34,7 @@ type Props = {
  */
 export function OutboxProvider({ children, retryMs = 30_000 }: Props) {
   const [owner, setOwner] = useState<string | null>(currentLogin);
-  const [view, setView] = useState<OutboxView>({ outbox: null, state: null });
+  const [view, setView] = useState<OutboxView>(SIGNED_OUT);
 
   useEffect(mountOutboxes, []);
 
@@ -45,7 +50,10 @@ export function OutboxProvider({ children, retryMs = 30_000 }: Props) {
   useEffect(() => {
     if (owner === null) return;
     const outbox = outboxFor(owner);
-    const unsubscribe = outbox.subscribe((state) => setView({ outbox, state }), { now: true });
+    const unsubscribe = outbox.subscribe(
+      (state) => setView({ outbox, state, loaded: outbox.loaded }),
+      { now: true },
+    );
     void outbox.flush();
     const unwatch = NetInfo.addEventListener((network) => {
       if (network.isConnected === true) void outbox.flush();

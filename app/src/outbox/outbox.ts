@@ -79,6 +79,7 @@ export class Outbox {
   private readonly answers = new Map<string, unknown>();
   private closed = false;
   private saving: Promise<void> = Promise.resolve();
+  private loadedFromStorage = false;
   readonly ready: Promise<void>;
 
   constructor(private readonly options: OutboxOptions) {
@@ -86,10 +87,20 @@ export class Outbox {
     this.ready = options.storage.load(options.owner).then(
       (stored) => {
         if (stored) this.state = afterReload(stored);
+        this.loadedFromStorage = true;
         this.publish();
       },
-      (error: unknown) => console.log('The stored outbox could not be read', String(error)),
+      (error: unknown) => {
+        console.log('The stored outbox could not be read', String(error));
+        this.loadedFromStorage = true;
+        this.publish();
+      },
     );
+  }
+
+  /** False until the queue kept on the device has been read: until then it may look empty. */
+  get loaded(): boolean {
+    return this.loadedFromStorage;
   }
 
   get owner(): string {

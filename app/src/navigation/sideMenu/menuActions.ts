@@ -6,6 +6,7 @@ import { checkForUpdate, storeUrl } from './updateCheck';
 import { AppConstant } from '../../app/config';
 import { contactUsDialog, showAlert } from '../../components';
 import { Launcher } from '../../components/launcher';
+import { activeOutbox } from '../../outbox/active';
 import { openDownload } from '../../screens/reports/openDownload';
 import type { AppDispatch } from '../../store';
 import { deleteAccount as deleteAccountOperation } from '../../store/actions/account';
@@ -58,6 +59,46 @@ function offerExportFiles(files: ExportFiles, open: (address: string) => Promise
   );
 }
 
+/** The waiting changes' count in words: "1 change has", "3 changes have". */
+const changesHave = (count: number) => (count === 1 ? '1 change has' : `${count} changes have`);
+
+/**
+ * Logging out with changes that never reached the server asks first: they can only be sent with
+ * this login's token, which logging out gives up, so going on drops them from the device.
+ */
+async function logoutFromMenu(navigation: Nav, dispatch: AppDispatch): Promise<void> {
+  const outbox = activeOutbox();
+  // A queue still being read from the device would look empty and be dropped unasked.
+  await outbox?.ready;
+  const waiting = outbox?.getState().changes ?? [];
+  const signOut = () => {
+    // Not waited for: the login screen shows at once while the server is told.
+    void dispatch(logout());
+    toLogin(navigation);
+  };
+  if (outbox === null || waiting.length === 0) {
+    signOut();
+    return;
+  }
+  showAlert(
+    'Changes waiting',
+    `${changesHave(waiting.length)} not reached the server yet. If you log out now, they are lost.`,
+    [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'See changes',
+        onPress: () => navigation.dispatch(CommonActions.navigate({ name: 'Outbox' })),
+      },
+      {
+        text: 'Logout',
+        onPress: () => {
+          void Promise.all(waiting.map((change) => outbox.discard(change.id))).then(signOut);
+        },
+      },
+    ],
+  );
+}
+
 /** What pressing a side-menu entry does. */
 export function onMenuEntry(entry: MenuEntry, navigation: Nav, dispatch: AppDispatch): void {
   if (entry.route) {
@@ -93,9 +134,7 @@ export function onMenuEntry(entry: MenuEntry, navigation: Nav, dispatch: AppDisp
       void Launcher.openWebLink(storeUrl());
       return;
     case 'LOGOUT':
-      // Not waited for: the login screen shows at once while the server is told.
-      void dispatch(logout());
-      toLogin(navigation);
+      void logoutFromMenu(navigation, dispatch);
       return;
     default:
       return;

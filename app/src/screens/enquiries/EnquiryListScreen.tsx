@@ -22,6 +22,7 @@ import {
 } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
+import { WaitingChanges } from '../../outbox';
 import { getSMSTemplate } from '../../store/actions/messaging';
 import { deleteVisitor, getAllGymVisitor } from '../../store/actions/visitor';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -142,6 +143,7 @@ export default function EnquiryListScreen() {
           />
         </View>
       </View>
+      <WaitingChanges kind="enquiry" />
     </View>
   );
 

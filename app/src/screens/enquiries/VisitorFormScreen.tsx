@@ -20,6 +20,7 @@ import { isIOS } from '../../app/utils/platform';
 import { showFailToast } from '../../app/utils/toast';
 import { CentredLoader, PageAction, Root } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
+import { isKept } from '../../outbox';
 import { getGymDetail } from '../../store/actions/account';
 import { getAllPackage } from '../../store/actions/plans';
 import {
@@ -76,8 +77,10 @@ function VisitorFormScreen({ mode, visitor }: { mode: Mode; visitor?: VisitorEnt
   useSaveEvent(SAVE_EVENT[mode], async () => {
     const problem = validateVisitor(form);
     if (problem) return showFailToast(problem);
-    // A refusal keeps the form open with what was typed; the client has shown why.
-    if ((await dispatch(saveVisitor(mode, visitorBody(mode, form)))).ok) navigation.goBack();
+    // A refusal keeps the form open with what was typed; the client has shown why. Kept on the
+    // device, the enquiry is taken: the form closes so it is not added twice.
+    const saved = await dispatch(saveVisitor(mode, visitorBody(mode, form)));
+    if (saved.ok || isKept(saved)) navigation.goBack();
   });
 
   const setField = (field: keyof VisitorInput, value: unknown) =>

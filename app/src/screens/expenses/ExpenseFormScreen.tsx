@@ -10,6 +10,7 @@ import { spacing } from '../../app/theme';
 import { showFailToast } from '../../app/utils/toast';
 import { CentredLoader, Root } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
+import { isKept } from '../../outbox';
 import {
   ANY_CATEGORY,
   addExpenseInput,
@@ -55,9 +56,10 @@ function ExpenseFormScreen({ mode }: { mode: Mode }) {
   useSaveEvent(SAVE_EVENT[mode], async () => {
     const problem = validateExpense(form);
     if (problem) return showFailToast(problem);
-    // A refusal keeps the form open with what was typed; the client has shown why.
+    // A refusal keeps the form open with what was typed; the client has shown why. Kept on the
+    // device, the expense is taken: the form closes so it is not added twice.
     const saved = await dispatch(saveExpense(mode, form._id, expenseBody(form)));
-    if (saved.ok) navigation.goBack();
+    if (saved.ok || isKept(saved)) navigation.goBack();
   });
 
   return (

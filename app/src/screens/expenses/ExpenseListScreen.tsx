@@ -14,6 +14,7 @@ import { isIOS } from '../../app/utils/platform';
 import { ActionDialog, DateRange, InputPicker, ListScreen, Root } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { RootStackParamList } from '../../navigation/types';
+import { WaitingChanges } from '../../outbox';
 import {
   ANY_CATEGORY,
   deleteExpense,
@@ -95,6 +96,7 @@ export default function ExpenseListScreen() {
         onRange={(range) => setFilter((held) => ({ ...held, ...range }))}
         onClear={() => setFilter((held) => ({ ...held, startDate: null, endDate: null }))}
       />
+      <WaitingChanges kind="expense" />
     </View>
   );
 

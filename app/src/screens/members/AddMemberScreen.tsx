@@ -7,6 +7,7 @@ import { memberInputOfEnquiry } from './addMember/fromEnquiry';
 import { MemberDetails, MemberHead } from './addMember/MemberFields';
 import NoPlanNotice from './addMember/NoPlanNotice';
 import { PHOTO_NOT_SAVED, saveMember } from './addMember/saveMember';
+import { isKept } from '../../outbox';
 import { useAddMemberDefaults } from './addMember/useAddMemberDefaults';
 import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
@@ -73,6 +74,11 @@ export default function AddMemberScreen() {
   useSaveEvent('addGymMember', async () => {
     if (plans.length === 0) return;
     const saved = await saveMember(input, dispatch);
+    // Kept on the device: the member is taken, and the form closes so it is not added twice.
+    if (isKept(saved)) {
+      navigation.goBack();
+      return;
+    }
     if (!saved.ok) return;
     if (!saved.data.photoSaved) showFailToast(PHOTO_NOT_SAVED);
     navigation.replace('MemberDetail', { _id: saved.data.memberId });

@@ -43,6 +43,7 @@ import {
 } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
+import { WaitingChanges } from '../../outbox';
 import { getGymDetail } from '../../store/actions/account';
 import { getAllBatch } from '../../store/actions/batch';
 import { getMemberStats } from '../../store/actions/member/reports';
@@ -200,6 +201,7 @@ export default function MemberListScreen() {
               onCancel={() => setSearchText('')}
             />
             <FilterChips chips={chips} onPress={openSheet} />
+            <WaitingChanges kind="addMember" />
           </View>
         }
       />

@@ -4,12 +4,12 @@ import { Button } from 'react-native-paper';
 import QueuedChangeCard from './components/QueuedChangeCard';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
-import { BlockDialog, Root } from '../../components';
+import { BlockDialog, CentredLoader, Root } from '../../components';
 import { useOutbox, type QueuedChange } from '../../outbox';
 
 /** The changes made on this device that have not reached the server, oldest first. */
 export default function OutboxScreen() {
-  const { outbox, state } = useOutbox();
+  const { outbox, state, loaded } = useOutbox();
   const changes = state?.changes ?? [];
 
   const discard = (change: QueuedChange) =>
@@ -23,6 +23,15 @@ export default function OutboxScreen() {
   const sendAgain = (change: QueuedChange) => {
     void outbox?.resend(change.id).then(() => outbox.flush());
   };
+
+  // Until the queue kept on the device is read, "every change has reached the server" may be false.
+  if (!loaded) {
+    return (
+      <Root>
+        <CentredLoader />
+      </Root>
+    );
+  }
 
   return (
     <Root>

@@ -7,6 +7,7 @@ import {
   getExpenseCategoriesAPI,
 } from '../../api/expense';
 import { AppConstant } from '../../app/config';
+import { sendOrKeep } from '../../outbox';
 import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
@@ -126,10 +127,15 @@ export const saveExpense =
     body: ExpenseBody,
   ): AppThunk<Promise<Outcome<Expense>>> =>
   async (dispatch) => {
-    // An edit without its id is refused by the endpoint, never sent as a new expense.
-    const saved = await runRequest('saveExpense', () =>
-      mode === 'edit' ? editExpenseAPI(id ?? '', body) : addExpenseAPI(body),
-    );
+    // An edit without its id is refused by the endpoint, never sent as a new expense. A new one
+    // made with no connection waits on the device and is sent once it returns.
+    const saved =
+      mode === 'edit'
+        ? await runRequest('saveExpense', () => editExpenseAPI(id ?? '', body))
+        : await sendOrKeep(
+            { kind: 'expense', label: `Expense ${String(body.amount ?? '')} · ${body.category}` },
+            () => addExpenseAPI(body),
+          );
     if (!saved.ok) return saved;
     const expense = saved.data.data;
     dispatch(mode === 'add' ? addExpense(expense) : editExpense(expense));

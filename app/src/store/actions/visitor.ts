@@ -6,6 +6,7 @@ import {
   updateVisitorAPI,
 } from '../../api/visitor';
 import { AppConstant } from '../../app/config';
+import { sendOrKeep } from '../../outbox';
 import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
@@ -77,9 +78,13 @@ export const deleteVisitor =
 export const saveVisitor =
   (mode: 'add' | 'edit', body: VisitorBody): AppThunk<Promise<Outcome<Visitor>>> =>
   async (dispatch) => {
-    const saved = await runRequest('saveVisitor', () =>
-      mode === 'add' ? addVisitorAPI(body) : updateVisitorAPI(body),
-    );
+    // A new enquiry made with no connection waits on the device and is sent once it returns.
+    const saved =
+      mode === 'add'
+        ? await sendOrKeep({ kind: 'enquiry', label: `Enquiry · ${body.name ?? ''}` }, () =>
+            addVisitorAPI(body),
+          )
+        : await runRequest('saveVisitor', () => updateVisitorAPI(body));
     if (!saved.ok) return saved;
     const visitor = saved.data.data;
     dispatch(mode === 'add' ? addGymVisitor(visitor) : editGymVisitor(visitor));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
+import { activateOutbox } from '../../../../test/activeOutbox';
 import { fakeServer } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -109,6 +110,42 @@ describe('menu entries', () => {
     await waitFor(() => expect(seen.map((r) => r.url)).toContain('/subscriber/logout'));
     expect(store.getState().gym.gymDetail).not.toMatchObject({ subName: 'Iron Den' });
     expect(await AppStorage.get(AppStorage.AUTH_TOKEN)).toBeNull();
+  });
+
+  it('"Logout" with changes waiting asks first; "Cancel" keeps them, "Logout" drops them and signs out', async () => {
+    await AppStorage.set(AppStorage.AUTH_TOKEN, 'tok-1');
+    const { outbox, release } = activateOutbox();
+    try {
+      await outbox.queue({
+        kind: 'punch',
+        label: 'Attendance · Ravi',
+        request: { method: 'put', path: '/member/puchinout', body: { memberId: 'm1' } },
+      });
+      const { seen } = renderMenu(noConfig);
+      fireEvent.press(await screen.findByText('Logout'));
+      await waitFor(() => expect(alerts.map((a) => a.title)).toContain('Changes waiting'));
+      const ask = alerts.find((a) => a.title === 'Changes waiting')!;
+      expect(ask.message).toBe(
+        '1 change has not reached the server yet. If you log out now, they are lost.',
+      );
+      expect(ask.buttons.map((b) => b.text)).toEqual(['Cancel', 'See changes', 'Logout']);
+      act(() => ask.buttons[0]!.onPress?.());
+      expect(screen.queryByText('Login screen')).toBeNull();
+      expect(outbox.getState().changes).toHaveLength(1);
+      expect(seen.map((r) => r.url)).not.toContain('/subscriber/logout');
+
+      fireEvent.press(screen.getByText('Logout'));
+      await waitFor(() =>
+        expect(alerts.filter((a) => a.title === 'Changes waiting')).toHaveLength(2),
+      );
+      const again = alerts.filter((a) => a.title === 'Changes waiting').at(-1)!;
+      act(() => again.buttons[2]!.onPress?.());
+      expect(await screen.findByText('Login screen')).toBeTruthy();
+      expect(outbox.getState().changes).toEqual([]);
+      expect(await AppStorage.get(AppStorage.AUTH_TOKEN)).toBeNull();
+    } finally {
+      release();
+    }
   });
 
   it.each([

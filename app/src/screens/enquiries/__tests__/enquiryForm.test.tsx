@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { activateOutbox } from '../../../../test/activeOutbox';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
 import { aPlan } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
@@ -10,6 +11,7 @@ import { aVisitor } from '../../../../test/visitorFixtures';
 import type { Package, Visitor } from '../../../api';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import { OutlineButton } from '../../../components';
+import { KEPT_TEXT } from '../../../outbox';
 import EnquiryListScreen from '../EnquiryListScreen';
 import { AddVisitorScreen, EditVisitorScreen } from '../VisitorFormScreen';
 
@@ -172,6 +174,33 @@ describe('add enquiry form', () => {
     await act(async () => fireEvent.press(screen.getByText('Save')));
     expect(toasts).toContain('fail:Mobile must be a phone number');
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Asha');
+  });
+
+  it('with no connection waits on the device once and goes back, so it is not added twice', async () => {
+    const { outbox, release } = activateOutbox();
+    try {
+      const seen = fakeServer({
+        'GET /visitor': ok([]),
+        'GET /subscriber/packages': ok([monthly]),
+        'GET /subscriber': ok(gym),
+        'POST /visitor': { fail: 'ERR_NETWORK' },
+      });
+      renderScreen(screens);
+      fireEvent.changeText(await openAdd(), 'Asha');
+      await typePhone('+919812345670');
+      await act(async () => fireEvent.press(screen.getByText('Save')));
+      // The client tries a lost connection again before it gives up.
+      await waitFor(() => expect(screen.queryByPlaceholderText('Name')).toBeNull(), {
+        timeout: 10_000,
+      });
+      expect(toasts).toContain(`info:${KEPT_TEXT}`);
+      expect(outbox.getState().changes).toMatchObject([
+        { kind: 'enquiry', label: 'Enquiry · Asha', state: 'waiting' },
+      ]);
+      expect(writes(seen)).toHaveLength(1);
+    } finally {
+      release();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { activateOutbox } from '../../../../test/activeOutbox';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -9,6 +10,7 @@ import type { Expense } from '../../../api';
 import { emitEvent, type AppEvent } from '../../../app/utils/eventBus';
 import * as platform from '../../../app/utils/platform';
 import { OutlineButton } from '../../../components';
+import { KEPT_TEXT } from '../../../outbox';
 import { AddExpenseScreen, EditExpenseScreen } from '../ExpenseFormScreen';
 import ExpenseListScreen from '../ExpenseListScreen';
 
@@ -254,6 +256,34 @@ describe('expense form', () => {
       expect(amount().props.value).toBe(typed);
     },
   );
+
+  it('with no connection a new expense waits on the device once and the form closes', async () => {
+    const { outbox, release } = activateOutbox();
+    try {
+      const seen = fakeServer({
+        'GET /expense/categories': ok(CATEGORIES),
+        'GET /expense': { body: { data: [], total: 0 } },
+        'POST /expense': { fail: 'ERR_NETWORK' },
+      });
+      renderScreen(screens);
+      fireEvent.press(await screen.findByText('Add Expense'));
+      await screen.findByText('Rent');
+      fireEvent.changeText(screen.getByPlaceholderText('Amount'), '700');
+      await act(async () => fireEvent.press(screen.getByText('Save')));
+      // The client tries a lost connection again before it gives up.
+      await waitFor(() => expect(screen.queryByPlaceholderText('Amount')).toBeNull(), {
+        timeout: 10_000,
+      });
+      expect(await screen.findByText('No Expense found')).toBeTruthy();
+      expect(toasts).toContain(`info:${KEPT_TEXT}`);
+      expect(outbox.getState().changes).toMatchObject([
+        { kind: 'expense', label: 'Expense 700 · Rent', state: 'waiting' },
+      ]);
+      expect(writes(seen)).toHaveLength(1);
+    } finally {
+      release();
+    }
+  });
 
   it('a grouped amount with blanks around it is sent as its number', async () => {
     const seen = expenseServer([]);

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { activateOutbox } from '../../../../test/activeOutbox';
 import { fakeServer, type Reply, type SeenRequest } from '../../../../test/fakeServer';
 import { aBatch, aPlan } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
@@ -11,6 +12,7 @@ import { typeKeys } from '../../../../test/typeKeys';
 import type { Package } from '../../../api';
 import { emitEvent } from '../../../app/utils/eventBus';
 import { Button, OutlineButton } from '../../../components';
+import { KEPT_TEXT } from '../../../outbox';
 import { createAppStore } from '../../../store';
 import { addMemberInput } from '../../../store/actions/member/profile';
 import { PAID_ABOVE_PRICE } from '../../plans';
@@ -97,6 +99,29 @@ const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 describe('adding a member', () => {
+  it('with no connection waits on the device under a local id, and the form closes to the list', async () => {
+    const { outbox, release } = activateOutbox();
+    try {
+      const { seen } = await openForm(undefined, { fail: 'ERR_NETWORK' });
+      type('Name', 'Ravi');
+      fireEvent.press(screen.getByText('Save'));
+      // The client tries a lost connection again before it gives up.
+      expect(await screen.findByText('Open add member', {}, { timeout: 10_000 })).toBeTruthy();
+      expect(toasts).toContain(`info:${KEPT_TEXT}`);
+      const [kept] = outbox.getState().changes;
+      expect(kept).toMatchObject({
+        kind: 'addMember',
+        label: 'New member · Ravi',
+        state: 'waiting',
+        request: { method: 'post', path: '/member', body: { name: 'Ravi', packageID: 'k1' } },
+      });
+      expect(kept?.localId).toMatch(/^local-/);
+      expect(posts(seen)).toHaveLength(1);
+    } finally {
+      release();
+    }
+  });
+
   it('saves the untouched defaults and replaces the form by the member page', async () => {
     const { seen } = await openForm();
     expect(screen.getByPlaceholderText('Membership Id').props.value).toBe('105');

@@ -11,6 +11,7 @@ import {
   OutboxBar,
   OutboxProvider,
   sendOrKeep,
+  WaitingChanges,
   type OutboxState,
 } from '../../../outbox';
 import { storageKey } from '../../../outbox/storage.types';
@@ -177,5 +178,39 @@ describe('the outbox bar and screen', () => {
     const stored = await AsyncStorage.getItem(storageKey(currentLogin() as string));
     expect(JSON.parse(stored as string).changes).toMatchObject([{ label: 'Attendance · Ravi' }]);
     expect(await AsyncStorage.getItem(storageKey(before))).toBeNull();
+  });
+
+  it('the list a kind of change joins shows its waiting and refused ones, and opens the changes', async () => {
+    await saveAccessToken('tok-5');
+    await setDeafulAccessToken();
+    const owner = currentLogin() as string;
+    await AsyncStorage.setItem(storageKey(owner), JSON.stringify(storedQueue(owner)));
+    fakeServer({ 'PUT /member/puchinout': { fail: 'ERR_NETWORK' } });
+    const opened: string[] = [];
+    function Outbox() {
+      opened.push('Outbox');
+      return null;
+    }
+    renderScreen({
+      List: () => (
+        <OutboxProvider>
+          <WaitingChanges kind="partPayment" />
+          <WaitingChanges kind="expense" />
+        </OutboxProvider>
+      ),
+      Outbox,
+    });
+    const refusedRow = await screen.findByRole(
+      'button',
+      { name: 'Payment 5000 · Ravi: Refused' },
+      { timeout: 4000 },
+    );
+    expect(
+      screen.getByText('Refused by the server: Paid amount is more than the due'),
+    ).toBeTruthy();
+    // Another kind's change is not this list's.
+    expect(screen.queryByText('Punch · Asha')).toBeNull();
+    fireEvent.press(refusedRow);
+    await waitFor(() => expect(opened).toEqual(['Outbox']));
   });
 });

@@ -9,6 +9,7 @@ import {
 import type { ApiAnswer, Member, MemberPrerequisite } from '../../../api';
 import { newMemberBody, paidAmount, profileBody } from '../../../api/bodies/member';
 import { showFailToast } from '../../../app/utils/toast';
+import { KEPT_TEXT, newLocalId, sendOrKeep } from '../../../outbox';
 import { fieldInput } from '../../fieldInput';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
@@ -51,6 +52,8 @@ export const memberLogoUpload =
   () =>
     runRequest('memberLogoUpload', () => memberLogoUploadAPI(memberId, filePath));
 
+export const KEPT_WITHOUT_PHOTO = `${KEPT_TEXT}. The photo is not kept: add it from the profile once the member is sent.`;
+
 /**
  * Adds a member with its first plan, then uploads the picked photo (a failed upload is left: the
  * member exists without a photo). The outcome holds the new member's id. A paid amount that is no
@@ -63,7 +66,13 @@ export async function gymAddMember(input: MemberInput): Promise<Outcome<string>>
     showFailToast(PAID_ABOVE_PRICE);
     return { ok: false, message: PAID_ABOVE_PRICE };
   }
-  const added = await runRequest('gymAddMember', () => addGymMemberAPI(newMemberBody(input)));
+  // With no connection the member waits on the device under an id of its own; a punch or payment
+  // queued for it later is sent with the server's id. A picked photo cannot wait with it.
+  const added = await sendOrKeep(
+    { kind: 'addMember', label: `New member · ${input.name ?? ''}`, localId: newLocalId() },
+    () => addGymMemberAPI(newMemberBody(input)),
+    input.photo ? KEPT_WITHOUT_PHOTO : KEPT_TEXT,
+  );
   if (!added.ok) return added;
   const memberId = added.data.data._id;
   if (input.photo) {

@@ -26,6 +26,7 @@ import type {
 } from '../../../api';
 import { renewalBody, type RenewalInput } from '../../../api/bodies/member';
 import { isFillArray } from '../../../app/utils/values';
+import { sendOrKeep } from '../../../outbox';
 import { fieldInput } from '../../fieldInput';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
@@ -129,8 +130,13 @@ export const updateMemberService = (serviceId: string, body: UpdateMemberService
 
 type WithId = { _id: string };
 
-export const addPlanPayment = (member: WithId, plan: WithId, payment: PaymentValues) =>
-  runRequest('addPlanPayment', () => addPlanPaymentAPI(member, plan, payment));
+// Taken at the desk: kept on the device when there is no connection, and sent once it returns.
+export const addPlanPayment = (
+  member: WithId,
+  plan: WithId,
+  payment: PaymentValues,
+  label = 'Part payment',
+) => sendOrKeep({ kind: 'partPayment', label }, () => addPlanPaymentAPI(member, plan, payment));
 export const deletePlanPayment = (member: WithId, plan: WithId, payment: WithId) =>
   runRequest('deletePlanPayment', () => deletePlanPaymentAPI(member, plan, payment));
 /** Sets, changes or (with nulls) clears the day a member promised to pay a plan's or a service's due. */

@@ -7,6 +7,7 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import { Text } from 'react-native';
 
+import { activateOutbox } from '../../../../../test/activeOutbox';
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import {
   fakeServer,
@@ -21,6 +22,7 @@ import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
 import type { Member } from '../../../../api';
+import { KEPT_TEXT } from '../../../../outbox';
 import { createAppStore } from '../../../../store';
 import { monthRange } from '../../../../store/actions/member/pageLoads';
 import { FETCH_MEMBER } from '../../../../store/types';
@@ -371,13 +373,14 @@ describe('the attendance month note', () => {
 
 describe('changes from the member page', () => {
   /** A server whose member changes as payments are added and deleted. */
-  function memberServer() {
+  function memberServer({ reachable = true } = {}) {
     let held: Member = ravi;
     const plan = () => held.packages![0]!;
     const seen = fakeServer({
       'GET /member/m2': () => ok(held),
       'GET /member/punch-report': ok([]),
       'POST /member/m2/package/p1/payment': (r) => {
+        if (!reachable) return { fail: 'ERR_NETWORK' };
         const { paidAmount } = r.body as { paidAmount: number };
         if (paidAmount > plan().pendingAmount) {
           return refused(
@@ -462,6 +465,36 @@ describe('changes from the member page', () => {
       paymentDate: dayjs().format('YYYY-MM-DD'),
       mode: 'Cash',
     });
+  });
+
+  it('a part payment with no connection waits on the device once, and the dialog closes so it cannot be taken twice', async () => {
+    const { outbox, release } = activateOutbox();
+    try {
+      const seen = memberServer({ reachable: false });
+      openPage('m2');
+      await screen.findByText('Name: Ravi');
+      fireEvent.press(screen.getByText('Add Payment'));
+      fireEvent.changeText(await screen.findByPlaceholderText('Amount Paid'), '300');
+      fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+      // The client tries a lost connection again before it gives up.
+      await waitFor(() => expect(screen.queryByPlaceholderText('Amount Paid')).toBeNull(), {
+        timeout: 10_000,
+      });
+      expect(toasts).toContain(`info:${KEPT_TEXT}`);
+      expect(outbox.getState().changes).toMatchObject([
+        {
+          kind: 'partPayment',
+          label: 'Part payment 300 · Gold',
+          state: 'waiting',
+          request: { method: 'post', path: '/member/m2/package/p1/payment' },
+        },
+      ]);
+      // Nothing was taken off the due on the page: the server has not heard of it yet.
+      expect(screen.getByText('Due Amount: 350')).toBeTruthy();
+      expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1);
+    } finally {
+      release();
+    }
   });
 
   it.each(['12.5', '-5', '1e3', 'abc'])(

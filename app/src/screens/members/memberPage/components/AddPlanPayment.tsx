@@ -15,6 +15,7 @@ import {
   RadioChoices,
   useSingleSubmit,
 } from '../../../../components';
+import { isKept } from '../../../../outbox';
 import { addPlanPayment } from '../planActions';
 
 /** How the member paid; the desk takes cash unless told otherwise. */
@@ -54,13 +55,17 @@ export default function AddPlanPayment({ selectedPlan, member, closeDialog }: Pr
       return;
     }
     setSending(true);
-    const outcome = await addPlanPayment(member, selectedPlan, {
-      paidAmount: amountOrNull(amount) ?? 0,
-      paymentDate: typeof date === 'string' ? date : date.toISOString(),
-      mode,
-    });
+    const paidAmount = amountOrNull(amount) ?? 0;
+    const outcome = await addPlanPayment(
+      member,
+      selectedPlan,
+      { paidAmount, paymentDate: typeof date === 'string' ? date : date.toISOString(), mode },
+      `Part payment ${paidAmount} · ${selectedPlan.name}`,
+    );
     setSending(false);
     if (outcome.ok) closeDialog(true);
+    // Kept on the device: the payment is taken, and a second press must not take it again.
+    else if (isKept(outcome)) closeDialog(false);
     else setProblem(outcome.message);
   });
 
