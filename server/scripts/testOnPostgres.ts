@@ -5,14 +5,16 @@ import { spawnSync } from 'node:child_process';
 
 const url = process.env.KELVRA_TEST_POSTGRES_URL?.trim() ?? '';
 if (url === '') {
-  console.log('Server suite on PostgreSQL: skipped (KELVRA_TEST_POSTGRES_URL is not set).');
+  process.stdout.write(
+    'Server suite on PostgreSQL: skipped (KELVRA_TEST_POSTGRES_URL is not set).\n',
+  );
   process.exit(0);
 }
 if ((process.env.KELVRA_DATABASE_URL?.trim() ?? '') !== '') {
-  console.log('Server suite on PostgreSQL: already run (KELVRA_DATABASE_URL is set).');
+  process.stdout.write('Server suite on PostgreSQL: already run (KELVRA_DATABASE_URL is set).\n');
   process.exit(0);
 }
-console.log('Server suite on PostgreSQL ...');
+process.stdout.write('Server suite on PostgreSQL ...\n');
 const run = spawnSync('npx', ['vitest', 'run'], {
   stdio: 'inherit',
   env: { ...process.env, KELVRA_DATABASE_URL: url },
