@@ -23,6 +23,12 @@ import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js
 import { memberRepository } from '../src/repositories/members.js';
 import { PAGE_SIZE } from '../src/routes/membersCommon.js';
 import { loadSettings } from '../src/settings.js';
+import {
+  createDatabase,
+  databaseOf,
+  dropDatabase,
+  randomDatabaseName,
+} from '../src/storage/databases.js';
 import type { Sql } from '../src/storage/types.js';
 import { HTTP_FLOOR_PATH, registerHttpFloor } from './httpFloor.js';
 import { printSpreadsheetWrite, timeSpreadsheetWrite } from './spreadsheetWrite.js';
@@ -247,12 +253,21 @@ async function main(): Promise<void> {
   const dataDir =
     given === '' ? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-')) : path.resolve(given);
   fs.mkdirSync(dataDir, { recursive: true });
+  // With KELVRA_DATABASE_URL the same cases run on PostgreSQL, in a fresh database of their own.
+  const postgres = process.env.KELVRA_DATABASE_URL?.trim() ?? '';
+  const database =
+    postgres === '' ? null : await createDatabase(postgres, randomDatabaseName('kelvra_bench_'));
   // Seeding holds the loop for minutes: the timings must not meet a refusal for it.
   const settings = {
-    ...loadSettings({ KELVRA_DATA_DIR: dataDir, KELVRA_MAX_EVENT_LOOP_DELAY_MS: '0' }),
+    ...loadSettings({
+      KELVRA_DATA_DIR: dataDir,
+      KELVRA_MAX_EVENT_LOOP_DELAY_MS: '0',
+      ...(database === null ? {} : { KELVRA_DATABASE_URL: database }),
+    }),
     authRateLimitPerMinute: 10_000,
   };
-  const reuse = fs.existsSync(settings.databaseFile);
+  const reuse = database === null && fs.existsSync(settings.databaseFile);
+  print(`database: ${database === null ? `SQLite (${settings.databaseFile})` : 'PostgreSQL'}`);
   const app = await buildApp({ settings, dataDir, logger: false });
   try {
     registerHttpFloor(app);
@@ -288,6 +303,9 @@ async function main(): Promise<void> {
           `in ${(seeded.ms / 1000).toFixed(1)} s`,
       );
     }
+    // A database filled a moment ago has no planner statistics yet; autovacuum would gather them
+    // within a minute or so, as it does on a running server.
+    if (database !== null) await app.storage.exec('ANALYZE');
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
 
     const time = async (benchCase: BenchCase): Promise<Figures> => {
@@ -366,6 +384,7 @@ async function main(): Promise<void> {
     printSpreadsheetWrite(await timeSpreadsheetWrite(address, headers, members), print);
   } finally {
     await app.close();
+    if (database !== null) await dropDatabase(postgres, databaseOf(database));
     // BENCH_KEEP=1 keeps the seeded database for a look at query plans; BENCH_DATA_DIR always does.
     if (process.env.BENCH_KEEP === '1' || given !== '') print(`\nkept ${dataDir}`);
     else fs.rmSync(dataDir, { recursive: true, force: true });
