@@ -60,7 +60,11 @@ try {
   await app.ready();
   await seedDemoGym(app);
   await untilSettled(app, settings.shedding);
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  const address = await app.listen({
+    port: settings.port,
+    host: settings.host,
+    backlog: settings.listenBacklog,
+  });
   app.log.info(
     `Kelvra server listening on ${address} (data in ${settings.dataDir}${onSqlite ? '' : ', records on PostgreSQL'})`,
   );

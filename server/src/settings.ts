@@ -53,6 +53,11 @@ export interface Settings {
   backupHour: number;
   /** Daily backups kept (the oldest beyond go); 0: the server takes none by itself. */
   backupKeep: number;
+  /**
+   * Connections the kernel holds for the server before it takes them. A burst beyond it is
+   * dropped and each dropped client's own retry waits seconds, so it is set well above Node's 511.
+   */
+  listenBacklog: number;
   /** Load shedding: API requests are refused with 503 while a limit is passed; 0 turns a limit off. */
   shedding: {
     /** Mean event-loop delay over the last sample, in milliseconds. */
@@ -204,5 +209,6 @@ export function loadSettings(env: Env = process.env): Settings {
       sampleIntervalMs: integer(env, 'KELVRA_LOAD_SAMPLE_MS', 1000, 100),
       retryAfterSeconds: integer(env, 'KELVRA_BUSY_RETRY_AFTER', 5, 1),
     },
+    listenBacklog: integer(env, 'KELVRA_LISTEN_BACKLOG', 4096, 1),
   };
 }
