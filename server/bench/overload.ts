@@ -8,6 +8,9 @@
  * BENCH_SHED_DELAYS (default "1000,100": the server's default, and the value for a server facing
  * many clients). Prints how many were answered, refused with 503, failed, and waited past 5 s
  * (target 0: each request answered or refused at once), with the answer times.
+ * BENCH_PROCESSES (default "1") runs each round with that many server processes on one database
+ * (the same SQLite file, or with KELVRA_DATABASE_URL one fresh PostgreSQL database), the clients'
+ * threads spread over them, e.g. BENCH_CONNECTIONS=50 BENCH_PROCESSES=1,2 BENCH_SHED_DELAYS=0.
  * Prints figures; asserts nothing.
  *
  * Run: npm run bench:overload -w server (also the last step of npm run bench).
@@ -17,6 +20,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+
+import {
+  createDatabase,
+  databaseOf,
+  dropDatabase,
+  randomDatabaseName,
+} from '../src/storage/databases.js';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 1000);
 const SECONDS = Number(process.env.BENCH_OVERLOAD_SECONDS ?? 15);
@@ -103,11 +113,13 @@ Promise.all(Array.from({ length: connections }, loop)).then(() => {
 function startServer(
   dataDir: string,
   maxDelay: string,
+  database: string | null,
 ): Promise<{ stop: () => Promise<void>; url: URL }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
+      ...(database === null ? {} : { KELVRA_DATABASE_URL: database }),
       PORT: process.env.BENCH_PORT ?? '0',
       HOST: '127.0.0.1',
       KELVRA_DATA_DIR: dataDir,
@@ -152,9 +164,21 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
-async function round(maxDelay: string): Promise<void> {
+/** Pages answered a second in each round, by the number of processes, for the comparison. */
+const pagesPerSecond = new Map<string, number>();
+
+async function round(maxDelay: string, processes: number): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvra-bench-overload-'));
-  const server = await startServer(dataDir, maxDelay);
+  const postgres = process.env.KELVRA_DATABASE_URL?.trim() ?? '';
+  const database =
+    postgres === '' ? null : await createDatabase(postgres, randomDatabaseName('kelvra_bench_'));
+  // One after another: the first seeds the demo gym, the others find it there.
+  const servers: Awaited<ReturnType<typeof startServer>>[] = [];
+  for (let i = 0; i < processes; i += 1) {
+    servers.push(await startServer(dataDir, maxDelay, database));
+  }
+  const server = servers[0];
+  if (server === undefined) throw new Error('no server started');
   try {
     const login = await fetch(new URL('/subscriber/login', server.url), {
       method: 'POST',
@@ -171,13 +195,14 @@ async function round(maxDelay: string): Promise<void> {
     );
     const tallies = await Promise.all(
       shares.map(
-        (connections) =>
+        (connections, index) =>
           new Promise<Tally>((resolve, reject) => {
+            const target = servers[index % servers.length] ?? server;
             const worker = new Worker(CLIENT, {
               eval: true,
               workerData: {
-                host: server.url.hostname,
-                port: Number(server.url.port),
+                host: target.url.hostname,
+                port: Number(target.url.port),
                 token,
                 connections,
                 until,
@@ -220,12 +245,21 @@ async function round(maxDelay: string): Promise<void> {
     const times = total.times.sort((a, b) => a - b);
     const shedTimes = total.shedTimes.sort((a, b) => a - b);
     const requests = total.ok + total.shed + total.otherStatus + total.failed;
+    const against = processes === 1 ? 'one server process' : `${processes} server processes`;
+    const on = database === null ? 'SQLite' : 'PostgreSQL';
     print(
-      `\n${CONNECTIONS} connections against one server process for ${SECONDS} s (member page, ` +
+      `\n${CONNECTIONS} connections against ${against} on ${on} for ${SECONDS} s (member page, ` +
         `shedding at an event-loop delay of ${maxDelay === '0' ? 'never' : `${maxDelay} ms`}; clients in ${WORKERS} threads, ${BACK_OFF ? 'waiting Retry-After after a 503' : 'no back-off'})`,
     );
     print(`  requests           ${requests} (${Math.round(requests / SECONDS)} a second)`);
     print(`  answered 200       ${total.ok} (${Math.round(total.ok / SECONDS)} a second)`);
+    pagesPerSecond.set(`${maxDelay}:${processes}`, total.ok / SECONDS);
+    const single = pagesPerSecond.get(`${maxDelay}:1`);
+    if (processes > 1 && single !== undefined && single > 0) {
+      print(
+        `  against one process ${(total.ok / SECONDS / single).toFixed(2)}x the pages a second`,
+      );
+    }
     print(
       `  refused with 503   ${total.shed}` +
         (total.shed > 0 ? ` (p99 ${percentile(shedTimes, 99).toFixed(0)} ms, ` : '') +
@@ -242,7 +276,8 @@ async function round(maxDelay: string): Promise<void> {
         `${percentile(times, 99).toFixed(0)} ms, max ${(times.at(-1) ?? 0).toFixed(0)} ms`,
     );
   } finally {
-    await server.stop();
+    for (const running of servers) await running.stop();
+    if (database !== null) await dropDatabase(postgres, databaseOf(database));
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -251,4 +286,10 @@ const DELAYS = (process.env.BENCH_SHED_DELAYS ?? '1000,100')
   .split(',')
   .map((delay) => delay.trim())
   .filter((delay) => delay !== '');
-for (const delay of DELAYS) await round(delay);
+const PROCESSES = (process.env.BENCH_PROCESSES ?? '1')
+  .split(',')
+  .map(Number)
+  .filter((count) => count >= 1);
+for (const delay of DELAYS) {
+  for (const processes of PROCESSES) await round(delay, processes);
+}
