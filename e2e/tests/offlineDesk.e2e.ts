@@ -153,6 +153,9 @@ journey(
     await page.getByRole('button', { name: 'Menu' }).first().waitFor();
     await seeText(page, 'Members');
     await waitingBar.waitFor();
+    // The member list as last loaded, and the member added here still waiting at its top.
+    await seeText(page, `Name: ${members[members.length - 1]?.name ?? ''}`);
+    await seeText(page, `New member · ${NEW_MEMBER.name}`);
     await page.screenshot({ path: artifact('offline-desk-reloaded') });
     const queued = 14;
 

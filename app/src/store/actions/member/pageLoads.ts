@@ -3,11 +3,10 @@
 // another member, or for a month no longer shown, is dropped.
 import type dayjs from 'dayjs';
 
-import { keepMemberPage, keptMemberPage } from './keptPages';
 import { getAttendanceReportAPI, getMemberDetailByMemberIDAPI } from '../../../api';
 import type { AttendanceEntry, Member } from '../../../api';
-import { NO_INTERNET_TOAST } from '../../../api/failure';
 import type { AppThunk } from '../../index';
+import { withKeptCopy } from '../../keptReads';
 import type { Outcome } from '../../outcome';
 import { runRequest } from '../../request';
 import { FETCH_MEMBER, GET_ATTENDANCE_REPORT } from '../../types';
@@ -18,18 +17,13 @@ export type StillWanted = () => boolean;
 export const loadMemberDetail =
   (memberId: string, stillWanted: StillWanted): AppThunk<Promise<Outcome<Member>>> =>
   async (dispatch) => {
-    const outcome = await runRequest('getMemberDetailByMemberID', () =>
-      getMemberDetailByMemberIDAPI(memberId),
+    const outcome = await withKeptCopy(
+      `member:${memberId}`,
+      await runRequest('getMemberDetailByMemberID', () => getMemberDetailByMemberIDAPI(memberId)),
+      (answer) => answer.data?._id === memberId,
     );
-    if (!outcome.ok) {
-      // No connection: the page as last loaded here, if it was (the offline notice was shown).
-      const kept = outcome.message === NO_INTERNET_TOAST ? await keptMemberPage(memberId) : null;
-      if (kept === null) return outcome;
-      if (stillWanted()) dispatch({ type: FETCH_MEMBER, payload: kept });
-      return { ok: true, data: kept };
-    }
+    if (!outcome.ok) return outcome;
     const member = outcome.data.data;
-    if (member?._id === memberId) void keepMemberPage(member);
     if (stillWanted() && member?._id === memberId)
       dispatch({ type: FETCH_MEMBER, payload: member });
     return { ok: true, data: member };
