@@ -165,6 +165,9 @@ journey(
     await page.getByRole('button', { name: /waiting to be sent|refused/ }).waitFor({
       state: 'hidden',
     });
+    // The member added offline joins the list from the server, in place of its waiting row.
+    await seeText(page, `Name: ${NEW_MEMBER.name}`);
+    await dontSeeText(page, `New member · ${NEW_MEMBER.name}`);
     await page.screenshot({ path: artifact('offline-desk-sent') });
 
     const punches = await punchesToday(token);
