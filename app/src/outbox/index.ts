@@ -7,6 +7,7 @@ export * from './model';
 export { OutboxProvider, useOutbox } from './OutboxProvider';
 export { default as OutboxBar } from './OutboxBar';
 export { default as WaitingChanges } from './WaitingChanges';
+export { useAfterSent } from './useAfterSent';
 export { outboxSummary } from './summary';
 export { currentLogin } from './owner';
 export { sendOrKeep, isKept, KEPT_TEXT } from './keptWrite';

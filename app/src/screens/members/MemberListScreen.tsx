@@ -43,7 +43,7 @@ import {
 } from '../../components';
 import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
-import { WaitingChanges } from '../../outbox';
+import { useAfterSent, WaitingChanges } from '../../outbox';
 import { getGymDetail } from '../../store/actions/account';
 import { getAllBatch } from '../../store/actions/batch';
 import { getMemberStats } from '../../store/actions/member/reports';
@@ -79,6 +79,8 @@ export default function MemberListScreen() {
   const query = useMemo(() => queryOf(searchText, selection), [searchText, selection]);
   const list = usePagedList(fetchMemberPage, query);
   const members = useMemo(() => uniqueMembers(list.items), [list.items]);
+  // A member added here offline joins the list once the server has it.
+  useAfterSent('addMember', list.retry);
   const chips = useMemo(
     () => buildChips(selection, { countryCode: gym.countryCode, smsCount: gym.smsCount }),
     [selection, gym.countryCode, gym.smsCount],

@@ -6,11 +6,18 @@ import {
   getMemberPage,
   toggleMemberRequest,
 } from '../../store/actions/member/lists';
+import { withKeptCopy } from '../../store/keptReads';
 import type { Outcome } from '../../store/outcome';
 
-/** One page of the list, asked through the member store's operation. */
-export const fetchMemberPage = (start: number, query: MemberQuery): Promise<Outcome<Member[]>> =>
-  getMemberPage(start, query);
+/**
+ * One page of the list, asked through the member store's operation; with no connection, the same
+ * page as last loaded on this device, so the desk still finds its members.
+ */
+export const fetchMemberPage = async (
+  start: number,
+  query: MemberQuery,
+): Promise<Outcome<Member[]>> =>
+  withKeptCopy(`members:${JSON.stringify(query)}:${start}`, await getMemberPage(start, query));
 
 export { deleteMemberRequest, toggleMemberRequest };
 

@@ -6,10 +6,13 @@ import { aMember } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
+import { addGymMemberAPI, saveAccessToken, setDeafulAccessToken } from '../../../api';
 import type { Member } from '../../../api';
+import { dropAccountHeader } from '../../../api/client';
 import { AppStorage } from '../../../app/utils/storage';
 import { getCurrentToast } from '../../../app/utils/toast';
 import { lazyScreen } from '../../../navigation/lazyScreen';
+import { activeOutbox, OutboxProvider, sendOrKeep } from '../../../outbox';
 import MemberListScreen from '../MemberListScreen';
 
 jest.mock('expo-store-review', () => ({
@@ -267,6 +270,52 @@ describe('member list', () => {
     await waitFor(() => expect(screen.queryByText('All Member')).toBeTruthy());
     expect(screen.queryByText(/SMS Credit/)).toBeNull();
     expect(screen.queryByText('SMS')).toBeNull();
+  });
+});
+
+describe('a member added offline', () => {
+  it('joins the list from the server once it is sent, in place of its waiting row', async () => {
+    let sent = false;
+    gymServer(() => ok(sent ? many(2) : many(1)), {
+      'POST /member': () => {
+        if (!sent) return { fail: 'ERR_NETWORK' };
+        return ok(aMember({ _id: 'm1', name: 'Member 1' }));
+      },
+    });
+    await saveAccessToken('desk-token');
+    await setDeafulAccessToken();
+    try {
+      renderScreen(() => (
+        <OutboxProvider>
+          <MemberListScreen />
+        </OutboxProvider>
+      ));
+      expect(await screen.findByText('Name: Member 0')).toBeTruthy();
+      await act(async () => {
+        await sendOrKeep({ kind: 'addMember', label: 'New member · Member 1' }, () =>
+          addGymMemberAPI({
+            name: 'Member 1',
+            packageID: 'k1',
+            batchId: null,
+            gender: 'female',
+            discount: null,
+            discountType: undefined,
+            paid: 0,
+            notes: null,
+            dateOfJoing: null,
+          }),
+        );
+      });
+      expect(await screen.findByText('New member · Member 1')).toBeTruthy();
+      sent = true;
+      await act(async () => {
+        await activeOutbox()?.flush();
+      });
+      expect(await screen.findByText('Name: Member 1')).toBeTruthy();
+      expect(screen.queryByText('New member · Member 1')).toBeNull();
+    } finally {
+      dropAccountHeader('authToken');
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import type dayjs from 'dayjs';
 import { getAttendanceReportAPI, getMemberDetailByMemberIDAPI } from '../../../api';
 import type { AttendanceEntry, Member } from '../../../api';
 import type { AppThunk } from '../../index';
+import { withKeptCopy } from '../../keptReads';
 import type { Outcome } from '../../outcome';
 import { runRequest } from '../../request';
 import { FETCH_MEMBER, GET_ATTENDANCE_REPORT } from '../../types';
@@ -16,8 +17,10 @@ export type StillWanted = () => boolean;
 export const loadMemberDetail =
   (memberId: string, stillWanted: StillWanted): AppThunk<Promise<Outcome<Member>>> =>
   async (dispatch) => {
-    const outcome = await runRequest('getMemberDetailByMemberID', () =>
-      getMemberDetailByMemberIDAPI(memberId),
+    const outcome = await withKeptCopy(
+      `member:${memberId}`,
+      await runRequest('getMemberDetailByMemberID', () => getMemberDetailByMemberIDAPI(memberId)),
+      (answer) => answer.data?._id === memberId,
     );
     if (!outcome.ok) return outcome;
     const member = outcome.data.data;

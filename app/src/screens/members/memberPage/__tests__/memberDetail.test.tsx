@@ -22,6 +22,7 @@ import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
 import type { Member } from '../../../../api';
+import { dropAccountHeader, setAccountHeader } from '../../../../api/client';
 import { KEPT_TEXT } from '../../../../outbox';
 import { createAppStore } from '../../../../store';
 import { monthRange } from '../../../../store/actions/member/pageLoads';
@@ -213,6 +214,36 @@ describe('the member page', () => {
     openPage('m2');
     expect(await screen.findByText('Open Ravi')).toBeTruthy();
     expect(toasts).toContain('fail:Member not found');
+  });
+
+  it.each([
+    ['shows the page as last loaded by this login', 'desk-token', 'Name: Ravi'],
+    [
+      'never shows another login the page',
+      'other-token',
+      'Please check your internet connection...',
+    ],
+  ])('offline, a page opened before %s', async (_case, reopenedAs, shown) => {
+    const online = await NetInfo.fetch();
+    fakeServer({
+      'GET /member/m2': ok(ravi),
+      'GET /member/m1': ok(aMember({ _id: 'm1', name: 'Anil' })),
+      'GET /member/punch-report': ok([]),
+    });
+    setAccountHeader('authToken', 'desk-token');
+    try {
+      openPage('m2');
+      await screen.findByText('Name: Ravi');
+      pressHidden('Open Anil');
+      await screen.findByText('Name: Anil');
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ ...online, isConnected: false });
+      setAccountHeader('authToken', reopenedAs);
+      pressHidden('Open Ravi');
+      expect(await screen.findByText(shown)).toBeTruthy();
+    } finally {
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+      dropAccountHeader('authToken');
+    }
   });
 
   it('offline: keeps the page it shows and says so', async () => {

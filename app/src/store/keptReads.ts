@@ -1,0 +1,62 @@
+// What the desk last loaded on this device (member pages, the member list's pages), so a screen
+// opened before still shows offline. Filed under the login, so another login on the same device
+// never reads them; only the last few are kept.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Outcome } from './outcome';
+import { NO_INTERNET_TOAST, UNREACHABLE_TEXT } from '../api/failure';
+import { currentLogin } from '../outbox/owner';
+
+const KEPT_READS = 24;
+
+type Kept = { name: string; value: unknown }[];
+
+const keyOf = (login: string) => `kept_reads:${login}`;
+
+async function readKept(login: string): Promise<Kept> {
+  try {
+    const text = await AsyncStorage.getItem(keyOf(login));
+    const kept: unknown = text === null ? [] : JSON.parse(text);
+    return Array.isArray(kept) ? (kept as Kept) : [];
+  } catch {
+    // What cannot be read back is simply not kept.
+    return [];
+  }
+}
+
+/** Keeps the read as just loaded, newest first; a full storage only loses the copy. */
+async function keepRead(name: string, value: unknown): Promise<void> {
+  const login = currentLogin();
+  if (login === null) return;
+  const others = (await readKept(login)).filter((k) => k.name !== name);
+  const kept = [{ name, value }, ...others].slice(0, KEPT_READS);
+  await AsyncStorage.setItem(keyOf(login), JSON.stringify(kept)).catch(() => undefined);
+}
+
+async function keptRead(name: string): Promise<unknown> {
+  const login = currentLogin();
+  if (login === null) return undefined;
+  return (await readKept(login)).find((k) => k.name === name)?.value;
+}
+
+/** The request never reached the server (the user was told so): a kept copy may stand in. */
+const unreached = (outcome: Outcome<unknown>) =>
+  !outcome.ok && (outcome.message === NO_INTERNET_TOAST || outcome.message === UNREACHABLE_TEXT);
+
+/**
+ * The read's outcome, kept under `name` when it loaded; when it could not reach the server, the
+ * copy last kept (the data is this app's own earlier answer), else the failure.
+ */
+export async function withKeptCopy<T>(
+  name: string,
+  outcome: Outcome<T>,
+  worthKeeping: (data: T) => boolean = () => true,
+): Promise<Outcome<T>> {
+  if (outcome.ok) {
+    if (worthKeeping(outcome.data)) void keepRead(name, outcome.data);
+    return outcome;
+  }
+  if (!unreached(outcome)) return outcome;
+  const kept = await keptRead(name);
+  return kept === undefined ? outcome : { ok: true, data: kept as T };
+}
