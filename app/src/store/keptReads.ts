@@ -39,6 +39,19 @@ async function keptRead(name: string): Promise<unknown> {
   return (await readKept(login)).find((k) => k.name === name)?.value;
 }
 
+/**
+ * Drops every kept copy on this device: at logout the login's token is given up, so its copies
+ * could never be read again and would only keep members' details on the device.
+ */
+export async function forgetKeptReads(): Promise<void> {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('kept_reads:'));
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+  } catch {
+    // Storage that cannot be listed holds nothing this app can reach either.
+  }
+}
+
 /** The request never reached the server (the user was told so): a kept copy may stand in. */
 const unreached = (outcome: Outcome<unknown>) =>
   !outcome.ok && (outcome.message === NO_INTERNET_TOAST || outcome.message === UNREACHABLE_TEXT);

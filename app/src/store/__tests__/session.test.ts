@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { getAuthToken, httpClient } from '../../api';
@@ -8,6 +10,7 @@ import { loginInput } from '../actions/auth';
 import { getAllPackage } from '../actions/plans';
 import { btnLogin, btnSubmit, logout } from '../actions/session';
 import { createAppStore } from '../index';
+import { withKeptCopy } from '../keptReads';
 import rootReducer from '../reducers';
 import { RESET_STORE } from '../types';
 
@@ -134,6 +137,22 @@ describe('session', () => {
         key: 'GET /subscriber/logout',
         authToken: 'tok-old',
       });
+    });
+
+    it('drops the copies kept for reading offline, of this login and of any before', async () => {
+      replies['GET /subscriber/logout'] = [200, { message: 'Logged out' }];
+      const store = await signedInStore();
+      await withKeptCopy('member m1', { ok: true, data: { name: 'Ravi' } });
+      await AsyncStorage.setItem('kept_reads:login-earlier', '[]');
+      await waitFor(async () =>
+        expect(
+          (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kept_reads:')),
+        ).toHaveLength(2),
+      );
+      await store.dispatch(logout());
+      expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kept_reads:'))).toEqual(
+        [],
+      );
     });
 
     it('a failing server call is swallowed: the phone is signed out all the same', async () => {

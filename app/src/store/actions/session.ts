@@ -10,6 +10,7 @@ import {
 } from '../../api';
 import type { SignUpBody } from '../../api';
 import type { AppThunk } from '../index';
+import { forgetKeptReads } from '../keptReads';
 import { RESET_STORE } from '../types';
 
 /** Stores the token and installs it, with the other account headers, in the client. */
@@ -60,6 +61,7 @@ export const logout =
       );
     }
     dispatch({ type: RESET_STORE });
+    await forgetKeptReads();
     // Without a stored token there is nothing to revoke; after account deletion the server has
     // revoked it already, and asking again would only bring a "session ended" message.
     if (!token || !revoke) return;
