@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { declaredScreens } from '../../../../../test/declaredScreens';
 import { activateOutbox } from '../../../../../test/activeOutbox';
+import { declaredScreens } from '../../../../../test/declaredScreens';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../../test/fakeServer';
 import { aMember, aPlan, aPurchase, stamps } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
