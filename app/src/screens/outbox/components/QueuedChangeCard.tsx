@@ -91,8 +91,10 @@ const styles = StyleSheet.create({
   label: { color: AppColor.blackColor, fontSize: AppColor.fontLarge, fontWeight: '600' },
   state: { color: AppColor.primaryColor, fontSize: AppColor.fontSemiLarge },
   refusal: { color: AppColor.failColorCode, fontSize: AppColor.fontSemiLarge },
+  // Three buttons do not fit a narrow phone on one line: they wrap rather than leave the card.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     gap: spacing.s,
     marginTop: spacing.s,
