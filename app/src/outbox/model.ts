@@ -174,7 +174,7 @@ export const discard = (state: OutboxState, id: string): OutboxState => ({
 export function resend(
   state: OutboxState,
   id: string,
-  edit?: { body: unknown; idempotencyKey: string },
+  edit?: { body: unknown; idempotencyKey: string; label?: string },
 ): OutboxState {
   return update(state, id, (c) =>
     c.state !== 'refused'
@@ -186,6 +186,7 @@ export function resend(
           ...(edit && {
             request: { ...c.request, body: edit.body },
             idempotencyKey: edit.idempotencyKey,
+            label: edit.label ?? c.label,
           }),
         },
   );

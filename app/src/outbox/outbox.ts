@@ -137,9 +137,13 @@ export class Outbox {
     return this.saving;
   }
 
-  /** A refused change back in line, as it was or with an edited body (which gets a new key). */
-  resend(id: string, body?: unknown): Promise<void> {
-    const edit = body === undefined ? undefined : { body, idempotencyKey: newIdempotencyKey() };
+  /**
+   * A refused change back in line, as it was or with an edited body (which gets a new key) and,
+   * when it names what changed, the label the desk sees for it.
+   */
+  resend(id: string, body?: unknown, label?: string): Promise<void> {
+    const edit =
+      body === undefined ? undefined : { body, idempotencyKey: newIdempotencyKey(), label };
     this.apply(resend(this.state, id, edit));
     return this.saving;
   }

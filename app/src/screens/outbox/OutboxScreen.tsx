@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import EditAmountDialog, { editablePayment } from './components/EditAmountDialog';
 import QueuedChangeCard from './components/QueuedChangeCard';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
@@ -11,6 +13,10 @@ import { useOutbox, type QueuedChange } from '../../outbox';
 export default function OutboxScreen() {
   const { outbox, state, loaded } = useOutbox();
   const changes = state?.changes ?? [];
+  const [editingId, setEditingId] = useState<string | null>(null);
+  // Read from the queue each time, so a change discarded or answered meanwhile closes the dialog.
+  const editing = changes.find((c) => c.id === editingId && c.state === 'refused');
+  const editingBody = editing ? editablePayment(editing) : null;
 
   const discard = (change: QueuedChange) =>
     BlockDialog(
@@ -22,6 +28,13 @@ export default function OutboxScreen() {
     );
   const sendAgain = (change: QueuedChange) => {
     void outbox?.resend(change.id).then(() => outbox.flush());
+  };
+  // Another amount is another request: the outbox gives it a new key.
+  const sendEdited = async (id: string, body: unknown, label: string) => {
+    if (!outbox) return;
+    await outbox.resend(id, body, label);
+    setEditingId(null);
+    void outbox.flush();
   };
 
   // Until the queue kept on the device is read, "every change has reached the server" may be false.
@@ -55,9 +68,22 @@ export default function OutboxScreen() {
           <Text style={styles.empty}>Every change made on this device has reached the server.</Text>
         }
         renderItem={({ item }) => (
-          <QueuedChangeCard change={item} onDiscard={discard} onSendAgain={sendAgain} />
+          <QueuedChangeCard
+            change={item}
+            onDiscard={discard}
+            onSendAgain={sendAgain}
+            onEditAmount={editablePayment(item) ? (c) => setEditingId(c.id) : undefined}
+          />
         )}
       />
+      {editing && editingBody ? (
+        <EditAmountDialog
+          change={editing}
+          body={editingBody}
+          onSend={(body, label) => sendEdited(editing.id, body, label)}
+          onDismiss={() => setEditingId(null)}
+        />
+      ) : null}
     </Root>
   );
 }

@@ -10,6 +10,7 @@ import { spacing } from '../../../app/theme';
 import { showFailToast } from '../../../app/utils/toast';
 import { CentredLoader, Root, useFormRecord } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
+import { isKept } from '../../../outbox';
 import {
   addPackageForMember,
   editMemberPackagePage,
@@ -83,9 +84,14 @@ export function RenewPlanScreen() {
     if (!chosen) return showFailToast(NO_PLANS);
     const problem = saleProblem({ ...record, price: chosen.price });
     if (problem) return showFailToast(problem);
-    // A refusal keeps the form open with what was entered; the client has shown why.
-    const answer = await addPackageForMember(memberId, { ...record, packageID: chosen._id });
-    if (answer.ok) navigation.goBack();
+    // A refusal keeps the form open with what was entered; the client has shown why. Kept on the
+    // device, the renewal is taken: the form closes so a second Save cannot renew twice.
+    const answer = await addPackageForMember(
+      memberId,
+      { ...record, packageID: chosen._id },
+      `Renewal · ${chosen.name}`,
+    );
+    if (answer.ok || isKept(answer)) navigation.goBack();
   });
 
   return (

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeServer, ok, type SeenRequest } from '../../../../test/fakeServer';
+import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { puchInOutAPI, saveAccessToken, setDeafulAccessToken } from '../../../api';
@@ -120,6 +120,58 @@ describe('the outbox bar and screen', () => {
     expect(
       screen.getByRole('button', { name: /^1 change waiting to be sent · last sent/ }),
     ).toBeTruthy();
+  });
+
+  it('"Edit amount" sends a refused payment again with the new amount under a new key, and it leaves the list once answered', async () => {
+    const { seen } = await showOutbox('tok-1', {
+      'POST /member/m1/package/p1/payment': ok(null),
+      'PUT /member/puchinout': { fail: 'ERR_NETWORK' },
+    });
+    const before = seen.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Edit amount: Payment 5000 · Ravi' }));
+    // Named as the button that opened it, and a modal dialog for screen readers.
+    const named = await screen.findAllByLabelText('Edit amount: Payment 5000 · Ravi');
+    expect(named.map((e) => [e.props.role, e.props.accessibilityViewIsModal])).toContainEqual([
+      'dialog',
+      true,
+    ]);
+    const amount = () => screen.getByPlaceholderText('Amount Paid');
+    expect(amount().props.value).toBe('5000');
+    // A text that is no amount stays in the dialog, named, and nothing is sent.
+    fireEvent.changeText(amount(), '12.5');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Amount Paid must be a whole amount of 0 or more')).toBeTruthy();
+    expect(seen.slice(before)).toEqual([]);
+    fireEvent.changeText(amount(), '4,000');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.queryByText(/Payment (4|5)000/)).toBeNull(), {
+      timeout: 4000,
+    });
+    expect(screen.queryByPlaceholderText('Amount Paid')).toBeNull();
+    const sent = seen.slice(before).filter((r) => r.method === 'POST');
+    expect(sent.map((r) => r.body)).toEqual([{ paidAmount: 4000 }]);
+    const key = sent[0]?.headers['Idempotency-Key'];
+    expect(typeof key === 'string' && key.length > 8).toBe(true);
+    expect(key).not.toBe('key-1');
+    expect(key).not.toBe('"key-1"');
+  });
+
+  it('an edited payment refused again keeps its new amount in the list', async () => {
+    await showOutbox('tok-1', {
+      'POST /member/m1/package/p1/payment': refused(400, 'Paid amount is more than the due'),
+      'PUT /member/puchinout': { fail: 'ERR_NETWORK' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Edit amount: Payment 5000 · Ravi' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Amount Paid'), '4500');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(
+      await screen.findByRole(
+        'button',
+        { name: 'Edit amount: Payment 4500 · Ravi' },
+        { timeout: 4000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Payment 5000 · Ravi')).toBeNull();
   });
 
   it('"Discard" asks first, then drops the change; the bar goes once nothing waits', async () => {

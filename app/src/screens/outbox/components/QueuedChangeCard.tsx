@@ -25,10 +25,12 @@ type Props = {
   change: QueuedChange;
   onDiscard: (change: QueuedChange) => void;
   onSendAgain: (change: QueuedChange) => void;
+  /** Offered for a refused change whose amount may be edited (a part payment). */
+  onEditAmount?: (change: QueuedChange) => void;
 };
 
 /** One queued change: what it is, when it was made, where it stands, and what the desk may do. */
-export default function QueuedChangeCard({ change, onDiscard, onSendAgain }: Props) {
+export default function QueuedChangeCard({ change, onDiscard, onSendAgain, onEditAmount }: Props) {
   const refused = change.state === 'refused';
   return (
     <View style={styles.card} accessible={false}>
@@ -44,6 +46,15 @@ export default function QueuedChangeCard({ change, onDiscard, onSendAgain }: Pro
         <Text style={styles.state}>{STATE_TEXT[change.state]}</Text>
       )}
       <View style={styles.actions}>
+        {refused && onEditAmount ? (
+          <Button
+            mode="outlined"
+            accessibilityLabel={`Edit amount: ${change.label}`}
+            onPress={() => onEditAmount(change)}
+          >
+            Edit amount
+          </Button>
+        ) : null}
         {refused ? (
           <Button
             mode="contained"
@@ -80,8 +91,10 @@ const styles = StyleSheet.create({
   label: { color: AppColor.blackColor, fontSize: AppColor.fontLarge, fontWeight: '600' },
   state: { color: AppColor.primaryColor, fontSize: AppColor.fontSemiLarge },
   refusal: { color: AppColor.failColorCode, fontSize: AppColor.fontSemiLarge },
+  // Three buttons do not fit a narrow phone on one line: they wrap rather than leave the card.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     gap: spacing.s,
     marginTop: spacing.s,

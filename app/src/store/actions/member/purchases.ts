@@ -115,9 +115,14 @@ export const editMemberServicePage =
     dispatch({ type: SET_SERVICE_INPUT, payload: service });
   };
 
-/** Renews a plan for a member from the renewal form's record. */
-export const addPackageForMember = (memberId: string, input: RenewalInput) =>
-  runRequest('addPackageForMember', () => addPackageForMemberAPI(memberId, renewalBody(input)));
+/**
+ * Renews a plan for a member from the renewal form's record. Taken at the desk like a payment:
+ * kept on the device when there is no connection, and sent once it returns.
+ */
+export const addPackageForMember = (memberId: string, input: RenewalInput, label = 'Renewal') =>
+  sendOrKeep({ kind: 'renewPlan', label }, () =>
+    addPackageForMemberAPI(memberId, renewalBody(input)),
+  );
 
 /** Sends a plan update body as it is given (the plan editor builds it from its form). */
 export const updateMemberPackgae = (packageId: string, body: UpdateMemberPackageBody) =>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { activateOutbox } from '../../../../../test/activeOutbox';
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../../test/fakeServer';
 import { aMember, aPlan, aPurchase, stamps } from '../../../../../test/fixtures';
@@ -8,6 +9,7 @@ import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
 import type { GymService, MemberPackage, MemberService } from '../../../../api';
+import { KEPT_TEXT } from '../../../../outbox';
 
 const { alerts, toasts } = recordNotices();
 beforeAll(loadIconFonts);
@@ -32,13 +34,14 @@ const silver = aPlan({ _id: 'k2', name: 'Silver', price: 600 });
 describe('Renew Plan', () => {
   const screens = openedFor('MemberPackageDetail', 'MemberAddPackage');
 
-  function renewalServer(held: MemberPackage[], catalogue = [gold, silver]) {
+  function renewalServer(held: MemberPackage[], catalogue = [gold, silver], reachable = true) {
     let plans = held;
     return fakeServer({
       'GET /member/m2/packages': () => ok({ packages: plans }),
       'GET /member/m2': ok(aMember({ _id: 'm2' })),
       'GET /subscriber/packages': { body: { data: catalogue } },
       'POST /member/m2/package': () => {
+        if (!reachable) return { fail: 'ERR_NETWORK' };
         plans = [...plans, aPurchase({ _id: 'new', name: 'Renewed', invoices: [] })];
         return ok(null);
       },
@@ -156,6 +159,41 @@ describe('Renew Plan', () => {
     await waitFor(() => expect(toasts).toContain('fail:Plan is not active'));
     expect(bodiesOf(seen, 'POST', '/member/m2/package')).toHaveLength(1);
     expect(screen.getByPlaceholderText('Paid Amount').props.value).toBe('300');
+  });
+
+  it('a renewal with no connection waits on the device once, and the form closes so it cannot be saved twice', async () => {
+    const { outbox, release } = activateOutbox();
+    try {
+      const seen = renewalServer([march], [gold, silver], false);
+      await openRenewal();
+      fireEvent.press(screen.getByText('Gold  (1000)'));
+      fireEvent.press(screen.getByText('Silver  (600)'));
+      type('Paid Amount', '400');
+      fireEvent.press(screen.getByText('Save'));
+      // The client tries a lost connection again before it gives up.
+      await waitFor(() => expect(screen.queryByPlaceholderText('Paid Amount')).toBeNull(), {
+        timeout: 10_000,
+      });
+      expect(toasts).toContain(`info:${KEPT_TEXT}`);
+      expect(outbox.getState().changes).toMatchObject([
+        {
+          kind: 'renewPlan',
+          label: 'Renewal · Silver',
+          state: 'waiting',
+          request: {
+            method: 'post',
+            path: '/member/m2/package',
+            body: { paid: 400, packageID: 'k2', dateOfPurchase: '2024-04-01T00:00:00.000Z' },
+          },
+        },
+      ]);
+      // Back on the member's plans, which the server has not added to yet.
+      expect(await screen.findByText('Add')).toBeTruthy();
+      expect(screen.queryByText('Plan Name: Renewed')).toBeNull();
+      expect(bodiesOf(seen, 'POST', '/member/m2/package')).toHaveLength(1);
+    } finally {
+      release();
+    }
   });
 
   it('a gym without plans is told to add one first', async () => {
