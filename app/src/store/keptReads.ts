@@ -9,15 +9,16 @@ import { currentLogin } from '../outbox/owner';
 
 const KEPT_READS = 24;
 
-type Kept = { name: string; value: unknown }[];
+// The names of the login's kept reads, newest first, under one small key; each copy under a key of
+// its own, so keeping one page writes that page, not every page kept.
+const indexKey = (login: string) => `kept_reads:${login}`;
+const copyKey = (login: string, name: string) => `kept_reads:${login}:${name}`;
 
-const keyOf = (login: string) => `kept_reads:${login}`;
-
-async function readKept(login: string): Promise<Kept> {
+async function keptNames(login: string): Promise<string[]> {
   try {
-    const text = await AsyncStorage.getItem(keyOf(login));
-    const kept: unknown = text === null ? [] : JSON.parse(text);
-    return Array.isArray(kept) ? (kept as Kept) : [];
+    const text = await AsyncStorage.getItem(indexKey(login));
+    const names: unknown = text === null ? [] : JSON.parse(text);
+    return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : [];
   } catch {
     // What cannot be read back is simply not kept.
     return [];
@@ -28,15 +29,26 @@ async function readKept(login: string): Promise<Kept> {
 async function keepRead(name: string, value: unknown): Promise<void> {
   const login = currentLogin();
   if (login === null) return;
-  const others = (await readKept(login)).filter((k) => k.name !== name);
-  const kept = [{ name, value }, ...others].slice(0, KEPT_READS);
-  await AsyncStorage.setItem(keyOf(login), JSON.stringify(kept)).catch(() => undefined);
+  try {
+    const names = [name, ...(await keptNames(login)).filter((n) => n !== name)];
+    await AsyncStorage.setItem(copyKey(login, name), JSON.stringify(value));
+    await AsyncStorage.setItem(indexKey(login), JSON.stringify(names.slice(0, KEPT_READS)));
+    const dropped = names.slice(KEPT_READS).map((n) => copyKey(login, n));
+    if (dropped.length > 0) await AsyncStorage.multiRemove(dropped);
+  } catch {
+    // A full storage only loses the copy.
+  }
 }
 
 async function keptRead(name: string): Promise<unknown> {
   const login = currentLogin();
   if (login === null) return undefined;
-  return (await readKept(login)).find((k) => k.name === name)?.value;
+  try {
+    const text = await AsyncStorage.getItem(copyKey(login, name));
+    return text === null ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

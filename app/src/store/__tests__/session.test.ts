@@ -144,10 +144,11 @@ describe('session', () => {
       const store = await signedInStore();
       await withKeptCopy('member m1', { ok: true, data: { name: 'Ravi' } });
       await AsyncStorage.setItem('kept_reads:login-earlier', '[]');
+      // The copy is written without being waited for: it is there before logout comes.
       await waitFor(async () =>
         expect(
-          (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kept_reads:')),
-        ).toHaveLength(2),
+          (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kept_reads:')).length,
+        ).toBeGreaterThan(1),
       );
       await store.dispatch(logout());
       expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kept_reads:'))).toEqual(

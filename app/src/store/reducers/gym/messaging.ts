@@ -1,6 +1,6 @@
 // The gym slice's messaging part: the templates (read by the template screen, the enquiry list
 // and the member messages), the history pages and the reminder switches.
-import type { SmsHistoryEntry, SmsSetting, SmsTemplate } from '../../../api';
+import type { SmsHistoryEntry, SmsSetting, SmsSettingAnswer, SmsTemplate } from '../../../api';
 import { isFillArray, union } from '../../../app/utils/values';
 import {
   GET_SMS_HISTORY,
@@ -24,8 +24,11 @@ export const messagingInitialState: MessagingState = {
 };
 
 // An empty or missing list in the answer keeps the settings already shown.
-function keptSettings<S extends MessagingState>(state: S, answer: unknown): S {
-  const list = (answer as { smsSetting?: unknown } | null | undefined)?.smsSetting;
+function keptSettings<S extends MessagingState>(
+  state: S,
+  answer: Partial<SmsSettingAnswer> | null | undefined,
+): S {
+  const list = answer?.smsSetting;
   return isFillArray<SmsSetting>(list) ? { ...state, smsSetting: [...list] } : { ...state };
 }
 
