@@ -42,9 +42,20 @@ export async function createDatabase(
 
 /** Drops the database `name` (closing whatever is still connected to it), if it is there. */
 export async function dropDatabase(url: string, name: string): Promise<void> {
-  await onDatabase(url, (client) =>
-    client.query(`DROP DATABASE IF EXISTS ${quoted(name)} WITH (FORCE)`),
-  );
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await onDatabase(url, (client) =>
+        client.query(`DROP DATABASE IF EXISTS ${quoted(name)} WITH (FORCE)`),
+      );
+      return;
+    } catch (error) {
+      // An autovacuum worker of the server's own may be on a database just filled; a login that
+      // is no superuser cannot end it, but it ends by itself within moments.
+      const busy = error instanceof pg.DatabaseError && error.code === '42501';
+      if (!busy || attempt >= 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
 }
 
 /** Names of the databases on the server of `url` whose names start with `prefix`. */
