@@ -20,3 +20,4 @@ export * from './devices.js';
 export * from './reports.js';
 export * from './config.js';
 export * from './fullExport.js';
+export * from './audit.js';

@@ -18,6 +18,7 @@ import type { Storage } from './storage/types.js';
 import { installErrorHandlers } from './errors.js';
 import { OutboxMailer, type Mailer } from './mailer.js';
 import { accountRoutes } from './routes/account.js';
+import { auditRoutes } from './routes/audit.js';
 import { batchRoutes } from './routes/batches.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { configRoutes } from './routes/config.js';
@@ -37,6 +38,7 @@ import { reportRoutes } from './routes/reports.js';
 import { teamRoutes } from './routes/team.js';
 import type { Settings } from './settings.js';
 import { installAnswerCheck } from './answerCheck.js';
+import { installAuditCheck } from './audit.js';
 import { installBodyTypeCheck } from './bodyTypes.js';
 import { installIdempotency } from './idempotency.js';
 import { healthRoutes, installLoadShedding } from './loadShedding.js';
@@ -78,6 +80,8 @@ export interface BuildAppOptions {
    * so a record schema missing a field the app reads fails the suite instead of losing data.
    */
   checkAnswers?: boolean;
+  /** Tests: answer 500 when an accepted write left no single audit row (audit.ts). */
+  checkAudit?: boolean;
 }
 
 /** Each area's routes, registered in this order. Add a new area's module here. */
@@ -101,6 +105,7 @@ const routeModules: FastifyPluginAsync[] = [
   memberSpreadsheetRoutes,
   fullExportRoutes,
   profitRoutes,
+  auditRoutes,
 ];
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -158,6 +163,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
   installValidators(app);
   if (options.checkAnswers === true) installAnswerCheck(app);
+  if (options.checkAudit === true) installAuditCheck(app);
 
   const storage = openStorage(settings);
   try {
@@ -182,6 +188,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('mailer', options.mailer ?? new OutboxMailer(path.join(dataDir, 'outbox')));
   app.decorate('sendSms', createSmsSender(storage, options.smsProvider));
   app.decorateRequest('caller', null);
+  app.decorateRequest('auditRows', 0);
   app.addHook('onClose', () => storage.close());
 
   installErrorHandlers(app);

@@ -176,3 +176,24 @@ export function displayDay(day: string): string {
   const [year, month, date] = dayParts(day);
   return `${pad(date)} ${MONTHS[month - 1] ?? ''} ${pad(year, 4)}`;
 }
+
+/** The last day a stored date can hold. */
+const LAST_DAY = '9999-12-31';
+
+/**
+ * A period filter's two ends, each a whole day in the app's time zone, as the ISO texts stored
+ * dates compare with: from the start of the first day (inclusive) until the start of the day after
+ * the last (exclusive); null for an end not given, or after the last day a date can hold.
+ */
+export function periodOf(
+  startDate: number | undefined,
+  endDate: number | undefined,
+  zone: string,
+): { from: string | null; until: string | null } {
+  const startIso = (day: string) => new Date(startOfDay(day, zone)).toISOString();
+  const lastDay = endDate === undefined ? null : dayOf(endDate, zone);
+  return {
+    from: startDate === undefined ? null : startIso(dayOf(startDate, zone)),
+    until: lastDay === null || lastDay >= LAST_DAY ? null : startIso(addDays(lastDay, 1)),
+  };
+}

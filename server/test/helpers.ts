@@ -81,6 +81,7 @@ export async function makeTestApp(
     app = await buildApp({
       logger: false,
       checkAnswers: true,
+      checkAudit: true,
       ...options,
       settings: { ...settings, databaseUrl: database?.url ?? null },
       dataDir,

@@ -16,24 +16,31 @@ import {
   type ExpenseBody,
 } from '@kelvra/contract';
 
+import { audited, type AuditFact } from '../audit.js';
 import { callerOf, requirePermission } from '../auth/guards.js';
-import { addDays, dayOf, parseAppDate, resolveTimeZone, startOfDay } from '../calendar.js';
+import { parseAppDate, periodOf, resolveTimeZone } from '../calendar.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { expenseRepository, type ExpenseFields } from '../repositories/expenses.js';
-import { ALL_DAYS } from '../repositories/members.js';
-
-/** The start of the day holding `instant` in the zone, moved by `days`, as stored dates read. */
-function startOfDayIso(instant: number, zone: string, days: number): string {
-  return new Date(startOfDay(addDays(dayOf(instant, zone), days), zone)).toISOString();
-}
-
-/** The end of a period: the start of the next day, or none after the last day a date can hold. */
-function untilIso(instant: number, zone: string): string | null {
-  return dayOf(instant, zone) >= ALL_DAYS.toDay ? null : startOfDayIso(instant, zone, 1);
-}
 
 const EXPENSE_NOT_FOUND = 'Expense not found';
+
+function expenseFact(
+  action: 'add' | 'edit' | 'delete',
+  expense: Expense,
+  before: Expense | null,
+  after: Expense | null,
+): AuditFact {
+  return {
+    action,
+    kind: 'expense',
+    recordId: expense._id,
+    label: expense.desc === '' ? expense.category : `${expense.category}: ${expense.desc}`,
+    before,
+    after,
+    labels: EXPENSE_LABELS,
+  };
+}
 
 const expensePage = { 200: ExpensePageSchema };
 
@@ -86,8 +93,7 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const filter = {
         category: category === undefined || category === ANY_CATEGORY ? null : category,
-        from: startDate === undefined ? null : startOfDayIso(startDate, zone, 0),
-        until: endDate === undefined ? null : untilIso(endDate, zone),
+        ...periodOf(startDate, endDate, zone),
       };
       return {
         ...ok(await expenses.page(gymId, { ...filter, startIndex })),
@@ -102,14 +108,14 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('ADD'),
       schema: { body: ExpenseBodySchema, response: answers(ExpenseSchema) },
     },
-    async (request) =>
-      ok(
-        await expenses.add(
-          callerOf(request).gymId,
-          fieldsOf(request.body, resolveTimeZone(request.headers.timezone)),
-        ),
-        'Expense added',
-      ),
+    async (request) => {
+      const fields = fieldsOf(request.body, resolveTimeZone(request.headers.timezone));
+      const added = await audited(request, async (tx) => {
+        const expense = await expenseRepository(tx).add(callerOf(request).gymId, fields);
+        return { result: expense, audit: expenseFact('add', expense, null, expense) };
+      });
+      return ok(added, 'Expense added');
+    },
   );
 
   app.put(
@@ -120,19 +126,16 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const held = await expenses.find(gymId, request.params.id);
-      if (!held) throw notFound(EXPENSE_NOT_FOUND);
-      if (
-        !(await expenses.update(
-          gymId,
-          held._id,
-          fieldsOf(request.body, resolveTimeZone(request.headers.timezone), held),
-        ))
-      ) {
-        throw notFound(EXPENSE_NOT_FOUND);
-      }
-      const updated = await expenses.find(gymId, held._id);
-      if (!updated) throw notFound(EXPENSE_NOT_FOUND);
+      const zone = resolveTimeZone(request.headers.timezone);
+      const updated = await audited(request, async (tx) => {
+        const stored = expenseRepository(tx);
+        const held = await stored.find(gymId, request.params.id);
+        if (!held) throw notFound(EXPENSE_NOT_FOUND);
+        await stored.update(gymId, held._id, fieldsOf(request.body, zone, held));
+        const expense = await stored.find(gymId, held._id);
+        if (!expense) throw notFound(EXPENSE_NOT_FOUND);
+        return { result: expense, audit: expenseFact('edit', expense, held, expense) };
+      });
       return ok(updated, 'Expense updated');
     },
   );
@@ -144,9 +147,13 @@ export async function expenseRoutes(server: FastifyInstance): Promise<void> {
       schema: { params: idParams, response: answers(NoData) },
     },
     async (request) => {
-      if (!(await expenses.delete(callerOf(request).gymId, request.params.id))) {
-        throw notFound(EXPENSE_NOT_FOUND);
-      }
+      const { gymId } = callerOf(request);
+      await audited(request, async (tx) => {
+        const stored = expenseRepository(tx);
+        const held = await stored.find(gymId, request.params.id);
+        if (!held || !(await stored.delete(gymId, held._id))) throw notFound(EXPENSE_NOT_FOUND);
+        return { result: null, audit: expenseFact('delete', held, held, null) };
+      });
       return ok(null, 'Expense deleted');
     },
   );
