@@ -539,6 +539,12 @@ const ROUTES: RouteCase[] = [
     guard: 'public',
   },
   { method: 'GET', url: '/export', guard: 'owner' },
+  {
+    method: 'GET',
+    url: '/audit?memberId=m&adminId=a&startIndex=0',
+    guard: 'owner',
+    hostile: ['startIndex'],
+  },
 ];
 
 /** Texts that would do harm if they reached SQL, a path or a page unescaped. */
