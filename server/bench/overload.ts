@@ -5,7 +5,7 @@
  * asks again at once), for BENCH_OVERLOAD_SECONDS (default 15). The server runs in its own process
  * (`src/server.ts`, settings from the environment); the clients run in worker threads so their own
  * work does not delay the answers they time. One round per event-loop delay limit in
- * BENCH_SHED_DELAYS (default "1000,100": the server's default, and the value for a server facing
+ * BENCH_SHED_DELAYS (default "1000,50": the server's default, and the value for a server facing
  * many clients). Prints how many were answered, refused with 503, failed, and waited past 5 s
  * (target 0: each request answered or refused at once), with the answer times.
  * BENCH_PROCESSES (default "1") runs each round with that many server processes on one database
@@ -282,7 +282,7 @@ async function round(maxDelay: string, processes: number): Promise<void> {
   }
 }
 
-const DELAYS = (process.env.BENCH_SHED_DELAYS ?? '1000,100')
+const DELAYS = (process.env.BENCH_SHED_DELAYS ?? '1000,50')
   .split(',')
   .map((delay) => delay.trim())
   .filter((delay) => delay !== '');
