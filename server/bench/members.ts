@@ -13,14 +13,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { Package } from '@kelvra/contract';
 
 import { buildApp } from '../src/app.js';
-import { addDays, dayOf, DEFAULT_TIME_ZONE, monthDayOf, startOfDay } from '../src/calendar.js';
-import { catalogueRepository } from '../src/repositories/catalogue.js';
-import { memberActivityRepository } from '../src/repositories/memberActivity.js';
-import { memberPurchaseRepository } from '../src/repositories/memberPurchases.js';
-import { memberRepository } from '../src/repositories/members.js';
+import { addDays, dayOf, DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
 import { PAGE_SIZE } from '../src/routes/membersCommon.js';
 import { loadSettings } from '../src/settings.js';
 import {
@@ -31,6 +26,7 @@ import {
 } from '../src/storage/databases.js';
 import type { Sql } from '../src/storage/types.js';
 import { HTTP_FLOOR_PATH, registerHttpFloor } from './httpFloor.js';
+import { seedGym } from './seedGym.js';
 import { printSpreadsheetWrite, timeSpreadsheetWrite } from './spreadsheetWrite.js';
 
 const print = (line: string): void => {
@@ -41,60 +37,6 @@ const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 50_000);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 300);
 const WARM_UP = 20;
 const ZONE = DEFAULT_TIME_ZONE;
-
-const FIRST = [
-  'Aarav',
-  'Vivaan',
-  'Aditya',
-  'Ravi',
-  'Priya',
-  'Ananya',
-  'Diya',
-  'Ishaan',
-  'Kavya',
-  'Meera',
-  'Rohan',
-  'Sneha',
-  'Arjun',
-  'Pooja',
-  'Karan',
-  'Nisha',
-  'Rahul',
-  'Sunita',
-  'Vikram',
-  'Asha',
-];
-const LAST = [
-  'Sharma',
-  'Verma',
-  'Iyer',
-  'Reddy',
-  'Nair',
-  'Gupta',
-  'Kumar',
-  'Singh',
-  'Patel',
-  'Das',
-  'Menon',
-  'Rao',
-  'Joshi',
-  'Shah',
-  'Mehta',
-  'Pillai',
-  'Bose',
-  'Kapoor',
-  'Chopra',
-  'Malhotra',
-];
-
-// A small deterministic generator, so every run seeds the same gym.
-let seed = 42;
-function random(): number {
-  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-  return seed / 2_147_483_648;
-}
-const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
-const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
 
 /** One timed case: a route of the app, asked REQUESTS times in a row. */
 interface BenchCase {
@@ -295,7 +237,7 @@ async function main(): Promise<void> {
       members = counted?.members ?? 0;
       print(`reused the gym of ${members.toLocaleString('en')} members in ${dataDir}`);
     } else {
-      const seeded = await seedGym(app.storage, gymId);
+      const seeded = await seedGym(app.storage, gymId, MEMBERS, ZONE);
       members = seeded.members;
       print(
         `seeded ${seeded.members.toLocaleString('en')} members, ${seeded.plans.toLocaleString('en')} plans, ` +
@@ -405,117 +347,6 @@ async function databaseFloor(storage: Sql, gymId: string): Promise<Figures> {
     if (i >= WARM_UP) samples.push(elapsed);
   }
   return figures(`bare ${storage.dialect} read of 40 rows (no HTTP)`, samples);
-}
-
-/** Seeds the gym through the same repository code the routes use, in large transactions. */
-async function seedGym(storage: Sql, gymId: string) {
-  const started = performance.now();
-  const catalogue = catalogueRepository(storage);
-  const plans: Package[] = [];
-  for (const plan of [
-    { name: 'Monthly', price: 1000, month: 1, days: null },
-    { name: 'Quarterly', price: 2700, month: 3, days: null },
-    { name: 'Half year', price: 5000, month: 6, days: null },
-    { name: 'Yearly', price: 9000, month: 12, days: null },
-    { name: 'Fortnight', price: 600, month: null, days: 15 },
-  ]) {
-    plans.push(await catalogue.addPackage(gymId, plan));
-  }
-  const services = [
-    await catalogue.addService(gymId, { name: 'Locker', price: 500 }),
-    await catalogue.addService(gymId, { name: 'Diet plan', price: 1500 }),
-  ];
-  const today = dayOf(Date.now(), ZONE);
-  const counts = { members: 0, plans: 0, payments: 0, services: 0 };
-
-  const seedBatch = (size: number) =>
-    storage.transaction(async (tx) => {
-      const members = memberRepository(tx);
-      const purchases = memberPurchaseRepository(tx);
-      const activity = memberActivityRepository(tx);
-      // About one expense for every ten members, spread over two years, for the profit view.
-      const addExpense = async (index: number, amount: number, at: number) => {
-        const when = new Date(at).toISOString();
-        await tx.run(
-          `INSERT INTO expenses (_id, gymId, category, amount, expenseDate, createdAt, updatedAt)
-         VALUES (?, ?, 'Rent', ?, ?, ?, ?)`,
-          [`bench-expense-${index}`, gymId, amount, when, when, when],
-        );
-      };
-      for (let i = 0; i < size; i += 1) {
-        const index = counts.members;
-        const dob = Date.parse(
-          `${between(1965, 2008)}-${String(between(1, 12)).padStart(2, '0')}-${String(between(1, 28)).padStart(2, '0')}T00:00:00Z`,
-        );
-        const memberId = await members.insert(gymId, {
-          name: `${pick(FIRST)} ${pick(LAST)} ${index}`,
-          mobile: `9${String(between(100_000_000, 999_999_999))}`,
-          callingCode: '91',
-          countryCode: 'in',
-          email: '',
-          gender: pick(['male', 'female']),
-          dob: new Date(dob).toISOString(),
-          dobMonthDay: monthDayOf(dob, ZONE),
-          address: '',
-          notes: '',
-          trainingType: random() < 0.8 ? 'General training' : 'Personal training',
-          membershipId: String(index + 1),
-          batchId: null,
-        });
-        counts.members += 1;
-        // One to three consecutive plans, the first starting within the last two years.
-        let start = addDays(today, -between(0, 730));
-        const planCount = between(1, 3);
-        for (let p = 0; p < planCount; p += 1) {
-          const plan = pick(plans);
-          const roll = random();
-          const paid = roll < 0.6 ? plan.price : roll < 0.85 ? Math.floor(plan.price / 2) : 0;
-          const planId = await purchases.sellPlan(gymId, memberId, plan, {
-            purchaseAt: startOfDay(start, ZONE),
-            zone: ZONE,
-            paid,
-            discount: random() < 0.2 ? 10 : 0,
-            discountType: 'percent',
-            comment: '',
-            admissionFees: null,
-          });
-          counts.plans += 1;
-          counts.payments += paid > 0 ? 1 : 0;
-          if (paid > 0 && paid < plan.price && random() < 0.5) {
-            await purchases.addPayment(
-              gymId,
-              memberId,
-              planId,
-              Math.floor(plan.price / 4),
-              Date.now(),
-            );
-            counts.payments += 1;
-          }
-          const sold = await purchases.findPlan(gymId, planId);
-          start = addDays(sold?.endDay ?? today, between(1, 40));
-          if (start > today) break;
-        }
-        if (random() < 0.2) {
-          const service = pick(services);
-          await purchases.sellService(gymId, memberId, service, {
-            purchaseAt: startOfDay(addDays(today, -between(0, 365)), ZONE),
-            zone: ZONE,
-            paid: random() < 0.5 ? service.price : 0,
-            discount: 0,
-            discountType: 'percent',
-            comment: '',
-          });
-          counts.services += 1;
-        }
-        if (random() < 0.05) await members.setStatus(gymId, memberId, false);
-        if (random() < 0.1) {
-          await addExpense(index, between(100, 20_000), Date.now() - between(0, 730) * 86_400_000);
-        }
-        if (random() < 0.04) await activity.punch(gymId, memberId, today);
-      }
-    });
-  while (counts.members < MEMBERS) await seedBatch(Math.min(5_000, MEMBERS - counts.members));
-  return { ...counts, ms: performance.now() - started };
 }
 
 await main();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Expense } from '@kelvra/contract';
+import type { AuditChange, Expense } from '@kelvra/contract';
 
 import { changesOf } from '../src/audit.js';
 import { auditRows, expectOneRow, type ExpectedLogin } from './fixtures/audit.js';
@@ -172,8 +172,16 @@ describe('the audit log', () => {
   });
 });
 
+interface KeptCase {
+  case: string;
+  before: object | null;
+  after: object | null;
+  labels: Record<string, string>;
+  expected: AuditChange[];
+}
+
 describe('what a row keeps of a record', () => {
-  it.each([
+  it.each<KeptCase>([
     {
       case: 'an edit keeps the fields that differ, labelled',
       before: { _id: 'a', name: 'Ravi', amount: 500, updatedAt: '1' },
