@@ -26,7 +26,7 @@ import { publicBaseUrl } from '../publicUrl.js';
 import { accountRepository, newGymRows, type UserRow } from '../repositories/account.js';
 import { authRepository } from '../repositories/auth.js';
 import { normalizeEmail } from '../emailAddress.js';
-import { constraintCodeOf, type Sql } from '../storage/types.js';
+import { constraintCodeOf } from '../storage/types.js';
 import { deleteGymUploads } from '../uploads.js';
 
 const WRONG_LOGIN = 'Incorrect e-mail or password';
@@ -328,7 +328,7 @@ async function resetOnce(
   try {
     await audited(
       request,
-      async (tx: Sql) => {
+      async (tx) => {
         if (!(await accountRepository(tx).resetPassword(tokenHash, user._id, passwordHash))) {
           throw new ResetSpent();
         }
