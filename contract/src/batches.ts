@@ -21,23 +21,29 @@ const clockTime = Type.String({
   errorMessage: 'must be a time like "06:30 AM"',
 });
 
+/** Screen labels of the batch form, which name a field in a refusal or a logged change. */
+export const BATCH_LABELS = {
+  name: 'Batch name',
+  batchLimit: 'Batch limit',
+  startTime: 'Start time',
+  endTime: 'End time',
+  currentMember: 'Members',
+};
+
 /**
  * A batch as the forms send it. The edit form sends the whole record (_id, currentMember, ...):
  * only these four are read. The limit arrives as the typed text.
  */
-export const BatchBodySchema = bodySchema(
-  { name: 'Batch name', batchLimit: 'Batch limit', startTime: 'Start time', endTime: 'End time' },
-  {
-    name: requiredText(100),
-    batchLimit: wholeNumber({
-      minimum: 1,
-      maximum: 100_000,
-      errorMessage: 'must be a whole number from 1 to 100000',
-    }),
-    startTime: clockTime,
-    endTime: clockTime,
-  },
-);
+export const BatchBodySchema = bodySchema(BATCH_LABELS, {
+  name: requiredText(100),
+  batchLimit: wholeNumber({
+    minimum: 1,
+    maximum: 100_000,
+    errorMessage: 'must be a whole number from 1 to 100000',
+  }),
+  startTime: clockTime,
+  endTime: clockTime,
+});
 export type BatchBody = Static<typeof BatchBodySchema>;
 
 /** `forceDeleted=yes` also takes the batch's members out of it. */

@@ -73,8 +73,8 @@ export type PushTokenBody = Static<typeof PushTokenBodySchema>;
 
 // The owner's account: sign-up, login and the password reset.
 
-/** Screen labels of the sign-in and sign-up forms, which name a field in a refusal. */
-const ACCOUNT_LABELS = {
+/** Screen labels of the sign-in and sign-up forms, which name a field in a refusal or a logged change. */
+export const ACCOUNT_LABELS = {
   ...CONTACT_LABELS,
   subName: 'Gym name',
   password: 'Password',

@@ -12,10 +12,13 @@ export const ServiceSchema = Type.Object({
 });
 export type Service = Static<typeof ServiceSchema>;
 
-export const ServiceBodySchema = bodySchema(
-  { name: 'Service name', price: 'Price' },
-  { name: requiredText(100), price: money },
-);
+/** Screen labels of the service form, which name a field in a refusal or a logged change. */
+export const SERVICE_LABELS = { name: 'Service name', price: 'Price' };
+
+export const ServiceBodySchema = bodySchema(SERVICE_LABELS, {
+  name: requiredText(100),
+  price: money,
+});
 export type ServiceBody = Static<typeof ServiceBodySchema>;
 
 /** The whole catalogue of services, as an edit or a removal answers it. */

@@ -49,7 +49,10 @@ const UNLOGGED_FIELDS = new Set(['_id', 'gymId', 'createdAt', 'updatedAt', '__v'
 const SECRET_FIELD = /password|token|secret|salt|hash/i;
 
 /** "dateOfBirth" → "Date of birth". */
-export function fieldLabel(field: string, labels?: Readonly<Record<string, string>>): string {
+export function fieldLabel(
+  field: string,
+  labels?: Readonly<Partial<Record<string, string>>>,
+): string {
   const given = labels?.[field];
   if (given !== undefined) return given;
   const words = field.replace(/([a-z0-9])([A-Z])/g, '$1 $2').replace(/_/g, ' ');
@@ -69,7 +72,7 @@ function valueOf(value: unknown): AuditValue {
 export function changesOf(
   before: object | null | undefined,
   after: object | null | undefined,
-  labels?: Readonly<Record<string, string>>,
+  labels?: Readonly<Partial<Record<string, string>>>,
 ): AuditChange[] {
   const fields = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
   const changes: AuditChange[] = [];
@@ -130,40 +133,19 @@ export async function audited<T>(
 }
 
 /** Write routes that leave no row, and why. */
-export const NOT_AUDITED: Readonly<Record<string, string>> = {};
+export const NOT_AUDITED: Readonly<Record<string, string>> = {
+  'POST /subscriber/email-exist': 'only reads: whether a login uses the e-mail',
+  'POST /subscriber/forget-password':
+    'only mails a reset link: the password changes, and is logged, at POST /subscriber/reset-password; an unknown e-mail answers alike and has no gym to log to',
+  'DELETE /subscriber/account':
+    'removes the gym, and its log with it: rows go only with their gym (migration 016)',
+};
 
 /** Write routes whose rows are still to be written. */
 const PENDING = new Set<string>([
-  // routes/account.ts
-  'POST /subscriber/SignUp',
-  'POST /subscriber/login',
-  'POST /subscriber/email-exist',
-  'POST /subscriber/forget-password',
-  'POST /subscriber/reset-password',
-  'POST /subscriber/login-with-google',
-  'DELETE /subscriber/account',
-
-  // routes/batches.ts
-  'POST /batch',
-  'PUT /batch/:id',
-  'DELETE /batch/:id',
-
-  // routes/catalogue.ts
-  'POST /subscriber/package',
-  'PUT /subscriber/package/:id',
-  'DELETE /subscriber/package/:id',
-  'POST /subscriber/service',
-  'PUT /subscriber/service/:id',
-  'DELETE /subscriber/service/:id',
-
   // routes/devices.ts
   'POST /device',
   'POST /device/status',
-
-  // routes/enquiries.ts
-  'POST /visitor',
-  'PUT /visitor',
-  'DELETE /visitor',
 
   // routes/gym.ts
   'PUT /subscriber/:id',

@@ -28,15 +28,16 @@ interface ResetRow {
   usedAt: string | null;
 }
 
-interface CreatedGym {
+export interface CreatedGym {
   gymId: string;
   userId: string;
 }
 
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
-const FIND_USER_BY_EMAIL =
-  'SELECT _id, gymId, role, name, email, passwordHash FROM users WHERE email = ?';
+const USER_COLUMNS = 'SELECT _id, gymId, role, name, email, passwordHash FROM users';
+const FIND_USER_BY_EMAIL = `${USER_COLUMNS} WHERE email = ?`;
+const FIND_USER = `${USER_COLUMNS} WHERE _id = ?`;
 const INSERT_GYM = `INSERT INTO gyms (_id, subName, mobile, callingCode, countryCode, smsCount, createdAt, updatedAt)
      VALUES (@_id, @subName, @mobile, @callingCode, @countryCode, @smsCount, @now, @now)`;
 const INSERT_OWNER = `INSERT INTO users (_id, gymId, role, name, email, passwordHash, mobile, callingCode, countryCode, createdAt, updatedAt)
@@ -47,11 +48,17 @@ const REVOKE_USER_TOKENS = 'UPDATE tokens SET revokedAt = ? WHERE userId = ? AND
 
 type Write = readonly [text: string, values: Record<string, SqlValue>];
 
+/** A new gym's ids and the writes that create it. */
+export interface NewGymRows {
+  created: CreatedGym;
+  writes: Write[];
+}
+
 /**
  * The rows of a new gym: the gym, its owner and the gym's copies of the provided templates. Ids and
  * the time are fixed here, before any transaction, which may run more than once.
  */
-function newGymWrites(gym: NewGym): { created: CreatedGym; writes: Write[] } {
+export function newGymRows(gym: NewGym): NewGymRows {
   const now = nowIso();
   const gymId = newId();
   const userId = newId();
@@ -78,18 +85,24 @@ function newGymWrites(gym: NewGym): { created: CreatedGym; writes: Write[] } {
 }
 
 function storedAccounts(sql: Sql) {
+  async function insertGym({ created, writes }: NewGymRows): Promise<CreatedGym> {
+    await sql.transaction(async (tx) => {
+      for (const [text, values] of writes) await tx.run(text, values);
+    });
+    return created;
+  }
+
   return {
     findUserByEmail: (email: string): Promise<UserRow | undefined> =>
       sql.get<UserRow>(FIND_USER_BY_EMAIL, [email]),
+    findUser: (userId: string): Promise<UserRow | undefined> =>
+      sql.get<UserRow>(FIND_USER, [userId]),
 
     /** Creates the gym, its owner and the gym's copies of the provided templates; returns their ids. */
-    async createGym(gym: NewGym): Promise<CreatedGym> {
-      const { created, writes } = newGymWrites(gym);
-      await sql.transaction(async (tx) => {
-        for (const [text, values] of writes) await tx.run(text, values);
-      });
-      return created;
-    },
+    createGym: (gym: NewGym): Promise<CreatedGym> => insertGym(newGymRows(gym)),
+
+    /** Writes rows made by `newGymRows`, whose ids are known before the write. */
+    insertGym,
 
     /** Stores a new reset token for the user; any earlier unused one stops working. */
     async createPasswordReset(userId: string, tokenHash: string): Promise<void> {

@@ -3,7 +3,8 @@ import type { Batch, BatchBody } from '@kelvra/contract';
 import { newId, nowIso } from '../ids.js';
 import type { Sql } from '../storage/types.js';
 
-export type DeleteOutcome = 'deleted' | 'notFound' | 'hasMembers';
+/** The batch as it was before it was removed, or why it was kept. */
+export type DeleteOutcome = Batch | 'notFound' | 'hasMembers';
 
 // currentMember is kept by the triggers of migration 004.
 const COLUMNS =
@@ -58,7 +59,7 @@ export function batchRepository(sql: Sql) {
           );
         }
         await tx.run('DELETE FROM batches WHERE _id = ? AND gymId = ?', [id, gymId]);
-        return 'deleted';
+        return batch;
       }),
   };
 }

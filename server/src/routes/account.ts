@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
+  ACCOUNT_LABELS,
   answers,
   EmailBodySchema,
   EmailCheckSchema,
@@ -14,6 +15,7 @@ import {
   TokenAnswerSchema,
 } from '@kelvra/contract';
 
+import { audited, type AuditFact, type AuditSubject } from '../audit.js';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords.js';
 import { callerOf, ownerOnly, signedIn } from '../auth/guards.js';
 import { hashToken, newSecretToken } from '../auth/tokens.js';
@@ -21,7 +23,7 @@ import { ok } from '../envelope.js';
 import { conflict, HttpError, notFound, unauthorized } from '../errors.js';
 import { verifyGoogleIdToken } from '../google.js';
 import { publicBaseUrl } from '../publicUrl.js';
-import { accountRepository } from '../repositories/account.js';
+import { accountRepository, newGymRows, type UserRow } from '../repositories/account.js';
 import { authRepository } from '../repositories/auth.js';
 import { normalizeEmail } from '../emailAddress.js';
 import { constraintCodeOf } from '../storage/types.js';
@@ -29,21 +31,49 @@ import { deleteGymUploads } from '../uploads.js';
 
 const WRONG_LOGIN = 'Incorrect e-mail or password';
 const RESET_SENT = 'If this e-mail is registered, a password reset link has been sent to it';
+const RESET_SPENT = 'This reset link has expired or was already used';
+
+/** A login as its rows name it; it has no caller while it signs in. */
+function subjectOf(user: UserRow): AuditSubject {
+  return {
+    gymId: user.gymId,
+    adminId: user._id,
+    name: user.name,
+    email: user.email,
+    isOwner: user.role === 'owner',
+  };
+}
+
+/** A row about the login itself: its sign-in, sign-out or password. */
+function loginFact(
+  action: 'signIn' | 'signOut' | 'edit',
+  userId: string,
+  name: string,
+  changes: AuditFact['changes'] = [],
+): AuditFact {
+  return { action, kind: 'account', recordId: userId, label: name, changes };
+}
 
 export async function accountRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const accounts = accountRepository(app.storage);
-  const auth = authRepository(app.storage);
 
   // Login, the e-mail check and the reset mail are limited per client address against guessing.
   const limited = {
     rateLimit: { max: app.settings.authRateLimitPerMinute, timeWindow: 60_000 },
   };
 
-  async function issueToken(userId: string, gymId: string): Promise<string> {
+  /** Starts a session for the login and answers its token, with the row of the sign-in. */
+  function signIn(request: FastifyRequest, user: UserRow): Promise<string> {
     const token = newSecretToken();
-    await auth.createToken(hashToken(token), userId, gymId);
-    return token;
+    return audited(
+      request,
+      async (tx) => {
+        await authRepository(tx).createToken(hashToken(token), user._id, user.gymId);
+        return { result: token, audit: loginFact('signIn', user._id, user.name) };
+      },
+      subjectOf(user),
+    );
   }
 
   app.post(
@@ -62,18 +92,40 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
         throw conflict('An account with this e-mail already exists. Please log in.');
       }
       const passwordHash = await hashPassword(body.password);
-      let created: { gymId: string; userId: string };
+      const profile = {
+        subName: body.subName.trim(),
+        name: body.name.trim(),
+        email: address,
+        mobile: body.mobile?.trim() ?? '',
+        callingCode: body.callingCode ?? '',
+        countryCode: (body.countryCode || 'in').toLowerCase(),
+        smsCount: app.settings.newGymSmsCredit,
+      };
+      // The ids are fixed before the transaction: the new owner is who the row is put down to.
+      const rows = newGymRows({ ...profile, passwordHash });
+      const { gymId, userId } = rows.created;
+      const authToken = newSecretToken();
+      const owner = { gymId, adminId: userId, name: profile.name, email: address, isOwner: true };
       try {
-        created = await accounts.createGym({
-          subName: body.subName.trim(),
-          name: body.name.trim(),
-          email: address,
-          passwordHash,
-          mobile: body.mobile?.trim() ?? '',
-          callingCode: body.callingCode ?? '',
-          countryCode: (body.countryCode || 'in').toLowerCase(),
-          smsCount: app.settings.newGymSmsCredit,
-        });
+        await audited(
+          request,
+          async (tx) => {
+            await accountRepository(tx).insertGym(rows);
+            await authRepository(tx).createToken(hashToken(authToken), userId, gymId);
+            return {
+              result: null,
+              audit: {
+                action: 'add',
+                kind: 'gym',
+                recordId: gymId,
+                label: profile.subName,
+                after: profile,
+                labels: { ...ACCOUNT_LABELS, smsCount: 'SMS credits' },
+              },
+            };
+          },
+          owner,
+        );
       } catch (error) {
         // Two sign-ups with one e-mail at once: the unique index decides.
         if (constraintCodeOf(error) === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -81,7 +133,6 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
         }
         throw error;
       }
-      const authToken = await issueToken(created.userId, created.gymId);
       return { ...ok({ authToken }, 'Sign up successful'), authToken };
     },
   );
@@ -104,7 +155,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
       if (!(await verifyPassword(request.body.password, user.passwordHash))) {
         throw unauthorized(WRONG_LOGIN);
       }
-      return ok({ authToken: await issueToken(user._id, user.gymId) }, 'Login successful');
+      return ok({ authToken: await signIn(request, user) }, 'Login successful');
     },
   );
 
@@ -192,8 +243,8 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
       };
       const tokenHash = hashToken(token);
       const userId = await accounts.validReset(tokenHash);
-      if (userId === undefined)
-        return answerOrThrow(fail(400, 'This reset link has expired or was already used', false));
+      const user = userId === undefined ? undefined : await accounts.findUser(userId);
+      if (user === undefined) return answerOrThrow(fail(400, RESET_SPENT, false));
       if (newPassword.length < 8 || newPassword.length > 128) {
         return answerOrThrow(fail(400, 'The password must be 8 to 128 characters long', true));
       }
@@ -201,9 +252,8 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
         return answerOrThrow(fail(400, 'The two passwords do not match', true));
       }
       const passwordHash = await hashPassword(newPassword);
-      if (!(await accounts.resetPassword(tokenHash, userId, passwordHash))) {
-        return answerOrThrow(fail(400, 'This reset link has expired or was already used', false));
-      }
+      const changed = await resetOnce(request, tokenHash, user, passwordHash);
+      if (!changed) return answerOrThrow(fail(400, RESET_SPENT, false));
       if (fromForm) {
         return sendPage(
           reply,
@@ -233,7 +283,7 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
       );
       const user = await accounts.findUserByEmail(account.email);
       if (!user) throw notFound('No account uses this Google e-mail. Please sign up first.');
-      return ok({ authToken: await issueToken(user._id, user.gymId) }, 'Login successful');
+      return ok({ authToken: await signIn(request, user) }, 'Login successful');
     },
   );
 
@@ -241,7 +291,11 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
     '/subscriber/logout',
     { onRequest: signedIn, schema: { response: answers(NoData) } },
     async (request) => {
-      await auth.revokeToken(callerOf(request).tokenHash);
+      const caller = callerOf(request);
+      await audited(request, async (tx) => {
+        await authRepository(tx).revokeToken(caller.tokenHash);
+        return { result: null, audit: loginFact('signOut', caller.userId, caller.name) };
+      });
       return ok(null, 'Logged out');
     },
   );
@@ -256,6 +310,40 @@ export async function accountRoutes(server: FastifyInstance): Promise<void> {
       return ok(null, 'Your account and all its data have been deleted');
     },
   );
+}
+
+/** Thrown inside the reset's transaction when its link was spent meanwhile: nothing is kept. */
+class ResetSpent extends Error {}
+
+/**
+ * Spends the reset link and sets the new password, with a row that says the password changed and
+ * holds neither; false when the link was used or ran out meanwhile.
+ */
+async function resetOnce(
+  request: FastifyRequest,
+  tokenHash: string,
+  user: UserRow,
+  passwordHash: string,
+): Promise<boolean> {
+  try {
+    await audited(
+      request,
+      async (tx) => {
+        if (!(await accountRepository(tx).resetPassword(tokenHash, user._id, passwordHash))) {
+          throw new ResetSpent();
+        }
+        const changed = [
+          { field: 'password', label: ACCOUNT_LABELS.password, before: null, after: 'Changed' },
+        ];
+        return { result: null, audit: loginFact('edit', user._id, user.name, changed) };
+      },
+      subjectOf(user),
+    );
+    return true;
+  } catch (error) {
+    if (error instanceof ResetSpent) return false;
+    throw error;
+  }
 }
 
 function answerOrThrow(result: FastifyReply | HttpError): FastifyReply {

@@ -3,16 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import {
   answers,
   idParams,
+  PACKAGE_LABELS,
   PackageBodySchema,
   PackageListSchema,
   PackageSchema,
+  SERVICE_LABELS,
   ServiceBodySchema,
   ServiceListSchema,
   ServiceSchema,
   Type,
+  type Package,
   type PackageBody,
+  type Service,
 } from '@kelvra/contract';
 
+import { audited, type AuditFact } from '../audit.js';
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
@@ -25,6 +30,27 @@ function packageFields(body: PackageBody): PackageFields {
   if (body.month !== undefined)
     return { name: body.name.trim(), price: body.price, month: body.month, days: null };
   throw badRequest("Give the plan's length in month or days");
+}
+
+const LABELS = { plan: PACKAGE_LABELS, service: SERVICE_LABELS };
+
+/** A plan's or service's row, labelled with its name. */
+function catalogueFact<T extends Package | Service>(
+  kind: 'plan' | 'service',
+  action: 'add' | 'edit' | 'delete',
+  record: T,
+  before: T | null,
+  after: T | null,
+): AuditFact {
+  return {
+    action,
+    kind,
+    recordId: record._id,
+    label: record.name,
+    before,
+    after,
+    labels: LABELS[kind],
+  };
 }
 
 const PLAN_NOT_FOUND = 'Plan not found';
@@ -52,11 +78,14 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('ADD'),
       schema: { body: PackageBodySchema, response: answers(PackageSchema) },
     },
-    async (request) =>
-      ok(
-        await catalogue.addPackage(callerOf(request).gymId, packageFields(request.body)),
-        'Plan added',
-      ),
+    async (request) => {
+      const fields = packageFields(request.body);
+      const added = await audited(request, async (tx) => {
+        const plan = await catalogueRepository(tx).addPackage(callerOf(request).gymId, fields);
+        return { result: plan, audit: catalogueFact('plan', 'add', plan, null, plan) };
+      });
+      return ok(added, 'Plan added');
+    },
   );
 
   app.put(
@@ -67,10 +96,21 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      if (!(await catalogue.updatePackage(gymId, request.params.id, packageFields(request.body)))) {
-        throw notFound(PLAN_NOT_FOUND);
-      }
-      return ok({ packages: await catalogue.listPackages(gymId) }, 'Plan updated');
+      const fields = packageFields(request.body);
+      const packages = await audited(request, async (tx) => {
+        const stored = catalogueRepository(tx);
+        const held = await stored.findPackage(gymId, request.params.id);
+        if (!held || !(await stored.updatePackage(gymId, held._id, fields))) {
+          throw notFound(PLAN_NOT_FOUND);
+        }
+        const plan = await stored.findPackage(gymId, held._id);
+        if (!plan) throw notFound(PLAN_NOT_FOUND);
+        return {
+          result: await stored.listPackages(gymId),
+          audit: catalogueFact('plan', 'edit', plan, held, plan),
+        };
+      });
+      return ok({ packages }, 'Plan updated');
     },
   );
 
@@ -82,9 +122,16 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      if (!(await catalogue.deletePackage(gymId, request.params.id)))
-        throw notFound(PLAN_NOT_FOUND);
-      return ok({ packages: await catalogue.listPackages(gymId) }, 'Plan deleted');
+      const packages = await audited(request, async (tx) => {
+        const stored = catalogueRepository(tx);
+        const held = await stored.findPackage(gymId, request.params.id);
+        if (!held || !(await stored.deletePackage(gymId, held._id))) throw notFound(PLAN_NOT_FOUND);
+        return {
+          result: await stored.listPackages(gymId),
+          audit: catalogueFact('plan', 'delete', held, held, null),
+        };
+      });
+      return ok({ packages }, 'Plan deleted');
     },
   );
 
@@ -103,14 +150,14 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
       onRequest: requirePermission('ADD'),
       schema: { body: ServiceBodySchema, response: answers(ServiceSchema) },
     },
-    async (request) =>
-      ok(
-        await catalogue.addService(callerOf(request).gymId, {
-          name: request.body.name.trim(),
-          price: request.body.price,
-        }),
-        'Service added',
-      ),
+    async (request) => {
+      const fields = { name: request.body.name.trim(), price: request.body.price };
+      const added = await audited(request, async (tx) => {
+        const service = await catalogueRepository(tx).addService(callerOf(request).gymId, fields);
+        return { result: service, audit: catalogueFact('service', 'add', service, null, service) };
+      });
+      return ok(added, 'Service added');
+    },
   );
 
   app.put(
@@ -122,9 +169,20 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const fields = { name: request.body.name.trim(), price: request.body.price };
-      if (!(await catalogue.updateService(gymId, request.params.id, fields)))
-        throw notFound(SERVICE_NOT_FOUND);
-      return ok({ services: await catalogue.listServices(gymId) }, 'Service updated');
+      const services = await audited(request, async (tx) => {
+        const stored = catalogueRepository(tx);
+        const held = await stored.findService(gymId, request.params.id);
+        if (!held || !(await stored.updateService(gymId, held._id, fields))) {
+          throw notFound(SERVICE_NOT_FOUND);
+        }
+        const service = await stored.findService(gymId, held._id);
+        if (!service) throw notFound(SERVICE_NOT_FOUND);
+        return {
+          result: await stored.listServices(gymId),
+          audit: catalogueFact('service', 'edit', service, held, service),
+        };
+      });
+      return ok({ services }, 'Service updated');
     },
   );
 
@@ -136,9 +194,18 @@ export async function catalogueRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      if (!(await catalogue.deleteService(gymId, request.params.id)))
-        throw notFound(SERVICE_NOT_FOUND);
-      return ok({ services: await catalogue.listServices(gymId) }, 'Service deleted');
+      const services = await audited(request, async (tx) => {
+        const stored = catalogueRepository(tx);
+        const held = await stored.findService(gymId, request.params.id);
+        if (!held || !(await stored.deleteService(gymId, held._id))) {
+          throw notFound(SERVICE_NOT_FOUND);
+        }
+        return {
+          result: await stored.listServices(gymId),
+          audit: catalogueFact('service', 'delete', held, held, null),
+        };
+      });
+      return ok({ services }, 'Service deleted');
     },
   );
 }

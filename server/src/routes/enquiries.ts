@@ -20,12 +20,14 @@ import {
   type VisitorUpdateBody,
 } from '@kelvra/contract';
 
+import { audited, type AuditFact } from '../audit.js';
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { addDays, parseAppDate, startOfDay } from '../calendar.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { catalogueRepository } from '../repositories/catalogue.js';
 import { CONVERTED, enquiryRepository, type EnquiryFields } from '../repositories/enquiries.js';
+import type { Sql } from '../storage/types.js';
 import { todayOf, zoneOf } from './membersCommon.js';
 
 export const CONVERTED_BY_SERVER =
@@ -86,15 +88,58 @@ function notesOf(body: VisitorBody): string[] {
     .filter((note) => note !== '');
 }
 
+/** What the log keeps of an enquiry: the plan asked about by its name, the notes apart. */
+function loggedEnquiry(visitor: Visitor) {
+  return {
+    name: visitor.name,
+    mobile: visitor.mobile,
+    callingCode: visitor.callingCode,
+    countryCode: visitor.countryCode,
+    leadStatus: visitor.leadStatus,
+    fallowUpDate: visitor.fallowUpDate ?? null,
+    packages: visitor.packages.name,
+  };
+}
+
+/** An enquiry's row, labelled with its name; each note added is a change of its own. */
+function enquiryFact(
+  action: 'add' | 'edit' | 'delete',
+  visitor: Visitor,
+  before: Visitor | null,
+  after: Visitor | null,
+  notes: string[] = [],
+): AuditFact {
+  return {
+    action,
+    kind: 'enquiry',
+    recordId: visitor._id,
+    label: visitor.name,
+    memberId: visitor.memberId ?? null,
+    before: before && loggedEnquiry(before),
+    after: after && loggedEnquiry(after),
+    labels: VISITOR_LABELS,
+    changes: notes.map((note) => ({
+      field: 'comments',
+      label: VISITOR_LABELS.comments,
+      before: null,
+      after: note,
+    })),
+  };
+}
+
 export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const enquiries = enquiryRepository(app.storage);
-  const catalogue = catalogueRepository(app.storage);
 
   /** The plan asked about: the one already held when its id is sent back, else the catalogue's. */
-  async function planFor(gymId: string, id: string, held?: PlanSnapshot): Promise<PlanSnapshot> {
+  async function planFor(
+    sql: Sql,
+    gymId: string,
+    id: string,
+    held?: PlanSnapshot,
+  ): Promise<PlanSnapshot> {
     if (held?._id === id) return held;
-    const plan = await catalogue.findPackage(gymId, id);
+    const plan = await catalogueRepository(sql).findPackage(gymId, id);
     if (!plan) throw notFound('Plan not found');
     return {
       _id: plan._id,
@@ -106,6 +151,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
   }
 
   async function fieldsOf(
+    sql: Sql,
     gymId: string,
     zone: string,
     body: VisitorBody,
@@ -115,7 +161,7 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     const followUp =
       sentFollowUp === null ? (held?.fallowUpDate ?? null) : new Date(sentFollowUp).toISOString();
     const plan = body.packages
-      ? await planFor(gymId, body.packages._id, held?.packages)
+      ? await planFor(sql, gymId, body.packages._id, held?.packages)
       : held?.packages;
     if (!plan) throw notFound('Plan not found');
     return {
@@ -161,8 +207,14 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const fields = await fieldsOf(gymId, zoneOf(request), request.body);
-      return ok(await enquiries.add(gymId, fields, notesOf(request.body)), 'Enquiry added');
+      const zone = zoneOf(request);
+      const notes = notesOf(request.body);
+      const added = await audited(request, async (tx) => {
+        const fields = await fieldsOf(tx, gymId, zone, request.body);
+        const visitor = await enquiryRepository(tx).add(gymId, fields, notes);
+        return { result: visitor, audit: enquiryFact('add', visitor, null, visitor, notes) };
+      });
+      return ok(added, 'Enquiry added');
     },
   );
 
@@ -176,14 +228,18 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const id = request.body._id;
-      const held = await enquiries.find(gymId, id);
-      if (!held) throw notFound(ENQUIRY_NOT_FOUND);
-      const fields = await fieldsOf(gymId, zoneOf(request), request.body, held);
-      if (!(await enquiries.update(gymId, id, fields, notesOf(request.body)))) {
-        throw notFound(ENQUIRY_NOT_FOUND);
-      }
-      const updated = await enquiries.find(gymId, id);
-      if (!updated) throw notFound(ENQUIRY_NOT_FOUND);
+      const zone = zoneOf(request);
+      const notes = notesOf(request.body);
+      const updated = await audited(request, async (tx) => {
+        const stored = enquiryRepository(tx);
+        const held = await stored.find(gymId, id);
+        if (!held) throw notFound(ENQUIRY_NOT_FOUND);
+        const fields = await fieldsOf(tx, gymId, zone, request.body, held);
+        if (!(await stored.update(gymId, id, fields, notes))) throw notFound(ENQUIRY_NOT_FOUND);
+        const visitor = await stored.find(gymId, id);
+        if (!visitor) throw notFound(ENQUIRY_NOT_FOUND);
+        return { result: visitor, audit: enquiryFact('edit', visitor, held, visitor, notes) };
+      });
       return ok(updated, 'Enquiry updated');
     },
   );
@@ -195,9 +251,13 @@ export async function enquiryRoutes(server: FastifyInstance): Promise<void> {
       schema: { querystring: VisitorDeleteQuerySchema, response: answers(NoData) },
     },
     async (request) => {
-      if (!(await enquiries.delete(callerOf(request).gymId, request.query.visitorId))) {
-        throw notFound(ENQUIRY_NOT_FOUND);
-      }
+      const { gymId } = callerOf(request);
+      await audited(request, async (tx) => {
+        const stored = enquiryRepository(tx);
+        const held = await stored.find(gymId, request.query.visitorId);
+        if (!held || !(await stored.delete(gymId, held._id))) throw notFound(ENQUIRY_NOT_FOUND);
+        return { result: null, audit: enquiryFact('delete', held, held, null) };
+      });
       return ok(null, 'Enquiry deleted');
     },
   );
