@@ -183,8 +183,6 @@ const PENDING = new Set<string>([
   'POST /member/:id/package',
   'PUT /member/package/:id',
   'DELETE /member/:id/package/:packageId',
-  'POST /member/:id/package/:packageId/payment',
-  'DELETE /member/:id/package/:packageId/:paymentId',
   'POST /member/:id/service',
   'PUT /member/service/:id',
   'PUT /member/package/:id/promise',

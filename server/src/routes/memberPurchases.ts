@@ -21,6 +21,7 @@ import {
   type PromiseBody,
 } from '@kelvra/contract';
 
+import { audited, type AuditFact } from '../audit.js';
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { discountOf } from '../domain/money.js';
 import { ok } from '../envelope.js';
@@ -30,9 +31,12 @@ import {
   memberPurchaseRepository,
   PLAN_NOT_FOUND,
   SERVICE_NOT_FOUND,
+  type PaymentRow,
   type PromiseInput,
 } from '../repositories/memberPurchases.js';
 import { dayOf, startOfDay } from '../calendar.js';
+import type { Sql } from '../storage/types.js';
+import { memberFact, memberIn, paymentOf, SOLD_LABELS } from './memberAudit.js';
 import { optionalInstant, requireMember, zoneOf } from './membersCommon.js';
 
 /** The stored promise after an edit: absent fields keep what is held, null or "" clear. */
@@ -52,6 +56,30 @@ function promiseOf(body: PromiseBody, held: PromiseInput, zone: string): Promise
     promiseNote = note === '' ? null : note;
   }
   return { promiseDate, promiseNote };
+}
+
+/**
+ * A part payment added or deleted, under the member's name: its amount, date, mode and invoice,
+ * and the plan it paid for.
+ */
+async function paymentFact(
+  tx: Sql,
+  gymId: string,
+  memberId: string,
+  payment: PaymentRow,
+  action: 'payment' | 'delete',
+): Promise<AuditFact> {
+  const member = await memberIn(tx, gymId, memberId);
+  const plan = await memberPurchaseRepository(tx).findPlan(gymId, payment.memberPackageId);
+  const kept = { ...paymentOf(payment), planName: plan?.name ?? null };
+  return memberFact(member, {
+    action,
+    kind: 'partPayment',
+    recordId: payment._id,
+    before: action === 'delete' ? kept : null,
+    after: action === 'delete' ? null : kept,
+    labels: SOLD_LABELS,
+  });
 }
 
 const planAnswer = answers(MemberPackageSchema);
@@ -166,14 +194,17 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
         optionalInstant(request.body.paymentDate, zoneOf(request), SALE_LABELS.paymentDate) ??
         Date.now();
       const { id, packageId } = request.params;
-      await purchases.addPayment(
-        gymId,
-        id,
-        packageId,
-        request.body.paidAmount,
-        paidAt,
-        request.body.mode || 'Cash',
-      );
+      await audited(request, async (tx) => {
+        const payment = await memberPurchaseRepository(tx).addPayment(
+          gymId,
+          id,
+          packageId,
+          request.body.paidAmount,
+          paidAt,
+          request.body.mode || 'Cash',
+        );
+        return { result: null, audit: await paymentFact(tx, gymId, id, payment, 'payment') };
+      });
       return ok(await planOf(gymId, packageId), 'Payment added');
     },
   );
@@ -187,7 +218,15 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const { id, packageId, paymentId } = request.params;
-      await purchases.deletePayment(gymId, id, packageId, paymentId);
+      await audited(request, async (tx) => {
+        const payment = await memberPurchaseRepository(tx).deletePayment(
+          gymId,
+          id,
+          packageId,
+          paymentId,
+        );
+        return { result: null, audit: await paymentFact(tx, gymId, id, payment, 'delete') };
+      });
       return ok(await planOf(gymId, packageId), 'Payment deleted');
     },
   );
