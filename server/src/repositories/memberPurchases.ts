@@ -441,6 +441,8 @@ function purchasesOn(sql: Sql) {
 
     findPlan: (gymId: string, planId: string): Promise<PlanRow | undefined> =>
       findPlanOn(sql, gymId, planId),
+    findService: (gymId: string, serviceId: string): Promise<ServiceRow | undefined> =>
+      findServiceOn(sql, gymId, serviceId),
 
     async plansOf(gymId: string, memberId: string): Promise<MemberPackage[]> {
       const payments = await sql.all<PaymentRow>(SQL.paymentsOfMember, [memberId, gymId]);

@@ -12,9 +12,13 @@ import {
   type MemberService,
 } from '@kelvra/contract';
 
-import type { AuditFact } from '../audit.js';
+import { changesOf, type AuditFact } from '../audit.js';
 import { notFound } from '../errors.js';
-import type { PaymentRow } from '../repositories/memberPurchases.js';
+import {
+  memberPurchaseRepository,
+  type PaymentRow,
+  type PromiseInput,
+} from '../repositories/memberPurchases.js';
 import { memberRepository, type MemberRow } from '../repositories/members.js';
 import type { Sql } from '../storage/types.js';
 import { MEMBER_NOT_FOUND } from './membersCommon.js';
@@ -41,8 +45,8 @@ export const MEMBER_RECORD_LABELS = {
   membershipStatus: 'Active',
   membershipExpiryDate: 'Membership expiry',
   pendingAmount: 'Due Amount',
-  totalPackage: 'Plans',
-  totalService: 'Services',
+  plans: 'Plans',
+  services: 'Services',
 };
 
 /** The member a write concerns, read in the write's own transaction. */
@@ -70,16 +74,23 @@ export function profileOf(member: MemberRow) {
   };
 }
 
-/** A deleted member: its profile and what it held when it went. */
-export function removedMemberOf(member: MemberRow) {
+/**
+ * A deleted member: its profile, and the plans (with their payments) and services that went with
+ * it, so that what was taken can be told and entered again.
+ */
+export function removedMemberOf(
+  member: MemberRow,
+  plans: MemberPackage[],
+  services: MemberService[],
+) {
   return {
     ...profileOf(member),
     photo: member.photo,
     membershipStatus: member.membershipStatus === 1,
     membershipExpiryDate: member.membershipExpiryDate,
     pendingAmount: member.pendingAmount,
-    totalPackage: member.totalPackage,
-    totalService: member.totalService,
+    plans: plans.map((plan) => ({ ...soldPlanOf(plan), payments: plan.invoices.map(paymentOf) })),
+    services: services.map(soldServiceOf),
   };
 }
 
@@ -134,11 +145,6 @@ export function soldServiceOf(service: MemberService) {
   };
 }
 
-/** A promise to pay on a plan or service. */
-export function promiseOf(sale: Pick<MemberPackage, 'promiseDate' | 'promiseNote'>) {
-  return { promiseDate: sale.promiseDate, promiseNote: sale.promiseNote };
-}
-
 const paymentsText = (plan: MemberPackage | null): string | null =>
   plan === null || plan.invoices.length === 0 ? null : JSON.stringify(plan.invoices.map(paymentOf));
 
@@ -156,6 +162,20 @@ export function paymentsChange(
   return [{ field: 'payments', label: SOLD_LABELS.payments, before: was, after: now }];
 }
 
+/**
+ * The plan sold with a new member, kept in the member's row: each of its fields as "Plan: ...",
+ * and its first payment.
+ */
+export function firstPlanChanges(plan: MemberPackage): AuditChange[] {
+  return [...changesOf(null, soldPlanOf(plan), SOLD_LABELS), ...paymentsChange(null, plan)].map(
+    (change) => ({
+      ...change,
+      field: `plan.${change.field}`,
+      label: `${SOLD_LABELS.packageID}: ${change.label}`,
+    }),
+  );
+}
+
 /** The row of a change to what a member holds: labelled with the member's name. */
 export function memberFact(
   member: Pick<MemberRow, '_id' | 'name'>,
@@ -170,4 +190,85 @@ export function memberFact(
   },
 ): AuditFact {
   return { ...fact, label: member.name, memberId: member._id };
+}
+
+/** A plan sold, corrected or deleted: its fields, and the payments it had and has. */
+export function planFact(
+  action: 'add' | 'edit' | 'delete',
+  member: MemberRow,
+  plan: MemberPackage,
+  before: MemberPackage | null,
+  after: MemberPackage | null,
+): AuditFact {
+  return memberFact(member, {
+    action,
+    kind: 'planSold',
+    recordId: plan._id,
+    before: before && soldPlanOf(before),
+    after: after && soldPlanOf(after),
+    labels: SOLD_LABELS,
+    changes: paymentsChange(before, after),
+  });
+}
+
+export function serviceFact(
+  action: 'add' | 'edit' | 'delete',
+  member: MemberRow,
+  service: MemberService,
+  before: MemberService | null,
+  after: MemberService | null,
+): AuditFact {
+  return memberFact(member, {
+    action,
+    kind: 'serviceSold',
+    recordId: service._id,
+    before: before && soldServiceOf(before),
+    after: after && soldServiceOf(after),
+    labels: SOLD_LABELS,
+  });
+}
+
+/** A promise to pay set, moved or cleared on the plan or service `saleId`. */
+export function promiseFact(
+  member: MemberRow,
+  saleId: string,
+  before: PromiseInput,
+  after: PromiseInput,
+): AuditFact {
+  const promise = (sale: PromiseInput) => ({
+    promiseDate: sale.promiseDate,
+    promiseNote: sale.promiseNote,
+  });
+  return memberFact(member, {
+    action: 'edit',
+    kind: 'paymentPromise',
+    recordId: saleId,
+    before: promise(before),
+    after: promise(after),
+    labels: SOLD_LABELS,
+  });
+}
+
+/**
+ * A part payment added or deleted, under the member's name: its amount, date, mode and invoice,
+ * and the plan it paid for.
+ */
+export async function paymentFact(
+  tx: Sql,
+  gymId: string,
+  memberId: string,
+  payment: PaymentRow,
+  action: 'payment' | 'delete',
+): Promise<AuditFact> {
+  const member = await memberIn(tx, gymId, memberId);
+  const plan = await memberPurchaseRepository(tx).findPlan(gymId, payment.memberPackageId);
+  const kept = { ...paymentOf(payment), planName: plan?.name ?? null };
+  return memberFact(member, {
+    action,
+    kind: 'partPayment',
+    recordId: payment._id,
+    before: action === 'delete' ? kept : null,
+    after: action === 'delete' ? null : kept,
+    labels: SOLD_LABELS,
+  });
 }
