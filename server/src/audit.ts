@@ -156,28 +156,10 @@ const PENDING = new Set<string>([
   'PUT /subscriber/service/:id',
   'DELETE /subscriber/service/:id',
 
-  // routes/devices.ts
-  'POST /device',
-  'POST /device/status',
-
   // routes/enquiries.ts
   'POST /visitor',
   'PUT /visitor',
   'DELETE /visitor',
-
-  // routes/gym.ts
-  'PUT /subscriber/:id',
-  'POST /subscriber/logo',
-  'POST /subscriber/reportAnIssue',
-  'PUT /subscriber/fcmtoken',
-
-  // routes/memberActivity.ts
-  'POST /member/measurement',
-  'PUT /member/measurement',
-  'DELETE /member/:id/measurement/:measurementId',
-  'PUT /member/puchinout',
-  'POST /member/sms',
-  'POST /member/sms/bulk',
 
   // routes/memberPurchases.ts
   'POST /member/:id/package',
@@ -197,17 +179,6 @@ const PENDING = new Set<string>([
   'DELETE /member/:id',
   'POST /member/:id/status/:status',
   'POST /member/:id/profile',
-
-  // routes/messaging.ts
-  'POST /subscriber/sms',
-  'PUT /subscriber/sms/:id',
-  'DELETE /subscriber/sms/:id',
-  'POST /sms/setting',
-
-  // routes/team.ts
-  'POST /subscriber/admin',
-  'PUT /subscriber/admin',
-  'DELETE /subscriber/admin/:userID',
 ]);
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
