@@ -41,6 +41,14 @@ const LOGIN_FIELDS = {
   password: 'staff password 1',
 };
 
+/** The team login "Ravi Kumar" as a row names it. */
+const ravi = (login: TeamMember): ExpectedLogin => ({
+  adminId: login.userID,
+  adminName: 'Ravi Kumar',
+  adminEmail: login.email,
+  isOwner: false,
+});
+
 let t: TestApp;
 let owner: SignedUpGym;
 let staff: TeamMember;
@@ -58,12 +66,7 @@ beforeAll(async () => {
     adminEmail: owner.email,
     isOwner: true,
   };
-  staffLogin = {
-    adminId: staff.userID,
-    adminName: 'Ravi Kumar',
-    adminEmail: staff.email,
-    isOwner: false,
-  };
+  staffLogin = ravi(staff);
   plan = await addCataloguePlan(owner.api, { name: 'Monthly', price: 900, month: 1 });
 });
 afterAll(() => t.close());
@@ -216,12 +219,7 @@ const cases: Case[] = [
             message: 'Gym closed on Sunday',
           }),
         log: gym.api,
-        login: {
-          adminId: clerk.userID,
-          adminName: 'Ravi Kumar',
-          adminEmail: clerk.email,
-          isOwner: false,
-        },
+        login: ravi(clerk),
         row: {
           route: 'POST /member/sms/bulk',
           action: 'message',
@@ -526,7 +524,7 @@ describe('what the edits that matter keep, before and after', () => {
           callingCode: '91',
           countryCode: 'in',
         }),
-      { adminId: clerk.userID, adminName: 'Ravi Kumar', adminEmail: clerk.email, isOwner: false },
+      ravi(clerk),
       {
         route: 'PUT /subscriber/:id',
         action: 'edit',
