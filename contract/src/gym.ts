@@ -40,7 +40,7 @@ export const GymDetailSchema = Type.Object({
 export type GymDetail = Static<typeof GymDetailSchema>;
 
 // Screen labels of the gym profile and the issue report.
-const GYM_LABELS = {
+export const GYM_LABELS = {
   ...CONTACT_LABELS,
   subName: 'Gym name',
   type: 'Type',

@@ -34,7 +34,7 @@ export const ExtraAdminSchema = Type.Object({
 });
 export type ExtraAdmin = Static<typeof ExtraAdminSchema>;
 
-const TEAM_LABELS = {
+export const TEAM_LABELS = {
   ...CONTACT_LABELS,
   userID: 'Team member',
   password: 'Password',

@@ -141,38 +141,6 @@ export const NOT_AUDITED: Readonly<Record<string, string>> = {
     'removes the gym, and its log with it: rows go only with their gym (migration 016)',
 };
 
-/** Write routes whose rows are still to be written. */
-const PENDING = new Set<string>([
-  // routes/devices.ts
-  'POST /device',
-  'POST /device/status',
-
-  // routes/gym.ts
-  'PUT /subscriber/:id',
-  'POST /subscriber/logo',
-  'POST /subscriber/reportAnIssue',
-  'PUT /subscriber/fcmtoken',
-
-  // routes/memberActivity.ts
-  'POST /member/measurement',
-  'PUT /member/measurement',
-  'DELETE /member/:id/measurement/:measurementId',
-  'PUT /member/puchinout',
-  'POST /member/sms',
-  'POST /member/sms/bulk',
-
-  // routes/messaging.ts
-  'POST /subscriber/sms',
-  'PUT /subscriber/sms/:id',
-  'DELETE /subscriber/sms/:id',
-  'POST /sms/setting',
-
-  // routes/team.ts
-  'POST /subscriber/admin',
-  'PUT /subscriber/admin',
-  'DELETE /subscriber/admin/:userID',
-]);
-
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 /**
@@ -186,7 +154,7 @@ export function installAuditCheck(app: FastifyInstance): void {
       return payload;
     }
     const route = routeOf(request);
-    if (route in NOT_AUDITED || PENDING.has(route)) return payload;
+    if (route in NOT_AUDITED) return payload;
     if (reply.getHeader('Idempotent-Replayed') === 'true' || request.auditRows === 1) {
       return payload;
     }

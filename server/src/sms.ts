@@ -57,10 +57,17 @@ interface GymCreditRow {
   smsCount: number;
 }
 
+/**
+ * Commits a send's record: runs `record` in one transaction. A route hands one that writes its
+ * audit row in that same transaction, once the provider has answered.
+ */
+export type SmsCommit = (record: (tx: Sql) => Promise<SmsSendResult>) => Promise<SmsSendResult>;
+
 export type SmsSender = (
   gymId: string,
   recipients: SmsRecipient[],
   message: string,
+  commit?: SmsCommit,
 ) => Promise<SmsSendResult>;
 
 const FIND_GYM = 'SELECT countryCode, smsCount FROM gyms WHERE _id = ?';
@@ -97,8 +104,8 @@ function plannedSend(
 /**
  * Builds the one way SMS are sent. In this order, as one send: the gym's country and credit are
  * checked (a send the credit does not cover in full is refused whole, before anything goes out);
- * each message is handed to the provider; then one transaction records every message in the
- * history and takes the credits of those delivered, guarded so concurrent sends can never spend
+ * each message is handed to the provider; then one transaction (the caller's `commit`, which may
+ * write more in it) records every message in the history and takes the credits of those delivered, guarded so concurrent sends can never spend
  * more credit than the gym has. The provider is called outside the transaction so that a
  * transaction run again never sends a message twice.
  */
@@ -120,6 +127,7 @@ export function createSmsSender(sql: Sql, provider: SmsProvider = historyOnlyPro
     gymId: string,
     recipients: SmsRecipient[],
     message: string,
+    commit: SmsCommit,
   ): Promise<SmsSendResult> {
     const reachable = plannedSend(
       await sql.get<GymCreditRow>(FIND_GYM, [gymId]),
@@ -136,7 +144,7 @@ export function createSmsSender(sql: Sql, provider: SmsProvider = historyOnlyPro
     const sent = outcomes.filter((outcome) => outcome.status === 'Success').length;
     const creditsUsed = outcomes.reduce((sum, outcome) => sum + outcome.credits, 0);
 
-    return sql.transaction(async (tx) => {
+    return commit(async (tx) => {
       const gym = await tx.get<GymCreditRow>(FIND_GYM, [gymId]);
       if (!gym) throw notFound('Gym not found');
       // Only a send from another process can have taken the credit since the check.
@@ -174,5 +182,7 @@ export function createSmsSender(sql: Sql, provider: SmsProvider = historyOnlyPro
     });
   }
 
-  return (gymId, recipients, message) => inTurn(gymId, () => send(gymId, recipients, message));
+  const ownTransaction: SmsCommit = (record) => sql.transaction(record);
+  return (gymId, recipients, message, commit = ownTransaction) =>
+    inTurn(gymId, () => send(gymId, recipients, message, commit));
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuditChange, Expense } from '@kelvra/contract';
 
-import { changesOf } from '../src/audit.js';
+import { changesOf, NOT_AUDITED } from '../src/audit.js';
 import { auditRows, expectOneRow, type ExpectedLogin } from './fixtures/audit.js';
 import {
   client,
@@ -147,6 +147,14 @@ describe('the audit log', () => {
       );
       expect((await gym.api.get('/audit?kind=payroll')).statusCode).toBe(400);
     });
+  });
+
+  it('leaves out only routes it names, each with its reason', () => {
+    for (const [route, reason] of Object.entries(NOT_AUDITED)) {
+      const [method = '', url = ''] = route.split(' ');
+      expect(t.app.hasRoute({ method: method as 'POST', url }), route).toBe(true);
+      expect(reason.length, route).toBeGreaterThan(10);
+    }
   });
 
   describe('rows are kept as written', () => {

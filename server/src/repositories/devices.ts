@@ -9,8 +9,17 @@ export type DeviceFields = Pick<DeviceRegistration, 'os' | 'model' | 'manufactur
   fcmToken: string | null;
 };
 
+/** A registration as stored, and as it was before when it renewed one. */
+export interface Registered {
+  device: DeviceRegistration;
+  before: DeviceRegistration | null;
+}
+
 const registrationColumns =
   'd._id, d.deviceId, d.os, d.model, d.manufacture, d.version, d.status, d.createdAt, d.updatedAt';
+
+const ENTRIES = `SELECT ${registrationColumns}, u.email, u.name AS userName
+  FROM devices d JOIN users u ON u._id = d.userId`;
 
 const FIND_BY_DEVICE_ID = `SELECT ${registrationColumns} FROM devices d WHERE d.deviceId = ? AND d.gymId = ?`;
 
@@ -27,7 +36,7 @@ export function deviceRepository(sql: Sql) {
       tokenHash: string,
       fields: DeviceFields,
       renewId: string | null,
-    ): Promise<DeviceRegistration> {
+    ): Promise<Registered> {
       // Made before the transaction, which may run again: a new device keeps one id.
       const now = nowIso();
       const newDevice = { _id: newId(), deviceId: randomBytes(16).toString('hex') };
@@ -59,16 +68,16 @@ export function deviceRepository(sql: Sql) {
         await tx.run('UPDATE tokens SET deviceId = ? WHERE tokenHash = ?', [deviceId, tokenHash]);
         const stored = await tx.get<DeviceRegistration>(FIND_BY_DEVICE_ID, [deviceId, gymId]);
         if (!stored) throw new Error('device vanished after registration');
-        return stored;
+        return { device: stored, before: existing ?? null };
       });
     },
+    /** One of the gym's devices, with the login that uses it. */
+    find: (gymId: string, deviceId: string): Promise<DeviceEntry | undefined> =>
+      sql.get<DeviceEntry>(`${ENTRIES} WHERE d.deviceId = ? AND d.gymId = ?`, [deviceId, gymId]),
     list: (gymId: string): Promise<DeviceEntry[]> =>
-      sql.all<DeviceEntry>(
-        `SELECT ${registrationColumns}, u.email, u.name AS userName
-           FROM devices d JOIN users u ON u._id = d.userId
-          WHERE d.gymId = ? ORDER BY d.createdAt DESC, d.rowid DESC`,
-        [gymId],
-      ),
+      sql.all<DeviceEntry>(`${ENTRIES} WHERE d.gymId = ? ORDER BY d.createdAt DESC, d.rowid DESC`, [
+        gymId,
+      ]),
     /** "inactive" signs the device out: its sessions end. False when the device is not the gym's. */
     setStatus(gymId: string, deviceId: string, status: 'active' | 'inactive'): Promise<boolean> {
       const now = nowIso();

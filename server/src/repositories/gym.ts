@@ -74,6 +74,13 @@ export function gymRepository(sql: Sql) {
         return previous;
       });
     },
+    /** Whether the login has a push token, so pushes reach it. */
+    hasFcmToken: async (userId: string): Promise<boolean> =>
+      (
+        await sql.get<{ fcmToken: string | null }>('SELECT fcmToken FROM users WHERE _id = ?', [
+          userId,
+        ])
+      )?.fcmToken != null,
     async setFcmToken(userId: string, fcmToken: string | null): Promise<void> {
       await sql.run('UPDATE users SET fcmToken = ?, updatedAt = ? WHERE _id = ?', [
         fcmToken,

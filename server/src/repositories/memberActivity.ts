@@ -18,6 +18,14 @@ export type PunchRow = Omit<MemberPunch, 'date'> & { day: string };
 
 export type GymPunchRow = GymPunch & { day: string };
 
+/** What a punch did: the attendance record it opened or closed, and when. */
+export interface PunchDone {
+  punch: 'in' | 'out';
+  _id: string;
+  day: string;
+  at: string;
+}
+
 const toMeasurement = (row: MeasurementRow): Measurement => ({
   ...row,
   measurement: jsonList<MeasurementValue>(row.measurement),
@@ -83,24 +91,24 @@ export function memberActivityRepository(sql: Sql) {
      * A punch-in when the member has no open punch today, else the punch-out of that open punch.
      * One transaction, so two quick taps cannot both punch in.
      */
-    punch(gymId: string, memberId: string, today: string): Promise<'in' | 'out'> {
+    punch(gymId: string, memberId: string, today: string): Promise<PunchDone> {
       const now = nowIso();
       const _id = newId();
-      return sql.transaction(async (tx) => {
+      return sql.transaction(async (tx): Promise<PunchDone> => {
         const open = await tx.get<{ _id: string }>(
           'SELECT _id FROM attendance WHERE memberId = ? AND day = ? AND punchOutAt IS NULL',
           [memberId, today],
         );
         if (open) {
           await tx.run('UPDATE attendance SET punchOutAt = ? WHERE _id = ?', [now, open._id]);
-          return 'out';
+          return { punch: 'out', _id: open._id, day: today, at: now };
         }
         await tx.run(
           `INSERT INTO attendance (_id, gymId, memberId, day, punchInAt)
            VALUES (@_id, @gymId, @memberId, @day, @now)`,
           { _id, gymId, memberId, day: today, now },
         );
-        return 'in';
+        return { punch: 'in', _id, day: today, at: now };
       });
     },
 

@@ -8,12 +8,45 @@ import {
   DeviceStatusBodySchema,
   NoData,
   Type,
+  type DeviceRegistration,
 } from '@kelvra/contract';
 
+import { audited, type AuditFact } from '../audit.js';
 import { callerOf, ownerOnly, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { notFound } from '../errors.js';
 import { deviceRepository } from '../repositories/devices.js';
+
+const DEVICE_LABELS = {
+  deviceId: 'Device ID',
+  os: 'OS',
+  manufacture: 'Manufacturer',
+  version: 'App version',
+};
+
+/** "Samsung SM-A515F", or the system when the device told nothing more. */
+function deviceName(device: DeviceRegistration): string {
+  const named = [device.manufacture, device.model].filter((part) => part.trim() !== '').join(' ');
+  return named !== '' ? named : device.os !== '' ? device.os : 'Device';
+}
+
+function deviceFact(
+  action: AuditFact['action'],
+  device: DeviceRegistration,
+  label: string,
+  before: object | null,
+  after: object | null,
+): AuditFact {
+  return {
+    action,
+    kind: 'device',
+    recordId: device._id,
+    label,
+    before,
+    after,
+    labels: DEVICE_LABELS,
+  };
+}
 
 export async function deviceRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -32,19 +65,27 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const caller = callerOf(request);
       const body = request.body;
-      const stored = await devices.register(
-        caller.gymId,
-        caller.userId,
-        caller.tokenHash,
-        {
-          os: body.os ?? '',
-          model: body.model ?? '',
-          manufacture: body.manufacture ?? '',
-          fcmToken: body.fcmToken === undefined || body.fcmToken === '' ? null : body.fcmToken,
-          version: body.version ?? 0,
-        },
-        body.deviceId === undefined || body.deviceId === '' ? null : body.deviceId,
-      );
+      const stored = await audited(request, async (tx) => {
+        const { device, before } = await deviceRepository(tx).register(
+          caller.gymId,
+          caller.userId,
+          caller.tokenHash,
+          {
+            os: body.os ?? '',
+            model: body.model ?? '',
+            manufacture: body.manufacture ?? '',
+            fcmToken: body.fcmToken === undefined || body.fcmToken === '' ? null : body.fcmToken,
+            version: body.version ?? 0,
+          },
+          body.deviceId === undefined || body.deviceId === '' ? null : body.deviceId,
+        );
+        // Renewing the login's own registration is an edit of it; anything else is a new device.
+        const action = before === null ? 'add' : 'edit';
+        return {
+          result: device,
+          audit: deviceFact(action, device, deviceName(device), before, device),
+        };
+      });
       return ok(stored, 'Device registered');
     },
   );
@@ -66,8 +107,24 @@ export async function deviceRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { status, deviceId } = request.body;
-      if (!(await devices.setStatus(callerOf(request).gymId, deviceId, status)))
-        throw notFound('Device not found');
+      const { gymId } = callerOf(request);
+      await audited(request, async (tx) => {
+        const stored = deviceRepository(tx);
+        const held = await stored.find(gymId, deviceId);
+        if (!held || !(await stored.setStatus(gymId, held.deviceId, status))) {
+          throw notFound('Device not found');
+        }
+        return {
+          result: null,
+          audit: deviceFact(
+            status === 'inactive' ? 'signOut' : 'edit',
+            held,
+            `${deviceName(held)} (${held.userName})`,
+            { status: held.status },
+            { status },
+          ),
+        };
+      });
       return ok(null, status === 'inactive' ? 'Device signed out' : 'Device activated');
     },
   );

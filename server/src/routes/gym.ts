@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   answers,
+  GYM_LABELS,
   GymDetailSchema,
   GymLogoSchema,
   GymProfileBodySchema,
@@ -13,6 +14,7 @@ import {
   type GymDetail,
 } from '@kelvra/contract';
 
+import { audited } from '../audit.js';
 import { callerOf, requirePermission, signedIn } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
@@ -31,6 +33,9 @@ function sentUpiId(sent: string | null | undefined, held: string | null): string
   const value = sent?.trim() ?? '';
   return value === '' ? null : value;
 }
+
+// The profile's fields and the logo, as the gym's screens name them.
+const PROFILE_LABELS = { ...GYM_LABELS, subLogo: 'Logo', pushNotifications: 'Push notifications' };
 
 export async function gymRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -72,7 +77,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
       const address = normalizeEmail(body.email);
       const name = body.name.trim();
       // The checks and the change see one state of the gym, as one transaction.
-      await app.storage.transaction(async (tx) => {
+      await audited(request, async (tx) => {
         const held = gymRepository(tx);
         const owner = await held.findOwner(caller.gymId);
         const gym = await held.findGym(caller.gymId);
@@ -95,7 +100,7 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
         if (holder !== undefined && holder !== owner._id) {
           throw conflict('Another account already uses this e-mail');
         }
-        await held.update(caller.gymId, owner._id, {
+        const fields = {
           name,
           email: address,
           subName: body.subName.trim(),
@@ -103,7 +108,29 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
           callingCode: body.callingCode ?? gym.callingCode,
           countryCode: body.countryCode ? body.countryCode.toLowerCase() : gym.countryCode,
           upiId,
-        });
+        };
+        await held.update(caller.gymId, owner._id, fields);
+        const { subName, mobile, callingCode, countryCode } = gym;
+        return {
+          result: null,
+          audit: {
+            action: 'edit',
+            kind: 'gym',
+            recordId: caller.gymId,
+            label: fields.subName,
+            before: {
+              name: owner.name,
+              email: owner.email,
+              subName,
+              mobile,
+              callingCode,
+              countryCode,
+              upiId: gym.upiId,
+            },
+            after: fields,
+            labels: PROFILE_LABELS,
+          },
+        };
       });
       return ok(await gymDetail(request, caller), 'Gym details updated');
     },
@@ -117,8 +144,33 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const caller = callerOf(request);
+      // The file is written before the transaction and the old one removed after it: `audited`
+      // touches the database only.
       const stored = await saveImageUpload(request, caller.gymId, 'image');
-      const previous = await gyms.replaceLogo(caller.gymId, stored);
+      let previous: string | null;
+      try {
+        previous = await audited(request, async (tx) => {
+          const held = gymRepository(tx);
+          const label = (await held.findGym(caller.gymId))?.subName ?? '';
+          const replaced = await held.replaceLogo(caller.gymId, stored);
+          return {
+            result: replaced,
+            audit: {
+              action: 'edit',
+              kind: 'gym',
+              recordId: caller.gymId,
+              label,
+              before: { subLogo: replaced },
+              after: { subLogo: stored },
+              labels: PROFILE_LABELS,
+            },
+          };
+        });
+      } catch (error) {
+        // Nothing points at the new file: it goes.
+        await deleteUpload(app.settings.dataDir, stored);
+        throw error;
+      }
       await deleteUpload(app.settings.dataDir, previous);
       return ok({ subLogo: uploadUrl(request, stored) }, 'Logo updated');
     },
@@ -135,12 +187,27 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const caller = callerOf(request);
-      const id = await gyms.reportIssue(
-        caller.gymId,
-        caller.userId,
-        request.body.type,
-        request.body.message,
-      );
+      const { type, message } = request.body;
+      // The report is kept in the gym's books, so it leaves its row.
+      const id = await audited(request, async (tx) => {
+        const reported = await gymRepository(tx).reportIssue(
+          caller.gymId,
+          caller.userId,
+          type,
+          message,
+        );
+        return {
+          result: reported,
+          audit: {
+            action: 'add',
+            kind: 'issueReport',
+            recordId: reported,
+            label: type === 'feature' ? 'Feature request' : 'Issue report',
+            after: { type, message },
+            labels: PROFILE_LABELS,
+          },
+        };
+      });
       const thanks =
         request.body.type === 'feature'
           ? 'Thank you! Your feature request has been received.'
@@ -159,11 +226,26 @@ export async function gymRoutes(server: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const token = request.body.fcmToken;
-      await gyms.setFcmToken(
-        callerOf(request).userId,
-        token === null || token === '' ? null : token,
-      );
+      const caller = callerOf(request);
+      const token = request.body.fcmToken === '' ? null : request.body.fcmToken;
+      // The token itself is never kept in the log: only whether pushes reach the login.
+      await audited(request, async (tx) => {
+        const held = gymRepository(tx);
+        const had = await held.hasFcmToken(caller.userId);
+        await held.setFcmToken(caller.userId, token);
+        return {
+          result: null,
+          audit: {
+            action: 'edit',
+            kind: 'device',
+            recordId: caller.userId,
+            label: caller.name,
+            before: { pushNotifications: had },
+            after: { pushNotifications: token !== null },
+            labels: PROFILE_LABELS,
+          },
+        };
+      });
       return ok(null, 'Push token saved');
     },
   );

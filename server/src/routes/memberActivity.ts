@@ -18,23 +18,119 @@ import {
   PunchReportQuerySchema,
   SmsSentSchema,
   Type,
+  type BulkSmsQuery,
+  type Measurement,
   type MeasurementValue,
 } from '@kelvra/contract';
 
 import { fillSmsVariables } from '../templates.js';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { audited, type AuditFact } from '../audit.js';
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { dayOf, displayDay, startOfDay } from '../calendar.js';
 import { ok } from '../envelope.js';
 import { HttpError, notFound } from '../errors.js';
 import { renderMembershipCard } from '../membershipCard.js';
 import { gymRepository } from '../repositories/gym.js';
-import { memberActivityRepository } from '../repositories/memberActivity.js';
-import { memberRepository } from '../repositories/members.js';
-import type { SmsSendResult } from '../sms.js';
-import { memberDetail, optionalInstant, requireMember, todayOf, zoneOf } from './membersCommon.js';
+import { memberActivityRepository, type PunchDone } from '../repositories/memberActivity.js';
+import { memberRepository, type MemberRow } from '../repositories/members.js';
+import type { SmsCommit, SmsSendResult } from '../sms.js';
+import type { Sql } from '../storage/types.js';
+import {
+  MEMBER_NOT_FOUND,
+  memberDetail,
+  optionalInstant,
+  requireMember,
+  todayOf,
+  zoneOf,
+} from './membersCommon.js';
+
+const MEASUREMENT_NOT_FOUND = 'Measurement not found';
+
+/** The member as the write's own transaction reads it. */
+async function memberIn(tx: Sql, gymId: string, id: string): Promise<MemberRow> {
+  const member = await memberRepository(tx).find(gymId, id);
+  if (!member) throw notFound(MEMBER_NOT_FOUND);
+  return member;
+}
+
+async function measurementIn(tx: Sql, gymId: string, id: string): Promise<Measurement> {
+  const found = await memberActivityRepository(tx).findMeasurement(gymId, id);
+  if (!found) throw notFound(MEASUREMENT_NOT_FOUND);
+  return found;
+}
+
+/** What a set of measurements holds, for the log: its day and its values. */
+const measured = (entry: Measurement | null) =>
+  entry === null ? null : { date: entry.date, measurement: entry.measurement };
+
+function measurementFact(
+  action: 'add' | 'edit' | 'delete',
+  member: MemberRow,
+  entry: Measurement,
+  before: Measurement | null,
+  after: Measurement | null,
+): AuditFact {
+  return {
+    action,
+    kind: 'measurement',
+    recordId: entry._id,
+    label: member.name,
+    memberId: member._id,
+    before: measured(before),
+    after: measured(after),
+    labels: MEASUREMENT_LABELS,
+  };
+}
+
+const PUNCH_LABELS = { punch: 'Punch', day: 'Day', punchInAt: 'Punch in', punchOutAt: 'Punch out' };
+
+function punchFact(member: MemberRow, done: PunchDone): AuditFact {
+  return {
+    action: 'punch',
+    kind: 'attendance',
+    recordId: done._id,
+    label: member.name,
+    memberId: member._id,
+    // A punch-in opens the day's record; a punch-out completes it.
+    before: done.punch === 'in' ? null : { punch: 'in', punchOutAt: null },
+    after:
+      done.punch === 'in'
+        ? { punch: 'in', day: done.day, punchInAt: done.at }
+        : { punch: 'out', punchOutAt: done.at },
+    labels: PUNCH_LABELS,
+  };
+}
+
+const SMS_LABELS = {
+  message: 'Message',
+  memberContext: 'Members',
+  sent: 'Sent',
+  creditsUsed: 'Credits used',
+};
+
+/** "SMS to 2 active members", "SMS to 1 member". */
+function bulkLabel(context: BulkSmsQuery['memberContext'], sent: number): string {
+  const which = context === 'all' ? '' : `${context} `;
+  return `SMS to ${sent} ${which}member${sent === 1 ? '' : 's'}`;
+}
+
+/**
+ * Records a send with its audit row in one transaction, once the provider has answered: a failed
+ * send is recorded too, as the SMS history keeps it.
+ */
+function auditedSend(
+  request: FastifyRequest,
+  factOf: (result: SmsSendResult) => AuditFact,
+): SmsCommit {
+  return (record) =>
+    audited(request, async (tx) => {
+      const result = await record(tx);
+      return { result, audit: factOf(result) };
+    });
+}
 
 /** Rows the form filled: a name and a value; the rest of the seven rows are left out. */
 function filledValues(values: MeasurementValue[]): MeasurementValue[] {
@@ -56,12 +152,6 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
   const members = memberRepository(app.storage);
   const gyms = gymRepository(app.storage);
 
-  const measurementOf = async (gymId: string, id: string) => {
-    const found = await activity.findMeasurement(gymId, id);
-    if (!found) throw notFound('Measurement not found');
-    return found;
-  };
-
   app.post(
     '/member/measurement',
     {
@@ -70,15 +160,21 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = await requireMember(request, gymId, request.body.memberID);
-      const instant = optionalInstant(request.body.date, zoneOf(request), MEASUREMENT_LABELS.date);
-      const id = await activity.addMeasurement(
-        gymId,
-        member._id,
-        instant === null ? '' : new Date(instant).toISOString(),
-        filledValues(request.body.measurement),
-      );
-      return ok(await measurementOf(gymId, id), 'Measurement added');
+      const zone = zoneOf(request);
+      const added = await audited(request, async (tx) => {
+        const member = await memberIn(tx, gymId, request.body.memberID);
+        const instant = optionalInstant(request.body.date, zone, MEASUREMENT_LABELS.date);
+        const stored = memberActivityRepository(tx);
+        const id = await stored.addMeasurement(
+          gymId,
+          member._id,
+          instant === null ? '' : new Date(instant).toISOString(),
+          filledValues(request.body.measurement),
+        );
+        const entry = await measurementIn(tx, gymId, id);
+        return { result: entry, audit: measurementFact('add', member, entry, null, entry) };
+      });
+      return ok(added, 'Measurement added');
     },
   );
 
@@ -91,14 +187,20 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const instant = optionalInstant(request.body.date, zoneOf(request), MEASUREMENT_LABELS.date);
-      const changed = await activity.updateMeasurement(
-        gymId,
-        request.body._id,
-        instant === null ? '' : new Date(instant).toISOString(),
-        filledValues(request.body.measurement),
-      );
-      if (!changed) throw notFound('Measurement not found');
-      return ok(await measurementOf(gymId, request.body._id), 'Measurement updated');
+      const updated = await audited(request, async (tx) => {
+        const stored = memberActivityRepository(tx);
+        const held = await measurementIn(tx, gymId, request.body._id);
+        await stored.updateMeasurement(
+          gymId,
+          held._id,
+          instant === null ? '' : new Date(instant).toISOString(),
+          filledValues(request.body.measurement),
+        );
+        const entry = await measurementIn(tx, gymId, held._id);
+        const member = await memberIn(tx, gymId, held.memberId);
+        return { result: entry, audit: measurementFact('edit', member, entry, held, entry) };
+      });
+      return ok(updated, 'Measurement updated');
     },
   );
 
@@ -113,10 +215,15 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = await requireMember(request, gymId, request.params.id);
-      if (!(await activity.deleteMeasurement(gymId, member._id, request.params.measurementId))) {
-        throw notFound('Measurement not found');
-      }
+      const member = await audited(request, async (tx) => {
+        const owner = await memberIn(tx, gymId, request.params.id);
+        const stored = memberActivityRepository(tx);
+        const held = await stored.findMeasurement(gymId, request.params.measurementId);
+        if (!held || !(await stored.deleteMeasurement(gymId, owner._id, held._id))) {
+          throw notFound(MEASUREMENT_NOT_FOUND);
+        }
+        return { result: owner, audit: measurementFact('delete', owner, held, held, null) };
+      });
       return ok(await memberDetail(request, member), 'Measurement deleted');
     },
   );
@@ -133,8 +240,12 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const member = await requireMember(request, gymId, request.body.memberId);
-      const punch = await activity.punch(gymId, member._id, todayOf(request));
+      const today = todayOf(request);
+      const { member, punch } = await audited(request, async (tx) => {
+        const found = await memberIn(tx, gymId, request.body.memberId);
+        const done = await memberActivityRepository(tx).punch(gymId, found._id, today);
+        return { result: { member: found, punch: done.punch }, audit: punchFact(found, done) };
+      });
       return ok(
         { memberId: member._id, punch },
         punch === 'in' ? 'Punch in recorded' : 'Punch out recorded',
@@ -209,6 +320,7 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
       const { gymId } = callerOf(request);
       const member = await requireMember(request, gymId, request.body.memberID);
       const { message } = request.body;
+      const filled = fillSmsVariables(message, member);
       const result = await app.sendSms(
         gymId,
         [
@@ -216,10 +328,19 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
             mobile: member.mobile,
             callingCode: member.callingCode,
             memberId: member._id,
-            message: fillSmsVariables(message, member),
+            message: filled,
           },
         ],
         message,
+        auditedSend(request, ({ sent, creditsUsed }) => ({
+          action: 'message',
+          kind: 'sms',
+          recordId: null,
+          label: member.name,
+          memberId: member._id,
+          after: { message: filled, sent, creditsUsed },
+          labels: SMS_LABELS,
+        })),
       );
       return ok(sentAnswer(result), 'Message sent');
     },
@@ -245,7 +366,21 @@ export async function memberActivityRoutes(server: FastifyInstance): Promise<voi
         memberId: member._id,
         message: fillSmsVariables(request.body.message, member),
       }));
-      const result = await app.sendSms(gymId, recipients, request.body.message);
+      const { memberContext } = request.query;
+      const { message } = request.body;
+      const result = await app.sendSms(
+        gymId,
+        recipients,
+        message,
+        auditedSend(request, ({ sent, creditsUsed }) => ({
+          action: 'message',
+          kind: 'sms',
+          recordId: null,
+          label: bulkLabel(memberContext, sent),
+          after: { message, memberContext, sent, creditsUsed },
+          labels: SMS_LABELS,
+        })),
+      );
       return ok(sentAnswer(result), `Message sent to ${result.sent} members`);
     },
   );

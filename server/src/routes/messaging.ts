@@ -12,12 +12,15 @@ import {
   TemplateBodySchema,
   TemplateQuerySchema,
   Type,
+  type SmsTemplate,
 } from '@kelvra/contract';
 
+import { audited, type AuditFact } from '../audit.js';
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { ok } from '../envelope.js';
 import { badRequest, notFound } from '../errors.js';
 import { messagingRepository, type TemplateFields } from '../repositories/messaging.js';
+import type { Sql } from '../storage/types.js';
 
 /** The automatic reminders the server offers; each gym switches them on or off (off by default). */
 export const SMS_SETTINGS = [
@@ -45,21 +48,40 @@ export const SMS_SETTINGS = [
 ] as const;
 
 const TEMPLATE_NOT_FOUND = 'Template not found';
+const TEMPLATE_LABELS = { title: 'Title', template: 'Message', type: 'Message type' };
+
+function templateFact(
+  action: 'add' | 'edit' | 'delete',
+  template: SmsTemplate,
+  before: SmsTemplate | null,
+  after: SmsTemplate | null,
+): AuditFact {
+  return {
+    action,
+    kind: 'template',
+    recordId: template._id,
+    label: template.title,
+    before,
+    after,
+    labels: TEMPLATE_LABELS,
+  };
+}
+
+async function templateIn(tx: Sql, gymId: string, id: string): Promise<SmsTemplate> {
+  const found = await messagingRepository(tx).findTemplate(gymId, id);
+  if (!found) throw notFound(TEMPLATE_NOT_FOUND);
+  return found;
+}
 
 export async function messagingRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const messaging = messagingRepository(app.storage);
 
-  const templateOf = async (gymId: string, id: string) => {
-    const found = await messaging.findTemplate(gymId, id);
-    if (!found) throw notFound(TEMPLATE_NOT_FOUND);
-    return found;
-  };
-
   async function settingsOf(
     gymId: string,
+    sql: Sql = app.storage,
   ): Promise<{ context: string; message: string; detail: string; value: boolean }[]> {
-    const values = await messaging.settingValues(gymId);
+    const values = await messagingRepository(sql).settingValues(gymId);
     return SMS_SETTINGS.map((setting) => ({
       ...setting,
       value: values.get(setting.context) ?? false,
@@ -88,8 +110,12 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const id = await messaging.addTemplate(gymId, trimmed(request.body));
-      return ok(await templateOf(gymId, id), 'Template added');
+      const added = await audited(request, async (tx) => {
+        const id = await messagingRepository(tx).addTemplate(gymId, trimmed(request.body));
+        const template = await templateIn(tx, gymId, id);
+        return { result: template, audit: templateFact('add', template, null, template) };
+      });
+      return ok(added, 'Template added');
     },
   );
 
@@ -101,10 +127,13 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      if (!(await messaging.updateTemplate(gymId, request.params.id, trimmed(request.body)))) {
-        throw notFound(TEMPLATE_NOT_FOUND);
-      }
-      return ok(await templateOf(gymId, request.params.id), 'Template updated');
+      const updated = await audited(request, async (tx) => {
+        const held = await templateIn(tx, gymId, request.params.id);
+        await messagingRepository(tx).updateTemplate(gymId, held._id, trimmed(request.body));
+        const template = await templateIn(tx, gymId, held._id);
+        return { result: template, audit: templateFact('edit', template, held, template) };
+      });
+      return ok(updated, 'Template updated');
     },
   );
 
@@ -115,9 +144,14 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
       schema: { params: idParams, response: answers(NoData) },
     },
     async (request) => {
-      if (!(await messaging.deleteTemplate(callerOf(request).gymId, request.params.id))) {
-        throw notFound(TEMPLATE_NOT_FOUND);
-      }
+      const { gymId } = callerOf(request);
+      await audited(request, async (tx) => {
+        const held = await templateIn(tx, gymId, request.params.id);
+        if (!(await messagingRepository(tx).deleteTemplate(gymId, held._id))) {
+          throw notFound(TEMPLATE_NOT_FOUND);
+        }
+        return { result: null, audit: templateFact('delete', held, held, null) };
+      });
       return ok(null, 'Template deleted');
     },
   );
@@ -153,14 +187,31 @@ export async function messagingRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const { smsSetting, status } = request.body;
-      if (!SMS_SETTINGS.some((setting) => setting.context === smsSetting)) {
+      const setting = SMS_SETTINGS.find((known) => known.context === smsSetting);
+      if (!setting) {
         throw badRequest(
           `Unknown reminder setting; use one of: ${SMS_SETTINGS.map((s) => s.context).join(', ')}`,
         );
       }
-      await messaging.setSetting(gymId, smsSetting, status);
+      const settings = await audited(request, async (tx) => {
+        const stored = messagingRepository(tx);
+        const was = (await stored.settingValues(gymId)).get(setting.context) ?? false;
+        await stored.setSetting(gymId, setting.context, status);
+        return {
+          result: await settingsOf(gymId, tx),
+          audit: {
+            action: 'edit',
+            kind: 'smsSettings',
+            recordId: setting.context,
+            label: setting.message,
+            before: { value: was },
+            after: { value: status },
+            labels: { value: 'Switched on' },
+          },
+        };
+      });
       return ok(
-        { smsSetting: await settingsOf(gymId) },
+        { smsSetting: settings },
         status ? 'Reminder switched on' : 'Reminder switched off',
       );
     },

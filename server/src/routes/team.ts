@@ -4,20 +4,24 @@ import {
   answers,
   ExtraAdminSchema,
   NoData,
+  TEAM_LABELS,
   TeamMemberAddBodySchema,
   TeamMemberEditBodySchema,
   TeamMemberParamsSchema,
   Type,
+  type ExtraAdmin,
   type TeamMemberAddBody,
   type TeamMemberEditBody,
 } from '@kelvra/contract';
 
+import { audited, type AuditFact } from '../audit.js';
 import { ownerOnly, callerOf } from '../auth/guards.js';
 import { hashPassword } from '../auth/passwords.js';
 import { ok } from '../envelope.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { teamRepository, type TeamMemberFields } from '../repositories/team.js';
 import { normalizeEmail } from '../emailAddress.js';
+import type { Sql } from '../storage/types.js';
 
 function fieldsOf(body: TeamMemberAddBody | TeamMemberEditBody): TeamMemberFields {
   return {
@@ -34,15 +38,44 @@ function fieldsOf(body: TeamMemberAddBody | TeamMemberEditBody): TeamMemberField
 const NOT_FOUND = 'Team member not found';
 const EMAIL_TAKEN = 'Another account already uses this e-mail';
 
+async function loginIn(tx: Sql, gymId: string, userID: string): Promise<ExtraAdmin> {
+  const found = await teamRepository(tx).find(gymId, userID);
+  if (!found) throw notFound(NOT_FOUND);
+  return found;
+}
+
+/** What the log keeps of a login: its form's fields (never a password: the record holds none). */
+function loginFields(login: ExtraAdmin | null): TeamMemberFields | null {
+  if (login === null) return null;
+  const { name, email, mobile, callingCode, countryCode, permission } = login;
+  return { name, email, mobile, callingCode, countryCode, permission };
+}
+
+/** The same codes, whatever their order. */
+function samePermissions(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((code) => b.includes(code));
+}
+
+function loginFact(
+  action: AuditFact['action'],
+  login: ExtraAdmin,
+  before: ExtraAdmin | null,
+  after: ExtraAdmin | null,
+): AuditFact {
+  return {
+    action,
+    kind: 'teamLogin',
+    recordId: login.userID,
+    label: login.name,
+    before: loginFields(before),
+    after: loginFields(after),
+    labels: TEAM_LABELS,
+  };
+}
+
 export async function teamRoutes(server: FastifyInstance): Promise<void> {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const team = teamRepository(app.storage);
-
-  const memberOf = async (gymId: string, userID: string) => {
-    const found = await team.find(gymId, userID);
-    if (!found) throw notFound(NOT_FOUND);
-    return found;
-  };
 
   app.get(
     '/subscriber/admin/all',
@@ -63,9 +96,14 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const fields = fieldsOf(request.body);
       if ((await team.emailUser(fields.email)) !== undefined) throw conflict(EMAIL_TAKEN);
+      // Hashing is slow: it is done before the transaction, which may run again.
       const passwordHash = await hashPassword(request.body.password);
-      const userID = await team.add(gymId, fields, passwordHash);
-      return ok(await memberOf(gymId, userID), 'Team member added');
+      const added = await audited(request, async (tx) => {
+        const userID = await teamRepository(tx).add(gymId, fields, passwordHash);
+        const login = await loginIn(tx, gymId, userID);
+        return { result: login, audit: loginFact('add', login, null, login) };
+      });
+      return ok(added, 'Team member added');
     },
   );
 
@@ -90,8 +128,16 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
         throw badRequest('password must be 8 to 128 characters long');
       }
       const passwordHash = newPassword === '' ? null : await hashPassword(newPassword);
-      if (!(await team.update(gymId, userID, fields, passwordHash))) throw notFound(NOT_FOUND);
-      return ok(await memberOf(gymId, userID), 'Team member updated');
+      const updated = await audited(request, async (tx) => {
+        const held = await loginIn(tx, gymId, userID);
+        if (!(await teamRepository(tx).update(gymId, userID, fields, passwordHash))) {
+          throw notFound(NOT_FOUND);
+        }
+        const login = await loginIn(tx, gymId, userID);
+        const action = samePermissions(held.permission, login.permission) ? 'edit' : 'permission';
+        return { result: login, audit: loginFact(action, login, held, login) };
+      });
+      return ok(updated, 'Team member updated');
     },
   );
 
@@ -105,9 +151,12 @@ export async function teamRoutes(server: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      if (!(await team.remove(callerOf(request).gymId, request.params.userID))) {
-        throw notFound(NOT_FOUND);
-      }
+      const { gymId } = callerOf(request);
+      await audited(request, async (tx) => {
+        const held = await loginIn(tx, gymId, request.params.userID);
+        if (!(await teamRepository(tx).remove(gymId, held.userID))) throw notFound(NOT_FOUND);
+        return { result: null, audit: loginFact('delete', held, held, null) };
+      });
       return ok(null, 'Team member deleted');
     },
   );
