@@ -94,21 +94,39 @@ async function columnsOf(sql: Sql, table: string): Promise<string[]> {
   return rows.map((row) => row.name);
 }
 
-/** Copies the first gym's books into gyms 2 .. count, all in one transaction. */
+/** What the triggers keep per gym from the books; copied as they are where the triggers are off. */
+const KEPT = [
+  'member_counts',
+  'member_list_marks',
+  'purchase_day_totals',
+  'payment_hour_totals',
+  'attendance_day_counts',
+];
+
+/**
+ * Copies the first gym's books into gyms 2 .. count, all in one transaction. On PostgreSQL the
+ * triggers are off meanwhile and what they keep is copied too: a row trigger that adds one to the
+ * same count row 500 times in one transaction walks an ever longer chain of row versions, which
+ * makes the copy take most of an hour; a gym's writes arrive one request at a time.
+ */
 async function copyGym(storage: Storage, gymId: string, count: number): Promise<void> {
+  const triggersOff = storage.dialect === 'postgres';
   await storage.transaction(async (tx) => {
     await tx.run('CREATE TEMPORARY TABLE bench_copies (n INTEGER PRIMARY KEY)');
     for (let n = 2; n <= count; n += 1) {
       await tx.run('INSERT INTO bench_copies (n) VALUES (?)', [n]);
     }
-    for (const table of BOOKS) {
+    if (triggersOff) {
+      for (const table of BOOKS) await tx.run(`ALTER TABLE ${table} DISABLE TRIGGER USER`);
+    }
+    for (const table of [...BOOKS, ...(triggersOff ? KEPT : [])]) {
       const columns = await columnsOf(tx, table);
       const values = columns.map((column) => {
         const quoted = `t."${column}"`;
         if (isReference(column) || column === 'gymId') return `'g' || k.n || '-' || ${quoted}`;
         // The e-mail is each login's own; the batch's member count is kept by the members' trigger.
         if (table === 'users' && column === 'email') return `'g' || k.n || '-' || ${quoted}`;
-        if (table === 'batches' && column === 'currentMember') return '0';
+        if (table === 'batches' && column === 'currentMember' && !triggersOff) return '0';
         return quoted;
       });
       const ownGym = table === 'gyms' ? 't._id = ?' : 't."gymId" = ?';
@@ -117,6 +135,14 @@ async function copyGym(storage: Storage, gymId: string, count: number): Promise<
          SELECT ${values.join(', ')} FROM ${table} t CROSS JOIN bench_copies k WHERE ${ownGym}`,
         [gymId],
       );
+    }
+    if (triggersOff) {
+      await tx.run(
+        `INSERT INTO member_search (rowid, "searchText")
+         SELECT rowid, "searchText" FROM members WHERE "gymId" <> ?`,
+        [gymId],
+      );
+      for (const table of BOOKS) await tx.run(`ALTER TABLE ${table} ENABLE TRIGGER USER`);
     }
     await tx.run('DROP TABLE bench_copies');
   });
@@ -201,6 +227,19 @@ async function main(): Promise<void> {
     const middleToken = login.json<{ data?: { authToken?: string } }>().data?.authToken;
     if (middleToken === undefined)
       throw new Error(`the copied owner could not log in: ${login.body}`);
+
+    // A copy holds the same books, so its dashboard must read the same as the first gym's.
+    const cards = async (authToken: string) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/member/dashboard/member-report?apiVersion=1',
+          headers: headersOf(authToken),
+        })
+      ).body;
+    print(
+      `the copy's dashboard reads as the first gym's: ${(await cards(middleToken)) === (await cards(token)) ? 'yes' : 'NO'}`,
+    );
 
     print(
       `\n${REQUESTS} requests each over loopback HTTP (after ${WARM_UP} warm-up), milliseconds; ` +
