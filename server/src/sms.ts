@@ -96,22 +96,24 @@ function plannedSend(
   }
   if (reachable.length === 0)
     throw badRequest('There is no one with a mobile number to send this SMS to');
-  const needed = reachable.reduce((sum, recipient) => sum + smsCredits(recipient.message), 0);
-  if (gym.smsCount < needed) throw notEnoughCredit(needed, gym.smsCount);
   return reachable;
 }
 
+const HOLD_CREDIT =
+  'UPDATE gyms SET smsCount = smsCount - ?, updatedAt = ? WHERE _id = ? AND smsCount >= ?';
+const GIVE_BACK_CREDIT = 'UPDATE gyms SET smsCount = smsCount + ?, updatedAt = ? WHERE _id = ?';
+
 /**
- * Builds the one way SMS are sent. In this order, as one send: the gym's country and credit are
- * checked (a send the credit does not cover in full is refused whole, before anything goes out);
- * each message is handed to the provider; then one transaction (the caller's `commit`, which may
- * write more in it) records every message in the history and takes the credits of those delivered, guarded so concurrent sends can never spend
- * more credit than the gym has. The provider is called outside the transaction so that a
- * transaction run again never sends a message twice.
+ * Builds the one way SMS are sent. In this order, as one send: the gym's country is checked and the
+ * credit the whole send needs is held, in one guarded statement, so that no other send (of this
+ * process or another) can spend it meanwhile (a send the credit does not cover in full is refused
+ * whole, before anything goes out); each message is handed to the provider; then one transaction
+ * (the caller's `commit`, which may write more in it) records every message in the history and
+ * gives back the credit of those not delivered. The provider is called outside any transaction,
+ * so that a transaction run again never sends a message twice.
  */
 export function createSmsSender(sql: Sql, provider: SmsProvider = historyOnlyProvider): SmsSender {
-  // One send per gym at a time in this process, so the credit checked before the provider is
-  // called still covers the send when it is recorded.
+  // One send per gym at a time in this process, so a gym's sends go out in the order they came.
   const turns = new Map<string, Promise<unknown>>();
   function inTurn<T>(gymId: string, work: () => Promise<T>): Promise<T> {
     const run = (turns.get(gymId) ?? Promise.resolve()).then(work);
@@ -135,51 +137,52 @@ export function createSmsSender(sql: Sql, provider: SmsProvider = historyOnlyPro
       message,
     );
     const createdAt = nowIso();
+    const needed = reachable.reduce((sum, recipient) => sum + smsCredits(recipient.message), 0);
+    if ((await sql.run(HOLD_CREDIT, [needed, createdAt, gymId, needed])).changes !== 1) {
+      const gym = await sql.get<GymCreditRow>(FIND_GYM, [gymId]);
+      throw notEnoughCredit(needed, gym?.smsCount ?? 0);
+    }
     const outcomes: Delivered[] = [];
     for (const recipient of reachable) {
-      const status = await provider.deliver({ ...recipient, gymId });
+      // A provider that fails outright has not delivered this message.
+      const status = await (async () => provider.deliver({ ...recipient, gymId }))().catch(
+        (): SmsStatus => 'Fail',
+      );
       const credits = status === 'Success' ? smsCredits(recipient.message) : 0;
       outcomes.push({ _id: newId(), recipient, status, credits });
     }
     const sent = outcomes.filter((outcome) => outcome.status === 'Success').length;
     const creditsUsed = outcomes.reduce((sum, outcome) => sum + outcome.credits, 0);
+    const unused = needed - creditsUsed;
 
-    return commit(async (tx) => {
-      const gym = await tx.get<GymCreditRow>(FIND_GYM, [gymId]);
-      if (!gym) throw notFound('Gym not found');
-      // Only a send from another process can have taken the credit since the check.
-      if (gym.smsCount < creditsUsed) throw notEnoughCredit(creditsUsed, gym.smsCount);
-      for (const { _id, recipient, status, credits } of outcomes) {
-        await tx.run(
-          `INSERT INTO sms_history (_id, gymId, memberId, callingCode, mobile, message, credits, status, createdAt)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          [
-            _id,
-            gymId,
-            recipient.memberId ?? null,
-            recipient.callingCode,
-            recipient.mobile,
-            recipient.message,
-            credits,
-            status,
-            createdAt,
-          ],
-        );
-      }
-      if (
-        creditsUsed > 0 &&
-        (
+    try {
+      return await commit(async (tx) => {
+        for (const { _id, recipient, status, credits } of outcomes) {
           await tx.run(
-            'UPDATE gyms SET smsCount = smsCount - ?, updatedAt = ? WHERE _id = ? AND smsCount >= ?',
-            [creditsUsed, createdAt, gymId, creditsUsed],
-          )
-        ).changes !== 1
-      ) {
-        // Cannot happen after the check in the same transaction; kept so a change elsewhere fails loudly.
-        throw new Error('SMS credit changed during the send');
-      }
-      return { sent, creditsUsed, smsCount: gym.smsCount - creditsUsed };
-    });
+            `INSERT INTO sms_history (_id, gymId, memberId, callingCode, mobile, message, credits, status, createdAt)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            [
+              _id,
+              gymId,
+              recipient.memberId ?? null,
+              recipient.callingCode,
+              recipient.mobile,
+              recipient.message,
+              credits,
+              status,
+              createdAt,
+            ],
+          );
+        }
+        if (unused > 0) await tx.run(GIVE_BACK_CREDIT, [unused, createdAt, gymId]);
+        const gym = await tx.get<GymCreditRow>(FIND_GYM, [gymId]);
+        return { sent, creditsUsed, smsCount: gym?.smsCount ?? 0 };
+      });
+    } catch (error) {
+      // Not recorded: the credit of what was not delivered is still given back.
+      if (unused > 0) await sql.run(GIVE_BACK_CREDIT, [unused, nowIso(), gymId]);
+      throw error;
+    }
   }
 
   const ownTransaction: SmsCommit = (record) => sql.transaction(record);

@@ -154,6 +154,45 @@ describe('sending SMS', () => {
       await own.close();
     });
 
+    it('gets no message of a send another process left no credit for', async () => {
+      const own = await makeTestApp({ newGymSmsCredit: 1 }, { smsProvider: recording });
+      const gym = await signUpGym(own.app);
+      handed.length = 0;
+      // Two senders on one database, as two server processes are: neither waits for the other.
+      const [first, second] = [0, 1].map(() => createSmsSender(own.app.storage, recording));
+      if (first === undefined || second === undefined) throw new Error('no senders');
+      const outcomes = await Promise.allSettled([
+        first(gym.gymId, one('9000000001'), 'First'),
+        second(gym.gymId, one('9000000002'), 'Second'),
+      ]);
+      expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+      expect(handed).toHaveLength(1);
+      expect(await credit(own, gym.gymId)).toBe(0);
+      expect(await historyCount(own, gym.gymId)).toBe(1);
+      await own.close();
+    });
+
+    it('gives back the credit of messages a failing provider did not deliver, and records them', async () => {
+      const gym = await signUpGym(t.app);
+      let calls = 0;
+      const failing: SmsProvider = {
+        deliver: () => {
+          calls += 1;
+          if (calls === 2) throw new Error('provider down');
+          return 'Success';
+        },
+      };
+      const send = createSmsSender(t.app.storage, failing);
+      const result = await send(
+        gym.gymId,
+        [...one('9000000001'), ...one('9000000002'), ...one('9000000003')],
+        'Three',
+      );
+      expect(result).toEqual({ sent: 2, creditsUsed: 2, smsCount: 8 });
+      expect(await credit(t, gym.gymId)).toBe(8);
+      expect(await historyCount(t, gym.gymId)).toBe(3);
+    });
+
     it('gets each message once when the database runs the recording transaction again', async () => {
       const gym = await signUpGym(t.app);
       handed.length = 0;
