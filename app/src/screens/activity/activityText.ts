@@ -1,0 +1,102 @@
+// How a row of the audit log reads on the activity list: the sentence, the values, the kinds.
+import dayjs from 'dayjs';
+
+import type { AuditAction, AuditChange, AuditEntry, AuditKind, AuditValue } from '../../api';
+import { displayTimeZone } from '../../app/utils/dates';
+import { formateCurreny } from '../../app/utils/money';
+
+/** Each kind as a sentence names one record, and as the filter lists it. */
+const KINDS: Record<AuditKind, { one: string; name: string }> = {
+  member: { one: 'a member', name: 'Member' },
+  planSold: { one: "a member's plan", name: "Member's plan" },
+  serviceSold: { one: "a member's service", name: "Member's service" },
+  partPayment: { one: 'a part payment', name: 'Part payment' },
+  paymentPromise: { one: 'a payment promise', name: 'Payment promise' },
+  attendance: { one: 'attendance', name: 'Attendance' },
+  measurement: { one: 'a measurement', name: 'Measurement' },
+  batch: { one: 'a batch', name: 'Batch' },
+  plan: { one: 'a plan', name: 'Plan' },
+  service: { one: 'a service', name: 'Service' },
+  enquiry: { one: 'an enquiry', name: 'Enquiry' },
+  expense: { one: 'an expense', name: 'Expense' },
+  teamLogin: { one: 'a team login', name: 'Team login' },
+  template: { one: 'a message template', name: 'Message template' },
+  smsSettings: { one: 'the SMS settings', name: 'SMS settings' },
+  sms: { one: 'an SMS', name: 'SMS' },
+  gym: { one: 'the gym profile', name: 'Gym profile' },
+  account: { one: 'the account', name: 'Account' },
+  device: { one: 'a device', name: 'Device' },
+  issueReport: { one: 'an issue report', name: 'Issue report' },
+};
+
+const VERBS: Record<AuditAction, string> = {
+  add: 'Added',
+  edit: 'Edited',
+  delete: 'Deleted',
+  block: 'Blocked',
+  unblock: 'Unblocked',
+  payment: 'Recorded',
+  punch: 'Punched',
+  message: 'Sent',
+  permission: 'Changed the permissions of',
+  signIn: 'Signed in',
+  signOut: 'Signed out',
+};
+
+/** The kinds in the filter's order (the table's), each with the name it shows. */
+export const KIND_CHOICES = (Object.keys(KINDS) as AuditKind[]).map((kind) => ({
+  kind,
+  name: KINDS[kind].name,
+}));
+
+export const kindName = (kind: AuditKind) => KINDS[kind].name;
+
+/** "Deleted a part payment · Meera Nair"; a sign-in names no record. */
+export function sentenceOf({ action, kind, label }: Pick<AuditEntry, 'action' | 'kind' | 'label'>) {
+  const said =
+    action === 'signIn' || action === 'signOut'
+      ? VERBS[action]
+      : `${VERBS[action]} ${KINDS[kind].one}`;
+  return label.trim() === '' ? said : `${said} · ${label.trim()}`;
+}
+
+/** When the row was written, in the gym's zone: "02 Jan 2027, 05:40 PM". */
+export const whenOf = (at: string) =>
+  dayjs(at).tz(displayTimeZone()).format('DD MMM YYYY, hh:mm A');
+
+// Fields that hold whole units of money in every record that has them.
+const MONEY_FIELDS = new Set([
+  'amount',
+  'price',
+  'paid',
+  'paidAmount',
+  'totalAmount',
+  'totalAfterDiscount',
+  'pendingAmount',
+  'admissionFees',
+]);
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const DATE_TIME_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** One value of a change as the owner reads it: money as money, ISO dates as dates, none as "—". */
+export function valueText(field: string, value: AuditValue, countryCode?: string | null): string {
+  if (value === null || value === '') return '—';
+  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
+  if (typeof value === 'number') {
+    if (!MONEY_FIELDS.has(field)) return String(value);
+    const grouped = String(formateCurreny(value, countryCode));
+    return (countryCode ?? 'in').toLowerCase() === 'in' ? `₹${grouped}` : grouped;
+  }
+  // A day text names that day wherever it is read; a time stamp is shown on the gym's day.
+  if (DAY_TEXT.test(value)) return dayjs(value).format('DD MMM YYYY');
+  if (DATE_TIME_TEXT.test(value)) return dayjs(value).tz(displayTimeZone()).format('DD MMM YYYY');
+  return value;
+}
+
+/** "Amount: ₹500 → —" */
+export const changeText = (change: AuditChange, countryCode?: string | null) =>
+  `${change.label}: ${valueText(change.field, change.before, countryCode)} → ${valueText(
+    change.field,
+    change.after,
+    countryCode,
+  )}`;
