@@ -179,25 +179,6 @@ const PENDING = new Set<string>([
   'POST /member/sms',
   'POST /member/sms/bulk',
 
-  // routes/memberPurchases.ts
-  'POST /member/:id/package',
-  'PUT /member/package/:id',
-  'DELETE /member/:id/package/:packageId',
-  'POST /member/:id/package/:packageId/payment',
-  'DELETE /member/:id/package/:packageId/:paymentId',
-  'POST /member/:id/service',
-  'PUT /member/service/:id',
-  'PUT /member/package/:id/promise',
-  'PUT /member/service/:id/promise',
-  'DELETE /member/:id/service/:serviceId',
-
-  // routes/members.ts
-  'POST /member',
-  'PUT /member/:id',
-  'DELETE /member/:id',
-  'POST /member/:id/status/:status',
-  'POST /member/:id/profile',
-
   // routes/messaging.ts
   'POST /subscriber/sms',
   'PUT /subscriber/sms/:id',

@@ -181,7 +181,7 @@ export const PURCHASE_SQL = {
        paymentDate, paidAmount, mode, planStartDay, createdAt)
      VALUES (@_id, @gymId, @memberId, @memberPackageId, @invoiceNumber, @paymentDate, @paidAmount,
        @mode, @planStartDay, @now)`,
-  findPayment: 'SELECT _id FROM payments WHERE _id = ? AND memberPackageId = ?',
+  findPayment: `SELECT ${PAYMENT_COLUMNS} FROM payments WHERE _id = ? AND memberPackageId = ?`,
   deletePayment: 'DELETE FROM payments WHERE _id = ?',
   deletePlanPayments: 'DELETE FROM payments WHERE memberPackageId = ?',
   findService: `SELECT ${SERVICE_COLUMNS} FROM member_services WHERE _id = ? AND gymId = ?`,
@@ -320,7 +320,7 @@ export function paymentValues(
   amount: number,
   paymentDate: string,
   mode: PaymentMode,
-): Values {
+): Values & { _id: string } {
   return {
     _id: newId(),
     gymId: plan.gymId,
@@ -353,20 +353,26 @@ const findPlanOn = (sql: Sql, gymId: string, planId: string): Promise<PlanRow | 
 const findServiceOn = (sql: Sql, gymId: string, serviceId: string) =>
   sql.get<ServiceRow>(SQL.findService, [serviceId, gymId]);
 
-/** Records one payment with the gym's next invoice number. */
+/** Records one payment with the gym's next invoice number; answers it. */
 async function pay(
   sql: Sql,
   plan: PlanRow,
   amount: number,
   paymentDate: string,
   mode: PaymentMode,
-): Promise<void> {
+): Promise<PaymentRow> {
   const number = await sql.get<{ lastNumber: number }>(SQL.nextInvoice, [plan.gymId]);
   if (!number) throw new Error('invoice counter returned nothing');
-  await sql.run(
-    SQL.insertPayment,
-    paymentValues(plan, number.lastNumber, amount, paymentDate, mode),
-  );
+  const values = paymentValues(plan, number.lastNumber, amount, paymentDate, mode);
+  await sql.run(SQL.insertPayment, values);
+  return {
+    _id: values._id,
+    memberPackageId: plan._id,
+    invoiceNumber: number.lastNumber,
+    paymentDate,
+    paidAmount: amount,
+    mode,
+  };
 }
 
 async function planOfMember(
@@ -382,7 +388,6 @@ async function planOfMember(
 
 /** Sold plans and services, on `sql` (the storage, or an open transaction). */
 function purchasesOn(sql: Sql) {
-
   /** After its payments changed: the plan's paid amount and due follow them. */
   async function afterChange(
     tx: Sql,
@@ -436,6 +441,8 @@ function purchasesOn(sql: Sql) {
 
     findPlan: (gymId: string, planId: string): Promise<PlanRow | undefined> =>
       findPlanOn(sql, gymId, planId),
+    findService: (gymId: string, serviceId: string): Promise<ServiceRow | undefined> =>
+      findServiceOn(sql, gymId, serviceId),
 
     async plansOf(gymId: string, memberId: string): Promise<MemberPackage[]> {
       const payments = await sql.all<PaymentRow>(SQL.paymentsOfMember, [memberId, gymId]);
@@ -484,6 +491,7 @@ function purchasesOn(sql: Sql) {
     /**
      * Adds a part payment; the plan's payments may not add up to more than its price. The due is
      * read in the transaction that writes the payment, so two payments at once cannot both pass.
+     * Answers the payment added.
      */
     addPayment: (
       gymId: string,
@@ -492,27 +500,29 @@ function purchasesOn(sql: Sql) {
       amount: number,
       paidAt: number,
       mode: PaymentMode = 'Cash',
-    ): Promise<void> =>
+    ): Promise<PaymentRow> =>
       sql.transaction(async (tx) => {
         const plan = await planOfMember(tx, gymId, memberId, planId);
         checkPartPayment(plan.totalAfterDiscount, plan.paid, amount);
-        await pay(tx, plan, amount, new Date(paidAt).toISOString(), mode);
+        const payment = await pay(tx, plan, amount, new Date(paidAt).toISOString(), mode);
         await afterChange(tx, plan._id, gymId, memberId);
+        return payment;
       }),
 
+    /** Deletes a payment of a member's plan; answers the payment deleted. */
     deletePayment: (
       gymId: string,
       memberId: string,
       planId: string,
       paymentId: string,
-    ): Promise<void> =>
+    ): Promise<PaymentRow> =>
       sql.transaction(async (tx) => {
         const plan = await planOfMember(tx, gymId, memberId, planId);
-        if (!(await tx.get(SQL.findPayment, [paymentId, plan._id]))) {
-          throw notFound(PAYMENT_NOT_FOUND);
-        }
+        const payment = await tx.get<PaymentRow>(SQL.findPayment, [paymentId, plan._id]);
+        if (!payment) throw notFound(PAYMENT_NOT_FOUND);
         await tx.run(SQL.deletePayment, [paymentId]);
         await afterChange(tx, plan._id, gymId, memberId);
+        return payment;
       }),
 
     updateService: (gymId: string, serviceId: string, input: ServiceUpdateInput): Promise<string> =>

@@ -18,9 +18,12 @@ import {
   ServiceParamsSchema,
   ServiceSaleBodySchema,
   ServiceUpdateBodySchema,
+  type MemberPackage,
+  type MemberService,
   type PromiseBody,
 } from '@kelvra/contract';
 
+import { audited } from '../audit.js';
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { discountOf } from '../domain/money.js';
 import { ok } from '../envelope.js';
@@ -33,6 +36,8 @@ import {
   type PromiseInput,
 } from '../repositories/memberPurchases.js';
 import { dayOf, startOfDay } from '../calendar.js';
+import type { Sql } from '../storage/types.js';
+import { memberIn, paymentFact, planFact, promiseFact, serviceFact } from './memberAudit.js';
 import { optionalInstant, requireMember, zoneOf } from './membersCommon.js';
 
 /** The stored promise after an edit: absent fields keep what is held, null or "" clear. */
@@ -54,6 +59,19 @@ function promiseOf(body: PromiseBody, held: PromiseInput, zone: string): Promise
   return { promiseDate, promiseNote };
 }
 
+/** A sold plan as its answer shows it, read on `sql` (the storage or the write's transaction). */
+async function planOf(sql: Sql, gymId: string, planId: string): Promise<MemberPackage> {
+  const plan = await memberPurchaseRepository(sql).planRecord(gymId, planId);
+  if (!plan) throw notFound(PLAN_NOT_FOUND);
+  return plan;
+}
+
+async function serviceOf(sql: Sql, gymId: string, serviceId: string): Promise<MemberService> {
+  const service = await memberPurchaseRepository(sql).serviceRecord(gymId, serviceId);
+  if (!service) throw notFound(SERVICE_NOT_FOUND);
+  return service;
+}
+
 const planAnswer = answers(MemberPackageSchema);
 const serviceAnswer = answers(MemberServiceSchema);
 
@@ -61,17 +79,6 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const purchases = memberPurchaseRepository(app.storage);
   const catalogue = catalogueRepository(app.storage);
-
-  const planOf = async (gymId: string, planId: string) => {
-    const plan = await purchases.planRecord(gymId, planId);
-    if (!plan) throw notFound(PLAN_NOT_FOUND);
-    return plan;
-  };
-  const serviceOf = async (gymId: string, serviceId: string) => {
-    const service = await purchases.serviceRecord(gymId, serviceId);
-    if (!service) throw notFound(SERVICE_NOT_FOUND);
-    return service;
-  };
 
   app.get(
     '/member/:id/packages',
@@ -104,17 +111,21 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       if (!plan) throw notFound(PLAN_NOT_FOUND);
       const purchaseAt =
         optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
-      const planId = await app.storage.transaction((tx) =>
-        memberPurchaseRepository(tx).sellPlan(gymId, member._id, plan, {
-          purchaseAt,
-          zone,
-          paid: body.paid ?? 0,
-          ...discountOf(body.discount, body.discountType),
-          comment: body.comment ?? '',
-          admissionFees: body.admissionFees ?? null,
-        }),
-      );
-      return ok(await planOf(gymId, planId), 'Plan added');
+      const sale = {
+        purchaseAt,
+        zone,
+        paid: body.paid ?? 0,
+        ...discountOf(body.discount, body.discountType),
+        comment: body.comment ?? '',
+        admissionFees: body.admissionFees ?? null,
+      };
+      const sold = await audited(request, async (tx) => {
+        const planId = await memberPurchaseRepository(tx).sellPlan(gymId, member._id, plan, sale);
+        const record = await planOf(tx, gymId, planId);
+        const buyer = await memberIn(tx, gymId, member._id);
+        return { result: record, audit: planFact('add', buyer, record, null, record) };
+      });
+      return ok(sold, 'Plan added');
     },
   );
 
@@ -128,7 +139,7 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       const { gymId } = callerOf(request);
       const body = request.body;
       const zone = zoneOf(request);
-      await purchases.updatePlan(gymId, request.params.id, {
+      const correction = {
         name: body.name ?? null,
         paid: body.paid ?? 0,
         ...discountOf(body.discount, body.discountType),
@@ -136,8 +147,18 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
         expiryAt: optionalInstant(body.expiryDate, zone, SALE_LABELS.expiryDate),
         admissionFees: body.admissionFees ?? null,
         zone,
+      };
+      const updated = await audited(request, async (tx) => {
+        const stored = memberPurchaseRepository(tx);
+        const held = await stored.planRecord(gymId, request.params.id);
+        // Refuses a plan that is not there, as it refuses a correction it cannot make.
+        const memberId = await stored.updatePlan(gymId, request.params.id, correction);
+        const plan = await planOf(tx, gymId, request.params.id);
+        if (!held) throw notFound(PLAN_NOT_FOUND);
+        const member = await memberIn(tx, gymId, memberId);
+        return { result: plan, audit: planFact('edit', member, plan, held, plan) };
       });
-      return ok(await planOf(gymId, request.params.id), 'Plan updated');
+      return ok(updated, 'Plan updated');
     },
   );
 
@@ -149,8 +170,17 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      await purchases.deletePlan(gymId, request.params.id, request.params.packageId);
-      return ok({ _id: request.params.packageId }, 'Plan deleted');
+      const { id, packageId } = request.params;
+      await audited(request, async (tx) => {
+        const stored = memberPurchaseRepository(tx);
+        const held = await stored.planRecord(gymId, packageId);
+        // Refuses another member's plan or one that is not there.
+        await stored.deletePlan(gymId, id, packageId);
+        if (!held) throw notFound(PLAN_NOT_FOUND);
+        const member = await memberIn(tx, gymId, id);
+        return { result: null, audit: planFact('delete', member, held, held, null) };
+      });
+      return ok({ _id: packageId }, 'Plan deleted');
     },
   );
 
@@ -166,15 +196,18 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
         optionalInstant(request.body.paymentDate, zoneOf(request), SALE_LABELS.paymentDate) ??
         Date.now();
       const { id, packageId } = request.params;
-      await purchases.addPayment(
-        gymId,
-        id,
-        packageId,
-        request.body.paidAmount,
-        paidAt,
-        request.body.mode || 'Cash',
-      );
-      return ok(await planOf(gymId, packageId), 'Payment added');
+      await audited(request, async (tx) => {
+        const payment = await memberPurchaseRepository(tx).addPayment(
+          gymId,
+          id,
+          packageId,
+          request.body.paidAmount,
+          paidAt,
+          request.body.mode || 'Cash',
+        );
+        return { result: null, audit: await paymentFact(tx, gymId, id, payment, 'payment') };
+      });
+      return ok(await planOf(app.storage, gymId, packageId), 'Payment added');
     },
   );
 
@@ -187,8 +220,16 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const { id, packageId, paymentId } = request.params;
-      await purchases.deletePayment(gymId, id, packageId, paymentId);
-      return ok(await planOf(gymId, packageId), 'Payment deleted');
+      await audited(request, async (tx) => {
+        const payment = await memberPurchaseRepository(tx).deletePayment(
+          gymId,
+          id,
+          packageId,
+          paymentId,
+        );
+        return { result: null, audit: await paymentFact(tx, gymId, id, payment, 'delete') };
+      });
+      return ok(await planOf(app.storage, gymId, packageId), 'Payment deleted');
     },
   );
 
@@ -223,16 +264,25 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
       if (!service) throw notFound(SERVICE_NOT_FOUND);
       const purchaseAt =
         optionalInstant(body.dateOfPurchase, zone, SALE_LABELS.dateOfPurchase) ?? Date.now();
-      const serviceId = await app.storage.transaction((tx) =>
-        memberPurchaseRepository(tx).sellService(gymId, member._id, service, {
-          purchaseAt,
-          zone,
-          paid: body.paid ?? 0,
-          ...discountOf(body.discount, body.discountType),
-          comment: body.comment ?? '',
-        }),
-      );
-      return ok(await serviceOf(gymId, serviceId), 'Service added');
+      const sale = {
+        purchaseAt,
+        zone,
+        paid: body.paid ?? 0,
+        ...discountOf(body.discount, body.discountType),
+        comment: body.comment ?? '',
+      };
+      const sold = await audited(request, async (tx) => {
+        const serviceId = await memberPurchaseRepository(tx).sellService(
+          gymId,
+          member._id,
+          service,
+          sale,
+        );
+        const record = await serviceOf(tx, gymId, serviceId);
+        const buyer = await memberIn(tx, gymId, member._id);
+        return { result: record, audit: serviceFact('add', buyer, record, null, record) };
+      });
+      return ok(sold, 'Service added');
     },
   );
 
@@ -245,13 +295,22 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     async (request) => {
       const { gymId } = callerOf(request);
       const body = request.body;
-      await purchases.updateService(gymId, request.params.id, {
+      const correction = {
         name: body.name ?? null,
         paid: body.paid ?? 0,
         ...discountOf(body.discount, body.discountType),
         comment: body.comment ?? '',
+      };
+      const updated = await audited(request, async (tx) => {
+        const stored = memberPurchaseRepository(tx);
+        const held = await stored.serviceRecord(gymId, request.params.id);
+        const memberId = await stored.updateService(gymId, request.params.id, correction);
+        const service = await serviceOf(tx, gymId, request.params.id);
+        if (!held) throw notFound(SERVICE_NOT_FOUND);
+        const member = await memberIn(tx, gymId, memberId);
+        return { result: service, audit: serviceFact('edit', member, service, held, service) };
       });
-      return ok(await serviceOf(gymId, request.params.id), 'Service updated');
+      return ok(updated, 'Service updated');
     },
   );
 
@@ -264,9 +323,16 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const held = await planOf(gymId, request.params.id);
-      await purchases.promisePlan(gymId, held._id, promiseOf(request.body, held, zoneOf(request)));
-      return ok(await planOf(gymId, held._id), 'Promise saved');
+      const saved = await audited(request, async (tx) => {
+        const stored = memberPurchaseRepository(tx);
+        const held = await stored.findPlan(gymId, request.params.id);
+        if (!held) throw notFound(PLAN_NOT_FOUND);
+        await stored.promisePlan(gymId, held._id, promiseOf(request.body, held, zoneOf(request)));
+        const plan = await planOf(tx, gymId, held._id);
+        const member = await memberIn(tx, gymId, held.memberId);
+        return { result: plan, audit: promiseFact(member, plan._id, held, plan) };
+      });
+      return ok(saved, 'Promise saved');
     },
   );
   app.put(
@@ -277,13 +343,20 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const held = await serviceOf(gymId, request.params.id);
-      await purchases.promiseService(
-        gymId,
-        held._id,
-        promiseOf(request.body, held, zoneOf(request)),
-      );
-      return ok(await serviceOf(gymId, held._id), 'Promise saved');
+      const saved = await audited(request, async (tx) => {
+        const stored = memberPurchaseRepository(tx);
+        const held = await stored.findService(gymId, request.params.id);
+        if (!held) throw notFound(SERVICE_NOT_FOUND);
+        await stored.promiseService(
+          gymId,
+          held._id,
+          promiseOf(request.body, held, zoneOf(request)),
+        );
+        const service = await serviceOf(tx, gymId, held._id);
+        const member = await memberIn(tx, gymId, held.memberId);
+        return { result: service, audit: promiseFact(member, service._id, held, service) };
+      });
+      return ok(saved, 'Promise saved');
     },
   );
 
@@ -295,8 +368,17 @@ export async function memberPurchaseRoutes(server: FastifyInstance): Promise<voi
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      await purchases.deleteService(gymId, request.params.id, request.params.serviceId);
-      return ok({ _id: request.params.serviceId }, 'Service deleted');
+      const { id, serviceId } = request.params;
+      await audited(request, async (tx) => {
+        const stored = memberPurchaseRepository(tx);
+        const held = await stored.serviceRecord(gymId, serviceId);
+        // Refuses another member's service or one that is not there.
+        await stored.deleteService(gymId, id, serviceId);
+        if (!held) throw notFound(SERVICE_NOT_FOUND);
+        const member = await memberIn(tx, gymId, id);
+        return { result: null, audit: serviceFact('delete', member, held, held, null) };
+      });
+      return ok({ _id: serviceId }, 'Service deleted');
     },
   );
 }

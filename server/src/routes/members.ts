@@ -20,6 +20,7 @@ import {
   type MemberProfileBody,
 } from '@kelvra/contract';
 
+import { audited } from '../audit.js';
 import { callerOf, requirePermission } from '../auth/guards.js';
 import { monthDayOf } from '../calendar.js';
 import { discountOf } from '../domain/money.js';
@@ -33,6 +34,14 @@ import { memberPurchaseRepository } from '../repositories/memberPurchases.js';
 import { memberRepository, type MemberFields, type MemberRow } from '../repositories/members.js';
 import { constraintCodeOf } from '../storage/types.js';
 import { deleteUpload, saveImageUpload } from '../uploads.js';
+import {
+  firstPlanChanges,
+  MEMBER_RECORD_LABELS,
+  memberFact,
+  memberIn,
+  profileOf,
+  removedMemberOf,
+} from './memberAudit.js';
 import {
   MEMBER_NOT_FOUND,
   memberDetail,
@@ -207,9 +216,10 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const purchaseAt =
         optionalInstant(body.dateOfJoing, zone, MEMBER_LABELS.dateOfJoing) ?? Date.now();
       const add = () =>
-        app.storage.transaction(async (tx) => {
+        audited(request, async (tx) => {
           const memberId = await memberRepository(tx).insert(gymId, fields);
-          await memberPurchaseRepository(tx).sellPlan(gymId, memberId, plan, {
+          const purchases = memberPurchaseRepository(tx);
+          const planId = await purchases.sellPlan(gymId, memberId, plan, {
             purchaseAt,
             zone,
             paid: body.paid ?? 0,
@@ -224,7 +234,20 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
           ) {
             throw conflict(ENQUIRY_ALREADY_MEMBER);
           }
-          return memberId;
+          const member = await memberIn(tx, gymId, memberId);
+          const firstPlan = await purchases.planRecord(gymId, planId);
+          return {
+            result: memberId,
+            audit: memberFact(member, {
+              action: 'add',
+              kind: 'member',
+              recordId: memberId,
+              after: { ...profileOf(member), visitorId: visitorId || null },
+              labels: MEMBER_RECORD_LABELS,
+              // The first plan is sold with the member: its row is this one.
+              changes: firstPlan ? firstPlanChanges(firstPlan) : [],
+            }),
+          };
         });
       const memberId = await withMemberRules(fields, add);
       return ok(
@@ -244,13 +267,26 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       const current = await requireMember(request, gymId, request.params.id);
       const fields = await profileFields(request, gymId, request.body, current);
-      if (!(await withMemberRules(fields, () => members.update(gymId, current._id, fields)))) {
-        throw notFound(MEMBER_NOT_FOUND);
-      }
-      return ok(
-        await memberDetail(request, await requireMember(request, gymId, current._id)),
-        'Member updated',
-      );
+      const update = () =>
+        audited(request, async (tx) => {
+          const stored = memberRepository(tx);
+          const held = await memberIn(tx, gymId, current._id);
+          if (!(await stored.update(gymId, held._id, fields))) throw notFound(MEMBER_NOT_FOUND);
+          const member = await memberIn(tx, gymId, held._id);
+          return {
+            result: member,
+            audit: memberFact(member, {
+              action: 'edit',
+              kind: 'member',
+              recordId: member._id,
+              before: profileOf(held),
+              after: profileOf(member),
+              labels: MEMBER_RECORD_LABELS,
+            }),
+          };
+        });
+      const member = await withMemberRules(fields, update);
+      return ok(await memberDetail(request, member), 'Member updated');
     },
   );
 
@@ -262,8 +298,26 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { gymId } = callerOf(request);
-      const removed = await members.remove(gymId, request.params.id);
-      if (!removed) throw notFound(MEMBER_NOT_FOUND);
+      const removed = await audited(request, async (tx) => {
+        const purchases = memberPurchaseRepository(tx);
+        const held = await memberRepository(tx).find(gymId, request.params.id);
+        const plans = held ? await purchases.plansOf(gymId, held._id) : [];
+        const services = held ? await purchases.servicesOf(gymId, held._id) : [];
+        const member = await memberRepository(tx).remove(gymId, request.params.id);
+        if (!member) throw notFound(MEMBER_NOT_FOUND);
+        return {
+          result: member,
+          audit: memberFact(member, {
+            action: 'delete',
+            kind: 'member',
+            recordId: member._id,
+            before: removedMemberOf(member, plans, services),
+            after: null,
+            labels: MEMBER_RECORD_LABELS,
+          }),
+        };
+      });
+      // The picture goes once the deletion is kept.
       await deleteUpload(app.settings.dataDir, removed.photo);
       return ok({ _id: removed._id }, 'Member deleted');
     },
@@ -282,9 +336,21 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
     async (request) => {
       const { gymId } = callerOf(request);
       const active = request.params.status === 'active';
-      if (!(await members.setStatus(gymId, request.params.id, active))) {
-        throw notFound(MEMBER_NOT_FOUND);
-      }
+      await audited(request, async (tx) => {
+        const member = await memberIn(tx, gymId, request.params.id);
+        await memberRepository(tx).setStatus(gymId, member._id, active);
+        return {
+          result: null,
+          audit: memberFact(member, {
+            action: active ? 'unblock' : 'block',
+            kind: 'member',
+            recordId: member._id,
+            before: { membershipStatus: member.membershipStatus === 1 },
+            after: { membershipStatus: active },
+            labels: MEMBER_RECORD_LABELS,
+          }),
+        };
+      });
       return ok(
         { _id: request.params.id, membershipStatus: active },
         active ? 'Member unblocked' : 'Member blocked',
@@ -302,13 +368,31 @@ export async function memberRoutes(server: FastifyInstance): Promise<void> {
       const { gymId } = callerOf(request);
       await requireMember(request, gymId, request.params.id);
       const stored = await saveImageUpload(request, gymId, 'image');
-      const result = await members.setPhoto(gymId, request.params.id, stored);
-      if (!result) {
-        // The member was deleted while the picture arrived.
+      let previous: string | null;
+      try {
+        previous = await audited(request, async (tx) => {
+          // Not found when the member was deleted while the picture arrived.
+          const member = await memberIn(tx, gymId, request.params.id);
+          const changed = await memberRepository(tx).setPhoto(gymId, member._id, stored);
+          if (!changed) throw notFound(MEMBER_NOT_FOUND);
+          return {
+            result: changed.previous,
+            audit: memberFact(member, {
+              action: 'edit',
+              kind: 'member',
+              recordId: member._id,
+              before: { photo: changed.previous },
+              after: { photo: stored },
+              labels: MEMBER_RECORD_LABELS,
+            }),
+          };
+        });
+      } catch (error) {
+        // A picture that was not kept is not left behind.
         await deleteUpload(app.settings.dataDir, stored);
-        throw notFound(MEMBER_NOT_FOUND);
+        throw error;
       }
-      await deleteUpload(app.settings.dataDir, result.previous);
+      await deleteUpload(app.settings.dataDir, previous);
       return ok({ photo: uploadUrl(request, stored) }, 'Photo updated');
     },
   );
