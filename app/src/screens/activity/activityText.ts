@@ -90,7 +90,40 @@ export function valueText(field: string, value: AuditValue, countryCode?: string
   // A day text names that day wherever it is read; a time stamp is shown on the gym's day.
   if (DAY_TEXT.test(value)) return dayjs(value).format('DD MMM YYYY');
   if (DATE_TIME_TEXT.test(value)) return dayjs(value).tz(displayTimeZone()).format('DD MMM YYYY');
-  return value;
+  const list = listIn(value);
+  return list === null ? value : listText(list, countryCode);
+}
+
+/** The log keeps a list (payments, measurements, permissions) as its JSON text. */
+function listIn(text: string): unknown[] | null {
+  if (!text.startsWith('[')) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+const isPlain = (value: unknown): value is AuditValue =>
+  value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+/** "Invoice 17, ₹1,500, 01 Jan 2027, cash; Invoice 18, ..." — a nested list is left out. */
+function listText(list: unknown[], countryCode?: string | null): string {
+  if (list.length === 0) return '—';
+  if (list.every(isPlain)) return list.map((item) => valueText('', item, countryCode)).join(', ');
+  return list
+    .map((item) => {
+      if (isPlain(item)) return valueText('', item, countryCode);
+      if (typeof item !== 'object' || item === null) return '';
+      return Object.entries(item)
+        .filter((entry): entry is [string, AuditValue] => isPlain(entry[1]) && entry[1] !== null)
+        .map(([field, value]) =>
+          field === 'invoiceNumber' ? `Invoice ${value}` : valueText(field, value, countryCode),
+        )
+        .join(', ');
+    })
+    .join('; ');
 }
 
 /** "Amount: ₹500 → —" */
