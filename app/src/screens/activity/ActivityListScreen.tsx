@@ -16,13 +16,12 @@ import {
 } from './activityFilter';
 import { KIND_CHOICES } from './activityText';
 import ActivityCard from './components/ActivityCard';
-import FilterChip from './components/FilterChip';
 import type { AuditEntry, AuditFilter } from '../../api';
 import type { FilterEntry } from '../../app/config';
 import { AppColor } from '../../app/config';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { spacing } from '../../app/theme';
-import { DateRange, ListScreen, Root } from '../../components';
+import { DateRange, FilterChip, ListScreen, Root } from '../../components';
 import type { RootStackParamList } from '../../navigation/types';
 import { getAudit } from '../../store/actions/audit';
 import { getAllExtraAdmin } from '../../store/actions/team';
@@ -87,12 +86,12 @@ export default function ActivityListScreen() {
       <View style={styles.chips}>
         <FilterChip
           text={kindChipText(selection)}
-          open={sheet?.of === 'kind'}
+          expanded={sheet?.of === 'kind'}
           onPress={openKinds}
         />
         <FilterChip
           text={loginChipText(selection)}
-          open={sheet?.of === 'login'}
+          expanded={sheet?.of === 'login'}
           onPress={openLogins}
         />
       </View>
