@@ -47,7 +47,7 @@ journey(
     assert.ok(plan);
     await dataAs(token, 'POST', `/member/${memberId}/package/${plan._id}/payment`, {
       paidAmount: 750,
-      mode: 'cash',
+      mode: 'Cash',
     });
     const staff = await addTeamMember(token, ['GET', 'DELETE']);
 

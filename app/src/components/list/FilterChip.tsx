@@ -17,6 +17,7 @@ export default function FilterChip({ text, onPress, expanded }: Props) {
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityLabel={text}
       accessibilityState={onPress && expanded !== undefined ? { expanded } : undefined}
       onPress={onPress}
       style={styles.chip}

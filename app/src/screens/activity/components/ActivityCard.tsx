@@ -13,32 +13,36 @@ export default function ActivityCard({ entry, countryCode }: Props) {
   const role = entry.isOwner ? 'Owner' : 'Team';
   return (
     <Card style={styles.card}>
-      <Text style={styles.when}>{whenOf(entry.at)}</Text>
-      <View style={styles.who}>
-        <Text style={styles.name}>{entry.adminName}</Text>
-        <Text
-          style={[styles.role, entry.isOwner ? styles.owner : styles.team]}
-          accessibilityLabel={`${role} login`}
-        >
-          {role}
-        </Text>
-      </View>
-      <Text style={styles.what}>{sentenceOf(entry)}</Text>
-      {entry.changes.length > 0 ? (
-        <View style={styles.changes}>
-          {entry.changes.map((change) => (
-            <Text key={change.field} style={styles.change}>
-              {changeText(change, countryCode)}
-            </Text>
-          ))}
+      {/* Reached by Tab, so the list scrolls from the keyboard; a reader reads the card's lines. */}
+      <View focusable style={styles.body}>
+        <Text style={styles.when}>{whenOf(entry.at)}</Text>
+        <View style={styles.who}>
+          <Text style={styles.name}>{entry.adminName}</Text>
+          <Text
+            style={[styles.role, entry.isOwner ? styles.owner : styles.team]}
+            accessibilityLabel={`${role} login`}
+          >
+            {role}
+          </Text>
         </View>
-      ) : null}
+        <Text style={styles.what}>{sentenceOf(entry)}</Text>
+        {entry.changes.length > 0 ? (
+          <View style={styles.changes}>
+            {entry.changes.map((change) => (
+              <Text key={change.field} style={styles.change}>
+                {changeText(change, countryCode)}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.m, gap: spacing.xs },
+  card: { padding: spacing.m },
+  body: { gap: spacing.xs },
   when: { fontSize: AppColor.fontMedium, color: AppColor.secondaryTextColor },
   who: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   name: { fontSize: AppColor.fontSemiLarge, fontWeight: 'bold', color: AppColor.blackColor },
