@@ -16,6 +16,7 @@ import {
   logIn,
   openMemberPage,
   openSideMenu,
+  pressHeaderBack,
   seePath,
   seeText,
 } from '../src/journey.js';
@@ -66,12 +67,19 @@ journey(
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await seeText(page, 'Due Amount: 1500');
     // The log is the owner's: the team login's menu has no way to it.
+    await pressHeaderBack(page);
+    await seeText(page, 'Members');
     await openSideMenu(page);
-    assert.equal(await page.getByRole('button', { name: 'Activity', exact: true }).count(), 0);
+    await seeText(page, 'Expenses');
+    assert.equal(await page.getByText('Activity', { exact: true }).count(), 0);
     await page.getByText('Logout', { exact: true }).click();
 
-    // The server holds one row for it, put down to the team login.
-    const rows = await dataAs<Row[]>(token, 'GET', `/audit?memberId=${memberId}&kind=partPayment`);
+    // The server holds one row for it, put down to the team login (beside the owner's payment).
+    const rows = await dataAs<Row[]>(
+      token,
+      'GET',
+      `/audit?memberId=${memberId}&kind=partPayment&action=delete`,
+    );
     assert.equal(rows.length, 1, JSON.stringify(rows));
     assert.deepEqual(
       {
@@ -93,7 +101,7 @@ journey(
     // The owner opens Activity from the side menu and reads the change.
     await logIn(page, account.email, account.password);
     await openSideMenu(page);
-    await page.getByRole('button', { name: 'Activity', exact: true }).click();
+    await page.getByText('Activity', { exact: true }).click();
     await seePath(page, '/activity');
     const card = page
       .getByText('Deleted a part payment · Meera Nair', { exact: true })
