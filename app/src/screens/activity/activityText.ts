@@ -133,3 +133,13 @@ export const changeText = (change: AuditChange, countryCode?: string | null) =>
     change.after,
     countryCode,
   )}`;
+
+/** The card's lines: a field that reads the same before and after (null and "") says nothing. */
+export const changeLines = (changes: readonly AuditChange[], countryCode?: string | null) =>
+  changes
+    .filter(
+      (change) =>
+        valueText(change.field, change.before, countryCode) !==
+        valueText(change.field, change.after, countryCode),
+    )
+    .map((change) => ({ key: change.field, text: changeText(change, countryCode) }));

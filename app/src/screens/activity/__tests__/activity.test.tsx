@@ -119,6 +119,45 @@ describe('the activity list', () => {
     expect(screen.getByText('Active: Yes → No')).toBeTruthy();
   });
 
+  it('a new member shows five of its fields, the rest on "Show all"; a field empty both before and after, none', async () => {
+    const field = (name: string, after: string | null) => ({
+      field: name,
+      label: name,
+      before: null,
+      after,
+    });
+    fakeServer({
+      'GET /subscriber/admin/all': ok([]),
+      'GET /audit': ok([
+        anEntry({
+          action: 'add',
+          kind: 'member',
+          changes: [
+            field('Name', 'Meera Nair'),
+            field('Email', ''),
+            field('Mobile', '9812300071'),
+            field('Gender', 'female'),
+            field('Notes', null),
+            field('Address', 'MG Road'),
+            field('Training', 'General training'),
+            field('Batch', 'Morning'),
+          ],
+        }),
+      ]),
+    });
+    openActivity();
+    expect(await screen.findByText('Added a member · Meera Nair')).toBeTruthy();
+    expect(screen.getByText('Training: — → General training')).toBeTruthy();
+    expect(screen.queryByText('Batch: — → Morning')).toBeNull();
+    expect(screen.queryByText(/^Email:|^Notes:/)).toBeNull();
+    const more = screen.getByRole('button', { name: 'Show all 6 changes' });
+    expect(more.props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(more);
+    expect(screen.getByText('Batch: — → Morning')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show fewer' }));
+    expect(screen.queryByText('Batch: — → Morning')).toBeNull();
+  });
+
   it('money outside India is grouped in thousands, with no rupee sign', async () => {
     fakeServer({
       'GET /subscriber/admin/all': ok([]),

@@ -1,16 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuditEntry } from '../../../api';
 import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { Card } from '../../../components';
-import { changeText, sentenceOf, whenOf } from '../activityText';
+import { changeLines, sentenceOf, whenOf } from '../activityText';
+
+const FIRST_LINES = 5;
 
 type Props = { entry: AuditEntry; countryCode?: string | null };
 
 /** One change: when, who (owner or team), what, and each field before and after. */
 export default function ActivityCard({ entry, countryCode }: Props) {
   const role = entry.isOwner ? 'Owner' : 'Team';
+  const lines = changeLines(entry.changes, countryCode);
+  const [open, setOpen] = useState(false);
+  // A new member or a deleted one touches many fields: the first few, the rest on request.
+  const shown = open ? lines : lines.slice(0, FIRST_LINES);
   return (
     <Card style={styles.card}>
       {/* Reached by Tab, so the list scrolls from the keyboard; a reader reads the card's lines. */}
@@ -26,13 +33,26 @@ export default function ActivityCard({ entry, countryCode }: Props) {
           </Text>
         </View>
         <Text style={styles.what}>{sentenceOf(entry)}</Text>
-        {entry.changes.length > 0 ? (
+        {lines.length > 0 ? (
           <View style={styles.changes}>
-            {entry.changes.map((change) => (
-              <Text key={change.field} style={styles.change}>
-                {changeText(change, countryCode)}
+            {shown.map((line) => (
+              <Text key={line.key} style={styles.change}>
+                {line.text}
               </Text>
             ))}
+            {lines.length > FIRST_LINES ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ expanded: open }}
+                onPress={() => setOpen((was) => !was)}
+                hitSlop={spacing.s}
+                style={styles.more}
+              >
+                <Text style={styles.moreText}>
+                  {open ? 'Show fewer' : `Show all ${lines.length} changes`}
+                </Text>
+              </Pressable>
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -64,4 +84,6 @@ const styles = StyleSheet.create({
     gap: spacing.xxs,
   },
   change: { fontSize: AppColor.fontSemiLarge, color: AppColor.secondaryTextColor },
+  more: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  moreText: { fontSize: AppColor.fontSemiLarge, color: AppColor.primaryColor, fontWeight: 'bold' },
 });
