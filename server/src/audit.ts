@@ -49,7 +49,10 @@ const UNLOGGED_FIELDS = new Set(['_id', 'gymId', 'createdAt', 'updatedAt', '__v'
 const SECRET_FIELD = /password|token|secret|salt|hash/i;
 
 /** "dateOfBirth" → "Date of birth". */
-export function fieldLabel(field: string, labels?: Readonly<Record<string, string>>): string {
+export function fieldLabel(
+  field: string,
+  labels?: Readonly<Record<string, string | undefined>>,
+): string {
   const given = labels?.[field];
   if (given !== undefined) return given;
   const words = field.replace(/([a-z0-9])([A-Z])/g, '$1 $2').replace(/_/g, ' ');
@@ -69,7 +72,7 @@ function valueOf(value: unknown): AuditValue {
 export function changesOf(
   before: object | null | undefined,
   after: object | null | undefined,
-  labels?: Readonly<Record<string, string>>,
+  labels?: Readonly<Record<string, string | undefined>>,
 ): AuditChange[] {
   const fields = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
   const changes: AuditChange[] = [];

@@ -83,6 +83,17 @@ function valueIn(row: AuditEntry, field: string, side: 'before' | 'after'): unkn
   return typeof value === 'string' && value.startsWith('[') ? JSON.parse(value) : value;
 }
 
+/** Payments as a row lists them: amount, date, mode and invoice, in that order. */
+const keptPayments = (payments: MemberPackage['invoices']): string =>
+  JSON.stringify(
+    payments.map(({ paidAmount, paymentDate, mode, invoiceNumber }) => ({
+      paidAmount,
+      paymentDate,
+      mode,
+      invoiceNumber,
+    })),
+  );
+
 interface Case {
   name: string;
   route: string;
@@ -477,22 +488,8 @@ describe('correcting a sold plan', () => {
       {
         field: 'payments',
         label: 'Payments',
-        before: JSON.stringify(
-          held.map(({ invoiceNumber, paidAmount, paymentDate, mode }) => ({
-            invoiceNumber,
-            paidAmount,
-            paymentDate,
-            mode,
-          })),
-        ),
-        after: JSON.stringify(
-          now.map(({ invoiceNumber, paidAmount, paymentDate, mode }) => ({
-            invoiceNumber,
-            paidAmount,
-            paymentDate,
-            mode,
-          })),
-        ),
+        before: keptPayments(held),
+        after: keptPayments(now),
       },
     ]);
     // What was taken away, as it was entered (the amount paid at the sale is dated by the sale).

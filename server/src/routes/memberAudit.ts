@@ -94,15 +94,15 @@ export function removedMemberOf(
   };
 }
 
-/** A payment as the log keeps it: enough to enter it again. */
+/** A payment as the log keeps it, its amount first: enough to enter it again. */
 export function paymentOf(
   payment: Pick<PaymentRow, 'invoiceNumber' | 'paidAmount' | 'paymentDate' | 'mode'>,
 ) {
   return {
-    invoiceNumber: payment.invoiceNumber,
     paidAmount: payment.paidAmount,
     paymentDate: payment.paymentDate,
     mode: payment.mode,
+    invoiceNumber: payment.invoiceNumber,
   };
 }
 
