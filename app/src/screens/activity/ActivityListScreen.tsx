@@ -44,6 +44,7 @@ export default function ActivityListScreen() {
   const [sheet, setSheet] = useState<Sheet>(null);
 
   const query = useMemo(() => queryOf(selection, memberId), [selection, memberId]);
+  const filtered = Object.keys(queryOf(selection)).length > 0;
   const list = usePagedList<AuditEntry, AuditFilter>((start, key) => getAudit(key, start), query);
 
   // The login filter offers the team as the team list has it.
@@ -112,9 +113,11 @@ export default function ActivityListScreen() {
         renderItem={(entry) => <ActivityCard entry={entry} countryCode={gym.countryCode} />}
         empty={{
           title: 'No activity found',
-          desc: memberId
-            ? 'Changes made to this member show here.'
-            : 'Every change made by you or your team shows here.',
+          desc: filtered
+            ? 'No change matches the chosen kind, login or period.'
+            : memberId
+              ? 'Changes made to this member show here.'
+              : 'Every change made by you or your team shows here.',
         }}
         contentContainerStyle={styles.room}
       />

@@ -187,6 +187,13 @@ describe('the activity list', () => {
     expect(screen.queryByText('No activity found')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('No activity found')).toBeTruthy();
+    expect(screen.getByText('Every change made by you or your team shows here.')).toBeTruthy();
+    // Empty for a filter says so, rather than that nothing was ever changed.
+    fireEvent.press(screen.getByRole('button', { name: 'Kind: All' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Device' }));
+    expect(
+      await screen.findByText('No change matches the chosen kind, login or period.'),
+    ).toBeTruthy();
   });
 
   it('the kind, login and period filters each add their value to the query, and "All" takes it away', async () => {
