@@ -134,12 +134,26 @@ export const changeText = (change: AuditChange, countryCode?: string | null) =>
     countryCode,
   )}`;
 
-/** The card's lines: a field that reads the same before and after (null and "") says nothing. */
-export const changeLines = (changes: readonly AuditChange[], countryCode?: string | null) =>
-  changes
-    .filter(
-      (change) =>
-        valueText(change.field, change.before, countryCode) !==
-        valueText(change.field, change.after, countryCode),
-    )
-    .map((change) => ({ key: change.field, text: changeText(change, countryCode) }));
+// A record's id (a plan bought, a batch chosen) means nothing to the owner; its name has a line.
+const RECORD_ID = /^[0-9a-f]{24}$/i;
+const isRecordId = (value: AuditValue) => typeof value === 'string' && RECORD_ID.test(value);
+
+/**
+ * The card's lines: a field that reads the same before and after (null and "") says nothing, and
+ * an id is not shown: one set or taken away is left out, one swapped for another reads "changed".
+ */
+export function changeLines(changes: readonly AuditChange[], countryCode?: string | null) {
+  const lines: { key: string; text: string }[] = [];
+  for (const change of changes) {
+    const before = valueText(change.field, change.before, countryCode);
+    const after = valueText(change.field, change.after, countryCode);
+    if (before === after) continue;
+    if (isRecordId(change.before) || isRecordId(change.after)) {
+      const swapped = isRecordId(change.before) && isRecordId(change.after);
+      if (swapped) lines.push({ key: change.field, text: `${change.label}: changed` });
+      continue;
+    }
+    lines.push({ key: change.field, text: changeText(change, countryCode) });
+  }
+  return lines;
+}

@@ -1,5 +1,5 @@
 import type { AuditChange } from '../../../api';
-import { changeText, sentenceOf } from '../activityText';
+import { changeLines, changeText, sentenceOf } from '../activityText';
 
 const change = (
   field: string,
@@ -38,6 +38,22 @@ describe('a change as the activity card reads it', () => {
     ['zero money is money', change('paid', 'Paid amount', 0, 500), 'Paid amount: ₹0 → ₹500'],
   ])('%s', (_case, given, shown) => {
     expect(changeText(given, 'in')).toBe(shown);
+  });
+});
+
+describe("the card's lines", () => {
+  it('leave out a record id set or taken away and say "changed" for one swapped, and drop a field empty on both sides', () => {
+    const lines = changeLines(
+      [
+        change('packageId', 'Plan', null, '6b39427a49bbc031b82b48fd'),
+        change('batchId', 'Batch', '6b39427a49bbc031b82b48fd', '6b39427a49bbc031b82b48fe'),
+        change('serviceId', 'Service', '6b39427a49bbc031b82b48fd', null),
+        change('notes', 'Notes', null, ''),
+        change('name', 'Name', 'Ravi', 'Ravi Kumar'),
+      ],
+      'in',
+    );
+    expect(lines.map((line) => line.text)).toEqual(['Batch: changed', 'Name: Ravi → Ravi Kumar']);
   });
 });
 
