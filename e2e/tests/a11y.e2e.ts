@@ -274,6 +274,9 @@ journey(
       'sms-auto-reminder': ['sms-auto-reminder', 'Auto Reminder SMS Setting'],
       help: ['help', 'Help'],
       outbox: ['outbox', 'Every change made on this device has reached the server.'],
+      activity: ['activity', 'Added an expense · Rent: January rent'],
+      // The member page's link: the same screen, for one member.
+      'activity of a member': [`activity?memberId=${memberId}`, 'Added a member · Kavya Rao'],
     };
     const missing = declaredPaths().filter(
       (p) => !(p in screens) && !SIGNED_OUT.has(p) && !DEVELOPMENT_ONLY.has(p),
@@ -340,6 +343,18 @@ journey(
       ['expenses: delete', 'expenses', button('Delete January rent'), text('Are you sure')],
       ['batches: delete', 'batches', button('Delete Morning'), text('Are you sure')],
       ['team: delete', 'team', button('Delete Front Desk'), text('Confirm ?')],
+      [
+        'activity: kind filter',
+        'activity',
+        button('Kind: All'),
+        () => visible(page.getByRole('radio', { name: /^Part payment/ })),
+      ],
+      [
+        'activity: login filter',
+        'activity',
+        button('Login: All'),
+        () => visible(page.getByRole('radio', { name: /^Front Desk/ })),
+      ],
     ];
     const unopened: string[] = [];
     for (const [where, at, opener, open] of opened) {

@@ -27,3 +27,5 @@ export * from './visitor';
 export type * from './types/visitor';
 export * from './expense';
 export type * from './types/expense';
+export * from './audit';
+export type * from './types/audit';

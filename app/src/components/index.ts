@@ -89,6 +89,7 @@ export { default as SearchBox, type SearchBoxHandle } from './search-box';
 
 // List screens: loader, failure with retry, empty panel, pull-to-refresh and paging
 export { default as ListScreen, type EmptyPanel, type ListLoad } from './list/ListScreen';
+export { default as FilterChip } from './list/FilterChip';
 
 // Feature components (batch rows and forms, the plan purchase form, quick actions, the member
 // message dialog's rules) live in their feature's folder, screens/<feature>/components: the kit

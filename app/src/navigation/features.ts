@@ -9,6 +9,7 @@ import type {
 import { deviceRoutes } from './devices/routes';
 import type { MemberRouteName, RootRouteName, TabRouteName } from './types';
 import { accountRoutes } from '../screens/account/routes';
+import { activityRoutes } from '../screens/activity/routes';
 import { devRoutes } from '../screens/dev/routes';
 import { enquiryRoutes } from '../screens/enquiries/routes';
 import { expenseRoutes } from '../screens/expenses/routes';
@@ -28,6 +29,7 @@ export const features: FeatureRoutes[] = [
   messagingRoutes,
   enquiryRoutes,
   expenseRoutes,
+  activityRoutes,
   accountRoutes,
   outboxRoutes,
   deviceRoutes,

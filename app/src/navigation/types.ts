@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { AuthRootParams } from './auth/routes';
 import type { DeviceRootParams } from './devices/routes';
 import type { AccountRootParams } from '../screens/account/routes';
+import type { ActivityRootParams } from '../screens/activity/routes';
 import type { DevRootParams } from '../screens/dev/routes';
 import type { EnquiryRootParams } from '../screens/enquiries/routes';
 import type { ExpenseRootParams } from '../screens/expenses/routes';
@@ -51,6 +52,7 @@ export type RootStackParamList = {
 } & GymRootParams &
   MessagingRootParams &
   ExpenseRootParams &
+  ActivityRootParams &
   ReportRootParams &
   AccountRootParams &
   DeviceRootParams &

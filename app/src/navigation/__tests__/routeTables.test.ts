@@ -48,6 +48,7 @@ describe('route tables', () => {
       ['Login', '(no header)'],
       ['SignUp', 'SignUp'],
       ['Forget Password', 'Forget Password'],
+      ['Activity', 'Activity'],
       ['Outbox', 'Changes waiting'],
     ]);
   });

@@ -7,6 +7,7 @@ export const MenuKey = {
   MANAGE_STAFF_LOGIN: 'MANAGE_STAFF_LOGIN',
   VISITOR: 'VISITOR',
   EXPENSE_TRACKING: 'EXPENSE_TRACKING',
+  ACTIVITY: 'ACTIVITY',
   MEMBER_REPORT_DOWNLOAD: 'MEMBER_REPORT_DOWNLOAD',
   EXPORT_ALL_DATA: 'EXPORT_ALL_DATA',
   PACKAGE: 'PACKAGE',
@@ -73,6 +74,7 @@ function fullMenu(account: MenuAccount, ios: boolean): MenuSection[] {
           icon: mci('cash-minus'),
           route: 'Manage Expenses',
         },
+        { key: 'ACTIVITY', text: 'Activity', icon: mci('account-clock'), route: 'Activity' },
         {
           key: 'MEMBER_REPORT_DOWNLOAD',
           text: 'Member Report Download',
@@ -157,6 +159,7 @@ export function buildMenu(account: MenuAccount, ios: boolean): MenuSection[] {
     // Owner-only: the server refuses these to every team member.
     sections = without(sections, [
       'MANAGE_STAFF_LOGIN',
+      'ACTIVITY',
       'EXPORT_ALL_DATA',
       'MANAGE_DEVICES',
       'DELETE_ACCOUNT',

@@ -6,3 +6,4 @@ export { useMemberMessages } from './components/useMemberMessages';
 export { uniqueMembers } from './memberPage';
 export { useMemberRemoval } from './hooks/useMemberRemoval';
 export { default as MemberPackageItem } from './memberPage/components/PlanCard';
+export { default as FilterSheet } from './components/FilterSheet';

@@ -25,7 +25,15 @@ function LoginStandIn() {
   return <Text>Login screen</Text>;
 }
 
-function renderMenu(configAnswer: unknown, extra: Record<string, unknown> = {}) {
+function ActivityStandIn() {
+  return <Text>Activity screen</Text>;
+}
+
+function renderMenu(
+  configAnswer: unknown,
+  extra: Record<string, unknown> = {},
+  account: Record<string, unknown> = owner,
+) {
   const seen = fakeServer({
     'GET /miscellaneous/config': { body: configAnswer },
     'GET /subscriber/logout': {},
@@ -34,9 +42,9 @@ function renderMenu(configAnswer: unknown, extra: Record<string, unknown> = {}) 
   const store = createAppStore();
   store.dispatch({
     type: FETCH_GYM_DETAIL,
-    payload: { data: { ...gymInitialState.gymDetail, ...owner } },
+    payload: { data: { ...gymInitialState.gymDetail, ...account } },
   });
-  renderScreen({ appDrawer: AppDrawer, Login: LoginStandIn }, { store });
+  renderScreen({ appDrawer: AppDrawer, Login: LoginStandIn, Activity: ActivityStandIn }, { store });
   return { seen, store };
 }
 
@@ -100,6 +108,18 @@ describe('menu entries', () => {
     fireEvent.press(screen.getByText('Check for update'));
     await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['Up to date']));
     expect(alerts[0].message).toBe('You already using latest version.');
+  });
+
+  it('"Activity" opens the activity list for the owner', async () => {
+    renderMenu(noConfig);
+    fireEvent.press(await screen.findByRole('button', { name: 'Activity' }));
+    expect(await screen.findByText('Activity screen')).toBeTruthy();
+  });
+
+  it('a team login has no "Activity" entry: the server refuses the log to it', async () => {
+    renderMenu(noConfig, {}, { ...owner, isAdmin: false, permission: ['ALL'] });
+    expect(await screen.findByRole('button', { name: 'Expenses' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Activity' })).toBeNull();
   });
 
   it('"Logout" opens the login screen at once and clears the account', async () => {

@@ -1,11 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
-import { Icon } from '../../../components';
-import type { FilterChip } from '../memberFilters';
+import { FilterChip } from '../../../components';
+import type { FilterChip as Chip } from '../memberFilters';
 
-type Props = { chips: readonly FilterChip[]; onPress: (chip: FilterChip) => void };
+type Props = { chips: readonly Chip[]; onPress: (chip: Chip) => void };
 
 /** The filter chips in one scrolling row; a view-only chip has no caret and does nothing. */
 export default function FilterChips({ chips, onPress }: Props) {
@@ -17,17 +16,11 @@ export default function FilterChips({ chips, onPress }: Props) {
       contentContainerStyle={styles.row}
     >
       {chips.map((chip) => (
-        <Pressable
+        <FilterChip
           key={chip.id}
-          accessibilityRole={chip.viewOnly ? 'text' : 'button'}
+          text={chip.title.name ?? ''}
           onPress={chip.viewOnly ? undefined : () => onPress(chip)}
-          style={styles.chip}
-        >
-          <Text style={styles.text}>{chip.title.name}</Text>
-          {chip.viewOnly ? null : (
-            <Icon type="md" name="arrow-drop-down" size={18} color={AppColor.primaryColor} />
-          )}
-        </Pressable>
+        />
       ))}
     </ScrollView>
   );
@@ -36,16 +29,4 @@ export default function FilterChips({ chips, onPress }: Props) {
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   row: { paddingHorizontal: spacing.s, paddingVertical: spacing.xs, gap: spacing.s },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: spacing.m,
-    paddingRight: spacing.s,
-    paddingVertical: spacing.xs,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColor.primaryColor,
-    backgroundColor: AppColor.whiteColorCode,
-  },
-  text: { fontSize: AppColor.fontMedium, color: AppColor.primaryColor },
 });

@@ -30,7 +30,7 @@ import { isUpiId, upiPaymentLink } from '../../../app/utils/upi';
 import { isFillArray } from '../../../app/utils/values';
 import { Button, Card, HorizontalLine, Icon, Root, TapArea } from '../../../components';
 import { useWrites } from '../../../navigation/permissions';
-import type { MemberStackParamList } from '../../../navigation/types';
+import type { MemberStackParamList, RootStackParamList } from '../../../navigation/types';
 import { clearAttendanceReport, memberUpdateProfilePage } from '../../../store/actions/member';
 import { loadAttendanceMonth, loadMemberDetail } from '../../../store/actions/member/pageLoads';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -50,6 +50,8 @@ type UpiShown = { link: string; due: number; upiId: string; purchaseName: string
 /** One member's page: profile, batch, plans, services, measurements and monthly attendance. */
 export default function MemberDetailScreen() {
   const navigation = useNavigation<Nav>();
+  // The activity list is a screen of the root stack, above the drawer.
+  const rootNavigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const memberId = useRoute<Route>().params._id;
   const dispatch = useAppDispatch();
   const writes = useWrites();
@@ -317,6 +319,19 @@ export default function MemberDetailScreen() {
             onNext={() => setMonth((m) => m.add(1, 'month').startOf('month'))}
           />
         </Card>
+
+        {/* Who changed this member is the owner's to read; the server refuses the team. */}
+        {gym.isAdmin === true ? (
+          <Card style={styles.block}>
+            <SectionRow
+              title="Activity"
+              label={`Activity of ${member.name}`}
+              onPress={() =>
+                rootNavigation.navigate('Activity', { memberId, memberName: member.name })
+              }
+            />
+          </Card>
+        ) : null}
       </ScrollView>
       <MessageDialog {...messages.dialog} templates={templates} />
       {upiShown ? <UpiPayDialog {...upiShown} onDismiss={() => setUpiShown(null)} /> : null}
@@ -338,20 +353,24 @@ export default function MemberDetailScreen() {
 function SectionRow({
   title,
   count,
+  label = `All ${title}`,
   onPress,
 }: {
   title: string;
-  count: unknown;
+  count?: unknown;
+  label?: string;
   onPress: () => void;
 }) {
   return (
     <Pressable
       style={styles.sectionRow}
       accessibilityRole="button"
-      accessibilityLabel={`All ${title}`}
+      accessibilityLabel={label}
       onPress={onPress}
     >
-      <Text style={styles.heading}>{`${title} ${String(count ?? '')}`}</Text>
+      <Text style={styles.heading}>
+        {count === undefined ? title : `${title} ${String(count ?? '')}`}
+      </Text>
       <Icon type="md" name="chevron-right" size={26} />
     </Pressable>
   );
