@@ -152,7 +152,7 @@ describe('the audit log', () => {
   it('leaves out only routes it names, each with its reason', () => {
     for (const [route, reason] of Object.entries(NOT_AUDITED)) {
       const [method = '', url = ''] = route.split(' ');
-      expect(t.app.hasRoute({ method: method as 'POST', url }), route).toBe(true);
+      expect(t.app.hasRoute({ method, url }), route).toBe(true);
       expect(reason.length, route).toBeGreaterThan(10);
     }
   });
