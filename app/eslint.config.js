@@ -31,6 +31,30 @@ const iconFamilies = {
     "Import the family itself, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
 };
 
+// The contract's schemas are server code: the app takes only its types, so none is bundled.
+const contractTypes = {
+  name: '@kelvra/contract',
+  allowTypeImports: true,
+  message: 'Use import type.',
+};
+const packagePaths = [iconFamilies, contractTypes];
+
+// The request functions of the catalogue: named ...API or ...Api, and the few historic names.
+const HISTORIC_REQUESTS = [
+  'loginWithGoogle',
+  'getAppConfig',
+  'addSmsTemplate',
+  'updateSmsTemplate',
+  'deleteSMSTemplate',
+  'deletePackage',
+  'downloadExcelForMembers',
+];
+const requestsFromTheEntry = {
+  group: ['**/api', '**/api/index', '**/api/*', '!**/api/types/*'],
+  importNamePattern: `(API|Api)$|^(${HISTORIC_REQUESTS.join('|')})$`,
+  message: 'Send requests through the store operations (src/store/actions), not from here.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -71,16 +95,7 @@ module.exports = defineConfig([
         },
       ],
       // The package's index pulls every icon family, glyph maps and fonts, into the web build.
-      // The contract's schemas are server code: the app takes only its types, so none is bundled.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            iconFamilies,
-            { name: '@kelvra/contract', allowTypeImports: true, message: 'Use import type.' },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: packagePaths }],
       // react-native's Alert does nothing in a browser: dialogs go through the kit's dialog host.
       'no-restricted-imports': [
         'error',
@@ -106,30 +121,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Outside the store and the catalogue, nothing sends a request itself: it would skip the
+    // store's one failure path (the notice shown once, the outcome handed back). Folders, not
+    // files, so a new screen or component is held at once.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests drive requests themselves to set up what a screen shows.
+    ignores: ['src/api/**', 'src/store/**', '**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: packagePaths, patterns: [requestsFromTheEntry] },
+      ],
+    },
+  },
+  {
     // Screens reach the server only through the api entry point (records' types may be imported).
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
-    // Tests drive requests themselves to set up what a screen shows.
     ignores: ['**/__tests__/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            iconFamilies,
-            { name: '@kelvra/contract', allowTypeImports: true, message: 'Use import type.' },
-          ],
+          paths: packagePaths,
           patterns: [
             {
               group: ['**/api/*', '!**/api/index', '!**/api/types/*'],
               allowTypeImports: true,
               message: "Screens reach the server through 'api/index' only.",
             },
-            {
-              // A request a screen sends itself skips the store's one failure path.
-              group: ['**/api', '**/api/index'],
-              importNamePattern: '(API|Api)$',
-              message: 'Screens send requests through the store operations of their feature.',
-            },
+            requestsFromTheEntry,
           ],
         },
       ],

@@ -14,7 +14,7 @@ export const page = (round: number): Member[] =>
     name: `Member ${round}-${i}`,
     mobile: String(9000000000 + i),
     callingCode: '91',
-    membershipId: i + 1,
+    membershipId: String(i + 1),
     membershipStatus: i % 5 !== 0,
     membershipExpiryDate: new Date(Date.now() + (i - 10) * 86400000).toISOString(),
     pendingAmount: (i * 37) % 900,

@@ -1,5 +1,14 @@
 // Records as the server sends them, each with the fields a screen reads; pass what the test is about.
-import type { Batch, GymDetail, Member, MemberPackage, MemberService, Package } from '../src/api';
+import type {
+  Batch,
+  GymDetail,
+  Measurement,
+  Member,
+  MemberPackage,
+  MemberService,
+  Package,
+  Payment,
+} from '../src/api';
 
 /** The time stamps every stored record carries; no screen shows them. */
 export const stamps = {
@@ -37,6 +46,22 @@ export const aBatch = (overrides: Partial<Batch> = {}): Batch => ({
   ...overrides,
 });
 
+// What a bought plan or service carries beside the figures a screen shows: no comment, no promise.
+const purchaseRest = {
+  comments: [],
+  promiseDate: null,
+  promiseNote: null,
+  ...stamps,
+};
+const planRest = {
+  ...purchaseRest,
+  packageId: null,
+  month: 1,
+  days: null,
+  admissionFees: null,
+  invoices: [],
+};
+
 /** A plan a member bought. */
 export const aPurchase = (overrides: Partial<MemberPackage> = {}): MemberPackage => ({
   _id: 'p1',
@@ -49,6 +74,7 @@ export const aPurchase = (overrides: Partial<MemberPackage> = {}): MemberPackage
   pendingAmount: 600,
   purchaseDate: '2024-03-01T00:00:00.000Z',
   expiryDate: '2024-04-01T00:00:00.000Z',
+  ...planRest,
   ...overrides,
 });
 
@@ -63,6 +89,32 @@ export const aBoughtService = (overrides: Partial<MemberService> = {}): MemberSe
   paid: 300,
   pendingAmount: 150,
   purchaseDate: '2024-03-02T00:00:00.000Z',
+  ...purchaseRest,
+  comment: '',
+  serviceId: null,
+  ...overrides,
+});
+
+/** One payment of a bought plan, as its invoice (without a mode, as an older server sent it). */
+export const aPayment = (overrides: Partial<Payment> = {}): Payment => ({
+  _id: 'i1',
+  invoiceNumber: 17,
+  paymentDate: '2024-03-05T10:00:00.000Z',
+  paidAmount: 300,
+  planName: 'Gold',
+  planStartDate: '2024-03-01T00:00:00.000Z',
+  planEndDate: '2024-04-01T00:00:00.000Z',
+  totalAmount: 1000,
+  ...overrides,
+});
+
+/** One set of a member's measurements. */
+export const aMeasurement = (overrides: Partial<Measurement> = {}): Measurement => ({
+  _id: 'x1',
+  memberId: 'm1',
+  date: '2024-03-10T00:00:00.000Z',
+  measurement: [{ type: 'Weight', value: '70' }],
+  ...stamps,
   ...overrides,
 });
 

@@ -214,6 +214,7 @@ export const NoData = Type.Null();
 
 /** `{ _id }` of a removed or created record. */
 export const IdOnly = Type.Object({ _id: Type.String() });
+export type IdAnswer = Static<typeof IdOnly>;
 
 export type IdParams = Static<typeof idParams>;
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GymDetail, TokenAnswer } from '@kelvra/contract';
 
 import {
   body,
@@ -125,7 +126,7 @@ describe('account routes', () => {
         password: owner.password,
       });
       expect(response.statusCode).toBe(200);
-      const token = data<{ authToken: string }>(response).authToken;
+      const token = data<TokenAnswer>(response).authToken;
       expect((await client(t.app, token).get('/subscriber')).statusCode).toBe(200);
     });
 
@@ -357,10 +358,10 @@ describe('POST /subscriber/login-with-google', () => {
       token: idToken(validClaims(owner.email.toUpperCase())),
     });
     expect(response.statusCode).toBe(200);
-    const token = data<{ authToken: string }>(response).authToken;
-    expect(
-      data<{ admin: { email: string } }>(await client(t.app, token).get('/subscriber')).admin.email,
-    ).toBe(owner.email);
+    const token = data<TokenAnswer>(response).authToken;
+    expect(data<GymDetail>(await client(t.app, token).get('/subscriber')).admin.email).toBe(
+      owner.email,
+    );
   });
 
   it.each([

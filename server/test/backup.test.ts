@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import type { Expense } from '@kelvra/contract';
+
 import { backupDatabase, backupsToRemove, msUntilHour, restoreDatabase } from '../src/backup.js';
 import { openDatabase, runMigrations } from '../src/db.js';
 import { data, makeTestApp, signUpGym, postgresUrl } from './helpers.js';
@@ -76,7 +78,7 @@ describe.skipIf(postgresUrl() !== undefined)('a backup taken while the server wr
             desc: `burst ${answered.length}`,
             amount: 10,
           });
-          if (response.statusCode === 200) answered.push(data<{ _id: string }>(response)._id);
+          if (response.statusCode === 200) answered.push(data<Expense>(response)._id);
         }
       };
       const writers = [writer(), writer(), writer(), writer()];

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Permission } from '@kelvra/contract';
+import type { DeviceRegistration, IdAnswer, MemberDetail, Permission } from '@kelvra/contract';
 
 import {
   client,
@@ -644,7 +644,7 @@ describe('bad input over every route', () => {
     const api = gym.api;
     const id = (response: LightMyRequestResponse): string => {
       if (response.statusCode !== 200) throw new Error(`fixture: ${response.body}`);
-      return data<{ _id: string }>(response)._id;
+      return data<IdAnswer>(response)._id;
     };
     const staff = await createTeamMember(t.app, gym, ['GET']);
     const plan = id(await api.post('/subscriber/package', { name: 'Plan', price: 1000, month: 1 }));
@@ -652,7 +652,7 @@ describe('bad input over every route', () => {
     const template = id(
       await api.post('/subscriber/sms', { title: 'T', template: 'Text', type: 'sms' }),
     );
-    const device = data<{ deviceId: string }>(
+    const device = data<DeviceRegistration>(
       await api.post('/device', { os: 'android', version: 740 }),
     ).deviceId;
     const batch = id(
@@ -678,11 +678,7 @@ describe('bad input over every route', () => {
     );
     await api.post(`/member/${member}/service`, { serviceID: gymService, paid: 0 });
     await api.post('/member/measurement', { memberID: member, date: '', measurement: measured });
-    const detail = data<{
-      packages: { _id: string; invoices: { _id: string }[] }[];
-      services: { _id: string }[];
-      measurement: { _id: string }[];
-    }>(await api.get(`/member/${member}`));
+    const detail = data<MemberDetail>(await api.get(`/member/${member}`));
     return {
       owner: gym.ownerId,
       ownerEmail: gym.email,

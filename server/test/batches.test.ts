@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Batch, MemberDetail } from '@kelvra/contract';
+import type { Batch, MemberDetail, Package } from '@kelvra/contract';
 
 import {
   body,
@@ -21,10 +21,10 @@ async function addBatch(gym: SignedUpGym, fields: Record<string, unknown> = {}):
 
 /** Adds a member in the batch through the member API, as the add-member screen does. */
 async function addMemberIn(gym: SignedUpGym, batchId: string, name: string): Promise<string> {
-  const plans = data<{ _id: string }[]>(await gym.api.get('/subscriber/packages'));
+  const plans = data<Package[]>(await gym.api.get('/subscriber/packages'));
   const plan =
     plans[0] ??
-    data<{ _id: string }>(
+    data<Package>(
       await gym.api.post('/subscriber/package', { name: 'Monthly', price: 1000, month: 1 }),
     );
   const response = await gym.api.post('/member', {
@@ -42,7 +42,7 @@ async function addMemberIn(gym: SignedUpGym, batchId: string, name: string): Pro
     discount: null,
   });
   if (response.statusCode !== 200) throw new Error(`member: ${response.body}`);
-  return data<{ _id: string }>(response)._id;
+  return data<MemberDetail>(response)._id;
 }
 
 describe('batch routes: /batch', () => {

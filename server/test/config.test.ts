@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { RemoteAppConfig } from '@kelvra/contract';
+
 import { loadSettings } from '../src/settings.js';
 import { body, client, data, makeTestApp, type TestApp } from './helpers.js';
 
@@ -40,12 +42,12 @@ describe('GET /miscellaneous/config', () => {
       `/miscellaneous/config?appVersion=${appVersion}&source=android`,
     );
     expect(response.statusCode).toBe(200);
-    expect(data<{ app: unknown }>(response).app).toEqual(expected);
+    expect(data<RemoteAppConfig>(response).app).toEqual(expected);
   });
 
   it('answers the announcement from the settings', async () => {
     const response = await client(t.app).get('/miscellaneous/config?appVersion=750&source=ios');
-    expect(data<{ announcement: unknown }>(response).announcement).toEqual({
+    expect(data<RemoteAppConfig>(response).announcement).toEqual({
       title: 'Holiday',
       desc: 'Closed on Monday',
       btnActionType: 'web',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CollectionContext, DashboardCard } from '@kelvra/contract';
+import type { CollectionContext, DashboardCard, MemberStats } from '@kelvra/contract';
 
 import { DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
 import { catalogueRepository } from '../src/repositories/catalogue.js';
@@ -184,9 +184,7 @@ describe('member contexts', () => {
   });
 
   it('holds more than FEW members in each broad context of the padded gym', async () => {
-    const counts = data<{ activeMember: number; inActiveMember: number }>(
-      await padded.api.get('/member/stats'),
-    );
+    const counts = data<MemberStats>(await padded.api.get('/member/stats'));
     expect(counts.activeMember).toBeGreaterThan(FEW);
     expect(counts.inActiveMember).toBeGreaterThan(FEW);
   });
@@ -258,7 +256,7 @@ describe('member contexts', () => {
 
 describe('GET /member/dashboard/member-report', () => {
   it('answers the nine member cards and the money and attendance cards', async () => {
-    const cards = data<{ name: string; count: number; icon: string; type: string }[]>(
+    const cards = data<DashboardCard[]>(
       await gym.api.get('/member/dashboard/member-report?apiVersion=1'),
     );
     const counts = Object.fromEntries(cards.map((card) => [card.type, card.count]));

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MemberDetail, MemberPackage } from '@kelvra/contract';
+import type { MemberDetail, MemberPackage, Package, SignUpAnswer } from '@kelvra/contract';
 
 import {
   createDatabase,
@@ -171,18 +171,12 @@ describe('writes survive a crash of the server process', () => {
         countryCode: 'in',
       }),
     });
-    const token = ((await signUp.json()) as { authToken: string }).authToken;
-    const plan = await call<{ _id: string }>(
-      running.address,
-      'POST',
-      '/subscriber/package',
-      token,
-      {
-        name: 'Monthly',
-        price: 100_000,
-        month: 1,
-      },
-    );
+    const token = ((await signUp.json()) as SignUpAnswer).authToken;
+    const plan = await call<Package>(running.address, 'POST', '/subscriber/package', token, {
+      name: 'Monthly',
+      price: 100_000,
+      month: 1,
+    });
     expect(plan.status).toBe(200);
 
     const members = new Map<string, { planId: string }>();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PlanSnapshot, Visitor } from '@kelvra/contract';
+import type { MemberDetail, MemberListItem, PlanSnapshot, Visitor } from '@kelvra/contract';
 
 import { enquiryRepository } from '../src/repositories/enquiries.js';
 import { CONVERTED_BY_SERVER } from '../src/routes/enquiries.js';
@@ -428,7 +428,7 @@ describe('enquiry routes: /visitor', () => {
       ...fields,
     });
     const memberNames = async (gym: SignedUpGym) =>
-      data<{ name: string }[]>(await gym.api.get('/member/0/100')).map((m) => m.name);
+      data<MemberListItem[]>(await gym.api.get('/member/0/100')).map((m) => m.name);
 
     it('marks the enquiry converted with the member id, once; a second member from it is refused and not added', async () => {
       const visitor = data<Visitor>(
@@ -436,7 +436,7 @@ describe('enquiry routes: /visitor', () => {
       );
       const added = await owner.api.post('/member', memberFrom(visitor));
       expect(added.statusCode).toBe(200);
-      const member = data<{ _id: string; name: string; mobile: string }>(added);
+      const member = data<MemberDetail>(added);
       expect(member).toMatchObject({ name: 'Anil Rao', mobile: '9812345670' });
       const held = data<Visitor[]>(await owner.api.get('/visitor?q=Anil'));
       expect(held).toEqual([
@@ -485,7 +485,7 @@ describe('enquiry routes: /visitor', () => {
       const visitor = data<Visitor>(
         await owner.api.post('/visitor', addForm(plan, { name: 'Lata Rao' })),
       );
-      const member = data<{ _id: string }>(await owner.api.post('/member', memberFrom(visitor)));
+      const member = data<MemberDetail>(await owner.api.post('/member', memberFrom(visitor)));
       const repository = enquiryRepository(t.app.storage);
       const { packages, callingCode, countryCode, mobile } = visitor;
       const stale = { name: 'Lata R.', mobile, callingCode, countryCode, packages };
@@ -508,7 +508,7 @@ describe('enquiry routes: /visitor', () => {
         const visitor = data<Visitor>(
           await owner.api.post('/visitor', addForm(plan, { name: 'Kiran Das' })),
         );
-        const member = data<{ _id: string }>(await owner.api.post('/member', memberFrom(visitor)));
+        const member = data<MemberDetail>(await owner.api.post('/member', memberFrom(visitor)));
         const edited = await owner.api.put('/visitor', {
           ...addForm(plan, { name: 'Kiran D.', leadStatus }),
           _id: visitor._id,

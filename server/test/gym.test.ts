@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { GymDetail } from '@kelvra/contract';
+import type { GymDetail, GymLogo, IdAnswer } from '@kelvra/contract';
 
 import {
   body,
@@ -139,7 +139,7 @@ describe('gym routes', () => {
       const gym = await signUpGym(t.app);
       const first = await upload(t.app, gym.token, '/subscriber/logo', JPEG_BYTES);
       expect(first.statusCode).toBe(200);
-      const firstUrl = data<{ subLogo: string }>(first).subLogo;
+      const firstUrl = data<GymLogo>(first).subLogo;
       expect(firstUrl).toMatch(
         new RegExp(`^https://kelvra\\.example/uploads/${gym.gymId}/[0-9a-f]{32}\\.jpg$`),
       );
@@ -148,7 +148,7 @@ describe('gym routes', () => {
       expect(served.rawPayload.equals(JPEG_BYTES)).toBe(true);
 
       const second = await upload(t.app, gym.token, '/subscriber/logo', PNG_BYTES);
-      const secondUrl = data<{ subLogo: string }>(second).subLogo;
+      const secondUrl = data<GymLogo>(second).subLogo;
       expect(secondUrl).toMatch(/\.png$/);
       expect(data<GymDetail>(await gym.api.get('/subscriber')).subLogo).toBe(secondUrl);
       expect(fs.readdirSync(path.join(t.dataDir, 'uploads', gym.gymId))).toEqual([
@@ -221,7 +221,7 @@ describe('gym routes', () => {
       expect(body(response).message).toBe(message);
       const stored = await t.app.storage.get(
         'SELECT gymId, type, message FROM issue_reports WHERE _id = ?',
-        [data<{ _id: string }>(response)._id],
+        [data<IdAnswer>(response)._id],
       );
       expect(stored).toEqual({ gymId: owner.gymId, type, message: 'The list is slow' });
     });

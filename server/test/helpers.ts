@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import type { Permission, SignUpBody } from '@kelvra/contract';
+import type { ExtraAdmin, GymDetail, Permission, SignUpBody, TokenAnswer } from '@kelvra/contract';
 
 import { buildApp, type BuildAppOptions } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/settings.js';
@@ -210,7 +210,7 @@ export async function signUpGym(
   }
   const token = String(body(response).authToken);
   const api = client(app, token);
-  const detail = data<{ _id: string; admin: { _id: string } }>(await api.get('/subscriber'));
+  const detail = data<GymDetail>(await api.get('/subscriber'));
   return {
     token,
     email: record.email.toLowerCase(),
@@ -250,7 +250,7 @@ export async function createTeamMember(
   if (created.statusCode !== 200) {
     throw new Error(`team member failed: ${created.statusCode} ${created.body}`);
   }
-  const userID = data<{ userID: string }>(created).userID;
+  const userID = data<ExtraAdmin>(created).userID;
   const token = await login(app, record.email, record.password);
   return { token, userID, email: record.email, password: record.password, api: client(app, token) };
 }
@@ -264,7 +264,7 @@ export async function login(
   const response = await client(app).post('/subscriber/login', { email, password });
   if (response.statusCode !== 200)
     throw new Error(`login failed: ${response.statusCode} ${response.body}`);
-  return data<{ authToken: string }>(response).authToken;
+  return data<TokenAnswer>(response).authToken;
 }
 
 /** Smallest valid JPEG and PNG headers, enough for the first-bytes check. */

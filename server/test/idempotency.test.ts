@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { MemberPackage } from '@kelvra/contract';
+import type { MemberPackage, MemberPackageList } from '@kelvra/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../src/app.js';
@@ -59,9 +59,7 @@ const pay = (api: Client, open: OpenPlan, key: string, paidAmount = 100) =>
   });
 
 async function planOf(api: Client, open: OpenPlan): Promise<MemberPackage> {
-  const plans = data<{ packages: MemberPackage[] }>(
-    await api.get(`/member/${open.memberId}/packages`),
-  );
+  const plans = data<MemberPackageList>(await api.get(`/member/${open.memberId}/packages`));
   const plan = plans.packages.find((p) => p._id === open.planId);
   if (!plan) throw new Error('plan not found');
   return plan;

@@ -157,7 +157,7 @@ describe('measurements', () => {
       measurement: [{ type: 'Weight', value: '1' }],
     });
     expect(foreign.statusCode).toBe(404);
-    const theirs = data<{ _id: string }>(
+    const theirs = data<Measurement>(
       await other.api.post('/member/measurement', {
         memberID: otherMember._id,
         measurement: [{ type: 'Weight', value: '60' }],

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MemberDetail, MemberPackage, MemberService, Package } from '@kelvra/contract';
+import type {
+  MemberDetail,
+  MemberPackage,
+  MemberPackageList,
+  MemberService,
+  MemberServiceList,
+  Package,
+} from '@kelvra/contract';
 
 import {
   body,
@@ -42,7 +49,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const plansOf = async (memberId: string) =>
-  data<{ packages: MemberPackage[] }>(await owner.api.get(`/member/${memberId}/packages`)).packages;
+  data<MemberPackageList>(await owner.api.get(`/member/${memberId}/packages`)).packages;
 
 describe('member plans', () => {
   it.each([
@@ -307,9 +314,7 @@ describe('member services', () => {
       paid: 0,
       pendingAmount: 400,
     });
-    const services = data<{ services: MemberService[] }>(
-      await owner.api.get(`/member/${member._id}/services`),
-    );
+    const services = data<MemberServiceList>(await owner.api.get(`/member/${member._id}/services`));
     expect(services.services.map((entry) => entry.name)).toEqual(['Locker XL']);
 
     expect(

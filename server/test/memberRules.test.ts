@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Batch, MemberDetail, Package } from '@kelvra/contract';
+import type { Batch, MemberDetail, MemberListItem, Package } from '@kelvra/contract';
 
 import { body, data, makeTestApp, signUpGym, type SignedUpGym, type TestApp } from './helpers.js';
 import { addCataloguePlan, addMember, newMemberBody } from './fixtures/members.js';
@@ -47,7 +47,7 @@ describe('a batch holds no more members than its limit', () => {
     expect(refusal && body(refusal).message).toBe(BATCH_FULL);
     expect(await heldCount(batch._id)).toBe(5);
     // Refused adds leave no member and no purchase behind.
-    const named = data<{ name: string }[]>(await owner.api.get('/member/0/100?q=M'));
+    const named = data<MemberListItem[]>(await owner.api.get('/member/0/100?q=M'));
     expect(named.filter((m) => /^M\d+$/.test(m.name))).toHaveLength(5);
   });
 

@@ -5,6 +5,8 @@ import { Writable } from 'node:stream';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import type { MemberListItem, MemberSpreadsheet } from '@kelvra/contract';
+
 import { DEFAULT_TIME_ZONE, startOfDay } from '../src/calendar.js';
 import { memberRepository } from '../src/repositories/members.js';
 import {
@@ -46,7 +48,7 @@ async function sheetOf(bytes: Buffer) {
 async function prepare(api: Client, query: string): Promise<string> {
   const prepared = await api.get(`/member/download/excel?${query}`);
   expect(prepared.statusCode, prepared.body).toBe(200);
-  const address = data<{ fileName: string }>(prepared).fileName;
+  const address = data<MemberSpreadsheet>(prepared).fileName;
   expect(address).toMatch(
     /^http:\/\/localhost(:\d+)?\/member\/download\/file\/[A-Za-z0-9_-]{43}\.xlsx$/,
   );
@@ -75,7 +77,7 @@ describe('the members of the spreadsheet are those of the context list', () => {
         `/member/dashboard/member?context=${context}&startIndex=${names.length}&${query}&apiVersion=1`,
       );
       expect(response.statusCode, response.body).toBe(200);
-      const page = data<{ name: string }[]>(response);
+      const page = data<MemberListItem[]>(response);
       names.push(...page.map((row) => row.name));
       if (page.length < 40) return names;
     }
@@ -347,7 +349,7 @@ describe('GET /member/download/excel', () => {
     const plan = await addCataloguePlan(owner.api, { name: 'Plan', price: 100, days: 30 });
     await addMember(owner.api, plan._id, { name: 'Logged' });
     const prepared = await owner.api.get('/member/download/excel?fileContext=totalRegUser');
-    const address = data<{ fileName: string }>(prepared).fileName;
+    const address = data<MemberSpreadsheet>(prepared).fileName;
     const fetched = await client(logged.app).get(new URL(address).pathname);
     expect(fetched.statusCode).toBe(200);
     await logged.close();

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
+  Batch,
   MemberDetail,
   MemberListItem,
   MemberPhoto,
@@ -180,7 +181,7 @@ describe('GET /member/:start/:limit', () => {
     gym = await signUpGym(t.app);
     const plan = await addCataloguePlan(gym.api, { name: 'Monthly', price: 800, month: 1 });
     const yoga = await addCataloguePlan(gym.api, { name: 'Yoga', price: 500, days: 30 });
-    const batch = data<{ _id: string }>(
+    const batch = data<Batch>(
       await gym.api.post('/batch', {
         name: 'Morning',
         batchLimit: 20,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SmsHistoryEntry, SmsSetting, SmsTemplate } from '@kelvra/contract';
+import type { SmsHistoryEntry, SmsSettings, SmsTemplate } from '@kelvra/contract';
 
 import {
   body,
@@ -137,9 +137,7 @@ describe('messaging routes', () => {
   describe('/sms/setting', () => {
     it('lists the reminder switches, all off at first', async () => {
       const gym = await signUpGym(t.app);
-      const settings = data<{ smsSetting: SmsSetting[] }>(
-        await gym.api.get('/sms/setting'),
-      ).smsSetting;
+      const settings = data<SmsSettings>(await gym.api.get('/sms/setting')).smsSetting;
       expect(settings.map((setting) => setting.context)).toEqual([
         'expiryReminder',
         'duePaymentReminder',
@@ -160,17 +158,13 @@ describe('messaging routes', () => {
         status: true,
       });
       expect(response.statusCode).toBe(200);
-      const settings = data<{ smsSetting: SmsSetting[] }>(response).smsSetting;
+      const settings = data<SmsSettings>(response).smsSetting;
       expect(settings.filter((setting) => setting.value).map((setting) => setting.context)).toEqual(
         ['birthdayWish'],
       );
       const off = await gym.api.post('/sms/setting', { smsSetting: 'birthdayWish', status: false });
-      expect(
-        data<{ smsSetting: SmsSetting[] }>(off).smsSetting.some((setting) => setting.value),
-      ).toBe(false);
-      const theirs = data<{ smsSetting: SmsSetting[] }>(
-        await other.api.get('/sms/setting'),
-      ).smsSetting;
+      expect(data<SmsSettings>(off).smsSetting.some((setting) => setting.value)).toBe(false);
+      const theirs = data<SmsSettings>(await other.api.get('/sms/setting')).smsSetting;
       expect(theirs.some((setting) => setting.value)).toBe(false);
     });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Batch } from '@kelvra/contract';
 
 import {
   body,
@@ -23,7 +24,7 @@ beforeAll(async () => {
   ids.plan = (await addCataloguePlan(gym.api, { name: 'Monthly', price: 900, month: 1 }))._id;
   ids.member = (await addMember(gym.api, ids.plan, { name: 'Asha' }))._id;
   const batch = await gym.api.post('/batch', { ...batchBody, name: 'Morning' });
-  ids.batch = data<{ _id: string }>(batch)._id;
+  ids.batch = data<Batch>(batch)._id;
   ids.teamMember = (await createTeamMember(t.app, gym, ['GET'], { name: 'Ravi' })).userID;
 });
 afterAll(() => t.close());

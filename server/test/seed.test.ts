@@ -2,9 +2,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type {
   Batch,
   DashboardCard,
+  DueAgeingReport,
   Expense,
   GymDetail,
   MemberDetail,
+  MemberListItem,
   MemberPackageList,
   MemberStats,
   Package,
@@ -106,13 +108,7 @@ describe('demo gym seed', () => {
 
   describe('every screen has something to show', () => {
     it('an Indian gym with month and day plans, services and batches holding members', async () => {
-      const gym = data<{
-        countryCode: string;
-        callingCode: string;
-        totalPackage: number;
-        totalService: number;
-        smsCount: number;
-      }>(await demo.get('/subscriber'));
+      const gym = data<GymDetail>(await demo.get('/subscriber'));
       expect(gym).toMatchObject({ countryCode: 'in', callingCode: '91' });
       expect(gym.totalService).toBeGreaterThan(0);
       expect(gym.smsCount).toBeGreaterThan(0);
@@ -163,12 +159,9 @@ describe('demo gym seed', () => {
         await demo.get('/member/dashboard/member-report?apiVersion=1'),
       );
       const dashboardDue = cards.find((card) => card.type === 'due_amount')?.count;
-      const ageing = data<{
-        groups: { count: number; amount: number }[];
-        total: { amount: number };
-        serviceTotal: { amount: number };
-        promisePassed: { count: number };
-      }>(await demo.get('/member/report/due-ageing?apiVersion=1'));
+      const ageing = data<DueAgeingReport>(
+        await demo.get('/member/report/due-ageing?apiVersion=1'),
+      );
       const groupsAmount = ageing.groups.reduce((sum, group) => sum + group.amount, 0);
       expect(dashboardDue).toBeGreaterThan(0);
       expect(groupsAmount).toBe(dashboardDue);
@@ -177,13 +170,9 @@ describe('demo gym seed', () => {
       expect(ageing.groups.filter((group) => group.count > 0).length).toBeGreaterThanOrEqual(3);
       expect(ageing.promisePassed.count).toBeGreaterThan(0);
 
-      const page = data<{ _id: string }[]>(await demo.get('/member/0/100?sortBy=updatedAt'));
+      const page = data<MemberListItem[]>(await demo.get('/member/0/100?sortBy=updatedAt'));
       const details = await Promise.all(
-        page.map(async (member) =>
-          data<{
-            packages: { promiseDate: string | null; invoices: { mode: string }[] }[];
-          }>(await demo.get(`/member/${member._id}`)),
-        ),
+        page.map(async (member) => data<MemberDetail>(await demo.get(`/member/${member._id}`))),
       );
       const plans = details.flatMap((detail) => detail.packages);
       const modes = new Set(plans.flatMap((plan) => plan.invoices.map((payment) => payment.mode)));
@@ -192,15 +181,9 @@ describe('demo gym seed', () => {
     });
 
     it('member pages with plans, invoices, services and measurements', async () => {
-      const page = data<{ _id: string }[]>(await demo.get('/member/0/40?sortBy=pendingAmount'));
+      const page = data<MemberListItem[]>(await demo.get('/member/0/40?sortBy=pendingAmount'));
       const details = await Promise.all(
-        page.map(async (member) =>
-          data<{
-            packages: { invoices: unknown[] }[];
-            services: unknown[];
-            measurement: unknown[];
-          }>(await demo.get(`/member/${member._id}`)),
-        ),
+        page.map(async (member) => data<MemberDetail>(await demo.get(`/member/${member._id}`))),
       );
       expect(details.every((detail) => detail.packages.length > 0)).toBe(true);
       expect(details.some((detail) => detail.packages.some((p) => p.invoices.length > 0))).toBe(

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ExtraAdmin } from '@kelvra/contract';
+import type { ExtraAdmin, GymDetail } from '@kelvra/contract';
 
 import {
   body,
@@ -51,9 +51,7 @@ describe('team member routes: /subscriber/admin', () => {
     });
     expect(JSON.stringify(list)).not.toMatch(/password/i);
     const token = await login(t.app, email, 'trainer pass 1');
-    expect(data<{ isAdmin: boolean }>(await client(t.app, token).get('/subscriber')).isAdmin).toBe(
-      false,
-    );
+    expect(data<GymDetail>(await client(t.app, token).get('/subscriber')).isAdmin).toBe(false);
   });
 
   it.each([

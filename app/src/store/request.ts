@@ -8,12 +8,28 @@ import { describeRequestFailure } from '../api/requestFailure';
 import type { ApiAnswer } from '../api/types/answer';
 import { showFailToast } from '../app/utils/toast';
 
+/**
+ * How an operation's failure is met. Work the user did not ask for (the update check, the push
+ * registration), or a flow with its own failure text (Google sign-in), passes `notice: false`:
+ * the failure is logged and handed back, and nothing more is shown than what the client showed.
+ */
+export type FailureHandling = {
+  notice?: boolean;
+  /** Sees the failure itself, e.g. for the crash reporter; the outcome keeps only its text. */
+  onFailure?: (error: unknown) => void;
+};
+
 /** The failure as the user saw it; the client has already shown the server's message or offline. */
-export function failed(what: string, error: unknown): { ok: false; message: string } {
+export function failed(
+  what: string,
+  error: unknown,
+  { notice = true, onFailure }: FailureHandling = {},
+): { ok: false; message: string } {
   const message = messageOf(error);
+  onFailure?.(error);
   // The client has already shown and logged a refusal with the server's message, and offline.
   if (!clientShowedNotice(error)) {
-    showFailToast(message);
+    if (notice) showFailToast(message);
     // Method, path, status and message only: headers and bodies hold tokens and passwords.
     console.log(`${what} failed: ${describeRequestFailure(error) || message}`);
   }
@@ -21,11 +37,15 @@ export function failed(what: string, error: unknown): { ok: false; message: stri
 }
 
 /** Runs `request`; resolves to its result, or to the failure's text once the user was told. */
-export async function runRequest<T>(what: string, request: () => Promise<T>): Promise<Outcome<T>> {
+export async function runRequest<T>(
+  what: string,
+  request: () => Promise<T>,
+  handling?: FailureHandling,
+): Promise<Outcome<T>> {
   try {
     return { ok: true, data: await request() };
   } catch (error) {
-    return failed(what, error);
+    return failed(what, error, handling);
   }
 }
 
@@ -33,8 +53,9 @@ export async function runRequest<T>(what: string, request: () => Promise<T>): Pr
 export async function dataOf<T>(
   what: string,
   request: () => Promise<ApiAnswer<T>>,
+  handling?: FailureHandling,
 ): Promise<Outcome<T>> {
-  const outcome = await runRequest(what, request);
+  const outcome = await runRequest(what, request, handling);
   return outcome.ok ? { ok: true, data: outcome.data.data } : outcome;
 }
 

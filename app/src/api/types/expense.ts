@@ -1,16 +1,8 @@
-// The expense record as the server answers it.
+// The expense record as the server answers it: the server's schema type.
+import type { Expense as SchemaExpense, ExpensePage } from '@kelvra/contract';
 
-export type Expense = {
-  _id: string;
-  category: string;
-  /** Optional when adding, so an older record may hold none. */
-  desc: string | null;
-  amount: number;
-  /** ISO 8601 text */
-  expenseDate: string;
-  createdAt?: string;
-  updatedAt?: string;
-};
+/** An older record may hold no description: the list names it by its category and amount. */
+export type Expense = Omit<SchemaExpense, 'desc'> & { desc: string | null };
 
 /** What the forms send: the amount as typed, the date as a JSON date-time or null. */
 export type ExpenseBody = {
@@ -21,4 +13,7 @@ export type ExpenseBody = {
 };
 
 /** The list answer also carries the sum of every expense matching the filter, not just the page. */
-export type ExpensePageAnswer = { message?: string; data: Expense[]; total: number };
+export type ExpensePageAnswer = Omit<ExpensePage, 'message' | 'data'> & {
+  message?: string;
+  data: Expense[];
+};

@@ -1,142 +1,83 @@
-// Records and answers of the member endpoints. Field names are the server's, misspellings included.
+// Records and answers of the member endpoints: the server's schema types, field names the
+// server's, misspellings included. The bodies below are still the forms' own.
+import type {
+  Comment,
+  DiscountType,
+  MeasurementValue,
+  MemberDetail,
+  MemberPackage as SchemaMemberPackage,
+  MemberPunch,
+  MemberService as SchemaMemberService,
+  MemberStats,
+  Payment as SchemaPayment,
+  PaymentMode,
+  SalesInvoice as SchemaSalesInvoice,
+} from '@kelvra/contract';
+
 import type { DateTimeText, Millis } from './answer';
-import type { Batch } from './batch';
-import type { Package } from './plans';
+
+export type {
+  Measurement,
+  MeasurementValue,
+  MemberPrerequisite,
+  PaymentMode,
+} from '@kelvra/contract';
 
 /** How a discount travels on the wire. */
-export type DiscountWord = 'percent' | 'amount';
+export type DiscountWord = DiscountType;
 
 /** One entry of a comment history. */
-export type PurchaseComment = { text: string; createdAt: DateTimeText };
+export type PurchaseComment = Comment;
 
-/** How a payment was made; the server reads a payment without one as "Cash". */
-export type PaymentMode = 'UPI' | 'Cash' | 'Card' | 'Other';
+// Where a record here is wider than the schema's, an older server's answers are why: the screens
+// read those fields with care, and the types keep room for what such a server sent.
 
-/** One part payment of a plan, numbered by the server as an invoice. */
-export type Payment = {
-  _id: string;
-  invoiceNumber: string | number;
-  paymentDate: DateTimeText;
-  paidAmount: number;
-  mode?: PaymentMode;
-  planName?: string;
-  planStartDate?: DateTimeText;
-  planEndDate?: DateTimeText;
-  totalAmount?: number;
-};
+/** A part payment of a plan, numbered as an invoice; an older server sent no `mode`. */
+export type Payment = Omit<SchemaPayment, 'mode'> & { mode?: PaymentMode };
 
 /** A payment as the sales report lists it. */
-export type SalesInvoice = Payment & {
-  memberName: string;
-  memberId: string;
-  pendingAmount: number;
+export type SalesInvoice = Omit<SchemaSalesInvoice, 'mode'> & { mode?: PaymentMode };
+
+/**
+ * A plan bought by a member. An older server sent the comment history in `comment`, or no
+ * comment at all; the plan editor leaves a list out.
+ */
+export type MemberPackage = Omit<SchemaMemberPackage, 'comment' | 'invoices'> & {
+  comment?: SchemaMemberPackage['comment'] | PurchaseComment[] | null;
+  invoices: Payment[];
 };
 
-/** A plan bought by a member. */
-export type MemberPackage = {
-  _id: string;
-  name: string;
-  totalAmount: number;
-  totalAfterDiscount: number;
-  discount: number;
-  discountType: DiscountWord;
-  admissionFees?: number | null;
-  paid: number;
-  pendingAmount: number;
-  purchaseDate: DateTimeText;
-  expiryDate: DateTimeText;
-  /** The latest comment; some answers carry a list here. */
-  comment?: string | PurchaseComment[] | null;
-  comments?: PurchaseComment[];
-  invoices?: Payment[];
-  /** The start of the day the member promised to pay the due; null when none. */
-  promiseDate?: DateTimeText | null;
-  /** Who promised what; null when none. */
-  promiseNote?: string | null;
+/** A service bought by a member; an older server sent a null comment, sent back as it came. */
+export type MemberService = Omit<SchemaMemberService, 'comment'> & {
+  comment?: SchemaMemberService['comment'] | null;
 };
 
-/** A service bought by a member. */
-export type MemberService = {
-  _id: string;
-  name: string;
-  totalAmount: number;
-  totalAfterDiscount: number;
-  discount: number;
-  discountType: DiscountWord;
-  paid: number;
-  pendingAmount: number;
-  purchaseDate: DateTimeText;
-  comment?: string | null;
-  comments?: PurchaseComment[];
-  promiseDate?: DateTimeText | null;
-  promiseNote?: string | null;
+/** The fields every member the app holds has: who it is and how to reach them. */
+type MemberKey = '_id' | 'name' | 'mobile' | 'callingCode';
+
+/**
+ * A member as the app holds it: the server's record (a list's line, or the whole record of a
+ * member's page) as far as the answer brought it, so every field but who it is may be missing.
+ */
+export type Member = Pick<MemberDetail, MemberKey> &
+  Partial<Omit<MemberDetail, MemberKey | 'packages' | 'services'>> & {
+    packages?: MemberPackage[];
+    services?: MemberService[];
+  };
+
+/** One day of one member; an older server left out a missing punch-out. */
+export type AttendanceEntry = Omit<MemberPunch, 'punchOutAt'> & {
+  punchOutAt?: MemberPunch['punchOutAt'];
 };
 
-/** One named value of a measurement, both typed as text. */
-export type MeasurementValue = { type: string; value: string };
-
-/** One set of body measurements taken on one day. */
-export type Measurement = {
-  _id: string;
-  /** Empty text when no day was chosen. */
-  date: DateTimeText | '';
-  measurement: MeasurementValue[];
-  createdAt: DateTimeText;
-};
-
-export type Member = {
-  _id: string;
-  name: string;
-  mobile: string | number;
-  /** Digits without the plus sign; empty when not set. */
-  callingCode: string;
-  countryCode?: string;
-  email?: string | null;
-  gender?: string | null;
-  dob?: DateTimeText | null;
-  address?: string | null;
-  notes?: string | null;
-  trainingType?: string | null;
-  membershipId?: number | string | null;
-  photo?: string | null;
-  /** true: active; false: blocked. */
-  membershipStatus?: boolean;
-  membershipExpiryDate?: DateTimeText | null;
-  pendingAmount?: number;
-  batch?: Batch | Record<string, never>;
-  batchId?: string | null;
-  packages?: MemberPackage[];
-  services?: MemberService[];
-  measurement?: Measurement[];
-  totalPackage?: number;
-  totalService?: number;
-  createdAt?: DateTimeText;
-  updatedAt?: DateTimeText;
-};
-
-/** One day of one member. */
-export type AttendanceEntry = {
-  date: DateTimeText;
-  punchInAt: DateTimeText;
-  punchOutAt?: DateTimeText | null;
-};
-
-export type MemberStatsCount = { allMember: number; activeMember: number; inActiveMember: number };
-
-/** What the add-member form needs before it can be filled. */
-export type MemberPrerequisite = {
-  batch: Batch[];
-  packages: Package[];
-  /** The next membership id the server proposes. */
-  membershipId: number | string | null;
-};
+export type MemberStatsCount = MemberStats;
 
 /** The membership card picture: PNG as Base64 text. */
 export type MembershipCard = string;
 
 export type MemberPackagesAnswer = { packages: MemberPackage[] };
 export type MemberServicesAnswer = { services: MemberService[] };
-export type NewMemberAnswer = { _id: string };
+export type NewMemberAnswer = Pick<MemberDetail, '_id'>;
 
 /** The add-member body: the form's fields as sent, with the plan and batch as ids. */
 export type NewMemberBody = {

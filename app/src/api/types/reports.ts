@@ -1,9 +1,14 @@
 // The dashboard and report answers: the server's schema types. Queries are the app's own, in
 // the form its request functions take them.
-import type { ProfitView } from '@kelvra/contract';
+import type {
+  GymPunch,
+  PlanDueReport as SchemaPlanDueReport,
+  ProfitView,
+  SalesReport as SchemaSalesReport,
+} from '@kelvra/contract';
 
-import type { DateTimeText, Millis } from './answer';
-import type { Member, SalesInvoice } from './member';
+import type { Millis } from './answer';
+import type { AttendanceEntry, Member, SalesInvoice } from './member';
 
 export type {
   CollectionFigures,
@@ -32,17 +37,13 @@ export type ReportQuery = {
   endDate?: Millis | null;
 };
 
-// Still the app's own: the sales, plans-due and attendance lines share the member records, which
-// the app keeps apart from the server's until the member screens move over.
+// Built on the app's member records (wider than the schema's where an older server sent less).
 
 /** One line of the all-members attendance report. */
-export type MemberAttendanceLine = {
-  memberName: string;
-  punchInAt: DateTimeText;
-  punchOutAt?: DateTimeText | null;
-};
+export type MemberAttendanceLine = Pick<GymPunch, 'memberId' | 'memberName'> &
+  Pick<AttendanceEntry, 'punchInAt' | 'punchOutAt'>;
 
-export type SalesReport = { paidAmount: number; invoiceList: SalesInvoice[] };
+export type SalesReport = Omit<SchemaSalesReport, 'invoiceList'> & { invoiceList: SalesInvoice[] };
 
 /** Each listed member holds in `packages` the one plan that is due. */
-export type PlanDueReport = { dueAmount: number; planList: Member[] };
+export type PlanDueReport = Omit<SchemaPlanDueReport, 'planList'> & { planList: Member[] };

@@ -1,7 +1,9 @@
-// Push token and device registration with the server; failures are logged and never reach a screen.
+// Push token and device registration with the server; failures are logged and never reach a screen
+// (the store operations send them quietly).
 import { pushPlatform } from './push';
-import { messageOf, registerDeviceAPI, updateFCMTokenAPI } from '../../api';
+import { messageOf } from '../../api';
 import type { StoredDeviceRegistration } from '../../api';
+import { registerDevice as sendRegistration, updateFCMToken } from '../../store/actions/devices';
 import { AppConfig } from '../config';
 import { AppStorage } from '../utils/storage';
 
@@ -13,7 +15,8 @@ export async function onPushToken(token: string): Promise<void> {
   try {
     const stored = await AppStorage.get<string>(AppStorage.FCM_TOKEN);
     if (stored === token) return;
-    await updateFCMTokenAPI({ fcmToken: token });
+    // A refused update keeps the old token, so the next report tries again.
+    if (!(await updateFCMToken({ fcmToken: token })).ok) return;
     await AppStorage.set(AppStorage.FCM_TOKEN, token);
   } catch (error) {
     // The failure's text only: a refused request carries the request's headers, token included.
@@ -28,13 +31,13 @@ export async function registerDevice(): Promise<void> {
     if (stored && stored.version === AppConfig.APP_VERSION_NUMBER) return;
     const info = await pushPlatform.deviceInfo();
     const fcmToken = await AppStorage.get<string>(AppStorage.FCM_TOKEN);
-    const answer = await registerDeviceAPI({
+    const registered = await sendRegistration({
       ...info,
       fcmToken,
       version: AppConfig.APP_VERSION_NUMBER,
       ...(stored?.deviceId ? { deviceId: stored.deviceId } : {}),
     });
-    await AppStorage.set(AppStorage.DEVICE_REGISTER, answer.data);
+    if (registered.ok) await AppStorage.set(AppStorage.DEVICE_REGISTER, registered.data);
   } catch (error) {
     console.log('error', messageOf(error));
   }

@@ -6,7 +6,9 @@ import {
   aBatch,
   aBoughtService,
   aGymDetail,
+  aMeasurement,
   aMember,
+  aPayment,
   aPlan,
   aPurchase,
 } from '../../../test/fixtures';
@@ -60,18 +62,18 @@ const ravi: Member = aMember({
     aPurchase({
       name: 'Gold',
       invoices: [
-        { _id: 'i1', invoiceNumber: 17, paymentDate: '2024-03-05T10:00:00.000Z', paidAmount: 300 },
+        aPayment({ _id: 'i1', invoiceNumber: 17, paymentDate: '2024-03-05T10:00:00.000Z' }),
       ],
     }),
   ],
   services: [aBoughtService({ name: 'Steam' })],
   measurement: [
-    {
+    aMeasurement({
       _id: 'x1',
       date: '2024-03-10T00:00:00.000Z',
       createdAt: '2024-03-10T00:00:00.000Z',
       measurement: [{ type: 'Weight', value: '72' }],
-    },
+    }),
   ],
 });
 

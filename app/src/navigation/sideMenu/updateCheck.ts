@@ -1,11 +1,11 @@
 import { storeUrl } from './storeUrl';
 import { updateDialogMessage, versionNumber } from './updateDialog';
-import { getAppConfig } from '../../api';
 import type { Announcement, RemoteAppConfig } from '../../api';
 import { AppConfig } from '../../app/config';
 import { isWeb } from '../../app/utils/platform';
 import { showAlert } from '../../components';
 import { Launcher } from '../../components/launcher';
+import { getRemoteAppConfig } from '../../store/actions/account';
 
 export const ANNOUNCEMENT_DELAY_MS = 150;
 
@@ -56,17 +56,14 @@ function showUpdateDialog(app: NonNullable<RemoteAppConfig['app']>): void {
  * announcement is all it shows.
  */
 export async function checkForUpdate(): Promise<'current' | 'update' | null> {
-  try {
-    const answer = await getAppConfig(versionNumber(AppConfig.APP_VERSION));
-    const { app, announcement } = answer.data ?? { app: null, announcement: null };
-    if (app === null || app === undefined || isWeb()) {
-      if (announcement) setTimeout(() => showAnnouncement(announcement), ANNOUNCEMENT_DELAY_MS);
-      return 'current';
-    }
-    showUpdateDialog(app);
-    return 'update';
-  } catch (error) {
-    console.log('error occurred', error instanceof Error ? error.message : '');
-    return null;
+  // A failure has been logged by the operation and is not the user's concern.
+  const answer = await getRemoteAppConfig(versionNumber(AppConfig.APP_VERSION));
+  if (!answer.ok) return null;
+  const { app, announcement } = answer.data ?? { app: null, announcement: null };
+  if (app === null || app === undefined || isWeb()) {
+    if (announcement) setTimeout(() => showAnnouncement(announcement), ANNOUNCEMENT_DELAY_MS);
+    return 'current';
   }
+  showUpdateDialog(app);
+  return 'update';
 }

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { declaredScreens } from '../../../test/declaredScreens';
 import { fakeServer, ok, type Reply, type SeenRequest } from '../../../test/fakeServer';
-import { aBatch, aMember, aPlan, aPurchase } from '../../../test/fixtures';
+import { aBatch, aMeasurement, aMember, aPlan, aPurchase } from '../../../test/fixtures';
 import { recordNotices } from '../../../test/recordNotices';
 import { renderScreen } from '../../../test/renderScreen';
 import { loadIconFonts } from '../../../test/renderWithPaper';
@@ -58,12 +58,12 @@ const expense = {
 };
 const bought = aPurchase({ _id: 'p7', comment: 'paid in cash' });
 const boughtService = { ...aPurchase({ _id: 'v7', name: 'Sauna' }), comment: 'first visit' };
-const measurement = {
+const measurement = aMeasurement({
   _id: 'x7',
   date: '2024-03-10T00:00:00.000Z',
   createdAt: '2024-03-10T00:00:00.000Z',
   measurement: [{ type: 'Neck', value: '38' }],
-};
+});
 const enquiry = aVisitor({ _id: 'q7', name: 'Meena' });
 const other = <T extends object>(record: T) => ({ ...record, _id: 'other', userID: 'other' });
 const listOf = <T extends object>(record: T, held: boolean) => (held ? [record] : [other(record)]);

@@ -1,3 +1,4 @@
+import { aMeasurement } from '../../../test/fixtures';
 import type { Measurement, Member } from '../../api';
 import member, { memberInitialState, type MemberState } from '../reducers/member';
 import {
@@ -128,12 +129,13 @@ describe('member slice', () => {
   });
 
   describe('member shown in detail', () => {
-    const measured = (id: string, createdAt: string): Measurement => ({
-      _id: id,
-      date: createdAt,
-      measurement: [{ type: 'Weight', value: id }],
-      createdAt,
-    });
+    const measured = (id: string, createdAt: string): Measurement =>
+      aMeasurement({
+        _id: id,
+        date: createdAt,
+        measurement: [{ type: 'Weight', value: id }],
+        createdAt,
+      });
 
     it('orders the measurements newest first, without touching the answer', () => {
       const taken = [
@@ -277,7 +279,7 @@ describe('member slice', () => {
     it('writes the all-members rows with the member name first', () => {
       const after = member(memberInitialState, {
         type: GET_ALL_USER_ATTENDANCE_REPORT,
-        payload: [{ memberName: 'Anil', punchInAt: '2024-03-02T12:35:00.000Z' }],
+        payload: [{ memberId: 'm1', memberName: 'Anil', punchInAt: '2024-03-02T12:35:00.000Z' }],
       });
       expect(after.allMemberAttendance).toEqual([['Anil', '06:05 PM', '']]);
     });
@@ -314,6 +316,10 @@ describe('member slice', () => {
       invoiceNumber: n,
       paymentDate: '2024-03-01T00:00:00.000Z',
       paidAmount: 100 * n,
+      planName: 'Gold',
+      planStartDate: '2024-03-01T00:00:00.000Z',
+      planEndDate: '2024-04-01T00:00:00.000Z',
+      totalAmount: 1000,
       memberName: 'Anil',
       memberId: 'm1',
       pendingAmount: 0,

@@ -5,6 +5,7 @@ import {
   deleteAccountAPI,
   editGymDetailAPI,
   forgetPasswordAPI,
+  getAppConfig,
   getGymDetailAPI,
   gymLogoUploadAPI,
   reportAnIssueAPI,
@@ -15,7 +16,7 @@ import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
 import type { EditGymInput } from '../reducers/gym';
-import { runRequest } from '../request';
+import { dataOf, runRequest } from '../request';
 import { EDIT_GYM_INPUT, FETCH_GYM_DETAIL, UPDATE_GYM_LOGO } from '../types';
 
 /** Called once with (failure, null) or (null, data). */
@@ -97,3 +98,7 @@ export const checkEmailExist = (record: EmailBody) =>
 export const forgetPassword = (record: EmailBody) =>
   runRequest('forgetPassword', () => forgetPasswordAPI(record));
 export const deleteAccount = () => runRequest('deleteAccount', deleteAccountAPI);
+
+/** The server's word on this version and its announcement; asked unprompted, so a failure is quiet. */
+export const getRemoteAppConfig = (versionNumber: number) =>
+  dataOf('getAppConfig', () => getAppConfig(versionNumber), { notice: false });

@@ -1,7 +1,9 @@
 // Getting and giving up the access token: login, sign-up and logout.
 import {
+  checkEmailExistAPI,
   getAuthToken,
   LoginAPI,
+  loginWithGoogle,
   logoutAPI,
   removeAuthToken,
   saveAccessToken,
@@ -9,8 +11,12 @@ import {
   signUpAPI,
 } from '../../api';
 import type { SignUpBody } from '../../api';
+import { CrashlyticsService } from '../../app/crashlytics';
 import type { AppThunk } from '../index';
 import { forgetKeptReads } from '../keptReads';
+import type { Outcome } from '../outcome';
+import { runRequest, type FailureHandling } from '../request';
+import { loginInput } from './auth';
 import { RESET_STORE } from '../types';
 
 /** Stores the token and installs it, with the other account headers, in the client. */
@@ -41,6 +47,43 @@ export async function btnSubmit(record: SignUpBody): Promise<void> {
   await saveAccessToken(answer.authToken);
   await setDeafulAccessToken();
 }
+
+/** Where a Google account leads: a known address is signed in, a new one goes on to sign up. */
+export type GoogleStep = 'signedIn' | 'signUp';
+
+// The login screen shows its own Google failure text; the crash reporter hears of every failure.
+const googleFailure: FailureHandling = {
+  notice: false,
+  onFailure: (error) => CrashlyticsService.recordError(error),
+};
+
+/** Checks the account's address (kept in the login form) and signs a known one in. */
+export const googleLogin =
+  (account: {
+    email: string;
+    name: string | null;
+    idToken: string | null;
+  }): AppThunk<Promise<Outcome<GoogleStep>>> =>
+  async (dispatch) => {
+    const checked = await runRequest(
+      'checkEmailExist',
+      () => checkEmailExistAPI({ email: account.email }),
+      googleFailure,
+    );
+    if (!checked.ok) return checked;
+    dispatch(loginInput('email', account.email));
+    dispatch(loginInput('name', account.name ?? ''));
+    if (!checked.data.data.isUserExist) return { ok: true, data: 'signUp' };
+    return runRequest(
+      'loginWithGoogle',
+      async (): Promise<GoogleStep> => {
+        const answer = await loginWithGoogle(account.idToken ?? '');
+        await saveToken(answer.data.authToken);
+        return 'signedIn';
+      },
+      googleFailure,
+    );
+  };
 
 /**
  * Signs out on this device at once, then asks the server to revoke the token. The store goes

@@ -95,9 +95,11 @@ export type MemberInput = MemberFormFields &
 /** Input of the plan purchase and plan update forms. */
 export type PackageInput = Omit<
   Partial<MemberPackage>,
-  'name' | 'paid' | 'totalAmount' | 'purchaseDate'
+  'name' | 'paid' | 'totalAmount' | 'purchaseDate' | 'comment'
 > & {
   name: string | null;
+  /** Blank until typed; a held plan's comment list is never put here. */
+  comment?: string | null;
   paid: string | number;
   purchaseDate?: DateValue | null;
   totalAmount: string | number | null;

@@ -1,4 +1,5 @@
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
+import { recordNotices } from '../../../../test/recordNotices';
 import { AppStorage } from '../../utils/storage';
 import { onPushToken, registerDevice } from '../registration';
 
@@ -8,6 +9,8 @@ jest.mock('../push', () => ({
     deviceInfo: async () => ({ os: 'android', model: 'Pixel 8', manufacture: 'Google' }),
   },
 }));
+
+const { toasts } = recordNotices();
 
 let seen: SeenRequest[] = [];
 const sent = (line: string) => seen.filter((r) => `${r.method} ${r.url}` === line);
@@ -73,5 +76,22 @@ describe('push token', () => {
     seen = fakeServer({ 'PUT /subscriber/fcmtoken': refused(500, 'down') });
     await onPushToken('push-2');
     expect(await AppStorage.get(AppStorage.FCM_TOKEN)).toBe('push-1');
+  });
+});
+
+describe('in the background', () => {
+  it.each([
+    ['a registration', () => registerDevice()],
+    ['a token update', () => onPushToken('push-3')],
+  ])('%s that reaches no server shows nothing and stores nothing', async (_label, run) => {
+    seen = fakeServer({
+      'POST /device': { fail: 'ERR_NETWORK' },
+      'PUT /subscriber/fcmtoken': { fail: 'ECONNABORTED' },
+    });
+    await run();
+    expect(seen).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(await AppStorage.get(AppStorage.DEVICE_REGISTER)).toBeNull();
+    expect(await AppStorage.get(AppStorage.FCM_TOKEN)).toBeNull();
   });
 });

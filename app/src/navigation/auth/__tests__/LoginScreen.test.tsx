@@ -323,6 +323,33 @@ describe('login screen', () => {
       expect(jest.mocked(console.log).mock.calls.flat().join(' ')).toContain('10');
     });
 
+    it.each([
+      ['the address check', { 'POST /subscriber/email-exist': { fail: 'ERR_NETWORK' } }],
+      [
+        'the Google login',
+        {
+          'POST /subscriber/email-exist': known,
+          'POST /subscriber/login-with-google': { fail: 'ECONNABORTED' },
+        },
+      ],
+    ])(
+      'a request that gets no answer (%s) shows the Google failure text alone, and is reported',
+      async (_label, routes) => {
+        mockGoogle.available = true;
+        mockGoogle.signIn.mockResolvedValue({ email: 'a@gym.in', name: 'Asha', idToken: 'gid-3' });
+        fakeServer(routes);
+        renderScreen(screens);
+        fireEvent.press(screen.getByText('Sign in with Google'));
+        await waitFor(() => expect(CrashlyticsService.recordError).toHaveBeenCalled());
+        await waitFor(() =>
+          expect(toasts).toEqual([
+            'fail:Login with google failed. please try other method to login',
+          ]),
+        );
+        expect(screen.getByText('Next')).toBeTruthy();
+      },
+    );
+
     it.each<[string, () => void]>([
       ['a sign-in without a user', () => mockGoogle.signIn.mockResolvedValue(null)],
       [

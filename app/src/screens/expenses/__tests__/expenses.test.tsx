@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { activateOutbox } from '../../../../test/activeOutbox';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fakeServer';
+import { stamps } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
@@ -34,6 +35,7 @@ const anExpense = (fields: Partial<Expense> = {}): Expense => ({
   desc: 'May bill',
   amount: 1500,
   expenseDate: '2024-05-10T09:15:00.000Z',
+  ...stamps,
   ...fields,
 });
 const rent = anExpense({ _id: 'e2', category: 'Rent', desc: 'May rent', amount: 9000 });

@@ -82,7 +82,7 @@ describe('member list', () => {
       ok([
         aMember({
           pendingAmount: 0,
-          membershipId: 7,
+          membershipId: '7',
           membershipExpiryDate: '2027-01-23T10:00:00.000Z',
         }),
       ]),

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { FlatList, RefreshControl } from 'react-native';
 
 import { fakeServer, ok, type Reply, type SeenRequest } from '../../../../test/fakeServer';
-import { aMember, aPurchase } from '../../../../test/fixtures';
+import { aMember, aPayment, aPurchase } from '../../../../test/fixtures';
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
@@ -19,6 +19,9 @@ const invoice = (n: number, overrides: Partial<SalesInvoice> = {}): SalesInvoice
   paymentDate: '2024-06-12T19:00:00.000Z',
   paidAmount: 100,
   planName: 'Monthly',
+  planStartDate: '2024-06-01T00:00:00.000Z',
+  planEndDate: '2024-07-01T00:00:00.000Z',
+  totalAmount: 1000,
   memberName: `Member ${n}`,
   memberId: `m${n}`,
   pendingAmount: 50,
@@ -187,7 +190,7 @@ describe('plan-due report', () => {
         name: 'Quarterly',
         pendingAmount: 700,
         paid: 300,
-        invoices: [{ _id: 'pay1', invoiceNumber: 11, paymentDate: NOW_TEXT, paidAmount: 300 }],
+        invoices: [aPayment({ _id: 'pay1', invoiceNumber: 11, paymentDate: NOW_TEXT })],
       }),
     ],
   });

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import Share from 'react-native-share';
 
 import { fakeServer, type SeenRequest } from '../../../../test/fakeServer';
-import { aMember, aPurchase } from '../../../../test/fixtures';
+import { aBoughtService, aMember, aPurchase } from '../../../../test/fixtures';
 import { hideLoader } from '../../../app/utils/toast';
 import { createAppStore, type AppDispatch, type AppStore, type AppThunk } from '../../index';
 import { memberInitialState, type MemberInput } from '../../reducers/member';
@@ -472,17 +472,17 @@ describe('member actions', () => {
     });
 
     it('puts a service and a profile into their forms, and clears the member form', () => {
-      const service = {
+      const service = aBoughtService({
         _id: 's1',
         name: 'Steam',
         totalAmount: 300,
         totalAfterDiscount: 300,
         discount: 0,
-        discountType: 'amount' as const,
+        discountType: 'amount',
         paid: 0,
         pendingAmount: 300,
         purchaseDate: '2024-03-01T00:00:00.000Z',
-      };
+      });
       store.dispatch(editMemberServicePage(service));
       expect(store.getState().member.service).toEqual(service);
       store.dispatch(memberUpdateProfilePage(anil));

@@ -8,7 +8,13 @@ import Share from 'react-native-share';
 
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../../test/fakeServer';
-import { aBoughtService, aGymDetail, aMember, aPurchase } from '../../../../../test/fixtures';
+import {
+  aBoughtService,
+  aGymDetail,
+  aMember,
+  aPayment,
+  aPurchase,
+} from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
@@ -62,13 +68,13 @@ const ravi: Member = aMember({
       paid: 400,
       pendingAmount: 450,
       invoices: [
-        {
+        aPayment({
           _id: 'i1',
           invoiceNumber: 17,
           paymentDate: '2024-03-05T10:00:00.000Z',
           paidAmount: 400,
           mode: 'UPI',
-        },
+        }),
       ],
     }),
     aPurchase({ _id: 'p2', name: 'Silver', paid: 900, pendingAmount: 0, invoices: [] }),
@@ -275,13 +281,13 @@ describe('the payment mode', () => {
       'POST /member/m2/package/p1/payment': (r) => {
         const { paidAmount, mode } = r.body as { paidAmount: number; mode: 'UPI' };
         const plan = held.packages![0]!;
-        const payment = {
+        const payment = aPayment({
           _id: 'i2',
           invoiceNumber: 18,
           paymentDate: '2024-03-20',
           paidAmount,
           mode,
-        };
+        });
         held = {
           ...held,
           packages: [{ ...plan, invoices: [...plan.invoices!, payment] }, held.packages![1]!],

@@ -1,18 +1,9 @@
+import { aPayment } from '../../../../../test/fixtures';
 import type { Payment } from '../../../../api';
 import { escapeHtml, invoiceFigures, invoiceHtml, type InvoiceGym } from '../invoice';
 import { invoiceUpi } from '../invoiceUpi';
 
-const payment = (over: Partial<Payment> = {}): Payment => ({
-  _id: 'i1',
-  invoiceNumber: 17,
-  paymentDate: '2024-03-05T10:00:00.000Z',
-  paidAmount: 300,
-  planName: 'Gold',
-  planStartDate: '2024-03-01T00:00:00.000Z',
-  planEndDate: '2024-04-01T00:00:00.000Z',
-  totalAmount: 1000,
-  ...over,
-});
+const payment = (over: Partial<Payment> = {}): Payment => aPayment(over);
 const gym: InvoiceGym = {
   subName: 'Iron Den',
   subLogo: 'https://img.test/logo.png',

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import { fakeServer, ok, refused } from '../../../../../test/fakeServer';
+import { aMeasurement } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
@@ -13,14 +14,14 @@ import { NO_COMPLETE_ROW, dateOf, formOf, newForm, valuesOf } from '../measureme
 const { toasts } = recordNotices();
 beforeAll(loadIconFonts);
 
-const nine: Measurement = {
+const nine: Measurement = aMeasurement({
   _id: 'x9',
   date: '2024-03-10T00:00:00.000Z',
   createdAt: '2024-03-10T00:00:00.000Z',
   measurement: ['Weight', 'Waist', 'Hip', 'Arm', 'Calf', 'Neck', 'Thigh', 'Wrist', 'Fat %'].map(
     (type, i) => ({ type, value: String(10 + i) }),
   ),
-};
+});
 
 type Opener = { navigate: (name: string, params: object) => void };
 function Start({ to, params }: { to: string; params: object }) {

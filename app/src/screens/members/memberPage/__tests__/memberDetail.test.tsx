@@ -16,7 +16,15 @@ import {
   type Reply,
   type SeenRequest,
 } from '../../../../../test/fakeServer';
-import { aBatch, aBoughtService, aMember, aPlan, aPurchase } from '../../../../../test/fixtures';
+import {
+  aBatch,
+  aBoughtService,
+  aMeasurement,
+  aMember,
+  aPayment,
+  aPlan,
+  aPurchase,
+} from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
@@ -82,14 +90,19 @@ const ravi: Member = aMember({
       pendingAmount: 350,
       admissionFees: 0,
       invoices: [
-        { _id: 'i1', invoiceNumber: 17, paymentDate: '2024-03-05T10:00:00.000Z', paidAmount: 300 },
-        { _id: 'i2', invoiceNumber: 18, paymentDate: '2024-03-20T10:00:00.000Z', paidAmount: 200 },
+        aPayment({ _id: 'i1', invoiceNumber: 17, paymentDate: '2024-03-05T10:00:00.000Z' }),
+        aPayment({
+          _id: 'i2',
+          invoiceNumber: 18,
+          paymentDate: '2024-03-20T10:00:00.000Z',
+          paidAmount: 200,
+        }),
       ],
     }),
   ],
   services: [aBoughtService()],
   measurement: [
-    {
+    aMeasurement({
       _id: 'x1',
       date: '2024-03-10T00:00:00.000Z',
       createdAt: '2024-03-10T00:00:00.000Z',
@@ -97,7 +110,7 @@ const ravi: Member = aMember({
         { type: 'Weight', value: '72' },
         { type: 'Waist', value: '80' },
       ],
-    },
+    }),
   ],
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import { fakeServer, ok, refused, type Reply } from '../../../../../test/fakeServer';
-import { aMember, aPurchase } from '../../../../../test/fixtures';
+import { aBoughtService, aMember, aPayment, aPurchase } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
@@ -33,9 +33,7 @@ const gold = aPurchase({
   totalAfterDiscount: 1000,
   paid: 300,
   pendingAmount: 700,
-  invoices: [
-    { _id: 'i1', invoiceNumber: 5, paymentDate: '2024-03-05T10:00:00.000Z', paidAmount: 300 },
-  ],
+  invoices: [aPayment({ _id: 'i1', invoiceNumber: 5, paymentDate: '2024-03-05T10:00:00.000Z' })],
 });
 
 describe('Plan Detail', () => {
@@ -130,7 +128,7 @@ describe('Service Detail', () => {
     ['MemberServiceDetail', 'MemberAddService', 'MemberUpdateService'],
     'MemberServiceDetail',
   );
-  const steam: MemberService = {
+  const steam: MemberService = aBoughtService({
     _id: 's1',
     name: 'Steam',
     totalAmount: 500,
@@ -141,7 +139,7 @@ describe('Service Detail', () => {
     pendingAmount: 150,
     purchaseDate: '2024-03-02T00:00:00.000Z',
     comments: [{ text: 'cash', createdAt: '2024-03-02T10:00:00.000Z' }],
-  };
+  });
 
   it('lists the services and deletes one after "Delete"', async () => {
     let services = [steam];

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { activateOutbox } from '../../../../../test/activeOutbox';
 import { declaredScreens } from '../../../../../test/declaredScreens';
 import { fakeServer, ok, refused, type SeenRequest } from '../../../../../test/fakeServer';
-import { aMember, aPlan, aPurchase, stamps } from '../../../../../test/fixtures';
+import { aBoughtService, aMember, aPlan, aPurchase, stamps } from '../../../../../test/fixtures';
 import { recordNotices } from '../../../../../test/recordNotices';
 import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
@@ -289,7 +289,7 @@ describe('Update Plan', () => {
 describe('Add Service and Update Service', () => {
   const steam: GymService = { ...stamps, _id: 'g1', name: 'Steam', price: 500 };
   const sauna: GymService = { ...stamps, _id: 'g2', name: 'Sauna', price: 800 };
-  const bought: MemberService = {
+  const bought: MemberService = aBoughtService({
     _id: 's1',
     name: 'Steam',
     totalAmount: 500,
@@ -300,7 +300,7 @@ describe('Add Service and Update Service', () => {
     pendingAmount: 150,
     purchaseDate: '2024-03-02T00:00:00.000Z',
     comment: null,
-  };
+  });
 
   function serviceServer(catalogue: GymService[]) {
     let services: MemberService[] = [bought];
