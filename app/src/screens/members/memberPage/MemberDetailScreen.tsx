@@ -28,7 +28,15 @@ import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { isUpiId, upiPaymentLink } from '../../../app/utils/upi';
 import { isFillArray } from '../../../app/utils/values';
-import { Button, Card, HorizontalLine, Icon, Root, TapArea } from '../../../components';
+import {
+  Button,
+  Card,
+  HorizontalLine,
+  Icon,
+  Root,
+  StaleNotice,
+  TapArea,
+} from '../../../components';
 import { useWrites } from '../../../navigation/permissions';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { clearAttendanceReport, memberUpdateProfilePage } from '../../../store/actions/member';
@@ -42,7 +50,8 @@ import { fillGymEditForm } from '../../gym';
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 type Route = RouteProp<MemberStackParamList, 'MemberDetail'>;
 
-type PageLoad = { status: 'loading' } | { status: 'ready' } | { status: 'offline' };
+type PageLoad =
+  { status: 'loading' } | { status: 'ready'; keptAt: number | null } | { status: 'offline' };
 
 /** A due shown as a UPI code: the link it carries, and what it is for. */
 type UpiShown = { link: string; due: number; upiId: string; purchaseName: string };
@@ -90,7 +99,7 @@ export default function MemberDetailScreen() {
     const wanted = () => alive.current && mine === memberRun.current && navigation.isFocused();
     const outcome = await dispatch(loadMemberDetail(memberId, wanted));
     if (!wanted()) return outcome;
-    if (outcome.ok) setPageLoad({ status: 'ready' });
+    if (outcome.ok) setPageLoad({ status: 'ready', keptAt: outcome.keptAt ?? null });
     else if (outcome.message === NO_INTERNET_TOAST) setPageLoad({ status: 'offline' });
     // Any other refusal (a member deleted on another phone): the client has said why; leave.
     else if (navigation.canGoBack()) navigation.goBack();
@@ -179,6 +188,7 @@ export default function MemberDetailScreen() {
             {NO_INTERNET_TOAST}
           </Text>
         ) : null}
+        <StaleNotice keptAt={pageLoad.status === 'ready' ? pageLoad.keptAt : null} />
         <ProfileBlock member={member} onOpenEditor={writes.gate('edit', openEditor)} />
         <View testID="member-quick-actions">
           <SocialAction

@@ -56,6 +56,12 @@ function Start() {
   );
 }
 
+/** A screen that only leads back to the one that opened it. */
+function Back() {
+  const navigation = useNavigation();
+  return <Text onPress={() => navigation.goBack()}>Back</Text>;
+}
+
 const pressHidden = (text: string) =>
   fireEvent.press(screen.getByText(text, { includeHiddenElements: true }));
 
@@ -240,6 +246,38 @@ describe('the member page', () => {
       setAccountHeader('authToken', reopenedAs);
       pressHidden('Open Ravi');
       expect(await screen.findByText(shown)).toBeTruthy();
+    } finally {
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+      dropAccountHeader('authToken');
+    }
+  });
+
+  it('offline, a page opened before says it shows what was last loaded, until the server answers again', async () => {
+    const online = await NetInfo.fetch();
+    fakeServer({
+      'GET /member/m2': ok(ravi),
+      'GET /member/m1': ok(aMember({ _id: 'm1', name: 'Anil' })),
+      'GET /member/punch-report': ok([]),
+    });
+    setAccountHeader('authToken', 'desk-token');
+    try {
+      // The plan list stands for any screen opened from the page and closed again.
+      renderScreen({ Start, ...declared, MemberPackageDetail: Back });
+      pressHidden('Open Ravi');
+      await screen.findByText('Name: Ravi');
+      expect(screen.queryByRole('status')).toBeNull();
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ ...online, isConnected: false });
+      fireEvent.press(screen.getByLabelText('All Plans'));
+      fireEvent.press(await screen.findByText('Back'));
+      expect(await screen.findByRole('status')).toHaveAccessibleName(
+        /^Offline: showing what was last loaded at \d{1,2}:\d{2} [AP]M\. It may be out of date\.$/,
+      );
+      expect(screen.getByText('Name: Ravi')).toBeTruthy();
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+      fireEvent.press(screen.getByLabelText('All Plans'));
+      fireEvent.press(await screen.findByText('Back'));
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      expect(screen.getByText('Name: Ravi')).toBeTruthy();
     } finally {
       jest.mocked(NetInfo.fetch).mockResolvedValue(online);
       dropAccountHeader('authToken');
