@@ -2,6 +2,7 @@
 // notice, log one line, and hand back an outcome instead of a rejection.
 import type { AppAction } from './action';
 import type { AppThunk } from './index';
+import { withKeptCopy } from './keptReads';
 import type { Outcome } from './outcome';
 import { clientShowedNotice, messageOf } from '../api/failure';
 import { describeRequestFailure } from '../api/requestFailure';
@@ -38,19 +39,27 @@ export async function dataOf<T>(
   return outcome.ok ? { ok: true, data: outcome.data.data } : outcome;
 }
 
-/** A store operation that loads an answer's `data` and dispatches what it makes of it. */
+/**
+ * A store operation that loads an answer's `data` and dispatches what it makes of it. With
+ * `keptAs`, the answer is kept on the device under that name, and with no connection the copy
+ * last kept is dispatched instead (its outcome says when it was loaded).
+ */
 export function loadInto<T>(
   what: string,
   request: () => Promise<ApiAnswer<T>>,
-  toActions: (data: T) => AppAction | AppAction[],
+  toActions: (data: T, keptAt?: number) => AppAction | AppAction[],
+  { keptAs }: { keptAs?: string } = {},
 ): AppThunk<Promise<Outcome<T>>> {
   return async (dispatch) => {
-    const outcome = await runRequest(what, request);
+    const answered = await runRequest(what, request);
+    const outcome = keptAs === undefined ? answered : await withKeptCopy(keptAs, answered);
     if (!outcome.ok) return outcome;
     const { data } = outcome.data;
-    const actions = toActions(data);
+    const actions = toActions(data, outcome.keptAt);
     for (const action of Array.isArray(actions) ? actions : [actions]) dispatch(action);
-    return { ok: true, data };
+    return outcome.keptAt === undefined
+      ? { ok: true, data }
+      : { ok: true, data, keptAt: outcome.keptAt };
   };
 }
 
@@ -67,6 +76,7 @@ export function pick<T, R>(
 ): AppThunk<Promise<Outcome<R>>> {
   return async (dispatch) => {
     const outcome = await dispatch(operation);
-    return outcome.ok ? { ok: true, data: part(outcome.data) } : outcome;
+    // A part of a kept copy is as old as the copy.
+    return outcome.ok ? { ...outcome, data: part(outcome.data) } : outcome;
   };
 }

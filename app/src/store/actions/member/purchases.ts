@@ -51,6 +51,8 @@ export const getMemberPackage = (memberId: string): AppThunk<Promise<Outcome<Mem
       'getMemberPackage',
       () => getPackagesByMemberIDAPI(memberId),
       ({ packages }) => ({ type: FETCH_MEMBER_PACKAGE, payload: packages }),
+      // The renewal form proposes its start from them, offline too.
+      { keptAs: `memberPlans:${memberId}` },
     ),
     (data) => data.packages,
   );
