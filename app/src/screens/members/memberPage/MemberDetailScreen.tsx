@@ -9,6 +9,7 @@ import AddPlanPayment from './components/AddPlanPayment';
 import AttendanceTable, { type MonthLoad } from './components/AttendanceTable';
 import type { DueHandlers, OpenDue } from './components/DueActions';
 import MeasurementEntries from './components/MeasurementEntries';
+import MemberWaitingChanges from './components/MemberWaitingChanges';
 import PlanCard from './components/PlanCard';
 import ProfileBlock from './components/ProfileBlock';
 import PromiseDialog from './components/PromiseDialog';
@@ -189,6 +190,7 @@ export default function MemberDetailScreen() {
           </Text>
         ) : null}
         <StaleNotice keptAt={pageLoad.status === 'ready' ? pageLoad.keptAt : null} />
+        <MemberWaitingChanges memberId={memberId} onSent={() => void reload()} />
         <ProfileBlock member={member} onOpenEditor={writes.gate('edit', openEditor)} />
         <View testID="member-quick-actions">
           <SocialAction

@@ -122,7 +122,7 @@ export const editMemberServicePage =
  * kept on the device when there is no connection, and sent once it returns.
  */
 export const addPackageForMember = (memberId: string, input: RenewalInput, label = 'Renewal') =>
-  sendOrKeep({ kind: 'renewPlan', label }, () =>
+  sendOrKeep({ kind: 'renewPlan', label, memberId }, () =>
     addPackageForMemberAPI(memberId, renewalBody(input)),
   );
 
@@ -143,7 +143,10 @@ export const addPlanPayment = (
   plan: WithId,
   payment: PaymentValues,
   label = 'Part payment',
-) => sendOrKeep({ kind: 'partPayment', label }, () => addPlanPaymentAPI(member, plan, payment));
+) =>
+  sendOrKeep({ kind: 'partPayment', label, memberId: member._id }, () =>
+    addPlanPaymentAPI(member, plan, payment),
+  );
 export const deletePlanPayment = (member: WithId, plan: WithId, payment: WithId) =>
   runRequest('deletePlanPayment', () => deletePlanPaymentAPI(member, plan, payment));
 /** Sets, changes or (with nulls) clears the day a member promised to pay a plan's or a service's due. */
