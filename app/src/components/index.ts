@@ -15,6 +15,7 @@ export { default as AppNotes } from './display/AppNotes';
 export { default as PageAction } from './display/PageAction';
 export { default as CentredLoader } from './display/CentredLoader';
 export { default as StaleNotice, staleText } from './display/StaleNotice';
+export { default as LoadFailure } from './display/LoadFailure';
 export { default as TextDivider } from './display/TextDivider';
 export {
   default as Icon,

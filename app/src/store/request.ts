@@ -4,7 +4,8 @@ import type { AppAction } from './action';
 import type { AppThunk } from './index';
 import { withKeptCopy } from './keptReads';
 import type { Outcome } from './outcome';
-import { clientShowedNotice, messageOf } from '../api/failure';
+import { isConnected } from '../api/connection';
+import { clientShowedNotice, messageOf, needsConnectionText } from '../api/failure';
 import { describeRequestFailure } from '../api/requestFailure';
 import type { ApiAnswer } from '../api/types/answer';
 import { showFailToast } from '../app/utils/toast';
@@ -21,8 +22,25 @@ export function failed(what: string, error: unknown): { ok: false; message: stri
   return { ok: false, message };
 }
 
+export type RequestOptions = {
+  /**
+   * For what only the server can answer (a report, a download, a message sent): what it is, named
+   * in the plain text shown offline ("the member spreadsheet"), and nothing is sent.
+   */
+  needsConnection?: string;
+};
+
 /** Runs `request`; resolves to its result, or to the failure's text once the user was told. */
-export async function runRequest<T>(what: string, request: () => Promise<T>): Promise<Outcome<T>> {
+export async function runRequest<T>(
+  what: string,
+  request: () => Promise<T>,
+  { needsConnection }: RequestOptions = {},
+): Promise<Outcome<T>> {
+  if (needsConnection !== undefined && !(await isConnected())) {
+    const message = needsConnectionText(needsConnection);
+    showFailToast(message);
+    return { ok: false, message };
+  }
   try {
     return { ok: true, data: await request() };
   } catch (error) {
@@ -34,8 +52,9 @@ export async function runRequest<T>(what: string, request: () => Promise<T>): Pr
 export async function dataOf<T>(
   what: string,
   request: () => Promise<ApiAnswer<T>>,
+  options?: RequestOptions,
 ): Promise<Outcome<T>> {
-  const outcome = await runRequest(what, request);
+  const outcome = await runRequest(what, request, options);
   return outcome.ok ? { ok: true, data: outcome.data.data } : outcome;
 }
 
@@ -48,10 +67,10 @@ export function loadInto<T>(
   what: string,
   request: () => Promise<ApiAnswer<T>>,
   toActions: (data: T, keptAt?: number) => AppAction | AppAction[],
-  { keptAs }: { keptAs?: string } = {},
+  { keptAs, ...options }: { keptAs?: string } & RequestOptions = {},
 ): AppThunk<Promise<Outcome<T>>> {
   return async (dispatch) => {
-    const answered = await runRequest(what, request);
+    const answered = await runRequest(what, request, options);
     const outcome = keptAs === undefined ? answered : await withKeptCopy(keptAs, answered);
     if (!outcome.ok) return outcome;
     const { data } = outcome.data;

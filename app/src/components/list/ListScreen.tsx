@@ -4,7 +4,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -12,7 +11,7 @@ import {
 
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
-import Button from '../buttons/Button';
+import LoadFailure from '../display/LoadFailure';
 import PageAction from '../display/PageAction';
 import StaleNotice from '../display/StaleNotice';
 
@@ -104,12 +103,7 @@ function Body<T>({
     );
   }
   if (load.status === 'failed') {
-    return (
-      <View style={styles.centre} accessibilityRole="alert">
-        <Text style={styles.failure}>{load.message}</Text>
-        <Button onPress={load.retry}>Retry</Button>
-      </View>
-    );
+    return <LoadFailure message={load.message ?? ''} onRetry={load.retry} style={styles.centre} />;
   }
   const { refresh, loadMore } = load;
   return (
@@ -152,11 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
     gap: spacing.l,
-  },
-  failure: {
-    fontSize: AppColor.fontSemiLarge,
-    color: AppColor.secondaryTextColor,
-    textAlign: 'center',
   },
   content: { padding: spacing.s, flexGrow: 1 },
   footer: { paddingVertical: spacing.l },

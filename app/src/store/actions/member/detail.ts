@@ -72,7 +72,9 @@ export const getMemberRecord = (memberId: string, what = 'getMemberDetailByMembe
 export const puchInOut = (memberId: string, label = 'Attendance') =>
   sendOrKeep({ kind: 'punch', label, memberId }, () => puchInOutAPI(memberId));
 export const sendSingleSMS = (memberId: string, message: string) =>
-  runRequest('sendSingleSMS', () => sendSingleSMSAPI(memberId, message));
+  runRequest('sendSingleSMS', () => sendSingleSMSAPI(memberId, message), {
+    needsConnection: 'sending an SMS',
+  });
 export const addMeasurement = (body: NewMeasurementBody) =>
   runRequest('addMeasurement', () => addMeasurementAPI(body));
 export const editMeasurement = (body: MeasurementUpdateBody) =>
