@@ -5,7 +5,12 @@ import type { AppThunk } from './index';
 import { withKeptCopy } from './keptReads';
 import type { Outcome } from './outcome';
 import { isConnected } from '../api/connection';
-import { clientShowedNotice, messageOf, needsConnectionText } from '../api/failure';
+import {
+  clientShowedNotice,
+  isConnectionFailure,
+  messageOf,
+  needsConnectionText,
+} from '../api/failure';
 import { describeRequestFailure } from '../api/requestFailure';
 import type { ApiAnswer } from '../api/types/answer';
 import { showFailToast } from '../app/utils/toast';
@@ -44,6 +49,13 @@ export async function runRequest<T>(
   try {
     return { ok: true, data: await request() };
   } catch (error) {
+    // The device thought it was online, but the server could not be reached all the same.
+    if (needsConnection !== undefined && isConnectionFailure(error)) {
+      const message = needsConnectionText(needsConnection);
+      showFailToast(message);
+      console.log(`${what} failed: ${describeRequestFailure(error) || message}`);
+      return { ok: false, message };
+    }
     return failed(what, error);
   }
 }
