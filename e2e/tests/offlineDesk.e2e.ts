@@ -158,9 +158,8 @@ journey(
     await seeText(page, `New member · ${NEW_MEMBER.name}`);
     // ...under the line that says it is the copy kept on the device.
     await page
-      .getByRole('status')
-      .filter({
-        hasText: /^Offline: showing what was last loaded (at|on) .+\. It may be out of date\.$/,
+      .getByRole('status', {
+        name: /^Offline: showing what was last loaded (at|on) .+\. It may be out of date\.$/,
       })
       .first()
       .waitFor();

@@ -259,7 +259,6 @@ describe('the member page', () => {
     const online = await NetInfo.fetch();
     fakeServer({
       'GET /member/m2': ok(ravi),
-      'GET /member/m1': ok(aMember({ _id: 'm1', name: 'Anil' })),
       'GET /member/punch-report': ok([]),
     });
     setAccountHeader('authToken', 'desk-token');
