@@ -156,6 +156,13 @@ journey(
     // The member list as last loaded, and the member added here still waiting at its top.
     await seeText(page, `Name: ${members[members.length - 1]?.name ?? ''}`);
     await seeText(page, `New member · ${NEW_MEMBER.name}`);
+    // ...under the line that says it is the copy kept on the device.
+    await page
+      .getByRole('status', {
+        name: /^Offline: showing what was last loaded (at|on) .+\. It may be out of date\.$/,
+      })
+      .first()
+      .waitFor();
     await page.screenshot({ path: artifact('offline-desk-reloaded') });
     const queued = 14;
 

@@ -7,6 +7,13 @@ export const UNREACHABLE_TEXT = 'Could not reach the server. Please try again.';
 export const FALLBACK_TEXT = 'Something went wrong. Please try again.';
 export const MISSING_ID_TEXT = 'This record could not be found, so nothing was sent.';
 
+/**
+ * What a screen or action that only the server can answer (a report, a download, a message sent)
+ * says offline, instead of a bare failure: nothing of it is kept on the device.
+ */
+export const needsConnectionText = (what: string) =>
+  `Offline: ${what} needs a connection to the server. Connect to the internet and try again.`;
+
 /** A request refused before it was sent: the record it names has no id. */
 export class MissingIdError extends Error {
   constructor() {

@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { httpClient } from './client';
+import { isConnected } from './connection';
 import {
   isConnectionFailure,
   isNoInternet,
@@ -32,15 +32,6 @@ let fallbackAllowed = true;
 
 export function isFallbackAllowed(): boolean {
   return fallbackAllowed;
-}
-
-async function isConnected(): Promise<boolean> {
-  try {
-    const state = await NetInfo.fetch();
-    return state.isConnected === true;
-  } catch {
-    return false;
-  }
 }
 
 async function beforeRequest(

@@ -14,6 +14,8 @@ export { default as TextIcon } from './display/TextIcon';
 export { default as AppNotes } from './display/AppNotes';
 export { default as PageAction } from './display/PageAction';
 export { default as CentredLoader } from './display/CentredLoader';
+export { default as StaleNotice, staleText } from './display/StaleNotice';
+export { default as LoadFailure } from './display/LoadFailure';
 export { default as TextDivider } from './display/TextDivider';
 export {
   default as Icon,

@@ -2,28 +2,30 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChangeKind } from './model';
+import { changesFor, type ChangeFilter } from './model';
 import { useOutbox } from './OutboxProvider';
 import { AppColor } from '../app/config';
 import { spacing } from '../app/theme';
 
 const STATE_TEXT = { waiting: 'Waiting to be sent', sending: 'Sending…', refused: 'Refused' };
 
-type Props = {
-  /** The kind of change the list holds: new members on the member list, and so on. */
-  kind: ChangeKind;
-};
+/**
+ * The kind of change the list holds (new members on the member list, and so on), or the member
+ * whose page shows the changes about them.
+ */
+type Props = ChangeFilter;
 
 /**
  * The records made on this device that have not reached the server yet, at the top of the list
- * they will join, so the desk sees at once what it added while offline. Nothing when none wait.
+ * or page they will join, so the desk sees at once what it did while offline. Nothing when none
+ * wait.
  */
-export default function WaitingChanges({ kind }: Props) {
+export default function WaitingChanges(filter: Props) {
   const { state } = useOutbox();
   const navigation = useNavigation();
   // The changes waiting, where a refused one is sent again or discarded; found from any stack.
   const onOpen = () => navigation.dispatch(CommonActions.navigate({ name: 'Outbox' }));
-  const changes = (state?.changes ?? []).filter((change) => change.kind === kind);
+  const changes = state ? changesFor(state, filter) : [];
   if (changes.length === 0) return null;
   return (
     <View style={styles.box}>

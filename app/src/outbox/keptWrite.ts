@@ -25,7 +25,7 @@ export const KEPT_TEXT =
  * any write, and nothing stays queued.
  */
 export async function sendOrKeep<T>(
-  change: { kind: ChangeKind; label: string; localId?: string },
+  change: { kind: ChangeKind; label: string; localId?: string; memberId?: string },
   call: () => Promise<ApiAnswer<T>>,
   keptText = KEPT_TEXT,
 ): Promise<Outcome<ApiAnswer<T>>> {

@@ -26,6 +26,11 @@ export type QueuedChange = {
   refusal: string | null;
   /** An added member's id on this device until the server gives its own. */
   localId: string | null;
+  /**
+   * The member the change is about (a punch, a renewal, a part payment), so the member's page
+   * shows it waiting; absent for other changes and for changes queued before it was recorded.
+   */
+  memberId?: string;
 };
 
 export type OutboxState = {
@@ -58,7 +63,7 @@ export const emptyOutbox = (owner: string): OutboxState => ({
 
 export type NewChange = Pick<
   QueuedChange,
-  'id' | 'kind' | 'label' | 'request' | 'idempotencyKey'
+  'id' | 'kind' | 'label' | 'request' | 'idempotencyKey' | 'memberId'
 > & {
   createdAt: number;
   localId?: string | null;
@@ -189,6 +194,22 @@ export function resend(
             label: edit.label ?? c.label,
           }),
         },
+  );
+}
+
+/** Which changes a screen shows: those of one kind (a list), or those about one member. */
+export type ChangeFilter = { kind: ChangeKind } | { memberId: string };
+
+/**
+ * The changes the filter takes, in queue order. A change about a member added on this device
+ * names its local id; once the server has answered for it, it is that member's change too.
+ */
+export function changesFor(state: OutboxState, filter: ChangeFilter): QueuedChange[] {
+  if ('kind' in filter) return state.changes.filter((c) => c.kind === filter.kind);
+  return state.changes.filter(
+    (c) =>
+      c.memberId !== undefined &&
+      (c.memberId === filter.memberId || state.serverIds[c.memberId] === filter.memberId),
   );
 }
 

@@ -38,6 +38,8 @@ export type NewQueuedChange = {
   request: QueuedRequest;
   /** For an added member: its id on this device, which later changes may name. */
   localId?: string;
+  /** The member the change is about, when it is about one. */
+  memberId?: string;
 };
 
 // Answers that say "not now" rather than "no": the change waits and is sent again with its key.

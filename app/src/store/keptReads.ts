@@ -25,13 +25,24 @@ async function keptNames(login: string): Promise<string[]> {
   }
 }
 
+/** A kept copy: the answer's data, and when it was loaded (epoch milliseconds). */
+type KeptCopy = { keptAt: number; data: unknown };
+
+const isKeptCopy = (value: unknown): value is KeptCopy =>
+  typeof value === 'object' &&
+  value !== null &&
+  'keptAt' in value &&
+  typeof value.keptAt === 'number' &&
+  'data' in value;
+
 /** Keeps the read as just loaded, newest first; a full storage only loses the copy. */
-async function keepRead(name: string, value: unknown): Promise<void> {
+async function keepRead(name: string, data: unknown): Promise<void> {
   const login = currentLogin();
   if (login === null) return;
   try {
     const names = [name, ...(await keptNames(login)).filter((n) => n !== name)];
-    await AsyncStorage.setItem(copyKey(login, name), JSON.stringify(value));
+    const copy: KeptCopy = { keptAt: Date.now(), data };
+    await AsyncStorage.setItem(copyKey(login, name), JSON.stringify(copy));
     await AsyncStorage.setItem(indexKey(login), JSON.stringify(names.slice(0, KEPT_READS)));
     const dropped = names.slice(KEPT_READS).map((n) => copyKey(login, n));
     if (dropped.length > 0) await AsyncStorage.multiRemove(dropped);
@@ -40,12 +51,14 @@ async function keepRead(name: string, value: unknown): Promise<void> {
   }
 }
 
-async function keptRead(name: string): Promise<unknown> {
+async function keptRead(name: string): Promise<KeptCopy | undefined> {
   const login = currentLogin();
   if (login === null) return undefined;
   try {
     const text = await AsyncStorage.getItem(copyKey(login, name));
-    return text === null ? undefined : (JSON.parse(text) as unknown);
+    const copy: unknown = text === null ? undefined : JSON.parse(text);
+    // A copy without its time (kept by an older version) cannot say how old it is: not shown.
+    return isKeptCopy(copy) ? copy : undefined;
   } catch {
     return undefined;
   }
@@ -70,7 +83,8 @@ const unreached = (outcome: Outcome<unknown>) =>
 
 /**
  * The read's outcome, kept under `name` when it loaded; when it could not reach the server, the
- * copy last kept (the data is this app's own earlier answer), else the failure.
+ * copy last kept (the data is this app's own earlier answer) with the time it was loaded, so the
+ * screen can say it may be out of date; else the failure.
  */
 export async function withKeptCopy<T>(
   name: string,
@@ -83,5 +97,5 @@ export async function withKeptCopy<T>(
   }
   if (!unreached(outcome)) return outcome;
   const kept = await keptRead(name);
-  return kept === undefined ? outcome : { ok: true, data: kept as T };
+  return kept === undefined ? outcome : { ok: true, data: kept.data as T, keptAt: kept.keptAt };
 }

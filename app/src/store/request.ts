@@ -2,8 +2,15 @@
 // notice, log one line, and hand back an outcome instead of a rejection.
 import type { AppAction } from './action';
 import type { AppThunk } from './index';
+import { withKeptCopy } from './keptReads';
 import type { Outcome } from './outcome';
-import { clientShowedNotice, messageOf } from '../api/failure';
+import { isConnected } from '../api/connection';
+import {
+  clientShowedNotice,
+  isConnectionFailure,
+  messageOf,
+  needsConnectionText,
+} from '../api/failure';
 import { describeRequestFailure } from '../api/requestFailure';
 import type { ApiAnswer } from '../api/types/answer';
 import { showFailToast } from '../app/utils/toast';
@@ -36,15 +43,35 @@ export function failed(
   return { ok: false, message };
 }
 
+export type RequestOptions = FailureHandling & {
+  /**
+   * For what only the server can answer (a report, a download, a message sent): what it is, named
+   * in the plain text shown offline ("the member spreadsheet"), and nothing is sent.
+   */
+  needsConnection?: string;
+};
+
 /** Runs `request`; resolves to its result, or to the failure's text once the user was told. */
 export async function runRequest<T>(
   what: string,
   request: () => Promise<T>,
-  handling?: FailureHandling,
+  { needsConnection, ...handling }: RequestOptions = {},
 ): Promise<Outcome<T>> {
+  if (needsConnection !== undefined && !(await isConnected())) {
+    const message = needsConnectionText(needsConnection);
+    showFailToast(message);
+    return { ok: false, message };
+  }
   try {
     return { ok: true, data: await request() };
   } catch (error) {
+    // The device thought it was online, but the server could not be reached all the same.
+    if (needsConnection !== undefined && isConnectionFailure(error)) {
+      const message = needsConnectionText(needsConnection);
+      showFailToast(message);
+      console.log(`${what} failed: ${describeRequestFailure(error) || message}`);
+      return { ok: false, message };
+    }
     return failed(what, error, handling);
   }
 }
@@ -53,25 +80,33 @@ export async function runRequest<T>(
 export async function dataOf<T>(
   what: string,
   request: () => Promise<ApiAnswer<T>>,
-  handling?: FailureHandling,
+  options?: RequestOptions,
 ): Promise<Outcome<T>> {
-  const outcome = await runRequest(what, request, handling);
+  const outcome = await runRequest(what, request, options);
   return outcome.ok ? { ok: true, data: outcome.data.data } : outcome;
 }
 
-/** A store operation that loads an answer's `data` and dispatches what it makes of it. */
+/**
+ * A store operation that loads an answer's `data` and dispatches what it makes of it. With
+ * `keptAs`, the answer is kept on the device under that name, and with no connection the copy
+ * last kept is dispatched instead (its outcome says when it was loaded).
+ */
 export function loadInto<T>(
   what: string,
   request: () => Promise<ApiAnswer<T>>,
-  toActions: (data: T) => AppAction | AppAction[],
+  toActions: (data: T, keptAt?: number) => AppAction | AppAction[],
+  { keptAs, ...options }: { keptAs?: string } & RequestOptions = {},
 ): AppThunk<Promise<Outcome<T>>> {
   return async (dispatch) => {
-    const outcome = await runRequest(what, request);
+    const answered = await runRequest(what, request, options);
+    const outcome = keptAs === undefined ? answered : await withKeptCopy(keptAs, answered);
     if (!outcome.ok) return outcome;
     const { data } = outcome.data;
-    const actions = toActions(data);
+    const actions = toActions(data, outcome.keptAt);
     for (const action of Array.isArray(actions) ? actions : [actions]) dispatch(action);
-    return { ok: true, data };
+    return outcome.keptAt === undefined
+      ? { ok: true, data }
+      : { ok: true, data, keptAt: outcome.keptAt };
   };
 }
 
@@ -88,6 +123,7 @@ export function pick<T, R>(
 ): AppThunk<Promise<Outcome<R>>> {
   return async (dispatch) => {
     const outcome = await dispatch(operation);
-    return outcome.ok ? { ok: true, data: part(outcome.data) } : outcome;
+    // A part of a kept copy is as old as the copy.
+    return outcome.ok ? { ...outcome, data: part(outcome.data) } : outcome;
   };
 }

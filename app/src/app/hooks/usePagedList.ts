@@ -17,6 +17,8 @@ type Book<T> = {
   hasMore: boolean;
   refreshing: boolean;
   loadingMore: boolean;
+  /** When the oldest kept copy among the pages shown was loaded; null while all are fresh. */
+  keptAt: number | null;
 };
 
 export type PagedList<T> = Book<T> & {
@@ -39,7 +41,11 @@ const firstBook = <T>(): Book<T> => ({
   hasMore: false,
   refreshing: false,
   loadingMore: false,
+  keptAt: null,
 });
+
+const oldest = (held: number | null, page: number | undefined): number | null =>
+  page === undefined ? held : held === null ? page : Math.min(held, page);
 
 /**
  * A list the server hands out a page at a time. `key` holds the query and filters (plain data):
@@ -93,6 +99,7 @@ export function usePagedList<T, K>(
             message: null,
             hasMore: outcome.data.length >= pageSize,
             refreshing: false,
+            keptAt: outcome.keptAt ?? null,
           });
         } else if (book.current.status === 'loading') {
           commit({ status: 'failed', message: outcome.message, refreshing: false });
@@ -120,6 +127,7 @@ export function usePagedList<T, K>(
           items: [...book.current.items, ...outcome.data],
           hasMore: outcome.data.length >= pageSize,
           loadingMore: false,
+          keptAt: oldest(book.current.keptAt, outcome.keptAt),
         });
       } else {
         commit({ loadingMore: false }); // the next reach of the end asks again

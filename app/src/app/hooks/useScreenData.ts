@@ -3,9 +3,14 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Outcome } from '../../store/outcome';
 
-/** Where a screen's data stands: nothing answered yet, shown, or the first load failed. */
+/**
+ * Where a screen's data stands: nothing answered yet, shown, or the first load failed. Shown data
+ * has `keptAt` when it is the copy kept on the device (the server could not be reached).
+ */
 export type ScreenState<T> =
-  { status: 'loading' } | { status: 'ready'; data: T } | { status: 'failed'; message: string };
+  | { status: 'loading' }
+  | { status: 'ready'; data: T; keptAt: number | null }
+  | { status: 'failed'; message: string };
 
 export type ScreenData<T> = ScreenState<T> & {
   /** Loads again after a failure, showing the loader meanwhile. */
@@ -55,7 +60,9 @@ export function useScreenData<T>(load: () => Promise<Outcome<T>>): ScreenData<T>
       if (mine !== latestRun.current) return;
       setRefreshing(false);
       setState((shown) => {
-        if (outcome.ok) return { status: 'ready', data: outcome.data };
+        if (outcome.ok) {
+          return { status: 'ready', data: outcome.data, keptAt: outcome.keptAt ?? null };
+        }
         return shown.status === 'ready' ? shown : { status: 'failed', message: outcome.message };
       });
     });

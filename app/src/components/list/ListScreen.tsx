@@ -4,7 +4,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -12,8 +11,9 @@ import {
 
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
-import Button from '../buttons/Button';
+import LoadFailure from '../display/LoadFailure';
 import PageAction from '../display/PageAction';
+import StaleNotice from '../display/StaleNotice';
 
 /** Where a list's data stands, as useScreenData and usePagedList report it. */
 export type ListLoad = {
@@ -24,6 +24,8 @@ export type ListLoad = {
   refreshing?: boolean;
   loadMore?: () => void;
   loadingMore?: boolean;
+  /** Set while the rows shown are the copy kept on the device: the list says so above them. */
+  keptAt?: number | null;
 };
 
 /**
@@ -53,7 +55,8 @@ type Props<T> = {
 /**
  * A list screen's body: the loader until the first answer, the failure with "Retry", the empty
  * panel only once an answer came back empty, and otherwise the rows, with pull-to-refresh and a
- * small loader under the last row while the next page is on its way.
+ * small loader under the last row while the next page is on its way; over rows kept on the
+ * device, the line that says they may be out of date.
  */
 export default function ListScreen<T>({
   load,
@@ -67,6 +70,7 @@ export default function ListScreen<T>({
   return (
     <View style={styles.root}>
       {header}
+      {load.status === 'ready' ? <StaleNotice keptAt={load.keptAt} /> : null}
       <Body
         load={load}
         items={items}
@@ -99,12 +103,7 @@ function Body<T>({
     );
   }
   if (load.status === 'failed') {
-    return (
-      <View style={styles.centre} accessibilityRole="alert">
-        <Text style={styles.failure}>{load.message}</Text>
-        <Button onPress={load.retry}>Retry</Button>
-      </View>
-    );
+    return <LoadFailure message={load.message ?? ''} onRetry={load.retry} style={styles.centre} />;
   }
   const { refresh, loadMore } = load;
   return (
@@ -147,11 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
     gap: spacing.l,
-  },
-  failure: {
-    fontSize: AppColor.fontSemiLarge,
-    color: AppColor.secondaryTextColor,
-    textAlign: 'center',
   },
   content: { padding: spacing.s, flexGrow: 1 },
   footer: { paddingVertical: spacing.l },

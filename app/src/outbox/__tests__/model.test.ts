@@ -1,5 +1,6 @@
 import {
   afterReload,
+  changesFor,
   discard,
   emptyOutbox,
   enqueue,
@@ -175,5 +176,39 @@ describe('a refused change', () => {
 
   it('sent again goes out before the changes queued after it', () => {
     expect(nextToSend(resend(refusedState, 'a'))?.id).toBe('a');
+  });
+});
+
+describe("the changes a member's page shows", () => {
+  // A member added on this device (local-1, answered as m9), a punch for it, and other changes.
+  const state: OutboxState = {
+    ...[
+      change('add', { kind: 'addMember', localId: 'local-1' }),
+      change('pay', { kind: 'partPayment', memberId: 'm2' }),
+      change('punch-other', { memberId: 'm3' }),
+      change('punch-new', { memberId: 'local-1' }),
+      change('renew', { kind: 'renewPlan', memberId: 'm2' }),
+      change('expense', { kind: 'expense' }),
+      // Queued by an older version: it names no member.
+      change('punch-old'),
+    ].reduce(enqueue, emptyOutbox('gym-1')),
+    serverIds: { 'local-1': 'm9' },
+  };
+
+  it.each([
+    ['its own, in queue order', { memberId: 'm2' }, ['pay', 'renew']],
+    [
+      "a member added here: those naming its local id, once it has the server's",
+      { memberId: 'm9' },
+      ['punch-new'],
+    ],
+    ['none for a member without any', { memberId: 'm4' }, []],
+    [
+      'a list takes its kind, member or not',
+      { kind: 'punch' as const },
+      ['punch-other', 'punch-new', 'punch-old'],
+    ],
+  ])('%s', (_case, filter, ids) => {
+    expect(changesFor(state, filter).map((c) => c.id)).toEqual(ids);
   });
 });

@@ -13,7 +13,7 @@ import { useSaveEvent } from '../../app/hooks/useSaveEvent';
 import { spacing } from '../../app/theme';
 import { isIOS } from '../../app/utils/platform';
 import { showFailToast } from '../../app/utils/toast';
-import { CustomStatusBar, FullCard, Root } from '../../components';
+import { CustomStatusBar, FullCard, Root, StaleNotice } from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getGymDetail } from '../../store/actions/account';
 import {
@@ -55,12 +55,16 @@ export default function AddMemberScreen() {
   // render the store still holds the previous form, and a default or the phone field would
   // otherwise start from it.
   const [started, setStarted] = useState(false);
+  // Set while the plans and batches offered are the copy kept on the device.
+  const [catalogueKeptAt, setCatalogueKeptAt] = useState<number | null>(null);
   useEffect(() => {
     dispatch(clearMemberField());
     if (enquiry) {
       for (const entry of memberInputOfEnquiry(enquiry)) dispatch(addMemberInput(...entry));
     }
-    void dispatch(getMemberPrereuisite());
+    void dispatch(getMemberPrereuisite()).then((outcome) => {
+      setCatalogueKeptAt(outcome.ok ? (outcome.keptAt ?? null) : null);
+    });
     if (!gym.countryCode) void dispatch(getGymDetail());
     // One extra render on entry, on purpose: the fields mount on the reset form.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -93,6 +97,7 @@ export default function AddMemberScreen() {
   return (
     <Root>
       <CustomStatusBar />
+      <StaleNotice keptAt={catalogueKeptAt} />
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <FullCard index={0}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import EditAmountDialog, { editablePayment } from './components/EditAmountDialog';
+import EditAmountDialog, { editableAmount } from './components/EditAmountDialog';
 import QueuedChangeCard from './components/QueuedChangeCard';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
@@ -16,7 +16,7 @@ export default function OutboxScreen() {
   const [editingId, setEditingId] = useState<string | null>(null);
   // Read from the queue each time, so a change discarded or answered meanwhile closes the dialog.
   const editing = changes.find((c) => c.id === editingId && c.state === 'refused');
-  const editingBody = editing ? editablePayment(editing) : null;
+  const editable = editing ? editableAmount(editing) : null;
 
   const discard = (change: QueuedChange) =>
     BlockDialog(
@@ -72,14 +72,14 @@ export default function OutboxScreen() {
             change={item}
             onDiscard={discard}
             onSendAgain={sendAgain}
-            onEditAmount={editablePayment(item) ? (c) => setEditingId(c.id) : undefined}
+            onEditAmount={editableAmount(item) ? (c) => setEditingId(c.id) : undefined}
           />
         )}
       />
-      {editing && editingBody ? (
+      {editing && editable ? (
         <EditAmountDialog
           change={editing}
-          body={editingBody}
+          editable={editable}
           onSend={(body, label) => sendEdited(editing.id, body, label)}
           onDismiss={() => setEditingId(null)}
         />

@@ -7,6 +7,7 @@ import RangeScroll, { useRangeChoice } from './components/RangeScroll';
 import { useRangeData } from './useRangeData';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
+import { LoadFailure } from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getMemberCollection } from '../../store/actions/reports';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -61,6 +62,9 @@ export default function CollectionScreen() {
       onChoose={choose}
       note="The date filter is applied to the plan start date."
     >
+      {load.status === 'failed' ? (
+        <LoadFailure message={load.message} onRetry={load.retry} />
+      ) : null}
       <Text style={styles.section}>Plan Collection Summary</Text>
       {cards(shown.memberPackageGrid)}
       <Text style={styles.section}>Service Collection Summary</Text>

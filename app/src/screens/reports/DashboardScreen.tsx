@@ -8,7 +8,7 @@ import ProfitEntry from './components/ProfitEntry';
 import { AppColor } from '../../app/config';
 import { useScreenData } from '../../app/hooks/useScreenData';
 import { spacing } from '../../app/theme';
-import { AppNotes, Root } from '../../components';
+import { AppNotes, LoadFailure, Root } from '../../components';
 import { useAllows } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getMemberStats } from '../../store/actions/reports';
@@ -52,6 +52,9 @@ export default function DashboardScreen() {
           <>
             {seesProfit ? <ProfitEntry onPress={() => navigation.navigate('Profit')} /> : null}
             <AppNotes showHeader={false}>Tap the card for additional information.</AppNotes>
+            {load.status === 'failed' ? (
+              <LoadFailure message={load.message} onRetry={load.retry} />
+            ) : null}
           </>
         }
         renderItem={({ item }) => (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import ExpenseCategoryRow from './components/ExpenseCategoryRow';
 import ExpiringMemberRow from './components/ExpiringMemberRow';
@@ -12,7 +12,7 @@ import { useRangeData } from './useRangeData';
 import type { ProfitView } from '../../api';
 import { AppColor } from '../../app/config';
 import { spacing } from '../../app/theme';
-import { Button, type DayRange } from '../../components';
+import { LoadFailure, type DayRange } from '../../components';
 import type { MemberStackParamList } from '../../navigation/types';
 import { getProfitView } from '../../store/actions/reports';
 import { useAppSelector } from '../../store/hooks';
@@ -47,10 +47,7 @@ export default function ProfitScreen() {
           accessibilityLabel="Loading"
         />
       ) : load.status === 'failed' ? (
-        <View style={styles.failure} accessibilityRole="alert">
-          <Text style={styles.failureText}>{load.message}</Text>
-          <Button onPress={load.retry}>Retry</Button>
-        </View>
+        <LoadFailure message={load.message} onRetry={load.retry} />
       ) : (
         <>
           <ProfitFigures view={load.data} countryCode={countryCode} />
@@ -90,8 +87,6 @@ export default function ProfitScreen() {
 
 const styles = StyleSheet.create({
   loader: { paddingVertical: spacing.xxl },
-  failure: { alignItems: 'center', padding: spacing.xl, gap: spacing.m },
-  failureText: { color: AppColor.secondaryTextColor, fontSize: AppColor.fontSemiLarge },
   more: {
     paddingTop: spacing.s,
     color: AppColor.secondaryTextColor,

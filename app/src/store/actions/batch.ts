@@ -15,9 +15,14 @@ import {
   GET_ALL_BATCH,
 } from '../types';
 
-/** Replaces the batch list; a failure keeps the held list. */
+/**
+ * Replaces the batch list; a failure keeps the held list. Kept on the device, so the member form
+ * offers the batches offline as last loaded.
+ */
 export const getAllBatch = (): AppThunk<Promise<Outcome<Batch[]>>> =>
-  loadInto('getAllBatch', getAllBatchAPI, (data) => ({ type: GET_ALL_BATCH, payload: data }));
+  loadInto('getAllBatch', getAllBatchAPI, (data) => ({ type: GET_ALL_BATCH, payload: data }), {
+    keptAs: 'batches',
+  });
 
 export const addBatchInput = fieldInput<BatchInput>(ADD_BATCH_INPUT);
 export const clearBatchInput = (): ActionOf<typeof CLEAR_BATCH_INPUT> => ({

@@ -65,4 +65,7 @@ export const sendBulkSMS = (
   message: string,
   alias?: string | null,
   templateId?: string | null,
-) => runRequest('sendBulkSMS', () => sendBulkSMSAPI(memberContext, message, alias, templateId));
+) =>
+  runRequest('sendBulkSMS', () => sendBulkSMSAPI(memberContext, message, alias, templateId), {
+    needsConnection: 'sending an SMS',
+  });

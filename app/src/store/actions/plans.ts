@@ -31,10 +31,13 @@ export const editGymPackage = dispatchNow((plans: Package[]) => ({
 }));
 
 export const getAllPackage = () =>
-  loadInto('getAllPackage', getAllPackageAPI, (data) => ({
-    type: GET_ALL_GYM_PACKAGE,
-    payload: data,
-  }));
+  loadInto(
+    'getAllPackage',
+    getAllPackageAPI,
+    (data) => ({ type: GET_ALL_GYM_PACKAGE, payload: data }),
+    // The member forms choose from it: kept, so a member can be added or renewed offline.
+    { keptAs: 'plans' },
+  );
 
 export const removeGymPackage = (id: string) =>
   reloadingAccount(

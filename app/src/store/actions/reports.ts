@@ -25,18 +25,25 @@ import {
   SET_MEMBER_STATS,
 } from '../types';
 
+// Reports are the server's sums over everything: none is kept on the device, and offline each
+// says so plainly instead of failing.
+const REPORT = { needsConnection: 'this report' };
+
 /** The dashboard cards (not the member counts of the member slice, which share the name). */
 export const getMemberStats = () =>
-  loadInto('getMemberStats', getMemberStatsAPI, (data) => ({
-    type: SET_MEMBER_STATS,
-    payload: data,
-  }));
+  loadInto(
+    'getMemberStats',
+    getMemberStatsAPI,
+    (data) => ({ type: SET_MEMBER_STATS, payload: data }),
+    { needsConnection: 'the dashboard' },
+  );
 
 export const getMemberCollection = (start?: number | null, end?: number | null) =>
   loadInto(
     'getMemberCollection',
     () => getMemberCollectionAPI(start, end),
     (data) => ({ type: GET_MEMBER_COLLECTION_STATS, payload: data }),
+    REPORT,
   );
 
 /** A report page request: `isFirst` asks for the first page and replaces the held list. */
@@ -61,6 +68,7 @@ export const salesReport = (page: ReportPageRequest) =>
       type: GET_SALES_REPORT,
       payload: { paidAmount, invoiceList, isFirst: page.isFirst ?? false },
     }),
+    REPORT,
   );
 
 export const getPlanReport = (page: ReportPageRequest) =>
@@ -71,6 +79,7 @@ export const getPlanReport = (page: ReportPageRequest) =>
       type: GET_PLAN_DUE_REPORT,
       payload: { dueAmount, planList, isFirst: page.isFirst ?? false },
     }),
+    REPORT,
   );
 
 export const getAllUserAttendanceReport = (query: PeriodQuery) =>
@@ -78,14 +87,15 @@ export const getAllUserAttendanceReport = (query: PeriodQuery) =>
     'getAllUserAttendanceReport',
     () => getAllUserAttendanceReportAPI(query),
     (data) => ({ type: GET_ALL_USER_ATTENDANCE_REPORT, payload: data }),
+    REPORT,
   );
 
 // Direct operations: the screen receives the outcome and goes on itself.
 
 export const getProfitView = (start?: number | null, end?: number | null) =>
-  dataOf('getProfitView', () => getProfitViewAPI(start, end));
+  dataOf('getProfitView', () => getProfitViewAPI(start, end), REPORT);
 export const getDueAgeing = (query: DueAgeingQuery) =>
-  dataOf('dueAgeingReport', () => dueAgeingReportAPI(query));
+  dataOf('dueAgeingReport', () => dueAgeingReportAPI(query), REPORT);
 
 // Only web addresses are opened: the browser downloads the spreadsheet from there.
 const isWebAddress = (address: unknown): address is string =>
@@ -116,8 +126,10 @@ export async function downloadMemberData(
   fileContext: string,
   open: (address: string) => Promise<unknown> = (address) => Linking.openURL(address),
 ): Promise<void> {
-  const answer = await runRequest('Member report download', () =>
-    downloadExcelForMembers(fileContext),
+  const answer = await runRequest(
+    'Member report download',
+    () => downloadExcelForMembers(fileContext),
+    { needsConnection: 'the member spreadsheet' },
   );
   if (!answer.ok) return;
   await openAddress('Member report download', answer.data.data?.fileName, open);
@@ -139,7 +151,9 @@ export function exportAllData(
 ): Promise<void> {
   exportInFlight ??= (async () => {
     try {
-      const answer = await runRequest('Export all data', exportAllDataAPI);
+      const answer = await runRequest('Export all data', exportAllDataAPI, {
+        needsConnection: 'the export of all data',
+      });
       if (!answer.ok) return;
       const workbook = answer.data.data?.fileName;
       const zip = answer.data.data?.zipFileName;

@@ -21,10 +21,13 @@ export const editGymService = dispatchNow((services: GymService[]) => ({
 }));
 
 export const getAllServices = () =>
-  loadInto('getAllServices', getAllServicesAPI, (data) => ({
-    type: GET_ALL_SERVICES,
-    payload: data,
-  }));
+  loadInto(
+    'getAllServices',
+    getAllServicesAPI,
+    (data) => ({ type: GET_ALL_SERVICES, payload: data }),
+    // A service is sold from it: kept for the desk offline, as the plans are.
+    { keptAs: 'services' },
+  );
 
 export const deleteService = (id: string) =>
   reloadingAccount(

@@ -1,5 +1,7 @@
+import NetInfo from '@react-native-community/netinfo';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import { Text } from 'react-native';
 
 import { activateOutbox } from '../../../../test/activeOutbox';
@@ -10,6 +12,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../test/typeKeys';
 import type { Package } from '../../../api';
+import { dropAccountHeader, setAccountHeader } from '../../../api/client';
 import { emitEvent } from '../../../app/utils/eventBus';
 import { Button, OutlineButton } from '../../../components';
 import { KEPT_TEXT } from '../../../outbox';
@@ -118,6 +121,45 @@ describe('adding a member', () => {
       expect(kept?.localId).toMatch(/^local-/);
       expect(posts(seen)).toHaveLength(1);
     } finally {
+      release();
+    }
+  });
+
+  it('offline, offers the plans and batches last loaded, says so, proposes no id, and the member waits on the device', async () => {
+    const online = await NetInfo.fetch();
+    const { outbox, release } = activateOutbox();
+    setAccountHeader('authToken', 'desk-token');
+    try {
+      // The server is out of reach for the member itself: it has to wait on the device.
+      await openForm(undefined, { fail: 'ERR_NETWORK' });
+      // Kept in the background: let the write land before the connection goes.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.queryByRole('status')).toBeNull();
+      await cleanupAsync();
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ ...online, isConnected: false });
+      // The app opened again offline: nothing held in the store, only what the device kept.
+      renderScreen(screens, { store: createAppStore() });
+      fireEvent.press(screen.getByText('Open add member'));
+      expect(await screen.findByRole('status')).toHaveAccessibleName(
+        /^Offline: showing what was last loaded at \d{1,2}:\d{2} [AP]M\. It may be out of date\.$/,
+      );
+      expect(screen.getByPlaceholderText('Membership Id').props.value).toBe('');
+      type('Name', 'Sita');
+      fireEvent.press(screen.getByText('Select Batch'));
+      fireEvent.press(await screen.findByText(/^Morning/));
+      fireEvent.press(screen.getByText('Save'));
+      // The client tries a lost connection again before it gives up.
+      expect(await screen.findByText('Open add member', {}, { timeout: 10_000 })).toBeTruthy();
+      expect(toasts).toContain(`info:${KEPT_TEXT}`);
+      // Earlier tests' changes may still wait in the desk's stored queue: this one is the last.
+      expect(outbox.getState().changes.at(-1)).toMatchObject({
+        kind: 'addMember',
+        state: 'waiting',
+        request: { body: { name: 'Sita', packageID: 'k1', batchId: 'b1' } },
+      });
+    } finally {
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+      dropAccountHeader('authToken');
       release();
     }
   });

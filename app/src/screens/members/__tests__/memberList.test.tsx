@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -8,7 +9,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../test/renderWithPaper';
 import { addGymMemberAPI, saveAccessToken, setDeafulAccessToken } from '../../../api';
 import type { Member } from '../../../api';
-import { dropAccountHeader } from '../../../api/client';
+import { dropAccountHeader, setAccountHeader } from '../../../api/client';
 import { AppStorage } from '../../../app/utils/storage';
 import { getCurrentToast } from '../../../app/utils/toast';
 import { lazyScreen } from '../../../navigation/lazyScreen';
@@ -314,6 +315,41 @@ describe('a member added offline', () => {
       expect(await screen.findByText('Name: Member 1')).toBeTruthy();
       expect(screen.queryByText('New member · Member 1')).toBeNull();
     } finally {
+      dropAccountHeader('authToken');
+    }
+  });
+});
+
+describe('with the server out of reach', () => {
+  const STALE =
+    /^Offline: showing what was last loaded at \d{1,2}:\d{2} [AP]M\. It may be out of date\.$/;
+  const pull = () =>
+    act(() => {
+      screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+
+  it('shows the page last loaded under a line saying so, gone once a fresh answer comes', async () => {
+    const online = await NetInfo.fetch();
+    gymServer(() => ok(many(2)));
+    setAccountHeader('authToken', 'desk-token');
+    try {
+      renderScreen(MemberListScreen);
+      expect(await screen.findByText('Name: Member 1')).toBeTruthy();
+      expect(screen.queryByRole('status')).toBeNull();
+      // Kept in the background: let the write land before the connection goes.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ ...online, isConnected: false });
+      pull();
+      const line = await screen.findByRole('status');
+      expect(line).toHaveAccessibleName(STALE);
+      expect(screen.getByText(STALE)).toBeTruthy();
+      expect(screen.getByText('Name: Member 1')).toBeTruthy();
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+      pull();
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      expect(screen.getByText('Name: Member 1')).toBeTruthy();
+    } finally {
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
       dropAccountHeader('authToken');
     }
   });

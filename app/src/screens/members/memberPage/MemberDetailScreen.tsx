@@ -9,6 +9,7 @@ import AddPlanPayment from './components/AddPlanPayment';
 import AttendanceTable, { type MonthLoad } from './components/AttendanceTable';
 import type { DueHandlers, OpenDue } from './components/DueActions';
 import MeasurementEntries from './components/MeasurementEntries';
+import MemberWaitingChanges from './components/MemberWaitingChanges';
 import PlanCard from './components/PlanCard';
 import ProfileBlock from './components/ProfileBlock';
 import PromiseDialog from './components/PromiseDialog';
@@ -28,7 +29,15 @@ import { AppColor } from '../../../app/config';
 import { spacing } from '../../../app/theme';
 import { isUpiId, upiPaymentLink } from '../../../app/utils/upi';
 import { isFillArray } from '../../../app/utils/values';
-import { Button, Card, HorizontalLine, Icon, Root, TapArea } from '../../../components';
+import {
+  Button,
+  Card,
+  HorizontalLine,
+  Icon,
+  Root,
+  StaleNotice,
+  TapArea,
+} from '../../../components';
 import { useWrites } from '../../../navigation/permissions';
 import type { MemberStackParamList, RootStackParamList } from '../../../navigation/types';
 import { clearAttendanceReport, memberUpdateProfilePage } from '../../../store/actions/member';
@@ -42,7 +51,8 @@ import { fillGymEditForm } from '../../gym';
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
 type Route = RouteProp<MemberStackParamList, 'MemberDetail'>;
 
-type PageLoad = { status: 'loading' } | { status: 'ready' } | { status: 'offline' };
+type PageLoad =
+  { status: 'loading' } | { status: 'ready'; keptAt: number | null } | { status: 'offline' };
 
 /** A due shown as a UPI code: the link it carries, and what it is for. */
 type UpiShown = { link: string; due: number; upiId: string; purchaseName: string };
@@ -92,7 +102,7 @@ export default function MemberDetailScreen() {
     const wanted = () => alive.current && mine === memberRun.current && navigation.isFocused();
     const outcome = await dispatch(loadMemberDetail(memberId, wanted));
     if (!wanted()) return outcome;
-    if (outcome.ok) setPageLoad({ status: 'ready' });
+    if (outcome.ok) setPageLoad({ status: 'ready', keptAt: outcome.keptAt ?? null });
     else if (outcome.message === NO_INTERNET_TOAST) setPageLoad({ status: 'offline' });
     // Any other refusal (a member deleted on another phone): the client has said why; leave.
     else if (navigation.canGoBack()) navigation.goBack();
@@ -181,6 +191,8 @@ export default function MemberDetailScreen() {
             {NO_INTERNET_TOAST}
           </Text>
         ) : null}
+        <StaleNotice keptAt={pageLoad.status === 'ready' ? pageLoad.keptAt : null} />
+        <MemberWaitingChanges memberId={memberId} onSent={() => void reload()} />
         <ProfileBlock member={member} onOpenEditor={writes.gate('edit', openEditor)} />
         <View testID="member-quick-actions">
           <SocialAction

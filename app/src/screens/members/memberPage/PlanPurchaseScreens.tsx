@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { planUpdateBody, renewalStartDay, type PlanUpdateRecord } from './purchaseBodies';
@@ -8,7 +8,7 @@ import { useEditRecord } from '../../../app/hooks/useEditRecord';
 import { useSaveEvent } from '../../../app/hooks/useSaveEvent';
 import { spacing } from '../../../app/theme';
 import { showFailToast } from '../../../app/utils/toast';
-import { CentredLoader, Root, useFormRecord } from '../../../components';
+import { CentredLoader, Root, StaleNotice, useFormRecord } from '../../../components';
 import type { MemberStackParamList } from '../../../navigation/types';
 import { isKept } from '../../../outbox';
 import {
@@ -50,9 +50,12 @@ export function RenewPlanScreen() {
   const catalogue = useAppSelector(selectPlans);
   const countryCode = useAppSelector(selectGymDetail).countryCode;
   const { record, set } = useFormRecord<RenewalInput>(emptyRenewal);
+  // Set while the plans offered are the copy kept on the device.
+  const [catalogueKeptAt, setCatalogueKeptAt] = useState<number | null>(null);
 
   useEffect(() => {
     void dispatch(getAllPackage()).then((answer) => {
+      setCatalogueKeptAt(answer.ok ? (answer.keptAt ?? null) : null);
       if (answer.ok && answer.data.length === 0) showFailToast(NO_PLANS);
     });
     void dispatch(getMemberPackage(memberId)).then((answer) => {
@@ -96,6 +99,7 @@ export function RenewPlanScreen() {
 
   return (
     <Root>
+      <StaleNotice keptAt={catalogueKeptAt} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <CreatePackage
           addPage

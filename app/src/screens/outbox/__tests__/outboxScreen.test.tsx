@@ -156,6 +156,48 @@ describe('the outbox bar and screen', () => {
     expect(key).not.toBe('"key-1"');
   });
 
+  it('"Edit amount" sends a refused expense again with the new amount, labelled by it; a punch offers no edit', async () => {
+    await saveAccessToken('tok-1');
+    await setDeafulAccessToken();
+    const owner = currentLogin() as string;
+    const queue = storedQueue(owner);
+    const expense = {
+      ...queue.changes[0]!,
+      id: 'c3',
+      kind: 'expense' as const,
+      label: 'Expense 90000 · Rent',
+      request: {
+        method: 'post' as const,
+        path: '/expense',
+        body: { amount: 90000, category: 'Rent' },
+      },
+      idempotencyKey: 'key-3',
+      refusal: 'Amount is too large',
+    };
+    await AsyncStorage.setItem(
+      storageKey(owner),
+      JSON.stringify({ ...queue, changes: [expense, { ...queue.changes[1]!, state: 'refused' }] }),
+    );
+    const seen = fakeServer({ 'POST /expense': ok({ _id: 'e1' }) });
+    renderScreen(() => (
+      <OutboxProvider>
+        <OutboxScreen />
+      </OutboxProvider>
+    ));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Edit amount: Expense 90000 · Rent' }),
+    );
+    expect(screen.queryByRole('button', { name: 'Edit amount: Punch · Asha' })).toBeNull();
+    const amount = () => screen.getByPlaceholderText('Amount');
+    expect(amount().props.value).toBe('90000');
+    fireEvent.changeText(amount(), '9000');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.queryByText(/Expense 9000/)).toBeNull(), { timeout: 4000 });
+    const sent = seen.filter((r) => r.method === 'POST');
+    expect(sent.map((r) => r.body)).toEqual([{ amount: 9000, category: 'Rent' }]);
+    expect(sent[0]?.headers['Idempotency-Key']).not.toBe('key-3');
+  });
+
   it('an edited payment refused again keeps its new amount in the list', async () => {
     await showOutbox('tok-1', {
       'POST /member/m1/package/p1/payment': refused(400, 'Paid amount is more than the due'),

@@ -70,9 +70,11 @@ export const getMemberRecord = (memberId: string, what = 'getMemberDetailByMembe
 /** The server decides whether the punch is an in or an out; its message says which. */
 // Kept on the device when there is no connection, and sent once it returns.
 export const puchInOut = (memberId: string, label = 'Attendance') =>
-  sendOrKeep({ kind: 'punch', label }, () => puchInOutAPI(memberId));
+  sendOrKeep({ kind: 'punch', label, memberId }, () => puchInOutAPI(memberId));
 export const sendSingleSMS = (memberId: string, message: string) =>
-  runRequest('sendSingleSMS', () => sendSingleSMSAPI(memberId, message));
+  runRequest('sendSingleSMS', () => sendSingleSMSAPI(memberId, message), {
+    needsConnection: 'sending an SMS',
+  });
 export const addMeasurement = (body: NewMeasurementBody) =>
   runRequest('addMeasurement', () => addMeasurementAPI(body));
 export const editMeasurement = (body: MeasurementUpdateBody) =>

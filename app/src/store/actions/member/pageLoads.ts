@@ -26,7 +26,7 @@ export const loadMemberDetail =
     const member = outcome.data.data;
     if (stillWanted() && member?._id === memberId)
       dispatch({ type: FETCH_MEMBER, payload: member });
-    return { ok: true, data: member };
+    return { ok: true, data: member, keptAt: outcome.keptAt };
   };
 
 /** From the first to the last millisecond of the month holding `at`, in the device's zone. */

@@ -38,13 +38,22 @@ export const clearMemberField = (): AppThunk => (dispatch) => {
   dispatch({ type: CELEAR_MEMBER_LOGIN_INPUT });
 };
 
-/** Batches, then plans, then the proposed membership id. */
+/**
+ * Batches, then plans, then the proposed membership id. Kept on the device, so a member can be
+ * added offline from the catalogue last loaded; a kept copy proposes no id, since members added
+ * since then may have taken it.
+ */
 export const getMemberPrereuisite = (): AppThunk<Promise<Outcome<MemberPrerequisite>>> =>
-  loadInto('getMemberPrereuisite', getMemberPrerequisiteAPI, (data) => [
-    { type: GET_ALL_BATCH, payload: data.batch },
-    { type: GET_ALL_GYM_PACKAGE, payload: data.packages },
-    { type: ADD_MEMBERSHIP_ID, payload: data.membershipId },
-  ]);
+  loadInto(
+    'getMemberPrereuisite',
+    getMemberPrerequisiteAPI,
+    (data, keptAt) => [
+      { type: GET_ALL_BATCH, payload: data.batch },
+      { type: GET_ALL_GYM_PACKAGE, payload: data.packages },
+      { type: ADD_MEMBERSHIP_ID, payload: keptAt === undefined ? data.membershipId : null },
+    ],
+    { keptAs: 'memberPrerequisite' },
+  );
 
 /** The answer is not needed; a failure was shown and changes nothing on screen. */
 export const memberLogoUpload =

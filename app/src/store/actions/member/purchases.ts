@@ -51,6 +51,8 @@ export const getMemberPackage = (memberId: string): AppThunk<Promise<Outcome<Mem
       'getMemberPackage',
       () => getPackagesByMemberIDAPI(memberId),
       ({ packages }) => ({ type: FETCH_MEMBER_PACKAGE, payload: packages }),
+      // The renewal form proposes its start from them, offline too.
+      { keptAs: `memberPlans:${memberId}` },
     ),
     (data) => data.packages,
   );
@@ -120,7 +122,7 @@ export const editMemberServicePage =
  * kept on the device when there is no connection, and sent once it returns.
  */
 export const addPackageForMember = (memberId: string, input: RenewalInput, label = 'Renewal') =>
-  sendOrKeep({ kind: 'renewPlan', label }, () =>
+  sendOrKeep({ kind: 'renewPlan', label, memberId }, () =>
     addPackageForMemberAPI(memberId, renewalBody(input)),
   );
 
@@ -141,7 +143,10 @@ export const addPlanPayment = (
   plan: WithId,
   payment: PaymentValues,
   label = 'Part payment',
-) => sendOrKeep({ kind: 'partPayment', label }, () => addPlanPaymentAPI(member, plan, payment));
+) =>
+  sendOrKeep({ kind: 'partPayment', label, memberId: member._id }, () =>
+    addPlanPaymentAPI(member, plan, payment),
+  );
 export const deletePlanPayment = (member: WithId, plan: WithId, payment: WithId) =>
   runRequest('deletePlanPayment', () => deletePlanPaymentAPI(member, plan, payment));
 /** Sets, changes or (with nulls) clears the day a member promised to pay a plan's or a service's due. */

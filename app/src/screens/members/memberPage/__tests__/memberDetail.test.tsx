@@ -30,10 +30,13 @@ import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
 import type { Member } from '../../../../api';
+import { saveAccessToken, setDeafulAccessToken } from '../../../../api';
 import { dropAccountHeader, setAccountHeader } from '../../../../api/client';
-import { KEPT_TEXT } from '../../../../outbox';
+import { activeOutbox, KEPT_TEXT, OutboxProvider } from '../../../../outbox';
 import { createAppStore } from '../../../../store';
+import { puchInOut } from '../../../../store/actions/member/detail';
 import { monthRange } from '../../../../store/actions/member/pageLoads';
+import { addPlanPayment } from '../../../../store/actions/member/purchases';
 import { FETCH_MEMBER } from '../../../../store/types';
 
 // The PDF and the share sheet are phone services: only their entry points are replaced.
@@ -62,6 +65,12 @@ function Start() {
       <Text onPress={() => navigation.push('MemberDetail', { _id: 'm2' })}>Open Ravi</Text>
     </>
   );
+}
+
+/** A screen that only leads back to the one that opened it. */
+function Back() {
+  const navigation = useNavigation();
+  return <Text onPress={() => navigation.goBack()}>Back</Text>;
 }
 
 const pressHidden = (text: string) =>
@@ -259,6 +268,37 @@ describe('the member page', () => {
     }
   });
 
+  it('offline, a page opened before says it shows what was last loaded, until the server answers again', async () => {
+    const online = await NetInfo.fetch();
+    fakeServer({
+      'GET /member/m2': ok(ravi),
+      'GET /member/punch-report': ok([]),
+    });
+    setAccountHeader('authToken', 'desk-token');
+    try {
+      // The plan list stands for any screen opened from the page and closed again.
+      renderScreen({ Start, ...declared, MemberPackageDetail: Back });
+      pressHidden('Open Ravi');
+      await screen.findByText('Name: Ravi');
+      expect(screen.queryByRole('status')).toBeNull();
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ ...online, isConnected: false });
+      fireEvent.press(screen.getByLabelText('All Plans'));
+      fireEvent.press(await screen.findByText('Back'));
+      expect(await screen.findByRole('status')).toHaveAccessibleName(
+        /^Offline: showing what was last loaded at \d{1,2}:\d{2} [AP]M\. It may be out of date\.$/,
+      );
+      expect(screen.getByText('Name: Ravi')).toBeTruthy();
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+      fireEvent.press(screen.getByLabelText('All Plans'));
+      fireEvent.press(await screen.findByText('Back'));
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      expect(screen.getByText('Name: Ravi')).toBeTruthy();
+    } finally {
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+      dropAccountHeader('authToken');
+    }
+  });
+
   it('offline: keeps the page it shows and says so', async () => {
     const online = await NetInfo.fetch();
     fakeServer({
@@ -286,6 +326,68 @@ describe('the member page', () => {
       jest.mocked(NetInfo.fetch).mockResolvedValue(online);
     }
   });
+});
+
+describe("the member's changes waiting on the device", () => {
+  it("show on the page as waiting, not another member's; once sent they go and the page shows the server's record", async () => {
+    let reachable = false;
+    let held: Member = ravi;
+    fakeServer({
+      'GET /member/m2': () => ok(held),
+      'GET /member/punch-report': ok([]),
+      'POST /member/m2/package/p1/payment': () => {
+        if (!reachable) return { fail: 'ERR_NETWORK' };
+        held = { ...held, packages: [{ ...held.packages![0]!, pendingAmount: 50 }] };
+        return ok(null);
+      },
+      'PUT /member/puchinout': () => (reachable ? ok(null) : { fail: 'ERR_NETWORK' }),
+    });
+    await saveAccessToken('desk-token');
+    await setDeafulAccessToken();
+    const page = declared.MemberDetail!;
+    const { component: Page, options } = typeof page === 'function' ? { component: page } : page;
+    try {
+      renderScreen({
+        Start,
+        MemberDetail: {
+          options,
+          component: () => (
+            <OutboxProvider>
+              <Page />
+            </OutboxProvider>
+          ),
+        },
+      });
+      pressHidden('Open Ravi');
+      await screen.findByText('Name: Ravi');
+      // Taken at the desk with the server away (the client tries again before it gives up).
+      await act(async () => {
+        await addPlanPayment(
+          { _id: 'm2' },
+          { _id: 'p1' },
+          { paidAmount: 300, paymentDate: '2027-01-02', mode: 'Cash' },
+          'Part payment 300 · Gold',
+        );
+        await puchInOut('m2', 'Punch in/out · Ravi');
+        await puchInOut('m1', 'Punch in/out · Anil');
+      });
+      expect(
+        await screen.findByLabelText('Part payment 300 · Gold: Waiting to be sent'),
+      ).toBeTruthy();
+      expect(screen.getByLabelText('Punch in/out · Ravi: Waiting to be sent')).toBeTruthy();
+      expect(screen.queryByText('Punch in/out · Anil')).toBeNull();
+      expect(screen.getByText('Due Amount: 350')).toBeTruthy();
+      reachable = true;
+      await act(async () => {
+        await activeOutbox()?.flush();
+      });
+      expect(await screen.findByText('Due Amount: 50')).toBeTruthy();
+      expect(screen.queryByText('Part payment 300 · Gold')).toBeNull();
+      expect(screen.queryByText('Punch in/out · Ravi')).toBeNull();
+    } finally {
+      dropAccountHeader('authToken');
+    }
+  }, 30_000);
 });
 
 describe('the attendance month switcher', () => {

@@ -1,4 +1,6 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { activateOutbox } from '../../../../../test/activeOutbox';
 import { declaredScreens } from '../../../../../test/declaredScreens';
@@ -9,6 +11,7 @@ import { renderScreen } from '../../../../../test/renderScreen';
 import { loadIconFonts } from '../../../../../test/renderWithPaper';
 import { typeKeys } from '../../../../../test/typeKeys';
 import type { GymService, MemberPackage, MemberService } from '../../../../api';
+import { dropAccountHeader, setAccountHeader } from '../../../../api/client';
 import { KEPT_TEXT } from '../../../../outbox';
 
 const { alerts, toasts } = recordNotices();
@@ -192,6 +195,45 @@ describe('Renew Plan', () => {
       expect(screen.queryByText('Plan Name: Renewed')).toBeNull();
       expect(bodiesOf(seen, 'POST', '/member/m2/package')).toHaveLength(1);
     } finally {
+      release();
+    }
+  });
+
+  it('offline, renews from the plans and catalogue last loaded, says so, and the renewal waits on the device', async () => {
+    const online = await NetInfo.fetch();
+    const { outbox, release } = activateOutbox();
+    setAccountHeader('authToken', 'desk-token');
+    try {
+      renewalServer([march], [gold, silver], false);
+      await openRenewal();
+      // Kept in the background: let the writes land before the connection goes.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.queryByRole('status')).toBeNull();
+      await cleanupAsync();
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ ...online, isConnected: false });
+      // The app opened again offline: nothing held in the store, only what the device kept.
+      await openRenewal();
+      expect(screen.getByRole('status')).toHaveAccessibleName(
+        /^Offline: showing what was last loaded at \d{1,2}:\d{2} [AP]M\. It may be out of date\.$/,
+      );
+      fireEvent.press(screen.getByText('Gold  (1000)'));
+      fireEvent.press(screen.getByText('Silver  (600)'));
+      type('Paid Amount', '450');
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() => expect(toasts).toContain(`info:${KEPT_TEXT}`), { timeout: 10_000 });
+      // Earlier tests' changes may still wait in the desk's stored queue: this one is the last.
+      expect(outbox.getState().changes.at(-1)).toMatchObject({
+        kind: 'renewPlan',
+        state: 'waiting',
+        request: {
+          path: '/member/m2/package',
+          // The start day comes from the member's plans as last loaded.
+          body: { paid: 450, packageID: 'k2', dateOfPurchase: '2024-04-01T00:00:00.000Z' },
+        },
+      });
+    } finally {
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+      dropAccountHeader('authToken');
       release();
     }
   });
