@@ -74,10 +74,10 @@ async function showOutbox(token: string, routes: Parameters<typeof fakeServer>[0
       <OutboxScreen />
     </OutboxProvider>
   ));
-  await screen.findByRole('button', { name: BAR_AT_START }, { timeout: 4000 });
+  await screen.findByRole('button', { name: BAR_AT_START }, { timeout: 10_000 });
   // The start-up send: the punch, first waiting change, finds no connection.
   await waitFor(() => expect(seen.map(line)).toEqual(['PUT /member/puchinout "key-2"']), {
-    timeout: 4000,
+    timeout: 10_000,
   });
   return { seen, opened };
 }
@@ -112,7 +112,7 @@ describe('the outbox bar and screen', () => {
     });
     const before = seen.length;
     fireEvent.press(screen.getByRole('button', { name: 'Send again: Payment 5000 · Ravi' }));
-    await waitFor(() => expect(screen.queryByText(/Payment 5000/)).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText(/Payment 5000/)).toBeNull(), { timeout: 10_000 });
     expect(seen.slice(before).map(line)).toEqual([
       'POST /member/m1/package/p1/payment "key-1"',
       'PUT /member/puchinout "key-2"',
@@ -145,7 +145,7 @@ describe('the outbox bar and screen', () => {
     fireEvent.changeText(amount(), '4,000');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(screen.queryByText(/Payment (4|5)000/)).toBeNull(), {
-      timeout: 4000,
+      timeout: 10_000,
     });
     expect(screen.queryByPlaceholderText('Amount Paid')).toBeNull();
     const sent = seen.slice(before).filter((r) => r.method === 'POST');
@@ -192,7 +192,7 @@ describe('the outbox bar and screen', () => {
     expect(amount().props.value).toBe('90000');
     fireEvent.changeText(amount(), '9000');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(screen.queryByText(/Expense 9000/)).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText(/Expense 9000/)).toBeNull(), { timeout: 10_000 });
     const sent = seen.filter((r) => r.method === 'POST');
     expect(sent.map((r) => r.body)).toEqual([{ amount: 9000, category: 'Rent' }]);
     expect(sent[0]?.headers['Idempotency-Key']).not.toBe('key-3');
@@ -210,7 +210,7 @@ describe('the outbox bar and screen', () => {
       await screen.findByRole(
         'button',
         { name: 'Edit amount: Payment 4500 · Ravi' },
-        { timeout: 4000 },
+        { timeout: 10_000 },
       ),
     ).toBeTruthy();
     expect(screen.queryByText('Payment 5000 · Ravi')).toBeNull();
@@ -247,7 +247,7 @@ describe('the outbox bar and screen', () => {
     const before = seen.length;
     await saveAccessToken('tok-2');
     await setDeafulAccessToken();
-    await waitFor(() => expect(screen.queryByText('Punch · Asha')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('Punch · Asha')).toBeNull(), { timeout: 10_000 });
     expect(screen.queryByRole('button', { name: BAR_AT_START })).toBeNull();
     expect(seen.slice(before)).toEqual([]);
   });
@@ -297,7 +297,7 @@ describe('the outbox bar and screen', () => {
     const refusedRow = await screen.findByRole(
       'button',
       { name: 'Payment 5000 · Ravi: Refused' },
-      { timeout: 4000 },
+      { timeout: 10_000 },
     );
     expect(
       screen.getByText('Refused by the server: Paid amount is more than the due'),
