@@ -86,24 +86,34 @@ export async function dataOf<T>(
   return outcome.ok ? { ok: true, data: outcome.data.data } : outcome;
 }
 
+/** Whether the screen that asked still wants the answer (a newer one may be on its way). */
+export type StillWanted = () => boolean;
+
 /**
  * A store operation that loads an answer's `data` and dispatches what it makes of it. With
  * `keptAs`, the answer is kept on the device under that name, and with no connection the copy
- * last kept is dispatched instead (its outcome says when it was loaded).
+ * last kept is dispatched instead (its outcome says when it was loaded). With `stillWanted`,
+ * an answer no longer wanted is handed back without being dispatched.
  */
 export function loadInto<T>(
   what: string,
   request: () => Promise<ApiAnswer<T>>,
   toActions: (data: T, keptAt?: number) => AppAction | AppAction[],
-  { keptAs, ...options }: { keptAs?: string } & RequestOptions = {},
+  {
+    keptAs,
+    stillWanted = () => true,
+    ...options
+  }: { keptAs?: string; stillWanted?: StillWanted } & RequestOptions = {},
 ): AppThunk<Promise<Outcome<T>>> {
   return async (dispatch) => {
     const answered = await runRequest(what, request, options);
     const outcome = keptAs === undefined ? answered : await withKeptCopy(keptAs, answered);
     if (!outcome.ok) return outcome;
     const { data } = outcome.data;
-    const actions = toActions(data, outcome.keptAt);
-    for (const action of Array.isArray(actions) ? actions : [actions]) dispatch(action);
+    if (stillWanted()) {
+      const actions = toActions(data, outcome.keptAt);
+      for (const action of Array.isArray(actions) ? actions : [actions]) dispatch(action);
+    }
     return outcome.keptAt === undefined
       ? { ok: true, data }
       : { ok: true, data, keptAt: outcome.keptAt };

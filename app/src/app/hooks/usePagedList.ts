@@ -1,8 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { settle } from './useScreenData';
+import type { AppAction } from '../../store/action';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Outcome } from '../../store/outcome';
+import type { RootState } from '../../store/reducers';
+import type { StillWanted } from '../../store/request';
 import { AppConstant } from '../config';
 
 export const PAGE_SIZE = AppConstant.FLAT_LIST_LIMIT;
@@ -19,6 +24,8 @@ type Book<T> = {
   loadingMore: boolean;
   /** When the oldest kept copy among the pages shown was loaded; null while all are fresh. */
   keptAt: number | null;
+  /** Whether this mount has shown a first page; a slice's list from before is not shown. */
+  loaded: boolean;
 };
 
 export type PagedList<T> = Book<T> & {
@@ -32,7 +39,28 @@ export type PagedList<T> = Book<T> & {
   removeItems: (match: (item: T) => boolean) => void;
 };
 
-export type FetchPage<T, K> = (start: number, key: K) => Promise<Outcome<T[]>>;
+/**
+ * Asks for one page; `stillWanted()` holds while its answer is the newest the list asked for. A
+ * fetch that writes its page into a slice does so only while `stillWanted()`
+ * holds, so an older answer never replaces the newer list there either.
+ */
+export type FetchPage<T, K> = (
+  start: number,
+  key: K,
+  stillWanted: StillWanted,
+) => Promise<Outcome<T[]>>;
+
+/**
+ * The slice field that is the list's home: the fetch writes the pages there, the hook reads them
+ * through `select`, and `remove` makes the slice's action that takes one record out.
+ */
+export type ListHome<T> = {
+  select: (state: RootState) => T[];
+  remove?: (item: T) => AppAction;
+};
+
+const NOTHING: never[] = [];
+const selectNothing = () => NOTHING;
 
 const firstBook = <T>(): Book<T> => ({
   items: [],
@@ -42,6 +70,7 @@ const firstBook = <T>(): Book<T> => ({
   refreshing: false,
   loadingMore: false,
   keptAt: null,
+  loaded: false,
 });
 
 const oldest = (held: number | null, page: number | undefined): number | null =>
@@ -54,12 +83,24 @@ const oldest = (held: number | null, page: number | undefined): number | null =>
  * search text, filter or page) is dropped, however late it comes. The end of the list is a page
  * shorter than a full one; the held count cannot tell, since removed cards change it. The next
  * page starts at the held count, since the server's list lost those records as well.
+ *
+ * With a `home`, the list lives in that slice field and the hook keeps no copy of it; without
+ * one (a list drawn by this screen alone), the hook holds the pages itself.
  */
 export function usePagedList<T, K>(
   fetchPage: FetchPage<T, K>,
   key: K,
-  pageSize: number = PAGE_SIZE,
+  { home, pageSize = PAGE_SIZE }: { home?: ListHome<T>; pageSize?: number } = {},
 ): PagedList<T> {
+  const dispatch = useAppDispatch();
+  const homeList = useAppSelector(home?.select ?? selectNothing);
+  const store = useStore<RootState>();
+  const latestHome = useRef(home);
+  // The list as held now: the slice's own (its latest state, not the last drawn), or the copy.
+  const heldNow = useCallback(
+    (): T[] => latestHome.current?.select(store.getState()) ?? book.current.items,
+    [store],
+  );
   const [shown, setShown] = useState<Book<T>>(firstBook);
   const book = useRef(shown);
   const latestFetch = useRef(fetchPage);
@@ -71,7 +112,9 @@ export function usePagedList<T, K>(
   useLayoutEffect(() => {
     latestFetch.current = fetchPage;
     latestKey.current = key;
+    latestHome.current = home;
   });
+  const kept = home !== undefined;
 
   const commit = useCallback((change: Partial<Book<T>>) => {
     book.current = { ...book.current, ...change };
@@ -89,12 +132,14 @@ export function usePagedList<T, K>(
         ...(book.current.status === 'failed' ? { status: 'loading', message: null } : {}),
       });
       const key = latestKey.current;
-      void settle(() => latestFetch.current(0, key)).then((outcome) => {
-        if (mine !== generation.current) return;
+      const wanted = () => mine === generation.current;
+      void settle(() => latestFetch.current(0, key, wanted)).then((outcome) => {
+        if (!wanted()) return;
         firstPageRunning.current = false;
         if (outcome.ok) {
           commit({
-            items: outcome.data,
+            items: kept ? [] : outcome.data,
+            loaded: true,
             status: 'ready',
             message: null,
             hasMore: outcome.data.length >= pageSize,
@@ -108,7 +153,7 @@ export function usePagedList<T, K>(
         }
       });
     },
-    [commit, pageSize],
+    [commit, pageSize, kept],
   );
 
   const loadMore = useCallback(() => {
@@ -119,12 +164,13 @@ export function usePagedList<T, K>(
     nextPageRunning.current = true;
     commit({ loadingMore: true });
     const key = latestKey.current;
-    void settle(() => latestFetch.current(held.items.length, key)).then((outcome) => {
-      if (mine !== generation.current) return;
+    const wanted = () => mine === generation.current;
+    void settle(() => latestFetch.current(heldNow().length, key, wanted)).then((outcome) => {
+      if (!wanted()) return;
       nextPageRunning.current = false;
       if (outcome.ok) {
         commit({
-          items: [...book.current.items, ...outcome.data],
+          items: kept ? [] : [...book.current.items, ...outcome.data],
           hasMore: outcome.data.length >= pageSize,
           loadingMore: false,
           keptAt: oldest(book.current.keptAt, outcome.keptAt),
@@ -133,7 +179,7 @@ export function usePagedList<T, K>(
         commit({ loadingMore: false }); // the next reach of the end asks again
       }
     });
-  }, [commit, pageSize]);
+  }, [commit, pageSize, kept, heldNow]);
 
   useFocusEffect(
     useCallback(() => {
@@ -154,10 +200,17 @@ export function usePagedList<T, K>(
   const retry = useCallback(() => loadFirst(false), [loadFirst]);
   const removeItems = useCallback(
     (match: (item: T) => boolean) => {
-      commit({ items: book.current.items.filter((item) => !match(item)) });
+      const home = latestHome.current;
+      if (home === undefined) {
+        commit({ items: book.current.items.filter((item) => !match(item)) });
+      } else if (home.remove) {
+        // A card its own write has already taken out of the slice is not there to match.
+        for (const item of heldNow().filter(match)) dispatch(home.remove(item));
+      }
     },
-    [commit],
+    [commit, dispatch, heldNow],
   );
 
-  return { ...shown, loadMore, refresh, retry, removeItems };
+  const items = !kept ? shown.items : shown.loaded ? homeList : NOTHING;
+  return { ...shown, items, loadMore, refresh, retry, removeItems };
 }

@@ -19,13 +19,13 @@ import { useWrites } from '../../navigation/permissions';
 import type { MemberStackParamList } from '../../navigation/types';
 import {
   deleteMemberByStatsPage,
-  getAllMemberByContext,
-  getAllMemberByContextStartIndex,
+  getContextMemberPage,
   toggleMembershipFromContextMemberList,
 } from '../../store/actions/member/lists';
 import { getAllPackage } from '../../store/actions/plans';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectPlans, selectSmsTemplates } from '../../store/reducers/gym';
+import { selectDashMembers } from '../../store/reducers/member';
 import {
   MemberItem,
   MessageDialog,
@@ -79,19 +79,11 @@ export default function MemberStatsScreen() {
     startDate: params?.startDate ?? null,
     endDate: params?.endDate ?? null,
   };
+  // The list lives in `dashMembers`; the delete and block operations take a member out there.
   const list = usePagedList<Member, Query>(
-    (start, asked) =>
-      dispatch(
-        (start === 0 ? getAllMemberByContext : getAllMemberByContextStartIndex)(
-          start,
-          asked.context,
-          asked.q,
-          asked.packageName,
-          asked.startDate,
-          asked.endDate,
-        ),
-      ),
+    (start, asked, stillWanted) => dispatch(getContextMemberPage(start, asked, stillWanted)),
     query,
+    { home: { select: selectDashMembers } },
   );
   // A member blocked in a list that still holds them comes again with the next page.
   const members = useMemo(() => uniqueMembers(list.items), [list.items]);

@@ -324,6 +324,9 @@ export default function member(
 // Selectors: screens read the slice through these.
 /** The member shown in detail. */
 export const selectMember = (state: RootState) => state.member.member;
+/** The members list (`members`) and the dashboard's lists (`dashMembers`), a page at a time. */
+export const selectMembers = (state: RootState) => state.member.members;
+export const selectDashMembers = (state: RootState) => state.member.dashMembers;
 export const selectMemberPlans = (state: RootState) => state.member.packages;
 export const selectMemberServices = (state: RootState) => state.member.services;
 export const selectMemberForm = (state: RootState) => state.member.memberInput;

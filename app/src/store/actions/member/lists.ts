@@ -10,7 +10,7 @@ import type { ApiAnswer, Member } from '../../../api';
 import { AppConstant } from '../../../app/config';
 import type { AppThunk } from '../../index';
 import type { Outcome } from '../../outcome';
-import { dataOf, loadInto, runRequest } from '../../request';
+import { dataOf, loadInto, runRequest, type StillWanted } from '../../request';
 import {
   FETCH_ALL_MEMBER,
   FETCH_ALL_MEMBER_BY_CONTEXT,
@@ -85,6 +85,31 @@ export const getAllMemberByContextStartIndex = pageLoader(
   UPDATE_FETCH_ALL_MEMBER_FOR_DASHBOARD,
   contextPage,
 );
+
+/** What a dashboard list (the members behind a count card) asks for. */
+export type ContextPageQuery = {
+  context: string;
+  q?: string | null;
+  packageName?: string | null;
+  startDate?: number | string | null;
+  endDate?: number | string | null;
+};
+
+/** One page of a dashboard list into `dashMembers`, while the list still wants it. */
+export const getContextMemberPage = (
+  start: number,
+  { context, q, packageName, startDate, endDate }: ContextPageQuery,
+  stillWanted: StillWanted,
+) =>
+  loadInto(
+    start === 0 ? 'getAllMemberByContext' : 'getAllMemberByContextStartIndex',
+    () => contextPage(start, context, q, packageName, startDate, endDate),
+    (data) => ({
+      type: start === 0 ? FETCH_ALL_MEMBER_BY_CONTEXT : UPDATE_FETCH_ALL_MEMBER_FOR_DASHBOARD,
+      payload: data,
+    }),
+    { stillWanted },
+  );
 
 type RemovalType =
   typeof REMOVE_MEMBER_FROM_MEMBER_LIST | typeof REMOVE_MEMBER_FROM_MEMBER_CONTEXT_LIST;

@@ -8,11 +8,10 @@ import type { AttendanceEntry, Member } from '../../../api';
 import type { AppThunk } from '../../index';
 import { withKeptCopy } from '../../keptReads';
 import type { Outcome } from '../../outcome';
-import { runRequest } from '../../request';
+import { runRequest, type StillWanted } from '../../request';
 import { FETCH_MEMBER, GET_ATTENDANCE_REPORT } from '../../types';
 
-/** Whether the page that asked still wants the answer. */
-export type StillWanted = () => boolean;
+export type { StillWanted } from '../../request';
 
 export const loadMemberDetail =
   (memberId: string, stillWanted: StillWanted): AppThunk<Promise<Outcome<Member>>> =>
