@@ -21,7 +21,7 @@ import {
 } from './memberFilters';
 import {
   deleteMemberRequest,
-  fetchMemberPage,
+  loadMemberPage,
   toggleMemberRequest,
   uniqueMembers,
 } from './memberPage';
@@ -46,16 +46,19 @@ import type { MemberStackParamList } from '../../navigation/types';
 import { useAfterSent, WaitingChanges } from '../../outbox';
 import { getGymDetail } from '../../store/actions/account';
 import { getAllBatch } from '../../store/actions/batch';
+import { takeOutOfMemberList } from '../../store/actions/member/lists';
 import { getMemberStats } from '../../store/actions/member/reports';
 import { getSMSTemplate } from '../../store/actions/messaging';
 import { getAllPackage } from '../../store/actions/plans';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectBatches } from '../../store/reducers/batch';
 import { selectGymDetail, selectPlans, selectSmsTemplates } from '../../store/reducers/gym';
-import { selectMemberCounts } from '../../store/reducers/member';
+import { selectMemberCounts, selectMembers } from '../../store/reducers/member';
 import { SendBluckSMS } from '../messaging';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
+
+const MEMBER_LIST = { select: selectMembers, remove: takeOutOfMemberList };
 
 type OpenSheet = { kind: FilterChip['id']; options: FilterOption[] } | null;
 
@@ -77,7 +80,12 @@ export default function MemberListScreen() {
   const [bluckSMSDialogVisable, setBluckSMSDialogVisable] = useState(false);
 
   const query = useMemo(() => queryOf(searchText, selection), [searchText, selection]);
-  const list = usePagedList(fetchMemberPage, query);
+  const list = usePagedList(
+    (start: number, asked: typeof query, stillWanted: () => boolean) =>
+      dispatch(loadMemberPage(start, asked, stillWanted)),
+    query,
+    { home: MEMBER_LIST },
+  );
   const members = useMemo(() => uniqueMembers(list.items), [list.items]);
   // A member added here offline joins the list once the server has it.
   useAfterSent('addMember', list.retry);

@@ -1,13 +1,16 @@
 // The member list's pages and the writes that take a card out of it.
 import type { MemberQuery } from './memberFilters';
 import type { Member } from '../../api';
+import type { AppThunk } from '../../store';
 import {
   deleteMemberRequest,
   getMemberPage,
+  holdMemberPage,
   toggleMemberRequest,
 } from '../../store/actions/member/lists';
 import { withKeptCopy } from '../../store/keptReads';
 import type { Outcome } from '../../store/outcome';
+import type { StillWanted } from '../../store/request';
 
 /**
  * One page of the list, asked through the member store's operation; with no connection, the same
@@ -18,6 +21,19 @@ export const fetchMemberPage = async (
   query: MemberQuery,
 ): Promise<Outcome<Member[]>> =>
   withKeptCopy(`members:${JSON.stringify(query)}:${start}`, await getMemberPage(start, query));
+
+/** The same page, put into the store's member list while the list still wants it. */
+export const loadMemberPage =
+  (
+    start: number,
+    query: MemberQuery,
+    stillWanted: StillWanted,
+  ): AppThunk<Promise<Outcome<Member[]>>> =>
+  async (dispatch) => {
+    const outcome = await fetchMemberPage(start, query);
+    if (outcome.ok && stillWanted()) dispatch(holdMemberPage(start, outcome.data));
+    return outcome;
+  };
 
 export { deleteMemberRequest, toggleMemberRequest };
 

@@ -166,7 +166,18 @@ export type MemberPageQuery = {
 
 const textOrNull = (text: string | null) => (text === null || text.trim() === '' ? null : text);
 
-// Direct operations for the member list, whose pages live in the list's own hook.
+// The member list's pages live in `members`: its hook writes a page there only while it is the
+// newest answer, and takes a deleted or blocked member out there.
+
+/** A page of the member list into `members`: the first replaces the list, a later one joins it. */
+export const holdMemberPage = (start: number, page: Member[]) =>
+  start === 0
+    ? ({ type: FETCH_ALL_MEMBER, payload: page } as const)
+    : ({ type: UPDATE_FETCH_ALL_MEMBER, payload: page } as const);
+
+/** Takes the first copy of a member out of `members`. */
+export const takeOutOfMemberList = (member: Member) =>
+  ({ type: REMOVE_MEMBER_FROM_MEMBER_LIST, payload: member._id }) as const;
 
 /**
  * One page of the list. What is not chosen is not sent: no training type shows both kinds of
