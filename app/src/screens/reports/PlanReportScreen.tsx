@@ -12,9 +12,13 @@ import type { MemberStackParamList } from '../../navigation/types';
 import { getPlanReport } from '../../store/actions/reports';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail } from '../../store/reducers/gym';
+import { selectPlanReportRows } from '../../store/reducers/member';
 import { MemberPackageItem } from '../members';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
+
+// The report's rows live in its slice field.
+const PLAN_LIST = { select: selectPlanReportRows };
 
 /** Plans with money due, by their start day, with the period's total due; all time at first. */
 export default function PlanReportScreen() {
@@ -26,12 +30,13 @@ export default function PlanReportScreen() {
     <ReportScreen<Member>
       initial={ALL_TIME}
       cleared={() => ALL_TIME}
-      fetchPage={async (start, range) => {
-        const outcome = await dispatch(getPlanReport(reportQuery(start, range)));
+      fetchPage={async (start, range, stillWanted) => {
+        const outcome = await dispatch(getPlanReport(reportQuery(start, range), stillWanted));
         return outcome.ok
           ? { ok: true, data: { total: outcome.data.dueAmount, rows: outcome.data.planList } }
           : outcome;
       }}
+      home={PLAN_LIST}
       note="The date filter is applied to the plan start date."
       totalWord=" Due Amount:"
       heading="Member Due Plan:"

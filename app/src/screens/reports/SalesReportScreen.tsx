@@ -10,8 +10,12 @@ import type { MemberStackParamList } from '../../navigation/types';
 import { salesReport } from '../../store/actions/reports';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGymDetail } from '../../store/reducers/gym';
+import { selectSalesReportRows } from '../../store/reducers/member';
 
 type Nav = NativeStackNavigationProp<MemberStackParamList>;
+
+// The report's rows live in its slice field.
+const SALES_LIST = { select: selectSalesReportRows };
 
 /** The payments of a period with the period's total; all time when opened with "all". */
 export default function SalesReportScreen() {
@@ -25,12 +29,13 @@ export default function SalesReportScreen() {
     <ReportScreen<SalesInvoice>
       initial={initial}
       cleared={todayPeriod}
-      fetchPage={async (start, range) => {
-        const outcome = await dispatch(salesReport(reportQuery(start, range)));
+      fetchPage={async (start, range, stillWanted) => {
+        const outcome = await dispatch(salesReport(reportQuery(start, range), stillWanted));
         return outcome.ok
           ? { ok: true, data: { total: outcome.data.paidAmount, rows: outcome.data.invoiceList } }
           : outcome;
       }}
+      home={SALES_LIST}
       note="The date filter is applied to the plan sale date."
       totalWord=" Collection:"
       heading="Member Invoices:"

@@ -16,7 +16,7 @@ import {
   salesReportApi,
 } from '../../api';
 import type { DueAgeingQuery, PeriodQuery } from '../../api';
-import { dataOf, loadInto, runRequest } from '../request';
+import { dataOf, loadInto, runRequest, type StillWanted } from '../request';
 import {
   GET_ALL_USER_ATTENDANCE_REPORT,
   GET_MEMBER_COLLECTION_STATS,
@@ -60,7 +60,8 @@ const pageQuery = ({ totalItemCount, isFirst = false, startDate, endDate }: Repo
   endDate,
 });
 
-export const salesReport = (page: ReportPageRequest) =>
+/** A page of sales into `salesReport`; with `stillWanted`, only while the list still wants it. */
+export const salesReport = (page: ReportPageRequest, stillWanted?: StillWanted) =>
   loadInto(
     'salesReport',
     () => salesReportApi(pageQuery(page)),
@@ -68,10 +69,11 @@ export const salesReport = (page: ReportPageRequest) =>
       type: GET_SALES_REPORT,
       payload: { paidAmount, invoiceList, isFirst: page.isFirst ?? false },
     }),
-    REPORT,
+    { ...REPORT, stillWanted },
   );
 
-export const getPlanReport = (page: ReportPageRequest) =>
+/** A page of plans due into `planReport`; with `stillWanted`, only while the list wants it. */
+export const getPlanReport = (page: ReportPageRequest, stillWanted?: StillWanted) =>
   loadInto(
     'getPlanReport',
     () => planReportApi(pageQuery(page)),
@@ -79,7 +81,7 @@ export const getPlanReport = (page: ReportPageRequest) =>
       type: GET_PLAN_DUE_REPORT,
       payload: { dueAmount, planList, isFirst: page.isFirst ?? false },
     }),
-    REPORT,
+    { ...REPORT, stillWanted },
   );
 
 export const getAllUserAttendanceReport = (query: PeriodQuery) =>

@@ -327,6 +327,9 @@ export const selectMember = (state: RootState) => state.member.member;
 /** The members list (`members`) and the dashboard's lists (`dashMembers`), a page at a time. */
 export const selectMembers = (state: RootState) => state.member.members;
 export const selectDashMembers = (state: RootState) => state.member.dashMembers;
+/** The rows of the sales and plans-due reports, a page at a time. */
+export const selectSalesReportRows = (state: RootState) => state.member.salesReport.invoiceList;
+export const selectPlanReportRows = (state: RootState) => state.member.planReport.planList;
 export const selectMemberPlans = (state: RootState) => state.member.packages;
 export const selectMemberServices = (state: RootState) => state.member.services;
 export const selectMemberForm = (state: RootState) => state.member.memberInput;

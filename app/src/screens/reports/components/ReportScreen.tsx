@@ -2,11 +2,12 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '../../../app/config';
-import { usePagedList } from '../../../app/hooks/usePagedList';
+import { usePagedList, type ListHome } from '../../../app/hooks/usePagedList';
 import { spacing } from '../../../app/theme';
 import { formateCurreny, isCountryIndia } from '../../../app/utils';
 import { AppNotes, DateRange, Icon, ListScreen, Root, type DayRange } from '../../../components';
 import type { Outcome } from '../../../store/outcome';
+import type { StillWanted } from '../../../store/request';
 
 /** The period a report shows: the name in its total band and its range (null: all time). */
 export type ReportPeriod = { label: string; range: DayRange | null };
@@ -18,7 +19,14 @@ type Props<T> = {
   initial: ReportPeriod;
   /** The period "Clear" returns to. */
   cleared: () => ReportPeriod;
-  fetchPage: (start: number, range: DayRange | null) => Promise<Outcome<ReportPage<T>>>;
+  /** Writes the page into the report's slice field (`home`) only while `stillWanted()` holds. */
+  fetchPage: (
+    start: number,
+    range: DayRange | null,
+    stillWanted: StillWanted,
+  ) => Promise<Outcome<ReportPage<T>>>;
+  /** The slice field the rows live in. */
+  home: ListHome<T>;
   note: string;
   /** Follows the period's name in the total band: " Collection:", " Due Amount:". */
   totalWord: string;
@@ -53,6 +61,7 @@ export default function ReportScreen<T>({
   initial,
   cleared,
   fetchPage,
+  home,
   note,
   totalWord,
   heading,
@@ -68,15 +77,19 @@ export default function ReportScreen<T>({
   const [pulls, setPulls] = useState(0);
   const keyText = JSON.stringify(key);
 
-  const list = usePagedList<T, Key>(async (start, asked) => {
-    const outcome = await fetchPage(start, asked.range);
-    if (!outcome.ok) return outcome;
-    if (start === 0) {
-      const { total } = outcome.data;
-      setTotals((held) => ({ ...held, [JSON.stringify(asked)]: total }));
-    }
-    return { ok: true, data: outcome.data.rows };
-  }, key);
+  const list = usePagedList<T, Key>(
+    async (start, asked, stillWanted) => {
+      const outcome = await fetchPage(start, asked.range, stillWanted);
+      if (!outcome.ok) return outcome;
+      if (start === 0) {
+        const { total } = outcome.data;
+        setTotals((held) => ({ ...held, [JSON.stringify(asked)]: total }));
+      }
+      return { ok: true, data: outcome.data.rows };
+    },
+    key,
+    { home },
+  );
 
   const choose = (next: ReportPeriod) => {
     setPeriod(next);
