@@ -27,11 +27,13 @@ import { getSMSTemplate } from '../../store/actions/messaging';
 import { deleteVisitor, getAllGymVisitor } from '../../store/actions/visitor';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectSmsTemplates } from '../../store/reducers/gym';
+import { selectVisitorList } from '../../store/reducers/visitor';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Query = { q: string | null; leadStatus: string | null; followUp: FollowUpFilter | null };
 
 const PAGE = AppConstant.FLAT_LIST_LIMIT;
+const ENQUIRY_LIST = { home: { select: selectVisitorList } };
 const ALL_STATUS = 'All Status';
 // Each label names the filter too: the picker is read out by the entry it shows.
 const FOLLOW_UP_CHOICES: { label: string; value: FollowUpFilter | null }[] = [
@@ -51,10 +53,14 @@ export default function EnquiryListScreen() {
   const writes = useWrites();
   const templates = useAppSelector(selectSmsTemplates);
   const [query, setQuery] = useState<Query>({ q: null, leadStatus: null, followUp: null });
+  // The list lives in `visitors`; a confirmed delete takes the enquiry out there.
   const list = usePagedList<Visitor, Query>(
-    (start, key) =>
-      dispatch(getAllGymVisitor(start, PAGE, start === 0, key.q, key.leadStatus, key.followUp)),
+    (start, key, stillWanted) =>
+      dispatch(
+        getAllGymVisitor(start, PAGE, start === 0, key.q, key.leadStatus, key.followUp, stillWanted),
+      ),
     query,
+    ENQUIRY_LIST,
   );
 
   // The WhatsApp dialog: for whom, and the template and text, which stay for the next enquiry.
@@ -86,9 +92,8 @@ export default function EnquiryListScreen() {
 
   const confirmDelete = (visitor: Visitor) =>
     ActionDialog('Confirm ?', `You want to delete ${visitor.name} ?`, undefined, () => {
-      void dispatch(deleteVisitor(visitor)).then((outcome) => {
-        if (outcome.ok) list.removeItems((v) => v._id === visitor._id);
-      });
+      // A confirmed delete takes the enquiry out of the slice the list reads.
+      void dispatch(deleteVisitor(visitor));
     });
 
   const call = (visitor: Visitor) =>

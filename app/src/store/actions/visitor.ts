@@ -11,7 +11,7 @@ import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
 import type { VisitorInput } from '../reducers/visitor';
-import { loadInto, runRequest } from '../request';
+import { loadInto, runRequest, type StillWanted } from '../request';
 import {
   ADD_GYM_VISITOR,
   ADD_GYM_VISITOR_INPUT,
@@ -34,7 +34,10 @@ export const editGymVisitor = (visitor: Visitor): ActionOf<typeof EDIT_GYM_VISIT
   payload: visitor,
 });
 
-/** One page of enquiries: a first fetch replaces the held list, a later one joins it. */
+/**
+ * One page of enquiries: a first fetch replaces the held list, a later one joins it. With
+ * `stillWanted`, the page is put there only while the list that asked still wants it.
+ */
 export const getAllGymVisitor = (
   startIndex = 0,
   endIndex = 0,
@@ -42,11 +45,13 @@ export const getAllGymVisitor = (
   q?: string | null,
   leadStatus?: string | null,
   followUp?: FollowUpFilter | null,
+  stillWanted?: StillWanted,
 ): AppThunk<Promise<Outcome<Visitor[]>>> =>
   loadInto(
     'getAllGymVisitor',
     () => getVisitorAPI(startIndex, endIndex, q, leadStatus, followUp),
     (data) => ({ type: GET_ALL_GYM_VISITOR, payload: { isFirstFetch, data } }),
+    { stillWanted },
   );
 
 const PAGE = AppConstant.FLAT_LIST_LIMIT;

@@ -1,3 +1,4 @@
+import type { Visitor } from '../../api';
 import { union } from '../../app/utils/values';
 import {
   ADD_GYM_VISITOR,
@@ -97,4 +98,9 @@ export default function visitor(
 
 // Selectors: screens read the slice through these.
 export const selectVisitors = (state: RootState) => state.visitor.visitors;
+/**
+ * The same list as the server's records, for the enquiry list: every write puts one there (a
+ * page, a saved form's answer), so only the slice's own type is looser.
+ */
+export const selectVisitorList = (state: RootState) => state.visitor.visitors as Visitor[];
 export const selectVisitorForm = (state: RootState) => state.visitor.visitorInput;
