@@ -22,11 +22,13 @@ import {
   getExpenseCategories,
 } from '../../store/actions/expense';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectExpenseForm } from '../../store/reducers/expense';
+import { selectExpenseForm, selectExpenseList } from '../../store/reducers/expense';
 import { selectGymDetail } from '../../store/reducers/gym';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Filter = { category: string; startDate: number | null; endDate: number | null };
+
+const EXPENSE_LIST = { home: { select: selectExpenseList } };
 
 /** The gym's expenses for a period and a category, with the server's total for that filter. */
 export default function ExpenseListScreen() {
@@ -46,12 +48,19 @@ export default function ExpenseListScreen() {
 
   // Every return from a form (an add or an edit) starts again at page one with this filter, so a
   // record the filter does not hold never shows and the total is the server's.
-  const list = usePagedList<Expense, Filter>(async (start, key) => {
-    const outcome = await dispatch(getAllExpense(key.category, key.startDate, key.endDate, start));
-    if (!outcome.ok) return outcome;
-    setTotal({ of: JSON.stringify(key), total: outcome.data.total });
-    return { ok: true, data: outcome.data.expenses };
-  }, filter);
+  // The list lives in `data.getAllExpense`; the hook reads it there.
+  const list = usePagedList<Expense, Filter>(
+    async (start, key, stillWanted) => {
+      const outcome = await dispatch(
+        getAllExpense(key.category, key.startDate, key.endDate, start, stillWanted),
+      );
+      if (!outcome.ok) return outcome;
+      setTotal({ of: JSON.stringify(key), total: outcome.data.total });
+      return { ok: true, data: outcome.data.expenses };
+    },
+    filter,
+    EXPENSE_LIST,
+  );
 
   useEffect(() => {
     void dispatch(getExpenseCategories());

@@ -12,7 +12,7 @@ import { fieldInput } from '../fieldInput';
 import type { ActionOf, AppThunk } from '../index';
 import type { Outcome } from '../outcome';
 import type { ExpenseEntry, ExpenseInput } from '../reducers/expense';
-import { runRequest } from '../request';
+import { runRequest, type StillWanted } from '../request';
 import {
   ADD_EXPENSE,
   ADD_EXPENSE_INPUT,
@@ -47,19 +47,25 @@ export const editExpense = (expense: Expense): ActionOf<typeof EDIT_EXPENSE> => 
   payload: { isFetching: false, data: expense, error: null },
 });
 
+/**
+ * One page of expenses into `data.getAllExpense`: a first page replaces the held list, a later
+ * one joins it, and only while `stillWanted()` holds. The progress marks leave the held list as it
+ * is, so a reload, or one that failed, keeps the list on screen.
+ */
 export const getAllExpense =
   (
     category: string | null,
     startDate: number | null,
     endDate: number | null,
     startIndex: number,
+    stillWanted: StillWanted = () => true,
   ): AppThunk<Promise<Outcome<ExpensePageOutcome>>> =>
   async (dispatch) => {
     const start = startIndex === 0;
     const filter = category === ANY_CATEGORY ? null : category;
     dispatch({
       type: GET_ALL_EXPENSE,
-      payload: { isFetching: true, data: [], error: null, start },
+      payload: { isFetching: true, data: [], error: null, start: false },
     });
     const outcome = await runRequest('getAllExpense', () =>
       getAllExpeseAPI(filter, startDate, endDate, startIndex),
@@ -67,12 +73,17 @@ export const getAllExpense =
     if (!outcome.ok) {
       dispatch({
         type: GET_ALL_EXPENSE,
-        payload: { isFetching: false, data: [], error: outcome.message, start },
+        payload: { isFetching: false, data: [], error: outcome.message, start: false },
       });
       return outcome;
     }
     const { data, total } = outcome.data;
-    dispatch({ type: GET_ALL_EXPENSE, payload: { isFetching: false, data, error: null, start } });
+    dispatch({
+      type: GET_ALL_EXPENSE,
+      payload: stillWanted()
+        ? { isFetching: false, data, error: null, start }
+        : { isFetching: false, data: [], error: null, start: false },
+    });
     return { ok: true, data: { expenses: data, total } };
   };
 

@@ -1,3 +1,4 @@
+import type { Expense } from '../../api';
 import { union } from '../../app/utils/values';
 import {
   ADD_EXPENSE,
@@ -185,4 +186,10 @@ export default function expense(
 
 // Selectors: screens read the slice through these.
 export const selectExpenses = (state: RootState) => state.expense.data.getAllExpense.expense;
+/**
+ * The same list as the server's records, for the expense list: every write puts one there (a
+ * page, a saved form's answer), so only the slice's own type is looser.
+ */
+export const selectExpenseList = (state: RootState) =>
+  state.expense.data.getAllExpense.expense as Expense[];
 export const selectExpenseForm = (state: RootState) => state.expense.ui;
