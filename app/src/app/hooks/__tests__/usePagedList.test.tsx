@@ -3,9 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { aMember } from '../../../../test/fixtures';
 import { pendingLoads } from '../../../../test/pendingLoads';
 import { renderScreen } from '../../../../test/renderScreen';
+import type { Member } from '../../../api';
+import { createAppStore } from '../../../store';
+import { holdMemberPage, takeOutOfMemberList } from '../../../store/actions/member/lists';
+import { useAppDispatch } from '../../../store/hooks';
 import type { Outcome } from '../../../store/outcome';
+import { selectMembers } from '../../../store/reducers/member';
 import { usePagedList } from '../usePagedList';
 
 type Row = { id: string };
@@ -225,5 +231,97 @@ describe('usePagedList', () => {
       expect(list()).toBe('ready held:40 first:a0 last:a39');
       expect(flags()).toBe('hasMore');
     });
+  });
+});
+
+describe('usePagedList with a slice as the home of the list', () => {
+  let memberPages = pendingLoads<Member[], [number, Query]>();
+  beforeEach(() => {
+    memberPages = pendingLoads<Member[], [number, Query]>();
+  });
+
+  const members = (tag: string, from: number, count: number): Outcome<Member[]> => ({
+    ok: true,
+    data: Array.from({ length: count }, (_, i) => aMember({ _id: `${tag}${from + i}` })),
+  });
+  const HOME = { select: selectMembers, remove: takeOutOfMemberList };
+
+  // Writes each page into `members` as the member list does: only while it is still wanted.
+  function HomeProbe() {
+    const dispatch = useAppDispatch();
+    const [q, setQ] = useState('');
+    const list = usePagedList<Member, Query>(
+      async (start, key, stillWanted) => {
+        const outcome = await memberPages.load(start, key);
+        if (outcome.ok && stillWanted()) dispatch(holdMemberPage(start, outcome.data));
+        return outcome;
+      },
+      { q },
+      { home: HOME },
+    );
+    const { items } = list;
+    return (
+      <View>
+        <Text testID="list">
+          {`${list.status} held:${items.length} first:${items[0]?._id ?? '-'} last:${items.at(-1)?._id ?? '-'}`}
+        </Text>
+        {[
+          ['End of scroll', list.loadMore],
+          ['Search b', () => setQ('b')],
+          ['Delete first', () => list.removeItems((m) => m._id === items[0]?._id)],
+        ].map(([label, onPress]) => (
+          <Pressable
+            key={String(label)}
+            onPress={typeof onPress === 'function' ? onPress : undefined}
+          >
+            <Text>{String(label)}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+
+  const held = (store: ReturnType<typeof createAppStore>) =>
+    selectMembers(store.getState()).map((m) => m._id);
+  const asked = () => memberPages.calls.map((c) => `${c.args[0]}:${c.args[1].q}`);
+
+  async function renderHome(store = createAppStore()) {
+    renderScreen({ HomeProbe }, { store });
+    await screen.findByText('End of scroll');
+    return store;
+  }
+
+  it('a late answer for the old search is neither shown nor written into the slice', async () => {
+    const store = await renderHome();
+    press('Search b');
+    await memberPages.calls[1].answer(members('b', 0, 3));
+    await memberPages.calls[0].answer(members('a', 0, 40));
+    expect(list()).toBe('ready held:3 first:b0 last:b2');
+    expect(held(store)).toEqual(['b0', 'b1', 'b2']);
+  });
+
+  it('shows the slice: a write made there shows at once, a removal goes there, the next page starts at its count', async () => {
+    const store = await renderHome();
+    await memberPages.calls[0].answer(members('a', 0, 40));
+    await act(async () => {
+      store.dispatch(takeOutOfMemberList(aMember({ _id: 'a5' })));
+    });
+    expect(list()).toBe('ready held:39 first:a0 last:a39');
+    press('Delete first');
+    expect(held(store)).toHaveLength(38);
+    expect(list()).toBe('ready held:38 first:a1 last:a39');
+    press('End of scroll');
+    expect(asked()).toEqual(['0:', '38:']);
+    await memberPages.calls[1].answer(members('a', 40, 40));
+    expect(list()).toBe('ready held:78 first:a1 last:a79');
+  });
+
+  it('a list the slice holds from before is not shown until the first answer of this mount', async () => {
+    const store = createAppStore();
+    store.dispatch(holdMemberPage(0, [aMember({ _id: 'old0' })]));
+    await renderHome(store);
+    expect(list()).toBe('loading held:0 first:- last:-');
+    await memberPages.calls[0].answer(members('a', 0, 2));
+    expect(list()).toBe('ready held:2 first:a0 last:a1');
   });
 });
