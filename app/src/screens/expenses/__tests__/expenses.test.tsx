@@ -120,6 +120,25 @@ describe('expense list', () => {
     expect(screen.getByText('Start Adding Expense Click Top + Icon')).toBeTruthy();
   });
 
+  it('keeps the expenses shown while another filter loads, and when that load fails', async () => {
+    let asked = 0;
+    fakeServer({
+      'GET /expense/categories': ok(CATEGORIES),
+      'GET /expense': () =>
+        ++asked === 1
+          ? { body: { data: [anExpense()], total: 1500 } }
+          : refused(500, 'Server busy'),
+    });
+    renderScreen(screens);
+    await screen.findByText('Description: May bill');
+    await chooseCategory('Type of expense', 'Rent');
+    expect(screen.getByText('Description: May bill')).toBeTruthy();
+    await waitFor(() => expect(asked).toBe(2));
+    await act(async () => {});
+    expect(screen.getByText('Description: May bill')).toBeTruthy();
+    expect(screen.queryByText('No Expense found')).toBeNull();
+  });
+
   it('filters by category and period; "Type of expense" sends no category', async () => {
     const seen = expenseServer([anExpense(), rent]);
     renderScreen(screens);
