@@ -96,11 +96,6 @@ export function usePagedList<T, K>(
   const homeList = useAppSelector(home?.select ?? selectNothing);
   const store = useStore<RootState>();
   const latestHome = useRef(home);
-  // The list as held now: the slice's own (its latest state, not the last drawn), or the copy.
-  const heldNow = useCallback(
-    (): T[] => latestHome.current?.select(store.getState()) ?? book.current.items,
-    [store],
-  );
   const [shown, setShown] = useState<Book<T>>(firstBook);
   const book = useRef(shown);
   const latestFetch = useRef(fetchPage);
@@ -120,6 +115,12 @@ export function usePagedList<T, K>(
     book.current = { ...book.current, ...change };
     setShown(book.current);
   }, []);
+
+  // The list as held now: the slice's own (its latest state, not the last drawn), or the copy.
+  const heldNow = useCallback(
+    (): T[] => latestHome.current?.select(store.getState()) ?? book.current.items,
+    [store],
+  );
 
   const loadFirst = useCallback(
     (byPull: boolean) => {

@@ -57,7 +57,15 @@ export default function EnquiryListScreen() {
   const list = usePagedList<Visitor, Query>(
     (start, key, stillWanted) =>
       dispatch(
-        getAllGymVisitor(start, PAGE, start === 0, key.q, key.leadStatus, key.followUp, stillWanted),
+        getAllGymVisitor(
+          start,
+          PAGE,
+          start === 0,
+          key.q,
+          key.leadStatus,
+          key.followUp,
+          stillWanted,
+        ),
       ),
     query,
     ENQUIRY_LIST,
