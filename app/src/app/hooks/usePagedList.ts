@@ -41,8 +41,8 @@ export type PagedList<T> = Book<T> & {
 
 /**
  * Asks for one page; `stillWanted()` holds while its answer is the newest the list asked for. A
- * fetch that writes its page into a slice does so only while `stillWanted()`
- * holds, so an older answer never replaces the newer list there either.
+ * fetch that writes its page into a slice does so only while it holds, so an older answer never
+ * replaces the newer list there either.
  */
 export type FetchPage<T, K> = (
   start: number,
