@@ -57,6 +57,7 @@ export type GymAction =
   | Of<typeof T.DELETE_GYM_ADMIN, Partial<ExtraAdmin> | null>
   | Of<typeof T.PRE_FILL_GYM_ADMIN_INPUT, ExtraAdmin>
   | Of<typeof T.GET_SMS_HISTORY, SmsHistoryEntry[]>
+  | Of<typeof T.SET_SMS_HISTORY, SmsHistoryEntry[]>
   // An answer without a list keeps the settings shown.
   | Of<typeof T.GET_SMS_SETTING, Partial<SmsSettingAnswer> | null | undefined>
   | Of<typeof T.SET_SMS_SETTING, Partial<SmsSettingAnswer> | null | undefined>;

@@ -27,6 +27,8 @@ export const GET_ALL_EXTRA_ADMIN = 'get_all_extra_admin';
 export const DELETE_GYM_ADMIN = 'delete_gym_admin';
 export const PRE_FILL_GYM_ADMIN_INPUT = 'pre_fill_gym_admin_input';
 export const GET_SMS_HISTORY = 'get_sms_history';
+/** The history's first page again: it replaces the pages held, where a later page joins them. */
+export const SET_SMS_HISTORY = 'set_sms_history';
 export const GET_SMS_SETTING = 'get_sms_setting';
 export const SET_SMS_SETTING = 'set_sms_setting';
 

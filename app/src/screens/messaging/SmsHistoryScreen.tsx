@@ -2,15 +2,24 @@ import SmsHistoryCard from './components/SmsHistoryCard';
 import type { SmsHistoryEntry } from '../../api';
 import { usePagedList } from '../../app/hooks/usePagedList';
 import { ListScreen, Root } from '../../components';
-import { getSMSHistoryPage } from '../../store/actions/messaging';
+import { loadSmsHistoryPage } from '../../store/actions/messaging';
+import { useAppDispatch } from '../../store/hooks';
+import { selectSmsHistory } from '../../store/reducers/gym/messaging';
+
+const HISTORY_LIST = { home: { select: selectSmsHistory } };
 
 /**
- * The messages the server sent for the gym, newest first. The list lives with the screen: each
- * opening starts again at the first page, the next page starts at the count held and waits for
- * the one before, and nothing of it outlives the screen (another login never sees it).
+ * The messages the server sent for the gym, newest first, held in `smsHistory`: each opening
+ * starts again at the first page, the next page starts at the count held and waits for the one
+ * before, and the store is emptied at logout (another login never sees them).
  */
 export default function SmsHistoryScreen() {
-  const history = usePagedList<SmsHistoryEntry, null>(getSMSHistoryPage, null);
+  const dispatch = useAppDispatch();
+  const history = usePagedList<SmsHistoryEntry, null>(
+    (start, _key, stillWanted) => dispatch(loadSmsHistoryPage(start, stillWanted)),
+    null,
+    HISTORY_LIST,
+  );
 
   return (
     <Root>

@@ -10,9 +10,17 @@ import {
   setSMSSettingAPI,
   updateSmsTemplate,
 } from '../../api';
-import type { MessageType, NewSmsTemplate, SmsTemplate } from '../../api';
-import { dataOf, loadInto, runRequest } from '../request';
-import { GET_SMS_HISTORY, GET_SMS_SETTING, GET_SMS_TEMPLATE, SET_SMS_SETTING } from '../types';
+import type { MessageType, NewSmsTemplate, SmsHistoryEntry, SmsTemplate } from '../../api';
+import type { AppThunk } from '../index';
+import type { Outcome } from '../outcome';
+import { dataOf, loadInto, runRequest, type StillWanted } from '../request';
+import {
+  GET_SMS_HISTORY,
+  GET_SMS_SETTING,
+  GET_SMS_TEMPLATE,
+  SET_SMS_HISTORY,
+  SET_SMS_SETTING,
+} from '../types';
 
 export const getSMSTemplate = (type?: MessageType | null) =>
   loadInto(
@@ -43,11 +51,28 @@ export const setSMSSetting = (context: string, on: boolean) =>
 
 // Direct operations: the screen receives the outcome and goes on itself.
 
-/** One page of the history, for the history screen's own list. */
+/** One page of the history. */
 export const getSMSHistoryPage = async (startIndex: number) => {
   const page = await dataOf('getSMSHistory', () => getSMSHistoryAPI(startIndex));
   return page.ok ? { ok: true as const, data: page.data ?? [] } : page;
 };
+
+/**
+ * The history screen's page, put into `smsHistory` while the list still wants it: the first page
+ * replaces the pages held, a later one joins them.
+ */
+export const loadSmsHistoryPage =
+  (startIndex: number, stillWanted: StillWanted): AppThunk<Promise<Outcome<SmsHistoryEntry[]>>> =>
+  async (dispatch) => {
+    const outcome = await getSMSHistoryPage(startIndex);
+    if (outcome.ok && stillWanted()) {
+      dispatch({
+        type: startIndex === 0 ? SET_SMS_HISTORY : GET_SMS_HISTORY,
+        payload: outcome.data,
+      });
+    }
+    return outcome;
+  };
 /** A new template (no record yet) or a change of a held one. */
 export const saveSmsTemplate = (
   record: SmsTemplate | null,

@@ -7,6 +7,7 @@ import { fakeServer, ok, refused, type SeenRequest } from '../../../../test/fake
 import { recordNotices } from '../../../../test/recordNotices';
 import { renderScreen } from '../../../../test/renderScreen';
 import type { SmsHistoryEntry, SmsSetting } from '../../../api';
+import { createAppStore } from '../../../store';
 import AutoReminderScreen from '../AutoReminderScreen';
 import SmsHistoryScreen from '../SmsHistoryScreen';
 
@@ -108,10 +109,14 @@ describe('message history', () => {
   it('each opening starts at the first page and shows nothing of an earlier opening', async () => {
     let answer = [entry(1), entry(2)];
     const seen = fakeServer({ 'GET /subscriber/sms-history': () => ok(answer) });
-    renderScreen({
-      Menu: MenuStandIn,
-      'SMS History': { component: SmsHistoryScreen, options: { headerRight: BackStandIn } },
-    });
+    const store = createAppStore();
+    renderScreen(
+      {
+        Menu: MenuStandIn,
+        'SMS History': { component: SmsHistoryScreen, options: { headerRight: BackStandIn } },
+      },
+      { store },
+    );
     fireEvent.press(screen.getByText('Open history'));
     expect(await screen.findByText('Message: Message 2')).toBeTruthy();
     fireEvent.press(screen.getByText('Back'));
@@ -122,6 +127,8 @@ describe('message history', () => {
     fireEvent.press(screen.getByText('Open history'));
     expect(await screen.findByText('Message: Message 7')).toBeTruthy();
     expect(screen.queryByText('Message: Message 1')).toBeNull();
+    // The history's one home is the store's `smsHistory`, the first page replacing what it held.
+    expect(store.getState().gym.smsHistory.map((held) => held._id)).toEqual(['h7']);
     expect(historyAsks(seen)).toEqual([
       '/subscriber/sms-history?startIndex=0',
       '/subscriber/sms-history?startIndex=0',

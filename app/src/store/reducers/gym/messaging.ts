@@ -6,6 +6,7 @@ import {
   GET_SMS_HISTORY,
   GET_SMS_SETTING,
   GET_SMS_TEMPLATE,
+  SET_SMS_HISTORY,
   SET_SMS_SETTING,
   type Action,
 } from '../../types';
@@ -38,6 +39,8 @@ export function messaging<S extends MessagingState>(state: S, action: Action): S
       return { ...state, smsTemplate: action.payload };
     case GET_SMS_HISTORY:
       return { ...state, smsHistory: union(state.smsHistory, action.payload) };
+    case SET_SMS_HISTORY:
+      return { ...state, smsHistory: action.payload };
     case GET_SMS_SETTING:
     case SET_SMS_SETTING:
       return keptSettings(state, action.payload);
@@ -48,3 +51,4 @@ export function messaging<S extends MessagingState>(state: S, action: Action): S
 
 export const selectSmsTemplates = (state: RootState) => state.gym.smsTemplate;
 export const selectSmsSettings = (state: RootState) => state.gym.smsSetting;
+export const selectSmsHistory = (state: RootState) => state.gym.smsHistory;
