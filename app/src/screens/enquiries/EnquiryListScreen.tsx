@@ -27,13 +27,13 @@ import { getSMSTemplate } from '../../store/actions/messaging';
 import { deleteVisitor, getAllGymVisitor } from '../../store/actions/visitor';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectSmsTemplates } from '../../store/reducers/gym';
-import { selectVisitorList } from '../../store/reducers/visitor';
+import { selectVisitors } from '../../store/reducers/visitor';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type Query = { q: string | null; leadStatus: string | null; followUp: FollowUpFilter | null };
 
 const PAGE = AppConstant.FLAT_LIST_LIMIT;
-const ENQUIRY_LIST = { home: { select: selectVisitorList } };
+const ENQUIRY_LIST = { home: { select: selectVisitors } };
 const ALL_STATUS = 'All Status';
 // Each label names the filter too: the picker is read out by the entry it shows.
 const FOLLOW_UP_CHOICES: { label: string; value: FollowUpFilter | null }[] = [

@@ -17,7 +17,13 @@ const enquiry = (id: string, name: string, extra: Partial<VisitorEntry> = {}): V
   _id: id,
   name,
   mobile: '9876500000',
+  callingCode: '91',
+  countryCode: 'in',
   leadStatus: 'Initial Discussion',
+  packages: { _id: 'p1', name: 'Gold', price: 1000, month: 1, days: null },
+  comments: [],
+  createdAt: '2026-01-01T00:00:00.000Z',
+  updatedAt: '2026-01-01T00:00:00.000Z',
   ...extra,
 });
 

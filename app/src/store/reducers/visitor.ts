@@ -11,8 +11,8 @@ import {
 } from '../types';
 import type { RootState } from './index';
 
-/** An enquiry as the slice needs it: the server's record, known by its `_id`. */
-export type VisitorEntry = { [field: string]: unknown; _id: string };
+/** An enquiry as the slice holds it: the server's record. */
+export type VisitorEntry = Visitor;
 
 /**
  * The enquiry form record. Its field names are fixed; the values are what the form and the edited
@@ -98,9 +98,4 @@ export default function visitor(
 
 // Selectors: screens read the slice through these.
 export const selectVisitors = (state: RootState) => state.visitor.visitors;
-/**
- * The same list as the server's records, for the enquiry list: every write puts one there (a
- * page, a saved form's answer), so only the slice's own type is looser.
- */
-export const selectVisitorList = (state: RootState) => state.visitor.visitors as Visitor[];
 export const selectVisitorForm = (state: RootState) => state.visitor.visitorInput;
