@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import JSZip from 'jszip';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { hashToken } from '../src/auth/tokens.js';
 import { enquiryRepository } from '../src/repositories/enquiries.js';
 import { expenseRepository } from '../src/repositories/expenses.js';
 import { fullExportRepository } from '../src/repositories/fullExport.js';
@@ -484,6 +485,15 @@ describe('who may export', () => {
     expect((await client(t.app).get(swapped)).statusCode).toBe(404);
     const zipPath = new URL(zipFileName).pathname;
     expect((await client(t.app).get(zipPath)).statusCode).toBe(200);
+    // The address is used up once the transfer has finished, a moment after the answer is read.
+    const token = /\/([^/]+)\.zip$/.exec(zipPath)?.[1] ?? '';
+    await vi.waitFor(async () => {
+      const row = await t.app.storage.get<{ expiresAt: string }>(
+        'SELECT expiresAt FROM spreadsheet_downloads WHERE tokenHash = ?',
+        [hashToken(token)],
+      );
+      expect(row === undefined || row.expiresAt <= new Date().toISOString()).toBe(true);
+    });
     expect((await client(t.app).get(zipPath)).statusCode).toBe(410);
   });
 });
